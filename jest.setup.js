@@ -1,0 +1,7 @@
+// Tests build the app like a user would: with the site URL of a publication.
+process.env.EXPO_PUBLIC_WORDPRESS_URL ??= 'https://news.tarvelo.test';
+
+// Runs after the preset has installed its stand-in fetch: put Node's real one back.
+for (const [name, value] of Object.entries(globalThis.__nodeHttpGlobals)) {
+  Object.defineProperty(globalThis, name, { value, writable: true, configurable: true, enumerable: false });
+}

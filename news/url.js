@@ -1,0 +1,6 @@
+// The phone's JS engine has no complete URL; every parse in the app goes through this one
+// WHATWG-conformant implementation, so tests exercise exactly what the phone runs. Plain
+// CommonJS so that the app config can use it at build time too.
+const { URL, URLSearchParams } = require('whatwg-url');
+
+module.exports = { URL, URLSearchParams };

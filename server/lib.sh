@@ -1,0 +1,63 @@
+# Settings and helpers shared by the local-site scripts (sourced, not run).
+# All state lives in .site/ at the project root; ports are settings with fixed defaults.
+
+root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
+server="$root/server"
+state="$root/.site"
+run="$state/run"
+logs="$state/logs"
+certs="$state/certs"
+datadir="$state/mysql"
+socket="$run/db.sock"
+wordpress="$state/wordpress"
+
+site_port="${TARVELO_SITE_PORT:-8443}"
+wp_port="${TARVELO_WP_PORT:-8480}"
+web_dir="${TARVELO_WEB_DIR:-$root/dist}"
+origin="https://127.0.0.1:$site_port"
+
+say() { echo "site: $*" >&2; }
+
+# The process group recorded for a service, when that group still has a member.
+running_group() {
+  local file="$run/$1.pid" pgid
+  [ -f "$file" ] || return 1
+  pgid="$(cat "$file")"
+  [[ "$pgid" =~ ^[0-9]+$ ]] || return 1
+  kill -0 -- "-$pgid" 2>/dev/null || return 1
+  echo "$pgid"
+}
+
+# Starts a command as the leader of a new process group and records the group. The
+# leader writes its own pid: setsid forks when its caller already leads a group, so $!
+# would not name the group.
+start_group() {
+  local name="$1" file="$run/$1.pid"
+  shift
+  rm -f "$file"
+  setsid sh -c 'echo $$ >"$0.new" && mv "$0.new" "$0" && exec "$@"' "$file" "$@" \
+    >>"$logs/$name.log" 2>&1 </dev/null &
+  for _ in $(seq 50); do
+    [ -f "$file" ] && return 0
+    sleep 0.02
+  done
+  say "$name did not start: see $logs/$name.log"
+  return 1
+}
+
+# Stops a recorded process group: TERM, then KILL after ten seconds.
+stop_group() {
+  local name="$1" pgid
+  if pgid="$(running_group "$name")"; then
+    kill -TERM -- "-$pgid" 2>/dev/null || true
+    for _ in $(seq 100); do
+      kill -0 -- "-$pgid" 2>/dev/null || break
+      sleep 0.1
+    done
+    if kill -0 -- "-$pgid" 2>/dev/null; then
+      say "$name did not stop in 10 s: killing its process group $pgid"
+      kill -KILL -- "-$pgid" 2>/dev/null || true
+    fi
+  fi
+  rm -f "$run/$name.pid"
+}
