@@ -5,3 +5,8 @@ process.env.EXPO_PUBLIC_WORDPRESS_URL ??= 'https://news.tarvelo.test';
 for (const [name, value] of Object.entries(globalThis.__nodeHttpGlobals)) {
   Object.defineProperty(globalThis, name, { value, writable: true, configurable: true, enumerable: false });
 }
+
+// The phone's key-value store: the library's own in-memory double.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
