@@ -1,3 +1,4 @@
+/* global jest */
 // Tests build the app like a user would: with the site URL of a publication.
 process.env.EXPO_PUBLIC_WORDPRESS_URL ??= 'https://news.tarvelo.test';
 

@@ -1,8 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { URL } from 'node:url';
 
 export type RecordedRequest = { method: string; path: string; url: URL; headers: IncomingMessage['headers']; body: string };
-export type Handler = (request: RecordedRequest, response: ServerResponse) => void | Promise<void>;
+export type Handler = (request: RecordedRequest, response: ServerResponse) => unknown;
 
 export type TestServer = {
   origin: string;
