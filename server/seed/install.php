@@ -1,11 +1,11 @@
 <?php
 // Installs WordPress into the fresh database of the local site (run once by start.sh).
-// Usage: php wp-install.php WORDPRESS_DIR ORIGIN
+// Usage: php seed/install.php WORDPRESS_DIR ORIGIN
 // The administrator's password is the setting TARVELO_DEMO_ADMIN_PASSWORD.
 
 [, $wordpressDir, $origin] = $argv + [null, null, null];
 if (!$wordpressDir || !$origin) {
-    fwrite(STDERR, "usage: php wp-install.php WORDPRESS_DIR ORIGIN\n");
+    fwrite(STDERR, "usage: php seed/install.php WORDPRESS_DIR ORIGIN\n");
     exit(2);
 }
 

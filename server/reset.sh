@@ -1,0 +1,11 @@
+#!/usr/bin/env bash
+# Stops the local publication and removes all its state (.site/): the next start sets up
+# and seeds a fresh site.
+set -euo pipefail
+source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
+
+"$server/stop.sh"
+if [ "$(basename "$state")" = ".site" ] && [ -d "$state" ]; then
+  rm -rf -- "$state"
+fi
+say "removed .site/"

@@ -1,0 +1,172 @@
+#!/usr/bin/env bash
+# Starts the local publication: MariaDB, WordPress under `php -S` and the https front, all
+# with their state in .site/. The first start sets WordPress up and seeds it; a later one
+# reuses what runs or what is stored. Waits until the REST interface answers through the
+# https origin and prints that origin as the last line of output.
+# Exit status 3: this machine cannot run the site (see server/install.sh).
+set -euo pipefail
+source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
+
+"$server/install.sh" || exit $?
+mkdir -p "$run" "$logs"
+
+if [ -f "$state/origin" ] && [ "$(cat "$state/origin")" != "$origin" ]; then
+  say "the site in .site/ was set up for $(cat "$state/origin"), not $origin:"
+  say "start it with the port it was set up for, or remove it with: npm run site:reset"
+  exit 1
+fi
+
+db_user="$(id -un)"
+started=()
+finished=""
+fresh=""
+
+# A failed start stops what it started; a failed first set-up also removes its half-made
+# database and WordPress copy, so that the next start begins clean (logs stay).
+on_exit() {
+  [ -n "$finished" ] && return
+  local i
+  for ((i = ${#started[@]} - 1; i >= 0; i--)); do
+    stop_group "${started[i]}"
+  done
+  if [ -n "$fresh" ]; then
+    rm -rf "$datadir" "$wordpress" "$state/origin" "$state/db-password"
+  fi
+  say "start failed; logs are in $logs"
+}
+trap on_exit EXIT
+
+log_tail() {
+  say "last lines of $logs/$1.log:"
+  tail -n 15 "$logs/$1.log" >&2 || true
+}
+
+ensure_group() {
+  local name="$1"
+  shift
+  running_group "$name" >/dev/null && return 0
+  start_group "$name" "$@"
+  started+=("$name")
+}
+
+# Waits up to 30 s for a command to succeed while the named services keep running.
+wait_until() {
+  local what="$1" services="$2" service
+  shift 2
+  for _ in $(seq 300); do
+    "$@" >/dev/null 2>&1 && return 0
+    for service in $services; do
+      if ! running_group "$service" >/dev/null; then
+        say "$service stopped while waiting for $what"
+        log_tail "$service"
+        return 1
+      fi
+    done
+    sleep 0.1
+  done
+  say "timed out waiting for $what"
+  for service in $services; do log_tail "$service"; done
+  return 1
+}
+
+rest_answers() {
+  node -e '
+    const [url, ca] = process.argv.slice(1);
+    require("node:https")
+      .get(url, { ca: require("node:fs").readFileSync(ca) }, (res) => {
+        res.resume();
+        process.exit(res.statusCode === 200 ? 0 : 1);
+      })
+      .on("error", () => process.exit(1));
+  ' "$origin/wp-json/" "$certs/ca.pem"
+}
+
+"$server/certs.sh"
+
+if [ ! -f "$state/seeded" ]; then
+  fresh=1
+  rm -rf "$datadir" "$wordpress"
+fi
+
+if [ ! -d "$datadir/mysql" ]; then
+  mariadb-install-db --no-defaults --user="$db_user" --datadir="$datadir" \
+    --auth-root-authentication-method=socket --auth-root-socket-user="$db_user" --skip-test-db \
+    >>"$logs/mariadb-install.log" 2>&1 || { log_tail mariadb-install; exit 1; }
+fi
+ensure_group mariadb mariadbd --no-defaults --user="$db_user" --datadir="$datadir" --socket="$socket" \
+  --pid-file="$run/mariadbd.pid-file" --skip-networking --innodb-buffer-pool-size=32M
+wait_until "MariaDB" mariadb mariadb-admin --no-defaults --socket="$socket" -u "$db_user" ping
+
+if [ ! -f "$wordpress/wp-config.php" ]; then
+  db_password="$(openssl rand -hex 24)"
+  (umask 077 && echo "$db_password" >"$state/db-password")
+  mariadb --no-defaults --socket="$socket" -u "$db_user" <<SQL
+CREATE DATABASE wordpress CHARACTER SET utf8mb4 COLLATE utf8mb4_unicode_ci;
+CREATE USER 'tarvelo'@'localhost' IDENTIFIED BY '$db_password';
+GRANT ALL PRIVILEGES ON wordpress.* TO 'tarvelo'@'localhost';
+SQL
+
+  cp -rL /usr/share/wordpress "$wordpress.new"
+  keys=""
+  for key in AUTH_KEY SECURE_AUTH_KEY LOGGED_IN_KEY NONCE_KEY AUTH_SALT SECURE_AUTH_SALT LOGGED_IN_SALT NONCE_SALT; do
+    keys+="define('$key', '$(openssl rand -hex 32)');"$'\n'
+  done
+  cat >"$wordpress.new/wp-config.php" <<PHP
+<?php
+// Written by server/start.sh for the local publication; a reset removes it.
+define('DB_NAME', 'wordpress');
+define('DB_USER', 'tarvelo');
+define('DB_PASSWORD', '$db_password');
+define('DB_HOST', 'localhost:$socket');
+define('DB_CHARSET', 'utf8mb4');
+define('DB_COLLATE', '');
+$keys
+\$table_prefix = 'wp_';
+
+define('WP_HOME', '$origin');
+define('WP_SITEURL', '$origin');
+define('WP_ENVIRONMENT_TYPE', 'local');
+define('WP_DEBUG', false);
+define('WP_DEBUG_DISPLAY', false);
+define('WP_HTTP_BLOCK_EXTERNAL', true);
+define('AUTOMATIC_UPDATER_DISABLED', true);
+define('DISABLE_WP_CRON', true);
+define('FS_METHOD', 'direct');
+
+// The https front forwards every request; WordPress then builds https addresses.
+if ((\$_SERVER['HTTP_X_FORWARDED_PROTO'] ?? '') === 'https') {
+    \$_SERVER['HTTPS'] = 'on';
+}
+
+if (!defined('ABSPATH')) {
+    define('ABSPATH', __DIR__ . '/');
+}
+require_once ABSPATH . 'wp-settings.php';
+PHP
+  chmod 600 "$wordpress.new/wp-config.php"
+  mv "$wordpress.new" "$wordpress"
+  echo "$origin" >"$state/origin"
+fi
+
+if [ ! -f "$state/seeded" ]; then
+  php -d display_errors=stderr "$server/seed/install.php" "$wordpress" "$origin" >>"$logs/seed.log" 2>&1 \
+    && php -d display_errors=stderr "$server/seed/seed.php" "$wordpress" "$origin" >>"$logs/seed.log" 2>&1 \
+    || { log_tail seed; exit 1; }
+  touch "$state/seeded"
+  fresh=""
+fi
+
+ensure_group wordpress env PHP_CLI_SERVER_WORKERS=4 php -d display_errors=0 -d log_errors=1 \
+  -d upload_max_filesize=16M -d post_max_size=20M \
+  -S "127.0.0.1:$wp_port" -t "$wordpress" "$server/router.php"
+ensure_group front env TARVELO_SITE_PORT="$site_port" TARVELO_WP_PORT="$wp_port" TARVELO_WEB_DIR="$web_dir" \
+  TARVELO_CERT="$certs/site.pem" TARVELO_KEY="$certs/site.key" node "$server/front.mjs"
+wait_until "the REST interface at $origin" "wordpress front" rest_answers
+
+finished=1
+if [ ${#started[@]} -eq 0 ]; then
+  say "already running"
+else
+  say "started ${started[*]}"
+fi
+echo "$origin"
