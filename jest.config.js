@@ -20,6 +20,7 @@ const esmPackages = [
   'entities',
   '@shopify/flash-list',
   'react-native-svg',
+  'standard-navigation',
 ];
 
 module.exports = {
