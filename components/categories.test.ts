@@ -39,7 +39,7 @@ describe('categoryIconFor', () => {
     ['a slug in capitals with an underscore', { slug: 'Top_News', name: 'x' }, 'top-news'],
     ['a slug with a space', { slug: 'general knowledge', name: 'x' }, 'general-knowledge'],
     ['a slug with a run of spaces and underscores', { slug: ' general _\t_knowledge ', name: 'x' }, 'general-knowledge'],
-    ['every key taken as a slug', { slug: 'WEATHER', name: 'x' }, 'weather'],
+    ['a key in capitals taken as a slug', { slug: 'WEATHER', name: 'x' }, 'weather'],
     ['the slug wins over the name', { slug: 'crime', name: 'शेती' }, 'crime'],
     ['a Marathi name with a space on each side', { slug: 'sheti-news', name: ' शेती ' }, 'farming'],
     ['an English name in capitals', { slug: '', name: 'Top News' }, 'top-news'],
@@ -68,6 +68,10 @@ describe('categoryIconFor', () => {
     ['top news', 'top-news'],
   ])('the name %s gives %s', (name, key) => {
     expect(categoryIconFor({ slug: 'unknown', name })).toBe(key);
+  });
+
+  it.each(categoryIconKeys)('the slug %s gives its own key', (key) => {
+    expect(categoryIconFor({ slug: key, name: 'unknown' })).toBe(key);
   });
 
   it('falls back to the flame and knows exactly fourteen keys', () => {
