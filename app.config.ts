@@ -6,6 +6,17 @@ import { checkSiteUrl } from './news/site-url';
 const site = checkSiteUrl(process.env.EXPO_PUBLIC_WORDPRESS_URL);
 if ('error' in site) throw new Error(site.error);
 
+// Push is built in only for a publication with a OneSignal app id. ONESIGNAL_MODE picks the
+// APNs environment: "development" (the default) for development builds, "production" for
+// builds signed for the stores.
+const oneSignalAppId = process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID?.trim() ?? '';
+const oneSignalMode = process.env.ONESIGNAL_MODE?.trim() || 'development';
+if (oneSignalMode !== 'development' && oneSignalMode !== 'production') {
+  throw new Error(`ONESIGNAL_MODE must be "development" or "production", not "${oneSignalMode}"`);
+}
+// The OneSignal plug-in must come first among the plug-ins.
+const pushPlugins: [string, { mode: string }][] = oneSignalAppId ? [['onesignal-expo-plugin', { mode: oneSignalMode }]] : [];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'तरवेलो',
@@ -17,6 +28,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'in.tarvelo.app', supportsTablet: true },
   android: { package: 'in.tarvelo.app' },
   web: { output: 'static', bundler: 'metro' },
-  plugins: [['expo-router', { root: './routes' }]],
+  plugins: [...pushPlugins, ['expo-router', { root: './routes' }]],
   experiments: { typedRoutes: false },
 });
