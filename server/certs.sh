@@ -3,14 +3,17 @@
 # a small CA (ca.pem) that Node trusts through NODE_EXTRA_CA_CERTS, and a leaf for
 # IP 127.0.0.1 (site.pem, site.key) whose SPKI hash (site.spki) Chromium accepts with
 # --ignore-certificate-errors-spki-list. The CA key is deleted after signing, so the CA
-# can vouch for nothing else. With --if-possible, a machine without openssl is no error
-# (the test run then reports why it skips the site).
+# can vouch for nothing else.
+# With --if-possible, openssl is installed first where it is missing and the machine allows
+# it (server/install.sh); a machine that cannot is no error (the test run then reports why
+# it skips the site). The test run needs the CA before Node starts: NODE_EXTRA_CA_CERTS is
+# read once, at start-up.
 set -euo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
 
 if [ "${1:-}" = "--if-possible" ]; then
   shift
-  command -v openssl >/dev/null 2>&1 || exit 0
+  command -v openssl >/dev/null 2>&1 || "$server/install.sh" >&2 || exit 0
 fi
 dir="${1:-$certs}"
 [ -f "$dir/site.pem" ] && [ -f "$dir/site.key" ] && [ -f "$dir/ca.pem" ] && [ -f "$dir/site.spki" ] && exit 0

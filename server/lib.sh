@@ -36,7 +36,7 @@ start_group() {
   shift
   rm -f "$file"
   setsid sh -c 'echo $$ >"$0.new" && mv "$0.new" "$0" && exec "$@"' "$file" "$@" \
-    >>"$logs/$name.log" 2>&1 </dev/null &
+    >>"$logs/$name.log" 2>&1 </dev/null 9<&- &
   for _ in $(seq 50); do
     [ -f "$file" ] && return 0
     sleep 0.02
@@ -60,4 +60,42 @@ stop_group() {
     fi
   fi
   rm -f "$run/$name.pid"
+}
+
+stop_all() {
+  local name
+  for name in front wordpress mariadb; do
+    stop_group "$name"
+  done
+}
+
+# start.sh, stop.sh and reset.sh run one at a time, also when several test runs start the
+# site at once. The lock is on the server/ folder: a lock file in .site/ would vanish with
+# a reset. Started services do not inherit it (start_group closes fd 9).
+lock_site() {
+  exec 9<"$server"
+  flock 9
+}
+
+# Leases: a test run or demo that starts the site holds one (named by its pid) and stops
+# the site when the last holder is gone, unless someone started the site by hand.
+lease_file() { echo "$run/lease-$1"; }
+leased_marker="$run/leased"
+
+live_leases() {
+  local file pid count=0
+  for file in "$run"/lease-*; do
+    [ -e "$file" ] || continue
+    pid="${file##*/lease-}"
+    if [[ "$pid" =~ ^[0-9]+$ ]] && kill -0 "$pid" 2>/dev/null; then
+      count=$((count + 1))
+    else
+      rm -f "$file"
+    fi
+  done
+  echo "$count"
+}
+
+all_running() {
+  running_group mariadb >/dev/null && running_group wordpress >/dev/null && running_group front >/dev/null
 }

@@ -3,8 +3,9 @@
 # and seeds a fresh site.
 set -euo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
+lock_site
 
-"$server/stop.sh"
+stop_all
 if [ "$(basename "$state")" = ".site" ] && [ -d "$state" ]; then
   rm -rf -- "$state"
 fi

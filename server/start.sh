@@ -3,12 +3,23 @@
 # with their state in .site/. The first start sets WordPress up and seeds it; a later one
 # reuses what runs or what is stored. Waits until the REST interface answers through the
 # https origin and prints that origin as the last line of output.
+# With --lease PID, a test run or demo holds the site until `stop.sh --lease PID` (see
+# lib.sh); a start without it keeps the site running for whoever started it by hand.
 # Exit status 3: this machine cannot run the site (see server/install.sh).
 set -euo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
 
+lease=""
+if [ "${1:-}" = "--lease" ]; then
+  [[ "${2:-}" =~ ^[0-9]+$ ]] || { say "usage: start.sh [--lease PID]"; exit 2; }
+  lease="$2"
+fi
+
+lock_site
 "$server/install.sh" || exit $?
 mkdir -p "$run" "$logs"
+was_running=""
+all_running && was_running=1
 
 if [ -f "$state/origin" ] && [ "$(cat "$state/origin")" != "$origin" ]; then
   say "the site in .site/ was set up for $(cat "$state/origin"), not $origin:"
@@ -164,6 +175,12 @@ ensure_group front env TARVELO_SITE_PORT="$site_port" TARVELO_WP_PORT="$wp_port"
 wait_until "the REST interface at $origin" "wordpress front" rest_answers
 
 finished=1
+if [ -n "$lease" ]; then
+  touch "$(lease_file "$lease")"
+  [ -n "$was_running" ] || touch "$leased_marker"
+else
+  rm -f "$leased_marker"
+fi
 if [ ${#started[@]} -eq 0 ]; then
   say "already running"
 else
