@@ -27,6 +27,8 @@ module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest.environment.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  globalSetup: '<rootDir>/server/jest-site-setup.js',
+  globalTeardown: '<rootDir>/server/jest-site-teardown.js',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/.site/', '/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/.site/', '<rootDir>/dist/'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
