@@ -1,0 +1,309 @@
+import { DOMParser, onErrorStopParsing, type Element } from '@xmldom/xmldom';
+
+import { runtimeConfig, type BuildSettings, type RuntimeConfig } from '@/news/config';
+import { URL } from '@/news/url';
+import { keyValueStore } from '@/platform/key-value';
+
+export type YouTubeVideo = {
+  id: string;
+  title: string;
+  publishedAt: string;
+  publishedLabel?: string;
+  description?: string;
+  thumbnailUrl: string;
+  url: string;
+};
+
+export type YouTubeChannelSettings = Pick<RuntimeConfig, 'youtubeChannelId' | 'youtubeChannelUrl'>;
+
+export type YouTubeFeedOptions = {
+  channel?: YouTubeChannelSettings;
+  /** Origin of the feed, watch and channel pages. */
+  webOrigin?: string;
+  /** Hosts (with port, if any) on which a channel URL counts as YouTube's. */
+  webHosts?: readonly string[];
+};
+
+const YOUTUBE_DOMAIN = 'youtube.com';
+export const YOUTUBE_WEB_ORIGIN = `https://www.${YOUTUBE_DOMAIN}`;
+export const YOUTUBE_WEB_HOSTS: readonly string[] = [YOUTUBE_DOMAIN, `www.${YOUTUBE_DOMAIN}`, `m.${YOUTUBE_DOMAIN}`];
+export const YOUTUBE_TIMEOUT_MS = 12000;
+export const CHANNEL_ID_STORAGE_KEY = '@tarvelo/youtube-channel-id';
+const CHANNEL_ID_SETTING: keyof BuildSettings = 'EXPO_PUBLIC_YOUTUBE_CHANNEL_ID';
+
+export const YOUTUBE_MESSAGES = {
+  timedOut: 'YouTube feed request timed out',
+  invalidChannel: 'A valid YouTube channel URL or channel ID is required',
+  unresolved: `Unable to resolve the YouTube channel ID. Set ${CHANNEL_ID_SETTING} to the channel’s UC… ID.`,
+  pageFailed: (status: number) => `YouTube videos page request failed (${status})`,
+  unreachable: 'Unable to reach YouTube',
+};
+
+export const YOUTUBE_PAGE_HEADERS = {
+  Accept: 'text/html,application/xhtml+xml',
+  'Accept-Language': 'mr-IN,mr;q=0.9,en;q=0.8',
+  'User-Agent': 'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 Chrome/124.0 Mobile Safari/537.36',
+};
+const FEED_HEADERS = { Accept: 'application/atom+xml, application/xml, text/xml' };
+
+const CHANNEL_ID = /^UC[A-Za-z0-9_-]{20,}$/;
+const CHANNEL_PATH = /^\/channel\/(UC[A-Za-z0-9_-]{20,})\/?$/;
+// Tried in this order; the first pattern that matches anywhere wins.
+const CHANNEL_ID_PATTERNS = [
+  /"(?:channelId|externalId|browseId)"\s*:\s*"(UC[A-Za-z0-9_-]{20,})"/,
+  new RegExp(`${YOUTUBE_DOMAIN.replace('.', '\\.')}/channel/(UC[A-Za-z0-9_-]{20,})`),
+  /\/channel\/(UC[A-Za-z0-9_-]{20,})/,
+];
+const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
+const INITIAL_DATA_MARKER = 'var ytInitialData = ';
+const LABEL_SEPARATOR = ' • ';
+
+type JsonObject = Record<string, unknown>;
+
+const isObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const memberObject = (value: unknown, name: string): JsonObject | undefined =>
+  isObject(value) && isObject(value[name]) ? value[name] : undefined;
+
+// By shape, not `instanceof Error`: the platform's fetch may throw errors of another realm.
+const hasMessage = (error: unknown) =>
+  typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string' &&
+  (error as { message: string }).message !== '';
+
+const watchUrl = (webOrigin: string, id: string) => `${webOrigin}/watch?v=${encodeURIComponent(id)}`;
+
+function desktopAddress(url: URL, withVideos: boolean): string {
+  const address = new URL(url.href);
+  if (withVideos) address.pathname = `${address.pathname.replace(/\/$/, '')}/videos`;
+  address.searchParams.set('app', 'desktop');
+  return address.href;
+}
+
+function findChannelId(text: string): string | undefined {
+  const unescaped = text.replaceAll('\\u0022', '"').replaceAll('\\"', '"');
+  for (const pattern of CHANNEL_ID_PATTERNS) {
+    const match = pattern.exec(unescaped);
+    if (match) return match[1];
+  }
+  return undefined;
+}
+
+function configuredChannelId(channel: YouTubeChannelSettings): string | undefined {
+  if (channel.youtubeChannelId) return channel.youtubeChannelId;
+  try {
+    return CHANNEL_PATH.exec(new URL(channel.youtubeChannelUrl).pathname)?.[1];
+  } catch {
+    return undefined;
+  }
+}
+
+async function readStoredChannelId(): Promise<string | undefined> {
+  try {
+    const stored = await keyValueStore.getItem(CHANNEL_ID_STORAGE_KEY);
+    return stored !== null && CHANNEL_ID.test(stored) ? stored : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// Visits every object of a JSON value depth-first: an object before its members, members in
+// order. A stack instead of recursion, so a deeply nested page cannot overflow the call stack.
+function visitObjects(root: unknown, visit: (object: JsonObject) => void) {
+  const pending: unknown[] = [root];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    const children = Array.isArray(value) ? value : isObject(value) ? Object.values(value) : [];
+    if (isObject(value)) visit(value);
+    for (let index = children.length - 1; index >= 0; index -= 1) pending.push(children[index]);
+  }
+}
+
+function parseInitialData(html: string): unknown {
+  const marker = html.indexOf(INITIAL_DATA_MARKER);
+  if (marker < 0) return undefined;
+  const start = marker + INITIAL_DATA_MARKER.length;
+  let depth = 0;
+  let inString = false;
+  for (let index = start; index < html.length; index += 1) {
+    const character = html[index];
+    if (inString) {
+      if (character === '\\') index += 1;
+      else if (character === '"') inString = false;
+    } else if (character === '"') {
+      inString = true;
+    } else if (character === '{') {
+      depth += 1;
+    } else if (character === '}') {
+      depth -= 1;
+      if (depth === 0) {
+        try {
+          return JSON.parse(html.slice(start, index + 1));
+        } catch {
+          return undefined;
+        }
+      }
+    }
+  }
+  return undefined;
+}
+
+function collectLockupModels(data: unknown): JsonObject[] {
+  const models: JsonObject[] = [];
+  visitObjects(data, (object) => {
+    const model = memberObject(memberObject(memberObject(object, 'richItemRenderer'), 'content'), 'lockupViewModel');
+    if (model) models.push(model);
+  });
+  return models;
+}
+
+function collectLabels(metadata: JsonObject): string | undefined {
+  if (!('metadata' in metadata)) return undefined;
+  const labels = new Set<string>();
+  visitObjects(metadata.metadata, (object) => {
+    const label = typeof object.content === 'string' ? object.content.trim() : '';
+    if (label) labels.add(label);
+  });
+  return labels.size > 0 ? [...labels].join(LABEL_SEPARATOR) : undefined;
+}
+
+function lockupThumbnail(model: JsonObject): string {
+  const image = memberObject(memberObject(memberObject(model, 'contentImage'), 'thumbnailViewModel'), 'image');
+  const sources = Array.isArray(image?.sources) ? image.sources : [];
+  const urls = sources.map((source) => (isObject(source) ? source.url : undefined));
+  return urls.filter((url): url is string => typeof url === 'string' && url !== '').pop() ?? '';
+}
+
+function lockupVideo(model: JsonObject, publishedAt: string, webOrigin: string): YouTubeVideo | undefined {
+  const id = typeof model.contentId === 'string' ? model.contentId : '';
+  const metadata = memberObject(memberObject(model, 'metadata'), 'lockupMetadataViewModel');
+  const thumbnailUrl = lockupThumbnail(model);
+  const title = memberObject(metadata, 'title')?.content;
+  const trimmedTitle = typeof title === 'string' ? title.trim() : '';
+  if (!metadata || !VIDEO_ID.test(id) || !trimmedTitle || !thumbnailUrl) return undefined;
+  const publishedLabel = collectLabels(metadata);
+  return {
+    id,
+    title: trimmedTitle,
+    publishedAt,
+    ...(publishedLabel ? { publishedLabel } : {}),
+    thumbnailUrl,
+    url: watchUrl(webOrigin, id),
+  };
+}
+
+/** The videos embedded in a channel's videos page, each ID once, in the page's order. */
+export function parseYouTubeChannelPage(html: string, webOrigin = YOUTUBE_WEB_ORIGIN): YouTubeVideo[] {
+  const publishedAt = new Date().toISOString();
+  const videos = new Map<string, YouTubeVideo>();
+  for (const model of collectLockupModels(parseInitialData(html))) {
+    const video = lockupVideo(model, publishedAt, webOrigin);
+    // A later listing of the same video wins, at the place of the first.
+    if (video) videos.set(video.id, video);
+  }
+  return [...videos.values()];
+}
+
+const firstText = (entry: Element, name: string) => entry.getElementsByTagName(name).item(0)?.textContent?.trim() ?? '';
+
+/** The entries of a channel's Atom feed that have an ID, title, time and thumbnail. */
+export function parseYouTubeFeed(xml: string, webOrigin = YOUTUBE_WEB_ORIGIN): YouTubeVideo[] {
+  const document = new DOMParser({ onError: onErrorStopParsing }).parseFromString(xml, 'text/xml');
+  const videos: YouTubeVideo[] = [];
+  for (const entry of Array.from(document.getElementsByTagName('entry'))) {
+    const id = firstText(entry, 'yt:videoId');
+    const title = firstText(entry, 'title');
+    const publishedAt = firstText(entry, 'published');
+    const description = firstText(entry, 'media:description');
+    const thumbnailUrl = entry.getElementsByTagName('media:thumbnail').item(0)?.getAttribute('url') ?? '';
+    if (!id || !title || !publishedAt || !thumbnailUrl) continue;
+    videos.push({
+      id,
+      title,
+      publishedAt,
+      ...(description ? { description } : {}),
+      thumbnailUrl,
+      url: watchUrl(webOrigin, id),
+    });
+  }
+  return videos;
+}
+
+/**
+ * `fetchYouTubeVideos` for one channel and one set of YouTube addresses. The channel ID it
+ * resolves is remembered by this instance for the rest of the run.
+ */
+export function createYouTubeFeed(options: YouTubeFeedOptions = {}): () => Promise<YouTubeVideo[]> {
+  const channel = options.channel ?? runtimeConfig;
+  const webOrigin = options.webOrigin ?? YOUTUBE_WEB_ORIGIN;
+  const webHosts = new Set(options.webHosts ?? YOUTUBE_WEB_HOSTS);
+  let rememberedChannelId: string | undefined;
+
+  async function resolveChannelIdFromUrl(signal: AbortSignal): Promise<string> {
+    const url = new URL(channel.youtubeChannelUrl);
+    if (!webHosts.has(url.host) || !url.pathname.startsWith('/@')) throw new Error(YOUTUBE_MESSAGES.invalidChannel);
+    for (const address of [desktopAddress(url, false), desktopAddress(url, true)]) {
+      try {
+        const response = await fetch(address, { headers: YOUTUBE_PAGE_HEADERS, signal });
+        if (!response.ok) continue;
+        const id = findChannelId(`${response.url}\n${await response.text()}`);
+        if (id) return id;
+      } catch (error) {
+        if (signal.aborted) throw error;
+      }
+    }
+    throw new Error(YOUTUBE_MESSAGES.unresolved);
+  }
+
+  async function getChannelId(signal: AbortSignal): Promise<string> {
+    const configured = configuredChannelId(channel);
+    if (configured) return configured;
+    if (rememberedChannelId) return rememberedChannelId;
+    const stored = await readStoredChannelId();
+    if (stored) {
+      rememberedChannelId = stored;
+      return stored;
+    }
+    const resolved = await resolveChannelIdFromUrl(signal);
+    rememberedChannelId = resolved;
+    await keyValueStore.setItem(CHANNEL_ID_STORAGE_KEY, resolved).catch(() => undefined);
+    return resolved;
+  }
+
+  async function fetchChannelPageVideos(channelId: string, signal: AbortSignal): Promise<YouTubeVideo[]> {
+    const url = new URL(channel.youtubeChannelUrl || `${webOrigin}/channel/${encodeURIComponent(channelId)}`);
+    if (!webHosts.has(url.host)) throw new Error(YOUTUBE_MESSAGES.invalidChannel);
+    const response = await fetch(desktopAddress(url, true), { headers: YOUTUBE_PAGE_HEADERS, signal });
+    if (!response.ok) throw new Error(YOUTUBE_MESSAGES.pageFailed(response.status));
+    return parseYouTubeChannelPage(await response.text(), webOrigin);
+  }
+
+  async function fetchFeedOrPage(channelId: string, signal: AbortSignal): Promise<YouTubeVideo[]> {
+    const feedUrl = `${webOrigin}/feeds/videos.xml?channel_id=${encodeURIComponent(channelId)}`;
+    try {
+      const response = await fetch(feedUrl, { headers: FEED_HEADERS, signal });
+      if (response.ok) return parseYouTubeFeed(await response.text(), webOrigin);
+    } catch (error) {
+      if (signal.aborted) throw error;
+    }
+    return fetchChannelPageVideos(channelId, signal);
+  }
+
+  return async function fetchYouTubeVideos() {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), YOUTUBE_TIMEOUT_MS);
+    try {
+      return await fetchFeedOrPage(await getChannelId(controller.signal), controller.signal);
+    } catch (error) {
+      if (controller.signal.aborted) throw new Error(YOUTUBE_MESSAGES.timedOut);
+      if (!hasMessage(error)) throw new Error(YOUTUBE_MESSAGES.unreachable);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      // Nothing of this operation may keep running after it, such as an unread error body.
+      controller.abort();
+    }
+  };
+}
+
+export const fetchYouTubeVideos = createYouTubeFeed();
