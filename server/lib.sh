@@ -18,13 +18,29 @@ origin="https://127.0.0.1:$site_port"
 
 say() { echo "site: $*" >&2; }
 
-# The process group recorded for a service, when that group still has a member.
+# Whether a process group has a member that still runs. Zombies do not count: where PID 1
+# is slow to reap orphans, they would make a stopped service look alive.
+group_alive() {
+  local pgid="$1" file line state group
+  kill -0 -- "-$pgid" 2>/dev/null || return 1
+  for file in /proc/[0-9]*/stat; do
+    read -r line <"$file" 2>/dev/null || continue
+    read -r state _ group _ <<<"${line##*) }"
+    if [ "$group" = "$pgid" ] && [ "$state" != Z ] && [ "$state" != X ]; then
+      return 0
+    fi
+  done
+  return 1
+}
+
+# The process group recorded for a service, when that group still has a running member.
 running_group() {
   local file="$run/$1.pid" pgid
   [ -f "$file" ] || return 1
   pgid="$(cat "$file")"
-  [[ "$pgid" =~ ^[0-9]+$ ]] || return 1
-  kill -0 -- "-$pgid" 2>/dev/null || return 1
+  # "-1" would address every process.
+  [[ "$pgid" =~ ^[0-9]+$ ]] && [ "$pgid" -gt 1 ] || return 1
+  group_alive "$pgid" || return 1
   echo "$pgid"
 }
 
@@ -51,10 +67,10 @@ stop_group() {
   if pgid="$(running_group "$name")"; then
     kill -TERM -- "-$pgid" 2>/dev/null || true
     for _ in $(seq 100); do
-      kill -0 -- "-$pgid" 2>/dev/null || break
+      group_alive "$pgid" || break
       sleep 0.1
     done
-    if kill -0 -- "-$pgid" 2>/dev/null; then
+    if group_alive "$pgid"; then
       say "$name did not stop in 10 s: killing its process group $pgid"
       kill -KILL -- "-$pgid" 2>/dev/null || true
     fi
