@@ -2,6 +2,7 @@
  * The WordPress adapter against the real local publication (server/) with its seeded demo
  * news. The seed is deterministic, so slugs, dates and counts are known here.
  */
+import { categoryDisplayName, categoryIconFor, categoryIconKeys } from '@/components/categories';
 import { ApiError, StandardWordPressAdapter } from '@/news/adapters';
 import type { Article, Category } from '@/news/article';
 import { checkTestSite, describeWithSite, testSiteOrigin as origin } from '@/news/test-site';
@@ -205,6 +206,13 @@ describeWithSite('StandardWordPressAdapter on the local publication', () => {
           { id: expect.any(Number), name: 'शेती', slug: encodeURIComponent('शेती').toLowerCase(), parent: 0 },
           { id: expect.any(Number), name: 'जिल्हा परिषद', slug: 'zilla-parishad', parent: categoryNamed('प्रशासन').id },
         ]),
+      );
+    });
+
+    test('the categories hit every icon, by slug or by name, and show cleaned names', () => {
+      expect(new Set(categories.map(categoryIconFor))).toEqual(new Set(categoryIconKeys));
+      expect(categories.map((category) => categoryDisplayName(category.name))).toEqual(
+        expect.arrayContaining(['ताज्या बातम्या', 'राशी भविष्य', 'हवामान', 'तंत्रज्ञान', 'सामान्य ज्ञान']),
       );
     });
   });
