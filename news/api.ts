@@ -1,0 +1,71 @@
+import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
+
+import { ApiError, newsAdapter, type ArticlePage, type ArticleQuery, type NewsAdapter, type SiteConfig } from '@/news/adapters';
+import type { ArticleDetail, Category } from '@/news/article';
+import { fetchYouTubeVideos, type YouTubeVideo } from '@/news/youtube';
+
+/** What a failed request leaves in its cache entry. */
+export type NewsErrorRecord = { status?: number; message: string };
+
+export const NEWS_SERVICE_UNREACHABLE = 'Unable to reach the news service';
+
+function errorRecordOf(failure: unknown): NewsErrorRecord {
+  // By shape, not `instanceof Error`: the platform's fetch may throw errors of another realm.
+  const carried = typeof failure === 'object' && failure !== null ? (failure as { message?: unknown }).message : undefined;
+  const message = typeof carried === 'string' && carried !== '' ? carried : NEWS_SERVICE_UNREACHABLE;
+  return failure instanceof ApiError && failure.status !== undefined ? { status: failure.status, message } : { message };
+}
+
+/** Runs one call for the cache: its result becomes the entry's data, any failure its error record. */
+export async function guardedQuery<T>(call: () => Promise<T>): Promise<{ data: T } | { error: NewsErrorRecord }> {
+  try {
+    return { data: await call() };
+  } catch (failure) {
+    return { error: errorRecordOf(failure) };
+  }
+}
+
+export function createNewsApi(adapter: NewsAdapter, fetchVideos: () => Promise<YouTubeVideo[]>) {
+  return createApi({
+    reducerPath: 'newsApi',
+    baseQuery: fakeBaseQuery<NewsErrorRecord>(),
+    tagTypes: ['Article', 'Feed', 'Category', 'Video'],
+    endpoints: (build) => ({
+      config: build.query<SiteConfig, void>({
+        queryFn: () => guardedQuery(() => adapter.config()),
+      }),
+      articles: build.query<ArticlePage, ArticleQuery | void>({
+        queryFn: (query) => guardedQuery(() => adapter.articles(query ?? {})),
+        providesTags: ['Feed'],
+      }),
+      article: build.query<ArticleDetail, number>({
+        queryFn: (id) => guardedQuery(() => adapter.article(id)),
+        providesTags: (_result, _error, id) => [{ type: 'Article', id }],
+      }),
+      categories: build.query<Category[], void>({
+        queryFn: () => guardedQuery(() => adapter.categories()),
+        providesTags: ['Category'],
+      }),
+      resolve: build.query<number | null, string>({
+        queryFn: (link) => guardedQuery(() => adapter.resolve(link)),
+      }),
+      youtubeVideos: build.query<YouTubeVideo[], void>({
+        queryFn: () => guardedQuery(fetchVideos),
+        providesTags: ['Video'],
+      }),
+    }),
+  });
+}
+
+export type NewsApi = ReturnType<typeof createNewsApi>;
+
+export const newsApi = createNewsApi(newsAdapter, fetchYouTubeVideos);
+
+export const {
+  useConfigQuery,
+  useArticlesQuery,
+  useArticleQuery,
+  useCategoriesQuery,
+  useResolveQuery,
+  useYoutubeVideosQuery,
+} = newsApi;
