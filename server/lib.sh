@@ -24,7 +24,7 @@ group_alive() {
   local pgid="$1" file line state group
   kill -0 -- "-$pgid" 2>/dev/null || return 1
   for file in /proc/[0-9]*/stat; do
-    read -r line <"$file" 2>/dev/null || continue
+    read -r line 2>/dev/null <"$file" || continue
     read -r state _ group _ <<<"${line##*) }"
     if [ "$group" = "$pgid" ] && [ "$state" != Z ] && [ "$state" != X ]; then
       return 0
