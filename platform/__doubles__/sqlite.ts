@@ -1,0 +1,41 @@
+import BetterSqlite3 from 'better-sqlite3';
+
+import type { Database, SqlValue } from '@/platform/database';
+
+// Stands in for the phone's SQLite in tests: the same small API over a real in-memory SQLite,
+// so every statement of the app runs for real. One engine per database name, kept until
+// reset, plays the database file.
+const engines = new Map<string, BetterSqlite3.Database>();
+
+/** The engine behind a database name, for tests that seed or inspect it directly. */
+export function databaseEngine(name: string): BetterSqlite3.Database {
+  let engine = engines.get(name);
+  if (!engine) {
+    engine = new BetterSqlite3(':memory:');
+    engines.set(name, engine);
+  }
+  return engine;
+}
+
+export function resetDatabases(): void {
+  for (const engine of engines.values()) engine.close();
+  engines.clear();
+}
+
+// The connection looks its engine up on every call, so a reset empties the database under a
+// connection the app already holds, as deleting the file would.
+export async function openDatabase(name: string): Promise<Database> {
+  databaseEngine(name);
+  return {
+    exec: async (script) => {
+      databaseEngine(name).exec(script);
+    },
+    run: async (statement: string, params: SqlValue[]) => {
+      databaseEngine(name).prepare(statement).run(...params);
+    },
+    getFirst: async <Row>(statement: string, params: SqlValue[]) =>
+      databaseEngine(name).prepare<SqlValue[], Row>(statement).get(...params),
+    getAll: async <Row>(statement: string, params: SqlValue[]) =>
+      databaseEngine(name).prepare<SqlValue[], Row>(statement).all(...params),
+  };
+}
