@@ -1,0 +1,30 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+/** The address of a file or folder inside the app's documents folder. */
+export function documentsPath(...segments: string[]): string {
+  return new File(Paths.document, ...segments).uri;
+}
+
+/** Creates the folder and any missing parent folders; an existing folder is no error. */
+export async function createFolder(path: string): Promise<void> {
+  new Directory(path).create({ intermediates: true, idempotent: true });
+}
+
+export async function fileExists(path: string): Promise<boolean> {
+  return new File(path).exists;
+}
+
+/** Deletes the file; fails when there is none. */
+export async function deleteFile(path: string): Promise<void> {
+  new File(path).delete();
+}
+
+/**
+ * Downloads `url` into the file at `path`, replacing it, and gives the file's address.
+ * Fails on an answer that is not 2xx. A download that breaks off mid-body may leave what
+ * arrived at `path` (Android streams into the file), so the caller deletes it on failure.
+ */
+export async function downloadFile(url: string, path: string): Promise<string> {
+  const file = await File.downloadFileAsync(url, new File(path), { idempotent: true });
+  return file.uri;
+}

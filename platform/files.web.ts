@@ -1,0 +1,24 @@
+// A browser gives the app no documents folder. Nothing is written, so nothing ever exists:
+// creating a folder or downloading fails with this error, and offline saving records the
+// image as missing instead of claiming it was stored.
+const NO_DOCUMENTS_FOLDER = 'The web build has no documents folder: files are not stored offline.';
+
+export function documentsPath(...segments: string[]): string {
+  return segments.join('/');
+}
+
+export async function createFolder(_path: string): Promise<void> {
+  throw new Error(NO_DOCUMENTS_FOLDER);
+}
+
+export async function fileExists(_path: string): Promise<boolean> {
+  return false;
+}
+
+export async function deleteFile(_path: string): Promise<void> {
+  throw new Error(NO_DOCUMENTS_FOLDER);
+}
+
+export async function downloadFile(_url: string, _path: string): Promise<string> {
+  throw new Error(NO_DOCUMENTS_FOLDER);
+}
