@@ -1,0 +1,54 @@
+import type { ArticleDetail } from '@/news/article';
+import { URL } from '@/news/url';
+import { createFolder, deleteFile, documentsPath, downloadFile, fileExists } from '@/platform/files';
+import { getSavedArticle, removeSavedArticle, upsertSavedArticle } from '@/storage/database';
+
+export type OfflineStatus = 'downloading' | 'available' | 'partial';
+
+export const IMAGE_FOLDER = 'tarvelo-images';
+
+function webAddress(text: string | undefined): string | undefined {
+  if (!text || !URL.canParse(text)) return undefined;
+  const { protocol } = new URL(text);
+  return protocol === 'https:' || protocol === 'http:' ? text : undefined;
+}
+
+async function deleteIfPresent(path: string): Promise<void> {
+  if (await fileExists(path)) await deleteFile(path);
+}
+
+async function downloadImage(id: number, url: string): Promise<string> {
+  await createFolder(documentsPath(IMAGE_FOLDER));
+  const target = documentsPath(IMAGE_FOLDER, `${id}.jpg`);
+  await deleteIfPresent(target);
+  try {
+    return await downloadFile(url, target);
+  } catch (error) {
+    // What a broken-off download left behind is not the image: never keep it as if whole.
+    await deleteIfPresent(target);
+    throw error;
+  }
+}
+
+/** Stores the article, then its featured image; completes once the final status is written. */
+export async function saveForOffline(article: ArticleDetail): Promise<void> {
+  await upsertSavedArticle(article, 'downloading');
+  let imagePath: string | undefined;
+  try {
+    const source = webAddress(article.featuredImage?.url);
+    if (source !== undefined) imagePath = await downloadImage(article.id, source);
+    await upsertSavedArticle(article, 'available', imagePath);
+  } catch {
+    await upsertSavedArticle(article, 'partial', imagePath);
+  }
+}
+
+/** Removes the saved article and its image file; a file already gone is no error. */
+export async function removeOfflineSave(id: number): Promise<void> {
+  const imagePath = await removeSavedArticle(id);
+  if (imagePath !== undefined) await deleteIfPresent(imagePath);
+}
+
+export async function isArticleSaved(id: number): Promise<boolean> {
+  return (await getSavedArticle(id)) !== undefined;
+}

@@ -1,0 +1,42 @@
+import type { ArticleDetail } from '@/news/article';
+import { startTestServer, type TestServer } from '@/news/test-server';
+import { resetDatabases } from '@/platform/__doubles__/sqlite';
+import article from '@/storage/__fixtures__/saved-article.json';
+import { getSavedArticle } from '@/storage/database';
+import { isArticleSaved, removeOfflineSave, saveForOffline } from '@/storage/offline';
+
+// The web build: a browser gives the app no documents folder.
+jest.mock('@/platform/database', () => jest.requireActual('@/platform/__doubles__/sqlite'));
+jest.mock('@/platform/files', () => jest.requireActual('@/platform/files.web'));
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer((_request, response) => response.end('image bytes'));
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => resetDatabases());
+
+describe('offline saving on the web', () => {
+  test('an article with an image is kept whole, and its image is reported as not stored', async () => {
+    const saving: ArticleDetail = { ...article, featuredImage: { ...article.featuredImage, url: `${server.origin}/rain.jpg` } };
+    await saveForOffline(saving);
+
+    const saved = await getSavedArticle(412);
+    expect(saved).toMatchObject({ article: saving, status: 'partial' });
+    expect(saved).not.toHaveProperty('imagePath');
+    expect(server.requests).toEqual([]);
+
+    await removeOfflineSave(412);
+    expect(await isArticleSaved(412)).toBe(false);
+  });
+
+  test('an article without an image is available', async () => {
+    const { featuredImage: _image, ...withoutImage } = article;
+    await saveForOffline(withoutImage);
+
+    expect((await getSavedArticle(412))?.status).toBe('available');
+  });
+});
