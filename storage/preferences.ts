@@ -1,0 +1,113 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { keyValueStore } from '@/platform/key-value';
+
+export const PREFERENCES_KEY = '@tarvelo/preferences/v1';
+
+export const THEMES = ['system', 'light', 'dark'] as const;
+export const FONT_SCALES = ['small', 'medium', 'large'] as const;
+
+export type Theme = (typeof THEMES)[number];
+export type FontScale = (typeof FONT_SCALES)[number];
+
+export type Preferences = {
+  theme: Theme;
+  fontScale: FontScale;
+  locationId?: number;
+  notificationsEnabled: boolean;
+  notificationsPrompted: boolean;
+  notificationsSeenAt?: string;
+};
+
+export type PreferencesState = Preferences & { hydrated: boolean };
+
+const defaults: Preferences = {
+  theme: 'system',
+  fontScale: 'medium',
+  notificationsEnabled: false,
+  notificationsPrompted: false,
+};
+
+const isOneOf = <Value extends string>(values: readonly Value[], value: unknown): value is Value =>
+  values.includes(value as Value);
+
+const isWholeNumber = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
+
+// Storage may hold anything (an older build, a hand edit): each field outside its allowed
+// values loads as that field's default, so the app never runs with an impossible theme.
+function fromStored(stored: unknown): Preferences {
+  const record: Record<string, unknown> =
+    typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? (stored as Record<string, unknown>) : {};
+  const preferences: Preferences = {
+    theme: isOneOf(THEMES, record.theme) ? record.theme : defaults.theme,
+    fontScale: isOneOf(FONT_SCALES, record.fontScale) ? record.fontScale : defaults.fontScale,
+    notificationsEnabled:
+      typeof record.notificationsEnabled === 'boolean' ? record.notificationsEnabled : defaults.notificationsEnabled,
+    notificationsPrompted:
+      typeof record.notificationsPrompted === 'boolean' ? record.notificationsPrompted : defaults.notificationsPrompted,
+  };
+  if (isWholeNumber(record.locationId)) preferences.locationId = record.locationId;
+  if (typeof record.notificationsSeenAt === 'string') preferences.notificationsSeenAt = record.notificationsSeenAt;
+  return preferences;
+}
+
+const initialState: PreferencesState = { ...defaults, hydrated: false };
+
+export const preferencesSlice = createSlice({
+  name: 'preferences',
+  initialState,
+  reducers: {
+    hydratePreferences: (_state, action: PayloadAction<unknown>): PreferencesState => ({
+      ...fromStored(action.payload),
+      hydrated: true,
+    }),
+    setTheme: (state, action: PayloadAction<Theme>) => {
+      state.theme = action.payload;
+    },
+    setFontScale: (state, action: PayloadAction<FontScale>) => {
+      state.fontScale = action.payload;
+    },
+    setLocation: (state, action: PayloadAction<number | undefined>) => {
+      if (action.payload === undefined) delete state.locationId;
+      else state.locationId = action.payload;
+    },
+    setNotificationsEnabled: (state, action: PayloadAction<boolean>) => {
+      state.notificationsEnabled = action.payload;
+    },
+    setNotificationsPrompted: (state, action: PayloadAction<boolean>) => {
+      state.notificationsPrompted = action.payload;
+    },
+    setNotificationsSeenAt: (state, action: PayloadAction<string>) => {
+      state.notificationsSeenAt = action.payload;
+    },
+  },
+});
+
+export const {
+  hydratePreferences,
+  setTheme,
+  setFontScale,
+  setLocation,
+  setNotificationsEnabled,
+  setNotificationsPrompted,
+  setNotificationsSeenAt,
+} = preferencesSlice.actions;
+
+export const preferencesReducer = preferencesSlice.reducer;
+
+/** The stored record as parsed JSON, or nothing when there is none, it is empty or it is not JSON. */
+export async function loadPreferences(): Promise<unknown> {
+  const text = await keyValueStore.getItem(PREFERENCES_KEY);
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Writes the whole section but `hydrated`; absent optional fields are left out. */
+export async function savePreferences(preferences: PreferencesState): Promise<void> {
+  const { hydrated: _hydrated, ...stored } = preferences;
+  await keyValueStore.setItem(PREFERENCES_KEY, JSON.stringify(stored));
+}
