@@ -1,0 +1,84 @@
+// Time per body of sanitizeArticleHtml, next to sanitize-html held to the same allow-list and
+// next to htmlparser2's tokenizer with empty callbacks: the floor that no cleaner built on this
+// parser can beat. Run with `npm run bench:sanitize`.
+import { Tokenizer } from 'htmlparser2';
+import sanitizeHtml from 'sanitize-html';
+
+import { wordpressBody } from './wordpress-bodies';
+
+import { sanitizeArticleHtml } from '@/components/article-body/sanitize';
+
+const SIZES = [
+  { label: '3 KB', bytes: 3 * 1024 },
+  { label: '50 KB', bytes: 50 * 1024 },
+  { label: '500 KB', bytes: 500 * 1024 },
+];
+const BATCHES = 7;
+const BATCH_MS = 400;
+
+const sameAllowList: sanitizeHtml.IOptions = {
+  allowedTags: [
+    'p', 'br', 'strong', 'b', 'em', 'i', 'u', 's', 'a', 'img',
+    'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'blockquote', 'code', 'codeblock',
+  ],
+  allowedAttributes: { a: ['href'], img: ['src', 'alt'] },
+  allowedSchemes: ['http', 'https'],
+  allowProtocolRelative: false,
+  allowedSchemesAppliedToAttributes: ['href', 'src'],
+  nonTextTags: ['script', 'style', 'object', 'embed', 'form', 'input', 'button', 'svg', 'video', 'iframe'],
+  disallowedTagsMode: 'discard',
+};
+
+const noop = () => undefined;
+const silentCallbacks = {
+  onattribdata: noop, onattribentity: noop, onattribend: noop, onattribname: noop, oncdata: noop,
+  onclosetag: noop, oncomment: noop, ondeclaration: noop, onend: noop, onopentagend: noop,
+  onopentagname: noop, onprocessinginstruction: noop, onselfclosingtag: noop, ontext: noop, ontextentity: noop,
+};
+
+function tokenizeOnly(html: string) {
+  const tokenizer = new Tokenizer({ decodeEntities: true }, silentCallbacks);
+  tokenizer.write(html);
+  tokenizer.end();
+}
+
+/** Best mean over several batches, in milliseconds per call; the best batch is the least disturbed. */
+function timePerCall(run: (html: string) => unknown, html: string): number {
+  for (let i = 0; i < 20; i++) run(html);
+  let best = Infinity;
+  for (let batch = 0; batch < BATCHES; batch++) {
+    let calls = 0;
+    const start = performance.now();
+    let elapsed = 0;
+    while (elapsed < BATCH_MS) {
+      run(html);
+      calls++;
+      elapsed = performance.now() - start;
+    }
+    best = Math.min(best, elapsed / calls);
+  }
+  return best;
+}
+
+const ms = (value: number) => `${value < 1 ? value.toFixed(3) : value.toFixed(2)} ms`;
+const ratio = (value: number) => `${value.toFixed(2)}x`;
+
+const rows = SIZES.map(({ label, bytes }) => {
+  const html = wordpressBody(bytes);
+  const ours = timePerCall(sanitizeArticleHtml, html);
+  const peer = timePerCall((body) => sanitizeHtml(body, sameAllowList), html);
+  const floor = timePerCall(tokenizeOnly, html);
+  return {
+    body: label,
+    bytes: new TextEncoder().encode(html).length,
+    sanitizeArticleHtml: ms(ours),
+    'sanitize-html': ms(peer),
+    'vs sanitize-html': ratio(ours / peer),
+    tokenizer: ms(floor),
+    'vs tokenizer': ratio(ours / floor),
+  };
+});
+
+console.log(`Node ${process.version}; best of ${BATCHES} batches of ${BATCH_MS} ms each`);
+console.table(rows);
+console.log('Aim: at most 0.40x sanitize-html and 1.50x the tokenizer.');
