@@ -1,0 +1,15 @@
+/**
+ * Geometry of an article card, shared with its loading placeholder so that the cards take the
+ * placeholders' place without the list jumping.
+ */
+export const cardLayout = {
+  /** Space above a free-standing card, and between its picture and its text. */
+  gap: 12,
+  padding: 12,
+  radius: 12,
+  /** Side of the square thumbnail of regular and contained cards. */
+  thumbnail: 88,
+  thumbnailRadius: 8,
+  /** Width over height of a featured card's picture. */
+  featuredAspectRatio: 16 / 9,
+} as const;
