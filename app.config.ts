@@ -25,9 +25,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
+  icon: './assets/images/icon.png',
   ios: { bundleIdentifier: 'in.tarvelo.app', supportsTablet: true },
-  android: { package: 'in.tarvelo.app' },
-  web: { output: 'static', bundler: 'metro' },
-  plugins: [...pushPlugins, ['expo-router', { root: './routes' }]],
+  android: {
+    package: 'in.tarvelo.app',
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#C82127' },
+  },
+  web: { output: 'static', bundler: 'metro', favicon: './assets/images/favicon.png' },
+  plugins: [
+    ...pushPlugins,
+    ['expo-router', { root: './routes' }],
+    // White in both schemes, like the animated splash that takes over from it.
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash-logo.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFFFF' },
+    ],
+  ],
   experiments: { typedRoutes: false },
 });
