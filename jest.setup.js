@@ -11,3 +11,6 @@ for (const [name, value] of Object.entries(globalThis.__nodeHttpGlobals)) {
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The phone's network state: the library's own double; tests play its notifications.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

@@ -1,5 +1,70 @@
-import { Stack } from 'expo-router';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppProviders } from '@/app/AppProviders';
+import { stackTitles } from '@/app/navigation';
+import { AnimatedSplash } from '@/components/AnimatedSplash';
+import { useDarkMode, usePalette } from '@/components/theme';
+
+// Keep the system splash up until the animated one can take its place.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+function NavigationTheme({ children }: { children: ReactNode }) {
+  const palette = usePalette();
+  const base = useDarkMode() ? DarkTheme : DefaultTheme;
+  const theme = {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: palette.accent,
+      background: palette.background,
+      card: palette.surface,
+      text: palette.text,
+      border: palette.border,
+    },
+  };
+  return <ThemeProvider value={theme}>{children}</ThemeProvider>;
+}
+
+function RootStack() {
+  return (
+    <Stack>
+      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+      {Object.entries(stackTitles).map(([name, title]) => (
+        <Stack.Screen key={name} name={name} options={{ title }} />
+      ))}
+      <Stack.Screen name="resolve" options={{ headerShown: false }} />
+    </Stack>
+  );
+}
 
 export default function RootLayout() {
-  return <Stack />;
+  const [rootLaidOut, setRootLaidOut] = useState(false);
+  const [splashReady, setSplashReady] = useState(false);
+  const [splashShown, setSplashShown] = useState(true);
+
+  useEffect(() => {
+    if (rootLaidOut && splashReady) SplashScreen.hideAsync().catch(() => undefined);
+  }, [rootLaidOut, splashReady]);
+
+  const onLayout = useCallback(() => setRootLaidOut(true), []);
+  const onReady = useCallback(() => setSplashReady(true), []);
+  const onFinished = useCallback(() => setSplashShown(false), []);
+
+  return (
+    <AppProviders>
+      <NavigationTheme>
+        <View style={styles.root} onLayout={onLayout}>
+          <StatusBar style="auto" />
+          <RootStack />
+          {rootLaidOut && splashShown ? <AnimatedSplash onReady={onReady} onFinished={onFinished} /> : null}
+        </View>
+      </NavigationTheme>
+    </AppProviders>
+  );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,144 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo, { type NetInfoChangeHandler, type NetInfoState } from '@react-native-community/netinfo';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { AppProviders } from '@/app/AppProviders';
+import { createAppStore, type AppStore } from '@/app/store';
+import { SESSION_STORAGE_KEY } from '@/authoring/session';
+import { StandardWordPressAdapter } from '@/news/adapters';
+import { createNewsApi } from '@/news/api';
+import { sendJson, startTestServer, type TestServer } from '@/news/test-server';
+import { setTheme, PREFERENCES_KEY } from '@/storage/preferences';
+import { secureStorage } from '@/platform/__doubles__/secure-storage';
+
+jest.mock('@/platform/secure-storage', () => require('@/platform/__doubles__/secure-storage'));
+jest.mock('@/platform/push-client', () => ({
+  pushClient: jest.requireActual<typeof import('@/platform/__doubles__/push-client')>('@/platform/__doubles__/push-client').createPushClientDouble(),
+}));
+
+let server: TestServer;
+let api: ReturnType<typeof createNewsApi>;
+let store: AppStore;
+let appStateListener: (status: AppStateStatus) => void;
+
+const post = (id: number) => ({ id, link: `https://news.tarvelo.test/?p=${id}`, date_gmt: '2026-12-20T04:50:30', title: { rendered: `बातमी ${id}` } });
+
+beforeAll(async () => {
+  server = await startTestServer((request, response) => {
+    if (request.url.pathname === '/wp-json/wp/v2/categories') return sendJson(response, [{ id: 5, name: 'शेती', slug: 'farming', parent: 0 }]);
+    if (request.url.pathname === '/wp-json/wp/v2/posts/1') return sendJson(response, post(1));
+    return sendJson(response, [post(1), post(2)]);
+  });
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  server.requests.length = 0;
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListener = listener as (status: AppStateStatus) => void;
+    return { remove: jest.fn() };
+  });
+  jest.mocked(NetInfo.addEventListener).mockClear();
+  api = createNewsApi(new StandardWordPressAdapter({ wordpressUrl: server.origin, privacyUrl: '', contactUrl: '' }), async () => []);
+  store = createAppStore(api);
+});
+afterEach(() => {
+  store.dispatch(api.util.resetApiState());
+  jest.restoreAllMocks();
+});
+
+const renderApp = () => render(<AppProviders store={store}>{null}</AppProviders>);
+const networkListener = () => jest.mocked(NetInfo.addEventListener).mock.calls[0]![0] as NetInfoChangeHandler;
+const requestsTo = (path: string) => server.requests.filter((request) => request.url.pathname === path).length;
+
+describe('start-up', () => {
+  test('a first start ends with default preferences, hydrated, written to storage once', async () => {
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+    renderApp();
+    await waitFor(() => expect(store.getState().preferences.hydrated).toBe(true));
+    await waitFor(() => expect(store.getState().authoringAuth.restoring).toBe(false));
+    expect(store.getState().authoringAuth.identity).toBeUndefined();
+    const writes = setItem.mock.calls.filter(([key]) => key === PREFERENCES_KEY);
+    expect(writes).toHaveLength(1);
+    expect(JSON.parse(writes[0]![1])).toMatchObject({ theme: 'system', fontScale: 'medium' });
+  });
+
+  test('a theme chosen before the stored preferences arrive is replaced by the stored one, and later changes are saved', async () => {
+    await AsyncStorage.setItem(PREFERENCES_KEY, JSON.stringify({ theme: 'dark', fontScale: 'large' }));
+    renderApp();
+    act(() => {
+      store.dispatch(setTheme('light'));
+    });
+    await waitFor(() => expect(store.getState().preferences.hydrated).toBe(true));
+    expect(store.getState().preferences).toMatchObject({ theme: 'dark', fontScale: 'large' });
+    act(() => {
+      store.dispatch(setTheme('system'));
+    });
+    await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem(PREFERENCES_KEY))!)).toMatchObject({ theme: 'system' }));
+  });
+
+  test('unreadable stored preferences keep the defaults in force and save nothing', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage unavailable'));
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+    renderApp();
+    await waitFor(() => expect(store.getState().authoringAuth.restoring).toBe(false));
+    act(() => {
+      store.dispatch(setTheme('dark'));
+    });
+    expect(store.getState().preferences.hydrated).toBe(false);
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  test('without network a stored session gives no identity, and the connection coming back refreshes shown listings', async () => {
+    await secureStorage.setItem(
+      SESSION_STORAGE_KEY,
+      JSON.stringify({ accessToken: 'a', refreshToken: 'r', refreshExpiresAt: '2099-01-01T00:00:00.000Z', identity: { id: 3, name: 'x' } }),
+    );
+    const listing = store.dispatch(api.endpoints.articles.initiate({ page: 1 }));
+    const categories = store.dispatch(api.endpoints.categories.initiate());
+    const article = store.dispatch(api.endpoints.article.initiate(1));
+    renderApp();
+    await waitFor(() => expect(store.getState().authoringAuth.restoring).toBe(false));
+    expect(store.getState().authoringAuth.identity).toBeUndefined();
+    await waitFor(() => expect(requestsTo('/wp-json/wp/v2/posts/1')).toBe(1));
+    await waitFor(() => expect(requestsTo('/wp-json/wp/v2/posts')).toBe(1));
+    await waitFor(() => expect(requestsTo('/wp-json/wp/v2/categories')).toBe(1));
+
+    act(() => networkListener()({ isConnected: false } as NetInfoState));
+    expect(requestsTo('/wp-json/wp/v2/posts')).toBe(1);
+    act(() => networkListener()({ isConnected: true } as NetInfoState));
+    await waitFor(() => expect(requestsTo('/wp-json/wp/v2/posts')).toBe(2));
+    await waitFor(() => expect(requestsTo('/wp-json/wp/v2/categories')).toBe(2));
+    expect(requestsTo('/wp-json/wp/v2/posts/1')).toBe(1);
+    [listing, categories, article].forEach((subscription) => subscription.unsubscribe());
+  });
+
+  test('coming back to the foreground refreshes the listings and categories, not open articles', async () => {
+    const listing = store.dispatch(api.endpoints.articles.initiate({ page: 1 }));
+    const categories = store.dispatch(api.endpoints.categories.initiate());
+    const article = store.dispatch(api.endpoints.article.initiate(1));
+    renderApp();
+    await waitFor(() => expect(requestsTo('/wp-json/wp/v2/categories')).toBe(1));
+    await waitFor(() => expect(requestsTo('/wp-json/wp/v2/posts/1')).toBe(1));
+    act(() => appStateListener('background'));
+    act(() => appStateListener('active'));
+    await waitFor(() => expect(requestsTo('/wp-json/wp/v2/posts')).toBe(2));
+    await waitFor(() => expect(requestsTo('/wp-json/wp/v2/categories')).toBe(2));
+    expect(requestsTo('/wp-json/wp/v2/posts/1')).toBe(1);
+    [listing, categories, article].forEach((subscription) => subscription.unsubscribe());
+  });
+
+  test('the subscriptions end with the root', () => {
+    const unsubscribeNetwork = jest.fn();
+    jest.mocked(NetInfo.addEventListener).mockReturnValueOnce(unsubscribeNetwork);
+    const { unmount } = renderApp();
+    const appState = jest.mocked(AppState.addEventListener).mock.results[0]!.value as { remove: jest.Mock };
+    unmount();
+    expect(unsubscribeNetwork).toHaveBeenCalledTimes(1);
+    expect(appState.remove).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,49 @@
+import NetInfo from '@react-native-community/netinfo';
+import { useEffect } from 'react';
+import { AppState } from 'react-native';
+
+import { useAppDispatch, useAppSelector, type AppDispatch } from '@/app/store';
+import { currentIdentity, setIdentity } from '@/authoring/session';
+import { newsApi } from '@/news/api';
+import { initializeNotifications } from '@/notifications/push';
+import { hydratePreferences, loadPreferences, savePreferences } from '@/storage/preferences';
+
+const refreshNews = (dispatch: AppDispatch) => dispatch(newsApi.util.invalidateTags(['Feed', 'Category', 'Video']));
+
+/** Start-up work and keeping the news fresh; draws nothing. */
+export function Bootstrap() {
+  const dispatch = useAppDispatch();
+  const preferences = useAppSelector((state) => state.preferences);
+
+  useEffect(() => {
+    // Three independent tasks; their results reach the store in the order they finish.
+    loadPreferences().then(
+      (stored) => dispatch(hydratePreferences(stored)),
+      () => undefined,
+    );
+    initializeNotifications();
+    currentIdentity().then(
+      (identity) => dispatch(setIdentity(identity)),
+      () => dispatch(setIdentity(null)),
+    );
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (preferences.hydrated) savePreferences(preferences).catch(() => undefined);
+  }, [preferences]);
+
+  useEffect(() => {
+    const appState = AppState.addEventListener('change', (status) => {
+      if (status === 'active') refreshNews(dispatch);
+    });
+    const unsubscribeNetwork = NetInfo.addEventListener((network) => {
+      if (network.isConnected) refreshNews(dispatch);
+    });
+    return () => {
+      appState.remove();
+      unsubscribeNetwork();
+    };
+  }, [dispatch]);
+
+  return null;
+}

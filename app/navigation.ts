@@ -1,0 +1,23 @@
+import { colors } from '@/components/theme';
+
+/** Header titles of the stack's screens; the tabs and the resolve screen draw their own top. */
+export const stackTitles = {
+  'article/[id]': 'तरवेलो',
+  notifications: 'सूचना',
+  contact: 'संपर्क करा',
+  settings: 'सेटिंग्ज',
+  login: 'लॉग इन',
+  account: 'खाते',
+  'authoring/posts': 'माझ्या बातम्या',
+  'authoring/editor': 'बातमी लिहा',
+} as const;
+
+export const tabs = [
+  { name: 'index', label: 'मुख्यपृष्ठ', icon: 'home-variant-outline' },
+  { name: 'videos', label: 'YouTube', icon: 'youtube' },
+  { name: 'search', label: 'शोध', icon: 'magnify' },
+  { name: 'saved', label: 'जतन केलेले', icon: 'bookmark-outline' },
+] as const;
+
+// The tab bar keeps the light palette's brand colours in both themes.
+export const tabColors = { active: colors.light.accent, inactive: colors.light.muted };
