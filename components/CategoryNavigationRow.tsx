@@ -1,0 +1,98 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode, Ref } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CategoryIcon } from '@/components/CategoryIcon';
+import { categoryDisplayName, categoryIconFor } from '@/components/categories';
+import { usePalette } from '@/components/theme';
+import type { Category } from '@/news/article';
+
+export const categoryCircleWidth = 82;
+export const categoryCircleGap = 12;
+
+type CircleProps = {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  children: ReactNode;
+};
+
+export function CategoryCircle({ label, selected, onPress, children }: CircleProps) {
+  const colors = usePalette();
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      aria-selected={selected}
+      onPress={onPress}
+      style={styles.item}
+    >
+      <View
+        testID="category-circle"
+        style={[
+          styles.circle,
+          { backgroundColor: selected ? colors.accent : colors.surface, borderColor: selected ? colors.accent : colors.border },
+        ]}
+      >
+        {children}
+      </View>
+      <Text numberOfLines={2} style={[styles.label, { color: selected ? colors.accent : colors.text }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+type Props = {
+  categories: readonly Category[];
+  selectedCategoryId?: number | null;
+  onSelect: (categoryId?: number) => void;
+  scrollRef?: Ref<ScrollView>;
+};
+
+export function CategoryNavigationRow({ categories, selectedCategoryId, onSelect, scrollRef }: Props) {
+  const colors = usePalette();
+  const allSelected = selectedCategoryId == null;
+  return (
+    <ScrollView
+      ref={scrollRef}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      accessibilityRole="tablist"
+      style={[styles.row, { borderBottomColor: colors.border }]}
+      contentContainerStyle={styles.content}
+    >
+      <CategoryCircle label="सर्व" selected={allSelected} onPress={() => onSelect()}>
+        <MaterialCommunityIcons name="view-grid-outline" size={30} color={allSelected ? colors.onAccent : colors.text} />
+      </CategoryCircle>
+      {categories.map((category) => {
+        const label = categoryDisplayName(category.name);
+        return (
+          <CategoryCircle
+            key={category.id}
+            label={label}
+            selected={category.id === selectedCategoryId}
+            onPress={() => onSelect(category.id)}
+          >
+            <CategoryIcon name={categoryIconFor(category)} size={32} />
+          </CategoryCircle>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexGrow: 0, borderBottomWidth: StyleSheet.hairlineWidth },
+  content: { gap: categoryCircleGap, paddingHorizontal: 12, paddingVertical: 12 },
+  item: { width: categoryCircleWidth, alignItems: 'center', gap: 6 },
+  circle: {
+    width: 62,
+    height: 62,
+    borderRadius: 31,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 12, lineHeight: 16, fontWeight: '700', textAlign: 'center' },
+});

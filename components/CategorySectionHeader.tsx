@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { categoryDisplayName, categorySectionColor } from '@/components/categories';
+import { usePalette } from '@/components/theme';
+
+type Props = {
+  title: string;
+  categoryId: number;
+};
+
+export function CategorySectionHeader({ title, categoryId }: Props) {
+  const colors = usePalette();
+  const sectionColor = categorySectionColor(categoryId);
+  return (
+    <View testID="category-section-header" style={[styles.header, { borderTopColor: colors.border }]}>
+      <View testID="section-bar" style={[styles.bar, { backgroundColor: sectionColor }]} />
+      <Text accessibilityRole="header" style={[styles.title, { color: sectionColor }]}>
+        {categoryDisplayName(title)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 20,
+    paddingTop: 14,
+    paddingBottom: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  bar: { width: 4, height: 22, borderRadius: 2 },
+  title: { flexShrink: 1, fontSize: 21, lineHeight: 28, fontWeight: '800' },
+});
