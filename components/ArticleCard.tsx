@@ -1,0 +1,131 @@
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PUBLICATION_NAME } from '@/components/brand';
+import { cardLayout } from '@/components/card-layout';
+import { categoryDisplayName } from '@/components/categories';
+import { useDarkMode, usePalette, type Palette } from '@/components/theme';
+import type { Article } from '@/news/article';
+
+const lightLogo = require('@/assets/images/mobile-logo.png');
+const darkLogo = require('@/assets/images/dark-logo.png');
+
+const fadeInMs = 150;
+const logoLabel = PUBLICATION_NAME;
+
+type Props = {
+  article: Article;
+  featured?: boolean;
+  contained?: boolean;
+  isLast?: boolean;
+};
+
+function PictureBox({ article, featured, colors }: { article: Article; featured: boolean; colors: Palette }) {
+  const darkMode = useDarkMode();
+  const picture = article.featuredImage?.url ? article.featuredImage : undefined;
+  const boxStyle = featured ? styles.featuredBox : [styles.thumbnail, { borderColor: colors.border }];
+
+  if (picture) {
+    return (
+      <View testID="article-picture" style={[boxStyle, { backgroundColor: colors.surface }]}>
+        <Image
+          source={{ uri: picture.url }}
+          contentFit="cover"
+          transition={fadeInMs}
+          accessibilityLabel={picture.alt}
+          style={StyleSheet.absoluteFill}
+        />
+        <View testID="article-picture-shade" style={styles.shade} />
+      </View>
+    );
+  }
+  return (
+    <View testID="article-picture" style={[boxStyle, styles.logoBox, { backgroundColor: colors.background }]}>
+      {darkMode ? (
+        // Only the square at the left end of the wide dark logo reads as the mark.
+        <View style={styles.logoWindow} accessible accessibilityRole="image" accessibilityLabel={logoLabel}>
+          <Image source={darkLogo} contentFit="fill" style={styles.darkLogo} />
+        </View>
+      ) : (
+        <Image
+          source={lightLogo}
+          contentFit="contain"
+          transition={fadeInMs}
+          accessibilityLabel={logoLabel}
+          style={styles.lightLogo}
+        />
+      )}
+    </View>
+  );
+}
+
+export function ArticleCard({ article, featured = false, contained = false, isLast = false }: Props) {
+  const colors = usePalette();
+  const router = useRouter();
+  const category = article.categories[0];
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={article.title}
+      onPress={() => router.push({ pathname: '/article/[id]', params: { id: String(article.id) } })}
+      style={[
+        featured ? styles.featuredCard : styles.regularCard,
+        contained
+          ? [styles.contained, !isLast && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border }]
+          : [styles.standalone, { backgroundColor: colors.surface, borderColor: colors.border }],
+      ]}
+    >
+      {featured && <PictureBox article={article} featured colors={colors} />}
+      <View testID="article-text" style={[styles.text, !featured && styles.besidePicture]}>
+        <Text style={[styles.category, { color: colors.accent }]} numberOfLines={1}>
+          {category ? categoryDisplayName(category.name) : ''}
+        </Text>
+        <Text
+          style={[featured ? styles.featuredTitle : styles.title, { color: colors.text }]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
+          {article.title}
+        </Text>
+      </View>
+      {!featured && <PictureBox article={article} featured={false} colors={colors} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  regularCard: { flexDirection: 'row', alignItems: 'center', gap: cardLayout.gap, padding: cardLayout.padding },
+  featuredCard: { flexDirection: 'column', gap: cardLayout.gap, padding: cardLayout.padding },
+  standalone: {
+    marginTop: cardLayout.gap,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: cardLayout.radius,
+    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.08)',
+  },
+  contained: { marginTop: 0, backgroundColor: 'transparent' },
+  text: { justifyContent: 'center', gap: 4 },
+  besidePicture: { flex: 1 },
+  category: { fontSize: 12, lineHeight: 16, minHeight: 16, fontWeight: '700' },
+  title: { fontSize: 16, lineHeight: 22, fontWeight: '700' },
+  featuredTitle: { fontSize: 20, lineHeight: 27, fontWeight: '700' },
+  thumbnail: {
+    width: cardLayout.thumbnail,
+    height: cardLayout.thumbnail,
+    borderRadius: cardLayout.thumbnailRadius,
+    borderWidth: StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+  },
+  featuredBox: {
+    width: '100%',
+    aspectRatio: cardLayout.featuredAspectRatio,
+    borderRadius: cardLayout.thumbnailRadius,
+    overflow: 'hidden',
+  },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.06)', pointerEvents: 'none' },
+  logoBox: { padding: 10, alignItems: 'center', justifyContent: 'center' },
+  logoWindow: { height: '100%', aspectRatio: 1, overflow: 'hidden' },
+  darkLogo: { width: '458%', height: '100%' },
+  lightLogo: { width: '100%', height: '100%' },
+});
