@@ -57,7 +57,7 @@ export default function RootLayout() {
   return (
     <AppProviders>
       <NavigationTheme>
-        <View style={styles.root} onLayout={onLayout}>
+        <View style={styles.root} onLayout={onLayout} testID="app-root">
           <StatusBar style="auto" />
           <RootStack />
           {rootLaidOut && splashShown ? <AnimatedSplash onReady={onReady} onFinished={onFinished} /> : null}
