@@ -58,4 +58,17 @@ describe('the app URL implementation', () => {
     );
     expect(query.toString()).toBe(new NodeURLSearchParams([...query]).toString());
   });
+
+  test('loads where SharedArrayBuffer does not exist, as in a browser page without cross-origin isolation', () => {
+    const saved = globalThis.SharedArrayBuffer;
+    Reflect.deleteProperty(globalThis, 'SharedArrayBuffer');
+    try {
+      jest.isolateModules(() => {
+        const fresh = jest.requireActual<typeof import('@/news/url')>('@/news/url');
+        expect(new fresh.URL('https://तरवेलो.भारत/').hostname).toBe('xn--h2bygl4gza.xn--h2brj9c');
+      });
+    } finally {
+      globalThis.SharedArrayBuffer = saved;
+    }
+  });
 });
