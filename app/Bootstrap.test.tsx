@@ -12,7 +12,7 @@ import { sendJson, startTestServer, type TestServer } from '@/news/test-server';
 import { setTheme, PREFERENCES_KEY } from '@/storage/preferences';
 import { secureStorage } from '@/platform/__doubles__/secure-storage';
 
-jest.mock('@/platform/secure-storage', () => require('@/platform/__doubles__/secure-storage'));
+jest.mock('@/platform/secure-storage', () => jest.requireActual('@/platform/__doubles__/secure-storage'));
 jest.mock('@/platform/push-client', () => ({
   pushClient: jest.requireActual<typeof import('@/platform/__doubles__/push-client')>('@/platform/__doubles__/push-client').createPushClientDouble(),
 }));

@@ -7,7 +7,7 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),
 }));
-jest.mock('@/platform/secure-storage', () => require('@/platform/__doubles__/secure-storage'));
+jest.mock('@/platform/secure-storage', () => jest.requireActual('@/platform/__doubles__/secure-storage'));
 jest.mock('@/platform/push-client', () => ({
   pushClient: jest.requireActual<typeof import('@/platform/__doubles__/push-client')>('@/platform/__doubles__/push-client').createPushClientDouble(),
 }));
@@ -16,7 +16,7 @@ const layoutEvent = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 8
 
 test('the system splash stays until the root is laid out and the animated splash is ready; then the home tab shows', async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  renderRouter('./routes', { initialUrl: '/' });
+  const app = renderRouter('./routes', { initialUrl: '/' });
   expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
   expect(screen.queryByText(TAGLINE)).toBeNull();
   expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
@@ -25,6 +25,6 @@ test('the system splash stays until the root is laid out and the animated splash
   await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1));
   // The preset's animation stand-in ends every animation at once: the splash removes itself.
   await waitFor(() => expect(screen.queryByText(TAGLINE)).toBeNull());
-  expect(screen.getPathname()).toBe('/');
+  expect(app.getPathname()).toBe('/');
   expect(screen.getByRole('button', { name: 'मुख्यपृष्ठ', selected: true })).toBeTruthy();
 }, 20_000);
