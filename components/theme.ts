@@ -1,6 +1,7 @@
-import { useColorScheme, type ColorSchemeName } from 'react-native';
+import type { ColorSchemeName } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { usePhoneScheme } from '@/platform/color-scheme';
 import type { FontScale, Theme } from '@/storage/preferences';
 
 export const colors = {
@@ -52,10 +53,10 @@ const selectTheme = (state: ThemeState) => state.preferences.theme;
 
 /** Dark mode for the current preference and phone scheme; redraws the caller when either changes. */
 export function useDarkMode(): boolean {
-  return isDarkMode(useSelector(selectTheme), useColorScheme());
+  return isDarkMode(useSelector(selectTheme), usePhoneScheme());
 }
 
 /** The palette for the current preference and phone scheme; redraws the caller when either changes. */
 export function usePalette(): Palette {
-  return palette(useSelector(selectTheme), useColorScheme());
+  return palette(useSelector(selectTheme), usePhoneScheme());
 }

@@ -1,0 +1,1 @@
+export { useColorScheme as usePhoneScheme } from 'react-native';

@@ -1,0 +1,17 @@
+import { useSyncExternalStore } from 'react';
+import { Appearance, type ColorSchemeName } from 'react-native';
+
+// The web pages are rendered ahead of time, where there is no browser and so no scheme.
+// Hydration keeps the pre-rendered styles when the first render in the browser differs, so
+// that render reports no scheme too; React draws again with the browser's scheme right after.
+const subscribe = (onChange: () => void) => {
+  const subscription = Appearance.addChangeListener(onChange);
+  return () => subscription.remove();
+};
+
+const browserScheme = () => Appearance.getColorScheme();
+const prerenderedScheme = () => null;
+
+export function usePhoneScheme(): ColorSchemeName | null | undefined {
+  return useSyncExternalStore(subscribe, browserScheme, prerenderedScheme);
+}
