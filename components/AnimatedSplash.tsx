@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { AccessibilityInfo, Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AccessibilityInfo, Animated, Easing, Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { PUBLICATION_NAME, TAGLINE } from '@/components/brand';
 import { aspectRatioOf, splashLogoSize } from '@/components/splash-logo';
@@ -10,6 +10,10 @@ const splashLogo = require('@/assets/images/splash-logo.png');
 // The overlay stays white in both themes, like the system splash it takes over from.
 const OVERLAY_COLOR = '#FFFFFF';
 const TAGLINE_COLOR = '#1C1B1A';
+
+// The phones run the animation on their display-side driver; the web has none, and React
+// Native Web would only warn and fall back to the script side.
+const useNativeDriver = Platform.OS !== 'web';
 
 const easeOutCubic = Easing.out(Easing.cubic);
 const easeOutQuad = Easing.out(Easing.quad);
@@ -41,7 +45,7 @@ type Values = {
 };
 
 const timing = (value: Animated.Value, toValue: number, duration: number, easing = easeOutCubic) =>
-  Animated.timing(value, { toValue, duration, easing, useNativeDriver: true });
+  Animated.timing(value, { toValue, duration, easing, useNativeDriver });
 
 // Logo: fades in and overshoots its size, then settles (1250 ms). Tagline: rises in after a
 // short wait (920 ms). Both tracks start together.
