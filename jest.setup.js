@@ -14,3 +14,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // The phone's network state: the library's own double; tests play its notifications.
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// The phone's other device services, for every test: the push client, secure storage, the
+// database engine (a real in-memory SQLite) and the file system (a temporary folder). A test
+// that needs its own setting of one mocks it again in the test file.
+jest.mock('@/platform/push-client', () => ({
+  pushClient: jest.requireActual('@/platform/__doubles__/push-client').createPushClientDouble(),
+}));
+jest.mock('@/platform/secure-storage', () => jest.requireActual('@/platform/__doubles__/secure-storage'));
+jest.mock('@/platform/database', () => jest.requireActual('@/platform/__doubles__/sqlite'));
+jest.mock('@/platform/files', () => jest.requireActual('@/platform/__doubles__/files'));

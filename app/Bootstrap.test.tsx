@@ -12,10 +12,6 @@ import { sendJson, startTestServer, type TestServer } from '@/news/test-server';
 import { setTheme, PREFERENCES_KEY } from '@/storage/preferences';
 import { secureStorage } from '@/platform/__doubles__/secure-storage';
 
-jest.mock('@/platform/secure-storage', () => jest.requireActual('@/platform/__doubles__/secure-storage'));
-jest.mock('@/platform/push-client', () => ({
-  pushClient: jest.requireActual<typeof import('@/platform/__doubles__/push-client')>('@/platform/__doubles__/push-client').createPushClientDouble(),
-}));
 
 let server: TestServer;
 let api: ReturnType<typeof createNewsApi>;
