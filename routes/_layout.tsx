@@ -50,6 +50,7 @@ export default function RootLayout() {
     if (rootLaidOut && splashReady) SplashScreen.hideAsync().catch(() => undefined);
   }, [rootLaidOut, splashReady]);
 
+  const splashVisible = rootLaidOut && splashShown;
   const onLayout = useCallback(() => setRootLaidOut(true), []);
   const onReady = useCallback(() => setSplashReady(true), []);
   const onFinished = useCallback(() => setSplashShown(false), []);
@@ -59,8 +60,11 @@ export default function RootLayout() {
       <NavigationTheme>
         <View style={styles.root} onLayout={onLayout} testID="app-root">
           <StatusBar style="auto" />
-          <RootStack />
-          {rootLaidOut && splashShown ? <AnimatedSplash onReady={onReady} onFinished={onFinished} /> : null}
+          {/* While the splash shows, screen readers see only the splash (Android ignores its modal flag). */}
+          <View style={styles.root} importantForAccessibility={splashVisible ? 'no-hide-descendants' : 'auto'} aria-hidden={splashVisible}>
+            <RootStack />
+          </View>
+          {splashVisible ? <AnimatedSplash onReady={onReady} onFinished={onFinished} /> : null}
         </View>
       </NavigationTheme>
     </AppProviders>
