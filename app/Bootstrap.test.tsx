@@ -10,6 +10,7 @@ import { StandardWordPressAdapter } from '@/news/adapters';
 import { createNewsApi } from '@/news/api';
 import { sendJson, startTestServer, type TestServer } from '@/news/test-server';
 import { setTheme, PREFERENCES_KEY } from '@/storage/preferences';
+import * as push from '@/notifications/push';
 import { secureStorage } from '@/platform/__doubles__/secure-storage';
 
 
@@ -50,6 +51,18 @@ const networkListener = () => jest.mocked(NetInfo.addEventListener).mock.calls[0
 const requestsTo = (path: string) => server.requests.filter((request) => request.url.pathname === path).length;
 
 describe('start-up', () => {
+  test('starts its three tasks at once, none waiting for another', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockReturnValueOnce(new Promise(() => undefined));
+    const startPush = jest.spyOn(push, 'initializeNotifications');
+    const readSession = jest.spyOn(secureStorage, 'getItem');
+    renderApp();
+    expect(AsyncStorage.getItem).toHaveBeenCalledWith(PREFERENCES_KEY);
+    expect(startPush).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(readSession).toHaveBeenCalledWith(SESSION_STORAGE_KEY));
+    await waitFor(() => expect(store.getState().authoringAuth.restoring).toBe(false));
+    expect(store.getState().preferences.hydrated).toBe(false);
+  });
+
   test('a first start ends with default preferences, hydrated, written to storage once', async () => {
     const setItem = jest.mocked(AsyncStorage.setItem);
     setItem.mockClear();
