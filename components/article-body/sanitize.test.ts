@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { type DefaultTreeAdapterMap, html as parse5Html, parseFragment } from 'parse5';
 
 import { sanitizeArticleHtml } from '@/components/article-body/sanitize';
@@ -31,9 +34,24 @@ function scriptCapableParts(cleaned: string): string[] {
   return found;
 }
 
+const fixture = (name: string) => readFileSync(join(__dirname, '__fixtures__', name), 'utf8');
+
 describe('sanitizeArticleHtml', () => {
   it('gives an empty result for an empty body', () => {
     expect(sanitizeArticleHtml('')).toEqual({ html: '', hasUnsupportedContent: false, media: [] });
+  });
+
+  it('cleans a block-editor body with a gallery, an ad, embeds, a table and a video', () => {
+    const cleaned = sanitizeArticleHtml(fixture('block-editor-body.html'));
+    expect(cleaned).toEqual({
+      html: fixture('block-editor-body.cleaned.html'),
+      hasUnsupportedContent: true,
+      media: [
+        { kind: 'embedVideo', url: 'https://www.youtube.com/embed/M7lc1UVf-VE?feature=oembed&rel=0', provider: 'youtube' },
+        { kind: 'nativeVideo', url: 'https://news.tarvelo.test/wp-content/uploads/2026/12/melava.mp4' },
+      ],
+    });
+    expect(scriptCapableParts(cleaned.html)).toEqual([]);
   });
 
   describe('elements and attributes', () => {
