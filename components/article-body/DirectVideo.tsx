@@ -1,0 +1,12 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { StyleSheet } from 'react-native';
+
+const FULLSCREEN = { enable: true };
+
+/** The platform's own player for a video file: its controls, the whole picture, no autoplay. */
+export function DirectVideo({ url }: { url: string }) {
+  const player = useVideoPlayer(url);
+  return (
+    <VideoView player={player} nativeControls contentFit="contain" fullscreenOptions={FULLSCREEN} style={StyleSheet.absoluteFill} />
+  );
+}

@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { openInBrowser } from '@/components/article-body/links';
+import { usePalette } from '@/components/theme';
+
+const NOTICE_TEXT = 'या लेखातील काही माध्यम किंवा तक्ता वेबसाइटवर उत्तम दिसेल.';
+const OPEN_WEBSITE = 'वेबसाइटवर उघडा';
+
+/** Says that part of the article shows only on the website, with a link to it there. */
+export function UnsupportedContentNotice({ canonicalUrl }: { canonicalUrl: string }) {
+  const { accent, muted, link } = usePalette();
+  return (
+    <View style={styles.notice}>
+      <View style={[styles.bar, { backgroundColor: accent }]} />
+      <View style={styles.column}>
+        <Text style={[styles.message, { color: muted }]}>{NOTICE_TEXT}</Text>
+        <Text
+          accessibilityRole="link"
+          accessibilityLabel={OPEN_WEBSITE}
+          onPress={() => openInBrowser(canonicalUrl)}
+          style={[styles.open, { color: link }]}
+        >
+          {OPEN_WEBSITE}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { flexDirection: 'row', gap: 12 },
+  bar: { width: 4, borderRadius: 2 },
+  column: { flex: 1, gap: 6 },
+  message: { fontSize: 15, lineHeight: 22 },
+  open: { fontSize: 15, fontWeight: 'bold' },
+});
