@@ -1,0 +1,85 @@
+import { randomBytes } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+
+import { sendJson, type RecordedRequest } from '@/news/test-server';
+
+const AUTH_PREFIX = '/wp-json/news-app/v1/auth/';
+export const PROTECTED_PATH = '/wp-json/wp/v2/posts';
+
+export const AUTHOR = Object.freeze({
+  id: 7,
+  name: 'सुमन पाटील',
+  capabilities: { editPosts: true, publishPosts: false, uploadFiles: true },
+});
+export const USERNAME = 'suman';
+export const PASSWORD = 'पासवर्ड-१२३';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function readJson(text: string): Record<string, unknown> {
+  try {
+    return JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * Plays the publication plug-in's token endpoints and one protected REST resource: tokens are
+ * random, refresh rotates the pair, logout revokes it. Every token handed out is kept in `issued`
+ * so that tests can look for it where it must never be.
+ */
+export function createAuthPlugin() {
+  const issued: string[] = [];
+  const accessTokens = new Set<string>();
+  const refreshTokens = new Set<string>();
+  const plugin = {
+    issued,
+    identity: { ...AUTHOR } as Record<string, unknown>,
+    /** A fresh session record as login and refresh answer it, with a field the app does not read. */
+    issue(refreshExpiresAt = new Date(Date.now() + 30 * DAY_MS).toISOString()) {
+      const accessToken = `acc_${randomBytes(12).toString('hex')}`;
+      const refreshToken = `ref_${randomBytes(12).toString('hex')}`;
+      issued.push(accessToken, refreshToken);
+      accessTokens.add(accessToken);
+      refreshTokens.add(refreshToken);
+      return { accessToken, refreshToken, refreshExpiresAt, tokenType: 'Bearer', identity: plugin.identity };
+    },
+    /** Every access token stops working, as after its lifetime. */
+    expireAccessTokens() {
+      accessTokens.clear();
+    },
+    handle(request: RecordedRequest, response: ServerResponse) {
+      const bearer = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
+      const authorized = bearer !== undefined && accessTokens.has(bearer);
+      const denied = () => sendJson(response, { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' }, 401);
+      const body = readJson(request.body);
+      switch (request.method === 'POST' || request.method === 'GET' ? request.url.pathname : '') {
+        case `${AUTH_PREFIX}login`:
+          if (body.username !== USERNAME || body.password !== PASSWORD) {
+            return sendJson(response, { code: 'invalid_login', message: 'Invalid user name or password.' }, 403);
+          }
+          return sendJson(response, plugin.issue());
+        case `${AUTH_PREFIX}refresh`:
+          if (typeof body.refreshToken !== 'string' || !refreshTokens.delete(body.refreshToken)) {
+            return sendJson(response, { code: 'invalid_refresh', message: 'The refresh token is not valid.' }, 401);
+          }
+          return sendJson(response, plugin.issue());
+        case `${AUTH_PREFIX}me`:
+          return authorized ? sendJson(response, { identity: plugin.identity }) : denied();
+        case `${AUTH_PREFIX}logout`:
+          if (!authorized) return denied();
+          accessTokens.clear();
+          refreshTokens.clear();
+          return sendJson(response, { loggedOut: true });
+        case PROTECTED_PATH:
+          return authorized ? sendJson(response, [{ id: 412 }]) : denied();
+        default:
+          return sendJson(response, { code: 'rest_no_route', message: 'No route was found.' }, 404);
+      }
+    },
+  };
+  return plugin;
+}
+
+export type AuthPlugin = ReturnType<typeof createAuthPlugin>;

@@ -1,0 +1,636 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { ServerResponse } from 'node:http';
+
+import { AUTHOR, createAuthPlugin, PASSWORD, PROTECTED_PATH, USERNAME, type AuthPlugin } from '@/authoring/__fixtures__/auth-plugin';
+import {
+  AuthError,
+  authoringAuthSlice,
+  createAuthorSession,
+  hasCapability,
+  setIdentity,
+  setRestoring,
+  type AuthorSession,
+} from '@/authoring/session';
+import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/news/test-server';
+// Secure storage is this in-memory double in every test (jest.setup.js).
+import { breakSecureStorage, holdReads, resetSecureStorage, secureStorage, storedEntries } from '@/platform/__doubles__/secure-storage';
+
+type AuthorSessionClient = ReturnType<typeof createAuthorSession>;
+
+const KEY = 'tarvelo.author-session.v1';
+const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
+
+let server: TestServer;
+let plugin: AuthPlugin;
+let consoleSpies: jest.SpyInstance[];
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  plugin = createAuthPlugin();
+  server.requests.length = 0;
+  server.handle((request, response) => plugin.handle(request, response));
+  resetSecureStorage();
+  await AsyncStorage.clear();
+  consoleSpies = CONSOLE_METHODS.map((method) => jest.spyOn(console, method));
+});
+
+afterEach(async () => {
+  const logged = JSON.stringify(consoleSpies.map((spy) => spy.mock.calls));
+  const keys = await AsyncStorage.getAllKeys();
+  const keyValueStore = JSON.stringify(await AsyncStorage.multiGet(keys));
+  jest.restoreAllMocks();
+  for (const token of plugin.issued) {
+    expect(logged).not.toContain(token);
+    expect(keyValueStore).not.toContain(token);
+  }
+  expect([...storedEntries().keys()].filter((key) => key !== KEY)).toEqual([]);
+});
+
+/** A fresh start of the app against the test server: nothing in memory, storage as it was left. */
+const coldStart = (wordpressUrl = server.origin) => createAuthorSession({ wordpressUrl });
+
+const protectedUrl = () => `${server.origin}${PROTECTED_PATH}`;
+const requestsTo = (pathname: string) => server.requests.filter((request) => request.url.pathname === pathname);
+const refreshRequests = () => requestsTo('/wp-json/news-app/v1/auth/refresh');
+const storedSession = () => {
+  const text = storedEntries().get(KEY);
+  return text === undefined ? undefined : (JSON.parse(text) as AuthorSession);
+};
+const storeSession = (session: object | string) =>
+  secureStorage.setItem(KEY, typeof session === 'string' ? session : JSON.stringify(session));
+
+async function failureOf(promise: Promise<unknown>): Promise<Error> {
+  try {
+    await promise;
+  } catch (error) {
+    const seen = `${String(error)} ${(error as Error).stack} ${JSON.stringify(error)}`;
+    for (const token of plugin.issued) expect(seen).not.toContain(token);
+    return error as Error;
+  }
+  throw new Error('expected a failure');
+}
+
+/** Holds requests to `pathname` until `release`, which answers them as the plug-in would, or with `answer`. */
+function holdRequests(pathname: string) {
+  const held: { request: RecordedRequest; response: ServerResponse }[] = [];
+  let arrive = () => {};
+  const arrived = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  server.handle((request, response) => {
+    if (request.url.pathname !== pathname) return plugin.handle(request, response);
+    held.push({ request, response });
+    arrive();
+  });
+  return {
+    arrived,
+    release(answer?: (response: ServerResponse) => void) {
+      server.handle((request, response) => plugin.handle(request, response));
+      for (const { request, response } of held.splice(0)) {
+        if (answer) answer(response);
+        else plugin.handle(request, response);
+      }
+    },
+  };
+}
+
+async function closedOrigin(): Promise<string> {
+  const gone = await startTestServer();
+  await gone.close();
+  return gone.origin;
+}
+
+describe('login', () => {
+  test('posts the credentials as JSON and stores the session whole under its key', async () => {
+    const session = await coldStart().login(USERNAME, PASSWORD);
+
+    const [request] = server.requests;
+    expect(request).toMatchObject({ method: 'POST', path: '/wp-json/news-app/v1/auth/login' });
+    expect(request!.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
+    expect(request!.headers.authorization).toBeUndefined();
+    expect(JSON.parse(request!.body)).toEqual({ username: USERNAME, password: PASSWORD });
+    expect(session).toMatchObject({ tokenType: 'Bearer', identity: AUTHOR });
+    expect(storedSession()).toEqual(session);
+  });
+
+  test.each<[string, (response: ServerResponse) => void, string, number]>([
+    ['the server message', (response) => sendJson(response, { message: 'Invalid user name or password.' }, 403), 'Invalid user name or password.', 403],
+    ['a body that is not JSON', (response) => response.writeHead(502).end('<html>Bad gateway</html>'), 'Authoring request failed.', 502],
+    ['a message that is not text', (response) => sendJson(response, { message: { text: 'no' } }, 500), 'Authoring request failed.', 500],
+    ['a 2xx answer without tokens', (response) => sendJson(response, { identity: AUTHOR }), 'WordPress answered without a usable authoring session.', 200],
+    ['a 2xx answer that is not JSON', (response) => response.writeHead(200).end('welcome'), 'WordPress answered without a usable authoring session.', 200],
+  ])('a refused login (%s) throws AuthError and leaves the earlier session as it was', async (_name, answer, message, status) => {
+    const client = coldStart();
+    const earlier = await client.login(USERNAME, PASSWORD);
+    server.handle((_request, response) => answer(response));
+
+    const error = await failureOf(client.login('someone', 'wrong'));
+
+    expect(error).toBeInstanceOf(AuthError);
+    expect(error).toMatchObject({ message, status });
+    expect(storedSession()).toEqual(earlier);
+    server.handle((request, response) => plugin.handle(request, response));
+    await client.authorizedJson(protectedUrl());
+    expect(requestsTo(PROTECTED_PATH)[0]!.headers.authorization).toBe(`Bearer ${earlier.accessToken}`);
+  });
+
+  test('without network the HTTP client’s own error reaches the caller and nothing is stored', async () => {
+    const error = await failureOf(coldStart(await closedOrigin()).login(USERNAME, PASSWORD));
+
+    expect(error).not.toBeInstanceOf(AuthError);
+    expect(error.name).toBe('TypeError');
+    expect(storedEntries().size).toBe(0);
+  });
+
+});
+
+test.each<[string, (client: AuthorSessionClient) => Promise<unknown>, string[]]>([
+  ['login', (client) => client.login(USERNAME, PASSWORD), ['/wp-json/news-app/v1/auth/login']],
+  ['restoreSession', (client) => client.restoreSession(), []],
+  ['authorizedJson', (client) => client.authorizedJson(protectedUrl()), []],
+  ['currentIdentity', (client) => client.currentIdentity(), []],
+  ['logout', (client) => client.logout(), []],
+])('a failing secure storage reaches the caller of %s unchanged', async (_name, call, requested) => {
+  const broken = new Error('keychain unavailable');
+  breakSecureStorage(broken);
+
+  await expect(call(coldStart())).rejects.toBe(broken);
+  expect(server.requests.map((request) => request.path)).toEqual(requested);
+});
+
+describe('restoreSession at a cold start', () => {
+  test('nothing stored: nothing, and no request', async () => {
+    await expect(coldStart().restoreSession()).resolves.toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test.each([
+    ['text that is not JSON', '{"accessToken": "acc_'],
+    ['JSON without tokens', JSON.stringify({ identity: AUTHOR })],
+  ])('a stored entry of %s is deleted and nothing is restored', async (_name, text) => {
+    await storeSession(text);
+
+    await expect(coldStart().restoreSession()).resolves.toBeNull();
+    expect(storedEntries().has(KEY)).toBe(false);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  describe('refreshExpiresAt against the present moment', () => {
+    const NOW = Date.parse('2026-05-01T06:30:00.000Z');
+
+    test.each([
+      ['equal to now', false, new Date(NOW).toISOString()],
+      ['one millisecond before now', false, new Date(NOW - 1).toISOString()],
+      ['one millisecond after now', true, new Date(NOW + 1).toISOString()],
+      ['missing', true, undefined],
+      ['unreadable', true, 'पुढच्या महिन्यात'],
+    ])('%s: restored %s', async (_name, restored, refreshExpiresAt) => {
+      const stored = { ...plugin.issue(), refreshExpiresAt };
+      await storeSession(stored);
+      jest.spyOn(Date, 'now').mockReturnValue(NOW);
+
+      const session = await coldStart().restoreSession();
+
+      expect(refreshRequests()).toHaveLength(restored ? 1 : 0);
+      expect(server.requests).toHaveLength(restored ? 1 : 0);
+      if (restored) {
+        expect(session).toEqual(storedSession());
+        expect(session!.refreshToken).not.toBe(stored.refreshToken);
+      } else {
+        expect(session).toBeNull();
+        expect(storedEntries().has(KEY)).toBe(false);
+      }
+    });
+  });
+
+  test('a stored session costs exactly one refresh, whose answer replaces the stored record whole', async () => {
+    const stored = { ...plugin.issue(), extra: 'old field' };
+    await storeSession(stored);
+    plugin.identity = { ...AUTHOR, name: 'सुमन पाटील-देशमुख' };
+    const client = coldStart();
+
+    const session = await client.restoreSession();
+    await client.authorizedJson(protectedUrl());
+    await client.restoreSession();
+
+    expect(server.requests.map((request) => request.url.pathname)).toEqual(['/wp-json/news-app/v1/auth/refresh', PROTECTED_PATH]);
+    expect(JSON.parse(refreshRequests()[0]!.body)).toEqual({ refreshToken: stored.refreshToken });
+    expect(storedSession()).toEqual(session);
+    expect(storedSession()).not.toHaveProperty('extra');
+    expect(storedSession()!.identity.name).toBe('सुमन पाटील-देशमुख');
+    expect(requestsTo(PROTECTED_PATH)[0]!.headers.authorization).toBe(`Bearer ${session!.accessToken}`);
+  });
+
+  test('concurrent first callers share one restoration and one refresh', async () => {
+    await storeSession(plugin.issue());
+    const client = coldStart();
+
+    const [identity, posts, session] = await Promise.all([
+      client.currentIdentity(),
+      client.authorizedJson(protectedUrl()),
+      client.restoreSession(),
+    ]);
+
+    expect(refreshRequests()).toHaveLength(1);
+    expect(identity).toEqual(AUTHOR);
+    expect(posts).toEqual([{ id: 412 }]);
+    expect(server.requests[0]!.url.pathname).toBe('/wp-json/news-app/v1/auth/refresh');
+    for (const request of server.requests.slice(1)) expect(request.headers.authorization).toBe(`Bearer ${session!.accessToken}`);
+  });
+
+  test('callers that meet a slow secure storage still share one restoration and one refresh', async () => {
+    await storeSession(plugin.issue());
+    const reads = holdReads();
+    const client = coldStart();
+    const first = client.restoreSession();
+    const second = client.restoreSession();
+
+    reads.releaseNext();
+    const session = await first;
+    reads.releaseNext();
+
+    await expect(second).resolves.toBe(session);
+    expect(refreshRequests()).toHaveLength(1);
+    expect(storedSession()).toEqual(session);
+  });
+
+  test('without network the refresh fails, the session is wiped and the author is signed out', async () => {
+    await storeSession(plugin.issue());
+    const client = coldStart(await closedOrigin());
+
+    await expect(client.currentIdentity()).resolves.toBeNull();
+    expect(storedEntries().has(KEY)).toBe(false);
+    await expect(client.restoreSession()).resolves.toBeNull();
+  });
+
+  test('a refresh refused by the server wipes the session', async () => {
+    await storeSession({ ...plugin.issue(), refreshToken: 'ref_revoked' });
+
+    await expect(coldStart().restoreSession()).resolves.toBeNull();
+    expect(refreshRequests()).toHaveLength(1);
+    expect(storedEntries().has(KEY)).toBe(false);
+  });
+
+  test('a sign-in while the start-up refresh is pending is kept, whatever that refresh answers', async () => {
+    for (const answer of [(response: ServerResponse) => sendJson(response, { message: 'down' }, 503), undefined]) {
+      resetSecureStorage();
+      await storeSession(plugin.issue());
+      const client = coldStart();
+      const held = holdRequests('/wp-json/news-app/v1/auth/refresh');
+      const restoring = client.restoreSession();
+      await held.arrived;
+
+      const signedIn = await client.login(USERNAME, PASSWORD);
+      held.release(answer);
+
+      await expect(restoring).resolves.toEqual(signedIn);
+      expect(storedSession()).toEqual(signedIn);
+      await expect(client.currentIdentity()).resolves.toEqual(AUTHOR);
+    }
+  });
+});
+
+describe('refreshSession', () => {
+  test('with no session: nothing, and no request', async () => {
+    await expect(coldStart().refreshSession()).resolves.toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('callers during a pending refresh share its request and its result', async () => {
+    const client = coldStart();
+    await client.login(USERNAME, PASSWORD);
+
+    const results = await Promise.all([client.refreshSession(), client.refreshSession(), client.refreshSession()]);
+
+    expect(refreshRequests()).toHaveLength(1);
+    expect(new Set(results).size).toBe(1);
+    expect(storedSession()).toEqual(results[0]);
+  });
+});
+
+describe('authorizedJson', () => {
+  async function signedIn() {
+    const client = coldStart();
+    const session = await client.login(USERNAME, PASSWORD);
+    server.requests.length = 0;
+    return { client, session };
+  }
+
+  test('sends Accept, the JSON content type and the bearer token, then the caller’s headers', async () => {
+    const { client, session } = await signedIn();
+
+    const body = await client.authorizedJson(protectedUrl(), { headers: { Accept: 'application/json; charset=UTF-8', 'X-Requested-By': 'tarvelo' } });
+
+    expect(body).toEqual([{ id: 412 }]);
+    const [request] = server.requests;
+    expect(request!.method).toBe('GET');
+    expect(request!.headers).toMatchObject({
+      accept: 'application/json; charset=UTF-8',
+      'content-type': 'application/json',
+      authorization: `Bearer ${session.accessToken}`,
+      'x-requested-by': 'tarvelo',
+    });
+  });
+
+  test('a multipart body goes without the JSON content type, and goes again whole after a refresh', async () => {
+    const { client } = await signedIn();
+    plugin.expireAccessTokens();
+    const form = new FormData();
+    form.append('file', new Blob([Uint8Array.from([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }), 'photo.png');
+    form.append('alt_text', 'Uploaded image');
+
+    await client.authorizedJson(protectedUrl(), { method: 'POST', body: form });
+
+    const uploads = requestsTo(PROTECTED_PATH).map(({ headers, body }) => {
+      const [type, boundary] = (headers['content-type'] ?? '').split('; boundary=');
+      return { type, parts: body.replaceAll(boundary!, '{boundary}') };
+    });
+    expect(uploads).toHaveLength(2);
+    expect(uploads[0]!.type).toBe('multipart/form-data');
+    expect(uploads[0]!.parts).toContain('filename="photo.png"');
+    expect(uploads[0]!.parts).toContain('Uploaded image');
+    expect(uploads[1]).toEqual(uploads[0]);
+  });
+
+  test('with no session: "Your authoring session has expired." with 401, and no request', async () => {
+    const error = await failureOf(coldStart().authorizedJson(protectedUrl()));
+
+    expect(error).toBeInstanceOf(AuthError);
+    expect(error).toMatchObject({ message: 'Your authoring session has expired.', status: 401 });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('a transport failure throws AuthError without status and keeps the session', async () => {
+    const { client, session } = await signedIn();
+    server.handle((_request, response) => response.socket?.destroy());
+
+    const error = await failureOf(client.authorizedJson(protectedUrl()));
+
+    expect(error).toBeInstanceOf(AuthError);
+    expect(error.message).toBe('Unable to reach WordPress. Check the network connection and site URL.');
+    expect(error).not.toHaveProperty('status');
+    expect(storedSession()).toEqual(session);
+  });
+
+  test.each<[string, (response: ServerResponse) => void, string, number]>([
+    ['the server message', (response) => sendJson(response, { code: 'rest_cannot_edit', message: 'Sorry, you are not allowed to edit this post.' }, 403), 'Sorry, you are not allowed to edit this post.', 403],
+    ['a body that is not JSON', (response) => response.writeHead(500).end('Fatal error'), 'Authoring request failed.', 500],
+    ['a message that is not text', (response) => sendJson(response, { message: 409 }, 409), 'Authoring request failed.', 409],
+    ['an empty body', (response) => response.writeHead(413).end(), 'Authoring request failed.', 413],
+  ])('another error status (%s) throws with its status and keeps the session', async (_name, answer, message, status) => {
+    const { client, session } = await signedIn();
+    server.handle((_request, response) => answer(response));
+
+    const error = await failureOf(client.authorizedJson(protectedUrl(), { method: 'POST', body: '{}' }));
+
+    expect(error).toBeInstanceOf(AuthError);
+    expect(error).toMatchObject({ message, status });
+    expect(storedSession()).toEqual(session);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('a 2xx body that is not JSON reads as an empty record', async () => {
+    const { client } = await signedIn();
+    server.handle((_request, response) => response.writeHead(200).end('OK'));
+
+    await expect(client.authorizedJson(protectedUrl())).resolves.toEqual({});
+  });
+
+  test('a 401 cured by a refresh is repeated once with the new token', async () => {
+    const { client, session } = await signedIn();
+    plugin.expireAccessTokens();
+
+    await expect(client.authorizedJson(protectedUrl(), { method: 'POST', body: '{"title":"पाऊस"}' })).resolves.toEqual([{ id: 412 }]);
+
+    const [first, repeat] = requestsTo(PROTECTED_PATH);
+    const renewed = storedSession()!;
+    expect(first!.headers.authorization).toBe(`Bearer ${session.accessToken}`);
+    expect(repeat).toMatchObject({ method: 'POST', body: '{"title":"पाऊस"}' });
+    expect(repeat!.headers.authorization).toBe(`Bearer ${renewed.accessToken}`);
+    expect(renewed.accessToken).not.toBe(session.accessToken);
+    expect(refreshRequests()).toHaveLength(1);
+  });
+
+  test('a repeat answered 401 again wipes the session and is not repeated a second time', async () => {
+    const { client } = await signedIn();
+    server.handle((request, response) => {
+      if (request.url.pathname === PROTECTED_PATH) return sendJson(response, { message: 'Token rejected.' }, 401);
+      return plugin.handle(request, response);
+    });
+
+    const error = await failureOf(client.authorizedJson(protectedUrl()));
+
+    expect(error).toMatchObject({ message: 'Token rejected.', status: 401 });
+    expect(requestsTo(PROTECTED_PATH)).toHaveLength(2);
+    expect(refreshRequests()).toHaveLength(1);
+    expect(storedEntries().has(KEY)).toBe(false);
+    await expect(failureOf(client.authorizedJson(protectedUrl()))).resolves.toMatchObject({
+      message: 'Your authoring session has expired.',
+      status: 401,
+    });
+  });
+
+  test('a 401 whose refresh fails wipes the session and throws with 401', async () => {
+    const { client } = await signedIn();
+    plugin.expireAccessTokens();
+    server.handle((request, response) => {
+      if (request.url.pathname.endsWith('/auth/refresh')) return response.socket?.destroy();
+      return plugin.handle(request, response);
+    });
+
+    const error = await failureOf(client.authorizedJson(protectedUrl()));
+
+    expect(error).toMatchObject({ message: 'Sorry, you are not allowed to do that.', status: 401 });
+    expect(requestsTo(PROTECTED_PATH)).toHaveLength(1);
+    expect(storedEntries().has(KEY)).toBe(false);
+  });
+
+  test('concurrent 401s produce exactly one refresh request, and each request is repeated with the new token', async () => {
+    const { client, session } = await signedIn();
+    plugin.expireAccessTokens();
+    // Both requests are answered 401 together; the refresh is answered only once both 401s are out.
+    const rejected: (() => void)[] = [];
+    let rejectionsSent = 0;
+    let answerRefresh: (() => void) | undefined;
+    server.handle((request, response) => {
+      if (request.url.pathname === PROTECTED_PATH && request.headers.authorization === `Bearer ${session.accessToken}`) {
+        response.on('finish', () => {
+          rejectionsSent += 1;
+          if (rejectionsSent === 2) answerRefresh?.();
+        });
+        rejected.push(() => plugin.handle(request, response));
+        if (rejected.length === 2) rejected.forEach((reject) => reject());
+        return;
+      }
+      if (request.url.pathname.endsWith('/auth/refresh') && rejectionsSent < 2) {
+        answerRefresh = () => plugin.handle(request, response);
+        return;
+      }
+      return plugin.handle(request, response);
+    });
+
+    const results = await Promise.all([client.authorizedJson(protectedUrl()), client.authorizedJson(protectedUrl())]);
+
+    expect(results).toEqual([[{ id: 412 }], [{ id: 412 }]]);
+    expect(refreshRequests()).toHaveLength(1);
+    const renewed = storedSession()!;
+    expect(requestsTo(PROTECTED_PATH).map((request) => request.headers.authorization)).toEqual([
+      `Bearer ${session.accessToken}`,
+      `Bearer ${session.accessToken}`,
+      `Bearer ${renewed.accessToken}`,
+      `Bearer ${renewed.accessToken}`,
+    ]);
+  });
+
+  test.each([
+    ['another host', (foreign: string) => `${foreign}/wp-json/wp/v2/posts`],
+    ['another host behind user info', (foreign: string) => `${server.origin}@localhost:${foreign.split(':').pop()}/wp-json/wp/v2/posts`],
+    ['a relative path', () => '/wp-json/wp/v2/posts'],
+  ])('the bearer token never goes to %s', async (_name, urlOf) => {
+    const foreign = await startTestServer();
+    const { client } = await signedIn();
+
+    const error = await failureOf(client.authorizedJson(urlOf(foreign.origin))).finally(() => foreign.close());
+
+    expect(error).toBeInstanceOf(AuthError);
+    expect(error.message).toBe('Authoring requests go only to the publication’s WordPress site.');
+    expect(foreign.requests).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('currentIdentity', () => {
+  test('reads the identity from "me" and stores it in the session held at that moment', async () => {
+    const client = coldStart();
+    const session = await client.login(USERNAME, PASSWORD);
+    plugin.identity = { ...AUTHOR, name: 'सुमन देशमुख', capabilities: { editPosts: true, publishPosts: true } };
+
+    const identity = await client.currentIdentity();
+
+    expect(identity).toEqual(plugin.identity);
+    expect(requestsTo('/wp-json/news-app/v1/auth/me')[0]!.headers.authorization).toBe(`Bearer ${session.accessToken}`);
+    expect(storedSession()).toEqual({ ...session, identity: plugin.identity });
+  });
+
+  test('after a refresh the refreshed session is the one stored with the new identity', async () => {
+    const client = coldStart();
+    await client.login(USERNAME, PASSWORD);
+    plugin.expireAccessTokens();
+
+    await expect(client.currentIdentity()).resolves.toEqual(AUTHOR);
+
+    const [, renewed] = requestsTo('/wp-json/news-app/v1/auth/me');
+    expect(renewed!.headers.authorization).toBe(`Bearer ${storedSession()!.accessToken}`);
+  });
+
+  test('no session: nothing, and no request', async () => {
+    await expect(coldStart().currentIdentity()).resolves.toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test.each<[string, boolean, (response: ServerResponse) => unknown]>([
+    ['a 401 that no refresh cures', false, (response) => sendJson(response, {}, 401)],
+    ['a server error', true, (response) => sendJson(response, { message: 'Database error.' }, 500)],
+    ['no network', true, (response) => response.socket?.destroy()],
+    ['an answer without identity', true, (response) => sendJson(response, { identity: { name: 'कोणी' } })],
+  ])('%s: nothing; session kept %s', async (_name, kept, answer) => {
+    const client = coldStart();
+    const session = await client.login(USERNAME, PASSWORD);
+    server.handle((request, response) => {
+      if (request.url.pathname.endsWith('/auth/me')) return answer(response);
+      return plugin.handle(request, response);
+    });
+
+    await expect(client.currentIdentity()).resolves.toBeNull();
+
+    if (kept) expect(storedSession()).toEqual(session);
+    else expect(storedEntries().has(KEY)).toBe(false);
+  });
+});
+
+describe('logout', () => {
+  test('posts to "logout" with the bearer token and no body, then deletes the entry', async () => {
+    const client = coldStart();
+    const session = await client.login(USERNAME, PASSWORD);
+
+    await client.logout();
+
+    const [request] = requestsTo('/wp-json/news-app/v1/auth/logout');
+    expect(request).toMatchObject({ method: 'POST', body: '' });
+    expect(request!.headers.authorization).toBe(`Bearer ${session.accessToken}`);
+    expect(storedEntries().has(KEY)).toBe(false);
+    await expect(failureOf(client.authorizedJson(protectedUrl()))).resolves.toMatchObject({ status: 401 });
+  });
+
+  test.each<[string, (response: ServerResponse) => void]>([
+    ['a server error', (response) => sendJson(response, { message: 'Database error.' }, 500)],
+    ['no network', (response) => response.socket?.destroy()],
+  ])('a logout request that fails (%s) still wipes the session', async (_name, answer) => {
+    const client = coldStart();
+    await client.login(USERNAME, PASSWORD);
+    server.handle((_request, response) => answer(response));
+
+    await expect(client.logout()).resolves.toBeUndefined();
+    expect(storedEntries().has(KEY)).toBe(false);
+  });
+
+  test('with no current session makes no request and still deletes the stored entry', async () => {
+    await storeSession(plugin.issue());
+
+    await coldStart().logout();
+
+    expect(server.requests).toHaveLength(0);
+    expect(storedEntries().has(KEY)).toBe(false);
+  });
+
+  test('during a pending refresh signs out with the renewed tokens and leaves nothing stored', async () => {
+    const client = coldStart();
+    await client.login(USERNAME, PASSWORD);
+    plugin.expireAccessTokens();
+    const held = holdRequests('/wp-json/news-app/v1/auth/refresh');
+    const request = client.authorizedJson(protectedUrl());
+    await held.arrived;
+
+    const signingOut = client.logout();
+    held.release();
+    // The repeated request races the sign-out and may meet revoked tokens: only the sign-out matters here.
+    await Promise.allSettled([signingOut, request]);
+
+    expect(refreshRequests()).toHaveLength(1);
+    const [, , renewedAccessToken] = plugin.issued;
+    expect(requestsTo('/wp-json/news-app/v1/auth/logout')[0]!.headers.authorization).toBe(`Bearer ${renewedAccessToken}`);
+    expect(storedEntries().has(KEY)).toBe(false);
+  });
+});
+
+describe('authoringAuth slice', () => {
+  const reduce = authoringAuthSlice.reducer;
+
+  test('starts without identity while restoring', () => {
+    expect(reduce(undefined, { type: 'start' })).toEqual({ restoring: true });
+  });
+
+  test.each([
+    ['setIdentity with an author', setIdentity(AUTHOR), { identity: AUTHOR, restoring: false }],
+    ['setIdentity with nothing', setIdentity(null), { restoring: false }],
+    ['setIdentity with no payload', setIdentity(), { restoring: false }],
+    ['setRestoring true', setRestoring(true), { identity: AUTHOR, restoring: true }],
+  ])('%s', (_name, action, expected) => {
+    const state = reduce({ identity: AUTHOR, restoring: true }, action);
+    expect(state).toStrictEqual(expected);
+  });
+});
+
+test.each([
+  [{ ...AUTHOR, capabilities: { editPosts: true } }, 'editPosts', true],
+  [{ ...AUTHOR, capabilities: { editPosts: true } }, 'publishPosts', false],
+  [{ ...AUTHOR, capabilities: { uploadFiles: 'true' } }, 'uploadFiles', false],
+  [{ id: 7, name: 'सुमन' }, 'editPosts', false],
+  [null, 'editPosts', false],
+] as const)('hasCapability(%j, %s) is %s', (identity, capability, expected) => {
+  expect(hasCapability(identity as never, capability)).toBe(expected);
+});

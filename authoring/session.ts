@@ -1,0 +1,275 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { runtimeConfig, type RuntimeConfig } from '@/news/config';
+import { URL } from '@/news/url';
+import { secureStorage } from '@/platform/secure-storage';
+
+export const SESSION_STORAGE_KEY = 'tarvelo.author-session.v1';
+
+export const SESSION_EXPIRED_MESSAGE = 'Your authoring session has expired.';
+export const UNREACHABLE_MESSAGE = 'Unable to reach WordPress. Check the network connection and site URL.';
+export const REQUEST_FAILED_MESSAGE = 'Authoring request failed.';
+export const UNUSABLE_SESSION_MESSAGE = 'WordPress answered without a usable authoring session.';
+export const FOREIGN_URL_MESSAGE = 'Authoring requests go only to the publication’s WordPress site.';
+
+export type AuthorCapability = 'editPosts' | 'publishPosts' | 'uploadFiles';
+
+export type AuthorIdentity = {
+  id: number;
+  name: string;
+  capabilities: Partial<Record<AuthorCapability, boolean>>;
+};
+
+/** The plug-in's session record, kept whole: fields the app does not read stay in it. */
+export type AuthorSession = {
+  accessToken: string;
+  refreshToken: string;
+  refreshExpiresAt?: string;
+  identity: AuthorIdentity;
+  [field: string]: unknown;
+};
+
+export class AuthError extends Error {
+  readonly status?: number;
+
+  constructor(message: string, status?: number) {
+    super(message);
+    this.name = 'AuthError';
+    if (status !== undefined) this.status = status;
+  }
+}
+
+export type AuthorizedRequest = {
+  method?: string;
+  body?: string | FormData;
+  headers?: Record<string, string>;
+};
+
+/** A missing or false flag denies. */
+export function hasCapability(identity: AuthorIdentity | null | undefined, capability: AuthorCapability): boolean {
+  return identity?.capabilities?.[capability] === true;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isNonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+function isAuthorIdentity(value: unknown): value is AuthorIdentity {
+  return isRecord(value) && Number.isInteger(value.id) && (value.id as number) > 0;
+}
+
+// Drafts are kept per author id and every request needs both tokens: a record without them
+// would leave a session that can only fail.
+function isAuthorSession(value: unknown): value is AuthorSession {
+  return (
+    isRecord(value) &&
+    isNonEmptyText(value.accessToken) &&
+    isNonEmptyText(value.refreshToken) &&
+    isAuthorIdentity(value.identity)
+  );
+}
+
+function isExpired(session: AuthorSession): boolean {
+  const expiresAt = typeof session.refreshExpiresAt === 'string' ? Date.parse(session.refreshExpiresAt) : NaN;
+  return !Number.isNaN(expiresAt) && expiresAt <= Date.now();
+}
+
+// A body that is not JSON reads as an empty record.
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return {};
+  }
+}
+
+const failureOf = (body: unknown, status: number) =>
+  new AuthError(isRecord(body) && typeof body.message === 'string' ? body.message : REQUEST_FAILED_MESSAGE, status);
+
+export type SessionConfig = Pick<RuntimeConfig, 'wordpressUrl'>;
+
+/** The author session against one site; the app uses the one bound to its build settings. */
+export function createAuthorSession(config: SessionConfig) {
+  const siteOrigin = new URL(config.wordpressUrl).origin;
+  const authUrl = (name: 'login' | 'refresh' | 'me' | 'logout') => `${config.wordpressUrl}/wp-json/news-app/v1/auth/${name}`;
+
+  let current: AuthorSession | null = null;
+  let pendingRefresh: Promise<AuthorSession | null> | undefined;
+  let pendingRestore: Promise<AuthorSession | null> | undefined;
+
+  async function store(session: AuthorSession): Promise<void> {
+    current = session;
+    await secureStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify(session));
+  }
+
+  async function wipe(): Promise<void> {
+    current = null;
+    await secureStorage.deleteItem(SESSION_STORAGE_KEY);
+  }
+
+  // Transport failures reach the caller as the HTTP client threw them.
+  async function unauthenticatedJson(url: string, body: unknown): Promise<AuthorSession> {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const answer = parseBody(await response.text());
+    if (!response.ok) throw failureOf(answer, response.status);
+    if (!isAuthorSession(answer)) throw new AuthError(UNUSABLE_SESSION_MESSAGE, response.status);
+    return answer;
+  }
+
+  async function login(username: string, password: string): Promise<AuthorSession> {
+    const session = await unauthenticatedJson(authUrl('login'), { username, password });
+    await store(session);
+    return session;
+  }
+
+  async function refreshOnce(): Promise<AuthorSession | null> {
+    const from = current;
+    if (!from) return null;
+    let next: AuthorSession | null;
+    try {
+      next = await unauthenticatedJson(authUrl('refresh'), { refreshToken: from.refreshToken });
+    } catch {
+      next = null;
+    }
+    // A sign-out or a new sign-in while the request ran has the last word.
+    if (current !== from) return current;
+    if (!next) {
+      await wipe();
+      return null;
+    }
+    await store(next);
+    return next;
+  }
+
+  /** One refresh at a time: callers that arrive while one is pending share its result. */
+  function refreshSession(): Promise<AuthorSession | null> {
+    pendingRefresh ??= refreshOnce().finally(() => {
+      pendingRefresh = undefined;
+    });
+    return pendingRefresh;
+  }
+
+  async function restoreStored(): Promise<AuthorSession | null> {
+    const text = await secureStorage.getItem(SESSION_STORAGE_KEY);
+    if (text === null) return null;
+    const stored = parseStored(text);
+    if (!stored || isExpired(stored)) {
+      await wipe();
+      return null;
+    }
+    current = stored;
+    try {
+      return await refreshSession();
+    } catch {
+      await wipe();
+      return null;
+    }
+  }
+
+  /** The session in memory, else the stored one renewed by one refresh; concurrent callers share it. */
+  function restoreSession(): Promise<AuthorSession | null> {
+    if (pendingRestore) return pendingRestore;
+    if (pendingRefresh) return pendingRefresh;
+    if (current) return Promise.resolve(current);
+    pendingRestore = restoreStored().finally(() => {
+      pendingRestore = undefined;
+    });
+    return pendingRestore;
+  }
+
+  async function authorizedJson(url: string, request: AuthorizedRequest = {}, retry = true): Promise<unknown> {
+    if (!isOnSite(url, siteOrigin)) throw new AuthError(FOREIGN_URL_MESSAGE);
+    const session = await restoreSession();
+    if (!session) throw new AuthError(SESSION_EXPIRED_MESSAGE, 401);
+
+    const headers = new Headers({ Accept: 'application/json' });
+    if (!(request.body instanceof FormData)) headers.set('Content-Type', 'application/json');
+    headers.set('Authorization', `Bearer ${session.accessToken}`);
+    for (const [name, value] of Object.entries(request.headers ?? {})) headers.set(name, value);
+
+    let status: number;
+    let text: string;
+    try {
+      const response = await fetch(url, { method: request.method ?? 'GET', headers, body: request.body });
+      status = response.status;
+      text = await response.text();
+    } catch {
+      throw new AuthError(UNREACHABLE_MESSAGE);
+    }
+
+    if (status === 401 && retry && (await refreshSession())) return authorizedJson(url, request, false);
+    const body = parseBody(text);
+    if (status >= 200 && status < 300) return body;
+    if (status === 401) await wipe();
+    throw failureOf(body, status);
+  }
+
+  async function currentIdentity(): Promise<AuthorIdentity | null> {
+    try {
+      if (!(await restoreSession())) return null;
+      const answer = await authorizedJson(authUrl('me'));
+      const identity = isRecord(answer) ? answer.identity : undefined;
+      if (!isAuthorIdentity(identity)) return null;
+      if (current) await store({ ...current, identity });
+      return identity;
+    } catch (error) {
+      // Only request failures are answered with nothing; a failing secure storage is the caller's to see.
+      if (!(error instanceof AuthError)) throw error;
+      if (error.status === 401) await wipe();
+      return null;
+    }
+  }
+
+  async function logout(): Promise<void> {
+    if (current) await authorizedJson(authUrl('logout'), { method: 'POST' }).catch(() => undefined);
+    await wipe();
+  }
+
+  return { login, restoreSession, refreshSession, authorizedJson, currentIdentity, logout };
+}
+
+function parseStored(text: string): AuthorSession | null {
+  const value = parseBody(text);
+  return isAuthorSession(value) ? value : null;
+}
+
+// The bearer token goes to the site that issued it and nowhere else.
+function isOnSite(url: string, siteOrigin: string): boolean {
+  try {
+    return new URL(url).origin === siteOrigin;
+  } catch {
+    return false;
+  }
+}
+
+export const { login, restoreSession, refreshSession, authorizedJson, currentIdentity, logout } =
+  createAuthorSession(runtimeConfig);
+
+export type AuthoringAuthState = {
+  identity?: AuthorIdentity;
+  restoring: boolean;
+};
+
+const initialAuthoringAuth: AuthoringAuthState = { restoring: true };
+
+export const authoringAuthSlice = createSlice({
+  name: 'authoringAuth',
+  initialState: initialAuthoringAuth,
+  reducers: {
+    setIdentity(state, action: PayloadAction<AuthorIdentity | null | undefined>) {
+      if (action.payload) state.identity = action.payload;
+      else delete state.identity;
+      state.restoring = false;
+    },
+    setRestoring(state, action: PayloadAction<boolean>) {
+      state.restoring = action.payload;
+    },
+  },
+});
+
+export const { setIdentity, setRestoring } = authoringAuthSlice.actions;
