@@ -1,7 +1,9 @@
 // Time per body of sanitizeArticleHtml, next to sanitize-html held to the same allow-list and
 // next to htmlparser2's tokenizer with empty callbacks: the floor that no cleaner built on this
-// parser can beat. Run with `npm run bench:sanitize`.
-import { Tokenizer } from 'htmlparser2';
+// parser can beat. The parser with an empty handler (tree repair, names and attributes, but
+// nothing built) shows how much of the gap to the floor the parser itself takes.
+// Run with `npm run bench:sanitize`.
+import { Parser, Tokenizer } from 'htmlparser2';
 import sanitizeHtml from 'sanitize-html';
 
 import { wordpressBody } from './wordpress-bodies';
@@ -42,6 +44,10 @@ function tokenizeOnly(html: string) {
   tokenizer.end();
 }
 
+function parseOnly(html: string) {
+  new Parser({ onopentag: noop, onclosetag: noop, ontext: noop }).end(html);
+}
+
 /** Best mean over several batches, in milliseconds per call; the best batch is the least disturbed. */
 function timePerCall(run: (html: string) => unknown, html: string): number {
   for (let i = 0; i < 20; i++) run(html);
@@ -68,6 +74,7 @@ const rows = SIZES.map(({ label, bytes }) => {
   const ours = timePerCall(sanitizeArticleHtml, html);
   const peer = timePerCall((body) => sanitizeHtml(body, sameAllowList), html);
   const floor = timePerCall(tokenizeOnly, html);
+  const parser = timePerCall(parseOnly, html);
   return {
     body: label,
     bytes: new TextEncoder().encode(html).length,
@@ -76,6 +83,7 @@ const rows = SIZES.map(({ label, bytes }) => {
     'vs sanitize-html': ratio(ours / peer),
     tokenizer: ms(floor),
     'vs tokenizer': ratio(ours / floor),
+    'parser alone': `${ms(parser)} (${ratio(parser / floor)})`,
   };
 });
 
