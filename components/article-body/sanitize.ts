@@ -67,11 +67,12 @@ const closesEarly = (text: string) =>
   text.includes('-->') || text.includes('--!>') || text.startsWith('>') || text.startsWith('->');
 
 /**
- * Cleans while the parser reports the tree, instead of building the whole tree and walking it
- * afterwards: the parser's events are the tree in document order, so the same rules give the
- * same cleaned tree and the media in document order, at a fraction of the work. Dropped
- * elements and videos are skipped with their whole content by counting depth; unwrapped
- * elements simply add no node, so their content lands in the nearest kept ancestor.
+ * Cleans while the parser reports the tree, rather than building the whole tree and walking it
+ * afterwards: the parser's events are the repaired tree in document order, so applying each
+ * element's rule as it opens gives the same cleaned tree, with the media in document order,
+ * and nothing that is thrown away is ever built. Dropped elements and videos are skipped with
+ * their whole content by counting depth; unwrapped elements add no node, so their content lands
+ * in the nearest kept ancestor.
  */
 function cleaningHandler(root: Document, found: Omit<SanitizedArticleHtml, 'html'>): Partial<Handler> {
   let parent: ParentNode = root;
