@@ -40,6 +40,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { image: './assets/images/splash-logo.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFFFF' },
     ],
+    // Keeps the author's session out of Android's auto backup, so it never reaches another device.
+    ['expo-secure-store', { faceIDPermission: false }],
   ],
   experiments: { typedRoutes: false },
 });
