@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppProviders } from '@/app/AppProviders';
+import { DocumentTitle } from '@/app/DocumentTitle';
 import { stackTitles } from '@/app/navigation';
 import { AnimatedSplash } from '@/components/AnimatedSplash';
 import { useDarkMode, usePalette } from '@/components/theme';
@@ -57,6 +58,7 @@ export default function RootLayout() {
 
   return (
     <AppProviders>
+      <DocumentTitle />
       <NavigationTheme>
         <View style={styles.root} onLayout={onLayout} testID="app-root">
           <StatusBar style="auto" />

@@ -1,0 +1,4 @@
+// A phone app has no document to name.
+export function DocumentTitle() {
+  return null;
+}
