@@ -1,0 +1,70 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { usePalette } from '@/components/theme';
+import { setFontScale, type FontScale, type PreferencesState } from '@/storage/preferences';
+
+const ROW_LABEL = 'अक्षर आकार';
+
+const CHOICES: readonly { scale: FontScale; text: string; label: string }[] = [
+  { scale: 'small', text: 'अ', label: 'लहान अक्षर आकार' },
+  { scale: 'medium', text: 'अअ', label: 'मध्यम अक्षर आकार' },
+  { scale: 'large', text: 'अअअ', label: 'मोठा अक्षर आकार' },
+];
+
+const selectFontScale = (state: { preferences: PreferencesState }) => state.preferences.fontScale;
+
+/** The body's text size: one button per size, the current one underlined in the link colour. */
+export function FontSizeRow() {
+  const colors = usePalette();
+  const dispatch = useDispatch();
+  const current = useSelector(selectFontScale);
+
+  return (
+    <View style={[styles.row, { borderColor: colors.border }]}>
+      <Text style={[styles.label, { color: colors.text }]}>{ROW_LABEL}</Text>
+      <View style={styles.choices}>
+        {CHOICES.map(({ scale, text, label }) => {
+          const selected = scale === current;
+          return (
+            <Pressable
+              key={scale}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              aria-selected={selected}
+              hitSlop={6}
+              onPress={() => dispatch(setFontScale(scale))}
+              style={styles.choice}
+            >
+              <Text
+                style={[
+                  styles.choiceText,
+                  { color: selected ? colors.link : colors.muted },
+                  selected && styles.underlined,
+                ]}
+              >
+                {text}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  label: { fontSize: 14, fontWeight: '600' },
+  choices: { flexDirection: 'row', alignItems: 'center', gap: 18 },
+  choice: { paddingHorizontal: 4, paddingVertical: 2 },
+  choiceText: { fontSize: 16, lineHeight: 24, fontWeight: '700' },
+  underlined: { textDecorationLine: 'underline' },
+});

@@ -1,0 +1,25 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable } from 'react-native';
+
+import { usePalette } from '@/components/theme';
+
+const REMOVE_LABEL = 'जतन केलेला लेख काढा';
+const SAVE_LABEL = 'लेख जतन करा';
+const touchSlop = { top: 12, right: 12, bottom: 12, left: 12 };
+
+type Props = { saved: boolean; onPress: () => void };
+
+/** The bookmark toggle; it stays pressable while an operation runs and shows no progress. */
+export function SaveButton({ saved, onPress }: Props) {
+  const { link } = usePalette();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={saved ? REMOVE_LABEL : SAVE_LABEL}
+      hitSlop={touchSlop}
+      onPress={onPress}
+    >
+      <MaterialCommunityIcons name={saved ? 'bookmark-check' : 'bookmark-outline'} size={26} color={link} />
+    </Pressable>
+  );
+}

@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { ArticleScreen } from '@/components/article/ArticleScreen';
+
+export default function ArticleRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <ArticleScreen id={id} />;
+}
