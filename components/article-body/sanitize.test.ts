@@ -3,7 +3,9 @@ import { join } from 'node:path';
 
 import { type DefaultTreeAdapterMap, html as parse5Html, parseFragment } from 'parse5';
 
+import { wordpressBody } from '@/bench/wordpress-bodies';
 import { sanitizeArticleHtml } from '@/components/article-body/sanitize';
+import { URL } from '@/news/url';
 
 type Parse5Node = DefaultTreeAdapterMap['node'];
 
@@ -34,6 +36,16 @@ function scriptCapableParts(cleaned: string): string[] {
   return found;
 }
 
+/** What the URL parser makes of an address, when it reads it as https. */
+function parsedHttpsAddress(address: string): string | undefined {
+  try {
+    const url = new URL(address.trim());
+    return url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 const fixture = (name: string) => readFileSync(join(__dirname, '__fixtures__', name), 'utf8');
 
 describe('sanitizeArticleHtml', () => {
@@ -50,6 +62,16 @@ describe('sanitizeArticleHtml', () => {
         { kind: 'embedVideo', url: 'https://www.youtube.com/embed/M7lc1UVf-VE?feature=oembed&rel=0', provider: 'youtube' },
         { kind: 'nativeVideo', url: 'https://news.tarvelo.test/wp-content/uploads/2026/12/melava.mp4' },
       ],
+    });
+    expect(scriptCapableParts(cleaned.html)).toEqual([]);
+  });
+
+  it('cleans the benchmark’s generated 50 KB body to its recorded result', () => {
+    const cleaned = sanitizeArticleHtml(wordpressBody(50 * 1024));
+    expect(cleaned).toEqual({
+      html: fixture('bench-body-50kb.cleaned.html'),
+      hasUnsupportedContent: true,
+      media: [{ kind: 'embedVideo', url: 'https://www.youtube.com/embed/v7h25qp?feature=oembed', provider: 'youtube' }],
     });
     expect(scriptCapableParts(cleaned.html)).toEqual([]);
   });
@@ -185,6 +207,69 @@ describe('sanitizeArticleHtml', () => {
       ['an iframe without src', '<iframe srcdoc="<p>x</p>"></iframe>'],
     ])('yields no player and reports unsupported content for %s', (_name, body) => {
       expect(sanitizeArticleHtml(body)).toEqual({ html: '', hasUnsupportedContent: true, media: [] });
+    });
+
+    // Whatever shape an address has, the video's address is the one the URL parser writes back.
+    it.each([
+      'https://cdn.example.com/a/b-1_2.mp4?x=1&y=2;z=(3)#t=1,2',
+      'https://cdn.example.com',
+      'https://CDN.Example.com/a.mp4',
+      'HTTPS://cdn.example.com/a.mp4',
+      'https:cdn.example.com/a.mp4',
+      'https:///cdn.example.com/a.mp4',
+      'https://cdn.example.com:443/a.mp4',
+      'https://cdn.example.com:8443/a.mp4',
+      'https://user:secret@cdn.example.com/a.mp4',
+      'https://cdn.example.com/a/./b/../c.mp4',
+      'https://cdn.example.com/a/%2e%2E/c.mp4',
+      'https://cdn.example.com/.well-known/a.mp4',
+      'https://cdn.example.com/a b.mp4',
+      'https://cdn.example.com/a\\b.mp4',
+      "https://cdn.example.com/a.mp4?q='x'<y>",
+      'https://cdn.example.com/a.mp4#`x`',
+      'https://cdn.example.com/a%zz%41.mp4',
+      'https://cdn.example.com/व्हिडिओ.mp4',
+      'https://व्हिडिओ.example/a.mp4',
+      'https://192.168.0.1/a.mp4',
+      'https://0x7f.1/a.mp4',
+      'https://example.123/a.mp4',
+      'https://xn--nxasmq6b.example/a.mp4',
+      'https://xn--a.example/a.mp4',
+      'https://a..example/a.mp4',
+      'https://example.com./a.mp4',
+      'https://exa_mple.com/a.mp4',
+      'https://[::1]/a.mp4',
+      'https://',
+      ' \t https://cdn.example.com/a.mp4 \n',
+      '\u0001https://cdn.example.com/a.mp4',
+      'ht\ttps://cdn.example.com/a.mp4',
+      'http://cdn.example.com/a.mp4',
+      'HTTP://cdn.example.com/a.mp4',
+      '//cdn.example.com/a.mp4',
+      '/wp-content/uploads/a.mp4',
+      'javascript:alert(1)',
+      '',
+    ])('takes the video address %j as the URL parser reads it', (address) => {
+      const attribute = address.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+      const expected = parsedHttpsAddress(address);
+      expect(sanitizeArticleHtml(`<video src="${attribute}"></video>`)).toEqual({
+        html: '',
+        hasUnsupportedContent: expected === undefined,
+        media: expected === undefined ? [] : [{ kind: 'nativeVideo', url: expected }],
+      });
+    });
+
+    it.each([
+      ['https://WWW.YouTube.COM/embed/abc', [{ kind: 'embedVideo', url: 'https://www.youtube.com/embed/abc', provider: 'youtube' }]],
+      ['https://www.youtube.com:443/embed/abc', [{ kind: 'embedVideo', url: 'https://www.youtube.com/embed/abc', provider: 'youtube' }]],
+      ['https://player.vimeo.com\\video\\12', [{ kind: 'embedVideo', url: 'https://player.vimeo.com/video/12', provider: 'vimeo' }]],
+      ['https://www.youtube.com/embed/../watch?v=abc', []],
+      ['https://www.youtube.com/embed/%2e%2e/watch?v=abc', []],
+      ['https://www.youtube.com@evil.example/embed/abc', []],
+      ['https://www.youtube.com.evil.example/embed/abc', []],
+      ['https://player.vimeo.com/video/12/../../watch', []],
+    ])('reads the embed address %j by its parsed host and path', (address, media) => {
+      expect(sanitizeArticleHtml(`<iframe src="${address}"></iframe>`)).toEqual({ html: '', hasUnsupportedContent: media.length === 0, media });
     });
 
     it('lifts videos spread through the text out of it, in document order', () => {
