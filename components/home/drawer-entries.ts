@@ -1,0 +1,52 @@
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+export type Glyph = keyof typeof MaterialCommunityIcons.glyphMap;
+
+export const ALL_NEWS_ENTRY = { id: 'all', name: 'सर्व बातम्या' } as const;
+
+export const AUTHORING_SETUP_NOTICE = 'लेखन सुविधा सक्रिय करण्यासाठी सेटअप आवश्यक आहे.';
+
+export type DrawerAction = 'createArticle' | 'myPosts' | 'account' | 'logout' | 'login' | 'contact' | 'settings';
+
+export type DrawerEntry =
+  | { kind: 'action'; action: DrawerAction; label: string; glyph: Glyph }
+  | { kind: 'notice'; text: string };
+
+const actions: Record<DrawerAction, { label: string; glyph: Glyph }> = {
+  createArticle: { label: 'बातमी लिहा', glyph: 'file-document-edit-outline' },
+  myPosts: { label: 'माझ्या बातम्या', glyph: 'file-multiple-outline' },
+  account: { label: 'खाते', glyph: 'account-circle-outline' },
+  logout: { label: 'लॉग आउट', glyph: 'logout' },
+  login: { label: 'लॉग इन', glyph: 'login' },
+  contact: { label: 'संपर्क करा', glyph: 'email-outline' },
+  settings: { label: 'सेटिंग्ज', glyph: 'cog-outline' },
+};
+
+const action = (name: DrawerAction): DrawerEntry => ({ kind: 'action', action: name, ...actions[name] });
+
+export type Reader = {
+  signedIn: boolean;
+  /** The signed-in author's identity grants `editPosts`. */
+  canEditPosts: boolean;
+  /** The build offers the authoring features. */
+  authoringEnabled: boolean;
+};
+
+/** The entries under the categories, in order, for this reader. */
+export function drawerEntries({ signedIn, canEditPosts, authoringEnabled }: Reader): DrawerEntry[] {
+  const entries: DrawerEntry[] = [];
+  if (authoringEnabled && canEditPosts) entries.push(action('createArticle'), action('myPosts'));
+  if (authoringEnabled && signedIn) entries.push(action('account'), action('logout'));
+  else entries.push(action('login'));
+  if (!authoringEnabled) entries.push({ kind: 'notice', text: AUTHORING_SETUP_NOTICE });
+  entries.push(action('contact'), action('settings'));
+  return entries;
+}
+
+const WIDTH_SHARE = 0.84;
+const WIDEST = 360;
+
+/** Width in points of the side menu's panel in a window this wide. */
+export function drawerPanelWidth(windowWidth: number): number {
+  return Math.min(Math.round(windowWidth * WIDTH_SHARE), WIDEST);
+}
