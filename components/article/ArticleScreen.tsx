@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 
 import { parseArticleId } from '@/components/article/article-id';
 import { ArticleView } from '@/components/article/ArticleView';
+import { usePrerendering } from '@/components/article/usePrerendering';
 import { useSavedArticle } from '@/components/article/useSavedArticle';
 import { Screen } from '@/components/Screen';
 import { ErrorState, LoadingState } from '@/components/StateViews';
@@ -35,7 +36,15 @@ export function createArticleScreen(api: NewsApi) {
     // Only the entry of this id counts, and the fetched copy wins whichever arrived first.
     const shown = fetched.currentData ?? copy;
     useOpenTracking(shown?.id);
+    const prerendering = usePrerendering();
 
+    if (prerendering) {
+      return (
+        <Screen>
+          <LoadingState />
+        </Screen>
+      );
+    }
     if (articleId === undefined) {
       const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
       return (
