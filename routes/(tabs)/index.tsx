@@ -1,11 +1,1 @@
-import { Text } from 'react-native';
-
-import { Screen } from '@/components/Screen';
-
-export default function HomeRoute() {
-  return (
-    <Screen>
-      <Text>तरवेलो</Text>
-    </Screen>
-  );
-}
+export { HomeScreen as default } from '@/components/home/HomeScreen';
