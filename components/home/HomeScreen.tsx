@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useFonts } from 'expo-font';
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View, type ScrollView } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/store';
@@ -81,19 +81,17 @@ export function createHomeScreen(api: NewsApi) {
       sectionListing,
     });
 
-    const scrollRowTo = (x: number) => rowRef.current?.scrollTo({ x, animated: true });
-
     const select = (categoryId?: number) => {
       if (categoryId !== selectedCategoryId) {
         setSelectedCategoryId(categoryId);
         setPage(1);
         if (categoryId !== undefined) track('category_select', { categoryId });
       }
-      scrollRowTo(categoryRowOffset(categoryId, categories));
+      rowRef.current?.scrollTo({ x: categoryRowOffset(categoryId, categories), animated: true });
     };
 
-    // A category the site no longer lists takes the reader back to all news, one turn later
-    // so that a listing arriving in the same turn is taken into account first.
+    // A category the site no longer lists takes the reader back to all news, one turn later;
+    // a change of the listing or the selection before then makes the test anew.
     useEffect(() => {
       if (!categoriesLoaded || selectedCategoryStillExists(selectedCategoryId, categories)) return;
       const timer = setTimeout(() => {
@@ -104,9 +102,7 @@ export function createHomeScreen(api: NewsApi) {
       return () => clearTimeout(timer);
     }, [categories, categoriesLoaded, selectedCategoryId]);
 
-    const refresh = useCallback(() => {
-      dispatch(api.util.invalidateTags(['Feed', 'Category']));
-    }, [dispatch]);
+    const refresh = () => dispatch(api.util.invalidateTags(['Feed', 'Category']));
 
     const closeAndOpen = (href: Href) => () => {
       setDrawerOpen(false);
