@@ -12,6 +12,9 @@ export const stackTitles = {
   'authoring/editor': 'बातमी लिहा',
 } as const;
 
+/** The label of the stack header's back control. */
+export const BACK_LABEL = 'मागे';
+
 export const tabs = [
   { name: 'index', label: 'मुख्यपृष्ठ', icon: 'home-variant-outline' },
   { name: 'videos', label: 'YouTube', icon: 'youtube' },
@@ -19,5 +22,11 @@ export const tabs = [
   { name: 'saved', label: 'जतन केलेले', icon: 'bookmark-outline' },
 ] as const;
 
-// The tab bar keeps the light palette's brand colours in both themes.
-export const tabColors = { active: colors.light.accent, inactive: colors.light.muted };
+// The tab bar keeps the light palette's brand colours in both themes, and so its light
+// ground too: on the dark surface they would fall below readable contrast.
+export const tabColors = {
+  active: colors.light.accent,
+  inactive: colors.light.muted,
+  background: colors.light.surface,
+  border: colors.light.border,
+};

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppProviders } from '@/app/AppProviders';
+import { backOptions } from '@/app/back-button';
 import { DocumentTitle } from '@/app/DocumentTitle';
 import { stackTitles } from '@/app/navigation';
 import { AnimatedSplash } from '@/components/AnimatedSplash';
@@ -32,7 +33,7 @@ function NavigationTheme({ children }: { children: ReactNode }) {
 
 function RootStack() {
   return (
-    <Stack>
+    <Stack screenOptions={backOptions}>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
       {Object.entries(stackTitles).map(([name, title]) => (
         <Stack.Screen key={name} name={name} options={{ title }} />

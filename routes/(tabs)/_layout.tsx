@@ -2,17 +2,15 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Tabs } from 'expo-router/js-tabs';
 
 import { tabColors, tabs } from '@/app/navigation';
-import { usePalette } from '@/components/theme';
 
 export default function TabsLayout() {
-  const palette = usePalette();
   return (
     <Tabs
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: tabColors.active,
         tabBarInactiveTintColor: tabColors.inactive,
-        tabBarStyle: { backgroundColor: palette.surface, borderTopColor: palette.border },
+        tabBarStyle: { backgroundColor: tabColors.background, borderTopColor: tabColors.border },
       }}
     >
       {tabs.map((tab) => (
