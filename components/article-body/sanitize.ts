@@ -1,7 +1,4 @@
-import { render } from 'dom-serializer';
-import { type ChildNode, Comment, Document, Element, isText, type ParentNode, ProcessingInstruction, Text } from 'domhandler';
-import { type Handler, Parser } from 'htmlparser2';
-
+import { type HtmlStreamHandler, streamHtml } from '@/components/article-body/html-stream';
 import { URL } from '@/news/url';
 
 export type VideoProvider = 'youtube' | 'vimeo';
@@ -20,20 +17,51 @@ export type SanitizedArticleHtml = {
 const YOUTUBE_HOSTS = new Set(['youtube.com', 'youtube-nocookie.com']);
 const VIMEO_PLAYER_HOST = 'player.vimeo.com';
 
-const KEPT = new Set([
-  'p', 'br', 'strong', 'b', 'em', 'i', 'u', 's', 'a', 'img',
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'blockquote', 'code', 'codeblock',
+// What becomes of each element by its name; any other is unwrapped. A kept one is written with
+// the tags given here ('' as the end tag of a void element), `a` and `img` with their attributes.
+type Rule =
+  | { action: 'keep'; startTag: string; endTag: string }
+  | { action: 'video' | 'iframe' | 'drop' | 'flag' };
+const RULES = new Map<string, Rule>([
+  ...'p br strong b em i u s a img h1 h2 h3 h4 h5 h6 ul ol li blockquote code codeblock'
+    .split(' ')
+    .map((name): [string, Rule] => [
+      name,
+      { action: 'keep', startTag: `<${name}>`, endTag: name === 'br' || name === 'img' ? '' : `</${name}>` },
+    ]),
+  ['video', { action: 'video' }],
+  ['iframe', { action: 'iframe' }],
+  ...['script', 'style', 'object', 'embed', 'form', 'input', 'button', 'svg'].map((name): [string, Rule] => [name, { action: 'drop' }]),
+  ['table', { action: 'flag' }],
+  ['audio', { action: 'flag' }],
 ]);
-const DROPPED = new Set(['script', 'style', 'object', 'embed', 'form', 'input', 'button', 'svg']);
-const FLAGGED = new Set(['table', 'audio']);
+const READ_ATTRIBUTES = new Set(['href', 'src', 'alt']);
 
 const WEB_ADDRESS = /^https?:\/\//i;
 const VIMEO_VIDEO_PATH = /^\/video\/\d/;
 
-function httpsAddress(value: string | undefined): URL | undefined {
+type HttpsAddress = { href: string; hostname: string; pathname: string };
+
+// An address the URL parser writes back unchanged: lower-case scheme and host, the host's last
+// label starting with a letter (so not an IPv4 address) and no label "xn--" (so nothing to
+// decode), no port or user, then only characters that no part of the address escapes, and no
+// "/." or "%2e" that could make a dot segment.
+const PARSED_FORM =
+  /^https:\/\/((?:(?!xn--)[a-z0-9-]+\.)*(?!xn--)[a-z][a-z0-9-]*)(\/[\w\-.~!$&()*+,;=:@%/]*)(?:\?[\w\-.~!$&()*+,;=:@%/?]*)?(?:#[\w\-.~!$&()*+,;=:@%/?]*)?$/;
+const DOT_SEGMENT = /\/\.|%2e/i;
+// The URL parser skips leading controls and spaces; a scheme that is not "https" is settled here.
+const NOT_HTTPS = /^(?:[\x00-\x20]*(?:[^\x00-\x20h]|$)|http:)/i;
+
+function httpsAddress(value: string | undefined): HttpsAddress | undefined {
   if (value === undefined) return undefined;
+  const address = value.trim();
+  const parsedForm = PARSED_FORM.exec(address);
+  if (parsedForm && !DOT_SEGMENT.test(parsedForm[2]!)) {
+    return { href: address, hostname: parsedForm[1]!, pathname: parsedForm[2]! };
+  }
+  if (NOT_HTTPS.test(address)) return undefined;
   try {
-    const url = new URL(value.trim());
+    const url = new URL(address);
     return url.protocol === 'https:' ? url : undefined;
   } catch {
     return undefined;
@@ -53,11 +81,27 @@ function embedMedia(src: string | undefined): ArticleMedia | undefined {
   return undefined;
 }
 
-function keptAttributes(name: string, attribs: Record<string, string>): Record<string, string> {
+// Markup characters as they are written back: in text & < > and the no-break space, in
+// attribute values also the double quote.
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', '\u00a0': '&nbsp;' };
+const TEXT_SPECIALS = /[&<>\u00a0]/g;
+const ATTRIBUTE_SPECIALS = /["&<>\u00a0]/g;
+const TEXT_ESCAPES = new Map([...'&<>\u00a0'].map((char) => [char.charCodeAt(0), ESCAPES[char]!]));
+// A run of text with nothing to escape, matched where the text stands in the body.
+const PLAIN_TEXT = /[^&<>\u00a0]*/y;
+
+function escaped(value: string, specials: RegExp): string {
+  // Most values have nothing to escape, and a test is far cheaper than a replace that finds nothing.
+  specials.lastIndex = 0;
+  return specials.test(value) ? value.replace(specials, (char) => ESCAPES[char]!) : value;
+}
+
+function keptAttributes(name: string, attribs: Readonly<Record<string, string>>): string {
   const { href, src, alt } = attribs;
-  if (name === 'a') return href !== undefined && WEB_ADDRESS.test(href) ? { href } : {};
-  if (name !== 'img' || src === undefined || !WEB_ADDRESS.test(src)) return {};
-  return alt ? { src, alt } : { src };
+  if (name === 'a') return href !== undefined && WEB_ADDRESS.test(href) ? ` href="${escaped(href, ATTRIBUTE_SPECIALS)}"` : '';
+  if (name !== 'img' || src === undefined || !WEB_ADDRESS.test(src)) return '';
+  const srcAttribute = ` src="${escaped(src, ATTRIBUTE_SPECIALS)}"`;
+  return alt ? `${srcAttribute} alt="${escaped(alt, ATTRIBUTE_SPECIALS)}"` : srcAttribute;
 }
 
 // A comment the parser ended later than a browser would (htmlparser2 runs `<![CDATA[` on to
@@ -67,87 +111,104 @@ const closesEarly = (text: string) =>
   text.includes('-->') || text.includes('--!>') || text.startsWith('>') || text.startsWith('->');
 
 /**
- * Cleans while the parser reports the tree, rather than building the whole tree and walking it
- * afterwards: the parser's events are the repaired tree in document order, so applying each
- * element's rule as it opens gives the same cleaned tree, with the media in document order,
- * and nothing that is thrown away is ever built. Dropped elements and videos are skipped with
- * their whole content by counting depth; unwrapped elements add no node, so their content lands
- * in the nearest kept ancestor.
+ * Writes the cleaned HTML while the body is read, rather than building a tree, walking it and
+ * writing it back: the reader's events are the repaired tree in document order, so applying each
+ * element's rule as it opens gives the same cleaned tree, with the media in document order, and
+ * nothing that is thrown away is ever built. Dropped elements and videos are skipped with their
+ * whole content by counting depth; unwrapped elements write nothing, so their content lands in the
+ * nearest kept ancestor.
  */
-function cleaningHandler(root: Document, found: Omit<SanitizedArticleHtml, 'html'>): Partial<Handler> {
-  let parent: ParentNode = root;
-  // One entry per open element outside skipped content: the kept element, or null when unwrapped.
-  const open: (Element | null)[] = [];
-  let skippedDepth = 0;
-  let video: { url: URL | undefined } | undefined;
+class ArticleCleaner implements HtmlStreamHandler {
+  readonly attributes = READ_ATTRIBUTES;
+  html = '';
+  hasUnsupportedContent = false;
+  readonly media: ArticleMedia[] = [];
+  /** One entry per open element outside skipped content: its end tag, '' when it has none. */
+  private readonly endTags: string[] = [];
+  private skippedDepth = 0;
+  private video: { url: string | undefined } | undefined;
+  private readonly body: string;
 
-  const append = (node: ChildNode) => {
-    node.parent = parent;
-    parent.children.push(node);
-  };
+  constructor(body: string) {
+    this.body = body;
+  }
 
-  return {
-    onopentag(name, attribs) {
-      if (skippedDepth > 0) {
-        skippedDepth++;
-        if (video && !video.url && skippedDepth === 2 && name === 'source') video.url = httpsAddress(attribs.src);
-        return;
+  onopentag(name: string, attribs: Readonly<Record<string, string>>) {
+    if (this.skippedDepth > 0) {
+      this.skippedDepth++;
+      if (this.video && !this.video.url && this.skippedDepth === 2 && name === 'source') {
+        this.video.url = httpsAddress(attribs.src)?.href;
       }
-      if (name === 'video') {
-        video = { url: httpsAddress(attribs.src) };
-        skippedDepth = 1;
-      } else if (name === 'iframe') {
+      return;
+    }
+    const rule = RULES.get(name);
+    switch (rule?.action) {
+      case 'keep':
+        this.html += name === 'a' || name === 'img' ? `<${name}${keptAttributes(name, attribs)}>` : rule.startTag;
+        this.endTags.push(rule.endTag);
+        return;
+      case 'video':
+        this.video = { url: httpsAddress(attribs.src)?.href };
+        this.skippedDepth = 1;
+        return;
+      case 'iframe': {
         const embed = embedMedia(attribs.src);
-        if (embed) found.media.push(embed);
-        else found.hasUnsupportedContent = true;
-        skippedDepth = 1;
-      } else if (DROPPED.has(name)) {
-        found.hasUnsupportedContent = true;
-        skippedDepth = 1;
-      } else {
-        if (FLAGGED.has(name)) found.hasUnsupportedContent = true;
-        if (KEPT.has(name)) {
-          const element = new Element(name, keptAttributes(name, attribs));
-          append(element);
-          parent = element;
-          open.push(element);
-        } else {
-          open.push(null);
-        }
-      }
-    },
-    onclosetag() {
-      if (skippedDepth > 0) {
-        skippedDepth--;
-        if (skippedDepth === 0 && video) {
-          if (video.url) found.media.push({ kind: 'nativeVideo', url: video.url.href });
-          else found.hasUnsupportedContent = true;
-          video = undefined;
-        }
+        if (embed) this.media.push(embed);
+        else this.hasUnsupportedContent = true;
+        this.skippedDepth = 1;
         return;
       }
-      const element = open.pop();
-      if (element) parent = element.parent!;
-    },
-    ontext(data) {
-      if (skippedDepth > 0) return;
-      const last = parent.children[parent.children.length - 1];
-      if (last && isText(last)) last.data += data;
-      else append(new Text(data));
-    },
-    oncomment(data) {
-      if (skippedDepth === 0 && !closesEarly(data)) append(new Comment(data));
-    },
-    onprocessinginstruction(name, data) {
-      if (skippedDepth === 0) append(new ProcessingInstruction(name, data));
-    },
-  };
+      case 'drop':
+        this.hasUnsupportedContent = true;
+        this.skippedDepth = 1;
+        return;
+      case 'flag':
+        this.hasUnsupportedContent = true;
+        this.endTags.push('');
+        return;
+      default:
+        this.endTags.push('');
+    }
+  }
+
+  onclosetag() {
+    if (this.skippedDepth > 0) {
+      this.skippedDepth--;
+      if (this.skippedDepth === 0 && this.video) {
+        if (this.video.url) this.media.push({ kind: 'nativeVideo', url: this.video.url });
+        else this.hasUnsupportedContent = true;
+        this.video = undefined;
+      }
+      return;
+    }
+    // A body cut off inside a tag reports the end of an element whose start it never finished.
+    this.html += this.endTags.pop() ?? '';
+  }
+
+  ontext(start: number, end: number) {
+    if (this.skippedDepth > 0) return;
+    PLAIN_TEXT.lastIndex = start;
+    PLAIN_TEXT.test(this.body);
+    const text = this.body.slice(start, end);
+    this.html += PLAIN_TEXT.lastIndex >= end ? text : escaped(text, TEXT_SPECIALS);
+  }
+
+  ontextentity(codePoint: number) {
+    if (this.skippedDepth === 0) this.html += TEXT_ESCAPES.get(codePoint) ?? String.fromCodePoint(codePoint);
+  }
+
+  oncomment(text: string) {
+    if (this.skippedDepth === 0 && !closesEarly(text)) this.html += `<!--${text}-->`;
+  }
+
+  ondirective(text: string) {
+    if (this.skippedDepth === 0) this.html += `<${text}>`;
+  }
 }
 
 /** Cleans an article body down to text formatting and lifts its playable videos out of it. */
 export function sanitizeArticleHtml(html: string): SanitizedArticleHtml {
-  const root = new Document([]);
-  const found = { hasUnsupportedContent: false, media: [] as ArticleMedia[] };
-  new Parser(cleaningHandler(root, found)).end(html);
-  return { html: render(root, { encodeEntities: 'utf8' }), ...found };
+  const cleaner = new ArticleCleaner(html);
+  streamHtml(html, cleaner);
+  return { html: cleaner.html, hasUnsupportedContent: cleaner.hasUnsupportedContent, media: cleaner.media };
 }
