@@ -1,0 +1,79 @@
+// The accessibility audit of a screen: axe-core (from node_modules) in the page, failing on
+// violations of impact serious or critical; the page's language; and the browser's own
+// accessibility tree, where every control must carry a Marathi name.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+const blocking = new Set(['serious', 'critical']);
+const impacts = ['critical', 'serious', 'moderate', 'minor'];
+
+const controlRoles = new Set([
+  'button',
+  'link',
+  'tab',
+  'menuitem',
+  'checkbox',
+  'radio',
+  'switch',
+  'textbox',
+  'searchbox',
+  'combobox',
+  'slider',
+]);
+
+// Labels that stand in Latin letters as the publication wrote them: the video tab.
+const latinLabels = new Set(['YouTube']);
+
+const devanagari = /[\u0900-\u097F]/;
+
+function describe(violation) {
+  const nodes = violation.nodes.map((node) => `    ${node.target.join(' ')}: ${node.html}`).join('\n');
+  return `${violation.impact} ${violation.id}: ${violation.help}\n${nodes}`;
+}
+
+async function runAxe(page) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  return page.evaluate(() => window.axe.run(document, { resultTypes: ['violations'] }));
+}
+
+/** The controls that accessibility services reach, with the names they announce. */
+export async function namedControls(page) {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await session.send('Accessibility.getFullAXTree');
+    return nodes
+      .filter((node) => !node.ignored && controlRoles.has(node.role?.value))
+      .map((node) => ({ role: node.role.value, name: String(node.name?.value ?? '').trim() }));
+  } finally {
+    await session.detach();
+  }
+}
+
+/**
+ * Audits what the page shows now as `route`: reports the axe counts by impact as a diagnostic
+ * line of the journey and fails on serious or critical violations and on controls without a
+ * Marathi name. Returns the counts.
+ */
+export async function audit(t, page, route) {
+  const { violations, passes } = await runAxe(page);
+  const counts = Object.fromEntries(impacts.map((impact) => [impact, 0]));
+  for (const violation of violations) counts[violation.impact] += 1;
+  const summary = impacts.map((impact) => `${counts[impact]} ${impact}`).join(', ');
+  const others = violations.filter((violation) => !blocking.has(violation.impact)).map((violation) => violation.id);
+  const below = others.length > 0 ? `; below serious: ${others.join(', ')}` : '';
+  t.diagnostic(`axe ${route}: ${summary} (${passes.length} rules passed)${below}`);
+  const failing = violations.filter((violation) => blocking.has(violation.impact));
+  assert.equal(failing.length, 0, `axe on ${route}:\n${failing.map(describe).join('\n')}`);
+
+  // axe accepts any valid language; the readers' one is Marathi.
+  const language = await page.evaluate(() => document.documentElement.lang);
+  assert.match(language, /^mr\b/, `the page language on ${route}`);
+
+  const controls = await namedControls(page);
+  const unnamed = controls.filter(({ name }) => !devanagari.test(name) && !latinLabels.has(name));
+  assert.deepEqual(unnamed, [], `controls on ${route} without a Marathi name`);
+  t.diagnostic(`controls ${route}: ${controls.length}, all with Marathi names`);
+  return counts;
+}

@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+
+import { audit } from './accessibility.mjs';
+import { expectedArticle, seeArticleTop, seeTextSize, textSize, visibleText, WEBSITE_NOTICE } from './article.mjs';
+import { scrollFeedTo } from './feed.mjs';
+import { journey, openApp, screenshot } from './reader.mjs';
+
+// A seeded body with a table: the phone shows the cells' text in the flow and the website notice.
+const TABLE_POST = 'police-bharti-vel-patrak';
+
+journey('article: opened from its card, with picture viewer, text size and the cleaned body', async (t, { page }) => {
+  const article = await expectedArticle(page, TABLE_POST);
+  await openApp(page, '/');
+  const card = await scrollFeedTo(page, article.title);
+  await card.click();
+
+  await seeArticleTop(page, article);
+  assert.equal(new URL(page.url()).pathname, `/article/${article.id}`, 'the route of the article');
+  await page.getByRole('heading', { name: 'तरवेलो', exact: true }).waitFor();
+  t.diagnostic(`/article/${article.id}: "${article.category}", "${article.title}", "${article.meta}"`);
+
+  assert.ok(article.picture, 'the seeded post has a picture');
+  const picture = page.getByRole('button', { name: 'पूर्ण आकारात चित्र पहा', exact: true });
+  await picture.getByRole('img', { name: article.picture.alt, exact: true }).first().waitFor();
+  await visibleText(page, article.picture.caption).waitFor();
+  await screenshot(t, page, 'article-top');
+  await audit(t, page, `/article/${article.id}`);
+
+  await picture.click();
+  const viewer = page.getByRole('dialog');
+  await viewer.getByRole('img', { name: article.picture.alt, exact: true }).first().waitFor();
+  await screenshot(t, page, 'article-viewer');
+  await audit(t, page, `/article/${article.id} (picture viewer)`);
+  await viewer.getByRole('button', { name: 'चित्र बंद करा', exact: true }).click();
+  await viewer.waitFor({ state: 'detached' });
+  t.diagnostic(`picture viewer: opened on "${article.picture.alt}" and closed by "चित्र बंद करा"`);
+
+  const before = await textSize(page, article.firstParagraph);
+  await visibleText(page, 'अअअ').click();
+  const after = await seeTextSize(page, article.firstParagraph, { fontSize: 21, lineHeight: 35 });
+  assert.ok(after.fontSize > before.fontSize, 'the body grows');
+  const sizes = [before, after].map((size) => `${size.fontSize}/${size.lineHeight} px`);
+  t.diagnostic(`text size "अअअ": body ${sizes.join(' -> ')}`);
+
+  // The table is gone as a table; its cells' text stays, and the notice points to the website.
+  assert.equal(await page.getByRole('table').count(), 0, 'no table');
+  await visibleText(page, /पोलीस शिपाई १० जानेवारी जिल्हा क्रीडा संकुल/).waitFor();
+  await visibleText(page, WEBSITE_NOTICE).waitFor();
+  await page.getByRole('link', { name: 'वेबसाइटवर उघडा', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'लेख शेअर करा', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'WhatsApp वर शेअर करा', exact: true }).waitFor();
+  t.diagnostic('body: table cells as text, the website notice with "वेबसाइटवर उघडा"; share bar');
+  await screenshot(t, page, 'article-body');
+
+  await page.getByRole('link', { name: 'मागे', exact: true }).click();
+  await page.getByRole('tab', { name: 'मुख्यपृष्ठ', exact: true, selected: true }).waitFor();
+  await page.getByRole('button', { name: article.title, exact: true }).first().waitFor();
+  assert.equal(new URL(page.url()).pathname, '/', 'back on the home tab');
+  t.diagnostic('"मागे": back on the home tab, at the card');
+});

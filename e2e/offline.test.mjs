@@ -1,0 +1,46 @@
+import assert from 'node:assert/strict';
+
+import { audit } from './accessibility.mjs';
+import { ARTICLE_MISSING, expectedArticle, seeArticleTop, visibleText } from './article.mjs';
+import { journey, openApp, screenshot } from './reader.mjs';
+
+const SAVED_POST = 'zp-digital-classrooms';
+const UNSAVED_POST = 'थंडीची-लाट';
+
+journey('offline: a saved article still opens when the site does not answer', async (t, { context, page }) => {
+  const saved = await expectedArticle(page, SAVED_POST);
+  const unsaved = await expectedArticle(page, UNSAVED_POST);
+  await openApp(page, `/article/${saved.id}`);
+  await seeArticleTop(page, saved);
+  await page.getByRole('button', { name: 'लेख जतन करा', exact: true }).click();
+  await page.getByRole('button', { name: 'जतन केलेला लेख काढा', exact: true }).waitFor();
+  t.diagnostic(`/article/${saved.id}: "लेख जतन करा" pressed, the control now reads "जतन केलेला लेख काढा"`);
+
+  // The site goes away; the app's own files stay, as an installed app's do.
+  const refused = new Set();
+  await context.route(
+    (url) => url.pathname.startsWith('/wp-'),
+    (route) => {
+      refused.add(new URL(route.request().url()).pathname.split('/').slice(0, 3).join('/'));
+      return route.abort('internetdisconnected');
+    },
+  );
+
+  await openApp(page, `/article/${saved.id}`);
+  await seeArticleTop(page, saved);
+  await visibleText(page, saved.firstParagraph).waitFor();
+  await page.getByRole('button', { name: 'जतन केलेला लेख काढा', exact: true }).waitFor();
+  assert.ok(refused.has('/wp-json/wp'), 'the app asked the site, which did not answer');
+  const paths = [...refused].join(', ');
+  t.diagnostic(`site refused (${paths}): /article/${saved.id} shows the saved copy, "${saved.title}"`);
+  await screenshot(t, page, 'offline-saved-article');
+  await audit(t, page, `/article/${saved.id} (saved copy, offline)`);
+
+  await openApp(page, `/article/${unsaved.id}`);
+  await visibleText(page, ARTICLE_MISSING).waitFor();
+  await page.getByRole('button', { name: 'पुन्हा प्रयत्न करा', exact: true }).waitFor();
+  assert.equal(await page.getByRole('heading', { name: unsaved.title, exact: true }).count(), 0, 'no unsaved article');
+  t.diagnostic(`/article/${unsaved.id}, never saved: "${ARTICLE_MISSING}" with "पुन्हा प्रयत्न करा"`);
+  await screenshot(t, page, 'offline-unsaved-article');
+  await audit(t, page, `/article/${unsaved.id} (not saved, offline)`);
+});

@@ -1,0 +1,151 @@
+// What every journey needs: the local publication's origin, a phone-sized Chromium page on
+// it, bounded waits on what the reader sees, and screenshots for the record.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+export const origin = process.env.TARVELO_E2E_ORIGIN ?? '';
+
+const screenshots = new URL('./screenshots/', import.meta.url);
+
+// Every wait on the screen ends after this long with a failure that says what was awaited.
+export const WAIT_MS = 20_000;
+
+const runningAsRoot = process.getuid?.() === 0;
+
+function skipReason() {
+  if (origin) return false;
+  // Under CI the journeys must run: the test itself then fails on the missing origin.
+  if (process.env.CI === 'true') return false;
+  return process.env.TARVELO_E2E_SKIPPED ?? 'no local site: run the journeys with `npm run e2e`';
+}
+
+async function launchChromium() {
+  const executablePath = process.env.CHROMIUM_PATH;
+  assert.ok(executablePath, 'CHROMIUM_PATH is not set: run the journeys with `npm run e2e`');
+  const spki = readFileSync(new URL('../.site/certs/site.spki', import.meta.url), 'utf8').trim();
+  return chromium.launch({
+    executablePath,
+    // Chromium's sandbox needs user namespaces that root may not use.
+    chromiumSandbox: !runningAsRoot,
+    args: [
+      `--ignore-certificate-errors-spki-list=${spki}`,
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      ...(runningAsRoot ? ['--no-sandbox'] : []),
+    ],
+  });
+}
+
+/**
+ * A reader's phone for one journey: a fresh browser profile with a phone-sized window,
+ * Marathi locale and the publication's time zone. Uncaught errors of the app fail the journey.
+ */
+async function openPhone(t) {
+  assert.ok(origin, 'TARVELO_E2E_ORIGIN is not set: run the journeys with `npm run e2e`');
+  const browser = await launchChromium();
+  t.after(() => browser.close());
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'mr-IN',
+    timezoneId: 'Asia/Kolkata',
+    colorScheme: 'light',
+  });
+  context.setDefaultTimeout(WAIT_MS);
+  // Test traffic stays on this machine: requests elsewhere (embedded players in seeded
+  // bodies, say) are refused and listed in the journey's output.
+  const outside = new Set();
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => {
+      outside.add(new URL(route.request().url()).host);
+      return route.abort('blockedbyclient');
+    },
+  );
+  t.after(() => {
+    if (outside.size > 0) t.diagnostic(`refused requests to: ${[...outside].join(', ')}`);
+  });
+  const page = await context.newPage();
+  const pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  return { context, page, pageErrors };
+}
+
+/** One journey: a node test with its own phone, skipped with the reason where no site runs. */
+export function journey(name, run) {
+  test(name, { skip: skipReason(), timeout: 180_000 }, async (t) => {
+    const phone = await openPhone(t);
+    await run(t, phone);
+    assert.deepEqual(phone.pageErrors, [], 'the app threw uncaught errors');
+  });
+}
+
+/** Saves what the reader sees now as e2e/screenshots/{name}.png. */
+export async function screenshot(t, page, name) {
+  await mkdir(screenshots, { recursive: true });
+  await page.screenshot({ path: fileURLToPath(new URL(`${name}.png`, screenshots)) });
+  t.diagnostic(`screenshot: e2e/screenshots/${name}.png`);
+}
+
+/**
+ * Reads a value until it passes the check, for at most WAIT_MS; fails with the last value read.
+ * For what a locator wait cannot express (colours, sizes, counts over several elements).
+ */
+export async function poll(read, check, message, timeout = WAIT_MS) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (check(value)) return value;
+    if (Date.now() > deadline) {
+      assert.fail(`${message}: still ${JSON.stringify(value)} after ${timeout} ms`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The site's REST interface, as the journeys' source of what a reader should see. */
+export async function wordpress(path) {
+  return (await wordpressListing(path)).body;
+}
+
+/** A REST answer with the number of pages of its listing. */
+export async function wordpressListing(path) {
+  const response = await fetch(new URL(path, origin));
+  assert.equal(response.status, 200, `GET ${path}`);
+  return { body: await response.json(), totalPages: Number(response.headers.get('x-wp-totalpages') ?? 1) };
+}
+
+export const TAGLINE = 'आपल्या परिसराच्या ताज्या बातम्या';
+
+/**
+ * Opens an address of the app as a reader does, from the first byte: the animated splash
+ * (its tagline) shows and then gives way to the screen. Returns once the splash is gone.
+ */
+export async function openApp(page, path) {
+  await page.goto(new URL(path, origin).href, { waitUntil: 'commit' });
+  const tagline = page.getByText(TAGLINE, { exact: true });
+  await tagline.waitFor();
+  await tagline.waitFor({ state: 'detached' });
+}
+
+/** Runs a function in a blank page of the same browser profile (same locale and time zone). */
+export async function inBlankPage(page, run, argument) {
+  const blank = await page.context().newPage();
+  try {
+    return await blank.evaluate(run, argument);
+  } finally {
+    await blank.close();
+  }
+}
+
+/** The names of the elements of a role inside a locator, in order, as accessibility services announce them. */
+export async function namesOf(locator, role) {
+  const snapshot = await locator.ariaSnapshot();
+  const pattern = new RegExp(`- ${role} "((?:[^"\\\\]|\\\\.)*)"`, 'g');
+  return [...snapshot.matchAll(pattern)].map((match) => JSON.parse(`"${match[1]}"`));
+}

@@ -1,0 +1,83 @@
+#!/usr/bin/env bash
+# The reader journeys: starts the local publication with a lease (server/start.sh), builds
+# the web app for its origin into the folder the site serves (dist/, as `npm run demo`
+# does), runs e2e/*.test.mjs with node's test runner and gives the lease back at the end.
+# Where the site cannot run here (packages missing, not root) or no Chromium is found, the
+# journeys are reported as skipped with the reason; under CI=true that fails the run.
+# Settings: CHROMIUM_PATH (default: `chromium` on PATH); the site's own (server/lib.sh).
+set -euo pipefail
+cd "$(dirname "${BASH_SOURCE[0]}")/.."
+
+say() { echo "e2e: $*" >&2; }
+
+# One run at a time in this tree: runs share the build in dist/.
+exec 8<e2e
+if ! flock -n 8; then
+  say "waiting for another journey run in this tree"
+  flock 8
+fi
+
+node scripts/ensure-deps.mjs
+
+skipped=""
+origin=""
+leased=""
+finish() {
+  [ -z "$leased" ] || server/stop.sh --lease $$ || true
+}
+trap finish EXIT
+trap 'exit 130' INT TERM
+
+started=0
+errors="$(mktemp)"
+# The site's services outlive this run: they must not inherit the lock.
+output="$(server/start.sh --lease $$ 2>"$errors" 8<&-)" || started=$?
+reason="$(cat "$errors")"
+rm -f "$errors"
+if [ "$started" -eq 0 ]; then
+  leased=1
+  origin="$(tail -n 1 <<<"$output")"
+elif [ "$started" -eq 3 ]; then
+  skipped="the local site cannot run here: $reason"
+else
+  echo "$reason" >&2
+  say "the local site did not start (exit status $started)"
+  exit 1
+fi
+
+if [ -z "$skipped" ]; then
+  chromium_path="${CHROMIUM_PATH:-$(command -v chromium || true)}"
+  if [ -z "$chromium_path" ] || [ ! -x "$chromium_path" ]; then
+    skipped="no Chromium: install Debian's chromium (server/install.sh) or set CHROMIUM_PATH"
+  fi
+fi
+
+if [ -n "$skipped" ]; then
+  if [ "${CI:-}" = "true" ]; then
+    say "$skipped"
+    say "CI=true: the journeys must run"
+    exit 1
+  fi
+  say "journeys skipped: $skipped"
+  export TARVELO_E2E_SKIPPED="$skipped"
+else
+  say "building the web app for $origin"
+  # A cold bundler cache of its own: Metro's shared cache keeps modules transformed with the
+  # EXPO_PUBLIC_* values of an earlier build, which would point the app at another site.
+  build="$(mktemp -d)"
+  if ! TMPDIR="$build" EXPO_PUBLIC_WORDPRESS_URL="$origin" CI=1 EXPO_OFFLINE=1 \
+    npx expo export --platform web --output-dir dist >"$build/export.log" 2>&1; then
+    cat "$build/export.log" >&2
+    rm -rf "$build"
+    say "the web build failed"
+    exit 1
+  fi
+  rm -rf "$build"
+  export TARVELO_E2E_ORIGIN="$origin" CHROMIUM_PATH="$chromium_path"
+  # The journeys also read the site's REST interface to know what a reader should see.
+  export NODE_EXTRA_CA_CERTS=.site/certs/ca.pem
+fi
+
+# One journey at a time: they share the site, and timing-sensitive screens (the splash)
+# should not compete for the processor.
+node --import ./bench/typescript.mjs --test --test-concurrency=1 e2e/*.test.mjs
