@@ -95,6 +95,7 @@ class TreeRepair implements TokenizerCallbacks {
   private openForms = 0;
   /** The tag whose attributes are being read; '' for an ignored one. */
   private tagName = '';
+  private tagIsVoid = false;
   private readingAttributes = false;
   private attributes: Record<string, string> | undefined;
   /** The handled attribute being read, if the current one is handled. */
@@ -212,6 +213,7 @@ class TreeRepair implements TokenizerCallbacks {
 
   private openTag(name: string) {
     this.tagName = name;
+    this.tagIsVoid = VOID_ELEMENTS.has(name);
     if (name === 'form' && this.openForms > 0) {
       this.tagName = '';
       return;
@@ -220,7 +222,7 @@ class TreeRepair implements TokenizerCallbacks {
     if (closes) {
       while (this.open.length > 0 && closes.has(this.open[this.open.length - 1]!)) this.closeElement();
     }
-    if (!VOID_ELEMENTS.has(name)) {
+    if (!this.tagIsVoid) {
       this.open.push(name);
       if (name === 'form') this.openForms++;
       if (name === 'svg' || name === 'math') this.content.push(name);
@@ -235,8 +237,9 @@ class TreeRepair implements TokenizerCallbacks {
       this.readingAttributes = false;
       this.handler.onopentag(this.tagName, this.attributes ?? NO_ATTRIBUTES);
     }
-    if (VOID_ELEMENTS.has(this.tagName)) this.handler.onclosetag(this.tagName);
+    if (this.tagIsVoid) this.handler.onclosetag(this.tagName);
     this.tagName = '';
+    this.tagIsVoid = false;
   }
 
   private closeCurrentTag() {
