@@ -43,9 +43,10 @@ function PictureBox({ article, featured, colors }: { article: Article; featured:
   return (
     <View testID="article-picture" style={[boxStyle, styles.logoBox, { backgroundColor: colors.background }]}>
       {darkMode ? (
-        // Only the square at the left end of the wide dark logo reads as the mark.
+        // Only the square at the left end of the wide dark logo reads as the mark. The window
+        // carries the label; the picture in it is decoration (an empty alt on the web).
         <View style={styles.logoWindow} accessible accessibilityRole="image" accessibilityLabel={logoLabel}>
-          <Image source={darkLogo} contentFit="fill" style={styles.darkLogo} />
+          <Image source={darkLogo} contentFit="fill" accessibilityLabel="" style={styles.darkLogo} />
         </View>
       ) : (
         <Image

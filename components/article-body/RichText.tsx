@@ -93,7 +93,8 @@ function BodyImage({ src, alt }: { src: string; alt: string }) {
       source={{ uri: src }}
       alt={alt}
       accessible={alt !== ''}
-      accessibilityLabel={alt || undefined}
+      // An empty alt marks a picture without description as decoration on the web.
+      accessibilityLabel={alt}
       contentFit="contain"
       transition={200}
       onLoad={onLoad}

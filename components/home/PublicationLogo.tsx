@@ -24,10 +24,11 @@ export function PublicationLogo({ label, height }: Props) {
       accessibilityLabel={label}
       style={[styles.window, { height, width: darkMode ? height : height * LOGO_ASPECT_RATIO }]}
     >
+      {/* The window carries the label; the picture in it is decoration (an empty alt on the web). */}
       {darkMode ? (
-        <Image source={darkLogo} contentFit="fill" style={styles.darkLogo} />
+        <Image source={darkLogo} contentFit="fill" accessibilityLabel="" style={styles.darkLogo} />
       ) : (
-        <Image source={lightLogo} contentFit="contain" style={StyleSheet.absoluteFill} />
+        <Image source={lightLogo} contentFit="contain" accessibilityLabel="" style={StyleSheet.absoluteFill} />
       )}
     </View>
   );
