@@ -17,12 +17,15 @@ import {
 } from '@/components/home/drawer-entries';
 import { PublicationLogo } from '@/components/home/PublicationLogo';
 import { PUBLICATION_NAME } from '@/components/brand';
+import { selectedState } from '@/components/selected-state';
 import { usePalette, type Palette } from '@/components/theme';
 import type { Category } from '@/news/article';
 import { runtimeConfig } from '@/news/config';
 
 const SLIDE_IN_MS = 220;
 const CLOSE_LABEL = 'मेनू बंद करा';
+// The menu is announced by the name of the button that opens it.
+const MENU_LABEL = 'मेनू';
 // The web has no display-side animation driver.
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -63,7 +66,7 @@ function DrawerRow({ label, selected, onPress, colors, children, divided = false
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        aria-selected={selectable ? selected : undefined}
+        {...selectedState(selectable ? selected : undefined)}
         onPress={onPress}
         style={[styles.row, selected && { backgroundColor: colors.surface }]}
       >
@@ -141,7 +144,14 @@ export function CategoryDrawer({ visible, categories, selectedCategoryId, onClos
 
   const allSelected = selectedCategoryId === undefined;
   return (
-    <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label={MENU_LABEL}
+    >
       <View style={styles.layer}>
         <Pressable
           testID="drawer-backdrop"
@@ -153,7 +163,6 @@ export function CategoryDrawer({ visible, categories, selectedCategoryId, onClos
         <Animated.View
           testID="drawer-panel"
           accessibilityViewIsModal
-          aria-modal
           style={[
             styles.panel,
             {

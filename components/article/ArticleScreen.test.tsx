@@ -343,9 +343,9 @@ describe('the featured image', () => {
 
 describe('the text size row', () => {
   const sizes = [
-    ['अ', 'small', 16, 26, 'लहान अक्षर आकार'],
-    ['अअ', 'medium', 18, 30, 'मध्यम अक्षर आकार'],
-    ['अअअ', 'large', 21, 35, 'मोठा अक्षर आकार'],
+    ['अ', 'small', 16, 26, 'अ लहान अक्षर आकार'],
+    ['अअ', 'medium', 18, 30, 'अअ मध्यम अक्षर आकार'],
+    ['अअअ', 'large', 21, 35, 'अअअ मोठा अक्षर आकार'],
   ] as const;
 
   it.each(sizes)('"%s" sets fontScale to %s and the body to %i with line height %i at once; the title keeps its size', async (text, scale, fontSize, lineHeight, label) => {

@@ -1,15 +1,18 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { selectedState } from '@/components/selected-state';
 import { usePalette } from '@/components/theme';
 import { setFontScale, type FontScale, type PreferencesState } from '@/storage/preferences';
 
 const ROW_LABEL = 'अक्षर आकार';
 
+// Each label begins with the button's visible text, so that what a reader sees is what voice
+// control and screen readers name.
 const CHOICES: readonly { scale: FontScale; text: string; label: string }[] = [
-  { scale: 'small', text: 'अ', label: 'लहान अक्षर आकार' },
-  { scale: 'medium', text: 'अअ', label: 'मध्यम अक्षर आकार' },
-  { scale: 'large', text: 'अअअ', label: 'मोठा अक्षर आकार' },
+  { scale: 'small', text: 'अ', label: 'अ लहान अक्षर आकार' },
+  { scale: 'medium', text: 'अअ', label: 'अअ मध्यम अक्षर आकार' },
+  { scale: 'large', text: 'अअअ', label: 'अअअ मोठा अक्षर आकार' },
 ];
 
 const selectFontScale = (state: { preferences: PreferencesState }) => state.preferences.fontScale;
@@ -31,7 +34,7 @@ export function FontSizeRow() {
               key={scale}
               accessibilityRole="button"
               accessibilityLabel={label}
-              aria-selected={selected}
+              {...selectedState(selected)}
               hitSlop={6}
               onPress={() => dispatch(setFontScale(scale))}
               style={styles.choice}

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { FeaturedImage } from '@/news/article';
 
 const CLOSE_LABEL = 'चित्र बंद करा';
+const VIEWER_LABEL = 'पूर्ण आकारातील चित्र';
 const closeTouchSlop = { top: 12, right: 12, bottom: 12, left: 12 };
 
 type Props = { image: FeaturedImage; visible: boolean; onClose: () => void };
@@ -21,6 +22,7 @@ export function ImageViewer({ image, visible, onClose }: Props) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      aria-label={VIEWER_LABEL}
     >
       <View
         style={[
