@@ -105,7 +105,8 @@ class TreeRepair implements TokenizerCallbacks {
   constructor(html: string, handler: HtmlStreamHandler) {
     this.html = html;
     this.handler = handler;
-    this.longestAttributeName = Math.max(0, ...[...handler.attributes].map((name) => name.length));
+    this.longestAttributeName = 0;
+    for (const name of handler.attributes) this.longestAttributeName = Math.max(this.longestAttributeName, name.length);
   }
 
   isInForeignContext() {
@@ -250,7 +251,8 @@ class TreeRepair implements TokenizerCallbacks {
 
   private closeElement() {
     const name = this.open.pop()!;
-    if (name === 'svg' || name === 'math' || INTEGRATION_POINTS.has(name)) this.content.pop();
+    // Only an element that opened a kind of content can end one; in plain HTML none is open.
+    if (this.content.length > 1 && (name === 'svg' || name === 'math' || INTEGRATION_POINTS.has(name))) this.content.pop();
     if (name === 'form') this.openForms--;
     this.handler.onclosetag(name);
   }

@@ -121,6 +121,12 @@ describe('sanitizeArticleHtml', () => {
         '<p>&lt;b&gt; &amp; "उद्या" – —&nbsp;</p>',
       ],
       [
+        'writes a no-break space in text as a reference, typed or not',
+        '<p>एक\u00a0दोन&nbsp;तीन</p><img src="https://e.test/a.png" alt="चार\u00a0पाच">',
+        '<p>एक&nbsp;दोन&nbsp;तीन</p><img src="https://e.test/a.png" alt="चार&nbsp;पाच">',
+      ],
+      ['escapes markup characters left in text', '<p>a > b & c</p>', '<p>a &gt; b &amp; c</p>'],
+      [
         'leaves comments and text outside elements as they are',
         'आधी<!-- wp:paragraph --><p>मध्ये</p><!-- /wp:paragraph -->नंतर',
         'आधी<!-- wp:paragraph --><p>मध्ये</p><!-- /wp:paragraph -->नंतर',

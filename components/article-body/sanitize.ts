@@ -18,16 +18,21 @@ const YOUTUBE_HOSTS = new Set(['youtube.com', 'youtube-nocookie.com']);
 const VIMEO_PLAYER_HOST = 'player.vimeo.com';
 
 // What becomes of each element by its name; any other is unwrapped. A kept one is written with
-// the tags given here ('' as the end tag of a void element), `a` and `img` with their attributes.
+// the tags given here ('' as the end tag of a void element); `a` and `img`, which keep some of
+// their attributes, have their start tags written for each.
 type Rule =
-  | { action: 'keep'; startTag: string; endTag: string }
+  | { action: 'keep'; startTag: string | undefined; endTag: string }
   | { action: 'video' | 'iframe' | 'drop' | 'flag' };
 const RULES = new Map<string, Rule>([
   ...'p br strong b em i u s a img h1 h2 h3 h4 h5 h6 ul ol li blockquote code codeblock'
     .split(' ')
     .map((name): [string, Rule] => [
       name,
-      { action: 'keep', startTag: `<${name}>`, endTag: name === 'br' || name === 'img' ? '' : `</${name}>` },
+      {
+        action: 'keep',
+        startTag: name === 'a' || name === 'img' ? undefined : `<${name}>`,
+        endTag: name === 'br' || name === 'img' ? '' : `</${name}>`,
+      },
     ]),
   ['video', { action: 'video' }],
   ['iframe', { action: 'iframe' }],
@@ -87,8 +92,10 @@ const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;'
 const TEXT_SPECIALS = /[&<>\u00a0]/g;
 const ATTRIBUTE_SPECIALS = /["&<>\u00a0]/g;
 const TEXT_ESCAPES = new Map([...'&<>\u00a0'].map((char) => [char.charCodeAt(0), ESCAPES[char]!]));
-// A run of text with nothing to escape, matched where the text stands in the body.
+// A run of text with nothing to escape, matched where the text stands in the body. Most bodies
+// hold no no-break space at all, and without it in the set the match takes half the time.
 const PLAIN_TEXT = /[^&<>\u00a0]*/y;
+const PLAIN_TEXT_NO_NBSP = /[^&<>]*/y;
 
 function escaped(value: string, specials: RegExp): string {
   // Most values have nothing to escape, and a test is far cheaper than a replace that finds nothing.
@@ -128,9 +135,11 @@ class ArticleCleaner implements HtmlStreamHandler {
   private skippedDepth = 0;
   private video: { url: string | undefined } | undefined;
   private readonly body: string;
+  private readonly plainText: RegExp;
 
   constructor(body: string) {
     this.body = body;
+    this.plainText = body.includes('\u00a0') ? PLAIN_TEXT : PLAIN_TEXT_NO_NBSP;
   }
 
   onopentag(name: string, attribs: Readonly<Record<string, string>>) {
@@ -144,7 +153,7 @@ class ArticleCleaner implements HtmlStreamHandler {
     const rule = RULES.get(name);
     switch (rule?.action) {
       case 'keep':
-        this.html += name === 'a' || name === 'img' ? `<${name}${keptAttributes(name, attribs)}>` : rule.startTag;
+        this.html += rule.startTag ?? `<${name}${keptAttributes(name, attribs)}>`;
         this.endTags.push(rule.endTag);
         return;
       case 'video':
@@ -187,10 +196,10 @@ class ArticleCleaner implements HtmlStreamHandler {
 
   ontext(start: number, end: number) {
     if (this.skippedDepth > 0) return;
-    PLAIN_TEXT.lastIndex = start;
-    PLAIN_TEXT.test(this.body);
+    this.plainText.lastIndex = start;
+    this.plainText.test(this.body);
     const text = this.body.slice(start, end);
-    this.html += PLAIN_TEXT.lastIndex >= end ? text : escaped(text, TEXT_SPECIALS);
+    this.html += this.plainText.lastIndex >= end ? text : escaped(text, TEXT_SPECIALS);
   }
 
   ontextentity(codePoint: number) {
