@@ -48,20 +48,26 @@ function parseOnly(html: string) {
   new Parser({ onopentag: noop, onclosetag: noop, ontext: noop }).end(html);
 }
 
-/** Best mean over several batches, in milliseconds per call; the best batch is the least disturbed. */
-function timePerCall(run: (html: string) => unknown, html: string): number {
-  for (let i = 0; i < 20; i++) run(html);
-  let best = Infinity;
+/**
+ * Best mean over several batches, in milliseconds per call, for each of the runs. The runs take
+ * turns batch by batch, so that a change of load on the machine touches them all alike, and the
+ * best batch of each is the least disturbed.
+ */
+function timePerCall(runs: ((html: string) => unknown)[], html: string): number[] {
+  for (const run of runs) for (let i = 0; i < 20; i++) run(html);
+  const best = runs.map(() => Infinity);
   for (let batch = 0; batch < BATCHES; batch++) {
-    let calls = 0;
-    const start = performance.now();
-    let elapsed = 0;
-    while (elapsed < BATCH_MS) {
-      run(html);
-      calls++;
-      elapsed = performance.now() - start;
-    }
-    best = Math.min(best, elapsed / calls);
+    runs.forEach((run, index) => {
+      let calls = 0;
+      const start = performance.now();
+      let elapsed = 0;
+      while (elapsed < BATCH_MS) {
+        run(html);
+        calls++;
+        elapsed = performance.now() - start;
+      }
+      best[index] = Math.min(best[index]!, elapsed / calls);
+    });
   }
   return best;
 }
@@ -71,10 +77,10 @@ const ratio = (value: number) => `${value.toFixed(2)}x`;
 
 const rows = SIZES.map(({ label, bytes }) => {
   const html = wordpressBody(bytes);
-  const ours = timePerCall(sanitizeArticleHtml, html);
-  const peer = timePerCall((body) => sanitizeHtml(body, sameAllowList), html);
-  const floor = timePerCall(tokenizeOnly, html);
-  const parser = timePerCall(parseOnly, html);
+  const [ours, peer, floor, parser] = timePerCall(
+    [sanitizeArticleHtml, (body) => sanitizeHtml(body, sameAllowList), tokenizeOnly, parseOnly],
+    html,
+  ) as [number, number, number, number];
   return {
     body: label,
     bytes: new TextEncoder().encode(html).length,
