@@ -196,10 +196,20 @@ class ArticleCleaner implements HtmlStreamHandler {
 
   ontext(start: number, end: number) {
     if (this.skippedDepth > 0) return;
+    const text = this.body.slice(start, end);
+    this.html += this.isPlainText(start, end) ? text : escaped(text, TEXT_SPECIALS);
+  }
+
+  /** Whether the body's text from `start` to `end` has nothing to escape, checked where it stands. */
+  private isPlainText(start: number, end: number): boolean {
+    // A regex costs more to start than a few characters take to look at one by one.
+    if (end - start < 8) {
+      for (let at = start; at < end; at++) if (TEXT_ESCAPES.has(this.body.charCodeAt(at))) return false;
+      return true;
+    }
     this.plainText.lastIndex = start;
     this.plainText.test(this.body);
-    const text = this.body.slice(start, end);
-    this.html += this.plainText.lastIndex >= end ? text : escaped(text, TEXT_SPECIALS);
+    return this.plainText.lastIndex >= end;
   }
 
   ontextentity(codePoint: number) {
