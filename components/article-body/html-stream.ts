@@ -1,16 +1,11 @@
 import { Tokenizer, type TokenizerCallbacks } from 'htmlparser2';
 
-/**
- * The events of htmlparser2's `Parser` in HTML mode, for the same text and in the same order, but
- * read straight off its `Tokenizer`: the parser's repair rules (implied end tags, void elements,
- * one open form, foreign content and its tag names) are kept here on a plain stack of names, and
- * only the attributes the handler names are read at all.
- */
+/** What `streamHtml` reports, event by event. */
 export type HtmlStreamHandler = {
   /** Lower-case names of the attributes handed to `onopentag` (the first of each name). */
   readonly attributes: ReadonlySet<string>;
   onopentag(name: string, attributes: Readonly<Record<string, string>>): void;
-  /** Also follows every void element at once, as the parser's does. */
+  /** Also follows every void element at once, as with the parser. */
   onclosetag(name: string): void;
   /** Text that stands as it is in the source, from `start` up to `end`. */
   ontext(start: number, end: number): void;
@@ -258,7 +253,13 @@ class TreeRepair implements TokenizerCallbacks {
   }
 }
 
-/** Reads `html` as one HTML fragment and reports it to `handler` as htmlparser2's parser would. */
+/**
+ * Reads `html` as one HTML fragment and reports to `handler` the events of htmlparser2's `Parser`
+ * in HTML mode, in the same order, but straight off its `Tokenizer`: the parser's repair rules
+ * (implied end tags, void elements, one open form, foreign content and its tag names) are kept
+ * on a plain stack of names, no attribute the handler does not name is read at all, and text is
+ * reported where it stands in `html` rather than copied out.
+ */
 export function streamHtml(html: string, handler: HtmlStreamHandler): void {
   const tokenizer = new Tokenizer({ decodeEntities: true }, new TreeRepair(html, handler));
   tokenizer.write(html);

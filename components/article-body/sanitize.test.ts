@@ -244,6 +244,9 @@ describe('sanitizeArticleHtml', () => {
       'https://a..example/a.mp4',
       'https://example.com./a.mp4',
       'https://exa_mple.com/a.mp4',
+      'https://-cdn-.ex--ample.test/a.mp4',
+      'https://1.2.3.example/a.mp4',
+      'https://cdn.example.com/a.mp4?x=%zz&y=/?z#a/b?c',
       'https://[::1]/a.mp4',
       'https://',
       ' \t https://cdn.example.com/a.mp4 \n',
@@ -263,6 +266,28 @@ describe('sanitizeArticleHtml', () => {
         hasUnsupportedContent: expected === undefined,
         media: expected === undefined ? [] : [{ kind: 'nativeVideo', url: expected }],
       });
+    });
+
+    it('takes seeded random addresses near the common shape as the URL parser reads them', () => {
+      let state = 56;
+      const random = () => (state = (Math.imul(state, 1103515245) + 12345) >>> 0) / 2 ** 32;
+      const run = (alphabet: string, longest: number) =>
+        Array.from({ length: Math.floor(random() * longest) }, () => alphabet[Math.floor(random() * alphabet.length)]).join('');
+      // Host labels and address parts mostly of characters the URL parser leaves as they are.
+      const label = () => (random() < 0.1 ? 'xn--' : '') + run(random() < 0.8 ? 'abz09-' : 'abz09-AZ_%', 8);
+      const part = () => run(random() < 0.7 ? 'az09-._~!$&()*+,;=:@%/' : "az09./%2eE'\\ `\"<>[]^{}|AZ\u00e9#?", 12);
+      for (let count = 0; count < 3000; count++) {
+        const host = Array.from({ length: 1 + Math.floor(random() * 3) }, label).join('.');
+        const query = random() < 0.5 ? `?${part()}` : '';
+        const fragment = random() < 0.3 ? `#${part()}` : '';
+        const address = `https://${host}${random() < 0.9 ? '/' : ''}${part()}${query}${fragment}`;
+        const expected = parsedHttpsAddress(address);
+        const attribute = address.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+        expect([address, sanitizeArticleHtml(`<video src="${attribute}"></video>`).media]).toEqual([
+          address,
+          expected === undefined ? [] : [{ kind: 'nativeVideo', url: expected }],
+        ]);
+      }
     });
 
     it.each([
