@@ -8,7 +8,7 @@ import { colors } from '@/components/theme';
 describe('CategorySectionHeader', () => {
   it.each([
     [0, 'ताज्या', 'ताज्या बातम्या', '#B31922', 'light'],
-    [7, 'राशी', 'राशी भविष्य', '#0B6E4F', 'dark'],
+    [7, 'राशी', 'राशी भविष्य', '#6DA895', 'dark'],
     [5, 'शेती\u00A0', 'शेती', '#006C7E', 'light'],
   ] as const)('category %i titled %s shows %s in %s', (categoryId, title, shown, sectionColor, theme) => {
     renderThemed(<CategorySectionHeader title={title} categoryId={categoryId} />, { theme });

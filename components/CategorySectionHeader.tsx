@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { categoryDisplayName, categorySectionColor } from '@/components/categories';
-import { usePalette } from '@/components/theme';
+import { categoryDisplayName, sectionHeaderColor } from '@/components/categories';
+import { useDarkMode, usePalette } from '@/components/theme';
 
 type Props = {
   title: string;
@@ -10,7 +10,7 @@ type Props = {
 
 export function CategorySectionHeader({ title, categoryId }: Props) {
   const colors = usePalette();
-  const sectionColor = categorySectionColor(categoryId);
+  const sectionColor = sectionHeaderColor(categoryId, useDarkMode());
   return (
     <View testID="category-section-header" style={[styles.header, { borderTopColor: colors.border }]}>
       <View testID="section-bar" style={[styles.bar, { backgroundColor: sectionColor }]} />

@@ -5,8 +5,10 @@ import {
   categorySectionColor,
   fallbackCategoryIcon,
   isCategoryIconKey,
+  sectionHeaderColor,
   selectedCategoryStillExists,
 } from '@/components/categories';
+import { colors } from '@/components/theme';
 
 describe('categoryDisplayName', () => {
   it.each([
@@ -113,5 +115,41 @@ describe('selectedCategoryStillExists', () => {
     ['a selected id and an empty list', 5, [], false],
   ])('%s', (_case, selected, list, expected) => {
     expect(selectedCategoryStillExists(selected, list)).toBe(expected);
+  });
+});
+
+// WCAG contrast ratio of two #RRGGBB colours.
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [red, green, blue] = [1, 3, 5]
+      .map((start) => parseInt(hex.slice(start, start + 2), 16) / 255)
+      .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * red! + 0.7152 * green! + 0.0722 * blue!;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+describe('sectionHeaderColor', () => {
+  it.each([
+    [0, '#B31922', '#D1757A'],
+    [1, '#0B6E4F', '#6DA895'],
+    [2, '#2657A5', '#7D9AC9'],
+    [3, '#8A4B08', '#B9936B'],
+    [4, '#7B287D', '#B07EB1'],
+    [5, '#006C7E', '#66A7B2'],
+  ])('id %i: %s on the light ground, %s on the dark one', (id, light, dark) => {
+    expect(sectionHeaderColor(id, false)).toBe(light);
+    expect(sectionHeaderColor(id, true)).toBe(dark);
+  });
+
+  it('stays readable (4.5:1) on the background and surface of both palettes', () => {
+    for (const id of [0, 1, 2, 3, 4, 5]) {
+      for (const theme of ['light', 'dark'] as const) {
+        const color = sectionHeaderColor(id, theme === 'dark');
+        expect(contrast(color, colors[theme].background)).toBeGreaterThanOrEqual(4.5);
+        expect(contrast(color, colors[theme].surface)).toBeGreaterThanOrEqual(4.5);
+      }
+    }
   });
 });

@@ -80,6 +80,19 @@ export function categorySectionColor(categoryId: number): string {
   return categorySectionColors[Math.abs(categoryId) % categorySectionColors.length] ?? categorySectionColors[0];
 }
 
+// Share of white mixed into a section colour on the dark ground: the six colours alone stand
+// at 1.9 to 3.0:1 against it, too faint to read; their tints keep the hue and reach 5:1.
+const DARK_GROUND_TINT = 0.4;
+
+/** The section colour as a header draws it: as is on the light ground, tinted on the dark one. */
+export function sectionHeaderColor(categoryId: number, darkMode: boolean): string {
+  const color = categorySectionColor(categoryId);
+  if (!darkMode) return color;
+  const channels = [1, 3, 5].map((start) => parseInt(color.slice(start, start + 2), 16));
+  const tinted = channels.map((channel) => Math.round(channel + (255 - channel) * DARK_GROUND_TINT));
+  return `#${tinted.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+}
+
 export function selectedCategoryStillExists(
   selectedCategoryId: number | null | undefined,
   categories: readonly Pick<Category, 'id'>[],
