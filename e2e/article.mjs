@@ -2,9 +2,7 @@
 // the article screen that more than one journey makes.
 import assert from 'node:assert/strict';
 
-import { categoryDisplayName } from '@/components/categories';
-
-import { plainTexts } from './feed.mjs';
+import { firstCategories, plainTexts } from './feed.mjs';
 import { inBlankPage, poll, wordpress } from './reader.mjs';
 
 export const WEBSITE_NOTICE = 'या लेखातील काही माध्यम किंवा तक्ता वेबसाइटवर उत्तम दिसेल.';
@@ -14,16 +12,15 @@ export const ARTICLE_MISSING = 'हा लेख उपलब्ध नाही
 export async function expectedArticle(page, slug) {
   const [post] = await wordpress(`/wp-json/wp/v2/posts?_embed=1&slug=${encodeURIComponent(slug)}`);
   assert.ok(post, `the seeded post "${slug}"`);
-  const terms = (post._embedded?.['wp:term'] ?? []).flat().filter((term) => post.categories.includes(term.id));
   const media = post._embedded?.['wp:featuredmedia']?.[0];
   const paragraphs = [...post.content.rendered.matchAll(/<p>([\s\S]*?)<\/p>/g)].map((match) => match[1]);
-  const [title, category, caption, alt, firstParagraph] = await plainTexts(page, [
+  const [title, caption, alt, firstParagraph] = await plainTexts(page, [
     post.title.rendered,
-    terms[0]?.name ?? '',
     media?.caption?.rendered ?? '',
     media?.alt_text ?? '',
     paragraphs[0] ?? '',
   ]);
+  const [category] = await firstCategories(page, [post]);
   const author = post._embedded?.author?.[0]?.name?.trim();
   // Dates as the reader's phone writes them: Marathi, in its own time zone.
   const [published, modified] = await inBlankPage(
@@ -37,7 +34,7 @@ export async function expectedArticle(page, slug) {
   return {
     id: post.id,
     title,
-    category: category ? categoryDisplayName(category) : undefined,
+    category,
     meta: `${author ? `लेखक: ${author}` : 'प्रकाशक: तरवेलो'} • प्रकाशित: ${published}`,
     update: post.modified_gmt === post.date_gmt ? undefined : `अपडेट: ${modified}`,
     picture: media?.source_url ? { alt, caption } : undefined,

@@ -47,7 +47,7 @@ function feedInPage([action, moreNews]) {
         );
         const loaded = pictures.every((img) => img.complete && img.naturalWidth > 0);
         return {
-          title: nameOf(card),
+          name: nameOf(card),
           inView: box.bottom > view.top && box.top < view.bottom,
           picture: pictures.length === 0 ? 'logo' : loaded ? 'site' : 'loading',
         };
@@ -101,10 +101,10 @@ export async function readFeed(page) {
     for (const group of view.groups) {
       // The same group drawn again (after the list measured it, or scrolled) keeps its cards;
       // a card's picture counts as shown once it was seen loaded.
-      const key = JSON.stringify([group.title, group.cards.map((card) => card.title)]);
+      const key = JSON.stringify([group.title, group.cards.map((card) => card.name)]);
       const known = groups.get(key);
       const cards = group.cards.map((card, index) => ({
-        title: card.title,
+        name: card.name,
         picture: known?.cards[index].picture === 'site' ? 'site' : card.picture,
       }));
       groups.set(key, { offset: group.offset, title: group.title, cards });
@@ -124,7 +124,7 @@ export async function scrollFeedTo(page, name) {
     assert.ok(step < MAX_STEPS, `"${name}" in the feed`);
     const view = await settledView(page);
     const drawn =
-      view.groups.some((group) => group.cards.some((card) => card.title === name)) || (name === MORE_NEWS && view.more);
+      view.groups.some((group) => group.cards.some((card) => card.name === name)) || (name === MORE_NEWS && view.more);
     if (drawn) {
       const control = page.getByRole('button', { name, exact: true }).first();
       await control.scrollIntoViewIfNeeded();
@@ -147,12 +147,21 @@ export function plainTexts(page, htmls) {
   );
 }
 
-/** A listing of the site as cards: titles as shown, whether each has a picture, and the number of pages. */
+/** The display name of a post's first category, as its card and article screen show it. */
+export async function firstCategories(page, posts) {
+  const names = posts.map((post) => {
+    const terms = (post._embedded?.['wp:term'] ?? []).flat();
+    return terms.find((term) => post.categories.includes(term.id))?.name ?? '';
+  });
+  return (await plainTexts(page, names)).map((name) => (name ? categoryDisplayName(name) : undefined));
+}
+
+/** A listing of the site as cards: names (the titles), whether each has a picture, and the number of pages. */
 async function listing(page, query) {
   const { body: posts, totalPages } = await wordpressListing(`/wp-json/wp/v2/posts?_embed=1&${query}`);
   const titles = await plainTexts(page, posts.map((post) => post.title.rendered));
   const cards = posts.map((post, index) => ({
-    title: titles[index],
+    name: titles[index],
     picture: post._embedded?.['wp:featuredmedia']?.[0]?.source_url ? 'site' : 'logo',
   }));
   return { cards, totalPages };
@@ -195,7 +204,7 @@ export function seeFeed(page, expected, what) {
 export function describeFeed(feed) {
   return feed.groups.map((group) => {
     const pictures = group.cards.filter((card) => card.picture === 'site').length;
-    const first = group.cards[0]?.title;
+    const first = group.cards[0]?.name;
     return `"${group.title}": ${group.cards.length} cards (${pictures} with the site's pictures), first "${first}"`;
   });
 }
