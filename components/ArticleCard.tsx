@@ -80,7 +80,8 @@ export function ArticleCard({ article, featured = false, contained = false, isLa
     >
       {featured && <PictureBox article={article} featured colors={colors} />}
       <View testID="article-text" style={[styles.text, !featured && styles.besidePicture]}>
-        <Text style={[styles.category, { color: colors.accent }]} numberOfLines={1}>
+        {/* The card is announced by its title alone; the category line is only seen. */}
+        <Text style={[styles.category, { color: colors.accent }]} numberOfLines={1} aria-hidden>
           {category ? categoryDisplayName(category.name) : ''}
         </Text>
         <Text
