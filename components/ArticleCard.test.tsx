@@ -58,9 +58,9 @@ const logo = () => {
   return { source: only?.props.source, fit: only?.props.contentFit, transition: only?.props.transition };
 };
 const logoAsset = (name: 'mobile' | 'dark') => ({ testUri: expect.stringMatching(new RegExp(`/assets/images/${name}-logo\\.png$`)) });
-const pictureBox = () => screen.getByTestId('article-picture', { includeHiddenElements: true });
+const pictureBox = () => screen.getByTestId('article-picture');
 // The card's two parts, the picture box and the text column, in the order they are laid out.
-const parts = () => screen.getAllByTestId(/^article-(text|picture)$/, { includeHiddenElements: true }).map((part) => part.props.testID);
+const parts = () => screen.getAllByTestId(/^article-(text|picture)$/).map((part) => part.props.testID);
 
 afterEach(() => act(() => setPhoneScheme('light')));
 
@@ -108,7 +108,7 @@ describe('ArticleCard', () => {
       accessibilityLabel: 'नदीला पूर',
     });
     expect(pictureBox()).toHaveStyle({ backgroundColor: colors.light.surface });
-    expect(screen.getByTestId('article-picture-shade', { includeHiddenElements: true })).toHaveStyle({ pointerEvents: 'none' });
+    expect(screen.getByTestId('article-picture-shade')).toHaveStyle({ pointerEvents: 'none' });
   });
 
   it.each([
@@ -117,7 +117,7 @@ describe('ArticleCard', () => {
   ])('shows the whole light logo %s', (_case, shown) => {
     renderCard(shown);
     expect(logo()).toEqual({ source: logoAsset('mobile'), fit: 'contain', transition: 150 });
-    expect(screen.getByLabelText('तरवेलो', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByLabelText('तरवेलो')).toBeOnTheScreen();
     expect(pictureBox()).toHaveStyle({ backgroundColor: colors.light.background });
   });
 
@@ -139,8 +139,7 @@ describe('ArticleCard', () => {
     expect(logo().fit).toBe('contain');
 
     act(() => setPhoneScheme('dark'));
-    const window = screen.getByLabelText('तरवेलो', { includeHiddenElements: true });
-    expect(window).toHaveProp('accessibilityRole', 'image');
+    const window = screen.getByRole('image', { name: 'तरवेलो' });
     expect(window).toHaveStyle({ height: '100%', aspectRatio: 1, overflow: 'hidden' });
     const [darkLogo] = within(window).UNSAFE_getAllByType(Image);
     expect(darkLogo?.props.contentFit).toBe('fill');

@@ -21,8 +21,6 @@ type Props = {
   isLast?: boolean;
 };
 
-// Inside the card, which accessibility services take as one button named by the title, the
-// picture and the category line are only drawn.
 function PictureBox({ article, featured, colors }: { article: Article; featured: boolean; colors: Palette }) {
   const darkMode = useDarkMode();
   const picture = article.featuredImage?.url ? article.featuredImage : undefined;
@@ -30,7 +28,7 @@ function PictureBox({ article, featured, colors }: { article: Article; featured:
 
   if (picture) {
     return (
-      <View testID="article-picture" style={[boxStyle, { backgroundColor: colors.surface }]} aria-hidden>
+      <View testID="article-picture" style={[boxStyle, { backgroundColor: colors.surface }]}>
         <Image
           source={{ uri: picture.url }}
           contentFit="cover"
@@ -43,7 +41,7 @@ function PictureBox({ article, featured, colors }: { article: Article; featured:
     );
   }
   return (
-    <View testID="article-picture" style={[boxStyle, styles.logoBox, { backgroundColor: colors.background }]} aria-hidden>
+    <View testID="article-picture" style={[boxStyle, styles.logoBox, { backgroundColor: colors.background }]}>
       {darkMode ? (
         // Only the square at the left end of the wide dark logo reads as the mark. The window
         // carries the label; the picture in it is decoration (an empty alt on the web).
@@ -82,6 +80,7 @@ export function ArticleCard({ article, featured = false, contained = false, isLa
     >
       {featured && <PictureBox article={article} featured colors={colors} />}
       <View testID="article-text" style={[styles.text, !featured && styles.besidePicture]}>
+        {/* The card is announced by its title alone; the category line is only seen. */}
         <Text style={[styles.category, { color: colors.accent }]} numberOfLines={1} aria-hidden>
           {category ? categoryDisplayName(category.name) : ''}
         </Text>
