@@ -79,11 +79,8 @@ describe('ArticleCard', () => {
 
   it('shows the display name of the first category in the accent and a bold two-line title', () => {
     renderCard(article);
-    // Drawn, but hidden from accessibility services (which RNTL counts as not visible): the card's name is its title.
-    const label = screen.getByText('ताज्या बातम्या', { includeHiddenElements: true });
-    expect(label).toHaveStyle({ color: colors.light.accent, fontWeight: '700' });
-    expect(label).not.toBeVisible();
-    expect(screen.queryByText('हवामान', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('ताज्या बातम्या')).toHaveStyle({ color: colors.light.accent, fontWeight: '700' });
+    expect(screen.queryByText('हवामान')).toBeNull();
     const title = screen.getByText(article.title);
     expect(title).toHaveProp('numberOfLines', 2);
     expect(title).toHaveProp('ellipsizeMode', 'tail');

@@ -80,8 +80,7 @@ export function ArticleCard({ article, featured = false, contained = false, isLa
     >
       {featured && <PictureBox article={article} featured colors={colors} />}
       <View testID="article-text" style={[styles.text, !featured && styles.besidePicture]}>
-        {/* The card is announced by its title alone; the category line is only seen. */}
-        <Text style={[styles.category, { color: colors.accent }]} numberOfLines={1} aria-hidden>
+        <Text style={[styles.category, { color: colors.accent }]} numberOfLines={1}>
           {category ? categoryDisplayName(category.name) : ''}
         </Text>
         <Text
