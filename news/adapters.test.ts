@@ -1,6 +1,6 @@
 import post from '@/news/__fixtures__/wordpress-post.json';
 import { ApiError, CustomNewsAdapter, StandardWordPressAdapter, WORDPRESS_TIMEOUT_MS } from '@/news/adapters';
-import { sendJson, startTestServer, type TestServer } from '@/news/test-server';
+import { failureOf, sendJson, startTestServer, type TestServer } from '@/news/test-server';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -15,15 +15,6 @@ const wordpress = (timeoutMs?: number) =>
   new StandardWordPressAdapter({ wordpressUrl: `${server.origin}/site`, privacyUrl: '', contactUrl: '' }, { timeoutMs });
 const queryOf = (index = 0) => [...server.requests[index]!.url.searchParams];
 const postWithId = (id: number) => ({ ...post, id, link: `https://news.tarvelo.test/?p=${id}` });
-
-async function failureOf(promise: Promise<unknown>) {
-  try {
-    await promise;
-  } catch (error) {
-    return error as ApiError;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('StandardWordPressAdapter', () => {
   test('articles: default parameters, one Accept header, paging headers', async () => {

@@ -5,6 +5,7 @@
 import { categoryDisplayName, categoryIconFor, categoryIconKeys } from '@/components/categories';
 import { ApiError, StandardWordPressAdapter } from '@/news/adapters';
 import type { Article, Category } from '@/news/article';
+import { failureOf } from '@/news/test-server';
 import { checkTestSite, describeWithSite, testSiteOrigin as origin } from '@/news/test-site';
 
 const PUBLISHED_POSTS = 42;
@@ -23,15 +24,6 @@ const categoryNamed = (name: string) => {
   if (!category) throw new Error(`no category ${name}`);
   return category;
 };
-
-async function failureOf(promise: Promise<unknown>) {
-  try {
-    await promise;
-  } catch (error) {
-    return error as ApiError;
-  }
-  throw new Error('expected a failure');
-}
 
 async function idOf(slug: string) {
   const id = await wordpress.resolve(`${origin}/2026/12/${slug}/`);
