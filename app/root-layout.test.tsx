@@ -22,5 +22,5 @@ test('the system splash stays until the root is laid out and the animated splash
   // The preset's animation stand-in ends every animation at once: the splash removes itself.
   await waitFor(() => expect(screen.queryByText(TAGLINE)).toBeNull());
   expect(app.getPathname()).toBe('/');
-  expect(screen.getByRole('button', { name: 'मुख्यपृष्ठ', selected: true })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'मुख्यपृष्ठ', selected: true })).toBeOnTheScreen();
 }, 20_000);

@@ -171,7 +171,7 @@ describe('ArticleCard', () => {
         borderWidth: StyleSheet.hairlineWidth,
         borderRadius: 12,
       });
-      expect(cardStyle().boxShadow).toBeTruthy();
+      expect(cardStyle().boxShadow).toMatch(/rgba\(0, 0, 0, 0\.\d+\)/);
     });
 
     it.each([
