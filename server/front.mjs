@@ -1,5 +1,6 @@
 // The local publication's one https origin on 127.0.0.1. WordPress's addresses (every path
-// whose first segment starts with "wp-", /index.php, /xmlrpc.php and /?rest_route=) go to
+// whose first segment starts with "wp-", /index.php, /xmlrpc.php, /.well-known/ for the
+// plug-in's app-link files, and /?rest_route=) go to
 // `php -S`; every other address is the web build of the app, with expo-router's dynamic
 // routes mapped to their exported pages (/article/123 -> article/[id].html), so that the
 // browser accepts one certificate and the app's requests are same-origin.
@@ -48,6 +49,7 @@ function isWordPressAddress(url) {
     first.startsWith('wp-') ||
     first === 'index.php' ||
     first === 'xmlrpc.php' ||
+    first === '.well-known' ||
     (url.pathname === '/' && url.searchParams.has('rest_route'))
   );
 }

@@ -4,7 +4,7 @@
 # Exit status 3 means "cannot install on this machine" (not root, or no apt).
 set -euo pipefail
 
-packages=(wordpress php8.2-cli php8.2-mysql mariadb-server openssl chromium fonts-noto-core)
+packages=(wordpress php8.2-cli php8.2-mysql mariadb-server openssl chromium fonts-noto-core phpunit zip)
 
 missing=()
 for package in "${packages[@]}"; do

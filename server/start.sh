@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Starts the local publication: MariaDB, WordPress under `php -S` and the https front, all
 # with their state in .site/. The first start sets WordPress up and seeds it; a later one
-# reuses what runs or what is stored. Waits until the REST interface answers through the
+# reuses what runs or what is stored. Every start installs and activates the publication's
+# plug-in from wordpress-plugin/ (see below). Waits until the REST interface answers through the
 # https origin and prints that origin as the last line of output.
 # With --lease PID, a test run or demo holds the site until `stop.sh --lease PID` (see
 # lib.sh); a start without it keeps the site running for whoever started it by hand.
@@ -166,6 +167,21 @@ if [ ! -f "$state/seeded" ]; then
   touch "$state/seeded"
   fresh=""
 fi
+
+# The publication's plug-in, from wordpress-plugin/ on every start: changed files replace the
+# installed copy in one rename, so that a running site never serves half of each.
+plugins="$wordpress/wp-content/plugins"
+staged="$(mktemp -d "$state/.plugin.XXXXXX")"
+"$server/stage-plugin.sh" "$staged"
+if ! diff -rq "$staged/orvan-news-app-api" "$plugins/orvan-news-app-api" >/dev/null 2>&1; then
+  rm -rf "$plugins/.orvan-news-app-api.old"
+  [ ! -d "$plugins/orvan-news-app-api" ] || mv "$plugins/orvan-news-app-api" "$plugins/.orvan-news-app-api.old"
+  mv "$staged/orvan-news-app-api" "$plugins/orvan-news-app-api"
+  rm -rf "$plugins/.orvan-news-app-api.old"
+fi
+rm -rf "$staged"
+php -d display_errors=stderr "$server/seed/plugin.php" "$wordpress" "$origin" >>"$logs/plugin.log" 2>&1 \
+  || { log_tail plugin; exit 1; }
 
 ensure_group wordpress env PHP_CLI_SERVER_WORKERS=4 php -d display_errors=0 -d log_errors=1 \
   -d upload_max_filesize=16M -d post_max_size=20M \

@@ -1,0 +1,73 @@
+<?php
+/**
+ * Headers of the plug-in's answers. Public answers (the news interface and the video feed)
+ * carry Cache-Control and an ETag, and a request whose If-None-Match names the current ETag
+ * gets 304 without a body, so that a page cache or CDN in front of the site can serve them.
+ * Sign-in and authoring answers are never stored.
+ *
+ * @package Orvan\NewsAppApi
+ */
+
+namespace Orvan\NewsAppApi;
+
+use WP_HTTP_Response;
+use WP_REST_Request;
+use WP_REST_Server;
+
+defined( 'ABSPATH' ) || exit;
+
+function is_public_route( string $route ): bool {
+	return 1 === preg_match( '#^/' . preg_quote( REST_NAMESPACE, '#' ) . '/(config|articles|articles/\d+|resolve|videos/feed)$#', $route );
+}
+
+function is_private_route( string $route ): bool {
+	return 1 === preg_match( '#^/' . preg_quote( REST_NAMESPACE, '#' ) . '/(auth|authoring)/#', $route );
+}
+
+/** The answer's body as it goes out: the feed's own text, or the JSON of the data. */
+function body_of( WP_HTTP_Response $response ): string {
+	$data = $response->get_data();
+	return is_string( $data ) ? $data : (string) wp_json_encode( $data );
+}
+
+/** The `rest_post_dispatch` filter, after WordPress has applied `_fields`. */
+function add_response_headers( $response, WP_REST_Server $server, WP_REST_Request $request ) {
+	if ( ! $response instanceof WP_HTTP_Response ) {
+		return $response;
+	}
+	$route = $request->get_route();
+	if ( is_private_route( $route ) ) {
+		$response->header( 'Cache-Control', 'no-store' );
+		return $response;
+	}
+	if ( ! is_public_route( $route ) || ! in_array( $request->get_method(), array( 'GET', 'HEAD' ), true ) || 200 !== $response->get_status() ) {
+		return $response;
+	}
+	$etag = '"' . substr( hash( 'sha256', body_of( $response ) ), 0, 32 ) . '"';
+	$response->header( 'ETag', $etag );
+	$response->header( 'Cache-Control', 'public, max-age=' . setting( 'cache_seconds' ) );
+	if ( etag_matches( $request->get_header( 'If-None-Match' ), $etag ) ) {
+		$response->set_status( 304 );
+	}
+	return $response;
+}
+
+/**
+ * The `rest_pre_serve_request` filter: a 304 goes out without a body, and the video feed as the
+ * Atom text it is rather than as JSON.
+ */
+function serve_public_answer( bool $served, $response, WP_REST_Request $request ): bool {
+	if ( $served || ! $response instanceof WP_HTTP_Response || ! is_public_route( $request->get_route() ) ) {
+		return $served;
+	}
+	if ( 304 === $response->get_status() ) {
+		return true;
+	}
+	if ( is_string( $response->get_data() ) && 200 === $response->get_status() ) {
+		if ( 'HEAD' !== $request->get_method() ) {
+			echo $response->get_data(); // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped -- the feed as YouTube wrote it, sent as application/atom+xml.
+		}
+		return true;
+	}
+	return $served;
+}

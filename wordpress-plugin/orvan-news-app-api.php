@@ -1,0 +1,67 @@
+<?php
+/**
+ * Plugin Name:       Orvan News App API
+ * Description:       The publication's phone app on this site: token sign-in for authors, a conflict-checked article update, the news in the app's own records, the channel's video feed and the app-link files.
+ * Version:           1.0.0
+ * Requires at least: 6.1
+ * Requires PHP:      8.0
+ * Author:            Tarvelo
+ * License:           GPL-2.0-or-later
+ * License URI:       https://www.gnu.org/licenses/gpl-2.0.html
+ * Text Domain:       orvan-news-app-api
+ *
+ * @package Orvan\NewsAppApi
+ */
+
+namespace Orvan\NewsAppApi;
+
+defined( 'ABSPATH' ) || exit;
+
+const VERSION        = '1.0.0';
+const REST_NAMESPACE = 'news-app/v1';
+
+require_once __DIR__ . '/includes/text.php';
+require_once __DIR__ . '/includes/url.php';
+require_once __DIR__ . '/includes/article.php';
+require_once __DIR__ . '/includes/http.php';
+require_once __DIR__ . '/includes/settings.php';
+require_once __DIR__ . '/includes/schema.php';
+require_once __DIR__ . '/includes/tokens.php';
+require_once __DIR__ . '/includes/throttle.php';
+require_once __DIR__ . '/includes/auth.php';
+require_once __DIR__ . '/includes/authoring.php';
+require_once __DIR__ . '/includes/news.php';
+require_once __DIR__ . '/includes/videos.php';
+require_once __DIR__ . '/includes/responses.php';
+require_once __DIR__ . '/includes/app-links.php';
+
+register_activation_hook( __FILE__, __NAMESPACE__ . '\create_tables' );
+add_action( 'plugins_loaded', __NAMESPACE__ . '\upgrade_schema' );
+
+add_action( 'init', __NAMESPACE__ . '\register_settings' );
+add_action( 'admin_menu', __NAMESPACE__ . '\add_settings_page' );
+add_filter( 'plugin_action_links_' . plugin_basename( __FILE__ ), __NAMESPACE__ . '\add_settings_link' );
+
+add_action(
+	'rest_api_init',
+	static function (): void {
+		register_auth_routes();
+		register_authoring_routes();
+		register_news_routes();
+		register_video_routes();
+	}
+);
+// After WordPress's cookie (10, 20) and application-password (20) checks, before the cookie
+// nonce check (100) and the application-password errors (90).
+add_filter( 'determine_current_user', __NAMESPACE__ . '\authenticate_bearer', 30 );
+add_filter( 'rest_authentication_errors', __NAMESPACE__ . '\check_bearer', 50 );
+add_filter( 'rest_post_dispatch', __NAMESPACE__ . '\add_response_headers', 20, 3 );
+add_filter( 'rest_pre_serve_request', __NAMESPACE__ . '\serve_public_answer', 10, 3 );
+
+add_action( 'profile_update', __NAMESPACE__ . '\revoke_on_profile_update', 10, 2 );
+add_action( 'after_password_reset', __NAMESPACE__ . '\revoke_on_password_reset' );
+add_action( 'wp_set_password', __NAMESPACE__ . '\revoke_on_set_password', 10, 2 );
+add_action( 'deleted_user', __NAMESPACE__ . '\revoke_user_tokens' );
+add_action( 'remove_user_from_blog', __NAMESPACE__ . '\revoke_user_tokens' );
+
+add_action( 'parse_request', __NAMESPACE__ . '\serve_app_links' );

@@ -1,0 +1,39 @@
+<?php
+/**
+ * Runs the plug-in's pure text, address and article helpers on cases read as JSON from
+ * standard input (a list of [helper, argument]) and writes their answers as a JSON list:
+ * each a result, or {"error": message} where the helper threw. The app's tests compare
+ * them with the app's own functions.
+ */
+
+define( 'ORVAN_NEWS_APP_TESTING', true );
+require __DIR__ . '/../includes/text.php';
+require __DIR__ . '/../includes/url.php';
+require __DIR__ . '/../includes/article.php';
+
+use function Orvan\NewsAppApi\decode_html_entities;
+use function Orvan\NewsAppApi\html_to_plain_text;
+use function Orvan\NewsAppApi\normalize_post;
+use function Orvan\NewsAppApi\normalize_share_url;
+use function Orvan\NewsAppApi\parse_url_whatwg;
+use function Orvan\NewsAppApi\utc_timestamp;
+
+$helpers = array(
+	'decodeHtmlEntities'     => fn ( $text ) => decode_html_entities( $text ),
+	'htmlToPlainText'        => fn ( $html ) => html_to_plain_text( $html ),
+	'normalizeShareUrl'      => fn ( $text ) => normalize_share_url( $text ),
+	'href'                   => fn ( $text ) => parse_url_whatwg( $text )['href'] ?? null,
+	'toUtcTimestamp'         => fn ( $value ) => utc_timestamp( $value ),
+	'normalizeWordPressPost' => fn ( $post ) => normalize_post( $post, true ),
+);
+
+$cases   = json_decode( stream_get_contents( STDIN ), true, 512, JSON_THROW_ON_ERROR );
+$answers = array();
+foreach ( $cases as list( $helper, $argument ) ) {
+	try {
+		$answers[] = array( 'result' => $helpers[ $helper ]( $argument ) );
+	} catch ( Throwable $error ) {
+		$answers[] = array( 'error' => $error->getMessage() );
+	}
+}
+echo json_encode( $answers, JSON_UNESCAPED_UNICODE | JSON_UNESCAPED_SLASHES | JSON_INVALID_UTF8_SUBSTITUTE | JSON_PRESERVE_ZERO_FRACTION );

@@ -1,0 +1,26 @@
+<?php
+/**
+ * Removes what the plug-in stored: its tables, settings and kept video feeds.
+ *
+ * @package Orvan\NewsAppApi
+ */
+
+namespace Orvan\NewsAppApi;
+
+defined( 'WP_UNINSTALL_PLUGIN' ) || exit;
+
+require_once __DIR__ . '/includes/settings.php';
+require_once __DIR__ . '/includes/schema.php';
+
+global $wpdb;
+drop_tables();
+foreach ( array_keys( SETTINGS ) as $key ) {
+	delete_option( OPTION_PREFIX . $key );
+}
+$wpdb->query(
+	$wpdb->prepare(
+		"DELETE FROM {$wpdb->options} WHERE option_name LIKE %s OR option_name LIKE %s",
+		$wpdb->esc_like( '_transient_orvan_news_app_' ) . '%',
+		$wpdb->esc_like( '_transient_timeout_orvan_news_app_' ) . '%'
+	)
+);
