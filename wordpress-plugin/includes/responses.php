@@ -38,6 +38,8 @@ function add_response_headers( $response, WP_REST_Server $server, WP_REST_Reques
 	$route = $request->get_route();
 	if ( is_private_route( $route ) ) {
 		$response->header( 'Cache-Control', 'no-store' );
+		// WordPress sends its own no-cache headers after this for signed-in users.
+		add_filter( 'nocache_headers', static fn ( array $headers ): array => array( 'Cache-Control' => 'no-store' ) + $headers );
 		return $response;
 	}
 	if ( ! is_public_route( $route ) || ! in_array( $request->get_method(), array( 'GET', 'HEAD' ), true ) || 200 !== $response->get_status() ) {

@@ -76,7 +76,10 @@ function sanitize_setting( string $key, $value ) {
 	$definition = SETTINGS[ $key ];
 	$previous   = get_option( OPTION_PREFIX . $key, $definition['default'] );
 	$refuse     = static function ( string $message ) use ( $key, $previous ) {
-		add_settings_error( OPTION_PREFIX . $key, OPTION_PREFIX . $key, $message );
+		// The settings page shows why; a REST update just keeps the old value.
+		if ( function_exists( 'add_settings_error' ) ) {
+			add_settings_error( OPTION_PREFIX . $key, OPTION_PREFIX . $key, $message );
+		}
 		return $previous;
 	};
 	$text       = is_scalar( $value ) ? trim( (string) $value ) : '';

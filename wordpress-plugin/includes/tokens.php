@@ -153,10 +153,14 @@ function rotate_pair( string $token ): ?array {
 		// Used once already (a stolen copy is about) or run out: the family ends here.
 		$wpdb->delete( $table, array( 'family' => $row->family ), array( '%s' ) );
 	} else {
-		$wpdb->update( $table, array( 'rotated_at' => mysql_time( $now ) ), array( 'id' => (int) $row->id ), array( '%s' ), array( '%d' ) );
-		$pair = issue_pair( $user, $row->family );
-		$wpdb->query( 'COMMIT' );
-		return $pair;
+		// Conditional as well, for tables whose engine ignores the row lock.
+		$rotated = $wpdb->query( $wpdb->prepare( "UPDATE `$table` SET rotated_at = %s WHERE id = %d AND rotated_at IS NULL", mysql_time( $now ), (int) $row->id ) ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
+		if ( 1 === $rotated ) {
+			$pair = issue_pair( $user, $row->family );
+			$wpdb->query( 'COMMIT' );
+			return $pair;
+		}
+		$wpdb->delete( $table, array( 'family' => $row->family ), array( '%s' ) );
 	}
 	$wpdb->query( 'COMMIT' );
 	return null;

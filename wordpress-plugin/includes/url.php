@@ -392,7 +392,8 @@ function domain_to_ascii( string $domain ): ?string {
 	foreach ( $labels as $index => $label ) {
 		if ( str_starts_with( $label, 'xn--' ) ) {
 			$decoded = punycode_decode( substr( $label, 4 ) );
-			if ( null === $decoded || '' === $decoded || 1 !== preg_match( '/[^\x00-\x7F]/', $decoded ) ) {
+			// It must decode to non-ASCII text without controls or capitals, which no valid label holds.
+			if ( null === $decoded || 1 !== preg_match( '/[^\x00-\x7F]/', $decoded ) || 1 === preg_match( '/[\x00-\x1F\x7FA-Z]|\xC2[\x80-\x9F]/', $decoded ) ) {
 				return null;
 			}
 		} elseif ( 1 === preg_match( '/[^\x00-\x7F]/', $label ) ) {

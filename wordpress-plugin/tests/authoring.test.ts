@@ -1,0 +1,189 @@
+/**
+ * The conflict-checked update on the local publication, and the bearer token on WordPress's
+ * own routes (posts in the edit context, new posts, media), with WordPress's capability checks.
+ */
+import { checkTestSite, describeWithSite, testSiteOrigin } from '@/news/test-site';
+import { API, AUTHOR, EDITOR, call, signIn, temporaryAccounts, type Session } from '@/wordpress-plugin/tests/site';
+
+type EditablePost = { id: number; status: string; modified: string; title: { raw: string }; content: { raw: string }; author: number };
+
+const accounts = temporaryAccounts();
+const made: { id: number; token: string }[] = [];
+let author: Session;
+let editor: Session;
+
+beforeAll(async () => {
+  await checkTestSite();
+  [author, editor] = await Promise.all([signIn(AUTHOR), signIn(EDITOR)]);
+});
+
+afterAll(async () => {
+  for (const post of made) await call(`/wp-json/wp/v2/posts/${post.id}?force=true`, { method: 'DELETE', token: post.token });
+  await accounts.removeAll();
+});
+
+/** A draft of the signed-in author's own, made as the app's editor makes one. */
+async function draft(by: Session, content = '<p>मसुदा</p>'): Promise<EditablePost> {
+  const answer = await call<EditablePost>('/wp-json/wp/v2/posts', {
+    token: by.accessToken,
+    body: { title: 'चाचणी बातमी', content, status: 'draft', categories: [1] },
+  });
+  expect(answer.status).toBe(201);
+  made.push({ id: answer.body.id, token: by.accessToken });
+  return answer.body;
+}
+
+const update = (id: number, token: string, fields: Record<string, unknown>) =>
+  call<EditablePost & { code?: string; message?: string; data?: { modified?: string } }>(`${API}/authoring/posts/${id}`, { token, body: fields });
+
+const editable = async (id: number, token: string) => (await call<EditablePost>(`/wp-json/wp/v2/posts/${id}?context=edit`, { token })).body;
+
+describeWithSite('the conflict-checked update on the local publication', () => {
+  test('a save with the loaded modification time is written and moves the time on', async () => {
+    const post = await draft(author);
+    const saved = await update(post.id, author.accessToken, {
+      title: 'पावसाची नवी बातमी',
+      content: '<p>नवीन मजकूर</p>',
+      status: 'pending',
+      categories: [1],
+      expectedModified: post.modified,
+    });
+    expect(saved.status).toBe(200);
+    expect(saved.headers.get('cache-control')).toBe('no-store');
+    expect(saved.body).toMatchObject({ id: post.id, status: 'pending', title: { raw: 'पावसाची नवी बातमी' }, content: { raw: '<p>नवीन मजकूर</p>' } });
+    expect(saved.body.modified > post.modified).toBe(true);
+    expect(await editable(post.id, author.accessToken)).toMatchObject({ status: 'pending', modified: saved.body.modified });
+  });
+
+  test('a save from an older version is refused with 409 and a message, and changes nothing', async () => {
+    const post = await draft(author);
+    const first = await update(post.id, author.accessToken, { title: 'पहिली', expectedModified: post.modified });
+    const stale = await update(post.id, author.accessToken, { title: 'दुसरी', expectedModified: post.modified });
+    expect(stale.status).toBe(409);
+    expect(stale.body).toMatchObject({
+      code: 'orvan_news_app_conflict',
+      message: 'The post was changed on the site after it was opened. Open it again before saving.',
+      data: { status: 409, modified: first.body.modified },
+    });
+    expect((await editable(post.id, author.accessToken)).title.raw).toBe('पहिली');
+  });
+
+  test('saves in quick succession each move the modification time on, so that none slips past the check', async () => {
+    const post = await draft(author);
+    const times = [post.modified];
+    for (let i = 0; i < 4; i++) {
+      const saved = await update(post.id, author.accessToken, { content: `<p>${i}</p>`, expectedModified: times.at(-1) });
+      expect(saved.status).toBe(200);
+      times.push(saved.body.modified);
+    }
+    expect(new Set(times).size).toBe(times.length);
+    expect([...times].sort()).toEqual(times);
+    for (const old of times.slice(0, -1)) expect((await update(post.id, author.accessToken, { content: 'x', expectedModified: old })).status).toBe(409);
+  });
+
+  test('saves from the same version at the same moment: exactly one is written', async () => {
+    const post = await draft(author);
+    let expected = post.modified;
+    // Four at once, as many as the local site serves in parallel; without the row lock most
+    // rounds have two or more winners.
+    for (let round = 0; round < 5; round++) {
+      const answers = await Promise.all(
+        ['क', 'ख', 'ग', 'घ'].map((title) => update(post.id, author.accessToken, { title: `${title}${round}`, expectedModified: expected })),
+      );
+      expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409, 409, 409]);
+      const winner = answers.find((answer) => answer.status === 200)!.body;
+      expect((await editable(post.id, author.accessToken)).title.raw).toBe(winner.title.raw);
+      expected = winner.modified;
+    }
+  });
+
+  test('the modification time may be sent as WordPress writes it in the database too', async () => {
+    const post = await draft(author);
+    expect((await update(post.id, author.accessToken, { title: 'x', expectedModified: post.modified.replace('T', ' ') })).status).toBe(200);
+  });
+
+  test.each([
+    ['no modification time', {}, 400],
+    ['an unreadable one', { expectedModified: 'yesterday' }, 400],
+  ])('%s is a 400', async (_what, fields, status) => {
+    const post = await draft(author);
+    expect((await update(post.id, author.accessToken, { title: 'x', ...fields })).status).toBe(status);
+  });
+
+  test('the author cannot save the editor\'s post; nobody saves without a token; an unknown post is a 404', async () => {
+    const post = await draft(editor);
+    const refused = await update(post.id, author.accessToken, { title: 'x', expectedModified: post.modified });
+    expect([refused.status, refused.body.code]).toEqual([403, 'rest_cannot_edit']);
+    expect((await call(`/wp-json/wp/v2/posts/${post.id}`, { token: author.accessToken, body: { title: 'x' } })).status).toBe(403);
+    expect((await call(`${API}/authoring/posts/${post.id}`, { body: { title: 'x', expectedModified: post.modified } })).status).toBe(401);
+    expect((await update(999999, author.accessToken, { title: 'x', expectedModified: post.modified })).status).toBe(404);
+    expect((await editable(post.id, editor.accessToken)).title.raw).toBe('चाचणी बातमी');
+  });
+
+  test('publishing needs the right to publish: a contributor may submit for review only', async () => {
+    const contributor = await signIn(await accounts.create('contributor'));
+    const post = await draft(contributor);
+    const published = await update(post.id, contributor.accessToken, { status: 'publish', expectedModified: post.modified });
+    expect([published.status, published.body.code]).toEqual([403, 'rest_cannot_publish']);
+    const submitted = await update(post.id, contributor.accessToken, { status: 'pending', expectedModified: post.modified });
+    expect([submitted.status, submitted.body.status]).toEqual([200, 'pending']);
+  });
+
+  test('the body goes through the editor\'s filters: markup an author may not write is removed, an editor keeps it', async () => {
+    const body = '<p onclick="steal()">बातमी</p><script>steal()</script><iframe src="https://www.youtube.com/embed/M7lc1UVf-VE"></iframe>';
+    const byAuthor = await draft(author);
+    const authorSaved = await update(byAuthor.id, author.accessToken, { content: body, expectedModified: byAuthor.modified });
+    expect(authorSaved.body.content.raw).toBe('<p>बातमी</p>steal()');
+    const byEditor = await draft(editor);
+    const editorSaved = await update(byEditor.id, editor.accessToken, { content: body, expectedModified: byEditor.modified });
+    expect(editorSaved.body.content.raw).toBe(body);
+  });
+
+  test('a failed save leaves the modification time, so the author can save again', async () => {
+    const post = await draft(author);
+    const refused = await update(post.id, author.accessToken, { categories: ['not-a-number'], expectedModified: post.modified });
+    expect(refused.status).toBe(400);
+    expect((await editable(post.id, author.accessToken)).modified).toBe(post.modified);
+    expect((await update(post.id, author.accessToken, { title: 'ठीक', expectedModified: post.modified })).status).toBe(200);
+  });
+});
+
+describeWithSite('the bearer token on WordPress\'s own routes', () => {
+  test('the author\'s posts in the edit context, as the app lists them', async () => {
+    const post = await draft(author);
+    const query = `author=${author.identity.id}&status=draft,pending,publish&context=edit&per_page=50&orderby=modified&order=desc`;
+    const listing = await call<EditablePost[]>(`/wp-json/wp/v2/posts?${query}`, { token: author.accessToken });
+    expect(listing.status).toBe(200);
+    expect(listing.body.find((each) => each.id === post.id)).toMatchObject({ status: 'draft', title: { raw: 'चाचणी बातमी' } });
+    const times = listing.body.map((each) => each.modified);
+    expect(times).toEqual([...times].sort().reverse());
+    expect(new Set(listing.body.map((each) => each.author))).toEqual(new Set([author.identity.id]));
+    expect(listing.body.map((each) => each.status)).toEqual(expect.arrayContaining(['draft', 'publish']));
+    expect((await call(`/wp-json/wp/v2/posts?${query}`)).status).toBe(400);
+  });
+
+  test('an image uploaded with the token, as the app sends it', async () => {
+    const form = new FormData();
+    // A 1x1 PNG.
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+    form.append('file', new Blob([png], { type: 'image/png' }), 'tarvelo-image.png');
+    form.append('alt_text', 'चाचणी प्रतिमा');
+    const uploaded = await call('/wp-json/wp/v2/media', { token: author.accessToken, body: form });
+    expect(uploaded.status).toBe(201);
+    expect(uploaded.body).toMatchObject({ id: expect.any(Number), alt_text: 'चाचणी प्रतिमा', source_url: expect.stringMatching(/tarvelo-image(-\d+)?\.png$/) });
+    expect((await call(`/wp-json/wp/v2/media/${uploaded.body.id}?force=true`, { method: 'DELETE', token: author.accessToken })).status).toBe(200);
+  });
+
+  test('a browser signed in to wp-admin as someone else: the token decides, without a nonce', async () => {
+    const login = await fetch(`${testSiteOrigin}/wp-login.php`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: 'wordpress_test_cookie=WP%20Cookie%20check' },
+      body: new URLSearchParams({ log: EDITOR.username, pwd: EDITOR.password, testcookie: '1' }).toString(),
+    });
+    const cookies = login.headers.getSetCookie().map((cookie) => cookie.split(';')[0]).join('; ');
+    expect(cookies).toContain('wordpress_logged_in_');
+    const answer = await call(`${API}/auth/me`, { token: author.accessToken, headers: { Cookie: cookies } });
+    expect(answer).toMatchObject({ status: 200, body: { identity: { id: author.identity.id } } });
+  });
+});

@@ -1,0 +1,132 @@
+/**
+ * The app's CustomNewsAdapter against the plug-in's news interface on the local publication:
+ * it reads the same news, record for record, as the app's WordPress adapter reads from
+ * WordPress's own REST interface. And the interface's answers are fit for a cache in front.
+ */
+import { readableCategories } from '@/components/home/readable-categories';
+import { ApiError, CustomNewsAdapter, StandardWordPressAdapter } from '@/news/adapters';
+import { failureOf } from '@/news/test-server';
+import { checkTestSite, describeWithSite, testSiteOrigin as origin } from '@/news/test-site';
+import { API, EDITOR, call, signIn } from '@/wordpress-plugin/tests/site';
+
+const PUBLISHED_POSTS = 42;
+
+let custom: CustomNewsAdapter;
+let wordpress: StandardWordPressAdapter;
+
+beforeAll(async () => {
+  await checkTestSite();
+  custom = new CustomNewsAdapter({ customApiUrl: `${origin}${API}` });
+  wordpress = new StandardWordPressAdapter({ wordpressUrl: origin, privacyUrl: '', contactUrl: '' });
+});
+
+const byId = <T extends { id: number }>(list: T[]) => [...list].sort((a, b) => a.id - b.id);
+
+describeWithSite('CustomNewsAdapter on the plug-in of the local publication', () => {
+  test('config: the publication, what it supports, and its categories with their names decoded', async () => {
+    const config = await custom.config();
+    expect(config).toEqual({
+      name: 'तरवेलो',
+      supportsLocations: false,
+      supportsBreaking: false,
+      supportsFeatured: false,
+      source: 'news-app',
+      categories: expect.arrayContaining([]),
+    });
+    expect(byId(await custom.categories())).toEqual(byId(readableCategories(await wordpress.categories())));
+    expect(config.categories).toContainEqual({ id: expect.any(Number), name: 'खेळ & मनोरंजन', slug: 'khel-manoranjan', parent: 0 });
+  });
+
+  test('every page of the listing is the WordPress adapter\'s page, record for record', async () => {
+    for (const page of [1, 2, 3, 4, 5]) {
+      const [mine, theirs] = await Promise.all([custom.articles({ page }), wordpress.articles({ page })]);
+      expect(mine).toEqual(theirs);
+    }
+    expect(await custom.articles()).toMatchObject({ page: 1, totalPages: 5, totalItems: PUBLISHED_POSTS });
+  });
+
+  test('every article with its body is the WordPress adapter\'s article', async () => {
+    const ids = (await wordpress.articles({ perPage: 20 })).items.map((item) => item.id);
+    for (const page of [2, 3]) ids.push(...(await wordpress.articles({ perPage: 20, page })).items.map((item) => item.id));
+    expect(ids).toHaveLength(PUBLISHED_POSTS);
+    for (let start = 0; start < ids.length; start += 6) {
+      const batch = ids.slice(start, start + 6);
+      const [mine, theirs] = await Promise.all([Promise.all(batch.map((id) => custom.article(id))), Promise.all(batch.map((id) => wordpress.article(id)))]);
+      expect(mine).toEqual(theirs);
+    }
+  });
+
+  test.each([
+    ['a category', async () => ({ categoryId: (await wordpress.categories()).find((each) => each.slug === encodeURIComponent('शेती').toLowerCase())!.id, perPage: 20 })],
+    ['a Devanagari search with spaces around it', async () => ({ search: ' पाऊस ' })],
+    ['a search without match', async () => ({ search: 'अस्तित्वातनसलेलाशब्द' })],
+    ['more than 20 per page', async () => ({ perPage: 50 })],
+    ['no page size at all', async () => ({ perPage: 0 })],
+    ['a place, which this site does not have', async () => ({ locationId: 3, perPage: 3 })],
+  ])('a listing with %s is the WordPress adapter\'s', async (_what, query) => {
+    const asked = await query();
+    expect(await custom.articles(asked)).toEqual(await wordpress.articles(asked));
+  });
+
+  test.each([
+    ['its readable address', `/2026/12/पावसाचा-इशारा/`],
+    ['its address as WordPress writes it', `/2026/12/${encodeURIComponent('पावसाचा-इशारा').toLowerCase()}/`],
+    ['a slug without post', '/2026/12/nahi-asa-lekh/'],
+    ['a query after the last slash', '/2026/12/dagadfek-gunha/?ref=x'],
+    ['a broken escape', '/2026/12/%E0%A4/'],
+    ['the bare site address', ''],
+  ])('resolve of %s answers as the WordPress adapter', async (_what, path) => {
+    expect(await custom.resolve(`${origin}${path}`)).toBe(await wordpress.resolve(`${origin}${path}`));
+  });
+
+  test('a link that is no address at all resolves to nothing', async () => {
+    expect(await custom.resolve('')).toBeNull();
+    expect(await custom.resolve('///')).toBeNull();
+  });
+
+  test.each([
+    ['a page past the last', () => custom.articles({ page: 6 }), 400],
+    ['an article that does not exist', () => custom.article(999999), 404],
+  ])('%s: WordPress\'s status, as an ApiError', async (_what, run, status) => {
+    const error = await failureOf(run());
+    expect(error).toBeInstanceOf(ApiError);
+    expect([error.message, error.status]).toEqual([`News App API request failed (${status})`, status]);
+  });
+});
+
+describeWithSite('the news interface behind a cache', () => {
+  test.each(['/config', '/articles?page=2', '/articles?search=%E0%A4%AA%E0%A4%BE%E0%A4%8A%E0%A4%B8', '/resolve?url=x'])(
+    '%s: Cache-Control and an ETag; the same ETag back is a 304 without a body',
+    async (target) => {
+      const first = await call(`${API}${target}`);
+      expect(first.status).toBe(200);
+      expect(first.headers.get('cache-control')).toBe('public, max-age=60');
+      const etag = first.headers.get('etag')!;
+      expect(etag).toMatch(/^"[0-9a-f]{32}"$/);
+      const again = await call(`${API}${target}`, { headers: { 'If-None-Match': etag } });
+      expect([again.status, again.text, again.headers.get('etag'), again.headers.get('cache-control')]).toEqual([304, '', etag, 'public, max-age=60']);
+      expect((await call(`${API}${target}`, { headers: { 'If-None-Match': `W/${etag}, "other"` } })).status).toBe(304);
+      expect((await call(`${API}${target}`, { headers: { 'If-None-Match': '"other"' } })).status).toBe(200);
+    },
+  );
+
+  test('another answer has another ETag; an error answer is not marked for caching', async () => {
+    const [one, two] = await Promise.all([call(`${API}/articles?page=1`), call(`${API}/articles?page=2`)]);
+    expect(one.headers.get('etag')).not.toBe(two.headers.get('etag'));
+    const missing = await call(`${API}/articles/999999`);
+    expect([missing.status, missing.headers.get('etag'), missing.headers.get('cache-control')]).toEqual([404, null, null]);
+  });
+
+  test('the answers are the public ones whoever asks: an editor\'s token shows no draft', async () => {
+    const editor = await signIn(EDITOR);
+    const drafts = await call<{ id: number }[]>('/wp-json/wp/v2/posts?status=draft,pending&context=edit', { token: editor.accessToken });
+    expect(drafts.body.length).toBeGreaterThan(0);
+    for (const draft of drafts.body) {
+      const answer = await call(`${API}/articles/${draft.id}`, { token: editor.accessToken });
+      expect(answer.status).toBeGreaterThanOrEqual(400);
+      expect(answer.body).not.toHaveProperty('html');
+    }
+    const listing = await call<{ items: { id: number }[]; totalItems: number }>(`${API}/articles?perPage=20`, { token: editor.accessToken });
+    expect(listing.body.totalItems).toBe(PUBLISHED_POSTS);
+  });
+});

@@ -1,0 +1,128 @@
+/**
+ * The plug-in on the local publication (server/), as its integration tests reach it: over the
+ * https origin like the app, or straight at WordPress's own port (behind the front, which the
+ * site trusts as a proxy) where a test needs to be seen from another client address.
+ */
+import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+
+import { testSiteOrigin } from '@/news/test-site';
+
+export const API = '/wp-json/news-app/v1';
+const root = path.resolve(__dirname, '../..');
+
+export const ADMIN = { username: 'tarvelo-admin', password: process.env.TARVELO_DEMO_ADMIN_PASSWORD || 'tarvelo-demo-admin' };
+export const EDITOR = { username: 'sunita-deshpande', password: process.env.TARVELO_DEMO_EDITOR_PASSWORD || 'tarvelo-demo-editor' };
+export const AUTHOR = { username: 'rahul-patil', password: process.env.TARVELO_DEMO_AUTHOR_PASSWORD || 'tarvelo-demo-author' };
+
+export type Answer<T = any> = { status: number; headers: Headers; body: T; text: string };
+export type Session = {
+  accessToken: string;
+  refreshToken: string;
+  refreshExpiresAt: string;
+  accessExpiresAt: string;
+  identity: { id: number; name: string; capabilities: Record<string, boolean> };
+};
+type Call = { method?: string; body?: unknown; token?: string; headers?: Record<string, string>; from?: string };
+
+/** WordPress itself, without the https front: what the front would forward. */
+export const wordpressDirect = () => `http://127.0.0.1:${process.env.TARVELO_WP_PORT || '8480'}`;
+
+/**
+ * A client address of its own for each caller, so that sign-in counters of one test (or of an
+ * earlier run) never meet another's: a random /64 of the IPv6 documentation range.
+ */
+export const freshAddress = () => `2001:db8:${randomBytes(2).toString('hex')}:${randomBytes(2).toString('hex')}::1`;
+
+/**
+ * A JSON request to the site. `from` sends it straight to WordPress as forwarded for that
+ * client address.
+ */
+export async function call<T = any>(target: string, { method, body, token, headers = {}, from }: Call = {}): Promise<Answer<T>> {
+  const base = from === undefined ? testSiteOrigin : wordpressDirect();
+  const response = await fetch(`${base}${target}`, {
+    method: method ?? (body === undefined ? 'GET' : 'POST'),
+    headers: {
+      Accept: 'application/json',
+      ...(body === undefined || body instanceof FormData ? {} : { 'Content-Type': 'application/json' }),
+      ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+      ...(from === undefined ? {} : { 'X-Forwarded-For': from, 'X-Forwarded-Proto': 'https' }),
+      ...headers,
+    },
+    body: body === undefined ? undefined : body instanceof FormData ? body : JSON.stringify(body),
+  });
+  const text = await response.text();
+  let parsed: unknown = text;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // Not JSON: the text itself.
+  }
+  return { status: response.status, headers: response.headers, body: parsed as T, text };
+}
+
+export async function signIn(account: { username: string; password: string }, from?: string): Promise<Session> {
+  const answer = await call<Session>(`${API}/auth/login`, { body: account, from });
+  if (answer.status !== 200) throw new Error(`sign-in of ${account.username}: ${answer.status} ${answer.text}`);
+  return answer.body;
+}
+
+/** Runs SQL on the site's database (through its socket, as the site's own scripts do). */
+export function sql(statement: string): string[][] {
+  const run = spawnSync(
+    'mariadb',
+    ['--no-defaults', `--socket=${path.join(root, '.site/run/db.sock')}`, '-u', process.env.USER || 'root', '-N', '-B', 'wordpress', '-e', statement],
+    { encoding: 'utf8' },
+  );
+  if (run.status !== 0) throw new Error(`mariadb: ${run.stderr}`);
+  return run.stdout
+    .split('\n')
+    .filter((line) => line !== '')
+    .map((line) => line.split('\t'));
+}
+
+/** The whole database as text, as a backup of it would hold it. */
+export function databaseDump(): string {
+  const run = spawnSync('mariadb-dump', ['--no-defaults', `--socket=${path.join(root, '.site/run/db.sock')}`, '-u', process.env.USER || 'root', 'wordpress'], {
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+  });
+  if (run.status !== 0) throw new Error(`mariadb-dump: ${run.stderr}`);
+  return run.stdout;
+}
+
+export type Account = { id: number; username: string; password: string; email: string };
+
+/**
+ * Accounts made for one test file through the administrator's token (WordPress's own users
+ * route), so that the seed's accounts keep their passwords and their sign-in counters.
+ */
+export function temporaryAccounts() {
+  const made: Account[] = [];
+  let admin: Session | undefined;
+  const adminToken = async () => (admin ??= await signIn(ADMIN)).accessToken;
+  return {
+    adminToken,
+    async create(role: 'author' | 'contributor' | 'editor' = 'author'): Promise<Account> {
+      const username = `test-${randomBytes(5).toString('hex')}`;
+      const account = { username, password: `पासवर्ड ${randomBytes(9).toString('base64')}`, email: `${username}@example.com` };
+      const answer = await call(`/wp-json/wp/v2/users`, {
+        token: await adminToken(),
+        body: { ...account, roles: [role], name: `चाचणी ${username}` },
+      });
+      if (answer.status !== 201) throw new Error(`user: ${answer.status} ${answer.text}`);
+      const created = { ...account, id: answer.body.id as number };
+      made.push(created);
+      return created;
+    },
+    async remove(account: Account): Promise<Answer> {
+      const answer = await call(`/wp-json/wp/v2/users/${account.id}?force=true&reassign=1`, { method: 'DELETE', token: await adminToken() });
+      made.splice(made.indexOf(account), 1);
+      return answer;
+    },
+    async removeAll(): Promise<void> {
+      for (const account of [...made]) await this.remove(account);
+    },
+  };
+}
