@@ -95,7 +95,7 @@ function find_user( string $name ): ?WP_User {
 }
 
 /** WordPress's own sign-in checks (and those other plug-ins add), with the account's password. */
-function authenticate_password( string $name, string $password ): ?WP_User {
+function authenticate_password( string $name, #[\SensitiveParameter] string $password ): ?WP_User {
 	// Application passwords belong to API clients that keep them; the app holds none.
 	$had_application_passwords = remove_filter( 'authenticate', 'wp_authenticate_application_password', 20 );
 	$user                      = wp_authenticate( $name, $password );

@@ -13,10 +13,12 @@ namespace Orvan\NewsAppApi;
 
 defined( 'ABSPATH' ) || exit;
 
+// Parameters that hold a token or password are marked #[\SensitiveParameter], so that no
+// stack trace in a log shows them.
 const ACCESS_TOKEN_PREFIX  = 'onaa_';
 const REFRESH_TOKEN_PREFIX = 'onar_';
 
-function keyed_hash( string $purpose, string $value ): string {
+function keyed_hash( string $purpose, #[\SensitiveParameter] string $value ): string {
 	$key = hash_hmac( 'sha256', 'orvan-news-app:' . $purpose, wp_salt( 'auth' ), true );
 	return hash_hmac( 'sha256', $value, $key );
 }
@@ -101,7 +103,7 @@ function holder_of( object $row ): ?\WP_User {
  *
  * @return object|null The row (user_id, family), or null.
  */
-function pair_of_access_token( string $token ): ?object {
+function pair_of_access_token( #[\SensitiveParameter] string $token ): ?object {
 	global $wpdb;
 	if ( ! str_starts_with( $token, ACCESS_TOKEN_PREFIX ) ) {
 		return null;
@@ -128,7 +130,7 @@ function pair_of_access_token( string $token ): ?object {
  * The next pair for a refresh token, or null when the token does not renew anything. The row
  * is locked while it is read and rotated, so that one refresh token yields one next pair.
  */
-function rotate_pair( string $token ): ?array {
+function rotate_pair( #[\SensitiveParameter] string $token ): ?array {
 	global $wpdb;
 	if ( ! str_starts_with( $token, REFRESH_TOKEN_PREFIX ) ) {
 		return null;
@@ -194,6 +196,6 @@ function revoke_on_password_reset( \WP_User $user ): void {
 	revoke_user_tokens( (int) $user->ID );
 }
 
-function revoke_on_set_password( string $password, int $user_id ): void {
+function revoke_on_set_password( #[\SensitiveParameter] string $password, int $user_id ): void {
 	revoke_user_tokens( $user_id );
 }
