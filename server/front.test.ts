@@ -158,6 +158,7 @@ describeWithOpenssl('front', () => {
       '/wp-login.php?action=lostpassword',
       '/wp-content/uploads/2026/12/dharan.png',
       '/wp-includes/js/wp-embed.min.js',
+      '/.well-known/assetlinks.json',
       '/?rest_route=/wp/v2/posts',
     ])('%s goes to WordPress as it is, marked as https', async (target) => {
       const answer = await fetchFrom(front.origin, target);

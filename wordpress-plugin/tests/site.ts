@@ -5,12 +5,14 @@
  */
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { userInfo } from 'node:os';
 import path from 'node:path';
 
 import { testSiteOrigin } from '@/news/test-site';
 
 export const API = '/wp-json/news-app/v1';
-const root = path.resolve(__dirname, '../..');
+// The site's database runs on a socket in .site/, for the user who started it (server/start.sh).
+const socket = path.resolve(__dirname, '../../.site/run/db.sock');
 
 export const ADMIN = { username: 'tarvelo-admin', password: process.env.TARVELO_DEMO_ADMIN_PASSWORD || 'tarvelo-demo-admin' };
 export const EDITOR = { username: 'sunita-deshpande', password: process.env.TARVELO_DEMO_EDITOR_PASSWORD || 'tarvelo-demo-editor' };
@@ -72,7 +74,7 @@ export async function signIn(account: { username: string; password: string }, fr
 export function sql(statement: string): string[][] {
   const run = spawnSync(
     'mariadb',
-    ['--no-defaults', `--socket=${path.join(root, '.site/run/db.sock')}`, '-u', process.env.USER || 'root', '-N', '-B', 'wordpress', '-e', statement],
+    ['--no-defaults', `--socket=${socket}`, '-u', userInfo().username, '-N', '-B', 'wordpress', '-e', statement],
     { encoding: 'utf8' },
   );
   if (run.status !== 0) throw new Error(`mariadb: ${run.stderr}`);
@@ -84,7 +86,7 @@ export function sql(statement: string): string[][] {
 
 /** The whole database as text, as a backup of it would hold it. */
 export function databaseDump(): string {
-  const run = spawnSync('mariadb-dump', ['--no-defaults', `--socket=${path.join(root, '.site/run/db.sock')}`, '-u', process.env.USER || 'root', 'wordpress'], {
+  const run = spawnSync('mariadb-dump', ['--no-defaults', `--socket=${socket}`, '-u', userInfo().username, 'wordpress'], {
     encoding: 'utf8',
     maxBuffer: 256 * 1024 * 1024,
   });
