@@ -23,7 +23,7 @@ function skipReason() {
   return process.env.TARVELO_E2E_SKIPPED ?? 'no local site: run the journeys with `npm run e2e`';
 }
 
-async function launchChromium() {
+export async function launchChromium() {
   const executablePath = process.env.CHROMIUM_PATH;
   assert.ok(executablePath, 'CHROMIUM_PATH is not set: run the journeys with `npm run e2e`');
   const spki = readFileSync(new URL('../.site/certs/site.spki', import.meta.url), 'utf8').trim();

@@ -1,10 +1,12 @@
 #!/usr/bin/env bash
-# Installs the Debian packages of the local publication (WordPress, PHP, MariaDB, openssl)
-# and of the browser tests (Chromium). Fast when everything is there: it only checks.
+# Installs the Debian packages of the local publication (WordPress, PHP, MariaDB, openssl,
+# the block theme that the site's own pages are drawn with) and of the browser tests
+# (Chromium). Fast when everything is there: it only checks.
 # Exit status 3 means "cannot install on this machine" (not root, or no apt).
 set -euo pipefail
 
-packages=(wordpress php8.2-cli php8.2-mysql mariadb-server openssl chromium fonts-noto-core)
+packages=(wordpress wordpress-theme-twentytwentythree php8.2-cli php8.2-mysql mariadb-server openssl chromium
+  fonts-noto-core)
 
 missing=()
 for package in "${packages[@]}"; do

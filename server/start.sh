@@ -167,6 +167,13 @@ if [ ! -f "$state/seeded" ]; then
   fresh=""
 fi
 
+# What the site needs of WordPress beyond Debian's copy, also in a site set up before it was
+# added: the block theme of the site's own pages and the local must-use plug-in.
+theme=/usr/share/wordpress/wp-content/themes/twentytwentythree
+[ -d "$wordpress/wp-content/themes/twentytwentythree" ] || cp -rL "$theme" "$wordpress/wp-content/themes/"
+mkdir -p "$wordpress/wp-content/mu-plugins"
+cp "$server/mu-plugins/local-site.php" "$wordpress/wp-content/mu-plugins/local-site.php"
+
 ensure_group wordpress env PHP_CLI_SERVER_WORKERS=4 php -d display_errors=0 -d log_errors=1 \
   -d upload_max_filesize=16M -d post_max_size=20M \
   -S "127.0.0.1:$wp_port" -t "$wordpress" "$server/router.php"
