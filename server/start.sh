@@ -143,6 +143,9 @@ define('WP_HTTP_BLOCK_EXTERNAL', true);
 define('AUTOMATIC_UPDATER_DISABLED', true);
 define('DISABLE_WP_CRON', true);
 define('FS_METHOD', 'direct');
+// Editors and administrators write filtered HTML like authors and may not upload HTML files:
+// whatever they write is served next to wp-admin's cookies on the app's own origin.
+define('DISALLOW_UNFILTERED_HTML', true);
 
 // The https front forwards every request; WordPress then builds https addresses.
 if ((\$_SERVER['HTTP_X_FORWARDED_PROTO'] ?? '') === 'https') {
