@@ -219,23 +219,24 @@ function shareUrlByParser(text: string): string {
   }
 }
 
-/** normalizeShareUrl of an app built for another site. */
-function normalizeShareUrlFor(site: string): (text: string) => string {
+/** The link rules of an app built for another site. */
+function linkRulesFor(site: string): typeof import('@/news/article') {
   const built = process.env.EXPO_PUBLIC_WORDPRESS_URL;
-  let normalize: (text: string) => string = () => '';
+  let rules: typeof import('@/news/article') | undefined;
   jest.isolateModules(() => {
     process.env.EXPO_PUBLIC_WORDPRESS_URL = site;
-    normalize = (require('@/news/article') as typeof import('@/news/article')).normalizeShareUrl;
+    rules = jest.requireActual<typeof import('@/news/article')>('@/news/article');
   });
   process.env.EXPO_PUBLIC_WORDPRESS_URL = built;
-  return normalize;
+  return rules!;
 }
 
 describe('normalizeShareUrl on seeded random links near the common shape', () => {
   test.each(['https://news.tarvelo.test', 'https://127.0.0.1:8443', 'https://xn--h2bj8a.example'])(
     'gives what the URL parser gives, for a site at %s',
     (site) => {
-      const normalize = normalizeShareUrlFor(site);
+      const { isApprovedPublicationUrl: approvedThere, normalizeShareUrl: normalize } = linkRulesFor(site);
+      expect(approvedThere(`${site}/`)).toBe(true);
       const { hostname, port } = new URL(site);
       let state = 17;
       const random = () => (state = (Math.imul(state, 1103515245) + 12345) >>> 0) / 2 ** 32;
