@@ -2,9 +2,10 @@
 // violations of impact serious or critical; the page's language; and the browser's own
 // accessibility tree, where every control must carry a Marathi name.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 const blocking = new Set(['serious', 'critical']);
 const impacts = ['critical', 'serious', 'moderate', 'minor'];
@@ -34,7 +35,8 @@ function describe(violation) {
 }
 
 async function runAxe(page) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  // Evaluated, not added as a script element: the app's content policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(() => window.axe.run(document, { resultTypes: ['violations'] }));
 }
 

@@ -58,3 +58,36 @@ journey('article: opened from its card, with picture viewer, text size and the c
   assert.equal(new URL(page.url()).pathname, '/', 'back on the home tab');
   t.diagnostic('"मागे": back on the home tab, at the card');
 });
+
+// A seeded body with a YouTube player between two paragraphs.
+const VIDEO_POST = 'amdar-vikas-adhava';
+const PLAYER = 'https://www.youtube.com/embed/M7lc1UVf-VE';
+
+journey('article with a video: the player loads from its provider, in a sandboxed frame the content policy lets through', async (t, { page }) => {
+  const article = await expectedArticle(page, VIDEO_POST);
+  // The journeys refuse every request off this machine; the player's is one of them, so it was made.
+  const playerRequested = page.waitForRequest((request) => request.url() === PLAYER);
+  await openApp(page, `/article/${article.id}`);
+  await seeArticleTop(page, article);
+  const frame = page.locator('iframe[title="YouTube video प्लेयर"]');
+  await frame.waitFor();
+  assert.deepEqual(
+    await frame.evaluate((element) => ({
+      src: element.getAttribute('src'),
+      srcdoc: element.getAttribute('srcdoc'),
+      sandbox: [...element.sandbox].sort(),
+      referrerPolicy: element.referrerPolicy,
+    })),
+    {
+      src: PLAYER,
+      srcdoc: null,
+      sandbox: ['allow-popups', 'allow-popups-to-escape-sandbox', 'allow-presentation', 'allow-same-origin', 'allow-scripts'],
+      referrerPolicy: 'strict-origin-when-cross-origin',
+    },
+    'the player frame',
+  );
+  await playerRequested;
+  t.diagnostic(`/article/${article.id}: the YouTube player frame at ${PLAYER}, sandboxed, requested from its host`);
+  await screenshot(t, page, 'article-video');
+  await audit(t, page, `/article/${article.id} (with a video)`);
+});

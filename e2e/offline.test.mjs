@@ -7,7 +7,11 @@ import { journey, openApp, screenshot } from './reader.mjs';
 const SAVED_POST = 'zp-digital-classrooms';
 const UNSAVED_POST = 'थंडीची-लाट';
 
-journey('offline: a saved article still opens when the site does not answer', async (t, { context, page }) => {
+// The browser reports each load refused below as failed, as it would on a phone without a
+// network: those, and only those, are expected in its console.
+const REFUSED_LOAD = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED \(https:\/\/127\.0\.0\.1:\d+\/wp-/;
+
+journey('offline: a saved article still opens when the site does not answer', async (t, { context, page, consoleErrors }) => {
   const saved = await expectedArticle(page, SAVED_POST);
   const unsaved = await expectedArticle(page, UNSAVED_POST);
   await openApp(page, `/article/${saved.id}`);
@@ -43,4 +47,9 @@ journey('offline: a saved article still opens when the site does not answer', as
   t.diagnostic(`/article/${unsaved.id}, never saved: "${ARTICLE_MISSING}" with "पुन्हा प्रयत्न करा"`);
   await screenshot(t, page, 'offline-unsaved-article');
   await audit(t, page, `/article/${unsaved.id} (not saved, offline)`);
+
+  const refusedLoads = consoleErrors.filter((error) => REFUSED_LOAD.test(error));
+  assert.ok(refusedLoads.length > 0, 'the browser reported the refused loads');
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((error) => !REFUSED_LOAD.test(error)));
+  t.diagnostic(`console: ${refusedLoads.length} loads the site refused, reported as failed; nothing else`);
 });

@@ -23,7 +23,7 @@ function skipReason() {
   return process.env.TARVELO_E2E_SKIPPED ?? 'no local site: run the journeys with `npm run e2e`';
 }
 
-async function launchChromium() {
+export async function launchChromium() {
   const executablePath = process.env.CHROMIUM_PATH;
   assert.ok(executablePath, 'CHROMIUM_PATH is not set: run the journeys with `npm run e2e`');
   const spki = readFileSync(new URL('../.site/certs/site.spki', import.meta.url), 'utf8').trim();
@@ -44,7 +44,8 @@ async function launchChromium() {
 
 /**
  * A reader's phone for one journey: a fresh browser profile with a phone-sized window,
- * Marathi locale and the publication's time zone. Uncaught errors of the app fail the journey.
+ * Marathi locale and the publication's time zone. Uncaught errors of the app and errors the
+ * browser reports in its console (a refused content policy among them) fail the journey.
  */
 async function openPhone(t) {
   assert.ok(origin, 'TARVELO_E2E_ORIGIN is not set: run the journeys with `npm run e2e`');
@@ -73,7 +74,12 @@ async function openPhone(t) {
   const page = await context.newPage();
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  return { context, page, pageErrors };
+  // What the browser itself reports as errors: refused content policies, failed loads.
+  const consoleErrors = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(`${message.text()} (${message.location().url})`);
+  });
+  return { context, page, pageErrors, consoleErrors };
 }
 
 /** One journey: a node test with its own phone, skipped with the reason where no site runs. */
@@ -82,6 +88,7 @@ export function journey(name, run) {
     const phone = await openPhone(t);
     await run(t, phone);
     assert.deepEqual(phone.pageErrors, [], 'the app threw uncaught errors');
+    assert.deepEqual(phone.consoleErrors, [], 'the browser reported errors');
   });
 }
 

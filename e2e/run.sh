@@ -62,17 +62,10 @@ if [ -n "$skipped" ]; then
   export TARVELO_E2E_SKIPPED="$skipped"
 else
   say "building the web app for $origin"
-  # A cold bundler cache of its own: Metro's shared cache keeps modules transformed with the
-  # EXPO_PUBLIC_* values of an earlier build, which would point the app at another site.
-  build="$(mktemp -d)"
-  if ! TMPDIR="$build" EXPO_PUBLIC_WORDPRESS_URL="$origin" CI=1 EXPO_OFFLINE=1 \
-    npx expo export --platform web --output-dir dist >"$build/export.log" 2>&1; then
-    cat "$build/export.log" >&2
-    rm -rf "$build"
+  if ! scripts/export-web.sh "$origin"; then
     say "the web build failed"
     exit 1
   fi
-  rm -rf "$build"
   export TARVELO_E2E_ORIGIN="$origin" CHROMIUM_PATH="$chromium_path"
   # The journeys also read the site's REST interface to know what a reader should see.
   export NODE_EXTRA_CA_CERTS=.site/certs/ca.pem

@@ -1,4 +1,5 @@
 import post from '@/news/__fixtures__/wordpress-post.json';
+import { URL } from '@/news/url';
 import {
   decodeHtmlEntities,
   dedupeArticles,
@@ -200,4 +201,67 @@ describe('link rules', () => {
   ])('normalizeShareUrl: %s', (_name, input, output) => {
     expect(normalizeShareUrl(input)).toBe(output);
   });
+});
+
+// normalizeShareUrl as the URL parser alone gives it, the reference for its quicker path.
+function shareUrlByParser(text: string): string {
+  const cleaned = text.trim().replaceAll('\\u0026', '&').replaceAll('\\/', '/').replaceAll('\\:', ':');
+  let url: URL;
+  try {
+    url = new URL(cleaned);
+  } catch {
+    return cleaned;
+  }
+  try {
+    return decodeURI(url.protocol === 'https:' ? url.href : cleaned);
+  } catch {
+    return cleaned;
+  }
+}
+
+/** The link rules of an app built for another site. */
+function linkRulesFor(site: string): typeof import('@/news/article') {
+  const built = process.env.EXPO_PUBLIC_WORDPRESS_URL;
+  let rules: typeof import('@/news/article') | undefined;
+  jest.isolateModules(() => {
+    process.env.EXPO_PUBLIC_WORDPRESS_URL = site;
+    rules = jest.requireActual<typeof import('@/news/article')>('@/news/article');
+  });
+  process.env.EXPO_PUBLIC_WORDPRESS_URL = built;
+  return rules!;
+}
+
+describe('normalizeShareUrl on seeded random links near the common shape', () => {
+  test.each(['https://news.tarvelo.test', 'https://127.0.0.1:8443', 'https://xn--h2bj8a.example'])(
+    'gives what the URL parser gives, for a site at %s',
+    (site) => {
+      const { isApprovedPublicationUrl: approvedThere, normalizeShareUrl: normalize } = linkRulesFor(site);
+      expect(approvedThere(`${site}/`)).toBe(true);
+      const { hostname, port } = new URL(site);
+      let state = 17;
+      const random = () => (state = (Math.imul(state, 1103515245) + 12345) >>> 0) / 2 ** 32;
+      const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)]!;
+      const often = <T>(usual: T, others: readonly T[]) => (random() < 0.75 ? usual : pick(others));
+      const run = (alphabet: readonly string[], longest: number) =>
+        Array.from({ length: Math.floor(random() * longest) }, () => pick(alphabet)).join('');
+      // Mostly what site links hold (slugs, escaped Devanagari, query pairs), sometimes what the
+      // parser rewrites: dot segments, characters it escapes, letters beyond ASCII, broken escapes.
+      const common = [...'az09-_/.~=&+:@!$,;', '%e0%a4%aa', '%E0%A4%BE', '2026/12/'];
+      const rare = [...'AZ.\\ "\'<>`^{}|#?%\t', '/./', '/../', '%2e', '%2E%2e', 'é', 'पा', '%zz', '%c3%28', '\\/', '\\u0026'];
+      // A part is common characters with at most one rare piece among them, so that the
+      // parser's rewriting of that one piece is not hidden behind another's.
+      const part = () => `${run(common, 8)}${random() < 0.5 ? pick(rare) : ''}${run(common, 8)}`;
+      const hosts = [hostname.toUpperCase(), `${hostname}.`, `evil.${hostname}`, `user@${hostname}`, 'example.org', '127.0.0.1', '0x7f.1'];
+      const ports = ['', ':443', ':8443', ':08443', ':65535', ':65536', ':0', ':'];
+      for (let count = 0; count < 4000; count++) {
+        const scheme = often('https', ['HTTPS', 'http', 'https:', 'ftp']);
+        const authority = `${often(hostname, hosts)}${often(port ? `:${port}` : '', ports)}`;
+        const query = random() < 0.4 ? `?${part()}` : '';
+        const fragment = random() < 0.2 ? `#${part()}` : '';
+        const padding = often('', [' ', '\u00a0', '\n']);
+        const link = `${padding}${scheme}://${authority}${often('/', ['', '//', '\\', '?'])}${part()}${query}${fragment}${padding}`;
+        expect([link, normalize(link)]).toEqual([link, shareUrlByParser(link)]);
+      }
+    },
+  );
 });

@@ -173,15 +173,33 @@ export function safeExternalUrl(text: string): string | undefined {
   return /^https:\/\//i.test(text) ? text : undefined;
 }
 
+// A link of the site as the URL parser writes it back: "https://", a host of the site, a port
+// that is neither the default nor written with a leading zero, then only characters that no part
+// of an address escapes (no quote, backslash, space or non-ASCII letter), and no "/." or "%2e"
+// that could make a dot segment. Such a link parses to itself, so the parser is skipped.
+const SERIALIZED_SITE_LINK =
+  /^https:\/\/([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::([1-9]\d{0,4}))?(\/[\w\-.~!$&()*+,;=:@%/]*)(?:\?[\w\-.~!$&()*+,;=:@%/?]*)?(?:#[\w\-.~!$&()*+,;=:@%/?]*)?$/;
+const DOT_SEGMENT = /\/\.|%2e/i;
+
+function isSerializedSiteLink(text: string): boolean {
+  const parts = SERIALIZED_SITE_LINK.exec(text);
+  if (!parts || !approvedPublicationHosts.has(parts[1]!) || DOT_SEGMENT.test(parts[3]!)) return false;
+  const port = parts[2];
+  return port === undefined || (port !== '443' && Number(port) <= 65535);
+}
+
 export function normalizeShareUrl(text: string): string {
   const cleaned = text
     .trim()
     .replaceAll('\\u0026', '&')
     .replaceAll('\\/', '/')
     .replaceAll('\\:', ':');
-  const url = parseAbsoluteUrl(cleaned);
-  if (!url) return cleaned;
-  const serialized = url.protocol === 'https:' ? url.href : cleaned;
+  let serialized = cleaned;
+  if (!isSerializedSiteLink(cleaned)) {
+    const url = parseAbsoluteUrl(cleaned);
+    if (!url) return cleaned;
+    if (url.protocol === 'https:') serialized = url.href;
+  }
   // decodeURI leaves ; / ? : @ & = + $ , # encoded and rejects a stray "%" or broken UTF-8.
   try {
     return decodeURI(serialized);

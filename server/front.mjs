@@ -5,46 +5,68 @@
 // routes mapped to their exported pages (/article/123 -> article/[id].html), so that the
 // browser accepts one certificate and the app's requests are same-origin.
 //
+// The front decides on the decoded path and forwards exactly that path: `php -S` decodes the
+// path before it resolves "..", so WordPress paths with encoded slashes, backslashes or dots
+// are refused, as are WordPress's set-up files and XML-RPC. It answers in brotli or gzip where
+// that helps, lets the browser keep hashed files for a year, and sends the app's security
+// headers (front-headers.mjs).
+//
 // Settings: TARVELO_SITE_PORT (0 picks a free port), TARVELO_WP_PORT, TARVELO_WEB_DIR,
-// TARVELO_CERT and TARVELO_KEY (PEM files). Prints "front: <origin>" once it listens.
+// TARVELO_CERT and TARVELO_KEY (PEM files); limits: TARVELO_BODY_LIMIT (bytes of a request
+// body, default 20 MiB, as PHP's post_max_size), TARVELO_HEADERS_TIMEOUT_MS (the TLS handshake
+// and the request's headers, default 10 s), TARVELO_REQUEST_TIMEOUT_MS (a whole request, and
+// a connection's quiet time, default 120 s). Prints "front: <origin>" once it listens.
+import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { createServer } from 'node:https';
-import { readFileSync } from 'node:fs';
-import { readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
+import { createBrotliCompress, createGzip } from 'node:zlib';
+
+import {
+  appHeaders,
+  cacheControlFor,
+  chosenEncoding,
+  compressionOptions,
+  isCompressible,
+  uploadHeaders,
+  withoutHopByHop,
+} from './front-headers.mjs';
+import { appFileFor, loadFile, regularFile } from './front-pages.mjs';
 
 const host = '127.0.0.1';
 const sitePort = Number(process.env.TARVELO_SITE_PORT ?? 8443);
 const wordpressPort = Number(process.env.TARVELO_WP_PORT ?? 8480);
 const webDir = path.resolve(process.env.TARVELO_WEB_DIR ?? 'dist');
+const bodyLimit = Number(process.env.TARVELO_BODY_LIMIT ?? 20 * 1024 * 1024);
+const headersTimeout = Number(process.env.TARVELO_HEADERS_TIMEOUT_MS ?? 10_000);
+const requestTimeout = Number(process.env.TARVELO_REQUEST_TIMEOUT_MS ?? 120_000);
 
-const contentTypes = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
+// The origin's own host, sent to WordPress whatever Host the client named.
+let siteHost = `${host}:${sitePort}`;
 
-const hopByHop = ['connection', 'keep-alive', 'proxy-connection', 'transfer-encoding', 'upgrade'];
+const textHeaders = { 'content-type': 'text/plain; charset=utf-8', 'x-content-type-options': 'nosniff' };
 
-function isWordPressAddress(url) {
-  const first = url.pathname.split('/')[1] ?? '';
+function send(req, res, status, headers, body) {
+  res.writeHead(status, { 'cache-control': 'no-cache', ...headers });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+function refuse(req, res, status, message) {
+  send(req, res, status, { ...textHeaders, connection: 'close' }, `${message}\n`);
+}
+
+/** The path's segments, percent-decoded as `php -S` and the file system see them; undefined when it does not decode. */
+function decodedParts(pathname) {
+  try {
+    const parts = decodeURIComponent(pathname).split('/').filter(Boolean);
+    return parts.some((part) => part.includes('\0')) ? undefined : parts;
+  } catch {
+    return undefined;
+  }
+}
+
+function isWordPressAddress(url, first) {
   return (
     first.startsWith('wp-') ||
     first === 'index.php' ||
@@ -54,27 +76,62 @@ function isWordPressAddress(url) {
   );
 }
 
-function withoutHopByHop(headers) {
-  return Object.fromEntries(Object.entries(headers).filter(([name]) => !hopByHop.includes(name)));
+// Set-up files that must never run on a site that is set up, and XML-RPC, which the app does
+// not use and which takes passwords outside the REST interface's limits.
+const REFUSED_FILES = [/^wp-config.*\.php$/, /^wp-admin\/install\.php$/, /^wp-admin\/setup-config\.php$/, /^xmlrpc\.php$/];
+const ENCODED_SEPARATOR = /%2f|%5c|%2e/i;
+
+/** Why a WordPress address is refused, as a status and a message; undefined when it may go. */
+function wordPressRefusal(rawTarget, url, parts) {
+  const rawPath = rawTarget.split('?')[0];
+  if (rawPath.includes('\\') || ENCODED_SEPARATOR.test(url.pathname) || parts === undefined) {
+    return [400, 'Bad request: encoded or backslash separators in a WordPress path'];
+  }
+  const joined = parts.join('/').toLowerCase();
+  const last = (parts.at(-1) ?? '').toLowerCase();
+  if (REFUSED_FILES.some((pattern) => pattern.test(joined) || pattern.test(last))) return [403, 'Forbidden'];
+  return undefined;
 }
 
-function toWordPress(req, res) {
+const compressorFor = (encoding) =>
+  (encoding === 'br' ? createBrotliCompress : createGzip)(compressionOptions(encoding, { once: false }));
+
+const withVary = (vary) => (vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+
+function toWordPress(req, res, url, parts) {
+  const isUpload = parts[0] === 'wp-content' && parts[1] === 'uploads';
   const upstream = request(
     {
       host,
       port: wordpressPort,
       method: req.method,
-      path: req.url,
+      path: `${url.pathname}${url.search}`,
       headers: {
         ...withoutHopByHop(req.headers),
+        host: siteHost,
         'x-forwarded-proto': 'https',
-        'x-forwarded-host': req.headers.host ?? `${host}:${sitePort}`,
+        'x-forwarded-host': siteHost,
         'x-forwarded-for': req.socket.remoteAddress ?? host,
       },
     },
     (answer) => {
-      res.writeHead(answer.statusCode ?? 502, withoutHopByHop(answer.headers));
-      answer.pipe(res);
+      const status = answer.statusCode ?? 502;
+      // php -S repeats the request's Host among its answer's headers.
+      const { host: _repeated, ...headers } = withoutHopByHop(answer.headers);
+      if (isUpload) Object.assign(headers, uploadHeaders(headers['content-type']));
+      const encoding =
+        req.method !== 'HEAD' && status !== 204 && status !== 304 && !headers['content-encoding'] && isCompressible(headers['content-type'])
+          ? chosenEncoding(req.headers['accept-encoding'])
+          : undefined;
+      if (isCompressible(headers['content-type'])) headers.vary = withVary(headers.vary);
+      if (!encoding) {
+        res.writeHead(status, headers);
+        answer.pipe(res);
+        return;
+      }
+      delete headers['content-length'];
+      res.writeHead(status, { ...headers, 'content-encoding': encoding });
+      pipeline(answer, compressorFor(encoding), res, () => undefined);
     },
   );
   upstream.on('error', () => {
@@ -85,81 +142,16 @@ function toWordPress(req, res) {
     res.writeHead(502, { 'content-type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify({ code: 'bad_gateway', message: 'WordPress is not answering' }));
   });
-  req.pipe(upstream);
-}
-
-// Every exported page as a route: segments, where "(group)" folders drop out, "index"
-// names its folder, "[name]" matches one segment and "[...name]" the rest.
-async function exportedPages(dir, prefix = []) {
-  let entries;
-  try {
-    entries = await readdir(dir, { withFileTypes: true });
-  } catch {
-    return [];
-  }
-  const pages = [];
-  for (const entry of entries) {
-    if (entry.isDirectory() && entry.name !== '_expo' && entry.name !== 'assets') {
-      pages.push(...(await exportedPages(path.join(dir, entry.name), [...prefix, entry.name])));
-    } else if (entry.isFile() && entry.name.endsWith('.html')) {
-      const segments = [...prefix, entry.name.slice(0, -'.html'.length)].filter(
-        (segment) => !/^\(.*\)$/.test(segment),
-      );
-      if (segments.at(-1) === 'index') segments.pop();
-      pages.push({ file: path.join(dir, entry.name), segments });
-    }
-  }
-  return pages;
-}
-
-function segmentRank(segment) {
-  if (/^\[\.\.\..+\]$/.test(segment)) return 2;
-  if (/^\[.+\]$/.test(segment)) return 1;
-  return 0;
-}
-
-function matches(page, parts) {
-  for (let i = 0; i < page.segments.length; i += 1) {
-    const segment = page.segments[i];
-    const rank = segmentRank(segment);
-    if (rank === 2) return i === page.segments.length - 1 && parts.length > i;
-    if (i >= parts.length || (rank === 0 && segment !== parts[i])) return false;
-  }
-  return page.segments.length === parts.length;
-}
-
-// The most specific page: static segments before dynamic ones before catch-alls.
-function pageFor(pages, parts) {
-  const candidates = pages.filter(
-    (page) => !page.segments.some((segment) => segment.startsWith('+')) && matches(page, parts),
-  );
-  const rankOf = (page) => page.segments.map(segmentRank);
-  candidates.sort((a, b) => {
-    const [ra, rb] = [rankOf(a), rankOf(b)];
-    for (let i = 0; i < Math.min(ra.length, rb.length); i += 1) {
-      if (ra[i] !== rb[i]) return ra[i] - rb[i];
-    }
-    return rb.length - ra.length;
+  let received = 0;
+  req.on('data', (chunk) => {
+    received += chunk.length;
+    if (received <= bodyLimit) return;
+    req.unpipe(upstream);
+    upstream.destroy();
+    if (res.headersSent) res.destroy();
+    else refuse(req, res, 413, 'Request body too large');
   });
-  return candidates[0]?.file;
-}
-
-async function regularFile(file) {
-  try {
-    return (await stat(file)).isFile() ? file : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function send(req, res, status, headers, body) {
-  res.writeHead(status, { 'cache-control': 'no-cache', ...headers });
-  res.end(req.method === 'HEAD' ? undefined : body);
-}
-
-async function sendFile(req, res, status, file) {
-  const type = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  send(req, res, status, { 'content-type': type }, readFileSync(file));
+  req.pipe(upstream);
 }
 
 const notBuiltPage = `<!doctype html>
@@ -170,56 +162,95 @@ the app itself is served from the web build (run <code>npm run demo</code> to bu
 </body></html>
 `;
 
-async function toApp(req, res, url) {
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    send(req, res, 405, { allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8' }, 'Method not allowed\n');
+const matchesTag = (ifNoneMatch, etag) =>
+  String(ifNoneMatch ?? '')
+    .split(',')
+    .some((tag) => tag.trim() === '*' || tag.trim().replace(/^W\//, '') === etag);
+
+async function sendAppFile(req, res, status, file) {
+  const loaded = await loadFile(file);
+  const compressible = isCompressible(loaded.contentType);
+  const encoding = compressible ? chosenEncoding(req.headers['accept-encoding']) : undefined;
+  const etag = encoding ? `${loaded.etag.slice(0, -1)}-${encoding}"` : loaded.etag;
+  const headers = {
+    'cache-control': cacheControlFor(file),
+    etag,
+    ...(compressible ? { vary: 'Accept-Encoding' } : {}),
+    ...appHeaders(loaded.scriptSources),
+  };
+  if (status === 200 && matchesTag(req.headers['if-none-match'], etag)) {
+    res.writeHead(304, headers);
+    res.end();
     return;
   }
-  let parts;
-  try {
-    parts = decodeURIComponent(url.pathname).split('/').filter(Boolean);
-  } catch {
-    parts = undefined;
+  const body = encoding ? await loaded.encoded(encoding) : loaded.body;
+  res.writeHead(status, {
+    ...headers,
+    'content-type': loaded.contentType,
+    'content-length': body.length,
+    ...(encoding ? { 'content-encoding': encoding } : {}),
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+async function toApp(req, res, parts) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    send(req, res, 405, { allow: 'GET, HEAD', ...textHeaders, ...appHeaders() }, 'Method not allowed\n');
+    return;
   }
-  const safe = parts && !parts.some((part) => part === '..' || part.includes('\0') || part.includes('\\'));
-  if (safe) {
-    const direct = path.join(webDir, ...parts);
-    const file =
-      (await regularFile(direct)) ??
-      (await regularFile(path.join(direct, 'index.html'))) ??
-      (await regularFile(`${direct}.html`)) ??
-      pageFor(await exportedPages(webDir), parts);
-    if (file) {
-      await sendFile(req, res, 200, file);
-      return;
-    }
+  const safe = parts && !parts.some((part) => part === '..' || part.includes('\\'));
+  const file = safe ? await appFileFor(webDir, parts) : undefined;
+  if (file) {
+    await sendAppFile(req, res, 200, file);
+    return;
   }
   const notFound = await regularFile(path.join(webDir, '+not-found.html'));
-  if (notFound) await sendFile(req, res, 404, notFound);
-  else send(req, res, 404, { 'content-type': 'text/html; charset=utf-8' }, notBuiltPage);
+  if (notFound) await sendAppFile(req, res, 404, notFound);
+  else send(req, res, 404, { 'content-type': 'text/html; charset=utf-8', ...appHeaders() }, notBuiltPage);
+}
+
+function handle(req, res) {
+  const rawTarget = req.url ?? '/';
+  let url;
+  try {
+    url = new URL(rawTarget, `https://${host}`);
+  } catch {
+    refuse(req, res, 400, 'Bad request');
+    return;
+  }
+  if (Number(req.headers['content-length'] ?? 0) > bodyLimit) {
+    refuse(req, res, 413, 'Request body too large');
+    return;
+  }
+  const parts = decodedParts(url.pathname);
+  const first = parts?.[0] ?? url.pathname.split('/')[1] ?? '';
+  if (isWordPressAddress(url, first)) {
+    const refusal = wordPressRefusal(rawTarget, url, parts);
+    if (refusal) refuse(req, res, ...refusal);
+    else toWordPress(req, res, url, parts);
+    return;
+  }
+  toApp(req, res, parts).catch(() => {
+    if (!res.headersSent) send(req, res, 500, textHeaders, 'Internal error\n');
+    else res.destroy();
+  });
 }
 
 const server = createServer(
-  { cert: readFileSync(process.env.TARVELO_CERT ?? ''), key: readFileSync(process.env.TARVELO_KEY ?? '') },
-  (req, res) => {
-    let url;
-    try {
-      url = new URL(req.url ?? '/', `https://${host}`);
-    } catch {
-      send(req, res, 400, { 'content-type': 'text/plain; charset=utf-8' }, 'Bad request\n');
-      return;
-    }
-    if (isWordPressAddress(url)) {
-      toWordPress(req, res);
-      return;
-    }
-    toApp(req, res, url).catch(() => {
-      if (!res.headersSent) send(req, res, 500, { 'content-type': 'text/plain; charset=utf-8' }, 'Internal error\n');
-      else res.destroy();
-    });
+  {
+    cert: readFileSync(process.env.TARVELO_CERT ?? ''),
+    key: readFileSync(process.env.TARVELO_KEY ?? ''),
+    // Slow clients: the handshake and the headers must arrive in time, and a whole request too.
+    handshakeTimeout: headersTimeout,
+    headersTimeout,
+    requestTimeout: Math.max(requestTimeout, headersTimeout),
+    connectionsCheckingInterval: Math.min(1000, headersTimeout),
   },
+  handle,
 );
+server.setTimeout(requestTimeout);
 
 server.listen(sitePort, host, () => {
-  console.log(`front: https://${host}:${server.address().port}`);
+  siteHost = `${host}:${server.address().port}`;
+  console.log(`front: https://${siteHost}`);
 });

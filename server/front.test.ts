@@ -1,22 +1,26 @@
 /**
  * The https front of the local publication, run as it runs for the site: as its own Node
  * process, with a real WordPress stand-in on 127.0.0.1 (a recording HTTP server) behind it
- * and a small exported web build in front.
+ * and a small exported web build in front. Requests are written as raw as a client may send
+ * them: paths are not normalized on the way.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { request } from 'node:https';
-import { createServer } from 'node:net';
+import { connect as connectTcp, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { connect as connectTls } from 'node:tls';
 
-import { sendJson, startTestServer, type TestServer } from '@/news/test-server';
+import { sanitizeArticleHtml } from '@/components/article-body/sanitize';
+import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/news/test-server';
+import { rawRequest, type RawAnswer, type RawRequestOptions } from '@/server/raw-request';
 
-type Answer = { status: number; headers: Record<string, string | string[] | undefined>; body: string };
-type Front = { origin: string; process: ChildProcess };
+type Front = { origin: string; port: number; process: ChildProcess };
 
 const server = path.join(__dirname);
 const webBuild = path.join(server, '__fixtures__', 'exported-app');
+const BUNDLE = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+const BODY_LIMIT = 4096;
 const hasOpenssl = spawnSync('openssl', ['version']).status === 0;
 if (!hasOpenssl && process.env.CI !== 'true') {
   console.log('front tests skipped: openssl is needed to make their certificate');
@@ -46,6 +50,9 @@ function startFront(wordpressPort: number, webDir: string): Promise<Front> {
       TARVELO_WEB_DIR: webDir,
       TARVELO_CERT: path.join(certificates, 'site.pem'),
       TARVELO_KEY: path.join(certificates, 'site.key'),
+      TARVELO_BODY_LIMIT: String(BODY_LIMIT),
+      TARVELO_HEADERS_TIMEOUT_MS: '500',
+      TARVELO_REQUEST_TIMEOUT_MS: '1500',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -53,7 +60,7 @@ function startFront(wordpressPort: number, webDir: string): Promise<Front> {
     child.once('exit', (code) => reject(new Error(`front exited with ${code}`)));
     child.stdout!.on('data', (chunk: Buffer) => {
       const origin = /front: (https:\/\/\S+)/.exec(chunk.toString())?.[1];
-      if (origin) resolve({ origin, process: child });
+      if (origin) resolve({ origin, port: Number(new URL(origin).port), process: child });
     });
   });
 }
@@ -66,30 +73,33 @@ function stopFront(running: Front | undefined) {
   });
 }
 
-function fetchFrom(
-  origin: string,
-  target: string,
-  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
-): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const outgoing = request(`${origin}${target}`, { method: options.method ?? 'GET', headers: options.headers, ca }, (answer) => {
-      const chunks: Buffer[] = [];
-      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-      answer.on('end', () =>
-        resolve({ status: answer.statusCode ?? 0, headers: answer.headers, body: Buffer.concat(chunks).toString('utf8') }),
-      );
-    });
-    outgoing.on('error', reject);
-    outgoing.end(options.body);
+const fetchFrom = (origin: string, target: string, options: RawRequestOptions = {}) => rawRequest(origin, target, { ca, ...options });
+
+/** Resolves once the front closes a connection that was opened and then left as `open` leaves it. */
+function closedByFront(open: () => NodeJS.Socket & { destroy(): void }): Promise<string> {
+  return new Promise((resolve) => {
+    const socket = open();
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+    socket.on('error', () => undefined);
+    socket.on('close', () => resolve(answer));
   });
 }
+
+const cspOf = (answer: RawAnswer) =>
+  new Map(
+    String(answer.headers['content-security-policy'])
+      .split(';')
+      .map((directive) => directive.trim().split(/\s+/))
+      .map(([name, ...sources]) => [name!, sources]),
+  );
 
 describeWithOpenssl('front', () => {
   beforeAll(async () => {
     certificates = mkdtempSync(path.join(tmpdir(), 'tarvelo-front-'));
     spawnSync(path.join(server, 'certs.sh'), [certificates], { stdio: 'inherit' });
     ca = readFileSync(path.join(certificates, 'ca.pem'));
-    wordpress = await startTestServer((_request, response) => sendJson(response, [], 200, { 'X-WP-Total': '42' }));
+    wordpress = await startTestServer();
     front = await startFront(Number(new URL(wordpress.origin).port), webBuild);
     frontWithoutPeer = await startFront(await freePort(), certificates);
   });
@@ -99,6 +109,7 @@ describeWithOpenssl('front', () => {
   });
   beforeEach(() => {
     wordpress.requests.length = 0;
+    wordpress.handle((_request, response) => sendJson(response, [], 200, { 'X-WP-Total': '42' }));
   });
 
   describe('the web build', () => {
@@ -120,7 +131,7 @@ describeWithOpenssl('front', () => {
     });
 
     test('a bundle is served with its type', async () => {
-      const answer = await fetchFrom(front.origin, '/_expo/static/js/web/entry-0123.js');
+      const answer = await fetchFrom(front.origin, BUNDLE);
       expect(answer).toMatchObject({ status: 200, body: 'console.log("bundle");\n' });
       expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
     });
@@ -150,6 +161,97 @@ describeWithOpenssl('front', () => {
     });
   });
 
+  describe('the app’s security headers', () => {
+    test.each(['/', '/article/5', BUNDLE, '/nowhere'])('%s: no sniffing, a strict referrer and a content policy', async (target) => {
+      const answer = await fetchFrom(front.origin, target);
+      expect(answer.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+      });
+      const policy = cspOf(answer);
+      expect(policy.get('default-src')).toEqual(["'self'"]);
+      expect(policy.get('object-src')).toEqual(["'none'"]);
+      expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+      expect(policy.get('img-src')).toEqual(["'self'", 'https:']);
+      expect(policy.get('script-src')).not.toContain("'unsafe-inline'");
+      expect(policy.get('script-src')).not.toContain("'unsafe-eval'");
+    });
+
+    test('a page’s own inline script runs by its hash, and no other inline script', async () => {
+      const page = await fetchFrom(front.origin, '/');
+      const other = await fetchFrom(front.origin, '/settings');
+      // sha256 of the fixture page's one inline script, globalThis.__EXPO_ROUTER_HYDRATE__=true;
+      const hydrate = "'sha256-67fhrP0+BkBqmgGGXTtgiVO/9EQs3QruYNU/7fnRkI8='";
+      expect(cspOf(page).get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", hydrate]);
+      expect(cspOf(other).get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    });
+
+    test('frames come only from the players the article cleaner makes embeds of', async () => {
+      const candidates = ['youtube.com', 'm.youtube.com', 'youtube-nocookie.com', 'player.vimeo.com', 'vimeo.com', 'example.test'];
+      const players = candidates
+        .flatMap((host) => [host, `www.${host}`])
+        .flatMap((host) => [`https://${host}/embed/a`, `https://${host}/video/1`])
+        .flatMap((src) => sanitizeArticleHtml(`<iframe src="${src}"></iframe>`).media)
+        .map((media) => new URL(media.url).origin);
+      const answer = await fetchFrom(front.origin, '/');
+      expect(cspOf(answer).get('frame-src')!.sort()).toEqual([...new Set(players)].sort());
+    });
+
+    test('WordPress’s answers keep their own headers', async () => {
+      const answer = await fetchFrom(front.origin, '/wp-json/wp/v2/posts');
+      expect(answer.headers['content-security-policy']).toBeUndefined();
+    });
+  });
+
+  describe('caching and compression', () => {
+    test.each([
+      [BUNDLE, 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/article/5', 'no-cache'],
+      ['/favicon.ico', 'no-cache'],
+    ])('%s: %s', async (target, cacheControl) => {
+      const answer = await fetchFrom(front.origin, target);
+      expect(answer.headers['cache-control']).toBe(cacheControl);
+    });
+
+    test.each([
+      ['br, gzip, deflate', 'br'],
+      ['gzip', 'gzip'],
+      ['gzip;q=1, br;q=0', 'gzip'],
+      ['*', 'br'],
+      ['identity', undefined],
+      ['', undefined],
+    ])('Accept-Encoding "%s" gives %s, for pages, code and WordPress’s JSON', async (accept, encoding) => {
+      wordpress.handle((_request, response) => sendJson(response, [{ id: 1, title: 'शेती'.repeat(100) }]));
+      for (const target of ['/', BUNDLE, '/wp-json/wp/v2/posts']) {
+        const answer = await fetchFrom(front.origin, target, { headers: { 'accept-encoding': accept } });
+        expect(answer.headers['content-encoding']).toBe(encoding);
+        expect(answer.headers.vary).toMatch(/Accept-Encoding/);
+        const plain = await fetchFrom(front.origin, target);
+        expect(answer.body).toBe(plain.body);
+      }
+    });
+
+    test('pictures travel as they are', async () => {
+      const answer = await fetchFrom(front.origin, '/favicon.ico', { headers: { 'accept-encoding': 'br, gzip' } });
+      expect(answer.headers['content-encoding']).toBeUndefined();
+      expect(answer.raw).toEqual(readFileSync(path.join(webBuild, 'favicon.ico')));
+    });
+
+    test('a page the browser holds is not sent again', async () => {
+      const first = await fetchFrom(front.origin, '/', { headers: { 'accept-encoding': 'br' } });
+      const again = await fetchFrom(front.origin, '/', {
+        headers: { 'accept-encoding': 'br', 'if-none-match': String(first.headers.etag) },
+      });
+      expect(again.status).toBe(304);
+      expect(again.raw).toHaveLength(0);
+      const otherEncoding = await fetchFrom(front.origin, '/', {
+        headers: { 'accept-encoding': 'gzip', 'if-none-match': String(first.headers.etag) },
+      });
+      expect(otherEncoding.status).toBe(200);
+    });
+  });
+
   describe('WordPress', () => {
     test.each([
       '/wp-json/wp/v2/posts?_embed=1&per_page=2',
@@ -160,6 +262,7 @@ describeWithOpenssl('front', () => {
       '/wp-includes/js/wp-embed.min.js',
       '/.well-known/assetlinks.json',
       '/?rest_route=/wp/v2/posts',
+      '/index.php',
     ])('%s goes to WordPress as it is, marked as https', async (target) => {
       const answer = await fetchFrom(front.origin, target);
       expect(answer).toMatchObject({ status: 200, body: '[]' });
@@ -173,6 +276,97 @@ describeWithOpenssl('front', () => {
       });
     });
 
+    test.each([
+      ['/wp-json/wp/v2/posts/../categories', '/wp-json/wp/v2/categories'],
+      ['/wp-admin/./post.php?post=5', '/wp-admin/post.php?post=5'],
+      ['/wp-json/wp/v2/posts?search="a"', '/wp-json/wp/v2/posts?search=%22a%22'],
+    ])('%s goes to WordPress as the address the front decided on, %s', async (target, forwarded) => {
+      await fetchFrom(front.origin, target);
+      expect(wordpress.requests.map((received) => received.path)).toEqual([forwarded]);
+    });
+
+    test.each([
+      ['an encoded slash', '/wp-admin/..%2freadme.html', 400],
+      ['an encoded slash in capitals', '/wp-admin/..%2Freadme.html', 400],
+      ['encoded dots and slash', '/wp-admin/%2e%2e%2freadme.html', 400],
+      ['an encoded dot', '/wp-includes/..%2e/readme.html', 400],
+      ['an encoded backslash', '/wp-admin/..%5creadme.html', 400],
+      ['a backslash', '/wp-admin\\..\\readme.html', 404],
+      ['a backslash inside a WordPress path', '/wp-admin\\post.php', 400],
+      ['an encoded slash to the configuration', '/wp-content/uploads/..%2f..%2fwp-config.php', 400],
+      ['an encoded null', '/wp-admin/%00.php', 400],
+      ['a path that does not decode', '/wp-admin/%ff.php', 400],
+      ['dot segments, which leave WordPress’s paths', '/wp-admin/../readme.html', 404],
+      ['encoded dot segments, which leave them too', '/wp-includes/%2e%2e/readme.html', 404],
+    ])('a WordPress path with %s is refused or is the app’s: %s', async (_what, target, status) => {
+      const answer = await fetchFrom(front.origin, target);
+      expect(answer.status).toBe(status);
+      expect(wordpress.requests).toHaveLength(0);
+    });
+
+    test.each([
+      '/wp-config.php',
+      '/wp-config-sample.php',
+      '/wp-config.bak.php',
+      '/wp-admin/install.php',
+      '/wp-admin/install.php?step=2',
+      '/wp-admin//install.php',
+      '/wp-admin/install.php/',
+      '/wp-admin/setup-config.php?step=1',
+      '/xmlrpc.php',
+      '/xmlrp%63.php',
+      '/wp-admin/%69nstall.php',
+    ])('%s is refused outright', async (target) => {
+      const answer = await fetchFrom(front.origin, target, { method: target.startsWith('/xmlrpc') ? 'POST' : 'GET', body: '' });
+      expect(answer.status).toBe(403);
+      expect(wordpress.requests).toHaveLength(0);
+    });
+
+    test.each([
+      ['a picture', 'photo.png', 'image/png', undefined],
+      ['a drawing', 'map.svg', 'image/svg+xml', undefined],
+      ['a video', 'clip.mp4', 'video/mp4', undefined],
+      ['a page', 'page.html', 'text/html; charset=UTF-8', 'attachment'],
+      ['a document', 'paper.pdf', 'application/pdf', 'attachment'],
+      ['a file of no type', 'file', undefined, 'attachment'],
+    ])('an upload that is %s is served without sniffing, in a sandbox, as %s', async (_what, name, type, disposition) => {
+      wordpress.handle((_request, response) => {
+        response.writeHead(200, type ? { 'content-type': type } : {});
+        response.end('<script>alert(1)</script>');
+      });
+      const answer = await fetchFrom(front.origin, `/wp-content/uploads/2026/12/${name}`);
+      expect(answer.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'content-security-policy': 'sandbox' });
+      expect(answer.headers['content-disposition']).toBe(disposition);
+    });
+
+    test('the client’s Host goes nowhere: WordPress gets the origin’s, and no answer repeats it', async () => {
+      // php -S repeats the request's Host among its answer's headers.
+      wordpress.handle((received, response) => sendJson(response, [], 200, { Host: String(received.headers.host) }));
+      const answer = await fetchFrom(front.origin, '/wp-json/wp/v2/posts', { headers: { host: 'evil.test:8443' } });
+      expect(wordpress.requests[0]!.headers).toMatchObject({
+        host: `127.0.0.1:${front.port}`,
+        'x-forwarded-host': `127.0.0.1:${front.port}`,
+      });
+      expect(answer.headers.host).toBeUndefined();
+      expect(JSON.stringify(answer.headers)).not.toContain('evil.test');
+    });
+
+    test('headers that Connection names stay on their hop, both ways', async () => {
+      wordpress.handle((_request, response) => {
+        response.writeHead(200, { connection: 'x-upstream-hop', 'x-upstream-hop': '1', 'x-kept': 'yes' });
+        response.end('[]');
+      });
+      const answer = await fetchFrom(front.origin, '/wp-json/wp/v2/posts', {
+        headers: { connection: 'keep-alive, X-Client-Hop', 'x-client-hop': 'secret', te: 'trailers', 'x-sent': 'yes' },
+      });
+      const received: RecordedRequest = wordpress.requests[0]!;
+      expect(received.headers['x-sent']).toBe('yes');
+      expect(received.headers['x-client-hop']).toBeUndefined();
+      expect(received.headers.te).toBeUndefined();
+      expect(answer.headers['x-kept']).toBe('yes');
+      expect(answer.headers['x-upstream-hop']).toBeUndefined();
+    });
+
     test('a request body and its authorization reach WordPress', async () => {
       const body = JSON.stringify({ username: 'rahul-patil', password: 'पासवर्ड' });
       await fetchFrom(front.origin, '/wp-json/news-app/v1/auth/login', {
@@ -184,10 +378,52 @@ describeWithOpenssl('front', () => {
       expect(wordpress.requests[0]!.headers.authorization).toBe('Bearer abc');
     });
 
+    test.each([
+      ['a declared length', { 'content-length': String(BODY_LIMIT + 1) }],
+      ['a chunked body', { 'transfer-encoding': 'chunked' }],
+    ])('a request body over the limit, by %s, is refused', async (_what, headers) => {
+      const answer = await fetchFrom(front.origin, '/wp-json/wp/v2/media', { method: 'POST', headers, body: 'x'.repeat(BODY_LIMIT + 1) });
+      expect(answer.status).toBe(413);
+      expect(wordpress.requests).toHaveLength(0);
+    });
+
+    test('a body at the limit goes through', async () => {
+      const body = 'x'.repeat(BODY_LIMIT);
+      const answer = await fetchFrom(front.origin, '/wp-json/wp/v2/media', { method: 'POST', body });
+      expect(answer.status).toBe(200);
+      expect(wordpress.requests[0]!.body).toBe(body);
+    });
+
     test('WordPress not answering is a 502 in JSON', async () => {
       const answer = await fetchFrom(frontWithoutPeer.origin, '/wp-json/wp/v2/posts');
       expect(answer.status).toBe(502);
       expect(JSON.parse(answer.body)).toEqual({ code: 'bad_gateway', message: 'WordPress is not answering' });
+    });
+  });
+
+  describe('slow clients', () => {
+    test('a connection that never starts its TLS handshake is closed', async () => {
+      await closedByFront(() => connectTcp(front.port, '127.0.0.1'));
+    });
+
+    test('a request whose headers never end is closed', async () => {
+      const answer = await closedByFront(() => {
+        const socket = connectTls({ host: '127.0.0.1', port: front.port, ca });
+        socket.on('secureConnect', () => socket.write('GET /wp-json/ HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: '));
+        return socket;
+      });
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+      expect(wordpress.requests).toHaveLength(0);
+    });
+
+    test('a body that never ends is closed', async () => {
+      await closedByFront(() => {
+        const socket = connectTls({ host: '127.0.0.1', port: front.port, ca });
+        socket.on('secureConnect', () =>
+          socket.write('POST /wp-json/wp/v2/media HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100\r\n\r\nx'),
+        );
+        return socket;
+      });
     });
   });
 });

@@ -144,6 +144,9 @@ define('WP_HTTP_BLOCK_EXTERNAL', true);
 define('AUTOMATIC_UPDATER_DISABLED', true);
 define('DISABLE_WP_CRON', true);
 define('FS_METHOD', 'direct');
+// Editors and administrators write filtered HTML like authors and may not upload HTML files:
+// whatever they write is served next to wp-admin's cookies on the app's own origin.
+define('DISALLOW_UNFILTERED_HTML', true);
 
 // The https front forwards every request; WordPress then builds https addresses.
 if ((\$_SERVER['HTTP_X_FORWARDED_PROTO'] ?? '') === 'https') {
@@ -167,6 +170,13 @@ if [ ! -f "$state/seeded" ]; then
   touch "$state/seeded"
   fresh=""
 fi
+
+# What the site needs of WordPress beyond Debian's copy, also in a site set up before it was
+# added: the block theme of the site's own pages and the local must-use plug-in.
+theme=/usr/share/wordpress/wp-content/themes/twentytwentythree
+[ -d "$wordpress/wp-content/themes/twentytwentythree" ] || cp -rL "$theme" "$wordpress/wp-content/themes/"
+mkdir -p "$wordpress/wp-content/mu-plugins"
+cp "$server/mu-plugins/local-site.php" "$wordpress/wp-content/mu-plugins/local-site.php"
 
 # The publication's plug-in, from wordpress-plugin/ on every start: changed files replace the
 # installed copy in one rename, so that a running site never serves half of each.

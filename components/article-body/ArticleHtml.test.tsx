@@ -26,10 +26,13 @@ const CLIP = 'https://news.tarvelo.test/wp-content/uploads/2026/12/melava.mp4';
 
 const blockEditorBody = readFileSync(join(__dirname, '__fixtures__', 'block-editor-body.html'), 'utf8');
 
-function renderBody(html: string, { fontSize = 18, theme = 'light' }: { fontSize?: number; theme?: Theme } = {}) {
+function renderBody(
+  html: string,
+  { fontSize = 18, theme = 'light', canonicalUrl = CANONICAL_URL }: { fontSize?: number; theme?: Theme; canonicalUrl?: string } = {},
+) {
   const store = createPreferencesStore(theme);
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  return { store, ...render(<ArticleHtml html={html} canonicalUrl={CANONICAL_URL} fontSize={fontSize} />, { wrapper }) };
+  return { store, ...render(<ArticleHtml html={html} canonicalUrl={canonicalUrl} fontSize={fontSize} />, { wrapper }) };
 }
 
 const styleOf = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style);
@@ -228,6 +231,17 @@ describe('ArticleHtml', () => {
       renderBody('<script>x()</script>');
       fireEvent.press(screen.getByRole('link', { name: OPEN_WEBSITE }));
       expect(openURL).toHaveBeenCalledWith(CANONICAL_URL);
+    });
+
+    it.each([
+      ['http', 'http://news.tarvelo.test/2026/12/melava/'],
+      ['an app’s own scheme', 'intent://news.tarvelo.test/#Intent;scheme=tarvelo;end'],
+      ['script', 'javascript:alert(1)'],
+      ['a relative path', '/2026/12/melava/'],
+    ])('does nothing for an address in %s, as links in the text do', (_kind, canonicalUrl) => {
+      renderBody('<script>x()</script>', { canonicalUrl });
+      fireEvent.press(screen.getByRole('link', { name: OPEN_WEBSITE }));
+      expect(openURL).not.toHaveBeenCalled();
     });
   });
 });

@@ -1,16 +1,30 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { embedNavigation } from '@/components/article-body/embed-navigation';
 import { embedAccessibilityLabel, embedPage } from '@/components/article-body/embed-page';
+import { openHttpsLink } from '@/components/article-body/links';
 import type { VideoProvider } from '@/components/article-body/sanitize';
 
 type ProviderEmbedProps = { url: string; provider: VideoProvider };
 
-/** A provider's player in a web view that loads the embed page. */
+// The web view hands an address its whitelist refuses to the system's opener, whatever its
+// scheme; so every address passes the whitelist and embedNavigation alone decides.
+const EVERY_ORIGIN = ['*'];
+
+/** A provider's player in a web view that loads the embed page and nothing but the player. */
 export function ProviderEmbed({ url, provider }: ProviderEmbedProps) {
+  const shouldLoad = (request: ShouldStartLoadRequest) => {
+    const action = embedNavigation(request, url);
+    if (action === 'browser') openHttpsLink(request.url);
+    return action === 'load';
+  };
   return (
     <WebView
       source={{ html: embedPage(url, provider) }}
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={shouldLoad}
       accessibilityLabel={embedAccessibilityLabel(provider)}
       javaScriptEnabled
       domStorageEnabled

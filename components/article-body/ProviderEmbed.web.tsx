@@ -1,23 +1,25 @@
-import { EMBED_ALLOW, embedAccessibilityLabel, embedPage } from '@/components/article-body/embed-page';
+import { EMBED_ALLOW, embedAccessibilityLabel } from '@/components/article-body/embed-page';
 import type { VideoProvider } from '@/components/article-body/sanitize';
 
 type ProviderEmbedProps = { url: string; provider: VideoProvider };
 
-// The browser's own frame, holding the same embed page the phone's web view loads.
 const frameStyle = { width: '100%', height: '100%', border: 0, display: 'block', backgroundColor: '#000000' } as const;
 
-// The outer frame must hold every feature the player's own frame asks for, or the browser
-// withholds it from the player.
-const FRAME_ALLOW = `${EMBED_ALLOW}; fullscreen`;
+// The player runs in its own host's origin, never the app's, and may do no more than a
+// player needs: run its scripts, keep its own storage, show itself on a screen and open its
+// pages in a new, unsandboxed tab.
+const PLAYER_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox';
 
-/** A provider's player in an iframe that loads the embed page. */
+/** A provider's player, loaded from its approved embed address in a sandboxed frame. */
 export function ProviderEmbed({ url, provider }: ProviderEmbedProps) {
   return (
     <iframe
-      srcDoc={embedPage(url, provider)}
+      src={url}
+      sandbox={PLAYER_SANDBOX}
+      referrerPolicy="strict-origin-when-cross-origin"
       title={embedAccessibilityLabel(provider)}
       aria-label={embedAccessibilityLabel(provider)}
-      allow={FRAME_ALLOW}
+      allow={EMBED_ALLOW}
       allowFullScreen
       style={frameStyle}
     />

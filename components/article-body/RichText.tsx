@@ -2,7 +2,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { type ReactNode, useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { openTextLink } from '@/components/article-body/links';
+import { openHttpsLink } from '@/components/article-body/links';
 import { type Block, layoutRichText, type Link, type Marks, type Piece, type TextStyleName } from '@/components/article-body/rich-text-blocks';
 import type { Palette } from '@/components/theme';
 
@@ -48,7 +48,7 @@ function LinkText({ link, colors, children }: { link: Link; colors: Palette; chi
   return (
     <Text
       accessibilityRole="link"
-      onPress={() => openTextLink(link.href)}
+      onPress={() => openHttpsLink(link.href)}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
       style={[styles.link, { color: pressed ? colors.linkPressed : colors.link }]}

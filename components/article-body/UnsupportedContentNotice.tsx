@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { openInBrowser } from '@/components/article-body/links';
+import { openHttpsLink } from '@/components/article-body/links';
 import { usePalette } from '@/components/theme';
 
 const NOTICE_TEXT = 'या लेखातील काही माध्यम किंवा तक्ता वेबसाइटवर उत्तम दिसेल.';
@@ -17,7 +17,7 @@ export function UnsupportedContentNotice({ canonicalUrl }: { canonicalUrl: strin
         <Text
           accessibilityRole="link"
           accessibilityLabel={OPEN_WEBSITE}
-          onPress={() => openInBrowser(canonicalUrl)}
+          onPress={() => openHttpsLink(canonicalUrl)}
           style={[styles.open, { color: link }]}
         >
           {OPEN_WEBSITE}

@@ -1,0 +1,128 @@
+// Time from navigation to the first article title a reader can see (inside the window and not
+// covered, by the splash or anything else), for the web app's home and for the site's own
+// theme page of the same posts, in Chromium with a phone-sized window. Each sample is a cold
+// browser context; the two pages take turns, in alternating order, at full speed and with a
+// slow phone's profile (4x CPU slowdown, 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency).
+// Run with `npm run bench:web` (bench/with-site.sh builds the app and starts the site);
+// TARVELO_BENCH_RUNS sets the samples per page and profile (default 5).
+import { launchChromium } from '../e2e/reader.mjs';
+
+const origin = process.env.TARVELO_BENCH_ORIGIN;
+if (!origin) throw new Error('TARVELO_BENCH_ORIGIN is not set: run `npm run bench:web`');
+const RUNS = Number(process.env.TARVELO_BENCH_RUNS ?? 5);
+const TIMEOUT_MS = 120_000;
+
+const PAGES = [
+  { name: 'app home', path: '/' },
+  { name: 'theme page', path: '/index.php' },
+];
+
+const PROFILES = [
+  { name: 'full speed' },
+  {
+    name: 'slow phone',
+    cpu: 4,
+    network: { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
+  },
+];
+
+const posts = await (await fetch(`${origin}/wp-json/wp/v2/posts?per_page=20&_fields=title`)).json();
+const titles = posts.map((post) => post.title.rendered);
+
+// Runs in the page before its own scripts: checks on every frame whether an element whose
+// whole text is one of the titles is visible and on top at its centre, and keeps the time.
+function watchForTitle(renderedTitles) {
+  const normal = (text) => text.replace(/\s+/g, ' ').trim();
+  const wanted = new Set(
+    renderedTitles.map((html) => normal(new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '')),
+  );
+  const seen = (element) => {
+    if (!wanted.has(normal(element.textContent ?? ''))) return false;
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = element.getBoundingClientRect();
+    const x = Math.min(Math.max((box.left + box.right) / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max((box.top + box.bottom) / 2, 0), innerHeight - 1);
+    if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
+    if (box.right <= 0 || box.left >= innerWidth) return false;
+    const top = document.elementFromPoint(x, y);
+    return top !== null && (top === element || element.contains(top));
+  };
+  const check = () => {
+    if (document.body) {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.parentElement && seen(node.parentElement)) {
+          window.__firstTitleMs = performance.now();
+          return;
+        }
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+async function firstTitleMs(browser, page, profile) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'mr-IN',
+    timezoneId: 'Asia/Kolkata',
+    colorScheme: 'light',
+  });
+  try {
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) => route.abort('blockedbyclient'),
+    );
+    await context.addInitScript(watchForTitle, titles);
+    const tab = await context.newPage();
+    const cdp = await context.newCDPSession(tab);
+    if (profile.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    if (profile.network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', profile.network);
+    }
+    await tab.goto(new URL(page.path, origin).href, { waitUntil: 'commit', timeout: TIMEOUT_MS });
+    await tab.waitForFunction(() => window.__firstTitleMs !== undefined, null, { timeout: TIMEOUT_MS, polling: 250 });
+    return await tab.evaluate(() => window.__firstTitleMs);
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const ms = (value) => (value >= 10_000 ? `${(value / 1000).toFixed(1)} s` : `${Math.round(value)} ms`);
+
+const browser = await launchChromium();
+try {
+  // One untimed load of each page, so that the site's first-request costs (PHP's caches, the
+  // front's compressed copies) land in no sample.
+  for (const page of PAGES) await firstTitleMs(browser, page, PROFILES[0]);
+
+  const rows = [];
+  for (const profile of PROFILES) {
+    const samples = PAGES.map(() => []);
+    for (let run = 0; run < RUNS; run++) {
+      const order = run % 2 === 0 ? [0, 1] : [1, 0];
+      for (const index of order) samples[index].push(await firstTitleMs(browser, PAGES[index], profile));
+    }
+    const [app, theme] = samples.map(median);
+    rows.push({
+      profile: profile.name,
+      'app home': ms(app),
+      'theme page': ms(theme),
+      ratio: `${(app / theme).toFixed(2)}x`,
+      'app samples': samples[0].map(ms).join(', '),
+      'theme samples': samples[1].map(ms).join(', '),
+    });
+  }
+  console.log(`Chromium ${browser.version()}; ${RUNS} cold samples per page and profile, interleaved; medians`);
+  console.table(rows);
+  console.log('Aim: at most 1.5x the theme page at full speed and 3x on the slow phone.');
+} finally {
+  await browser.close();
+}

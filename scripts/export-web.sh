@@ -1,0 +1,16 @@
+#!/usr/bin/env bash
+# Builds the web app for a site's https origin into dist/, the folder the local publication
+# serves. Usage: scripts/export-web.sh ORIGIN. The bundler gets a cold cache of its own:
+# Metro's shared cache keeps modules transformed with the EXPO_PUBLIC_* values of an earlier
+# build, which would point the app at another site. The export's log is shown only when it fails.
+set -euo pipefail
+cd "$(dirname "${BASH_SOURCE[0]}")/.."
+
+origin="${1:?usage: scripts/export-web.sh ORIGIN}"
+build="$(mktemp -d)"
+trap 'rm -rf "$build"' EXIT
+if ! TMPDIR="$build" EXPO_PUBLIC_WORDPRESS_URL="$origin" CI=1 EXPO_OFFLINE=1 \
+  npx expo export --platform web --output-dir dist >"$build/export.log" 2>&1; then
+  cat "$build/export.log" >&2
+  exit 1
+fi

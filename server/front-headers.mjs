@@ -1,0 +1,136 @@
+// The headers the local https front adds, drops and chooses by: the app's security headers,
+// those of WordPress's uploads, hop-by-hop headers, caching and compression.
+import { createHash } from 'node:crypto';
+import { constants } from 'node:zlib';
+
+// The players the article cleaner makes embeds of (components/article-body/sanitize.ts): its
+// YouTube hosts, with and without "www.", and Vimeo's player host.
+export const PLAYER_ORIGINS = [
+  'https://youtube.com',
+  'https://www.youtube.com',
+  'https://youtube-nocookie.com',
+  'https://www.youtube-nocookie.com',
+  'https://player.vimeo.com',
+  'https://www.player.vimeo.com',
+];
+
+/** The SHA-256 sources of a page's inline scripts, as a Content-Security-Policy names them. */
+export function inlineScriptSources(html) {
+  const sources = [];
+  for (const [, attributes, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    if (/\bsrc\s*=/i.test(attributes)) continue;
+    sources.push(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+  }
+  return sources;
+}
+
+/**
+ * The policy of the app's own pages: its code from the site alone (the page's own inline
+ * scripts by their hash, WebAssembly for the browser's database engine), styles as
+ * react-native-web writes them, pictures and videos from the site and any https address,
+ * frames only from the players, and no page of another origin may frame the app.
+ */
+export function appContentSecurityPolicy(scriptSources = []) {
+  return [
+    "default-src 'self'",
+    `script-src 'self' 'wasm-unsafe-eval'${scriptSources.map((source) => ` ${source}`).join('')}`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' https:",
+    "media-src 'self' https:",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "worker-src 'self'",
+    `frame-src ${PLAYER_ORIGINS.join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Every answer of the app carries these. */
+export function appHeaders(scriptSources) {
+  return {
+    'content-security-policy': appContentSecurityPolicy(scriptSources),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+  };
+}
+
+const INLINE_UPLOADS = /^(image|video)\//i;
+
+/**
+ * Files editors upload are served as data, never as pages of the app's origin: no sniffing,
+ * a sandbox without scripts, and anything but pictures and videos as a download.
+ */
+export function uploadHeaders(contentType) {
+  return {
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': 'sandbox',
+    ...(INLINE_UPLOADS.test(String(contentType ?? '')) ? {} : { 'content-disposition': 'attachment' }),
+  };
+}
+
+// Headers that describe one connection, not the message (RFC 9110, 7.6.1).
+const HOP_BY_HOP = [
+  'connection',
+  'keep-alive',
+  'proxy-connection',
+  'proxy-authenticate',
+  'proxy-authorization',
+  'te',
+  'trailer',
+  'transfer-encoding',
+  'upgrade',
+];
+
+/** The headers without those of the connection, and without every header `Connection` names. */
+export function withoutHopByHop(headers) {
+  const named = String(headers.connection ?? '')
+    .split(',')
+    .map((name) => name.trim().toLowerCase())
+    .filter(Boolean);
+  const dropped = new Set([...HOP_BY_HOP, ...named]);
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !dropped.has(name.toLowerCase())));
+}
+
+// File names with a content hash, as the web export writes them: entry-<hash>.js,
+// MaterialCommunityIcons.<hash>.ttf, close-icon.<hash>@2x.png.
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
+
+/** A hashed file never changes under its name: the browser keeps it for a year. */
+export function cacheControlFor(file) {
+  return HASHED_NAME.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest\+json|wasm|xml|rss\+xml|atom\+xml)|image\/svg\+xml|font\/(ttf|otf))/i;
+
+export const isCompressible = (contentType) => COMPRESSIBLE.test(String(contentType ?? ''));
+
+/** The encoding to answer in: brotli, else gzip, when the client accepts it; undefined for none. */
+export function chosenEncoding(acceptEncoding) {
+  const accepted = new Map();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...parameters] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = parameters.map((parameter) => /^\s*q=([\d.]+)\s*$/.exec(parameter)?.[1]).find(Boolean);
+    accepted.set(name, q === undefined ? 1 : Number(q));
+  }
+  const allows = (name) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  if (allows('br')) return 'br';
+  if (allows('gzip')) return 'gzip';
+  return undefined;
+}
+
+/** zlib options per encoding: files are compressed once and kept, answers of WordPress as they stream. */
+export function compressionOptions(encoding, { once, size }) {
+  if (encoding === 'br') {
+    return {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: once ? 9 : 5,
+        ...(size ? { [constants.BROTLI_PARAM_SIZE_HINT]: size } : {}),
+      },
+    };
+  }
+  return { level: once ? 9 : 6 };
+}

@@ -1,0 +1,143 @@
+// The web build as the local https front serves it: which exported file answers a path
+// (expo-router's dynamic routes included), and each file read once, with its hash, the hashes
+// of its inline scripts and its compressed forms, until it changes on disk.
+import { createHash } from 'node:crypto';
+import { readFile, readdir, stat } from 'node:fs/promises';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, gzip } from 'node:zlib';
+
+import { compressionOptions, inlineScriptSources } from './front-headers.mjs';
+
+export const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+export const contentTypeOf = (file) => contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+
+// Every exported page as a route: segments, where "(group)" folders drop out, "index"
+// names its folder, "[name]" matches one segment and "[...name]" the rest.
+async function exportedPages(dir, prefix = []) {
+  let entries;
+  try {
+    entries = await readdir(dir, { withFileTypes: true });
+  } catch {
+    return [];
+  }
+  const pages = [];
+  for (const entry of entries) {
+    if (entry.isDirectory() && entry.name !== '_expo' && entry.name !== 'assets') {
+      pages.push(...(await exportedPages(path.join(dir, entry.name), [...prefix, entry.name])));
+    } else if (entry.isFile() && entry.name.endsWith('.html')) {
+      const segments = [...prefix, entry.name.slice(0, -'.html'.length)].filter(
+        (segment) => !/^\(.*\)$/.test(segment),
+      );
+      if (segments.at(-1) === 'index') segments.pop();
+      pages.push({ file: path.join(dir, entry.name), segments });
+    }
+  }
+  return pages;
+}
+
+function segmentRank(segment) {
+  if (/^\[\.\.\..+\]$/.test(segment)) return 2;
+  if (/^\[.+\]$/.test(segment)) return 1;
+  return 0;
+}
+
+function matches(page, parts) {
+  for (let i = 0; i < page.segments.length; i += 1) {
+    const segment = page.segments[i];
+    const rank = segmentRank(segment);
+    if (rank === 2) return i === page.segments.length - 1 && parts.length > i;
+    if (i >= parts.length || (rank === 0 && segment !== parts[i])) return false;
+  }
+  return page.segments.length === parts.length;
+}
+
+// The most specific page: static segments before dynamic ones before catch-alls.
+function pageFor(pages, parts) {
+  const candidates = pages.filter(
+    (page) => !page.segments.some((segment) => segment.startsWith('+')) && matches(page, parts),
+  );
+  const rankOf = (page) => page.segments.map(segmentRank);
+  candidates.sort((a, b) => {
+    const [ra, rb] = [rankOf(a), rankOf(b)];
+    for (let i = 0; i < Math.min(ra.length, rb.length); i += 1) {
+      if (ra[i] !== rb[i]) return ra[i] - rb[i];
+    }
+    return rb.length - ra.length;
+  });
+  return candidates[0]?.file;
+}
+
+export async function regularFile(file) {
+  try {
+    return (await stat(file)).isFile() ? file : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The file of the web build that answers a decoded path, or undefined. */
+export async function appFileFor(webDir, parts) {
+  const direct = path.join(webDir, ...parts);
+  return (
+    (await regularFile(direct)) ??
+    (await regularFile(path.join(direct, 'index.html'))) ??
+    (await regularFile(`${direct}.html`)) ??
+    pageFor(await exportedPages(webDir), parts)
+  );
+}
+
+const compressors = { br: promisify(brotliCompress), gzip: promisify(gzip) };
+const files = new Map();
+
+/**
+ * A file of the build as it is now on disk: its bytes, an ETag, its inline scripts' hashes
+ * (pages only) and `encoded(encoding)`, its compressed bytes, made once.
+ */
+export async function loadFile(file) {
+  const { mtimeMs, size } = await stat(file);
+  const version = `${mtimeMs}:${size}`;
+  const known = files.get(file);
+  if (known?.version === version) return known;
+  const body = await readFile(file);
+  const forms = new Map();
+  const loaded = {
+    version,
+    body,
+    contentType: contentTypeOf(file),
+    etag: `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`,
+    scriptSources: file.endsWith('.html') ? inlineScriptSources(body.toString('utf8')) : [],
+    encoded(encoding) {
+      if (!forms.has(encoding)) {
+        const made = compressors[encoding](body, compressionOptions(encoding, { once: true, size: body.length }));
+        made.catch(() => forms.delete(encoding));
+        forms.set(encoding, made);
+      }
+      return forms.get(encoding);
+    },
+  };
+  files.set(file, loaded);
+  return loaded;
+}

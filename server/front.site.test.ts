@@ -1,0 +1,123 @@
+/**
+ * The https front with the real WordPress of the local publication behind it (server/), as
+ * the demo and the journeys use it: what `php -S` would make of a hostile path, WordPress's
+ * own files, uploads, and what WordPress lets editors write.
+ */
+import { spawnSync } from 'node:child_process';
+import { rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { checkTestSite, describeWithSite, testSiteOrigin as origin } from '@/news/test-site';
+import { rawRequest } from '@/server/raw-request';
+
+const wordpressDir = path.join(__dirname, '..', '.site', 'wordpress');
+// A line of WordPress's readme.html, in the root folder that no path of the front may reach.
+const README_LINE = 'Semantic Personal Publishing Platform';
+
+/** Runs PHP with the site's WordPress loaded and gives back what it printed as JSON. */
+function inWordPress(code: string): unknown {
+  const run = spawnSync(
+    'php',
+    ['-d', 'display_errors=stderr', '-r', `require $argv[1] . '/wp-load.php'; ${code}`, wordpressDir],
+    { encoding: 'utf8' },
+  );
+  if (run.status !== 0) throw new Error(`php failed (${run.status}): ${run.stderr}`);
+  return JSON.parse(run.stdout);
+}
+
+beforeAll(() => checkTestSite());
+
+describeWithSite('the front of the local publication', () => {
+  test('WordPress’s root holds the readme that the traversals below aim at', async () => {
+    expect((await rawRequest(origin, '/readme.html')).body).not.toContain(README_LINE);
+    expect(inWordPress(`echo json_encode(file_exists(ABSPATH . 'readme.html'));`)).toBe(true);
+  });
+
+  test.each([
+    '/wp-admin/..%2freadme.html',
+    '/wp-admin/..%2Freadme.html',
+    '/wp-includes/..%2f..%2fwp-admin/..%2freadme.html',
+    '/wp-admin/..%5creadme.html',
+    '/wp-admin/%2e%2e%2freadme.html',
+    '/wp-admin\\..\\readme.html',
+    '/wp-admin/../readme.html',
+    '/wp-content/%2e%2e/readme.html',
+  ])('%s does not reach a file of WordPress’s root', async (target) => {
+    const answer = await rawRequest(origin, target);
+    expect(answer.body).not.toContain(README_LINE);
+    expect([400, 404]).toContain(answer.status);
+  });
+
+  test.each([
+    ['/wp-admin/install.php', 'GET'],
+    ['/wp-admin/setup-config.php', 'GET'],
+    ['/wp-config.php', 'GET'],
+    ['/wp-config-sample.php', 'GET'],
+    ['/xmlrpc.php', 'POST'],
+  ])('%s is refused', async (target, method) => {
+    const body = method === 'POST' ? '<?xml version="1.0"?><methodCall><methodName>system.listMethods</methodName></methodCall>' : undefined;
+    const answer = await rawRequest(origin, target, { method, body, headers: body ? { 'content-type': 'text/xml' } : {} });
+    expect(answer.status).toBe(403);
+  });
+
+  describe('uploads', () => {
+    const page = path.join(wordpressDir, 'wp-content', 'uploads', 'front-test-page.html');
+    beforeAll(() => writeFileSync(page, '<!doctype html><script>document.title = "ran"</script>'));
+    afterAll(() => rmSync(page, { force: true }));
+
+    test('a page an editor uploaded is a download, in a sandbox, never sniffed', async () => {
+      const answer = await rawRequest(origin, '/wp-content/uploads/front-test-page.html');
+      expect(answer.status).toBe(200);
+      expect(answer.headers).toMatchObject({
+        'content-type': expect.stringMatching(/^text\/html/),
+        'content-disposition': 'attachment',
+        'content-security-policy': 'sandbox',
+        'x-content-type-options': 'nosniff',
+      });
+    });
+
+    test('a seeded picture still shows in place', async () => {
+      const [media] = (await (await fetch(`${origin}/wp-json/wp/v2/media?per_page=1&_fields=source_url`)).json()) as { source_url: string }[];
+      const answer = await rawRequest(origin, new URL(media!.source_url).pathname);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toBe('image/png');
+      expect(answer.headers['content-disposition']).toBeUndefined();
+      expect(answer.headers['content-security-policy']).toBe('sandbox');
+    });
+  });
+
+  test.each(['sunita-deshpande', 'tarvelo-admin'])('%s may neither write unfiltered HTML nor upload pages', (login) => {
+    const rights = inWordPress(`
+      $user = get_user_by('login', '${login}');
+      echo json_encode([
+        'unfiltered_html' => user_can($user, 'unfiltered_html'),
+        'html_uploads' => array_values(array_intersect(get_allowed_mime_types($user), ['text/html'])),
+      ]);
+    `);
+    expect(rights).toEqual({ unfiltered_html: false, html_uploads: [] });
+  });
+
+  test('the client’s Host is in no answer of WordPress', async () => {
+    const answer = await rawRequest(origin, '/wp-json/', { headers: { host: 'evil.test' } });
+    expect(answer.status).toBe(200);
+    expect(JSON.stringify(answer.headers)).not.toContain('evil.test');
+    expect(answer.body).not.toContain('evil.test');
+  });
+
+  test('WordPress’s JSON travels compressed and arrives whole', async () => {
+    const target = '/wp-json/wp/v2/posts?_embed=1&per_page=5';
+    const compressed = await rawRequest(origin, target, { headers: { 'accept-encoding': 'br' } });
+    const plain = await rawRequest(origin, target);
+    expect(compressed.headers['content-encoding']).toBe('br');
+    expect(compressed.raw.length).toBeLessThan(plain.raw.length / 3);
+    expect(JSON.parse(compressed.body)).toEqual(JSON.parse(plain.body));
+  });
+
+  test('/index.php is the site’s own home page, drawn by its theme, with the newest post', async () => {
+    const [newest] = (await (await fetch(`${origin}/wp-json/wp/v2/posts?per_page=1&_fields=link`)).json()) as { link: string }[];
+    const answer = await rawRequest(origin, '/index.php');
+    expect(answer.status).toBe(200);
+    expect(answer.body).toContain('wp-content/themes/twentytwentythree/');
+    expect(answer.body).toContain(`href="${newest!.link}"`);
+  });
+});
