@@ -129,14 +129,18 @@ describeWithSite('the conflict-checked update on the local publication', () => {
     expect([submitted.status, submitted.body.status]).toEqual([200, 'pending']);
   });
 
-  test('the body goes through the editor\'s filters: markup an author may not write is removed, an editor keeps it', async () => {
+  test('the body goes through the filters of WordPress\'s own editor: what it would store, and no script', async () => {
     const body = '<p onclick="steal()">बातमी</p><script>steal()</script><iframe src="https://www.youtube.com/embed/M7lc1UVf-VE"></iframe>';
-    const byAuthor = await draft(author);
-    const authorSaved = await update(byAuthor.id, author.accessToken, { content: body, expectedModified: byAuthor.modified });
-    expect(authorSaved.body.content.raw).toBe('<p>बातमी</p>steal()');
-    const byEditor = await draft(editor);
-    const editorSaved = await update(byEditor.id, editor.accessToken, { content: body, expectedModified: byEditor.modified });
-    expect(editorSaved.body.content.raw).toBe(body);
+    for (const by of [author, editor]) {
+      const throughPlugin = await draft(by);
+      const saved = await update(throughPlugin.id, by.accessToken, { content: body, expectedModified: throughPlugin.modified });
+      const throughWordPress = await draft(by);
+      await call(`/wp-json/wp/v2/posts/${throughWordPress.id}`, { token: by.accessToken, body: { content: body } });
+      expect(saved.body.content.raw).toBe((await editable(throughWordPress.id, by.accessToken)).content.raw);
+      expect(saved.body.content.raw).not.toMatch(/<script|onclick/);
+    }
+    // The local site disallows unfiltered HTML, so the editor's body is cleaned as the author's is.
+    expect((await editable(made.at(-2)!.id, editor.accessToken)).content.raw).toBe('<p>बातमी</p>steal()');
   });
 
   test('a failed save leaves the modification time, so the author can save again', async () => {
