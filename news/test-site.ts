@@ -25,7 +25,7 @@ export async function checkTestSite(): Promise<void> {
     if (typeof code === 'string' && /CERT|UNABLE_TO_VERIFY/.test(code)) {
       throw new Error(
         `Node does not trust the local site's certificate (${code}): NODE_EXTRA_CA_CERTS must name ` +
-          '.site/certs/ca.pem when node starts, as `npm run jest` does',
+          '.site/certs/ca.pem when node starts, as `npm run test:unit` does',
       );
     }
     throw new Error(`The local site at ${origin} does not answer: ${String(error)}`);
