@@ -8,7 +8,7 @@ import { createAppStore, type AppStore } from '@/app/store';
 import { SESSION_STORAGE_KEY } from '@/authoring/session';
 import { StandardWordPressAdapter } from '@/news/adapters';
 import { createNewsApi } from '@/news/api';
-import { sendJson, startTestServer, type TestServer } from '@/news/test-server';
+import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { setTheme, PREFERENCES_KEY } from '@/storage/preferences';
 import * as push from '@/notifications/push';
 import { secureStorage } from '@/platform/__doubles__/secure-storage';

@@ -11,7 +11,7 @@ import {
   setRestoring,
   type AuthorSession,
 } from '@/authoring/session';
-import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/news/test-server';
+import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
 // Secure storage is this in-memory double in every test (jest.setup.js).
 import { breakSecureStorage, holdReads, resetSecureStorage, secureStorage, storedEntries } from '@/platform/__doubles__/secure-storage';
 

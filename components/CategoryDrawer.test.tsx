@@ -9,7 +9,7 @@ import { createAppStore } from '@/app/store';
 import { setIdentity, type AuthorIdentity } from '@/authoring/session';
 import { CategoryDrawer } from '@/components/CategoryDrawer';
 import { CategoryIcon } from '@/components/CategoryIcon';
-import { testInsets } from '@/components/testing';
+import { testInsets } from '@/testing/render';
 import { colors } from '@/components/theme';
 import type { Category } from '@/news/article';
 import { setTheme, type Theme } from '@/storage/preferences';

@@ -14,8 +14,8 @@ import {
   type DrawerAction,
   type DrawerEntry,
   type Glyph,
-} from '@/components/home/drawer-entries';
-import { PublicationLogo } from '@/components/home/PublicationLogo';
+} from '@/components/drawer-entries';
+import { PublicationLogo } from '@/components/PublicationLogo';
 import { PUBLICATION_NAME } from '@/components/brand';
 import { selectedState } from '@/components/selected-state';
 import { usePalette, type Palette } from '@/components/theme';

@@ -2,14 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { setPhoneScheme } from '@/components/__doubles__/color-scheme';
+import { setPhoneScheme } from '@/testing/phone-scheme';
 import { CategoryIcon } from '@/components/CategoryIcon';
 import { CategoryNavigationRow } from '@/components/CategoryNavigationRow';
-import { renderThemed } from '@/components/testing';
+import { renderThemed } from '@/testing/render';
 import { colors } from '@/components/theme';
 import type { Category } from '@/news/article';
 
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/components/__doubles__/color-scheme'));
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/phone-scheme'));
 
 const categories: Category[] = [
   { id: 3, name: 'ताज्या', slug: 'latest' },

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CategorySectionHeader } from '@/components/CategorySectionHeader';
-import { renderThemed } from '@/components/testing';
+import { renderThemed } from '@/testing/render';
 import { colors } from '@/components/theme';
 
 describe('CategorySectionHeader', () => {

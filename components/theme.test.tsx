@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setPhoneScheme } from '@/components/__doubles__/color-scheme';
-import { renderThemed } from '@/components/testing';
+import { setPhoneScheme } from '@/testing/phone-scheme';
+import { renderThemed } from '@/testing/render';
 import { colors, fontSizes, isDarkMode, palette, useDarkMode, usePalette, type PhoneScheme } from '@/components/theme';
 import { setTheme, type Theme } from '@/storage/preferences';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
-  jest.requireActual('@/components/__doubles__/color-scheme'),
+  jest.requireActual('@/testing/phone-scheme'),
 );
 
 afterEach(() => act(() => setPhoneScheme('light')));

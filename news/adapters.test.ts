@@ -1,6 +1,6 @@
 import post from '@/news/__fixtures__/wordpress-post.json';
 import { ApiError, CustomNewsAdapter, StandardWordPressAdapter, WORDPRESS_TIMEOUT_MS } from '@/news/adapters';
-import { failureOf, sendJson, startTestServer, type TestServer } from '@/news/test-server';
+import { failureOf, sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import post from '@/news/__fixtures__/wordpress-post.json';
 import { ApiError, StandardWordPressAdapter } from '@/news/adapters';
 import { createNewsApi, guardedQuery, NEWS_SERVICE_UNREACHABLE } from '@/news/api';
-import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/news/test-server';
+import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
 import { createYouTubeFeed } from '@/news/youtube';
 
 const CHANNEL_ID = 'UCtArVeLoNews_channel-01';

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import post from '@/news/__fixtures__/wordpress-post.json';
 import { StandardWordPressAdapter } from '@/news/adapters';
 import { createNewsApi } from '@/news/api';
-import { sendJson, startTestServer, type TestServer } from '@/news/test-server';
+import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { fetchYouTubeVideos } from '@/news/youtube';
 import { createUnreadCounter, LATEST_ARTICLES_QUERY, UNREAD_POLL_INTERVAL_MS } from '@/notifications/useUnreadCount';
 import { hydratePreferences, preferencesReducer, setNotificationsSeenAt } from '@/storage/preferences';

@@ -10,7 +10,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { sendJson, startTestServer, type TestServer } from '@/news/test-server';
+import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 
 type Answer = { status: number; headers: Record<string, string | string[] | undefined>; body: string };
 type Front = { origin: string; process: ChildProcess };

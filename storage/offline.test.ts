@@ -5,7 +5,7 @@ import type { ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 
 import type { ArticleDetail } from '@/news/article';
-import { startTestServer, type TestServer } from '@/news/test-server';
+import { startTestServer, type TestServer } from '@/testing/loopback-server';
 import * as files from '@/platform/__doubles__/files';
 import * as sqlite from '@/platform/__doubles__/sqlite';
 import article from '@/storage/__fixtures__/saved-article.json';

@@ -1,5 +1,5 @@
 import type { ArticleDetail } from '@/news/article';
-import { startTestServer, type TestServer } from '@/news/test-server';
+import { startTestServer, type TestServer } from '@/testing/loopback-server';
 import { resetDatabases } from '@/platform/__doubles__/sqlite';
 import article from '@/storage/__fixtures__/saved-article.json';
 import { getSavedArticle } from '@/storage/database';

@@ -11,7 +11,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { VideoPlayerDouble } from '@/components/article-body/__doubles__/expo-video';
 import { ArticleHtml } from '@/components/article-body/ArticleHtml';
 import { embedPage } from '@/components/article-body/embed-page';
-import { createPreferencesStore } from '@/components/testing';
+import { createPreferencesStore } from '@/testing/render';
 import { colors } from '@/components/theme';
 import { setTheme, type Theme } from '@/storage/preferences';
 

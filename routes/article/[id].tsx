@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ArticleScreen } from '@/components/article/ArticleScreen';
+import { ArticleScreen } from '@/screens/article/ArticleScreen';
 
 export default function ArticleRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
