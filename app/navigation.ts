@@ -1,8 +1,9 @@
-import { colors } from '@/components/theme';
+import { PUBLICATION_NAME } from '@/theme/brand';
+import { colors } from '@/theme/palette';
 
 /** Header titles of the stack's screens; the tabs and the resolve screen draw their own top. */
 export const stackTitles = {
-  'article/[id]': 'तरवेलो',
+  'article/[id]': PUBLICATION_NAME,
   notifications: 'सूचना',
   contact: 'संपर्क करा',
   settings: 'सेटिंग्ज',

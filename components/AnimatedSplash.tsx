@@ -2,8 +2,9 @@ import { Asset } from 'expo-asset';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { PUBLICATION_NAME, TAGLINE } from '@/components/brand';
+import { PUBLICATION_NAME, TAGLINE } from '@/theme/brand';
 import { aspectRatioOf, splashLogoSize } from '@/components/splash-logo';
+import { space, typography } from '@/theme/scale';
 
 const splashLogo = require('@/assets/images/splash-logo.png');
 
@@ -154,8 +155,8 @@ const styles = StyleSheet.create({
     backgroundColor: OVERLAY_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 20,
-    padding: 24,
+    gap: space.xl,
+    padding: space.xxl,
   },
-  tagline: { color: TAGLINE_COLOR, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  tagline: { color: TAGLINE_COLOR, fontSize: typography.title.fontSize, fontWeight: 'bold', textAlign: 'center' },
 });

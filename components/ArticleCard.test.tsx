@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { setPhoneScheme } from '@/testing/phone-scheme';
 import { ArticleCard } from '@/components/ArticleCard';
 import { createPreferencesStore } from '@/testing/render';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme/palette';
 import type { Article } from '@/news/article';
 import type { Theme } from '@/storage/preferences';
 

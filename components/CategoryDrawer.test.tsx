@@ -10,7 +10,7 @@ import { setIdentity, type AuthorIdentity } from '@/authoring/session';
 import { CategoryDrawer } from '@/components/CategoryDrawer';
 import { CategoryIcon } from '@/components/CategoryIcon';
 import { testInsets } from '@/testing/render';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme/palette';
 import type { Category } from '@/news/article';
 import { setTheme, type Theme } from '@/storage/preferences';
 

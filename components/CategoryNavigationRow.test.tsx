@@ -6,7 +6,7 @@ import { setPhoneScheme } from '@/testing/phone-scheme';
 import { CategoryIcon } from '@/components/CategoryIcon';
 import { CategoryNavigationRow } from '@/components/CategoryNavigationRow';
 import { renderThemed } from '@/testing/render';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme/palette';
 import type { Category } from '@/news/article';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/phone-scheme'));

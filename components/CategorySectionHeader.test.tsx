@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { CategorySectionHeader } from '@/components/CategorySectionHeader';
 import { renderThemed } from '@/testing/render';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme/palette';
 
 describe('CategorySectionHeader', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePalette } from '@/components/theme';
+import { radius, space, typography } from '@/theme/scale';
 
 const LOADING_TEXT = 'बातमी लोड होत आहे…';
 const DEFAULT_ERROR_MESSAGE = 'बातमी मिळाली नाही.';
@@ -56,10 +57,10 @@ export function EmptyState({ title, detail }: EmptyStateProps) {
 }
 
 const styles = StyleSheet.create({
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  message: { fontSize: 15, lineHeight: 22, textAlign: 'center' },
-  button: { borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.md },
+  title: { fontSize: typography.title.fontSize, fontWeight: 'bold', textAlign: 'center' },
+  message: { ...typography.body, textAlign: 'center' },
+  button: { borderRadius: radius.small, paddingHorizontal: space.xl, paddingVertical: space.m },
   pressed: { opacity: 0.8 },
-  buttonLabel: { fontSize: 15, fontWeight: 'bold' },
+  buttonLabel: { fontSize: typography.body.fontSize, fontWeight: 'bold' },
 });

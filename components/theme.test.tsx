@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import { setPhoneScheme } from '@/testing/phone-scheme';
 import { renderThemed } from '@/testing/render';
-import { colors, fontSizes, isDarkMode, palette, useDarkMode, usePalette, type PhoneScheme } from '@/components/theme';
+import { useDarkMode, usePalette } from '@/components/theme';
+import { colors, fontSizes, isDarkMode, palette, type PhoneScheme } from '@/theme/palette';
 import { setTheme, type Theme } from '@/storage/preferences';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>

@@ -8,6 +8,7 @@ import {
 } from '@/news/article';
 import { runtimeConfig, type RuntimeConfig } from '@/news/config';
 import { URL, URLSearchParams } from '@/news/url';
+import { PUBLICATION_NAME } from '@/theme/brand';
 
 export class ApiError extends Error {
   readonly status?: number;
@@ -53,7 +54,6 @@ export type NewsAdapter = {
   resolve(link: string): Promise<number | null>;
 };
 
-export const PUBLICATION_NAME = 'तरवेलो';
 export const WORDPRESS_TIMEOUT_MS = 12000;
 const MAX_PER_PAGE = 20;
 const DEFAULT_PER_PAGE = 10;

@@ -12,7 +12,7 @@ import type { VideoPlayerDouble } from '@/components/article-body/__doubles__/ex
 import { ArticleHtml } from '@/components/article-body/ArticleHtml';
 import { embedPage } from '@/components/article-body/embed-page';
 import { createPreferencesStore } from '@/testing/render';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme/palette';
 import { setTheme, type Theme } from '@/storage/preferences';
 
 jest.mock('expo-video', () => jest.requireActual('@/components/article-body/__doubles__/expo-video'));

@@ -17,7 +17,7 @@ import { createAppStore } from '@/app/store';
 import post from '@/screens/article/__fixtures__/wordpress-post.json';
 import { createArticleScreen } from '@/screens/article/ArticleScreen';
 import { testInsets } from '@/testing/render';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme/palette';
 import { StandardWordPressAdapter } from '@/news/adapters';
 import { createNewsApi } from '@/news/api';
 import { normalizeWordPressPost, type ArticleDetail, type WordPressPost } from '@/news/article';

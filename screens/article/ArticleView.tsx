@@ -9,9 +9,11 @@ import { SaveButton } from '@/screens/article/SaveButton';
 import { ShareBar } from '@/screens/article/ShareBar';
 import { ArticleHtml } from '@/components/article-body/ArticleHtml';
 import { categoryDisplayName } from '@/components/categories';
-import { fontSizes, usePalette } from '@/components/theme';
+import { usePalette } from '@/components/theme';
+import { fontSizes } from '@/theme/palette';
 import { normalizeShareUrl, type ArticleDetail } from '@/news/article';
 import type { PreferencesState } from '@/storage/preferences';
+import { space, typography } from '@/theme/scale';
 
 type Props = {
   article: ArticleDetail;
@@ -55,11 +57,11 @@ export function ArticleView({ article, saved, onToggleSaved }: Props) {
 }
 
 const styles = StyleSheet.create({
-  topRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   category: { flexShrink: 1, fontSize: 14, fontWeight: '900' },
   saveSlot: { marginLeft: 'auto' },
-  heading: { gap: 6 },
-  title: { fontSize: 26, lineHeight: 38, fontWeight: '800' },
-  meta: { fontSize: 13, lineHeight: 20 },
-  update: { fontSize: 12, lineHeight: 18 },
+  heading: { gap: space.s },
+  title: { ...typography.display, fontWeight: '800' },
+  meta: { ...typography.note },
+  update: { ...typography.caption },
 });

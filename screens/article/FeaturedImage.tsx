@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageViewer } from '@/screens/article/ImageViewer';
 import { usePalette } from '@/components/theme';
 import type { FeaturedImage as FeaturedImageRecord } from '@/news/article';
+import { radius, space, typography } from '@/theme/scale';
 
 const OPEN_VIEWER_LABEL = 'पूर्ण आकारात चित्र पहा';
 const DEFAULT_ASPECT_RATIO = 16 / 9;
@@ -45,7 +46,7 @@ export function FeaturedImage({ image }: { image: FeaturedImageRecord }) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 6 },
-  box: { width: '100%', borderRadius: 8, overflow: 'hidden' },
-  caption: { fontSize: 13, lineHeight: 19 },
+  column: { gap: space.s },
+  box: { width: '100%', borderRadius: radius.small, overflow: 'hidden' },
+  caption: { ...typography.note },
 });

@@ -4,6 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { selectedState } from '@/components/selected-state';
 import { usePalette } from '@/components/theme';
 import { setFontScale, type FontScale, type PreferencesState } from '@/storage/preferences';
+import { space, typography } from '@/theme/scale';
 
 const ROW_LABEL = 'अक्षर आकार';
 
@@ -61,13 +62,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 10,
+    paddingVertical: space.m,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   label: { fontSize: 14, fontWeight: '600' },
-  choices: { flexDirection: 'row', alignItems: 'center', gap: 18 },
-  choice: { paddingHorizontal: 4, paddingVertical: 2 },
-  choiceText: { fontSize: 16, lineHeight: 24, fontWeight: '700' },
+  choices: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
+  choice: { paddingHorizontal: space.xs, paddingVertical: space.xxs },
+  choiceText: { ...typography.label, fontWeight: '700' },
   underlined: { textDecorationLine: 'underline' },
 });

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FeaturedImage } from '@/news/article';
+import { space } from '@/theme/scale';
 
 const CLOSE_LABEL = 'चित्र बंद करा';
 const VIEWER_LABEL = 'पूर्ण आकारातील चित्र';
@@ -48,5 +49,5 @@ export function ImageViewer({ image, visible, onClose }: Props) {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: '#000000' },
   image: { flex: 1 },
-  close: { position: 'absolute', padding: 4 },
+  close: { position: 'absolute', padding: space.xs },
 });

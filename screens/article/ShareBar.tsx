@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shareArticle, shareToWhatsApp, type ShareTarget } from '@/screens/article/sharing';
 import { usePalette } from '@/components/theme';
+import { radius, space, typography } from '@/theme/scale';
 
 const WHATSAPP_GREEN = '#25D366';
 
@@ -50,17 +51,17 @@ export function ShareBar({ target }: { target: ShareTarget }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', gap: 12, paddingTop: 16, borderTopWidth: StyleSheet.hairlineWidth },
+  bar: { flexDirection: 'row', gap: space.md, paddingTop: space.lg, borderTopWidth: StyleSheet.hairlineWidth },
   button: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 10,
-    borderRadius: 8,
+    gap: space.sm,
+    paddingVertical: space.m,
+    borderRadius: radius.small,
     borderWidth: StyleSheet.hairlineWidth,
   },
   pressed: { opacity: 0.7 },
-  text: { fontSize: 15, fontWeight: '600' },
+  text: { fontSize: typography.body.fontSize, fontWeight: '600' },
 });

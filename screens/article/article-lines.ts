@@ -1,4 +1,4 @@
-import { PUBLICATION_NAME } from '@/components/brand';
+import { PUBLICATION_NAME } from '@/theme/brand';
 import type { Article } from '@/news/article';
 
 const LOCALE = 'mr-IN';

@@ -6,6 +6,7 @@ import { CategorySectionHeader } from '@/components/CategorySectionHeader';
 import { HomeAdSlot } from '@/screens/home/HomeAdSlot';
 import type { FeedGroup } from '@/screens/home/feed-groups';
 import { usePalette } from '@/components/theme';
+import { radius, space } from '@/theme/scale';
 
 const PLACEHOLDERS = [0, 1, 2, 3];
 
@@ -39,9 +40,9 @@ export function FeedGroupView({ group }: { group: FeedGroup }) {
 }
 
 const styles = StyleSheet.create({
-  group: { paddingHorizontal: 16 },
+  group: { paddingHorizontal: space.lg },
   container: {
-    borderRadius: 12,
+    borderRadius: radius.card,
     borderWidth: StyleSheet.hairlineWidth,
     boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
   },

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { canRenderHomeAd } from '@/news/config';
+import { space } from '@/theme/scale';
 
 /**
  * The home feed's advertising place, right under its first group. No advertising content is
@@ -20,5 +21,5 @@ export function HomeAdSlot() {
 }
 
 const styles = StyleSheet.create({
-  slot: { marginTop: 16, minHeight: 50 },
+  slot: { marginTop: space.lg, minHeight: 50 },
 });

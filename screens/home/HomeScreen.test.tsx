@@ -14,7 +14,7 @@ import {
   type StandInSite,
 } from '@/screens/home/__fixtures__/wordpress-stand-in';
 import { CATEGORIES_POLL_INTERVAL_MS, createHomeScreen, MAIN_LISTING_FAILED } from '@/screens/home/HomeScreen';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme/palette';
 import { StandardWordPressAdapter } from '@/news/adapters';
 import { createNewsApi, type NewsApi } from '@/news/api';
 import { startTestServer, type TestServer } from '@/testing/loopback-server';

@@ -7,7 +7,7 @@ import { Pressable, RefreshControl, StyleSheet, Text, View, type ScrollView } fr
 
 import { useAppDispatch, useAppSelector } from '@/app/store';
 import { logout, setIdentity } from '@/authoring/session';
-import { PUBLICATION_NAME } from '@/components/brand';
+import { PUBLICATION_NAME } from '@/theme/brand';
 import { CategoryDrawer } from '@/components/CategoryDrawer';
 import { CategoryNavigationRow } from '@/components/CategoryNavigationRow';
 import { selectedCategoryStillExists } from '@/components/categories';
@@ -26,6 +26,7 @@ import type { Category } from '@/news/article';
 import { track } from '@/notifications/track';
 import { createUnreadCounter } from '@/notifications/useUnreadCount';
 import { clearAuthorDrafts } from '@/storage/database';
+import { space, typography } from '@/theme/scale';
 
 export const CATEGORIES_POLL_INTERVAL_MS = 15_000;
 export const MAIN_LISTING_FAILED = 'थेट बातम्या सध्या उपलब्ध नाहीत.';
@@ -199,7 +200,7 @@ export function createHomeScreen(api: NewsApi) {
 export const HomeScreen = createHomeScreen(newsApi);
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
-  more: { alignSelf: 'center', marginTop: 16, paddingHorizontal: 20, paddingVertical: 12 },
-  moreLabel: { fontSize: 16, fontWeight: '700' },
+  content: { paddingBottom: space.xxl },
+  more: { alignSelf: 'center', marginTop: space.lg, paddingHorizontal: space.xl, paddingVertical: space.md },
+  moreLabel: { fontSize: typography.label.fontSize, fontWeight: '700' },
 });

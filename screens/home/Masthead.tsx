@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { MASTHEAD_HIT_SLOP, NotificationBell } from '@/screens/home/NotificationBell';
 import { PublicationLogo } from '@/components/PublicationLogo';
 import { usePalette } from '@/components/theme';
+import { space } from '@/theme/scale';
 
 type Props = {
   logoLabel: string;
@@ -37,10 +38,10 @@ const styles = StyleSheet.create({
   masthead: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  menu: { padding: 4 },
+  menu: { padding: space.xs },
   logo: { flex: 1, alignItems: 'center' },
 });

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { NotificationBell } from '@/screens/home/NotificationBell';
 import { renderThemed } from '@/testing/render';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme/palette';
 
 // Icons drawn before their font has loaded redraw themselves once it has, outside the test's control.
 beforeAll(() => MaterialCommunityIcons.loadFont());

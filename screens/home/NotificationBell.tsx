@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bellAccessibilityLabel, unreadBadgeText } from '@/screens/home/bell';
 import { usePalette } from '@/components/theme';
+import { space, typography } from '@/theme/scale';
 
 export const MASTHEAD_HIT_SLOP = 12;
 
@@ -33,17 +34,17 @@ export function NotificationBell({ count, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bell: { padding: 4 },
+  bell: { padding: space.xs },
   badge: {
     position: 'absolute',
     top: -2,
     right: -6,
     minWidth: 18,
     height: 18,
-    paddingHorizontal: 5,
+    paddingHorizontal: space.xs,
     borderRadius: 9,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, lineHeight: 13, fontWeight: '800' },
+  badgeText: { color: '#FFFFFF', ...typography.badge, fontWeight: '800' },
 });

@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 // The web build's twin, imported by its own name: the tests run with the phone's platform.
 import { SignOutConfirm } from '@/screens/home/SignOutConfirm.web';
 import { renderThemed } from '@/testing/render';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme/palette';
 
 const dialog = (visible: boolean) => {
   const onCancel = jest.fn();

@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { signOutTexts } from '@/screens/home/sign-out-texts';
 import { usePalette } from '@/components/theme';
+import { radius, space, typography } from '@/theme/scale';
 
 type Props = {
   visible: boolean;
@@ -53,11 +54,11 @@ export function SignOutConfirm({ visible, onCancel, onConfirm }: Props) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
-  dialog: { width: '100%', maxWidth: 360, borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, padding: 20, gap: 12 },
-  title: { fontSize: 18, lineHeight: 26, fontWeight: '800' },
-  message: { fontSize: 15, lineHeight: 22 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
-  button: { borderRadius: 8, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 9 },
-  buttonLabel: { fontSize: 15, fontWeight: '700' },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  dialog: { width: '100%', maxWidth: 360, borderRadius: radius.card, borderWidth: StyleSheet.hairlineWidth, padding: space.xl, gap: space.md },
+  title: { ...typography.title, fontWeight: '800' },
+  message: { ...typography.body },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: space.sm, marginTop: space.xs },
+  button: { borderRadius: radius.small, borderWidth: 1, paddingHorizontal: space.ml, paddingVertical: space.sm },
+  buttonLabel: { fontSize: typography.body.fontSize, fontWeight: '700' },
 });

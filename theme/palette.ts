@@ -1,0 +1,47 @@
+import { brandColors } from '@/theme/brand';
+
+/** The two fixed palettes; views take their colours from the one `palette` picks. */
+export const colors = {
+  light: {
+    background: '#F7F7F7',
+    surface: '#FFFFFF',
+    text: '#1C1B1A',
+    muted: '#6A625E',
+    border: '#E6E1DE',
+    accent: brandColors.red,
+    onAccent: '#FFFFFF',
+    link: '#B0151B',
+    linkPressed: '#7F0D12',
+  },
+  dark: {
+    background: '#161414',
+    surface: '#211E1D',
+    text: '#F6F0EC',
+    muted: '#C9C0BC',
+    border: '#3C3633',
+    accent: '#FFB3B1',
+    onAccent: '#4D080C',
+    link: '#FFB3B1',
+    linkPressed: '#FFE0DE',
+  },
+} as const;
+
+export type Palette = { readonly [Role in keyof (typeof colors)['light']]: string };
+
+/** The reader's theme choice; "system" follows the phone. */
+export type ThemeChoice = 'system' | 'light' | 'dark';
+
+/** The phone's scheme as React Native reports it: "light", "dark", or nothing. */
+export type PhoneScheme = 'light' | 'dark' | 'unspecified' | null | undefined;
+
+/** The preference wins over the phone; "system" follows the phone, and a phone without a scheme is light. */
+export function isDarkMode(theme: ThemeChoice, scheme: PhoneScheme): boolean {
+  return theme === 'dark' || (theme === 'system' && scheme === 'dark');
+}
+
+export function palette(theme: ThemeChoice, scheme: PhoneScheme): Palette {
+  return isDarkMode(theme, scheme) ? colors.dark : colors.light;
+}
+
+/** Text size in points of article bodies, by the reader's text-size choice. */
+export const fontSizes = { small: 16, medium: 18, large: 21 } as const;
