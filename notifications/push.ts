@@ -5,6 +5,7 @@ import { runtimeConfig, type RuntimeConfig } from '@/news/config';
 import { track } from '@/notifications/track';
 import { notificationTarget } from '@/notifications/unread';
 import { pushClient, type NotificationClick, type PushClient } from '@/platform/push-client';
+import { isRecord } from '@/platform/json';
 
 export type PermissionResult = 'unconfigured' | 'error' | 'granted' | 'needs-settings' | 'dismissed';
 
@@ -14,9 +15,6 @@ export type PushNotifications = {
   requestNotificationPermission(): Promise<PermissionResult>;
   openNotificationSettings(): Promise<void>;
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The push module over one client; it owns the started flag and the notifications already acted on. */
 export function createPushNotifications(
