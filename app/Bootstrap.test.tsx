@@ -4,18 +4,17 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { AppProviders } from '@/app/AppProviders';
-import { createAppStore, type AppStore } from '@/app/store';
+import type { AppStore } from '@/app/store';
 import { SESSION_STORAGE_KEY } from '@/authoring/session';
-import { StandardWordPressAdapter } from '@/news/adapters';
-import { createNewsApi } from '@/news/api';
+import { newsApi } from '@/news/api';
 import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { setTheme, PREFERENCES_KEY } from '@/storage/preferences';
 import * as push from '@/notifications/push';
 import { secureStorage } from '@/platform/__doubles__/secure-storage';
+import { createTestStore, wordpressAt } from '@/testing/store';
 
 
 let server: TestServer;
-let api: ReturnType<typeof createNewsApi>;
 let store: AppStore;
 let appStateListener: (status: AppStateStatus) => void;
 
@@ -38,11 +37,10 @@ beforeEach(async () => {
     return { remove: jest.fn() };
   });
   jest.mocked(NetInfo.addEventListener).mockClear();
-  api = createNewsApi(new StandardWordPressAdapter({ wordpressUrl: server.origin, privacyUrl: '', contactUrl: '' }), async () => []);
-  store = createAppStore(api);
+  store = createTestStore({ adapter: wordpressAt(server.origin) });
 });
 afterEach(() => {
-  store.dispatch(api.util.resetApiState());
+  store.dispatch(newsApi.util.resetApiState());
   jest.restoreAllMocks();
 });
 
@@ -107,9 +105,9 @@ describe('start-up', () => {
       SESSION_STORAGE_KEY,
       JSON.stringify({ accessToken: 'a', refreshToken: 'r', refreshExpiresAt: '2099-01-01T00:00:00.000Z', identity: { id: 3, name: 'x' } }),
     );
-    const listing = store.dispatch(api.endpoints.articles.initiate({ page: 1 }));
-    const categories = store.dispatch(api.endpoints.categories.initiate());
-    const article = store.dispatch(api.endpoints.article.initiate(1));
+    const listing = store.dispatch(newsApi.endpoints.articles.initiate({ page: 1 }));
+    const categories = store.dispatch(newsApi.endpoints.categories.initiate());
+    const article = store.dispatch(newsApi.endpoints.article.initiate(1));
     renderApp();
     await waitFor(() => expect(store.getState().authoringAuth.restoring).toBe(false));
     expect(store.getState().authoringAuth.identity).toBeUndefined();
@@ -127,9 +125,9 @@ describe('start-up', () => {
   });
 
   test('coming back to the foreground refreshes the listings and categories, not open articles', async () => {
-    const listing = store.dispatch(api.endpoints.articles.initiate({ page: 1 }));
-    const categories = store.dispatch(api.endpoints.categories.initiate());
-    const article = store.dispatch(api.endpoints.article.initiate(1));
+    const listing = store.dispatch(newsApi.endpoints.articles.initiate({ page: 1 }));
+    const categories = store.dispatch(newsApi.endpoints.categories.initiate());
+    const article = store.dispatch(newsApi.endpoints.article.initiate(1));
     renderApp();
     await waitFor(() => expect(requestsTo('/wp-json/wp/v2/categories')).toBe(1));
     await waitFor(() => expect(requestsTo('/wp-json/wp/v2/posts/1')).toBe(1));

@@ -13,15 +13,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { createAppStore } from '@/app/store';
+import type { AppStore } from '@/app/store';
 import post from '@/screens/article/__fixtures__/wordpress-post.json';
-import { createArticleScreen } from '@/screens/article/ArticleScreen';
+import { ArticleScreen } from '@/screens/article/ArticleScreen';
 import { testInsets } from '@/testing/render';
 import { colors } from '@/theme/palette';
-import { StandardWordPressAdapter } from '@/news/adapters';
-import { createNewsApi } from '@/news/api';
+import { newsApi } from '@/news/api';
 import { normalizeWordPressPost, type ArticleDetail, type WordPressPost } from '@/news/article';
 import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
+import { createTestStore, wordpressAt } from '@/testing/store';
 import * as usage from '@/notifications/track';
 import { databaseEngine, resetDatabases } from '@/platform/__doubles__/sqlite';
 import { DATABASE_NAME, getSavedArticle, upsertSavedArticle } from '@/storage/database';
@@ -43,9 +43,7 @@ const SAVE = 'लेख जतन करा';
 const REMOVE = 'जतन केलेला लेख काढा';
 
 let server: TestServer;
-let api: ReturnType<typeof createNewsApi>;
-let store: ReturnType<typeof createAppStore>;
-let ArticleScreen: ReturnType<typeof createArticleScreen>;
+let store: AppStore;
 
 // What the site plays: its posts by id, whether it answers at all, and answers held back
 // until a test lets them go.
@@ -90,8 +88,6 @@ const postRequests = () => server.requests.filter((request) => request.url.pathn
 beforeAll(async () => {
   server = await startTestServer();
   server.handle(playWordPress);
-  api = createNewsApi(new StandardWordPressAdapter({ wordpressUrl: server.origin, privacyUrl: '', contactUrl: '' }), async () => []);
-  ArticleScreen = createArticleScreen(api);
 });
 
 afterAll(() => server.close());
@@ -103,14 +99,14 @@ beforeEach(() => {
   siteDown = false;
   held = undefined;
   server.requests.length = 0;
-  store = createAppStore(api);
+  store = createTestStore({ adapter: wordpressAt(server.origin) });
   store.dispatch(setTheme('light'));
   trackSpy = jest.spyOn(usage, 'track');
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  store.dispatch(api.util.resetApiState());
+  store.dispatch(newsApi.util.resetApiState());
   resetDatabases();
   jest.restoreAllMocks();
   // The preset's own Linking and Share stand-ins are plain mocks: their calls stay unless cleared.
@@ -395,7 +391,7 @@ describe('offline', () => {
   it('keeps the fetched copy when the saved copy is found after it', async () => {
     await upsertSavedArticle(savedCopy({ title: 'जतन केलेला मथळा' }), 'available');
     // The cache already holds the article (fetched earlier), so it shows before the lookup answers.
-    const held = store.dispatch(api.endpoints.article.initiate(412));
+    const held = store.dispatch(newsApi.endpoints.article.initiate(412));
     await held;
     renderScreen('412');
     expect(screen.getByText(TITLE)).toBeOnTheScreen();
@@ -413,7 +409,7 @@ describe('offline', () => {
     breakSite();
     renderScreen('412');
     expect(await screen.findByText(TITLE)).toBeOnTheScreen();
-    await waitFor(() => expect(api.endpoints.article.select(412)(store.getState()).isError).toBe(true));
+    await waitFor(() => expect(newsApi.endpoints.article.select(412)(store.getState()).isError).toBe(true));
     expect(screen.getByText(TITLE)).toBeOnTheScreen();
     expect(screen.getByText(BODY_TEXT)).toBeOnTheScreen();
     expect(screen.queryByText(MISSING)).toBeNull();

@@ -8,7 +8,7 @@ import { usePrerendering } from '@/screens/article/usePrerendering';
 import { useSavedArticle } from '@/screens/article/useSavedArticle';
 import { Screen } from '@/components/Screen';
 import { ErrorState, LoadingState } from '@/components/StateViews';
-import { newsApi, type NewsApi } from '@/news/api';
+import { useArticleQuery } from '@/news/api';
 import { track } from '@/notifications/track';
 
 const INVALID_ID_MESSAGE = 'अवैध लेख.';
@@ -26,52 +26,47 @@ function useOpenTracking(shownId: number | undefined) {
   }, [shownId]);
 }
 
-/** The article screen over one news cache. */
-export function createArticleScreen(api: NewsApi) {
-  return function ArticleScreen({ id }: Props) {
-    const router = useRouter();
-    const articleId = parseArticleId(id);
-    const fetched = api.useArticleQuery(articleId ?? skipToken);
-    const { copy, saved, toggleSaved } = useSavedArticle(articleId);
-    // Only the entry of this id counts, and the fetched copy wins whichever arrived first.
-    const shown = fetched.currentData ?? copy;
-    useOpenTracking(shown?.id);
-    const prerendering = usePrerendering();
+export function ArticleScreen({ id }: Props) {
+  const router = useRouter();
+  const articleId = parseArticleId(id);
+  const fetched = useArticleQuery(articleId ?? skipToken);
+  const { copy, saved, toggleSaved } = useSavedArticle(articleId);
+  // Only the entry of this id counts, and the fetched copy wins whichever arrived first.
+  const shown = fetched.currentData ?? copy;
+  useOpenTracking(shown?.id);
+  const prerendering = usePrerendering();
 
-    if (prerendering) {
-      return (
-        <Screen>
-          <LoadingState />
-        </Screen>
-      );
-    }
-    if (articleId === undefined) {
-      const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
-      return (
-        <Screen>
-          <ErrorState message={INVALID_ID_MESSAGE} onRetry={leave} />
-        </Screen>
-      );
-    }
-    if (shown === undefined) {
-      // The entry keeps its error through a retry, so a retry keeps the error view up.
-      const firstFetchRunning = fetched.isFetching && fetched.error === undefined;
-      return (
-        <Screen>
-          {firstFetchRunning ? (
-            <LoadingState />
-          ) : (
-            <ErrorState message={MISSING_ARTICLE_MESSAGE} onRetry={() => void fetched.refetch()} />
-          )}
-        </Screen>
-      );
-    }
+  if (prerendering) {
     return (
-      <Screen scroll bottomSafeArea>
-        <ArticleView article={shown} saved={saved} onToggleSaved={() => toggleSaved(shown)} />
+      <Screen>
+        <LoadingState />
       </Screen>
     );
-  };
+  }
+  if (articleId === undefined) {
+    const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
+    return (
+      <Screen>
+        <ErrorState message={INVALID_ID_MESSAGE} onRetry={leave} />
+      </Screen>
+    );
+  }
+  if (shown === undefined) {
+    // The entry keeps its error through a retry, so a retry keeps the error view up.
+    const firstFetchRunning = fetched.isFetching && fetched.error === undefined;
+    return (
+      <Screen>
+        {firstFetchRunning ? (
+          <LoadingState />
+        ) : (
+          <ErrorState message={MISSING_ARTICLE_MESSAGE} onRetry={() => void fetched.refetch()} />
+        )}
+      </Screen>
+    );
+  }
+  return (
+    <Screen scroll bottomSafeArea>
+      <ArticleView article={shown} saved={saved} onToggleSaved={() => toggleSaved(shown)} />
+    </Screen>
+  );
 }
-
-export const ArticleScreen = createArticleScreen(newsApi);

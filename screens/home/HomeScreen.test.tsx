@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Alert, RefreshControl, ScrollView, Text, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore, type AppStore } from '@/app/store';
+import type { AppStore } from '@/app/store';
 import { SESSION_STORAGE_KEY, setIdentity, type AuthorIdentity } from '@/authoring/session';
 import { CategoryDrawer } from '@/components/CategoryDrawer';
 import {
@@ -13,11 +13,11 @@ import {
   siteCategories,
   type StandInSite,
 } from '@/screens/home/__fixtures__/wordpress-stand-in';
-import { CATEGORIES_POLL_INTERVAL_MS, createHomeScreen, MAIN_LISTING_FAILED } from '@/screens/home/HomeScreen';
+import { CATEGORIES_POLL_INTERVAL_MS, HomeScreen, MAIN_LISTING_FAILED } from '@/screens/home/HomeScreen';
 import { colors } from '@/theme/palette';
-import { StandardWordPressAdapter } from '@/news/adapters';
-import { createNewsApi, type NewsApi } from '@/news/api';
+import { newsApi } from '@/news/api';
 import { startTestServer, type TestServer } from '@/testing/loopback-server';
+import { createTestStore, wordpressAt } from '@/testing/store';
 import * as usage from '@/notifications/track';
 import { resetSecureStorage, secureStorage } from '@/platform/__doubles__/secure-storage';
 import { listAuthorDrafts, saveAuthorDraft } from '@/storage/database';
@@ -29,8 +29,6 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
 );
 
 let server: TestServer;
-let api: NewsApi;
-let HomeScreen: () => ReactNode;
 let store: AppStore;
 let site: StandInSite;
 
@@ -61,7 +59,7 @@ function renderHome() {
 // Waits until no request runs, including those that the redraws of earlier results start.
 async function settled() {
   for (;;) {
-    const running = store.dispatch(api.util.getRunningQueriesThunk());
+    const running = store.dispatch(newsApi.util.getRunningQueriesThunk());
     if (running.length === 0) break;
     await act(async () => void (await Promise.allSettled(running)));
   }
@@ -91,8 +89,6 @@ function watchRowScrolling() {
 
 beforeAll(async () => {
   server = await startTestServer();
-  api = createNewsApi(new StandardWordPressAdapter({ wordpressUrl: server.origin, privacyUrl: '', contactUrl: '' }), async () => []);
-  HomeScreen = createHomeScreen(api);
 });
 afterAll(() => server.close());
 
@@ -100,10 +96,10 @@ beforeEach(() => {
   site = { categories: [...siteCategories], posts: postsIn([3, 5, 9, 12, 14, 20, 21], 5), failing: () => false };
   server.handle((request, response) => playWordPress(site, request, response));
   forget();
-  store = createAppStore(api);
+  store = createTestStore({ adapter: wordpressAt(server.origin) });
 });
 afterEach(() => {
-  store.dispatch(api.util.resetApiState());
+  store.dispatch(newsApi.util.resetApiState());
   jest.restoreAllMocks();
   jest.useRealTimers();
   resetSecureStorage();

@@ -4,7 +4,7 @@ import { shallowEqual } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '@/app/store';
 import { SECTION_PAGE_SIZE, type ListingState } from '@/screens/home/feed-groups';
 import type { ArticleQuery } from '@/news/adapters';
-import type { NewsApi } from '@/news/api';
+import { newsApi } from '@/news/api';
 
 const NOT_HELD: ListingState = { running: false };
 
@@ -14,22 +14,22 @@ export const sectionQuery = (categoryId: number): ArticleQuery => ({ categoryId,
  * Holds a subscription to the section listing of each of `categoryIds` while the list is not
  * empty, and reads their cache entries. A new list of ids ends all of them and starts anew.
  */
-export function useSectionListings(api: NewsApi, categoryIds: readonly number[]): (categoryId: number) => ListingState {
+export function useSectionListings(categoryIds: readonly number[]): (categoryId: number) => ListingState {
   const dispatch = useAppDispatch();
   // The ids as text: a fresh but equal list (every poll of the categories) changes nothing.
   const key = categoryIds.join(',');
 
   useEffect(() => {
     if (key === '') return;
-    const subscriptions = key.split(',').map((id) => dispatch(api.endpoints.articles.initiate(sectionQuery(Number(id)))));
+    const subscriptions = key.split(',').map((id) => dispatch(newsApi.endpoints.articles.initiate(sectionQuery(Number(id)))));
     return () => {
       for (const subscription of subscriptions) subscription.unsubscribe();
     };
-  }, [api, dispatch, key]);
+  }, [dispatch, key]);
 
   const selectors = useMemo(
-    () => (key === '' ? [] : key.split(',').map((id) => [Number(id), api.endpoints.articles.select(sectionQuery(Number(id)))] as const)),
-    [api, key],
+    () => (key === '' ? [] : key.split(',').map((id) => [Number(id), newsApi.endpoints.articles.select(sectionQuery(Number(id)))] as const)),
+    [key],
   );
   const entries = useAppSelector((state) => selectors.map(([, select]) => select(state)), shallowEqual);
 
