@@ -139,6 +139,21 @@ describe('start-up', () => {
     [listing, categories, article].forEach((subscription) => subscription.unsubscribe());
   });
 
+  test('the network state told at subscribing, a repeated connected state and a sheet over the app refresh nothing', async () => {
+    const listing = store.dispatch(newsApi.endpoints.articles.initiate({ page: 1 }));
+    const categories = store.dispatch(newsApi.endpoints.categories.initiate());
+    renderApp();
+    await waitFor(() => expect(requestsTo('/wp-json/wp/v2/categories')).toBe(1));
+    await waitFor(() => expect(store.getState().authoringAuth.restoring).toBe(false));
+    act(() => networkListener()({ isConnected: true } as NetInfoState));
+    act(() => networkListener()({ isConnected: true } as NetInfoState));
+    act(() => appStateListener('inactive'));
+    act(() => appStateListener('active'));
+    await Promise.all(store.dispatch(newsApi.util.getRunningQueriesThunk()));
+    expect([requestsTo('/wp-json/wp/v2/posts'), requestsTo('/wp-json/wp/v2/categories')]).toEqual([1, 1]);
+    [listing, categories].forEach((subscription) => subscription.unsubscribe());
+  });
+
   test('the subscriptions end with the root', () => {
     const unsubscribeNetwork = jest.fn();
     jest.mocked(NetInfo.addEventListener).mockReturnValueOnce(unsubscribeNetwork);
