@@ -3,11 +3,12 @@ import { FlashList } from '@shopify/flash-list';
 import { useFonts } from 'expo-font';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View, type ScrollView } from 'react-native';
+import { RefreshControl, StyleSheet, View, type ScrollView } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/store';
 import { logout, setIdentity } from '@/authoring/session';
 import { PUBLICATION_NAME } from '@/theme/brand';
+import { Button } from '@/components/Button';
 import { CategoryDrawer } from '@/components/CategoryDrawer';
 import { CategoryNavigationRow } from '@/components/CategoryNavigationRow';
 import { selectedCategoryStillExists } from '@/components/categories';
@@ -26,7 +27,7 @@ import type { Category } from '@/news/article';
 import { track } from '@/notifications/track';
 import { useUnreadCount } from '@/notifications/useUnreadCount';
 import { clearAuthorDrafts } from '@/storage/database';
-import { space, typography } from '@/theme/scale';
+import { space } from '@/theme/scale';
 
 export const CATEGORIES_POLL_INTERVAL_MS = 15_000;
 export const MAIN_LISTING_FAILED = 'थेट बातम्या सध्या उपलब्ध नाहीत.';
@@ -141,14 +142,7 @@ export function HomeScreen() {
 
   const footer =
     mainResult !== undefined && page < mainResult.totalPages ? (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={MORE_NEWS}
-        onPress={() => setPage((current) => current + 1)}
-        style={styles.more}
-      >
-        <Text style={[styles.moreLabel, { color: colors.accent }]}>{MORE_NEWS}</Text>
-      </Pressable>
+      <Button label={MORE_NEWS} role="button" variant="text" onPress={() => setPage((current) => current + 1)} style={styles.more} />
     ) : null;
 
   return (
@@ -194,6 +188,5 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: space.xxl },
-  more: { alignSelf: 'center', marginTop: space.lg, paddingHorizontal: space.xl, paddingVertical: space.md },
-  moreLabel: { fontSize: typography.label.fontSize, fontWeight: '700' },
+  more: { alignSelf: 'center', marginTop: space.lg },
 });

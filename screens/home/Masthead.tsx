@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { MASTHEAD_HIT_SLOP, NotificationBell } from '@/screens/home/NotificationBell';
+import { IconButton } from '@/components/IconButton';
 import { PublicationLogo } from '@/components/PublicationLogo';
 import { usePalette } from '@/components/theme';
+import { NotificationBell } from '@/screens/home/NotificationBell';
 import { space } from '@/theme/scale';
 
 type Props = {
@@ -17,15 +17,7 @@ export function Masthead({ logoLabel, unreadCount, onOpenMenu, onOpenNotificatio
   const colors = usePalette();
   return (
     <View testID="masthead" style={[styles.masthead, { borderBottomColor: colors.border }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="मेनू"
-        hitSlop={MASTHEAD_HIT_SLOP}
-        onPress={onOpenMenu}
-        style={styles.menu}
-      >
-        <MaterialCommunityIcons name="menu" size={28} color={colors.text} />
-      </Pressable>
+      <IconButton icon="menu" label="मेनू" role="button" size={28} onPress={onOpenMenu} />
       <View style={styles.logo}>
         <PublicationLogo label={logoLabel} height={40} />
       </View>
@@ -42,6 +34,5 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  menu: { padding: space.xs },
   logo: { flex: 1, alignItems: 'center' },
 });

@@ -1,11 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { bellAccessibilityLabel, unreadBadgeText } from '@/screens/home/bell';
+import { IconButton } from '@/components/IconButton';
 import { usePalette } from '@/components/theme';
+import { bellAccessibilityLabel, unreadBadgeText } from '@/screens/home/bell';
 import { space, typography } from '@/theme/scale';
-
-export const MASTHEAD_HIT_SLOP = 12;
 
 type Props = {
   count: number;
@@ -16,25 +14,17 @@ export function NotificationBell({ count, onPress }: Props) {
   const colors = usePalette();
   const badge = unreadBadgeText(count);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={bellAccessibilityLabel(count)}
-      hitSlop={MASTHEAD_HIT_SLOP}
-      onPress={onPress}
-      style={styles.bell}
-    >
-      <MaterialCommunityIcons name="bell-outline" size={26} color={colors.text} />
+    <IconButton icon="bell-outline" label={bellAccessibilityLabel(count)} role="button" onPress={onPress}>
       {badge ? (
         <View testID="unread-badge" style={[styles.badge, { backgroundColor: colors.accent }]}>
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : null}
-    </Pressable>
+    </IconButton>
   );
 }
 
 const styles = StyleSheet.create({
-  bell: { padding: space.xs },
   badge: {
     position: 'absolute',
     top: -2,
