@@ -35,7 +35,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { output: 'static', bundler: 'metro', favicon: './assets/images/favicon.png' },
   plugins: [
     ...pushPlugins,
-    ['expo-router', { root: './routes' }],
+    // The router's generated map of every route is a development aid, not a page for readers.
+    ['expo-router', { root: './routes', sitemap: process.env.NODE_ENV === 'development' }],
     // White in both schemes, like the animated splash that takes over from it.
     [
       'expo-splash-screen',

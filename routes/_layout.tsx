@@ -38,7 +38,6 @@ function RootStack() {
       {Object.entries(stackTitles).map(([name, title]) => (
         <Stack.Screen key={name} name={name} options={{ title }} />
       ))}
-      <Stack.Screen name="resolve" options={{ headerShown: false }} />
     </Stack>
   );
 }
