@@ -21,7 +21,8 @@ const SERVICES = ['@/news/*', '@/storage/*', '@/notifications/*', '@/authoring/*
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.site/*', '.expo/*', 'node_modules/*'] },
-  upward(['app', 'components'], SCREENS),
+  upward(['app'], SCREENS),
+  upward(['components'], SCREENS, ['@/app/*']),
   upward(['news', 'storage', 'notifications', 'authoring'], SCREENS, VIEWS),
   upward(['platform'], SCREENS, VIEWS, SERVICES, ['@/theme/*']),
   upward(['theme'], SCREENS, VIEWS, SERVICES, ['@/platform/*', '@/testing/*']),

@@ -2,15 +2,10 @@ import { useEffect, useEffectEvent } from 'react';
 import { Alert } from 'react-native';
 
 import { signOutTexts } from '@/screens/home/sign-out-texts';
-
-type Props = {
-  visible: boolean;
-  onCancel: () => void;
-  onConfirm: () => void;
-};
+import type { SignOutConfirmProps } from '@/screens/home/SignOutConfirm.types';
 
 /** The question before signing out, as the phone's own alert dialog. */
-export function SignOutConfirm({ visible, onCancel, onConfirm }: Props) {
+export function SignOutConfirm({ visible, onCancel, onConfirm }: SignOutConfirmProps) {
   const cancel = useEffectEvent(onCancel);
   const confirm = useEffectEvent(onConfirm);
 

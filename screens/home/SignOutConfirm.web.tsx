@@ -1,20 +1,15 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { signOutTexts } from '@/screens/home/sign-out-texts';
+import type { SignOutConfirmProps } from '@/screens/home/SignOutConfirm.types';
 import { usePalette } from '@/components/theme';
 import { radius, space, typography } from '@/theme/scale';
-
-type Props = {
-  visible: boolean;
-  onCancel: () => void;
-  onConfirm: () => void;
-};
 
 /**
  * The question before signing out, drawn by the app: React Native Web's alert shows nothing,
  * and the browser's own confirm box would label its buttons in the browser's language.
  */
-export function SignOutConfirm({ visible, onCancel, onConfirm }: Props) {
+export function SignOutConfirm({ visible, onCancel, onConfirm }: SignOutConfirmProps) {
   const colors = usePalette();
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onCancel}>
