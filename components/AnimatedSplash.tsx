@@ -5,12 +5,13 @@ import { AccessibilityInfo, Animated, Easing, Image, Platform, StyleSheet, useWi
 import { PUBLICATION_NAME, TAGLINE } from '@/theme/brand';
 import { aspectRatioOf, splashLogoSize } from '@/components/splash-logo';
 import { space, typography } from '@/theme/scale';
+import { fixedColors } from '@/theme/palette';
 
 const splashLogo = require('@/assets/images/splash-logo.png');
 
 // The overlay stays white in both themes, like the system splash it takes over from.
-const OVERLAY_COLOR = '#FFFFFF';
-const TAGLINE_COLOR = '#1C1B1A';
+const OVERLAY_COLOR = fixedColors.splashGround;
+const TAGLINE_COLOR = fixedColors.splashText;
 
 // The phones run the animation on their display-side driver; the web has none, and React
 // Native Web would only warn and fall back to the script side.

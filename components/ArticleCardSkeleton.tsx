@@ -2,10 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { cardLayout } from '@/components/card-layout';
 import { space } from '@/theme/scale';
+import { fixedColors } from '@/theme/palette';
 
 // The same light grey in both themes: the placeholder reads as "not there yet", not as content.
-const BLOCK_COLOR = '#E8E4E1';
-const DIVIDER_COLOR = '#ECE8E5';
+const BLOCK_COLOR = fixedColors.placeholderBlock;
+const DIVIDER_COLOR = fixedColors.placeholderDivider;
 
 type Props = {
   featured?: boolean;

@@ -45,3 +45,19 @@ export function palette(theme: ThemeChoice, scheme: PhoneScheme): Palette {
 
 /** Text size in points of article bodies, by the reader's text-size choice. */
 export const fontSizes = { small: 16, medium: 18, large: 21 } as const;
+
+/** Colours that stay the same in both themes, each where its view says why. */
+export const fixedColors = {
+  /** The animated splash: white like the system splash it takes over from, with dark text. */
+  splashGround: brandColors.splashBackground,
+  splashText: '#1C1B1A',
+  /** Loading placeholders: light grey blocks in both themes. */
+  placeholderBlock: '#E8E4E1',
+  placeholderDivider: '#ECE8E5',
+  /** Behind pictures and videos shown whole. */
+  mediaBackdrop: '#000000',
+  /** The unread count on its accent pill. */
+  badgeText: '#FFFFFF',
+  /** WhatsApp's own green, on its share button. */
+  whatsApp: '#25D366',
+} as const;

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FeaturedImage } from '@/news/article';
 import { space } from '@/theme/scale';
+import { fixedColors } from '@/theme/palette';
 
 const CLOSE_LABEL = 'चित्र बंद करा';
 const VIEWER_LABEL = 'पूर्ण आकारातील चित्र';
@@ -47,7 +48,7 @@ export function ImageViewer({ image, visible, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#000000' },
+  backdrop: { flex: 1, backgroundColor: fixedColors.mediaBackdrop },
   image: { flex: 1 },
   close: { position: 'absolute', padding: space.xs },
 });

@@ -5,8 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { shareArticle, shareToWhatsApp, type ShareTarget } from '@/screens/article/sharing';
 import { usePalette } from '@/components/theme';
 import { radius, space, typography } from '@/theme/scale';
+import { fixedColors } from '@/theme/palette';
 
-const WHATSAPP_GREEN = '#25D366';
+const WHATSAPP_GREEN = fixedColors.whatsApp;
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

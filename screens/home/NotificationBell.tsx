@@ -4,6 +4,7 @@ import { IconButton } from '@/components/IconButton';
 import { usePalette } from '@/components/theme';
 import { bellAccessibilityLabel, unreadBadgeText } from '@/screens/home/bell';
 import { space, typography } from '@/theme/scale';
+import { fixedColors } from '@/theme/palette';
 
 type Props = {
   count: number;
@@ -36,5 +37,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', ...typography.badge, fontWeight: '800' },
+  badgeText: { color: fixedColors.badgeText, ...typography.badge, fontWeight: '800' },
 });
