@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { audit } from './accessibility.mjs';
-import { journey, openApp, origin, screenshot } from './reader.mjs';
+import { journey, openApp, origin, screenshot, TAGLINE } from './reader.mjs';
 
 const NOT_FOUND = 'हे पान सापडले नाही.';
 const GO_HOME = 'मुख्यपृष्ठावर जा';
@@ -34,6 +34,10 @@ journey('not found: an address without a screen shows the Marathi notice and lea
   for (const address of ['/no/such/page', '/_sitemap']) {
     const response = await page.goto(new URL(address, origin).href, { waitUntil: 'commit' });
     assert.ok(response, `an answer for ${address}`);
+    // A fresh start: the animated splash covers the screen until it has played.
+    const tagline = page.getByText(TAGLINE, { exact: true });
+    await tagline.waitFor();
+    await tagline.waitFor({ state: 'detached' });
     await seeNotFound(page);
     t.diagnostic(`${address} opened directly (status ${response.status()}): "${NOT_FOUND}"`);
   }
