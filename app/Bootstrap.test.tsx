@@ -7,10 +7,10 @@ import { AppProviders } from '@/app/AppProviders';
 import type { AppStore } from '@/app/store';
 import { SESSION_STORAGE_KEY } from '@/authoring/session';
 import { newsApi } from '@/news/api';
-import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
-import { setTheme, PREFERENCES_KEY } from '@/storage/preferences';
 import * as push from '@/notifications/push';
 import { secureStorage } from '@/platform/__doubles__/secure-storage';
+import { setTheme, PREFERENCES_KEY } from '@/storage/preferences';
+import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { createTestStore, wordpressAt } from '@/testing/store';
 
 

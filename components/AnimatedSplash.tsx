@@ -2,10 +2,10 @@ import { Asset } from 'expo-asset';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { PUBLICATION_NAME, TAGLINE } from '@/theme/brand';
 import { aspectRatioOf, splashLogoSize } from '@/components/splash-logo';
-import { space, typography } from '@/theme/scale';
+import { PUBLICATION_NAME, TAGLINE } from '@/theme/brand';
 import { fixedColors } from '@/theme/palette';
+import { space, typography } from '@/theme/scale';
 
 const splashLogo = require('@/assets/images/splash-logo.png');
 

@@ -5,12 +5,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { setPhoneScheme } from '@/testing/phone-scheme';
 import { ArticleCard } from '@/components/ArticleCard';
-import { createPreferencesStore } from '@/testing/render';
-import { colors } from '@/theme/palette';
 import type { Article } from '@/news/article';
 import type { Theme } from '@/storage/preferences';
+import { setPhoneScheme } from '@/testing/phone-scheme';
+import { createPreferencesStore } from '@/testing/render';
+import { colors } from '@/theme/palette';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
   jest.requireActual('@/testing/phone-scheme'),

@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PUBLICATION_NAME } from '@/theme/brand';
 import { cardLayout } from '@/components/card-layout';
 import { categoryDisplayName } from '@/components/categories';
 import { useDarkMode, usePalette } from '@/components/theme';
-import { type Palette } from '@/theme/palette';
 import type { Article } from '@/news/article';
+import { PUBLICATION_NAME } from '@/theme/brand';
+import { type Palette } from '@/theme/palette';
 import { space, typography } from '@/theme/scale';
 
 const lightLogo = require('@/assets/images/mobile-logo.png');

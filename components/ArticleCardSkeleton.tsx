@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { cardLayout } from '@/components/card-layout';
-import { space } from '@/theme/scale';
 import { fixedColors } from '@/theme/palette';
+import { space } from '@/theme/scale';
 
 // The same light grey in both themes: the placeholder reads as "not there yet", not as content.
 const BLOCK_COLOR = fixedColors.placeholderBlock;

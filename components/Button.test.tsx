@@ -3,8 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { IconButton } from '@/components/IconButton';
-import { colors } from '@/theme/palette';
 import { renderThemed } from '@/testing/render';
+import { colors } from '@/theme/palette';
 
 const styleOf = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never);
 

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
 import { hasCapability, type AuthoringAuthState } from '@/authoring/session';
-import { CategoryIcon } from '@/components/CategoryIcon';
 import { categoryDisplayName, categoryIconFor } from '@/components/categories';
+import { CategoryIcon } from '@/components/CategoryIcon';
 import {
   ALL_NEWS_ENTRY,
   drawerEntries,
@@ -16,12 +16,12 @@ import {
   type Glyph,
 } from '@/components/drawer-entries';
 import { PublicationLogo } from '@/components/PublicationLogo';
-import { PUBLICATION_NAME } from '@/theme/brand';
 import { selectedState } from '@/components/selected-state';
 import { usePalette } from '@/components/theme';
-import { type Palette } from '@/theme/palette';
 import type { Category } from '@/news/article';
 import { runtimeConfig } from '@/news/config';
+import { PUBLICATION_NAME } from '@/theme/brand';
+import { type Palette } from '@/theme/palette';
 import { radius, space, typography } from '@/theme/scale';
 
 const SLIDE_IN_MS = 220;

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { setPhoneScheme } from '@/testing/phone-scheme';
 import { CategoryIcon } from '@/components/CategoryIcon';
 import { CategoryNavigationRow } from '@/components/CategoryNavigationRow';
+import type { Category } from '@/news/article';
+import { setPhoneScheme } from '@/testing/phone-scheme';
 import { renderThemed } from '@/testing/render';
 import { colors } from '@/theme/palette';
-import type { Category } from '@/news/article';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/phone-scheme'));
 

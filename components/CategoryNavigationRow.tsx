@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode, Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CategoryIcon } from '@/components/CategoryIcon';
 import { categoryDisplayName, categoryIconFor } from '@/components/categories';
+import { CategoryIcon } from '@/components/CategoryIcon';
 import { usePalette } from '@/components/theme';
 import type { Category } from '@/news/article';
 import { space, typography } from '@/theme/scale';

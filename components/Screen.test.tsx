@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { setPhoneScheme } from '@/testing/phone-scheme';
 import { Screen } from '@/components/Screen';
+import { setPhoneScheme } from '@/testing/phone-scheme';
 import { renderThemed, testInsets } from '@/testing/render';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setPhoneScheme } from '@/testing/phone-scheme';
-import { renderThemed } from '@/testing/render';
 import { useDarkMode, usePalette } from '@/components/theme';
 import { setTheme } from '@/storage/preferences';
+import { setPhoneScheme } from '@/testing/phone-scheme';
+import { renderThemed } from '@/testing/render';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
   jest.requireActual('@/testing/phone-scheme'),

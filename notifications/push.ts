@@ -4,8 +4,8 @@ import { isApprovedPublicationUrl } from '@/news/article';
 import { runtimeConfig, type RuntimeConfig } from '@/news/config';
 import { track } from '@/notifications/track';
 import { notificationTarget } from '@/notifications/unread';
-import { pushClient, type NotificationClick, type PushClient } from '@/platform/push-client';
 import { isRecord } from '@/platform/json';
+import { pushClient, type NotificationClick, type PushClient } from '@/platform/push-client';
 
 export type PermissionResult = 'unconfigured' | 'error' | 'granted' | 'needs-settings' | 'dismissed';
 

@@ -14,19 +14,19 @@ import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { AppStore } from '@/app/store';
-import post from '@/screens/article/__fixtures__/wordpress-post.json';
-import { ArticleScreen } from '@/screens/article/ArticleScreen';
-import { testInsets } from '@/testing/render';
-import { colors } from '@/theme/palette';
 import { newsApi } from '@/news/api';
 import { normalizeWordPressPost, type ArticleDetail, type WordPressPost } from '@/news/article';
-import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
-import { createTestStore, wordpressAt } from '@/testing/store';
 import * as usage from '@/notifications/track';
 import { databaseEngine, resetDatabases } from '@/platform/__doubles__/sqlite';
+import post from '@/screens/article/__fixtures__/wordpress-post.json';
+import { ArticleScreen } from '@/screens/article/ArticleScreen';
 import { DATABASE_NAME, getSavedArticle, upsertSavedArticle } from '@/storage/database';
 import { saveForOffline } from '@/storage/offline';
 import { setFontScale, setTheme } from '@/storage/preferences';
+import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
+import { testInsets } from '@/testing/render';
+import { createTestStore, wordpressAt } from '@/testing/store';
+import { colors } from '@/theme/palette';
 
 jest.mock('expo-video', () => jest.requireActual('@/components/article-body/__doubles__/expo-video'));
 jest.mock('react-native-webview', () => jest.requireActual('@/components/article-body/__doubles__/react-native-webview'));

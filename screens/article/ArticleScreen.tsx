@@ -2,14 +2,14 @@ import { skipToken } from '@reduxjs/toolkit/query';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { parseArticleId } from '@/screens/article/article-id';
-import { ArticleView } from '@/screens/article/ArticleView';
-import { usePrerendering } from '@/screens/article/usePrerendering';
-import { useSavedArticle } from '@/screens/article/useSavedArticle';
 import { Screen } from '@/components/Screen';
 import { ErrorState, LoadingState } from '@/components/StateViews';
 import { useArticleQuery } from '@/news/api';
 import { track } from '@/notifications/track';
+import { parseArticleId } from '@/screens/article/article-id';
+import { ArticleView } from '@/screens/article/ArticleView';
+import { usePrerendering } from '@/screens/article/usePrerendering';
+import { useSavedArticle } from '@/screens/article/useSavedArticle';
 
 const INVALID_ID_MESSAGE = 'अवैध लेख.';
 const MISSING_ARTICLE_MESSAGE = 'हा लेख उपलब्ध नाही किंवा हटवला गेला आहे.';

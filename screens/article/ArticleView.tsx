@@ -2,17 +2,17 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { ArticleHtml } from '@/components/article-body/ArticleHtml';
+import { categoryDisplayName } from '@/components/categories';
+import { usePalette } from '@/components/theme';
+import { normalizeShareUrl, type ArticleDetail } from '@/news/article';
 import { metaLine, updateLine } from '@/screens/article/article-lines';
 import { FeaturedImage } from '@/screens/article/FeaturedImage';
 import { FontSizeRow } from '@/screens/article/FontSizeRow';
 import { SaveButton } from '@/screens/article/SaveButton';
 import { ShareBar } from '@/screens/article/ShareBar';
-import { ArticleHtml } from '@/components/article-body/ArticleHtml';
-import { categoryDisplayName } from '@/components/categories';
-import { usePalette } from '@/components/theme';
-import { fontSizes } from '@/theme/palette';
-import { normalizeShareUrl, type ArticleDetail } from '@/news/article';
 import type { PreferencesState } from '@/storage/preferences';
+import { fontSizes } from '@/theme/palette';
 import { space, typography } from '@/theme/scale';
 
 type Props = {

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ImageViewer } from '@/screens/article/ImageViewer';
 import { usePalette } from '@/components/theme';
 import type { FeaturedImage as FeaturedImageRecord } from '@/news/article';
+import { ImageViewer } from '@/screens/article/ImageViewer';
 import { radius, space, typography } from '@/theme/scale';
 
 const OPEN_VIEWER_LABEL = 'पूर्ण आकारात चित्र पहा';

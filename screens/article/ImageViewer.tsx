@@ -4,8 +4,8 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FeaturedImage } from '@/news/article';
-import { space } from '@/theme/scale';
 import { fixedColors } from '@/theme/palette';
+import { space } from '@/theme/scale';
 
 const CLOSE_LABEL = 'चित्र बंद करा';
 const VIEWER_LABEL = 'पूर्ण आकारातील चित्र';

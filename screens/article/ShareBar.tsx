@@ -2,10 +2,10 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shareArticle, shareToWhatsApp, type ShareTarget } from '@/screens/article/sharing';
 import { usePalette } from '@/components/theme';
-import { radius, space, typography } from '@/theme/scale';
+import { shareArticle, shareToWhatsApp, type ShareTarget } from '@/screens/article/sharing';
 import { fixedColors } from '@/theme/palette';
+import { radius, space, typography } from '@/theme/scale';
 
 const WHATSAPP_GREEN = fixedColors.whatsApp;
 

@@ -1,5 +1,5 @@
-import { PUBLICATION_NAME } from '@/theme/brand';
 import type { Article } from '@/news/article';
+import { PUBLICATION_NAME } from '@/theme/brand';
 
 const LOCALE = 'mr-IN';
 const PUBLISHED_FORMAT: Intl.DateTimeFormatOptions = { dateStyle: 'medium', timeStyle: 'short' };

@@ -1,5 +1,5 @@
-import { shareMessage, whatsAppShareUrl } from '@/screens/article/share-message';
 import { URL } from '@/news/url';
+import { shareMessage, whatsAppShareUrl } from '@/screens/article/share-message';
 
 const title = 'पावसाचा ‘जोर’ & पूर: 100% सतर्कता?';
 const shareUrl = 'https://news.tarvelo.test/2026/12/पाऊस/?from=app#top';

@@ -1,7 +1,7 @@
 import { Linking, Share } from 'react-native';
 
-import { shareMessage, whatsAppShareUrl } from '@/screens/article/share-message';
 import { track } from '@/notifications/track';
+import { shareMessage, whatsAppShareUrl } from '@/screens/article/share-message';
 
 export type ShareTarget = { articleId: number; title: string; shareUrl: string };
 

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { ArticleCard } from '@/components/ArticleCard';
 import { ArticleCardSkeleton } from '@/components/ArticleCardSkeleton';
 import { CategorySectionHeader } from '@/components/CategorySectionHeader';
-import { HomeAdSlot } from '@/screens/home/HomeAdSlot';
-import type { FeedGroup } from '@/screens/home/feed-groups';
 import { usePalette } from '@/components/theme';
+import type { FeedGroup } from '@/screens/home/feed-groups';
+import { HomeAdSlot } from '@/screens/home/HomeAdSlot';
 import { radius, space } from '@/theme/scale';
 
 const PLACEHOLDERS = [0, 1, 2, 3];

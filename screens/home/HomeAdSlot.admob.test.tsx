@@ -2,8 +2,8 @@ import '@/screens/home/__fixtures__/build-with-home-ad';
 
 import { render, screen } from '@testing-library/react-native';
 
-import { HomeAdSlot } from '@/screens/home/HomeAdSlot';
 import { canRenderHomeAd } from '@/news/config';
+import { HomeAdSlot } from '@/screens/home/HomeAdSlot';
 
 test('a build with an ad placement draws an empty place that accessibility services pass over, with all inside it', () => {
   expect(canRenderHomeAd).toBe(true);

@@ -13,15 +13,15 @@ import {
   siteCategories,
   type StandInSite,
 } from '@/screens/home/__fixtures__/wordpress-stand-in';
-import { CATEGORIES_POLL_INTERVAL_MS, HomeScreen, MAIN_LISTING_FAILED } from '@/screens/home/HomeScreen';
-import { colors } from '@/theme/palette';
 import { newsApi } from '@/news/api';
-import { startTestServer, type TestServer } from '@/testing/loopback-server';
-import { createTestStore, wordpressAt } from '@/testing/store';
 import * as usage from '@/notifications/track';
 import { resetSecureStorage, secureStorage } from '@/platform/__doubles__/secure-storage';
+import { CATEGORIES_POLL_INTERVAL_MS, HomeScreen, MAIN_LISTING_FAILED } from '@/screens/home/HomeScreen';
 import { listAuthorDrafts, saveAuthorDraft } from '@/storage/database';
 import { hydratePreferences, setTheme } from '@/storage/preferences';
+import { startTestServer, type TestServer } from '@/testing/loopback-server';
+import { createTestStore, wordpressAt } from '@/testing/store';
+import { colors } from '@/theme/palette';
 
 // A phone in its day scheme, whatever the machine running the tests.
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>

@@ -7,18 +7,10 @@ import { RefreshControl, StyleSheet, View, type ScrollView } from 'react-native'
 
 import { useAppDispatch, useAppSelector } from '@/app/store';
 import { logout, setIdentity } from '@/authoring/session';
-import { PUBLICATION_NAME } from '@/theme/brand';
 import { Button } from '@/components/Button';
+import { selectedCategoryStillExists } from '@/components/categories';
 import { CategoryDrawer } from '@/components/CategoryDrawer';
 import { CategoryNavigationRow } from '@/components/CategoryNavigationRow';
-import { selectedCategoryStillExists } from '@/components/categories';
-import { buildFeedGroups, sectionCategories, type FeedGroup } from '@/screens/home/feed-groups';
-import { FeedGroupView } from '@/screens/home/FeedGroupView';
-import { Masthead } from '@/screens/home/Masthead';
-import { readableCategories } from '@/screens/home/readable-categories';
-import { categoryRowOffset } from '@/screens/home/row-scroll';
-import { SignOutConfirm } from '@/screens/home/SignOutConfirm';
-import { useSectionListings } from '@/screens/home/useSectionListings';
 import { Screen } from '@/components/Screen';
 import { EmptyState, ErrorState } from '@/components/StateViews';
 import { usePalette } from '@/components/theme';
@@ -26,7 +18,15 @@ import { newsApi, useArticlesQuery, useCategoriesQuery, useConfigQuery } from '@
 import type { Category } from '@/news/article';
 import { track } from '@/notifications/track';
 import { useUnreadCount } from '@/notifications/useUnreadCount';
+import { buildFeedGroups, sectionCategories, type FeedGroup } from '@/screens/home/feed-groups';
+import { FeedGroupView } from '@/screens/home/FeedGroupView';
+import { Masthead } from '@/screens/home/Masthead';
+import { readableCategories } from '@/screens/home/readable-categories';
+import { categoryRowOffset } from '@/screens/home/row-scroll';
+import { SignOutConfirm } from '@/screens/home/SignOutConfirm';
+import { useSectionListings } from '@/screens/home/useSectionListings';
 import { clearAuthorDrafts } from '@/storage/database';
+import { PUBLICATION_NAME } from '@/theme/brand';
 import { space } from '@/theme/scale';
 
 export const CATEGORIES_POLL_INTERVAL_MS = 15_000;

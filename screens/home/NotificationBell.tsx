@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from '@/components/IconButton';
 import { usePalette } from '@/components/theme';
 import { bellAccessibilityLabel, unreadBadgeText } from '@/screens/home/bell';
-import { space, typography } from '@/theme/scale';
 import { fixedColors } from '@/theme/palette';
+import { space, typography } from '@/theme/scale';
 
 type Props = {
   count: number;

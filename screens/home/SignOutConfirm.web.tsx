@@ -1,8 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { usePalette } from '@/components/theme';
 import { signOutTexts } from '@/screens/home/sign-out-texts';
 import type { SignOutConfirmProps } from '@/screens/home/SignOutConfirm.types';
-import { usePalette } from '@/components/theme';
 import { radius, space, typography } from '@/theme/scale';
 
 /**

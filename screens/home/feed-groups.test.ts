@@ -1,5 +1,5 @@
-import { buildFeedGroups, LATEST_GROUP_TITLE, sectionCategories, type FeedGroup, type ListingState } from '@/screens/home/feed-groups';
 import type { Article, Category } from '@/news/article';
+import { buildFeedGroups, LATEST_GROUP_TITLE, sectionCategories, type FeedGroup, type ListingState } from '@/screens/home/feed-groups';
 
 const article = (id: number): Article => ({
   id,

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { shallowEqual } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '@/app/store';
-import { SECTION_PAGE_SIZE, type ListingState } from '@/screens/home/feed-groups';
 import type { ArticleQuery } from '@/news/adapters';
 import { newsApi } from '@/news/api';
+import { SECTION_PAGE_SIZE, type ListingState } from '@/screens/home/feed-groups';
 
 const NOT_HELD: ListingState = { running: false };
 

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 
-import { ErrorState } from '@/components/StateViews';
 import { Screen } from '@/components/Screen';
+import { ErrorState } from '@/components/StateViews';
 
 export const NOT_FOUND_MESSAGE = 'हे पान सापडले नाही.';
 export const GO_HOME = 'मुख्यपृष्ठावर जा';
