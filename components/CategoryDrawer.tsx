@@ -22,7 +22,7 @@ import type { Category } from '@/news/article';
 import { runtimeConfig } from '@/news/config';
 import { PUBLICATION_NAME } from '@/theme/brand';
 import { type Palette } from '@/theme/palette';
-import { radius, space, typography } from '@/theme/scale';
+import { iconSizes, radius, space, typography } from '@/theme/scale';
 
 const SLIDE_IN_MS = 220;
 const CLOSE_LABEL = 'मेनू बंद करा';
@@ -90,7 +90,7 @@ function DrawerRow({ label, selected, onPress, colors, children, divided = false
 }
 
 function GlyphIcon({ name, color }: { name: Glyph; color: string }) {
-  return <MaterialCommunityIcons name={name} size={20} color={color} />;
+  return <MaterialCommunityIcons name={name} size={iconSizes.inline} color={color} />;
 }
 
 export function CategoryDrawer({ visible, categories, selectedCategoryId, onClose, onSelect, ...handlers }: Props) {
@@ -185,7 +185,7 @@ export function CategoryDrawer({ visible, categories, selectedCategoryId, onClos
               onPress={onClose}
               style={styles.close}
             >
-              <MaterialCommunityIcons name="close" size={26} color={colors.text} />
+              <MaterialCommunityIcons name="close" size={iconSizes.control} color={colors.text} />
             </Pressable>
           </View>
           <Text style={[styles.title, { color: colors.text }]}>मुख्य श्रेणी</Text>

@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, type AccessibilityRole } from 'react-native';
 
 import { usePalette } from '@/components/theme';
-import { space } from '@/theme/scale';
+import { iconSizes, space } from '@/theme/scale';
 
 /** How far the touch area reaches beyond the glyph. */
 export const ICON_HIT_SLOP = 12;
@@ -20,7 +20,7 @@ export type IconButtonProps = {
 };
 
 /** A glyph of the icon font in the text colour, as a control. */
-export function IconButton({ icon, label, role, onPress, size = 26, children }: IconButtonProps) {
+export function IconButton({ icon, label, role, onPress, size = iconSizes.control, children }: IconButtonProps) {
   const { text } = usePalette();
   return (
     <Pressable accessibilityRole={role} accessibilityLabel={label} hitSlop={ICON_HIT_SLOP} onPress={onPress} style={styles.button}>

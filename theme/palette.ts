@@ -56,6 +56,7 @@ export const fixedColors = {
   placeholderDivider: '#ECE8E5',
   /** Behind pictures and videos shown whole. */
   mediaBackdrop: '#000000',
+  onMedia: '#FFFFFF',
   /** The unread count on its accent pill. */
   badgeText: '#FFFFFF',
   /** WhatsApp's own green, on its share button. */

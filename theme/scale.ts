@@ -34,3 +34,10 @@ export const typography = {
   heading: { fontSize: 22, lineHeight: 30 },
   display: { fontSize: 26, lineHeight: 38 },
 } as const;
+
+/** Glyphs of the icon font, in points: beside a label, as a control, as the masthead's menu. */
+export const iconSizes = {
+  inline: 20,
+  control: 26,
+  prominent: 28,
+} as const;

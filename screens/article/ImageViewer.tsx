@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FeaturedImage } from '@/news/article';
 import { fixedColors } from '@/theme/palette';
-import { space } from '@/theme/scale';
+import { iconSizes, space } from '@/theme/scale';
 
 const CLOSE_LABEL = 'चित्र बंद करा';
 const VIEWER_LABEL = 'पूर्ण आकारातील चित्र';
@@ -40,7 +40,7 @@ export function ImageViewer({ image, visible, onClose }: Props) {
           onPress={onClose}
           style={[styles.close, { top: insets.top + 12, right: insets.right + 12 }]}
         >
-          <MaterialCommunityIcons name="close" size={28} color="#FFFFFF" />
+          <MaterialCommunityIcons name="close" size={iconSizes.prominent} color={fixedColors.onMedia} />
         </Pressable>
       </View>
     </Modal>

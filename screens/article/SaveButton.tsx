@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable } from 'react-native';
 
 import { usePalette } from '@/components/theme';
+import { iconSizes } from '@/theme/scale';
 
 const REMOVE_LABEL = 'जतन केलेला लेख काढा';
 const SAVE_LABEL = 'लेख जतन करा';
@@ -19,7 +20,7 @@ export function SaveButton({ saved, onPress }: Props) {
       hitSlop={touchSlop}
       onPress={onPress}
     >
-      <MaterialCommunityIcons name={saved ? 'bookmark-check' : 'bookmark-outline'} size={26} color={link} />
+      <MaterialCommunityIcons name={saved ? 'bookmark-check' : 'bookmark-outline'} size={iconSizes.control} color={link} />
     </Pressable>
   );
 }

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePalette } from '@/components/theme';
 import { shareArticle, shareToWhatsApp, type ShareTarget } from '@/screens/article/sharing';
 import { fixedColors } from '@/theme/palette';
-import { radius, space, typography } from '@/theme/scale';
+import { iconSizes, radius, space, typography } from '@/theme/scale';
 
 const WHATSAPP_GREEN = fixedColors.whatsApp;
 
@@ -22,7 +22,7 @@ function ShareButton({ glyph, glyphColor, text, label, onPress }: ShareButtonPro
       onPress={onPress}
       style={({ pressed }) => [styles.button, { borderColor: colors.border }, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={glyph} size={20} color={glyphColor} />
+      <MaterialCommunityIcons name={glyph} size={iconSizes.inline} color={glyphColor} />
       <Text style={[styles.text, { color: colors.text }]}>{text}</Text>
     </Pressable>
   );

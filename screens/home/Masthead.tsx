@@ -4,7 +4,7 @@ import { IconButton } from '@/components/IconButton';
 import { PublicationLogo } from '@/components/PublicationLogo';
 import { usePalette } from '@/components/theme';
 import { NotificationBell } from '@/screens/home/NotificationBell';
-import { space } from '@/theme/scale';
+import { iconSizes, space } from '@/theme/scale';
 
 type Props = {
   logoLabel: string;
@@ -17,7 +17,7 @@ export function Masthead({ logoLabel, unreadCount, onOpenMenu, onOpenNotificatio
   const colors = usePalette();
   return (
     <View testID="masthead" style={[styles.masthead, { borderBottomColor: colors.border }]}>
-      <IconButton icon="menu" label="मेनू" role="button" size={28} onPress={onOpenMenu} />
+      <IconButton icon="menu" label="मेनू" role="button" size={iconSizes.prominent} onPress={onOpenMenu} />
       <View style={styles.logo}>
         <PublicationLogo label={logoLabel} height={40} />
       </View>
