@@ -4,7 +4,6 @@ import { fileURLToPath } from 'node:url';
 
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useLocalSearchParams } from 'expo-router';
 import { render } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
@@ -19,7 +18,7 @@ import { normalizeWordPressPost, type ArticleDetail, type WordPressPost } from '
 import * as usage from '@/notifications/track';
 import { databaseEngine, resetDatabases } from '@/platform/__doubles__/sqlite';
 import post from '@/screens/article/__fixtures__/wordpress-post.json';
-import { ArticleScreen } from '@/screens/article/ArticleScreen';
+import { ArticleRouteScreen, ArticleScreen } from '@/screens/article/ArticleScreen';
 import { DATABASE_NAME, getSavedArticle, upsertSavedArticle } from '@/storage/database';
 import { saveForOffline } from '@/storage/offline';
 import { setFontScale, setTheme } from '@/storage/preferences';
@@ -126,14 +125,9 @@ function Providers({ children }: { children: ReactNode }) {
 /** The screen as the route draws it for the route parameter `id`. */
 const renderScreen = (id: string) => render(<ArticleScreen id={id} />, { wrapper: Providers });
 
-function ArticleRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <ArticleScreen id={id} />;
-}
-
 // The router's test harness switches Jest to fake timers; the tests that use it need no real ones.
 const renderApp = (initialUrl: string) =>
-  renderRouter({ index: () => <Text>मुख्यपृष्ठ</Text>, 'article/[id]': ArticleRoute }, { initialUrl, wrapper: Providers });
+  renderRouter({ index: () => <Text>मुख्यपृष्ठ</Text>, 'article/[id]': ArticleRouteScreen }, { initialUrl, wrapper: Providers });
 
 /** The site's post as the app reads it, with `changes`: what a save wrote earlier. */
 const savedCopy = (changes: Partial<ArticleDetail> = {}): ArticleDetail => ({ ...normalizeWordPressPost(sitePost(), true), ...changes });

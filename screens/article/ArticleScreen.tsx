@@ -1,5 +1,5 @@
 import { skipToken } from '@reduxjs/toolkit/query';
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { Screen } from '@/components/Screen';
@@ -69,4 +69,10 @@ export function ArticleScreen({ id }: Props) {
       <ArticleView article={shown} saved={saved} onToggleSaved={() => toggleSaved(shown)} />
     </Screen>
   );
+}
+
+/** The screen of the route `/article/[id]`, with the id from the address. */
+export function ArticleRouteScreen() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <ArticleScreen id={id} />;
 }
