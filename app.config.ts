@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { checkSiteUrl } from './news/site-url';
+import { brandColors, PUBLICATION_NAME } from './theme/brand';
 
 // The app is bound to one publication at build time: refuse to build without its site.
 const site = checkSiteUrl(process.env.EXPO_PUBLIC_WORDPRESS_URL);
@@ -19,7 +20,7 @@ const pushPlugins: [string, { mode: string }][] = oneSignalAppId ? [['onesignal-
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'तरवेलो',
+  name: PUBLICATION_NAME,
   slug: 'tarvelo',
   scheme: 'tarvelo',
   version: '1.0.0',
@@ -29,16 +30,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'in.tarvelo.app', supportsTablet: true },
   android: {
     package: 'in.tarvelo.app',
-    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#C82127' },
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: brandColors.red },
   },
   web: { output: 'static', bundler: 'metro', favicon: './assets/images/favicon.png' },
   plugins: [
     ...pushPlugins,
-    ['expo-router', { root: './routes' }],
+    // The router's generated map of every route is a development aid, not a page for readers.
+    ['expo-router', { root: './routes', sitemap: process.env.NODE_ENV === 'development' }],
     // White in both schemes, like the animated splash that takes over from it.
     [
       'expo-splash-screen',
-      { image: './assets/images/splash-logo.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFFFF' },
+      { image: './assets/images/splash-logo.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: brandColors.splashBackground },
     ],
     // Keeps the author's session out of Android's auto backup, so it never reaches another device.
     ['expo-secure-store', { faceIDPermission: false }],

@@ -4,18 +4,17 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { AppProviders } from '@/app/AppProviders';
-import { createAppStore, type AppStore } from '@/app/store';
+import type { AppStore } from '@/app/store';
 import { SESSION_STORAGE_KEY } from '@/authoring/session';
-import { StandardWordPressAdapter } from '@/news/adapters';
-import { createNewsApi } from '@/news/api';
-import { sendJson, startTestServer, type TestServer } from '@/news/test-server';
-import { setTheme, PREFERENCES_KEY } from '@/storage/preferences';
+import { newsApi } from '@/news/api';
 import * as push from '@/notifications/push';
 import { secureStorage } from '@/platform/__doubles__/secure-storage';
+import { setTheme, PREFERENCES_KEY } from '@/storage/preferences';
+import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
+import { createTestStore, wordpressAt } from '@/testing/store';
 
 
 let server: TestServer;
-let api: ReturnType<typeof createNewsApi>;
 let store: AppStore;
 let appStateListener: (status: AppStateStatus) => void;
 
@@ -38,11 +37,10 @@ beforeEach(async () => {
     return { remove: jest.fn() };
   });
   jest.mocked(NetInfo.addEventListener).mockClear();
-  api = createNewsApi(new StandardWordPressAdapter({ wordpressUrl: server.origin, privacyUrl: '', contactUrl: '' }), async () => []);
-  store = createAppStore(api);
+  store = createTestStore({ adapter: wordpressAt(server.origin) });
 });
 afterEach(() => {
-  store.dispatch(api.util.resetApiState());
+  store.dispatch(newsApi.util.resetApiState());
   jest.restoreAllMocks();
 });
 
@@ -107,9 +105,9 @@ describe('start-up', () => {
       SESSION_STORAGE_KEY,
       JSON.stringify({ accessToken: 'a', refreshToken: 'r', refreshExpiresAt: '2099-01-01T00:00:00.000Z', identity: { id: 3, name: 'x' } }),
     );
-    const listing = store.dispatch(api.endpoints.articles.initiate({ page: 1 }));
-    const categories = store.dispatch(api.endpoints.categories.initiate());
-    const article = store.dispatch(api.endpoints.article.initiate(1));
+    const listing = store.dispatch(newsApi.endpoints.articles.initiate({ page: 1 }));
+    const categories = store.dispatch(newsApi.endpoints.categories.initiate());
+    const article = store.dispatch(newsApi.endpoints.article.initiate(1));
     renderApp();
     await waitFor(() => expect(store.getState().authoringAuth.restoring).toBe(false));
     expect(store.getState().authoringAuth.identity).toBeUndefined();
@@ -127,9 +125,9 @@ describe('start-up', () => {
   });
 
   test('coming back to the foreground refreshes the listings and categories, not open articles', async () => {
-    const listing = store.dispatch(api.endpoints.articles.initiate({ page: 1 }));
-    const categories = store.dispatch(api.endpoints.categories.initiate());
-    const article = store.dispatch(api.endpoints.article.initiate(1));
+    const listing = store.dispatch(newsApi.endpoints.articles.initiate({ page: 1 }));
+    const categories = store.dispatch(newsApi.endpoints.categories.initiate());
+    const article = store.dispatch(newsApi.endpoints.article.initiate(1));
     renderApp();
     await waitFor(() => expect(requestsTo('/wp-json/wp/v2/categories')).toBe(1));
     await waitFor(() => expect(requestsTo('/wp-json/wp/v2/posts/1')).toBe(1));
@@ -139,6 +137,21 @@ describe('start-up', () => {
     await waitFor(() => expect(requestsTo('/wp-json/wp/v2/categories')).toBe(2));
     expect(requestsTo('/wp-json/wp/v2/posts/1')).toBe(1);
     [listing, categories, article].forEach((subscription) => subscription.unsubscribe());
+  });
+
+  test('the network state told at subscribing, a repeated connected state and a sheet over the app refresh nothing', async () => {
+    const listing = store.dispatch(newsApi.endpoints.articles.initiate({ page: 1 }));
+    const categories = store.dispatch(newsApi.endpoints.categories.initiate());
+    renderApp();
+    await waitFor(() => expect(requestsTo('/wp-json/wp/v2/categories')).toBe(1));
+    await waitFor(() => expect(store.getState().authoringAuth.restoring).toBe(false));
+    act(() => networkListener()({ isConnected: true } as NetInfoState));
+    act(() => networkListener()({ isConnected: true } as NetInfoState));
+    act(() => appStateListener('inactive'));
+    act(() => appStateListener('active'));
+    await Promise.all(store.dispatch(newsApi.util.getRunningQueriesThunk()));
+    expect([requestsTo('/wp-json/wp/v2/posts'), requestsTo('/wp-json/wp/v2/categories')]).toEqual([1, 1]);
+    [listing, categories].forEach((subscription) => subscription.unsubscribe());
   });
 
   test('the subscriptions end with the root', () => {

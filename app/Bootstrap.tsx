@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
+import { foregroundReturns, networkReturns } from '@/app/returns';
 import { useAppDispatch, useAppSelector, type AppDispatch } from '@/app/store';
 import { currentIdentity, setIdentity } from '@/authoring/session';
 import { newsApi } from '@/news/api';
@@ -32,12 +33,16 @@ export function Bootstrap() {
     if (preferences.hydrated) savePreferences(preferences).catch(() => undefined);
   }, [preferences]);
 
+  // Only a real return refreshes: the network listener is told the current state on
+  // subscribing, which at start would fetch everything the first screen just fetched.
   useEffect(() => {
+    const returnedToForeground = foregroundReturns();
+    const networkReturned = networkReturns();
     const appState = AppState.addEventListener('change', (status) => {
-      if (status === 'active') refreshNews(dispatch);
+      if (returnedToForeground(status)) refreshNews(dispatch);
     });
     const unsubscribeNetwork = NetInfo.addEventListener((network) => {
-      if (network.isConnected) refreshNews(dispatch);
+      if (networkReturned(network.isConnected)) refreshNews(dispatch);
     });
     return () => {
       appState.remove();

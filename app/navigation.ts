@@ -1,26 +1,20 @@
-import { colors } from '@/components/theme';
+import { PUBLICATION_NAME } from '@/theme/brand';
+import { colors } from '@/theme/palette';
 
-/** Header titles of the stack's screens; the tabs and the resolve screen draw their own top. */
+/**
+ * Header titles of the stack's screens; the tabs draw their own top. A screen is declared here
+ * with the route that draws it: the router warns of a declared screen without a route.
+ */
 export const stackTitles = {
-  'article/[id]': 'तरवेलो',
-  notifications: 'सूचना',
-  contact: 'संपर्क करा',
-  settings: 'सेटिंग्ज',
-  login: 'लॉग इन',
-  account: 'खाते',
-  'authoring/posts': 'माझ्या बातम्या',
-  'authoring/editor': 'बातमी लिहा',
+  'article/[id]': PUBLICATION_NAME,
+  '+not-found': 'पान सापडले नाही',
 } as const;
 
 /** The label of the stack header's back control. */
 export const BACK_LABEL = 'मागे';
 
-export const tabs = [
-  { name: 'index', label: 'मुख्यपृष्ठ', icon: 'home-variant-outline' },
-  { name: 'videos', label: 'YouTube', icon: 'youtube' },
-  { name: 'search', label: 'शोध', icon: 'magnify' },
-  { name: 'saved', label: 'जतन केलेले', icon: 'bookmark-outline' },
-] as const;
+/** The tabs, left to right; a tab is added with its route. */
+export const tabs = [{ name: 'index', label: 'मुख्यपृष्ठ', icon: 'home-variant-outline' }] as const;
 
 // The tab bar keeps the light palette's brand colours in both themes, and so its light
 // ground too: on the dark surface they would fall below readable contrast.

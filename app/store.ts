@@ -2,18 +2,24 @@ import { configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { authoringAuthSlice } from '@/authoring/session';
-import { newsApi, type NewsApi } from '@/news/api';
+import { newsAdapter } from '@/news/adapters';
+import { newsApi, type NewsServices } from '@/news/api';
+import { fetchYouTubeVideos } from '@/news/youtube';
 import { preferencesReducer } from '@/storage/preferences';
 
-/** `api` is the app's news cache; tests pass one built on an adapter pointed at their own server. */
-export function createAppStore(api: NewsApi = newsApi) {
+/** The app's own news services, bound to its build settings. */
+export const appNewsServices: NewsServices = { newsAdapter, fetchYouTubeVideos };
+
+/** `services` reach the news cache's queries; tests pass an adapter pointed at their own server. */
+export function createAppStore(services: NewsServices = appNewsServices) {
   return configureStore({
     reducer: {
       preferences: preferencesReducer,
       authoringAuth: authoringAuthSlice.reducer,
-      [api.reducerPath]: api.reducer,
+      [newsApi.reducerPath]: newsApi.reducer,
     },
-    middleware: (getDefaultMiddleware) => getDefaultMiddleware().concat(api.middleware),
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({ thunk: { extraArgument: services } }).concat(newsApi.middleware),
     // Batch notifications per tick rather than per animation frame: the same on every platform and in tests.
     enhancers: (getDefaultEnhancers) => getDefaultEnhancers({ autoBatch: { type: 'tick' } }),
   });

@@ -11,9 +11,10 @@ import {
   setRestoring,
   type AuthorSession,
 } from '@/authoring/session';
-import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/news/test-server';
+import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
 // Secure storage is this in-memory double in every test (jest.setup.js).
 import { breakSecureStorage, holdReads, resetSecureStorage, secureStorage, storedEntries } from '@/platform/__doubles__/secure-storage';
+import { isHttpFailure } from '@/platform/http';
 
 type AuthorSessionClient = ReturnType<typeof createAuthorSession>;
 
@@ -117,6 +118,19 @@ describe('login', () => {
     expect(storedSession()).toEqual(session);
   });
 
+  test('a sign-in answered with a redirect sends the password nowhere else', async () => {
+    const elsewhere = await startTestServer((_request, response) => sendJson(response, {}));
+    try {
+      server.handle((_request, response) => response.writeHead(308, { Location: `${elsewhere.origin}/wp-json/news-app/v1/auth/login` }).end());
+      const error = await failureOf(coldStart().login(USERNAME, PASSWORD));
+      expect(isHttpFailure(error) && error.kind).toBe('redirected');
+      expect(elsewhere.requests).toHaveLength(0);
+      expect(storedEntries().size).toBe(0);
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
   test.each<[string, (response: ServerResponse) => void, string, number]>([
     ['the server message', (response) => sendJson(response, { message: 'Invalid user name or password.' }, 403), 'Invalid user name or password.', 403],
     ['a body that is not JSON', (response) => response.writeHead(502).end('<html>Bad gateway</html>'), 'Authoring request failed.', 502],
@@ -138,11 +152,11 @@ describe('login', () => {
     expect(requestsTo(PROTECTED_PATH)[0]!.headers.authorization).toBe(`Bearer ${earlier.accessToken}`);
   });
 
-  test('without network the HTTP client’s own error reaches the caller and nothing is stored', async () => {
+  test('without network the HTTP layer’s own error reaches the caller and nothing is stored', async () => {
     const error = await failureOf(coldStart(await closedOrigin()).login(USERNAME, PASSWORD));
 
     expect(error).not.toBeInstanceOf(AuthError);
-    expect(error.name).toBe('TypeError');
+    expect(isHttpFailure(error) && error.kind).toBe('unreachable');
     expect(storedEntries().size).toBe(0);
   });
 
@@ -391,6 +405,25 @@ describe('authorizedJson', () => {
     expect(error).toMatchObject({ message, status });
     expect(storedSession()).toEqual(session);
     expect(server.requests).toHaveLength(1);
+  });
+
+  test('a redirect is refused, so neither the token nor the body follows it; a silent server times out', async () => {
+    const { client, session } = await signedIn();
+    const elsewhere = await startTestServer((_request, response) => sendJson(response, {}));
+    try {
+      server.handle((_request, response) => response.writeHead(307, { Location: `${elsewhere.origin}${PROTECTED_PATH}` }).end());
+      const redirected = await failureOf(client.authorizedJson(protectedUrl(), { method: 'POST', body: '{"title":"x"}' }));
+      expect(redirected).toMatchObject({ message: 'Unable to reach WordPress. Check the network connection and site URL.' });
+      expect(elsewhere.requests).toHaveLength(0);
+
+      server.handle(() => undefined);
+      const silent = await failureOf(client.authorizedJson(protectedUrl(), { timeoutMs: 100 }));
+      expect(silent).toBeInstanceOf(AuthError);
+      expect(silent).toMatchObject({ message: 'Unable to reach WordPress. Check the network connection and site URL.' });
+      expect(storedSession()).toEqual(session);
+    } finally {
+      await elsewhere.close();
+    }
   });
 
   test('a 2xx body that is not JSON reads as an empty record', async () => {

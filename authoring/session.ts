@@ -2,6 +2,8 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { runtimeConfig, type RuntimeConfig } from '@/news/config';
 import { URL } from '@/news/url';
+import { fetchJson, type JsonAnswer } from '@/platform/http';
+import { isRecord } from '@/platform/json';
 import { secureStorage } from '@/platform/secure-storage';
 
 export const SESSION_STORAGE_KEY = 'tarvelo.author-session.v1';
@@ -43,15 +45,14 @@ export type AuthorizedRequest = {
   method?: string;
   body?: string | FormData;
   headers?: Record<string, string>;
+  /** Longer than the usual 12 s where the request carries a file. */
+  timeoutMs?: number;
 };
 
 /** A missing or false flag denies. */
 export function hasCapability(identity: AuthorIdentity | null | undefined, capability: AuthorCapability): boolean {
   return identity?.capabilities?.[capability] === true;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isNonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -75,14 +76,17 @@ function isExpired(session: AuthorSession): boolean {
   return !Number.isNaN(expiresAt) && expiresAt <= Date.now();
 }
 
-// A body that is not JSON reads as an empty record.
-function parseBody(text: string): unknown {
+function parseStoredText(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    return {};
+    return undefined;
   }
 }
+
+// A body that is not JSON reads as an empty record. Redirects are refused: the password and the
+// tokens go to the address they were meant for, and nowhere else.
+const AUTH_REQUEST = { redirect: 'error', invalidJson: 'empty-record' } as const;
 
 const failureOf = (body: unknown, status: number) =>
   new AuthError(isRecord(body) && typeof body.message === 'string' ? body.message : REQUEST_FAILED_MESSAGE, status);
@@ -108,17 +112,17 @@ export function createAuthorSession(config: SessionConfig) {
     await secureStorage.deleteItem(SESSION_STORAGE_KEY);
   }
 
-  // Transport failures reach the caller as the HTTP client threw them.
+  // Transport failures reach the caller as the HTTP layer reports them.
   async function unauthenticatedJson(url: string, body: unknown): Promise<AuthorSession> {
-    const response = await fetch(url, {
+    const answer = await fetchJson(url, {
+      ...AUTH_REQUEST,
       method: 'POST',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
-    const answer = parseBody(await response.text());
-    if (!response.ok) throw failureOf(answer, response.status);
-    if (!isAuthorSession(answer)) throw new AuthError(UNUSABLE_SESSION_MESSAGE, response.status);
-    return answer;
+    if (!answer.ok) throw failureOf(answer.body, answer.status);
+    if (!isAuthorSession(answer.body)) throw new AuthError(UNUSABLE_SESSION_MESSAGE, answer.status);
+    return answer.body;
   }
 
   async function login(username: string, password: string): Promise<AuthorSession> {
@@ -192,19 +196,22 @@ export function createAuthorSession(config: SessionConfig) {
     headers.set('Authorization', `Bearer ${session.accessToken}`);
     for (const [name, value] of Object.entries(request.headers ?? {})) headers.set(name, value);
 
-    let status: number;
-    let text: string;
+    let answer: JsonAnswer;
     try {
-      const response = await fetch(url, { method: request.method ?? 'GET', headers, body: request.body });
-      status = response.status;
-      text = await response.text();
+      answer = await fetchJson(url, {
+        ...AUTH_REQUEST,
+        method: request.method ?? 'GET',
+        headers,
+        body: request.body,
+        timeoutMs: request.timeoutMs,
+      });
     } catch {
       throw new AuthError(UNREACHABLE_MESSAGE);
     }
 
+    const { status, body } = answer;
     if (status === 401 && retry && (await refreshSession())) return authorizedJson(url, request, false);
-    const body = parseBody(text);
-    if (status >= 200 && status < 300) return body;
+    if (answer.ok) return body;
     if (status === 401) await wipe();
     throw failureOf(body, status);
   }
@@ -234,7 +241,7 @@ export function createAuthorSession(config: SessionConfig) {
 }
 
 function parseStored(text: string): AuthorSession | null {
-  const value = parseBody(text);
+  const value = parseStoredText(text);
   return isAuthorSession(value) ? value : null;
 }
 

@@ -2,14 +2,16 @@ import { Asset } from 'expo-asset';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { PUBLICATION_NAME, TAGLINE } from '@/components/brand';
 import { aspectRatioOf, splashLogoSize } from '@/components/splash-logo';
+import { PUBLICATION_NAME, TAGLINE } from '@/theme/brand';
+import { fixedColors } from '@/theme/palette';
+import { space, typography } from '@/theme/scale';
 
 const splashLogo = require('@/assets/images/splash-logo.png');
 
 // The overlay stays white in both themes, like the system splash it takes over from.
-const OVERLAY_COLOR = '#FFFFFF';
-const TAGLINE_COLOR = '#1C1B1A';
+const OVERLAY_COLOR = fixedColors.splashGround;
+const TAGLINE_COLOR = fixedColors.splashText;
 
 // The phones run the animation on their display-side driver; the web has none, and React
 // Native Web would only warn and fall back to the script side.
@@ -154,8 +156,8 @@ const styles = StyleSheet.create({
     backgroundColor: OVERLAY_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 20,
-    padding: 24,
+    gap: space.xl,
+    padding: space.xxl,
   },
-  tagline: { color: TAGLINE_COLOR, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  tagline: { color: TAGLINE_COLOR, fontSize: typography.title.fontSize, fontWeight: 'bold', textAlign: 'center' },
 });

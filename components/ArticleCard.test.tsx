@@ -5,15 +5,15 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { setPhoneScheme } from '@/components/__doubles__/color-scheme';
 import { ArticleCard } from '@/components/ArticleCard';
-import { createPreferencesStore } from '@/components/testing';
-import { colors } from '@/components/theme';
 import type { Article } from '@/news/article';
 import type { Theme } from '@/storage/preferences';
+import { setPhoneScheme } from '@/testing/phone-scheme';
+import { createPreferencesStore } from '@/testing/render';
+import { colors } from '@/theme/palette';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
-  jest.requireActual('@/components/__doubles__/color-scheme'),
+  jest.requireActual('@/testing/phone-scheme'),
 );
 
 const article: Article = {

@@ -2,11 +2,13 @@ import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PUBLICATION_NAME } from '@/components/brand';
 import { cardLayout } from '@/components/card-layout';
 import { categoryDisplayName } from '@/components/categories';
-import { useDarkMode, usePalette, type Palette } from '@/components/theme';
+import { useDarkMode, usePalette } from '@/components/theme';
 import type { Article } from '@/news/article';
+import { PUBLICATION_NAME } from '@/theme/brand';
+import { type Palette } from '@/theme/palette';
+import { space, typography } from '@/theme/scale';
 
 const lightLogo = require('@/assets/images/mobile-logo.png');
 const darkLogo = require('@/assets/images/dark-logo.png');
@@ -106,11 +108,11 @@ const styles = StyleSheet.create({
     boxShadow: '0 2px 6px rgba(0, 0, 0, 0.08)',
   },
   contained: { marginTop: 0, backgroundColor: 'transparent' },
-  text: { justifyContent: 'center', gap: 4 },
+  text: { justifyContent: 'center', gap: space.xs },
   besidePicture: { flex: 1 },
-  category: { fontSize: 12, lineHeight: 16, minHeight: 16, fontWeight: '700' },
-  title: { fontSize: 16, lineHeight: 22, fontWeight: '700' },
-  featuredTitle: { fontSize: 20, lineHeight: 27, fontWeight: '700' },
+  category: { ...typography.caption, minHeight: 16, fontWeight: '700' },
+  title: { ...typography.label, fontWeight: '700' },
+  featuredTitle: { ...typography.cardTitle, fontWeight: '700' },
   thumbnail: {
     width: cardLayout.thumbnail,
     height: cardLayout.thumbnail,
@@ -125,7 +127,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.06)', pointerEvents: 'none' },
-  logoBox: { padding: 10, alignItems: 'center', justifyContent: 'center' },
+  logoBox: { padding: space.m, alignItems: 'center', justifyContent: 'center' },
   logoWindow: { height: '100%', aspectRatio: 1, overflow: 'hidden' },
   darkLogo: { width: '458%', height: '100%' },
   lightLogo: { width: '100%', height: '100%' },

@@ -3,7 +3,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ArticleCardSkeleton } from '@/components/ArticleCardSkeleton';
-import { renderThemed } from '@/components/testing';
+import { renderThemed } from '@/testing/render';
 
 const placeholder = () => screen.getByRole('progressbar', { name: 'बातम्या लोड होत आहेत' });
 const styleOf = (element: ReactTestInstance): ViewStyle => StyleSheet.flatten(element.props.style) ?? {};

@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { cardLayout } from '@/components/card-layout';
+import { fixedColors } from '@/theme/palette';
+import { space } from '@/theme/scale';
 
 // The same light grey in both themes: the placeholder reads as "not there yet", not as content.
-const BLOCK_COLOR = '#E8E4E1';
-const DIVIDER_COLOR = '#ECE8E5';
+const BLOCK_COLOR = fixedColors.placeholderBlock;
+const DIVIDER_COLOR = fixedColors.placeholderDivider;
 
 type Props = {
   featured?: boolean;
@@ -43,7 +45,7 @@ const styles = StyleSheet.create({
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER_COLOR },
   block: { backgroundColor: BLOCK_COLOR, borderRadius: 6 },
   picture: { width: '100%', aspectRatio: cardLayout.featuredAspectRatio, borderRadius: cardLayout.thumbnailRadius },
-  textColumn: { justifyContent: 'center', gap: 8 },
+  textColumn: { justifyContent: 'center', gap: space.sm },
   besideThumbnail: { flex: 1 },
   categoryBar: { height: 10, width: '30%' },
   titleBar: { height: 14 },

@@ -8,8 +8,8 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '@/app/store';
 import { setIdentity } from '@/authoring/session';
 import { CategoryDrawer } from '@/components/CategoryDrawer';
-import { testInsets } from '@/components/testing';
 import { runtimeConfig } from '@/news/config';
+import { testInsets } from '@/testing/render';
 
 // Icons drawn before their font has loaded redraw themselves once it has, outside the test's control.
 beforeAll(() => MaterialCommunityIcons.loadFont());

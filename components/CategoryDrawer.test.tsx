@@ -9,10 +9,10 @@ import { createAppStore } from '@/app/store';
 import { setIdentity, type AuthorIdentity } from '@/authoring/session';
 import { CategoryDrawer } from '@/components/CategoryDrawer';
 import { CategoryIcon } from '@/components/CategoryIcon';
-import { testInsets } from '@/components/testing';
-import { colors } from '@/components/theme';
 import type { Category } from '@/news/article';
 import { setTheme, type Theme } from '@/storage/preferences';
+import { testInsets } from '@/testing/render';
+import { colors } from '@/theme/palette';
 
 const categories: Category[] = [
   { id: 3, name: 'ताज्या', slug: 'tajya' },

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
 import { hasCapability, type AuthoringAuthState } from '@/authoring/session';
-import { CategoryIcon } from '@/components/CategoryIcon';
 import { categoryDisplayName, categoryIconFor } from '@/components/categories';
+import { CategoryIcon } from '@/components/CategoryIcon';
 import {
   ALL_NEWS_ENTRY,
   drawerEntries,
@@ -14,13 +14,15 @@ import {
   type DrawerAction,
   type DrawerEntry,
   type Glyph,
-} from '@/components/home/drawer-entries';
-import { PublicationLogo } from '@/components/home/PublicationLogo';
-import { PUBLICATION_NAME } from '@/components/brand';
+} from '@/components/drawer-entries';
+import { PublicationLogo } from '@/components/PublicationLogo';
 import { selectedState } from '@/components/selected-state';
-import { usePalette, type Palette } from '@/components/theme';
+import { usePalette } from '@/components/theme';
 import type { Category } from '@/news/article';
 import { runtimeConfig } from '@/news/config';
+import { PUBLICATION_NAME } from '@/theme/brand';
+import { type Palette } from '@/theme/palette';
+import { iconSizes, radius, space, typography } from '@/theme/scale';
 
 const SLIDE_IN_MS = 220;
 const CLOSE_LABEL = 'मेनू बंद करा';
@@ -88,7 +90,7 @@ function DrawerRow({ label, selected, onPress, colors, children, divided = false
 }
 
 function GlyphIcon({ name, color }: { name: Glyph; color: string }) {
-  return <MaterialCommunityIcons name={name} size={20} color={color} />;
+  return <MaterialCommunityIcons name={name} size={iconSizes.inline} color={color} />;
 }
 
 export function CategoryDrawer({ visible, categories, selectedCategoryId, onClose, onSelect, ...handlers }: Props) {
@@ -183,7 +185,7 @@ export function CategoryDrawer({ visible, categories, selectedCategoryId, onClos
               onPress={onClose}
               style={styles.close}
             >
-              <MaterialCommunityIcons name="close" size={26} color={colors.text} />
+              <MaterialCommunityIcons name="close" size={iconSizes.control} color={colors.text} />
             </Pressable>
           </View>
           <Text style={[styles.title, { color: colors.text }]}>मुख्य श्रेणी</Text>
@@ -234,13 +236,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 56,
-    paddingHorizontal: 48,
+    paddingHorizontal: space.xxxl,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  close: { position: 'absolute', right: 12, padding: 4 },
-  title: { fontSize: 22, lineHeight: 30, fontWeight: '800', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
-  list: { paddingHorizontal: 8, paddingBottom: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 8, paddingVertical: 8, borderRadius: 12 },
+  close: { position: 'absolute', right: 12, padding: space.xs },
+  title: { ...typography.heading, fontWeight: '800', paddingHorizontal: space.lg, paddingTop: space.lg, paddingBottom: space.sm },
+  list: { paddingHorizontal: space.sm, paddingBottom: space.lg },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.sm, paddingVertical: space.sm, borderRadius: radius.card },
   circle: {
     width: 40,
     height: 40,
@@ -249,7 +251,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowLabel: { flexShrink: 1, fontSize: 16, lineHeight: 22, fontWeight: '700' },
-  notice: { fontSize: 13, lineHeight: 19, paddingHorizontal: 8, paddingVertical: 10 },
-  utilityBlock: { marginTop: 12, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
+  rowLabel: { flexShrink: 1, ...typography.label, fontWeight: '700' },
+  notice: { ...typography.note, paddingHorizontal: space.sm, paddingVertical: space.m },
+  utilityBlock: { marginTop: space.md, paddingTop: space.md, borderTopWidth: StyleSheet.hairlineWidth },
 });

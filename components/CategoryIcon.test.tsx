@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { Circle, Path, Rect } from 'react-native-svg';
 
-import { CategoryIcon } from '@/components/CategoryIcon';
 import { categoryIconKeys } from '@/components/categories';
 import { categoryIconDrawings, type IconShape } from '@/components/category-icon-drawings';
+import { CategoryIcon } from '@/components/CategoryIcon';
 
 const drawnColours = () => {
   const shapes = [

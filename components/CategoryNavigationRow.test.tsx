@@ -2,14 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { setPhoneScheme } from '@/components/__doubles__/color-scheme';
 import { CategoryIcon } from '@/components/CategoryIcon';
 import { CategoryNavigationRow } from '@/components/CategoryNavigationRow';
-import { renderThemed } from '@/components/testing';
-import { colors } from '@/components/theme';
 import type { Category } from '@/news/article';
+import { setPhoneScheme } from '@/testing/phone-scheme';
+import { renderThemed } from '@/testing/render';
+import { colors } from '@/theme/palette';
 
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/components/__doubles__/color-scheme'));
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/phone-scheme'));
 
 const categories: Category[] = [
   { id: 3, name: 'ताज्या', slug: 'latest' },

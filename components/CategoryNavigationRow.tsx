@@ -2,10 +2,11 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode, Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CategoryIcon } from '@/components/CategoryIcon';
 import { categoryDisplayName, categoryIconFor } from '@/components/categories';
+import { CategoryIcon } from '@/components/CategoryIcon';
 import { usePalette } from '@/components/theme';
 import type { Category } from '@/news/article';
+import { space, typography } from '@/theme/scale';
 
 export const categoryCircleWidth = 82;
 export const categoryCircleGap = 12;
@@ -84,8 +85,8 @@ export function CategoryNavigationRow({ categories, selectedCategoryId, onSelect
 
 const styles = StyleSheet.create({
   row: { flexGrow: 0, borderBottomWidth: StyleSheet.hairlineWidth },
-  content: { gap: categoryCircleGap, paddingHorizontal: 12, paddingVertical: 12 },
-  item: { width: categoryCircleWidth, alignItems: 'center', gap: 6 },
+  content: { gap: categoryCircleGap, paddingHorizontal: space.md, paddingVertical: space.md },
+  item: { width: categoryCircleWidth, alignItems: 'center', gap: space.s },
   circle: {
     width: 62,
     height: 62,
@@ -94,5 +95,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 12, lineHeight: 16, fontWeight: '700', textAlign: 'center' },
+  label: { ...typography.caption, fontWeight: '700', textAlign: 'center' },
 });

@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CategorySectionHeader } from '@/components/CategorySectionHeader';
-import { renderThemed } from '@/components/testing';
-import { colors } from '@/components/theme';
+import { renderThemed } from '@/testing/render';
+import { colors } from '@/theme/palette';
 
 describe('CategorySectionHeader', () => {
   it.each([

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { categoryDisplayName, sectionHeaderColor } from '@/components/categories';
 import { useDarkMode, usePalette } from '@/components/theme';
+import { radius, space, typography } from '@/theme/scale';
 
 type Props = {
   title: string;
@@ -25,12 +26,12 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginTop: 20,
-    paddingTop: 14,
-    paddingBottom: 10,
+    gap: space.sm,
+    marginTop: space.xl,
+    paddingTop: space.ml,
+    paddingBottom: space.m,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  bar: { width: 4, height: 22, borderRadius: 2 },
-  title: { flexShrink: 1, fontSize: 21, lineHeight: 28, fontWeight: '800' },
+  bar: { width: 4, height: 22, borderRadius: radius.hairline },
+  title: { flexShrink: 1, ...typography.section, fontWeight: '800' },
 });

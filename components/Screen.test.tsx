@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { setPhoneScheme } from '@/components/__doubles__/color-scheme';
 import { Screen } from '@/components/Screen';
-import { renderThemed, testInsets } from '@/components/testing';
+import { setPhoneScheme } from '@/testing/phone-scheme';
+import { renderThemed, testInsets } from '@/testing/render';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
-  jest.requireActual('@/components/__doubles__/color-scheme'),
+  jest.requireActual('@/testing/phone-scheme'),
 );
 
 afterEach(() => act(() => setPhoneScheme('light')));

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type StyleProp, typ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePalette } from '@/components/theme';
+import { space } from '@/theme/scale';
 
 type Props = {
   children: ReactNode;
@@ -62,5 +63,5 @@ export function Screen({ children, scroll = false, style, keyboardAvoiding = fal
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { flexDirection: 'column', padding: 16, gap: 16 },
+  column: { flexDirection: 'column', padding: space.lg, gap: space.lg },
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { EmptyState, ErrorState, LoadingState } from '@/components/StateViews';
-import { renderThemed } from '@/components/testing';
+import { renderThemed } from '@/testing/render';
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 

@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { usePalette } from '@/components/theme';
+import { space, typography } from '@/theme/scale';
 
 const LOADING_TEXT = 'बातमी लोड होत आहे…';
 const DEFAULT_ERROR_MESSAGE = 'बातमी मिळाली नाही.';
@@ -17,25 +19,18 @@ export function LoadingState() {
 
 type ErrorStateProps = {
   message?: string;
-  /** Shows the retry button; without it the view has none. */
+  /** Shows the button; without it the view has none. */
   onRetry?: () => void;
+  /** The button's label, where it does something other than try again. */
+  actionLabel?: string;
 };
 
-export function ErrorState({ message = DEFAULT_ERROR_MESSAGE, onRetry }: ErrorStateProps) {
-  const { muted, accent, onAccent } = usePalette();
+export function ErrorState({ message = DEFAULT_ERROR_MESSAGE, onRetry, actionLabel = RETRY_LABEL }: ErrorStateProps) {
+  const { muted } = usePalette();
   return (
     <View style={styles.centered}>
       <Text style={[styles.message, { color: muted }]}>{message}</Text>
-      {onRetry ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={RETRY_LABEL}
-          onPress={onRetry}
-          style={({ pressed }) => [styles.button, { backgroundColor: accent }, pressed && styles.pressed]}
-        >
-          <Text style={[styles.buttonLabel, { color: onAccent }]}>{RETRY_LABEL}</Text>
-        </Pressable>
-      ) : null}
+      {onRetry ? <Button label={actionLabel} role="button" onPress={onRetry} /> : null}
     </View>
   );
 }
@@ -56,10 +51,7 @@ export function EmptyState({ title, detail }: EmptyStateProps) {
 }
 
 const styles = StyleSheet.create({
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  message: { fontSize: 15, lineHeight: 22, textAlign: 'center' },
-  button: { borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
-  pressed: { opacity: 0.8 },
-  buttonLabel: { fontSize: 15, fontWeight: 'bold' },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.md },
+  title: { fontSize: typography.title.fontSize, fontWeight: 'bold', textAlign: 'center' },
+  message: { ...typography.body, textAlign: 'center' },
 });

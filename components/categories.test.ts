@@ -8,7 +8,7 @@ import {
   sectionHeaderColor,
   selectedCategoryStillExists,
 } from '@/components/categories';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme/palette';
 
 describe('categoryDisplayName', () => {
   it.each([

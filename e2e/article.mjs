@@ -20,7 +20,7 @@ export async function expectedArticle(page, slug) {
     media?.alt_text ?? '',
     paragraphs[0] ?? '',
   ]);
-  const [category] = await firstCategories(page, [post]);
+  const [category] = firstCategories([post]);
   const author = post._embedded?.author?.[0]?.name?.trim();
   // Dates as the reader's phone writes them: Marathi, in its own time zone.
   const [published, modified] = await inBlankPage(

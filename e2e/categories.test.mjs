@@ -9,7 +9,7 @@ const ALL_NEWS_MENU = 'सर्व बातम्या';
 const READER_ENTRIES = ['लॉग इन', 'संपर्क करा', 'सेटिंग्ज'];
 
 journey('categories: the row, the side menu and "आणखी बातम्या"', async (t, { page }) => {
-  const categories = await siteCategories(page);
+  const categories = await siteCategories();
   const byName = (name) => categories.find((category) => category.name === name);
   await openApp(page, '/');
   const row = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: ALL_NEWS_ROW, exact: true }) });

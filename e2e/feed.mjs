@@ -2,11 +2,39 @@
 // the seeded site should give, read from its REST interface.
 import assert from 'node:assert/strict';
 
-import { categoryDisplayName } from '@/components/categories';
-
 import { inBlankPage, poll, wordpress, wordpressListing } from './reader.mjs';
 
 export const MORE_NEWS = 'आणखी बातम्या';
+
+// The names a reader should see for the seeded categories (server/seed/content.php), by slug,
+// written out here rather than computed with the app's own rules, so that a fault in those
+// shows: WordPress's names carry no-break spaces, a joiner and an entity, and the short
+// "ताज्या" and "राशी" read in full.
+const READER_NAMES = new Map([
+  ['top-news', 'ताज्या बातम्या'],
+  ['general-knowledge', 'सामान्य ज्ञान'],
+  ['tech', 'तंत्रज्ञान'],
+  ['क्राईम', 'क्राईम'],
+  ['arogya', 'आरोग्य'],
+  ['career', 'करिअर'],
+  ['ranvol', 'रणवोल'],
+  ['prashasan', 'प्रशासन'],
+  ['zilla-parishad', 'जिल्हा परिषद'],
+  ['politics', 'राजकीय'],
+  ['horoscope', 'राशी भविष्य'],
+  ['recipe', 'रेसिपी'],
+  ['शेती', 'शेती'],
+  ['samajik', 'सामाजिक'],
+  ['havaman', 'हवामान'],
+  ['khel-manoranjan', 'खेळ & मनोरंजन'],
+]);
+
+/** The name a reader should see for the seeded category of `slug` (as WordPress writes it). */
+export function readerName(slug) {
+  const name = READER_NAMES.get(decodeURIComponent(slug));
+  assert.ok(name, `a category the seed does not hold: ${slug}`);
+  return name;
+}
 export const LATEST = 'ताज्या बातम्या';
 
 // In the page: the feed's scroll container, and each group drawn in it (a heading and the
@@ -147,13 +175,13 @@ export function plainTexts(page, htmls) {
   );
 }
 
-/** The display name of a post's first category, as its card and article screen show it. */
-export async function firstCategories(page, posts) {
-  const names = posts.map((post) => {
+/** The name of a post's first category, as its card and article screen should show it. */
+export function firstCategories(posts) {
+  return posts.map((post) => {
     const terms = (post._embedded?.['wp:term'] ?? []).flat();
-    return terms.find((term) => post.categories.includes(term.id))?.name ?? '';
+    const first = terms.find((term) => post.categories.includes(term.id));
+    return first ? readerName(first.slug) : undefined;
   });
-  return (await plainTexts(page, names)).map((name) => (name ? categoryDisplayName(name) : undefined));
 }
 
 /** A listing of the site as cards: names (the titles), whether each has a picture, and the number of pages. */
@@ -167,11 +195,10 @@ async function listing(page, query) {
   return { cards, totalPages };
 }
 
-/** The categories as the site lists them, with the names the reader sees. */
-export async function siteCategories(page) {
+/** The categories as the site lists them, with the names the reader should see. */
+export async function siteCategories() {
   const categories = await wordpress('/wp-json/wp/v2/categories?per_page=100&hide_empty=true');
-  const names = await plainTexts(page, categories.map((category) => category.name));
-  return categories.map((category, index) => ({ id: category.id, name: categoryDisplayName(names[index]) }));
+  return categories.map((category) => ({ id: category.id, name: readerName(category.slug) }));
 }
 
 /**

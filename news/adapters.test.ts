@@ -1,6 +1,6 @@
 import post from '@/news/__fixtures__/wordpress-post.json';
 import { ApiError, CustomNewsAdapter, StandardWordPressAdapter, WORDPRESS_TIMEOUT_MS } from '@/news/adapters';
-import { failureOf, sendJson, startTestServer, type TestServer } from '@/news/test-server';
+import { failureOf, sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -199,6 +199,14 @@ describe('CustomNewsAdapter', () => {
     server.handle((_request, response) => response.end('not json'));
     const parse = await failureOf(custom().config());
     expect(parse).not.toBeInstanceOf(ApiError);
-    expect(parse).toHaveProperty('message');
+    expect(parse.message).toBe('The answer is not JSON');
+  });
+
+  test('a server that does not answer times out, like every other request', async () => {
+    server.handle(() => undefined);
+    const adapter = new CustomNewsAdapter({ customApiUrl: `${server.origin}/wp-json/news-app/v1` }, { timeoutMs: 100 });
+    const error = await failureOf(adapter.articles());
+    expect(error).not.toBeInstanceOf(ApiError);
+    expect(error.message).toBe('Request timed out');
   });
 });

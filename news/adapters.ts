@@ -8,6 +8,8 @@ import {
 } from '@/news/article';
 import { runtimeConfig, type RuntimeConfig } from '@/news/config';
 import { URL, URLSearchParams } from '@/news/url';
+import { fetchJson, isHttpFailure, REQUEST_TIMEOUT_MS, type JsonAnswer } from '@/platform/http';
+import { PUBLICATION_NAME } from '@/theme/brand';
 
 export class ApiError extends Error {
   readonly status?: number;
@@ -53,8 +55,7 @@ export type NewsAdapter = {
   resolve(link: string): Promise<number | null>;
 };
 
-export const PUBLICATION_NAME = 'तरवेलो';
-export const WORDPRESS_TIMEOUT_MS = 12000;
+export const WORDPRESS_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
 const MAX_PER_PAGE = 20;
 const DEFAULT_PER_PAGE = 10;
 
@@ -78,7 +79,7 @@ const clamp = (value: number, low: number, high: number) => Math.min(high, Math.
 
 type WordPressAnswer = { body: unknown; headers: Headers };
 
-export type StandardAdapterOptions = { timeoutMs?: number };
+export type AdapterOptions = { timeoutMs?: number };
 
 export class StandardWordPressAdapter implements NewsAdapter {
   private readonly site: Pick<RuntimeConfig, 'wordpressUrl' | 'privacyUrl' | 'contactUrl'>;
@@ -86,7 +87,7 @@ export class StandardWordPressAdapter implements NewsAdapter {
 
   constructor(
     config: Pick<RuntimeConfig, 'wordpressUrl' | 'privacyUrl' | 'contactUrl'>,
-    options: StandardAdapterOptions = {},
+    options: AdapterOptions = {},
   ) {
     this.site = config;
     this.timeoutMs = options.timeoutMs ?? WORDPRESS_TIMEOUT_MS;
@@ -95,28 +96,14 @@ export class StandardWordPressAdapter implements NewsAdapter {
   private async request(path: string, params: QueryParams): Promise<WordPressAnswer> {
     const url = new URL(path, this.site.wordpressUrl);
     url.search = encodeQuery(params);
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.timeoutMs);
+    let answer: JsonAnswer;
     try {
-      const response = await fetch(url.href, {
-        headers: { Accept: 'application/json' },
-        signal: controller.signal,
-      });
-      if (response.status < 200 || response.status > 299) {
-        throw new ApiError(`WordPress request failed (${response.status})`, response.status);
-      }
-      return { body: await response.json(), headers: response.headers };
+      answer = await fetchJson(url.href, { redirect: 'follow', timeoutMs: this.timeoutMs });
     } catch (error) {
-      if (error instanceof ApiError) throw error;
-      throw new ApiError(timedOut ? 'Request timed out' : 'Unable to reach WordPress');
-    } finally {
-      clearTimeout(timer);
-      controller.abort();
+      throw new ApiError(isHttpFailure(error) && error.kind === 'timeout' ? 'Request timed out' : 'Unable to reach WordPress');
     }
+    if (!answer.ok) throw new ApiError(`WordPress request failed (${answer.status})`, answer.status);
+    return { body: answer.body, headers: answer.headers };
   }
 
   private async posts(params: QueryParams): Promise<{ posts: WordPressPost[]; headers: Headers }> {
@@ -192,19 +179,20 @@ export class StandardWordPressAdapter implements NewsAdapter {
 
 export class CustomNewsAdapter implements NewsAdapter {
   private readonly customApiUrl: string;
+  private readonly timeoutMs: number;
 
-  constructor(config: Pick<RuntimeConfig, 'customApiUrl'>) {
+  constructor(config: Pick<RuntimeConfig, 'customApiUrl'>, options: AdapterOptions = {}) {
     this.customApiUrl = config.customApiUrl;
+    this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   }
 
+  // Failures other than an error status reach the caller as the HTTP layer reports them.
   private async customRequest<T>(path: string, params: QueryParams = []): Promise<T> {
     const query = encodeQuery(params);
     const address = `${this.customApiUrl}/${path.replace(/^\//, '')}${query ? `?${query}` : ''}`;
-    const response = await fetch(address, { headers: { Accept: 'application/json' } });
-    if (response.status < 200 || response.status > 299) {
-      throw new ApiError(`News App API request failed (${response.status})`, response.status);
-    }
-    return (await response.json()) as T;
+    const answer = await fetchJson(address, { redirect: 'follow', timeoutMs: this.timeoutMs });
+    if (!answer.ok) throw new ApiError(`News App API request failed (${answer.status})`, answer.status);
+    return answer.body as T;
   }
 
   config(): Promise<SiteConfig> {

@@ -5,8 +5,8 @@
 import { categoryDisplayName, categoryIconFor, categoryIconKeys } from '@/components/categories';
 import { ApiError, StandardWordPressAdapter } from '@/news/adapters';
 import type { Article, Category } from '@/news/article';
-import { failureOf } from '@/news/test-server';
-import { checkTestSite, describeWithSite, testSiteOrigin as origin } from '@/news/test-site';
+import { checkTestSite, describeWithSite, testSiteOrigin as origin } from '@/testing/local-site';
+import { failureOf } from '@/testing/loopback-server';
 
 const PUBLISHED_POSTS = 42;
 

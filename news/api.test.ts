@@ -1,21 +1,22 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { createElement, type ComponentProps, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import type { AppStore } from '@/app/store';
 import post from '@/news/__fixtures__/wordpress-post.json';
-import { ApiError, StandardWordPressAdapter } from '@/news/adapters';
-import { createNewsApi, guardedQuery, NEWS_SERVICE_UNREACHABLE } from '@/news/api';
-import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/news/test-server';
+import { ApiError } from '@/news/adapters';
+import { guardedQuery, NEWS_SERVICE_UNREACHABLE, newsApi, type NewsServices } from '@/news/api';
 import { createYouTubeFeed } from '@/news/youtube';
+import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
+import { createTestStore, wordpressAt } from '@/testing/store';
 
 const CHANNEL_ID = 'UCtArVeLoNews_channel-01';
 const EMPTY_FEED = '<feed xmlns="http://www.w3.org/2005/Atom"><title>तरवेलो</title></feed>';
 
 let server: TestServer;
-let api: ReturnType<typeof createNewsApi>;
-let store: ReturnType<typeof makeStore>;
+let services: NewsServices;
+let store: AppStore;
 
 const postWithId = (id: number) => ({ ...post, id, link: `https://news.tarvelo.test/?p=${id}` });
 
@@ -35,39 +36,32 @@ function playWordPress(request: RecordedRequest, response: ServerResponse) {
   return sendJson(response, { code: 'rest_no_route' }, 404);
 }
 
-function makeStore() {
-  return configureStore({
-    reducer: { [api.reducerPath]: api.reducer },
-    middleware: (getDefault) => getDefault().concat(api.middleware),
-    enhancers: (getDefault) => getDefault({ autoBatch: { type: 'tick' } }),
-  });
-}
 
 // Children travel as createElement's third argument; the cast only drops them from the props type.
 const wrapper = ({ children }: { children: ReactNode }) =>
   createElement(Provider, { store } as ComponentProps<typeof Provider>, children);
 const requestsTo = (pathname: string) => server.requests.filter((request) => request.url.pathname === pathname);
-const settled = () => Promise.all(store.dispatch(api.util.getRunningQueriesThunk()));
+const settled = () => Promise.all(store.dispatch(newsApi.util.getRunningQueriesThunk()));
 
 beforeAll(async () => {
   server = await startTestServer(playWordPress);
-  api = createNewsApi(
-    new StandardWordPressAdapter({ wordpressUrl: server.origin, privacyUrl: '', contactUrl: '' }),
-    createYouTubeFeed({
+  services = {
+    newsAdapter: wordpressAt(server.origin),
+    fetchYouTubeVideos: createYouTubeFeed({
       channel: { youtubeChannelId: CHANNEL_ID, youtubeChannelUrl: '' },
       webOrigin: server.origin,
       webHosts: [new URL(server.origin).host],
     }),
-  );
+  };
 });
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   server.handle(playWordPress);
-  store = makeStore();
+  store = createTestStore({ adapter: services.newsAdapter, fetchVideos: services.fetchYouTubeVideos });
 });
 afterEach(() => {
-  store.dispatch(api.util.resetApiState());
+  store.dispatch(newsApi.util.resetApiState());
 });
 
 describe('guardedQuery', () => {
@@ -90,8 +84,8 @@ describe('guardedQuery', () => {
 
 describe('newsApi', () => {
   test('two callers with the same argument share one entry and one request', async () => {
-    const home = renderHook(() => api.useArticlesQuery({ page: 1, perPage: 20 }), { wrapper });
-    const notifications = renderHook(() => api.useArticlesQuery({ perPage: 20, page: 1 }), { wrapper });
+    const home = renderHook(() => newsApi.useArticlesQuery({ page: 1, perPage: 20 }), { wrapper });
+    const notifications = renderHook(() => newsApi.useArticlesQuery({ perPage: 20, page: 1 }), { wrapper });
     expect(home.result.current).toMatchObject({ isLoading: true, isFetching: true, data: undefined });
     await waitFor(() => expect(notifications.result.current.isSuccess).toBe(true));
     expect(home.result.current.data).toBe(notifications.result.current.data);
@@ -101,7 +95,7 @@ describe('newsApi', () => {
   });
 
   test('a failed refresh keeps the earlier data and sets the error', async () => {
-    const { result } = renderHook(() => api.useArticlesQuery({ page: 1 }), { wrapper });
+    const { result } = renderHook(() => newsApi.useArticlesQuery({ page: 1 }), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     const earlier = result.current.data;
 
@@ -121,14 +115,14 @@ describe('newsApi', () => {
 
   test('a failure that is not an ApiError gives a record without status', async () => {
     server.handle((_request, response) => sendJson(response, { ...post, link: '' }));
-    const { result } = renderHook(() => api.useArticleQuery(412), { wrapper });
+    const { result } = renderHook(() => newsApi.useArticleQuery(412), { wrapper });
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(result.current.error).toStrictEqual({ message: 'Malformed WordPress post: missing id or canonical link' });
     expect(result.current).toMatchObject({ data: undefined, currentData: undefined, isLoading: false, isSuccess: false });
   });
 
   test('skip asks for nothing: no entry, no request, no flags', async () => {
-    const { result, rerender } = renderHook(({ id, skip }: { id: number; skip: boolean }) => api.useArticleQuery(id, { skip }), {
+    const { result, rerender } = renderHook(({ id, skip }: { id: number; skip: boolean }) => newsApi.useArticleQuery(id, { skip }), {
       wrapper,
       initialProps: { id: 0, skip: true },
     });
@@ -149,7 +143,7 @@ describe('newsApi', () => {
   });
 
   test('a new argument keeps the old data in data, not in currentData', async () => {
-    const { result, rerender } = renderHook(({ search }: { search: string }) => api.useArticlesQuery({ search, page: 1 }), {
+    const { result, rerender } = renderHook(({ search }: { search: string }) => newsApi.useArticlesQuery({ search, page: 1 }), {
       wrapper,
       initialProps: { search: 'पाऊस' },
     });
@@ -161,23 +155,23 @@ describe('newsApi', () => {
   });
 
   test('invalidating "Feed" refreshes the subscribed listings only; released ones are asked again when used', async () => {
-    const latest = store.dispatch(api.endpoints.articles.initiate({ page: 1 }));
-    const groups = [3, 4].map((categoryId) => store.dispatch(api.endpoints.articles.initiate({ categoryId, perPage: 4 })));
-    const released = store.dispatch(api.endpoints.articles.initiate({ categoryId: 9, perPage: 4 }));
+    const latest = store.dispatch(newsApi.endpoints.articles.initiate({ page: 1 }));
+    const groups = [3, 4].map((categoryId) => store.dispatch(newsApi.endpoints.articles.initiate({ categoryId, perPage: 4 })));
+    const released = store.dispatch(newsApi.endpoints.articles.initiate({ categoryId: 9, perPage: 4 }));
     const others = [
-      store.dispatch(api.endpoints.categories.initiate()),
-      store.dispatch(api.endpoints.config.initiate()),
-      store.dispatch(api.endpoints.article.initiate(412)),
-      store.dispatch(api.endpoints.youtubeVideos.initiate()),
+      store.dispatch(newsApi.endpoints.categories.initiate()),
+      store.dispatch(newsApi.endpoints.config.initiate()),
+      store.dispatch(newsApi.endpoints.article.initiate(412)),
+      store.dispatch(newsApi.endpoints.youtubeVideos.initiate()),
     ];
     await settled();
-    const group = api.endpoints.articles.select({ categoryId: 3, perPage: 4 })(store.getState());
+    const group = newsApi.endpoints.articles.select({ categoryId: 3, perPage: 4 })(store.getState());
     expect(group.data!.items.map((item) => item.id)).toEqual([103, 203]);
     released.unsubscribe();
     const before = store.getState().newsApi.queries;
     server.requests.length = 0;
 
-    store.dispatch(api.util.invalidateTags(['Feed']));
+    store.dispatch(newsApi.util.invalidateTags(['Feed']));
     await waitFor(() => expect(requestsTo('/wp-json/wp/v2/posts')).toHaveLength(3));
     await settled();
     expect(server.requests.map((request) => request.url.searchParams.get('categories') ?? 'all').sort()).toEqual(['3', '4', 'all']);
@@ -187,33 +181,33 @@ describe('newsApi', () => {
     }
 
     server.requests.length = 0;
-    const again = store.dispatch(api.endpoints.articles.initiate({ categoryId: 9, perPage: 4 }));
+    const again = store.dispatch(newsApi.endpoints.articles.initiate({ categoryId: 9, perPage: 4 }));
     await settled();
     expect(server.requests.map((request) => request.url.searchParams.get('categories'))).toEqual(['9']);
     for (const subscription of [latest, ...groups, ...others, again]) subscription.unsubscribe();
   });
 
   test('youtubeVideos reads the channel feed, provides "Video", and records YouTube failures', async () => {
-    const videos = store.dispatch(api.endpoints.youtubeVideos.initiate());
+    const videos = store.dispatch(newsApi.endpoints.youtubeVideos.initiate());
     await settled();
-    expect(api.endpoints.youtubeVideos.select()(store.getState()).data).toEqual([]);
+    expect(newsApi.endpoints.youtubeVideos.select()(store.getState()).data).toEqual([]);
 
     server.handle((request, response) => sendJson(response, {}, request.url.pathname.endsWith('/videos') ? 503 : 404));
-    store.dispatch(api.util.invalidateTags(['Feed', 'Category', 'Video']));
-    await waitFor(() => expect(api.endpoints.youtubeVideos.select()(store.getState()).isError).toBe(true));
-    expect(api.endpoints.youtubeVideos.select()(store.getState())).toMatchObject({
+    store.dispatch(newsApi.util.invalidateTags(['Feed', 'Category', 'Video']));
+    await waitFor(() => expect(newsApi.endpoints.youtubeVideos.select()(store.getState()).isError).toBe(true));
+    expect(newsApi.endpoints.youtubeVideos.select()(store.getState())).toMatchObject({
       data: [],
       error: { message: 'YouTube videos page request failed (503)' },
     });
-    expect(api.endpoints.youtubeVideos.select()(store.getState()).error).not.toHaveProperty('status');
+    expect(newsApi.endpoints.youtubeVideos.select()(store.getState()).error).not.toHaveProperty('status');
     videos.unsubscribe();
   });
 
   test('polling repeats at the interval while subscribed and stops on release', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      const categories = () => api.endpoints.categories.select()(store.getState());
-      const polling = store.dispatch(api.endpoints.categories.initiate(undefined, { subscriptionOptions: { pollingInterval: 15000 } }));
+      const categories = () => newsApi.endpoints.categories.select()(store.getState());
+      const polling = store.dispatch(newsApi.endpoints.categories.initiate(undefined, { subscriptionOptions: { pollingInterval: 15000 } }));
       await settled();
       for (const round of [2, 3]) {
         jest.advanceTimersByTime(14999);

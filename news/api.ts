@@ -1,8 +1,8 @@
 import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 
-import { ApiError, newsAdapter, type ArticlePage, type ArticleQuery, type NewsAdapter, type SiteConfig } from '@/news/adapters';
+import { ApiError, type ArticlePage, type ArticleQuery, type NewsAdapter, type SiteConfig } from '@/news/adapters';
 import type { ArticleDetail, Category } from '@/news/article';
-import { fetchYouTubeVideos, type YouTubeVideo } from '@/news/youtube';
+import type { YouTubeVideo } from '@/news/youtube';
 
 /** What a failed request leaves in its cache entry. */
 export type NewsErrorRecord = { status?: number; message: string };
@@ -25,41 +25,45 @@ export async function guardedQuery<T>(call: () => Promise<T>): Promise<{ data: T
   }
 }
 
-export function createNewsApi(adapter: NewsAdapter, fetchVideos: () => Promise<YouTubeVideo[]>) {
-  return createApi({
-    reducerPath: 'newsApi',
-    baseQuery: fakeBaseQuery<NewsErrorRecord>(),
-    tagTypes: ['Article', 'Feed', 'Category', 'Video'],
-    endpoints: (build) => ({
-      config: build.query<SiteConfig, void>({
-        queryFn: () => guardedQuery(() => adapter.config()),
-      }),
-      articles: build.query<ArticlePage, ArticleQuery | void>({
-        queryFn: (query) => guardedQuery(() => adapter.articles(query ?? {})),
-        providesTags: ['Feed'],
-      }),
-      article: build.query<ArticleDetail, number>({
-        queryFn: (id) => guardedQuery(() => adapter.article(id)),
-        providesTags: (_result, _error, id) => [{ type: 'Article', id }],
-      }),
-      categories: build.query<Category[], void>({
-        queryFn: () => guardedQuery(() => adapter.categories()),
-        providesTags: ['Category'],
-      }),
-      resolve: build.query<number | null, string>({
-        queryFn: (link) => guardedQuery(() => adapter.resolve(link)),
-      }),
-      youtubeVideos: build.query<YouTubeVideo[], void>({
-        queryFn: () => guardedQuery(fetchVideos),
-        providesTags: ['Video'],
-      }),
+/** What the news cache calls; the store hands it to every query as the thunk extra argument. */
+export type NewsServices = {
+  newsAdapter: NewsAdapter;
+  fetchYouTubeVideos: () => Promise<YouTubeVideo[]>;
+};
+
+const services = (extra: unknown) => extra as NewsServices;
+
+export const newsApi = createApi({
+  reducerPath: 'newsApi',
+  baseQuery: fakeBaseQuery<NewsErrorRecord>(),
+  tagTypes: ['Article', 'Feed', 'Category', 'Video'],
+  endpoints: (build) => ({
+    config: build.query<SiteConfig, void>({
+      queryFn: (_arg, { extra }) => guardedQuery(() => services(extra).newsAdapter.config()),
     }),
-  });
-}
+    articles: build.query<ArticlePage, ArticleQuery | void>({
+      queryFn: (query, { extra }) => guardedQuery(() => services(extra).newsAdapter.articles(query ?? {})),
+      providesTags: ['Feed'],
+    }),
+    article: build.query<ArticleDetail, number>({
+      queryFn: (id, { extra }) => guardedQuery(() => services(extra).newsAdapter.article(id)),
+      providesTags: (_result, _error, id) => [{ type: 'Article', id }],
+    }),
+    categories: build.query<Category[], void>({
+      queryFn: (_arg, { extra }) => guardedQuery(() => services(extra).newsAdapter.categories()),
+      providesTags: ['Category'],
+    }),
+    resolve: build.query<number | null, string>({
+      queryFn: (link, { extra }) => guardedQuery(() => services(extra).newsAdapter.resolve(link)),
+    }),
+    youtubeVideos: build.query<YouTubeVideo[], void>({
+      queryFn: (_arg, { extra }) => guardedQuery(() => services(extra).fetchYouTubeVideos()),
+      providesTags: ['Video'],
+    }),
+  }),
+});
 
-export type NewsApi = ReturnType<typeof createNewsApi>;
-
-export const newsApi = createNewsApi(newsAdapter, fetchYouTubeVideos);
+export type NewsApi = typeof newsApi;
 
 export const {
   useConfigQuery,

@@ -1,5 +1,6 @@
 import { approvedPublicationHosts } from '@/news/config';
 import { URL } from '@/news/url';
+import { isRecord } from '@/platform/json';
 
 export type Category = {
   id: number;
@@ -225,9 +226,6 @@ export function toUtcTimestamp(value: string | null | undefined): string {
   if (Number.isNaN(time)) throw new Error(`Malformed WordPress post: unreadable date "${value}"`);
   return new Date(time).toISOString();
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function flattenDeep(list: unknown[] | undefined): unknown[] {
   return (list ?? []).flat(Infinity as 1);

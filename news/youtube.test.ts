@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
-import { startTestServer, type Handler, type RecordedRequest, type TestServer } from '@/news/test-server';
+import { startTestServer, type Handler, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
 import {
   CHANNEL_ID_STORAGE_KEY,
   createYouTubeFeed,

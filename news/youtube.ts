@@ -2,6 +2,8 @@ import { DOMParser, onErrorStopParsing, type Element } from '@xmldom/xmldom';
 
 import { runtimeConfig, type BuildSettings, type RuntimeConfig } from '@/news/config';
 import { URL } from '@/news/url';
+import { fetchText, REQUEST_TIMEOUT_MS, type HttpRequest } from '@/platform/http';
+import { isRecord } from '@/platform/json';
 import { keyValueStore } from '@/platform/key-value';
 
 export type YouTubeVideo = {
@@ -27,7 +29,7 @@ export type YouTubeFeedOptions = {
 const YOUTUBE_DOMAIN = 'youtube.com';
 export const YOUTUBE_WEB_ORIGIN = `https://www.${YOUTUBE_DOMAIN}`;
 export const YOUTUBE_WEB_HOSTS: readonly string[] = [YOUTUBE_DOMAIN, `www.${YOUTUBE_DOMAIN}`, `m.${YOUTUBE_DOMAIN}`];
-export const YOUTUBE_TIMEOUT_MS = 12000;
+export const YOUTUBE_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
 export const CHANNEL_ID_STORAGE_KEY = '@tarvelo/youtube-channel-id';
 const CHANNEL_ID_SETTING: keyof BuildSettings = 'EXPO_PUBLIC_YOUTUBE_CHANNEL_ID';
 
@@ -46,6 +48,15 @@ export const YOUTUBE_PAGE_HEADERS = {
 };
 const FEED_HEADERS = { Accept: 'application/atom+xml, application/xml, text/xml' };
 
+// YouTube's pages redirect (consent, handle to channel); the address that answered is searched too.
+// The whole operation has one timer, which cancels through `signal`.
+const pageRequest = (signal: AbortSignal): HttpRequest => ({
+  headers: YOUTUBE_PAGE_HEADERS,
+  signal,
+  redirect: 'follow',
+  timeoutMs: YOUTUBE_TIMEOUT_MS,
+});
+
 const CHANNEL_ID = /^UC[A-Za-z0-9_-]{20,}$/;
 const CHANNEL_PATH = /^\/channel\/(UC[A-Za-z0-9_-]{20,})\/?$/;
 // Tried in this order; the first pattern that matches anywhere wins.
@@ -60,11 +71,8 @@ const LABEL_SEPARATOR = ' • ';
 
 type JsonObject = Record<string, unknown>;
 
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const memberObject = (value: unknown, name: string): JsonObject | undefined =>
-  isObject(value) && isObject(value[name]) ? value[name] : undefined;
+  isRecord(value) && isRecord(value[name]) ? value[name] : undefined;
 
 // By shape, not `instanceof Error`: the platform's fetch may throw errors of another realm.
 const hasMessage = (error: unknown) =>
@@ -113,8 +121,8 @@ function visitObjects(root: unknown, visit: (object: JsonObject) => void) {
   const pending: unknown[] = [root];
   while (pending.length > 0) {
     const value = pending.pop();
-    const children = Array.isArray(value) ? value : isObject(value) ? Object.values(value) : [];
-    if (isObject(value)) visit(value);
+    const children = Array.isArray(value) ? value : isRecord(value) ? Object.values(value) : [];
+    if (isRecord(value)) visit(value);
     for (let index = children.length - 1; index >= 0; index -= 1) pending.push(children[index]);
   }
 }
@@ -170,7 +178,7 @@ function collectLabels(metadata: JsonObject): string | undefined {
 function lockupThumbnail(model: JsonObject): string {
   const image = memberObject(memberObject(memberObject(model, 'contentImage'), 'thumbnailViewModel'), 'image');
   const sources = Array.isArray(image?.sources) ? image.sources : [];
-  const urls = sources.map((source) => (isObject(source) ? source.url : undefined));
+  const urls = sources.map((source) => (isRecord(source) ? source.url : undefined));
   return urls.filter((url): url is string => typeof url === 'string' && url !== '').pop() ?? '';
 }
 
@@ -244,9 +252,9 @@ export function createYouTubeFeed(options: YouTubeFeedOptions = {}): () => Promi
     if (!webHosts.has(url.host) || !url.pathname.startsWith('/@')) throw new Error(YOUTUBE_MESSAGES.invalidChannel);
     for (const address of [desktopAddress(url, false), desktopAddress(url, true)]) {
       try {
-        const response = await fetch(address, { headers: YOUTUBE_PAGE_HEADERS, signal });
-        if (!response.ok) continue;
-        const id = findChannelId(`${response.url}\n${await response.text()}`);
+        const answer = await fetchText(address, pageRequest(signal));
+        if (!answer.ok) continue;
+        const id = findChannelId(`${answer.url}\n${answer.text}`);
         if (id) return id;
       } catch (error) {
         if (signal.aborted) throw error;
@@ -273,16 +281,16 @@ export function createYouTubeFeed(options: YouTubeFeedOptions = {}): () => Promi
   async function fetchChannelPageVideos(channelId: string, signal: AbortSignal): Promise<YouTubeVideo[]> {
     const url = new URL(channel.youtubeChannelUrl || `${webOrigin}/channel/${encodeURIComponent(channelId)}`);
     if (!webHosts.has(url.host)) throw new Error(YOUTUBE_MESSAGES.invalidChannel);
-    const response = await fetch(desktopAddress(url, true), { headers: YOUTUBE_PAGE_HEADERS, signal });
-    if (!response.ok) throw new Error(YOUTUBE_MESSAGES.pageFailed(response.status));
-    return parseYouTubeChannelPage(await response.text(), webOrigin);
+    const answer = await fetchText(desktopAddress(url, true), pageRequest(signal));
+    if (!answer.ok) throw new Error(YOUTUBE_MESSAGES.pageFailed(answer.status));
+    return parseYouTubeChannelPage(answer.text, webOrigin);
   }
 
   async function fetchFeedOrPage(channelId: string, signal: AbortSignal): Promise<YouTubeVideo[]> {
     const feedUrl = `${webOrigin}/feeds/videos.xml?channel_id=${encodeURIComponent(channelId)}`;
     try {
-      const response = await fetch(feedUrl, { headers: FEED_HEADERS, signal });
-      if (response.ok) return parseYouTubeFeed(await response.text(), webOrigin);
+      const answer = await fetchText(feedUrl, { headers: FEED_HEADERS, signal, redirect: 'follow', timeoutMs: YOUTUBE_TIMEOUT_MS });
+      if (answer.ok) return parseYouTubeFeed(answer.text, webOrigin);
     } catch (error) {
       if (signal.aborted) throw error;
     }

@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 
-import * as usage from '@/notifications/track';
 import { createPushNotifications, type PermissionResult } from '@/notifications/push';
+import * as usage from '@/notifications/track';
 import { createPushClientDouble, type PushClientDouble, type PushClientSetup } from '@/platform/__doubles__/push-client';
 
 // The real client is a native module that cannot load here.

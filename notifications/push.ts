@@ -4,6 +4,7 @@ import { isApprovedPublicationUrl } from '@/news/article';
 import { runtimeConfig, type RuntimeConfig } from '@/news/config';
 import { track } from '@/notifications/track';
 import { notificationTarget } from '@/notifications/unread';
+import { isRecord } from '@/platform/json';
 import { pushClient, type NotificationClick, type PushClient } from '@/platform/push-client';
 
 export type PermissionResult = 'unconfigured' | 'error' | 'granted' | 'needs-settings' | 'dismissed';
@@ -14,9 +15,6 @@ export type PushNotifications = {
   requestNotificationPermission(): Promise<PermissionResult>;
   openNotificationSettings(): Promise<void>;
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The push module over one client; it owns the started flag and the notifications already acted on. */
 export function createPushNotifications(

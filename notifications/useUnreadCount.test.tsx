@@ -1,20 +1,17 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import type { AppStore } from '@/app/store';
 import post from '@/news/__fixtures__/wordpress-post.json';
-import { StandardWordPressAdapter } from '@/news/adapters';
-import { createNewsApi } from '@/news/api';
-import { sendJson, startTestServer, type TestServer } from '@/news/test-server';
-import { fetchYouTubeVideos } from '@/news/youtube';
-import { createUnreadCounter, LATEST_ARTICLES_QUERY, UNREAD_POLL_INTERVAL_MS } from '@/notifications/useUnreadCount';
-import { hydratePreferences, preferencesReducer, setNotificationsSeenAt } from '@/storage/preferences';
+import { newsApi, useArticlesQuery } from '@/news/api';
+import { LATEST_ARTICLES_QUERY, UNREAD_POLL_INTERVAL_MS, useUnreadCount } from '@/notifications/useUnreadCount';
+import { hydratePreferences, setNotificationsSeenAt } from '@/storage/preferences';
+import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
+import { createTestStore, wordpressAt } from '@/testing/store';
 
 let server: TestServer;
-let api: ReturnType<typeof createNewsApi>;
-let useUnreadCount: () => number;
-let store: ReturnType<typeof makeStore>;
+let store: AppStore;
 
 // The site's newest posts, newest first, as WordPress lists them.
 let published: { id: number; dateGmt: string }[];
@@ -38,41 +35,28 @@ function playWordPress(response: Parameters<Parameters<TestServer['handle']>[0]>
   sendJson(response, page, 200, { 'X-WP-Total': String(published.length), 'X-WP-TotalPages': totalPages });
 }
 
-function makeStore() {
-  return configureStore({
-    reducer: { preferences: preferencesReducer, [api.reducerPath]: api.reducer },
-    middleware: (getDefault) => getDefault().concat(api.middleware),
-    enhancers: (getDefault) => getDefault({ autoBatch: { type: 'tick' } }),
-  });
-}
-
 const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
 const listings = () => server.requests.filter((request) => request.url.pathname === '/wp-json/wp/v2/posts');
 const seenAt = () => store.getState().preferences.notificationsSeenAt;
 // Waits for the running requests, then for the redraws their results cause.
-const settled = () => act(async () => void (await Promise.all(store.dispatch(api.util.getRunningQueriesThunk()))));
+const settled = () => act(async () => void (await Promise.all(store.dispatch(newsApi.util.getRunningQueriesThunk()))));
 const refresh = async () => {
-  act(() => void store.dispatch(api.util.invalidateTags(['Feed'])));
+  act(() => void store.dispatch(newsApi.util.invalidateTags(['Feed'])));
   await settled();
 };
 
 beforeAll(async () => {
   server = await startTestServer();
-  api = createNewsApi(
-    new StandardWordPressAdapter({ wordpressUrl: server.origin, privacyUrl: '', contactUrl: '' }),
-    fetchYouTubeVideos,
-  );
-  useUnreadCount = createUnreadCounter(api);
 });
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   server.handle((request, response) => playWordPress(response, Number(request.url.searchParams.get('per_page'))));
   published = hourly(25);
-  store = makeStore();
+  store = createTestStore({ adapter: wordpressAt(server.origin) });
 });
 afterEach(() => {
-  store.dispatch(api.util.resetApiState());
+  store.dispatch(newsApi.util.resetApiState());
   jest.useRealTimers();
 });
 
@@ -161,7 +145,7 @@ describe('useUnreadCount', () => {
   test('shares its entry with the notifications screen', async () => {
     store.dispatch(hydratePreferences(undefined));
     const { result } = renderHook(
-      () => ({ count: useUnreadCount(), list: api.useArticlesQuery(LATEST_ARTICLES_QUERY) }),
+      () => ({ count: useUnreadCount(), list: useArticlesQuery(LATEST_ARTICLES_QUERY) }),
       { wrapper },
     );
     await settled();

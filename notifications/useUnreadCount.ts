@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { ArticleQuery } from '@/news/adapters';
-import { newsApi, type NewsApi } from '@/news/api';
+import { useArticlesQuery } from '@/news/api';
 import type { Article } from '@/news/article';
 import { latestPublicationAt, unreadNotificationCount } from '@/notifications/unread';
 import { setNotificationsSeenAt, type PreferencesState } from '@/storage/preferences';
@@ -15,28 +15,23 @@ const NO_ARTICLES: Article[] = [];
 
 type WithPreferences = { preferences: PreferencesState };
 
-/** The unread counter over one news cache. */
-export function createUnreadCounter(api: NewsApi) {
-  /** How many of the newest articles came out after the newest one the reader has seen. */
-  return function useUnreadCount(): number {
-    const dispatch = useDispatch();
-    const hydrated = useSelector((state: WithPreferences) => state.preferences.hydrated);
-    const seenAt = useSelector((state: WithPreferences) => state.preferences.notificationsSeenAt);
-    const { data } = api.useArticlesQuery(LATEST_ARTICLES_QUERY, {
-      skip: !hydrated,
-      pollingInterval: UNREAD_POLL_INTERVAL_MS,
-    });
-    const items = data?.items ?? NO_ARTICLES;
+/** How many of the newest articles came out after the newest one the reader has seen. */
+export function useUnreadCount(): number {
+  const dispatch = useDispatch();
+  const hydrated = useSelector((state: WithPreferences) => state.preferences.hydrated);
+  const seenAt = useSelector((state: WithPreferences) => state.preferences.notificationsSeenAt);
+  const { data } = useArticlesQuery(LATEST_ARTICLES_QUERY, {
+    skip: !hydrated,
+    pollingInterval: UNREAD_POLL_INTERVAL_MS,
+  });
+  const items = data?.items ?? NO_ARTICLES;
 
-    // A fresh install starts with nothing unread rather than counting the whole first page.
-    useEffect(() => {
-      if (!hydrated || seenAt !== undefined) return;
-      const latest = latestPublicationAt(items);
-      if (latest !== undefined) dispatch(setNotificationsSeenAt(latest));
-    }, [dispatch, hydrated, seenAt, items]);
+  // A fresh install starts with nothing unread rather than counting the whole first page.
+  useEffect(() => {
+    if (!hydrated || seenAt !== undefined) return;
+    const latest = latestPublicationAt(items);
+    if (latest !== undefined) dispatch(setNotificationsSeenAt(latest));
+  }, [dispatch, hydrated, seenAt, items]);
 
-    return unreadNotificationCount(items, seenAt);
-  };
+  return unreadNotificationCount(items, seenAt);
 }
-
-export const useUnreadCount = createUnreadCounter(newsApi);

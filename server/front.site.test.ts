@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { checkTestSite, describeWithSite, testSiteOrigin as origin } from '@/news/test-site';
+import { checkTestSite, describeWithSite, testSiteOrigin as origin } from '@/testing/local-site';
 import { rawRequest } from '@/server/raw-request';
 
 const wordpressDir = path.join(__dirname, '..', '.site', 'wordpress');

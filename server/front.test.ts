@@ -12,8 +12,8 @@ import path from 'node:path';
 import { connect as connectTls } from 'node:tls';
 
 import { sanitizeArticleHtml } from '@/components/article-body/sanitize';
-import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/news/test-server';
 import { rawRequest, type RawAnswer, type RawRequestOptions } from '@/server/raw-request';
+import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
 
 type Front = { origin: string; port: number; process: ChildProcess };
 

@@ -5,12 +5,12 @@ import type { ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 
 import type { ArticleDetail } from '@/news/article';
-import { startTestServer, type TestServer } from '@/news/test-server';
 import * as files from '@/platform/__doubles__/files';
 import * as sqlite from '@/platform/__doubles__/sqlite';
 import article from '@/storage/__fixtures__/saved-article.json';
 import { DATABASE_NAME, getSavedArticle, type SavedArticle } from '@/storage/database';
 import { isArticleSaved, removeOfflineSave, saveForOffline } from '@/storage/offline';
+import { startTestServer, type TestServer } from '@/testing/loopback-server';
 
 jest.mock('@/platform/database', () => jest.requireActual('@/platform/__doubles__/sqlite'));
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/__doubles__/files'));

@@ -1,9 +1,9 @@
 import type { ArticleDetail } from '@/news/article';
-import { startTestServer, type TestServer } from '@/news/test-server';
 import { resetDatabases } from '@/platform/__doubles__/sqlite';
 import article from '@/storage/__fixtures__/saved-article.json';
 import { getSavedArticle } from '@/storage/database';
 import { isArticleSaved, removeOfflineSave, saveForOffline } from '@/storage/offline';
+import { startTestServer, type TestServer } from '@/testing/loopback-server';
 
 // The web build: a browser gives the app no documents folder.
 jest.mock('@/platform/database', () => jest.requireActual('@/platform/__doubles__/sqlite'));

@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { isRecord } from '@/platform/json';
 import { keyValueStore } from '@/platform/key-value';
 
 export const PREFERENCES_KEY = '@tarvelo/preferences/v1';
@@ -36,8 +37,7 @@ const isWholeNumber = (value: unknown): value is number => typeof value === 'num
 // Storage may hold anything (an older build, a hand edit): each field outside its allowed
 // values loads as that field's default, so the app never runs with an impossible theme.
 function fromStored(stored: unknown): Preferences {
-  const record: Record<string, unknown> =
-    typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? (stored as Record<string, unknown>) : {};
+  const record = isRecord(stored) ? stored : {};
   const preferences: Preferences = {
     theme: isOneOf(THEMES, record.theme) ? record.theme : defaults.theme,
     fontScale: isOneOf(FONT_SCALES, record.fontScale) ? record.fontScale : defaults.fontScale,

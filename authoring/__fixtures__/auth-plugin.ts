@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
-import { sendJson, type RecordedRequest } from '@/news/test-server';
+import { sendJson, type RecordedRequest } from '@/testing/loopback-server';
 
 const AUTH_PREFIX = '/wp-json/news-app/v1/auth/';
 export const PROTECTED_PATH = '/wp-json/wp/v2/posts';

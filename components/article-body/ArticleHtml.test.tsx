@@ -11,9 +11,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { VideoPlayerDouble } from '@/components/article-body/__doubles__/expo-video';
 import { ArticleHtml } from '@/components/article-body/ArticleHtml';
 import { embedPage } from '@/components/article-body/embed-page';
-import { createPreferencesStore } from '@/components/testing';
-import { colors } from '@/components/theme';
 import { setTheme, type Theme } from '@/storage/preferences';
+import { createPreferencesStore } from '@/testing/render';
+import { colors } from '@/theme/palette';
 
 jest.mock('expo-video', () => jest.requireActual('@/components/article-body/__doubles__/expo-video'));
 jest.mock('react-native-webview', () => jest.requireActual('@/components/article-body/__doubles__/react-native-webview'));

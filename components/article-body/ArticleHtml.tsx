@@ -6,6 +6,7 @@ import { RichText } from '@/components/article-body/RichText';
 import { type ArticleMedia, sanitizeArticleHtml } from '@/components/article-body/sanitize';
 import { UnsupportedContentNotice } from '@/components/article-body/UnsupportedContentNotice';
 import { usePalette } from '@/components/theme';
+import { space } from '@/theme/scale';
 
 type ArticleHtmlProps = {
   /** The body as the site renders it. */
@@ -47,5 +48,5 @@ export function ArticleHtml({ html, canonicalUrl, fontSize }: ArticleHtmlProps) 
 }
 
 const styles = StyleSheet.create({
-  stack: { gap: 16 },
+  stack: { gap: space.lg },
 });

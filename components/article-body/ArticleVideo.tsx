@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { DirectVideo } from '@/components/article-body/DirectVideo';
 import { ProviderEmbed } from '@/components/article-body/ProviderEmbed';
 import type { ArticleMedia } from '@/components/article-body/sanitize';
+import { fixedColors } from '@/theme/palette';
 
 /** One video of an article, the full width of the column at 16:9 on black. */
 export function ArticleVideo({ media }: { media: ArticleMedia }) {
@@ -14,5 +15,5 @@ export function ArticleVideo({ media }: { media: ArticleMedia }) {
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000', overflow: 'hidden' },
+  frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: fixedColors.mediaBackdrop, overflow: 'hidden' },
 });

@@ -4,7 +4,8 @@ import { Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { openHttpsLink } from '@/components/article-body/links';
 import { type Block, layoutRichText, type Link, type Marks, type Piece, type TextStyleName } from '@/components/article-body/rich-text-blocks';
-import type { Palette } from '@/components/theme';
+import type { Palette } from '@/theme/palette';
+import { space } from '@/theme/scale';
 
 type RichTextProps = {
   /** Cleaned article HTML. */
@@ -161,11 +162,11 @@ export function RichText({ html, fontSize, colors }: RichTextProps) {
 }
 
 const styles = StyleSheet.create({
-  blocks: { gap: 12 },
+  blocks: { gap: space.md },
   link: { textDecorationLine: 'underline' },
   image: { width: '100%' },
-  quote: { borderLeftWidth: 3, paddingLeft: 12 },
-  item: { flexDirection: 'row', gap: 8 },
+  quote: { borderLeftWidth: 3, paddingLeft: space.md },
+  item: { flexDirection: 'row', gap: space.sm },
   marker: { minWidth: 16, textAlign: 'right' },
   itemBody: { flex: 1 },
 });

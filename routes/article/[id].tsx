@@ -1,8 +1,1 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { ArticleScreen } from '@/components/article/ArticleScreen';
-
-export default function ArticleRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <ArticleScreen id={id} />;
-}
+export { ArticleRouteScreen as default } from '@/screens/article/ArticleScreen';

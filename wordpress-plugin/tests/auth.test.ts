@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { checkTestSite, describeWithSite } from '@/news/test-site';
+import { checkTestSite, describeWithSite } from '@/testing/local-site';
 import {
   API,
   AUTHOR,

@@ -2,7 +2,7 @@
  * The conflict-checked update on the local publication, and the bearer token on WordPress's
  * own routes (posts in the edit context, new posts, media), with WordPress's capability checks.
  */
-import { checkTestSite, describeWithSite, testSiteOrigin } from '@/news/test-site';
+import { checkTestSite, describeWithSite, testSiteOrigin } from '@/testing/local-site';
 import { API, AUTHOR, EDITOR, call, signIn, temporaryAccounts, type Session } from '@/wordpress-plugin/tests/site';
 
 type EditablePost = { id: number; status: string; modified: string; title: { raw: string }; content: { raw: string }; author: number };

@@ -3,10 +3,10 @@
  * it reads the same news, record for record, as the app's WordPress adapter reads from
  * WordPress's own REST interface. And the interface's answers are fit for a cache in front.
  */
-import { readableCategories } from '@/components/home/readable-categories';
+import { readableCategories } from '@/screens/home/readable-categories';
 import { ApiError, CustomNewsAdapter, StandardWordPressAdapter } from '@/news/adapters';
-import { failureOf } from '@/news/test-server';
-import { checkTestSite, describeWithSite, testSiteOrigin as origin } from '@/news/test-site';
+import { failureOf } from '@/testing/loopback-server';
+import { checkTestSite, describeWithSite, testSiteOrigin as origin } from '@/testing/local-site';
 import { API, EDITOR, call, signIn } from '@/wordpress-plugin/tests/site';
 
 const PUBLISHED_POSTS = 42;

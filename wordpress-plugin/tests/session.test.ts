@@ -4,8 +4,8 @@
  * Secure storage is the in-memory double of every test (jest.setup.js).
  */
 import { AuthError, createAuthorSession, SESSION_EXPIRED_MESSAGE, type AuthorSession } from '@/authoring/session';
-import { failureOf } from '@/news/test-server';
-import { checkTestSite, describeWithSite, testSiteOrigin as origin } from '@/news/test-site';
+import { failureOf } from '@/testing/loopback-server';
+import { checkTestSite, describeWithSite, testSiteOrigin as origin } from '@/testing/local-site';
 import { resetSecureStorage, storedEntries } from '@/platform/__doubles__/secure-storage';
 import { API, call, sql, temporaryAccounts, type Account } from '@/wordpress-plugin/tests/site';
 

@@ -5,8 +5,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { sendJson, startTestServer, type TestServer } from '@/news/test-server';
-import { checkTestSite, describeWithSite } from '@/news/test-site';
+import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
+import { checkTestSite, describeWithSite } from '@/testing/local-site';
 import { parseYouTubeFeed } from '@/news/youtube';
 import { API, call, sql, temporaryAccounts } from '@/wordpress-plugin/tests/site';
 

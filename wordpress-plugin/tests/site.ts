@@ -8,7 +8,7 @@ import { randomBytes } from 'node:crypto';
 import { userInfo } from 'node:os';
 import path from 'node:path';
 
-import { testSiteOrigin } from '@/news/test-site';
+import { testSiteOrigin } from '@/testing/local-site';
 
 export const API = '/wp-json/news-app/v1';
 // The site's database runs on a socket in .site/, for the user who started it (server/start.sh).

@@ -7,7 +7,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { describeWithSite } from '@/news/test-site';
+import { describeWithSite } from '@/testing/local-site';
 
 const root = path.resolve(__dirname, '../..');
 const source = path.join(root, 'wordpress-plugin');

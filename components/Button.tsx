@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
+
+import { usePalette } from '@/components/theme';
+import { radius, space, typography } from '@/theme/scale';
+
+export type ButtonProps = {
+  /** The Marathi text shown and announced. */
+  label: string;
+  /** What accessibility services announce it as. */
+  role: AccessibilityRole;
+  onPress: () => void;
+  /** "filled": on an accent ground; "text": accent text alone, as a link-like control. */
+  variant?: 'filled' | 'text';
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A labelled control: the label is its text and its accessibility name. */
+export function Button({ label, role, onPress, variant = 'filled', style }: ButtonProps) {
+  const { accent, onAccent } = usePalette();
+  const filled = variant === 'filled';
+  return (
+    <Pressable
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        filled ? [styles.filled, { backgroundColor: accent }] : styles.text,
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      <Text style={[filled ? styles.filledLabel : styles.textLabel, { color: filled ? onAccent : accent }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  filled: { borderRadius: radius.small, paddingHorizontal: space.xl, paddingVertical: space.m },
+  text: { paddingHorizontal: space.xl, paddingVertical: space.md },
+  pressed: { opacity: 0.8 },
+  filledLabel: { fontSize: typography.body.fontSize, fontWeight: 'bold' },
+  textLabel: { fontSize: typography.label.fontSize, fontWeight: '700' },
+});

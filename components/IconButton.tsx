@@ -1,0 +1,33 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, type AccessibilityRole } from 'react-native';
+
+import { usePalette } from '@/components/theme';
+import { iconSizes, space } from '@/theme/scale';
+
+/** How far the touch area reaches beyond the glyph. */
+export const ICON_HIT_SLOP = 12;
+
+export type IconButtonProps = {
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  /** The Marathi accessibility name: the glyph alone says nothing to a screen reader. */
+  label: string;
+  role: AccessibilityRole;
+  onPress: () => void;
+  size?: number;
+  /** Drawn over the glyph, such as a badge. */
+  children?: ReactNode;
+};
+
+/** A glyph of the icon font in the text colour, as a control. */
+export function IconButton({ icon, label, role, onPress, size = iconSizes.control, children }: IconButtonProps) {
+  const { text } = usePalette();
+  return (
+    <Pressable accessibilityRole={role} accessibilityLabel={label} hitSlop={ICON_HIT_SLOP} onPress={onPress} style={styles.button}>
+      <MaterialCommunityIcons name={icon} size={size} color={text} />
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ button: { padding: space.xs } });

@@ -1,0 +1,4 @@
+export type DirectVideoProps = {
+  /** The video file's address. */
+  url: string;
+};

@@ -1,0 +1,45 @@
+import assert from 'node:assert/strict';
+
+import { audit } from './accessibility.mjs';
+import { journey, openApp, origin, screenshot, TAGLINE } from './reader.mjs';
+
+const NOT_FOUND = 'हे पान सापडले नाही.';
+const GO_HOME = 'मुख्यपृष्ठावर जा';
+
+/** The not-found view is up, in Marathi, with none of the router's own English page. */
+async function seeNotFound(page) {
+  await page.getByText(NOT_FOUND, { exact: true }).waitFor();
+  await page.getByRole('button', { name: GO_HOME, exact: true }).waitFor();
+  assert.equal(await page.getByText(/unmatched route|sitemap/i).count(), 0, "no trace of the router's own page");
+}
+
+async function goHome(page) {
+  await page.getByRole('button', { name: GO_HOME, exact: true }).click();
+  await page.getByRole('button', { name: 'मेनू', exact: true }).waitFor();
+  assert.equal(new URL(page.url()).pathname, '/', 'back on the home tab');
+}
+
+journey('not found: an address without a screen shows the Marathi notice and leads home', async (t, { page }) => {
+  // The bell leads to a screen that is not built yet.
+  await openApp(page, '/');
+  await page.getByRole('button', { name: 'सूचना', exact: true }).click();
+  await seeNotFound(page);
+  await page.getByRole('heading', { name: 'पान सापडले नाही', exact: true }).waitFor();
+  t.diagnostic(`the bell: "${NOT_FOUND}" under the header "पान सापडले नाही", with "${GO_HOME}"`);
+  await screenshot(t, page, 'not-found');
+  await audit(t, page, '/notifications (no screen yet)');
+  await goHome(page);
+  t.diagnostic(`"${GO_HOME}": back on the home tab`);
+
+  for (const address of ['/no/such/page', '/_sitemap']) {
+    const response = await page.goto(new URL(address, origin).href, { waitUntil: 'commit' });
+    assert.ok(response, `an answer for ${address}`);
+    // A fresh start: the animated splash covers the screen until it has played.
+    const tagline = page.getByText(TAGLINE, { exact: true });
+    await tagline.waitFor();
+    await tagline.waitFor({ state: 'detached' });
+    await seeNotFound(page);
+    t.diagnostic(`${address} opened directly (status ${response.status()}): "${NOT_FOUND}"`);
+  }
+  await goHome(page);
+});

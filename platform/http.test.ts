@@ -1,0 +1,126 @@
+import type { ServerResponse } from 'node:http';
+
+import { fetchJson, fetchText, isHttpFailure, REQUEST_TIMEOUT_MS, type HttpFailureKind } from '@/platform/http';
+import { failureOf, sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
+
+let server: TestServer;
+let elsewhere: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  elsewhere = await startTestServer((_request, response) => sendJson(response, { from: 'elsewhere' }));
+});
+afterAll(async () => {
+  await server.close();
+  await elsewhere.close();
+});
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+const kindOf = async (promise: Promise<unknown>): Promise<HttpFailureKind | string> => {
+  const error = await failureOf(promise);
+  return isHttpFailure(error) ? error.kind : `not an HTTP failure: ${String(error)}`;
+};
+
+const html = (status: number) => (response: ServerResponse) => {
+  response.writeHead(status, { 'Content-Type': 'text/html' });
+  response.end('<html>maintenance</html>');
+};
+
+describe('fetchJson', () => {
+  test('asks for JSON and gives status, headers, the answering address and the parsed body', async () => {
+    server.handle((_request, response) => sendJson(response, [1, 2], 200, { 'X-WP-Total': '2' }));
+    const answer = await fetchJson(`${server.origin}/list?a=1`, { redirect: 'error' });
+    expect(answer).toMatchObject({ status: 200, ok: true, url: `${server.origin}/list?a=1`, body: [1, 2] });
+    expect(answer.headers.get('X-WP-Total')).toBe('2');
+    expect(server.requests[0]).toMatchObject({ method: 'GET', path: '/list?a=1' });
+    expect(server.requests[0]!.headers.accept).toBe('application/json');
+  });
+
+  test('sends the method, body and headers given; an Accept of the caller wins', async () => {
+    server.handle((_request, response) => sendJson(response, { ok: true }, 201));
+    await fetchJson(`${server.origin}/post`, {
+      redirect: 'error',
+      method: 'POST',
+      headers: { Accept: 'application/vnd.test+json', 'Content-Type': 'application/json' },
+      body: '{"a":1}',
+    });
+    expect(server.requests[0]).toMatchObject({ method: 'POST', body: '{"a":1}' });
+    expect(server.requests[0]!.headers).toMatchObject({ accept: 'application/vnd.test+json', 'content-type': 'application/json' });
+  });
+
+  test.each<[string, (response: ServerResponse) => void, 'fail' | 'empty-record' | undefined, { status: number; body: unknown } | HttpFailureKind]>([
+    ['an error status with a JSON body', (response) => sendJson(response, { message: 'no' }, 404), undefined, { status: 404, body: { message: 'no' } }],
+    ['an error status with an HTML body', html(503), undefined, { status: 503, body: undefined }],
+    ['a success with an HTML body', html(200), undefined, 'not-json'],
+    ['a success with an HTML body, read as an empty record', html(200), 'empty-record', { status: 200, body: {} }],
+    ['an error status with an HTML body, read as an empty record', html(500), 'empty-record', { status: 500, body: {} }],
+    ['an empty success', (response) => response.end(), 'fail', 'not-json'],
+  ])('%s', async (_name, answer, invalidJson, expected) => {
+    server.handle((_request, response) => answer(response));
+    const call = fetchJson(`${server.origin}/x`, { redirect: 'error', invalidJson });
+    if (typeof expected === 'string') expect(await kindOf(call)).toBe(expected);
+    else expect(await call).toMatchObject(expected);
+  });
+});
+
+describe('failures', () => {
+  test('no server at all is unreachable', async () => {
+    expect(await kindOf(fetchJson('http://127.0.0.1:9/', { redirect: 'error' }))).toBe('unreachable');
+  });
+
+  test('a dropped connection is unreachable', async () => {
+    server.handle((_request, response) => response.socket!.destroy());
+    expect(await kindOf(fetchText(`${server.origin}/x`, { redirect: 'follow' }))).toBe('unreachable');
+  });
+
+  test('the time-out covers the answer and its body, and is 12 s unless the caller sets it', async () => {
+    expect(REQUEST_TIMEOUT_MS).toBe(12000);
+    server.handle(() => undefined);
+    expect(await kindOf(fetchJson(`${server.origin}/silent`, { redirect: 'error', timeoutMs: 100 }))).toBe('timeout');
+    server.handle((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('[');
+    });
+    expect(await kindOf(fetchJson(`${server.origin}/slow-body`, { redirect: 'error', timeoutMs: 100 }))).toBe('timeout');
+  });
+
+  test("the caller's signal cancels, before or during the request", async () => {
+    server.handle(() => undefined);
+    const before = new AbortController();
+    before.abort();
+    expect(await kindOf(fetchText(`${server.origin}/x`, { redirect: 'follow', signal: before.signal }))).toBe('cancelled');
+
+    const during = new AbortController();
+    const call = fetchText(`${server.origin}/x`, { redirect: 'follow', signal: during.signal });
+    while (server.requests.length < 1) await new Promise((resolve) => setImmediate(resolve));
+    during.abort();
+    expect(await kindOf(call)).toBe('cancelled');
+  });
+});
+
+describe('redirects', () => {
+  const redirectTo = (location: string, status = 302) => (_request: unknown, response: ServerResponse) => {
+    response.writeHead(status, { Location: location });
+    response.end();
+  };
+
+  test.each([302, 307])('"error" refuses a %i to another origin and to the same origin; nothing reaches the other origin', async (status) => {
+    elsewhere.requests.length = 0;
+    server.handle(redirectTo(`${elsewhere.origin}/login`, status));
+    expect(await kindOf(fetchJson(`${server.origin}/login`, { redirect: 'error', method: 'POST', body: 'secret' }))).toBe('redirected');
+    expect(elsewhere.requests).toHaveLength(0);
+
+    server.handle((request, response) =>
+      request.path === '/moved' ? redirectTo('/here', status)(request, response) : sendJson(response, { here: true }),
+    );
+    expect(await kindOf(fetchJson(`${server.origin}/moved`, { redirect: 'error' }))).toBe('redirected');
+  });
+
+  test('"follow" takes the redirect and names the address that answered', async () => {
+    server.handle(redirectTo(`${elsewhere.origin}/final?x=1`));
+    const answer = await fetchText(`${server.origin}/start`, { redirect: 'follow' });
+    expect(answer).toMatchObject({ status: 200, url: `${elsewhere.origin}/final?x=1`, text: '{"from":"elsewhere"}' });
+  });
+});

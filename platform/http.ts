@@ -1,0 +1,135 @@
+/** Time allowed for a whole request, answer body included, unless the caller says otherwise. */
+export const REQUEST_TIMEOUT_MS = 12000;
+
+/**
+ * How a request treats an answer that redirects: "follow" takes it (the final address is in
+ * the answer), "error" fails the request. Every caller states one.
+ */
+export type RedirectPolicy = 'follow' | 'error';
+
+export type HttpRequest = {
+  method?: string;
+  headers?: HeadersInit;
+  body?: string | FormData;
+  redirect: RedirectPolicy;
+  timeoutMs?: number;
+  /** The caller's own cancellation, beside the time-out. */
+  signal?: AbortSignal;
+};
+
+export type HttpFailureKind = 'timeout' | 'cancelled' | 'unreachable' | 'redirected' | 'not-json';
+
+/** What the HTTP layer fails with; `kind` says why. */
+export type HttpFailure = Error & { kind: HttpFailureKind };
+
+const FAILURE_MESSAGES: Record<HttpFailureKind, string> = {
+  timeout: 'Request timed out',
+  cancelled: 'Request cancelled',
+  unreachable: 'Network request failed',
+  redirected: 'The server answered with a redirect',
+  'not-json': 'The answer is not JSON',
+};
+
+function httpFailure(kind: HttpFailureKind): HttpFailure {
+  const failure = new Error(FAILURE_MESSAGES[kind]) as HttpFailure;
+  failure.name = 'HttpFailure';
+  failure.kind = kind;
+  return failure;
+}
+
+export function isHttpFailure(error: unknown): error is HttpFailure {
+  return error instanceof Error && error.name === 'HttpFailure' && typeof (error as HttpFailure).kind === 'string';
+}
+
+export type TextAnswer = {
+  status: number;
+  /** A status from 200 to 299. */
+  ok: boolean;
+  headers: Headers;
+  /** The address that answered, after any redirects followed. */
+  url: string;
+  text: string;
+};
+
+export type JsonAnswer = Omit<TextAnswer, 'text'> & { body: unknown };
+
+const isSuccess = (status: number) => status >= 200 && status <= 299;
+
+// The phone's fetch follows redirects whatever it is asked and does not say so: there a
+// redirect shows only as another origin in the address that answered. (Its native stack may
+// write the same address with other escapes, so only the origin is compared.)
+const originOf = (address: string) => /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(address)?.[0].toLowerCase();
+
+// Asked not to follow, a browser answers with an opaque redirect and Node with the 3xx itself.
+function wasRedirected(response: Response, requested: string): boolean {
+  if (response.type === 'opaqueredirect' || response.redirected) return true;
+  if (response.status >= 300 && response.status <= 399 && response.headers.has('Location')) return true;
+  return response.url !== '' && response.url !== undefined && originOf(response.url) !== originOf(requested);
+}
+
+/**
+ * One request with its body read as text, within the time-out. Fails with an `HttpFailure`
+ * when no answer can be had; any status is an answer.
+ */
+export async function fetchText(url: string, request: HttpRequest): Promise<TextAnswer> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, request.timeoutMs ?? REQUEST_TIMEOUT_MS);
+  const outer = request.signal;
+  const cancel = () => controller.abort();
+  if (outer?.aborted) controller.abort();
+  outer?.addEventListener('abort', cancel);
+  try {
+    const response = await fetch(url, {
+      method: request.method ?? 'GET',
+      headers: request.headers,
+      body: request.body,
+      redirect: request.redirect === 'error' ? 'manual' : 'follow',
+      signal: controller.signal,
+    });
+    if (request.redirect === 'error' && wasRedirected(response, url)) throw httpFailure('redirected');
+    const text = await response.text();
+    return { status: response.status, ok: isSuccess(response.status), headers: response.headers, url: response.url || url, text };
+  } catch (error) {
+    if (isHttpFailure(error)) throw error;
+    if (timedOut) throw httpFailure('timeout');
+    if (controller.signal.aborted) throw httpFailure('cancelled');
+    throw httpFailure('unreachable');
+  } finally {
+    clearTimeout(timer);
+    outer?.removeEventListener('abort', cancel);
+    // Nothing of this request may go on after it, such as an unread body.
+    controller.abort();
+  }
+}
+
+export type JsonRequest = HttpRequest & {
+  /**
+   * What a body that is not JSON reads as: "fail" fails a successful answer with `not-json`
+   * (an error answer's body then reads as nothing); "empty-record" reads it as `{}`.
+   */
+  invalidJson?: 'fail' | 'empty-record';
+};
+
+function parseJson(text: string): { value: unknown } | undefined {
+  try {
+    return { value: JSON.parse(text) };
+  } catch {
+    return undefined;
+  }
+}
+
+/** One request whose answer is JSON: `Accept: application/json` unless the caller sets its own. */
+export async function fetchJson(url: string, request: JsonRequest): Promise<JsonAnswer> {
+  const headers = new Headers(request.headers);
+  if (!headers.has('Accept')) headers.set('Accept', 'application/json');
+  const { text, ...answer } = await fetchText(url, { ...request, headers });
+  const parsed = parseJson(text);
+  if (parsed !== undefined) return { ...answer, body: parsed.value };
+  if (request.invalidJson === 'empty-record') return { ...answer, body: {} };
+  if (answer.ok) throw httpFailure('not-json');
+  return { ...answer, body: undefined };
+}

@@ -1,0 +1,78 @@
+import { skipToken } from '@reduxjs/toolkit/query';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useRef } from 'react';
+
+import { Screen } from '@/components/Screen';
+import { ErrorState, LoadingState } from '@/components/StateViews';
+import { useArticleQuery } from '@/news/api';
+import { track } from '@/notifications/track';
+import { parseArticleId } from '@/screens/article/article-id';
+import { ArticleView } from '@/screens/article/ArticleView';
+import { usePrerendering } from '@/screens/article/usePrerendering';
+import { useSavedArticle } from '@/screens/article/useSavedArticle';
+
+const INVALID_ID_MESSAGE = 'अवैध लेख.';
+const MISSING_ARTICLE_MESSAGE = 'हा लेख उपलब्ध नाही किंवा हटवला गेला आहे.';
+
+type Props = { id: string | string[] | undefined };
+
+/** "article_open" once per shown article: a saved copy replaced by the fetched one counts once. */
+function useOpenTracking(shownId: number | undefined) {
+  const tracked = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (shownId === undefined || shownId === tracked.current) return;
+    tracked.current = shownId;
+    track('article_open', { articleId: shownId });
+  }, [shownId]);
+}
+
+export function ArticleScreen({ id }: Props) {
+  const router = useRouter();
+  const articleId = parseArticleId(id);
+  const fetched = useArticleQuery(articleId ?? skipToken);
+  const { copy, saved, toggleSaved } = useSavedArticle(articleId);
+  // Only the entry of this id counts, and the fetched copy wins whichever arrived first.
+  const shown = fetched.currentData ?? copy;
+  useOpenTracking(shown?.id);
+  const prerendering = usePrerendering();
+
+  if (prerendering) {
+    return (
+      <Screen>
+        <LoadingState />
+      </Screen>
+    );
+  }
+  if (articleId === undefined) {
+    const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
+    return (
+      <Screen>
+        <ErrorState message={INVALID_ID_MESSAGE} onRetry={leave} />
+      </Screen>
+    );
+  }
+  if (shown === undefined) {
+    // The entry keeps its error through a retry, so a retry keeps the error view up.
+    const firstFetchRunning = fetched.isFetching && fetched.error === undefined;
+    return (
+      <Screen>
+        {firstFetchRunning ? (
+          <LoadingState />
+        ) : (
+          <ErrorState message={MISSING_ARTICLE_MESSAGE} onRetry={() => void fetched.refetch()} />
+        )}
+      </Screen>
+    );
+  }
+  return (
+    <Screen scroll bottomSafeArea>
+      <ArticleView article={shown} saved={saved} onToggleSaved={() => toggleSaved(shown)} />
+    </Screen>
+  );
+}
+
+/** The screen of the route `/article/[id]`, with the id from the address. */
+export function ArticleRouteScreen() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <ArticleScreen id={id} />;
+}

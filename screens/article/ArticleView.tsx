@@ -1,0 +1,67 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { ArticleHtml } from '@/components/article-body/ArticleHtml';
+import { categoryDisplayName } from '@/components/categories';
+import { usePalette } from '@/components/theme';
+import { normalizeShareUrl, type ArticleDetail } from '@/news/article';
+import { metaLine, updateLine } from '@/screens/article/article-lines';
+import { FeaturedImage } from '@/screens/article/FeaturedImage';
+import { FontSizeRow } from '@/screens/article/FontSizeRow';
+import { SaveButton } from '@/screens/article/SaveButton';
+import { ShareBar } from '@/screens/article/ShareBar';
+import type { PreferencesState } from '@/storage/preferences';
+import { fontSizes } from '@/theme/palette';
+import { space, typography } from '@/theme/scale';
+
+type Props = {
+  article: ArticleDetail;
+  saved: boolean;
+  onToggleSaved: () => void;
+};
+
+const selectFontScale = (state: { preferences: PreferencesState }) => state.preferences.fontScale;
+
+/** One article from its category down to the share bar. */
+export function ArticleView({ article, saved, onToggleSaved }: Props) {
+  const colors = usePalette();
+  const fontScale = useSelector(selectFontScale);
+  const shareUrl = useMemo(() => normalizeShareUrl(article.canonicalUrl), [article.canonicalUrl]);
+  const category = article.categories[0];
+  const update = updateLine(article);
+
+  return (
+    <>
+      <View testID="article-top-row" style={styles.topRow}>
+        {category ? (
+          <Text style={[styles.category, { color: colors.accent }]}>{categoryDisplayName(category.name)}</Text>
+        ) : null}
+        <View style={styles.saveSlot}>
+          <SaveButton saved={saved} onPress={onToggleSaved} />
+        </View>
+      </View>
+      <View style={styles.heading}>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+          {article.title}
+        </Text>
+        <Text style={[styles.meta, { color: colors.muted }]}>{metaLine(article)}</Text>
+        {update !== undefined ? <Text style={[styles.update, { color: colors.muted }]}>{update}</Text> : null}
+      </View>
+      {article.featuredImage ? <FeaturedImage image={article.featuredImage} /> : null}
+      <FontSizeRow />
+      <ArticleHtml html={article.html} canonicalUrl={shareUrl} fontSize={fontSizes[fontScale]} />
+      <ShareBar target={{ articleId: article.id, title: article.title, shareUrl }} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  category: { flexShrink: 1, fontSize: 14, fontWeight: '900' },
+  saveSlot: { marginLeft: 'auto' },
+  heading: { gap: space.s },
+  title: { ...typography.display, fontWeight: '800' },
+  meta: { ...typography.note },
+  update: { ...typography.caption },
+});

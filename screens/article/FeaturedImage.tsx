@@ -1,0 +1,52 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { usePalette } from '@/components/theme';
+import type { FeaturedImage as FeaturedImageRecord } from '@/news/article';
+import { ImageViewer } from '@/screens/article/ImageViewer';
+import { radius, space, typography } from '@/theme/scale';
+
+const OPEN_VIEWER_LABEL = 'पूर्ण आकारात चित्र पहा';
+const DEFAULT_ASPECT_RATIO = 16 / 9;
+const fadeInMs = 150;
+
+const isSize = (value: number | undefined): value is number => value !== undefined && Number.isFinite(value) && value > 0;
+
+/** The image's own proportions when it states both sides, else 16:9. */
+export function featuredImageAspectRatio({ width, height }: Pick<FeaturedImageRecord, 'width' | 'height'>): number {
+  return isSize(width) && isSize(height) ? width / height : DEFAULT_ASPECT_RATIO;
+}
+
+/** The article's featured image, uncropped; a press shows it full size. */
+export function FeaturedImage({ image }: { image: FeaturedImageRecord }) {
+  const colors = usePalette();
+  const [viewerOpen, setViewerOpen] = useState(false);
+
+  return (
+    <View style={styles.column}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={OPEN_VIEWER_LABEL}
+        onPress={() => setViewerOpen(true)}
+        style={[styles.box, { aspectRatio: featuredImageAspectRatio(image), backgroundColor: colors.border }]}
+      >
+        <Image
+          source={{ uri: image.url }}
+          contentFit="contain"
+          transition={fadeInMs}
+          accessibilityLabel={image.alt}
+          style={StyleSheet.absoluteFill}
+        />
+      </Pressable>
+      {image.caption !== '' ? <Text style={[styles.caption, { color: colors.muted }]}>{image.caption}</Text> : null}
+      <ImageViewer image={image} visible={viewerOpen} onClose={() => setViewerOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: space.s },
+  box: { width: '100%', borderRadius: radius.small, overflow: 'hidden' },
+  caption: { ...typography.note },
+});

@@ -1,0 +1,74 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { selectedState } from '@/components/selected-state';
+import { usePalette } from '@/components/theme';
+import { setFontScale, type FontScale, type PreferencesState } from '@/storage/preferences';
+import { space, typography } from '@/theme/scale';
+
+const ROW_LABEL = 'अक्षर आकार';
+
+// Each label begins with the button's visible text, so that what a reader sees is what voice
+// control and screen readers name.
+const CHOICES: readonly { scale: FontScale; text: string; label: string }[] = [
+  { scale: 'small', text: 'अ', label: 'अ लहान अक्षर आकार' },
+  { scale: 'medium', text: 'अअ', label: 'अअ मध्यम अक्षर आकार' },
+  { scale: 'large', text: 'अअअ', label: 'अअअ मोठा अक्षर आकार' },
+];
+
+const selectFontScale = (state: { preferences: PreferencesState }) => state.preferences.fontScale;
+
+/** The body's text size: one button per size, the current one underlined in the link colour. */
+export function FontSizeRow() {
+  const colors = usePalette();
+  const dispatch = useDispatch();
+  const current = useSelector(selectFontScale);
+
+  return (
+    <View style={[styles.row, { borderColor: colors.border }]}>
+      <Text style={[styles.label, { color: colors.text }]}>{ROW_LABEL}</Text>
+      <View style={styles.choices}>
+        {CHOICES.map(({ scale, text, label }) => {
+          const selected = scale === current;
+          return (
+            <Pressable
+              key={scale}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              {...selectedState(selected)}
+              hitSlop={6}
+              onPress={() => dispatch(setFontScale(scale))}
+              style={styles.choice}
+            >
+              <Text
+                style={[
+                  styles.choiceText,
+                  { color: selected ? colors.link : colors.muted },
+                  selected && styles.underlined,
+                ]}
+              >
+                {text}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: space.m,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  label: { fontSize: 14, fontWeight: '600' },
+  choices: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
+  choice: { paddingHorizontal: space.xs, paddingVertical: space.xxs },
+  choiceText: { ...typography.label, fontWeight: '700' },
+  underlined: { textDecorationLine: 'underline' },
+});

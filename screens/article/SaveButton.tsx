@@ -1,0 +1,26 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable } from 'react-native';
+
+import { usePalette } from '@/components/theme';
+import { iconSizes } from '@/theme/scale';
+
+const REMOVE_LABEL = 'जतन केलेला लेख काढा';
+const SAVE_LABEL = 'लेख जतन करा';
+const touchSlop = { top: 12, right: 12, bottom: 12, left: 12 };
+
+type Props = { saved: boolean; onPress: () => void };
+
+/** The bookmark toggle; it stays pressable while an operation runs and shows no progress. */
+export function SaveButton({ saved, onPress }: Props) {
+  const { link } = usePalette();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={saved ? REMOVE_LABEL : SAVE_LABEL}
+      hitSlop={touchSlop}
+      onPress={onPress}
+    >
+      <MaterialCommunityIcons name={saved ? 'bookmark-check' : 'bookmark-outline'} size={iconSizes.control} color={link} />
+    </Pressable>
+  );
+}

@@ -1,0 +1,30 @@
+import type { Article } from '@/news/article';
+import { PUBLICATION_NAME } from '@/theme/brand';
+
+const LOCALE = 'mr-IN';
+const PUBLISHED_FORMAT: Intl.DateTimeFormatOptions = { dateStyle: 'medium', timeStyle: 'short' };
+const MODIFIED_FORMAT: Intl.DateTimeFormatOptions = { dateStyle: 'medium' };
+
+// A formatter is made per call: it takes the phone's time zone as it is at that moment.
+function formatDate(timestamp: string, options: Intl.DateTimeFormatOptions): string {
+  const date = new Date(timestamp);
+  // The formatter throws on an unreadable date; the stored text is still worth showing.
+  return Number.isNaN(date.getTime()) ? timestamp : new Intl.DateTimeFormat(LOCALE, options).format(date);
+}
+
+/** "लेखक: {name}", or the publication as the publisher when the name is blank or missing. */
+export function authorPart(article: Pick<Article, 'author'>): string {
+  const name = article.author?.name;
+  return name !== undefined && name.trim() !== '' ? `लेखक: ${name}` : `प्रकाशक: ${PUBLICATION_NAME}`;
+}
+
+export function metaLine(article: Pick<Article, 'author' | 'publishedAt'>): string {
+  return `${authorPart(article)} • प्रकाशित: ${formatDate(article.publishedAt, PUBLISHED_FORMAT)}`;
+}
+
+/** The update line, or nothing when the article was never modified after publication. */
+export function updateLine(article: Pick<Article, 'publishedAt' | 'modifiedAt'>): string | undefined {
+  const { modifiedAt, publishedAt } = article;
+  if (!modifiedAt || modifiedAt === publishedAt) return undefined;
+  return `अपडेट: ${formatDate(modifiedAt, MODIFIED_FORMAT)}`;
+}

@@ -1,0 +1,49 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ArticleCard } from '@/components/ArticleCard';
+import { ArticleCardSkeleton } from '@/components/ArticleCardSkeleton';
+import { CategorySectionHeader } from '@/components/CategorySectionHeader';
+import { usePalette } from '@/components/theme';
+import type { FeedGroup } from '@/screens/home/feed-groups';
+import { HomeAdSlot } from '@/screens/home/HomeAdSlot';
+import { radius, space } from '@/theme/scale';
+
+const PLACEHOLDERS = [0, 1, 2, 3];
+
+/** One group of the home feed: its header, its cards in one container and, under the main group, the ad slot. */
+export function FeedGroupView({ group }: { group: FeedGroup }) {
+  const colors = usePalette();
+  const last = group.articles.length - 1;
+  return (
+    <View style={styles.group}>
+      <CategorySectionHeader title={group.title} categoryId={group.categoryId} />
+      <View
+        testID="feed-group-cards"
+        style={[styles.container, { backgroundColor: colors.surface, borderColor: colors.border }]}
+      >
+        {group.loading
+          ? PLACEHOLDERS.map((index) => (
+              <ArticleCardSkeleton
+                key={index}
+                contained
+                featured={index === 0}
+                isLast={index === PLACEHOLDERS.length - 1}
+              />
+            ))
+          : group.articles.map((article, index) => (
+              <ArticleCard key={article.id} article={article} contained featured={index === 0} isLast={index === last} />
+            ))}
+      </View>
+      {group.latest ? <HomeAdSlot /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { paddingHorizontal: space.lg },
+  container: {
+    borderRadius: radius.card,
+    borderWidth: StyleSheet.hairlineWidth,
+    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
+  },
+});

@@ -1,0 +1,192 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { FlashList } from '@shopify/flash-list';
+import { useFonts } from 'expo-font';
+import { useRouter, type Href } from 'expo-router';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, StyleSheet, View, type ScrollView } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/store';
+import { logout, setIdentity } from '@/authoring/session';
+import { Button } from '@/components/Button';
+import { selectedCategoryStillExists } from '@/components/categories';
+import { CategoryDrawer } from '@/components/CategoryDrawer';
+import { CategoryNavigationRow } from '@/components/CategoryNavigationRow';
+import { Screen } from '@/components/Screen';
+import { EmptyState, ErrorState } from '@/components/StateViews';
+import { usePalette } from '@/components/theme';
+import { newsApi, useArticlesQuery, useCategoriesQuery, useConfigQuery } from '@/news/api';
+import type { Category } from '@/news/article';
+import { track } from '@/notifications/track';
+import { useUnreadCount } from '@/notifications/useUnreadCount';
+import { buildFeedGroups, sectionCategories, type FeedGroup } from '@/screens/home/feed-groups';
+import { FeedGroupView } from '@/screens/home/FeedGroupView';
+import { Masthead } from '@/screens/home/Masthead';
+import { readableCategories } from '@/screens/home/readable-categories';
+import { categoryRowOffset } from '@/screens/home/row-scroll';
+import { SignOutConfirm } from '@/screens/home/SignOutConfirm';
+import { useSectionListings } from '@/screens/home/useSectionListings';
+import { clearAuthorDrafts } from '@/storage/database';
+import { PUBLICATION_NAME } from '@/theme/brand';
+import { space } from '@/theme/scale';
+
+export const CATEGORIES_POLL_INTERVAL_MS = 15_000;
+export const MAIN_LISTING_FAILED = 'थेट बातम्या सध्या उपलब्ध नाहीत.';
+const MORE_NEWS = 'आणखी बातम्या';
+
+const NO_CATEGORIES: Category[] = [];
+const NO_SECTIONS: number[] = [];
+const NO_ANCHORING = { disabled: true };
+
+const keyOfGroup = (group: FeedGroup) => group.id;
+const drawGroup = ({ item }: { item: FeedGroup }) => <FeedGroupView group={item} />;
+
+export function HomeScreen() {
+  // Icons draw nothing until their font is known to be loaded. Asked for while drawing, the
+  // font is part of the web build's pre-rendered page, so the page and the browser's first
+  // render draw the same glyphs rather than an empty masthead that the browser redraws.
+  useFonts(MaterialCommunityIcons.font);
+  const colors = usePalette();
+  const router = useRouter();
+  const dispatch = useAppDispatch();
+  const identity = useAppSelector((state) => state.authoringAuth.identity);
+  const unreadCount = useUnreadCount();
+
+  const [selectedCategoryId, setSelectedCategoryId] = useState<number>();
+  const [page, setPage] = useState(1);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [signOutAsked, setSignOutAsked] = useState(false);
+  const rowRef = useRef<ScrollView>(null);
+
+  const siteName = useConfigQuery().data?.name;
+  const categoriesQuery = useCategoriesQuery(undefined, { pollingInterval: CATEGORIES_POLL_INTERVAL_MS });
+  const categories = useMemo(() => readableCategories(categoriesQuery.data ?? NO_CATEGORIES), [categoriesQuery.data]);
+  const categoriesLoaded = categoriesQuery.isSuccess;
+
+  const allNews = selectedCategoryId === undefined;
+  const main = useArticlesQuery(allNews ? { page } : { page, categoryId: selectedCategoryId });
+  const mainResult = main.currentData;
+
+  const sectionIds = useMemo(
+    () => (allNews ? sectionCategories(categories).map((category) => category.id) : NO_SECTIONS),
+    [allNews, categories],
+  );
+  const sectionListing = useSectionListings(sectionIds);
+
+  const groups = buildFeedGroups({
+    selectedCategoryId,
+    categories,
+    main: { items: mainResult?.items, running: main.isFetching },
+    sectionListing,
+  });
+
+  const select = (categoryId?: number) => {
+    if (categoryId !== selectedCategoryId) {
+      setSelectedCategoryId(categoryId);
+      setPage(1);
+      if (categoryId !== undefined) track('category_select', { categoryId });
+    }
+    rowRef.current?.scrollTo({ x: categoryRowOffset(categoryId, categories), animated: true });
+  };
+
+  // A category the site no longer lists takes the reader back to all news, one turn later;
+  // a change of the listing or the selection before then makes the test anew.
+  useEffect(() => {
+    if (!categoriesLoaded || selectedCategoryStillExists(selectedCategoryId, categories)) return;
+    const timer = setTimeout(() => {
+      setSelectedCategoryId(undefined);
+      setPage(1);
+      rowRef.current?.scrollTo({ x: 0, animated: true });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [categories, categoriesLoaded, selectedCategoryId]);
+
+  const refresh = () => dispatch(newsApi.util.invalidateTags(['Feed', 'Category']));
+
+  const closeAndOpen = (href: Href) => () => {
+    setDrawerOpen(false);
+    router.push(href);
+  };
+
+  const signOut = () => {
+    setSignOutAsked(false);
+    if (identity) clearAuthorDrafts(identity.id).catch(() => undefined);
+    const signedOut = () => dispatch(setIdentity(null));
+    logout().then(signedOut, signedOut);
+    setDrawerOpen(false);
+  };
+
+  if (main.isError && mainResult === undefined) {
+    return (
+      <Screen>
+        <ErrorState message={MAIN_LISTING_FAILED} onRetry={main.refetch} />
+      </Screen>
+    );
+  }
+
+  const header = (
+    <View>
+      <Masthead
+        logoLabel={siteName ?? PUBLICATION_NAME}
+        unreadCount={unreadCount}
+        onOpenMenu={() => setDrawerOpen(true)}
+        onOpenNotifications={() => router.push('/notifications')}
+      />
+      <CategoryNavigationRow
+        categories={categories}
+        selectedCategoryId={selectedCategoryId}
+        onSelect={select}
+        scrollRef={rowRef}
+      />
+    </View>
+  );
+
+  const footer =
+    mainResult !== undefined && page < mainResult.totalPages ? (
+      <Button label={MORE_NEWS} role="button" variant="text" onPress={() => setPage((current) => current + 1)} style={styles.more} />
+    ) : null;
+
+  return (
+    <Screen>
+      <CategoryDrawer
+        visible={drawerOpen}
+        categories={categories}
+        selectedCategoryId={selectedCategoryId}
+        onClose={() => setDrawerOpen(false)}
+        onSelect={select}
+        onOpenContact={closeAndOpen('/contact')}
+        onOpenSettings={closeAndOpen('/settings')}
+        onLogin={closeAndOpen('/login')}
+        onAccount={closeAndOpen('/account')}
+        onCreateArticle={closeAndOpen('/authoring/editor')}
+        onMyPosts={closeAndOpen('/authoring/posts')}
+        onLogout={() => setSignOutAsked(true)}
+      />
+      <SignOutConfirm visible={signOutAsked} onCancel={() => setSignOutAsked(false)} onConfirm={signOut} />
+      <FlashList
+        data={groups}
+        keyExtractor={keyOfGroup}
+        renderItem={drawGroup}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        ListEmptyComponent={<EmptyState title="बातम्या सापडल्या नाहीत" detail="नंतर पुन्हा प्रयत्न करा." />}
+        contentContainerStyle={styles.content}
+        // The rows are replaced on every change of selection or page: holding a row in place
+        // would jump the list to the section that shares its key with the group just left.
+        maintainVisibleContentPosition={NO_ANCHORING}
+        refreshControl={
+          <RefreshControl
+            refreshing={main.isFetching && mainResult !== undefined}
+            onRefresh={refresh}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
+          />
+        }
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: space.xxl },
+  more: { alignSelf: 'center', marginTop: space.lg },
+});

@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+
+import { IconButton } from '@/components/IconButton';
+import { PublicationLogo } from '@/components/PublicationLogo';
+import { usePalette } from '@/components/theme';
+import { NotificationBell } from '@/screens/home/NotificationBell';
+import { iconSizes, space } from '@/theme/scale';
+
+type Props = {
+  logoLabel: string;
+  unreadCount: number;
+  onOpenMenu: () => void;
+  onOpenNotifications: () => void;
+};
+
+export function Masthead({ logoLabel, unreadCount, onOpenMenu, onOpenNotifications }: Props) {
+  const colors = usePalette();
+  return (
+    <View testID="masthead" style={[styles.masthead, { borderBottomColor: colors.border }]}>
+      <IconButton icon="menu" label="मेनू" role="button" size={iconSizes.prominent} onPress={onOpenMenu} />
+      <View style={styles.logo}>
+        <PublicationLogo label={logoLabel} height={40} />
+      </View>
+      <NotificationBell count={unreadCount} onPress={onOpenNotifications} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  masthead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  logo: { flex: 1, alignItems: 'center' },
+});

@@ -1,0 +1,27 @@
+import { useEffect, useEffectEvent } from 'react';
+import { Alert } from 'react-native';
+
+import { signOutTexts } from '@/screens/home/sign-out-texts';
+import type { SignOutConfirmProps } from '@/screens/home/SignOutConfirm.types';
+
+/** The question before signing out, as the phone's own alert dialog. */
+export function SignOutConfirm({ visible, onCancel, onConfirm }: SignOutConfirmProps) {
+  const cancel = useEffectEvent(onCancel);
+  const confirm = useEffectEvent(onConfirm);
+
+  useEffect(() => {
+    if (!visible) return;
+    Alert.alert(
+      signOutTexts.title,
+      signOutTexts.message,
+      [
+        { text: signOutTexts.cancel, style: 'cancel', onPress: () => cancel() },
+        { text: signOutTexts.confirm, style: 'destructive', onPress: () => confirm() },
+      ],
+      // Android closes the dialog on a tap beside it or the back action: that is a cancel too.
+      { cancelable: true, onDismiss: () => cancel() },
+    );
+  }, [visible]);
+
+  return null;
+}

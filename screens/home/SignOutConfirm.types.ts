@@ -1,0 +1,5 @@
+export type SignOutConfirmProps = {
+  visible: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+};

@@ -1,0 +1,45 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { shallowEqual } from 'react-redux';
+
+import { useAppDispatch, useAppSelector } from '@/app/store';
+import type { ArticleQuery } from '@/news/adapters';
+import { newsApi } from '@/news/api';
+import { SECTION_PAGE_SIZE, type ListingState } from '@/screens/home/feed-groups';
+
+const NOT_HELD: ListingState = { running: false };
+
+export const sectionQuery = (categoryId: number): ArticleQuery => ({ categoryId, perPage: SECTION_PAGE_SIZE });
+
+/**
+ * Holds a subscription to the section listing of each of `categoryIds` while the list is not
+ * empty, and reads their cache entries. A new list of ids ends all of them and starts anew.
+ */
+export function useSectionListings(categoryIds: readonly number[]): (categoryId: number) => ListingState {
+  const dispatch = useAppDispatch();
+  // The ids as text: a fresh but equal list (every poll of the categories) changes nothing.
+  const key = categoryIds.join(',');
+
+  useEffect(() => {
+    if (key === '') return;
+    const subscriptions = key.split(',').map((id) => dispatch(newsApi.endpoints.articles.initiate(sectionQuery(Number(id)))));
+    return () => {
+      for (const subscription of subscriptions) subscription.unsubscribe();
+    };
+  }, [dispatch, key]);
+
+  const selectors = useMemo(
+    () => (key === '' ? [] : key.split(',').map((id) => [Number(id), newsApi.endpoints.articles.select(sectionQuery(Number(id)))] as const)),
+    [key],
+  );
+  const entries = useAppSelector((state) => selectors.map(([, select]) => select(state)), shallowEqual);
+
+  return useCallback(
+    (categoryId: number) => {
+      const index = selectors.findIndex(([id]) => id === categoryId);
+      const entry = entries[index];
+      if (!entry) return NOT_HELD;
+      return { items: entry.data?.items, running: entry.isLoading };
+    },
+    [selectors, entries],
+  );
+}

@@ -1,0 +1,33 @@
+/**
+ * The local publication (server/) that the WordPress integration tests run against. The
+ * jest global set-up (server/jest-site-setup.js) starts it and leaves its origin in
+ * TARVELO_TEST_SITE, or the reason it cannot run here in TARVELO_TEST_SITE_SKIPPED.
+ */
+const origin = process.env.TARVELO_TEST_SITE;
+const skipped = process.env.TARVELO_TEST_SITE_SKIPPED;
+
+/** `describe` when the site runs; `describe.skip` when this machine cannot run it. */
+export const describeWithSite: jest.Describe = origin === undefined && skipped !== undefined ? describe.skip : describe;
+
+/** The site's https origin; empty when the site does not run. */
+export const testSiteOrigin = origin ?? '';
+
+/** Fails clearly when the site is not there or Node does not trust its certificate. */
+export async function checkTestSite(): Promise<void> {
+  if (origin === undefined) {
+    throw new Error('TARVELO_TEST_SITE is not set: the jest global set-up server/jest-site-setup.js did not run');
+  }
+  try {
+    const answer = await fetch(`${origin}/wp-json/`);
+    if (!answer.ok) throw new Error(`status ${answer.status}`);
+  } catch (error) {
+    const code = (error as { cause?: { code?: unknown } }).cause?.code;
+    if (typeof code === 'string' && /CERT|UNABLE_TO_VERIFY/.test(code)) {
+      throw new Error(
+        `Node does not trust the local site's certificate (${code}): NODE_EXTRA_CA_CERTS must name ` +
+          '.site/certs/ca.pem when node starts, as `npm run test:unit` does',
+      );
+    }
+    throw new Error(`The local site at ${origin} does not answer: ${String(error)}`);
+  }
+}

@@ -1,0 +1,23 @@
+import { createAppStore, type AppStore } from '@/app/store';
+import { StandardWordPressAdapter, type NewsAdapter } from '@/news/adapters';
+import type { NewsServices } from '@/news/api';
+
+/** The WordPress adapter against a test server's origin, without privacy or contact pages. */
+export const wordpressAt = (origin: string) =>
+  new StandardWordPressAdapter({ wordpressUrl: origin, privacyUrl: '', contactUrl: '' });
+
+const noVideos = async () => [];
+
+/**
+ * The app's store with the news cache on `adapter` (and `fetchVideos`, no videos by default).
+ * Dispatch `newsApi.util.resetApiState()` after each test: the cache keeps unused entries a while.
+ */
+export function createTestStore({
+  adapter,
+  fetchVideos = noVideos,
+}: {
+  adapter: NewsAdapter;
+  fetchVideos?: NewsServices['fetchYouTubeVideos'];
+}): AppStore {
+  return createAppStore({ newsAdapter: adapter, fetchYouTubeVideos: fetchVideos });
+}
