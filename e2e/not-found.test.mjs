@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
 
 import { audit } from './accessibility.mjs';
-import { journey, openApp, origin, screenshot, TAGLINE } from './reader.mjs';
+import { journey, openApp, origin, screenshot, TAGLINE, takeExpectedErrors } from './reader.mjs';
 
 const NOT_FOUND = 'हे पान सापडले नाही.';
 const GO_HOME = 'मुख्यपृष्ठावर जा';
+const ADDRESSES_WITHOUT_PAGE = ['/no/such/page', '/_sitemap'];
+// The front answers those addresses with 404, which the browser reports in its console.
+const NOT_FOUND_LOAD = /^Failed to load resource: the server responded with a status of 404 \(Not Found\) \(https:\/\/127\.0\.0\.1:\d+\/(no\/such\/page|_sitemap)\)$/;
 
 /** The not-found view is up, in Marathi, with none of the router's own English page. */
 async function seeNotFound(page) {
@@ -19,7 +22,7 @@ async function goHome(page) {
   assert.equal(new URL(page.url()).pathname, '/', 'back on the home tab');
 }
 
-journey('not found: an address without a screen shows the Marathi notice and leads home', async (t, { page }) => {
+journey('not found: an address without a screen shows the Marathi notice and leads home', async (t, { page, consoleErrors }) => {
   // The bell leads to a screen that is not built yet.
   await openApp(page, '/');
   await page.getByRole('button', { name: 'सूचना', exact: true }).click();
@@ -31,7 +34,7 @@ journey('not found: an address without a screen shows the Marathi notice and lea
   await goHome(page);
   t.diagnostic(`"${GO_HOME}": back on the home tab`);
 
-  for (const address of ['/no/such/page', '/_sitemap']) {
+  for (const address of ADDRESSES_WITHOUT_PAGE) {
     const response = await page.goto(new URL(address, origin).href, { waitUntil: 'commit' });
     assert.ok(response, `an answer for ${address}`);
     // A fresh start: the animated splash covers the screen until it has played.
@@ -42,4 +45,5 @@ journey('not found: an address without a screen shows the Marathi notice and lea
     t.diagnostic(`${address} opened directly (status ${response.status()}): "${NOT_FOUND}"`);
   }
   await goHome(page);
+  assert.equal(takeExpectedErrors(consoleErrors, NOT_FOUND_LOAD).length, ADDRESSES_WITHOUT_PAGE.length, 'one 404 load per address');
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { audit } from './accessibility.mjs';
 import { ARTICLE_MISSING, expectedArticle, seeArticleTop, visibleText } from './article.mjs';
-import { journey, openApp, screenshot } from './reader.mjs';
+import { journey, openApp, screenshot, takeExpectedErrors } from './reader.mjs';
 
 const SAVED_POST = 'zp-digital-classrooms';
 const UNSAVED_POST = 'थंडीची-लाट';
@@ -48,8 +48,7 @@ journey('offline: a saved article still opens when the site does not answer', as
   await screenshot(t, page, 'offline-unsaved-article');
   await audit(t, page, `/article/${unsaved.id} (not saved, offline)`);
 
-  const refusedLoads = consoleErrors.filter((error) => REFUSED_LOAD.test(error));
+  const refusedLoads = takeExpectedErrors(consoleErrors, REFUSED_LOAD);
   assert.ok(refusedLoads.length > 0, 'the browser reported the refused loads');
-  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((error) => !REFUSED_LOAD.test(error)));
   t.diagnostic(`console: ${refusedLoads.length} loads the site refused, reported as failed; nothing else`);
 });

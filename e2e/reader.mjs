@@ -82,6 +82,16 @@ async function openPhone(t) {
   return { context, page, pageErrors, consoleErrors };
 }
 
+/**
+ * Takes out of the console's errors those a journey caused on purpose (a refused load, an
+ * address without a page) and gives them back; whatever is left still fails the journey.
+ */
+export function takeExpectedErrors(consoleErrors, pattern) {
+  const expected = consoleErrors.filter((error) => pattern.test(error));
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((error) => !pattern.test(error)));
+  return expected;
+}
+
 /** One journey: a node test with its own phone, skipped with the reason where no site runs. */
 export function journey(name, run) {
   test(name, { skip: skipReason(), timeout: 180_000 }, async (t) => {
