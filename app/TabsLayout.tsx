@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Tabs } from 'expo-router/js-tabs';
 
 import { tabColors, tabs } from '@/app/navigation';
+import { Icon } from '@/components/Icon';
 
 export function TabsLayout() {
   return (
@@ -21,7 +21,7 @@ export function TabsLayout() {
             title: tab.label,
             tabBarAccessibilityLabel: tab.label,
             tabBarIcon: ({ color, size }) => (
-              <MaterialCommunityIcons name={tab.icon} color={color ?? tabColors.inactive} size={size} />
+              <Icon name={tab.icon} color={color ?? tabColors.inactive} size={size} />
             ),
           }}
         />

@@ -1,6 +1,5 @@
 import '@/components/__fixtures__/build-without-authoring';
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -12,7 +11,6 @@ import { runtimeConfig } from '@/news/config';
 import { testInsets } from '@/testing/render';
 
 // Icons drawn before their font has loaded redraw themselves once it has, outside the test's control.
-beforeAll(() => MaterialCommunityIcons.loadFont());
 
 const NOTICE = 'लेखन सुविधा सक्रिय करण्यासाठी सेटअप आवश्यक आहे.';
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Animated, Dimensions, Modal, StyleSheet } from 'react-native';
@@ -7,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '@/app/store';
 import { setIdentity, type AuthorIdentity } from '@/authoring/session';
+import { Icon } from '@/components/Icon';
 import { CategoryDrawer } from '@/components/CategoryDrawer';
 import { CategoryIcon } from '@/components/CategoryIcon';
 import type { Category } from '@/news/article';
@@ -80,7 +80,6 @@ const circleOf = (label: string) => within(screen.getByRole('button', { name: la
 const panel = () => screen.getByTestId('drawer-panel');
 
 // Icons drawn before their font has loaded redraw themselves once it has, outside the test's control.
-beforeAll(() => MaterialCommunityIcons.loadFont());
 beforeEach(() => setWindowWidth(390));
 afterEach(() => jest.restoreAllMocks());
 
@@ -135,14 +134,14 @@ describe('CategoryDrawer', () => {
     expect(circleOf('हवामान')).toHaveStyle({ backgroundColor: palette.accent, borderColor: palette.accent });
     expect(StyleSheet.flatten(screen.getByRole('button', { name: 'शेती' }).props.style).backgroundColor).toBeUndefined();
     expect(circleOf('शेती')).toHaveStyle({ borderColor: palette.border, backgroundColor: 'transparent' });
-    expect(within(circleOf('सर्व बातम्या')).getByText(/./)).toHaveStyle({ color: palette.text });
+    expect(within(circleOf('सर्व बातम्या')).UNSAFE_getByType(Icon).props).toMatchObject({ name: 'view-grid-outline', color: palette.text });
     expect(screen.getByText('शेती')).toHaveStyle({ color: palette.text, fontWeight: '700' });
   });
 
   it('draws the grid glyph on the accent when all news is selected', () => {
     renderDrawer();
     expect(circleOf('सर्व बातम्या')).toHaveStyle({ backgroundColor: colors.light.accent });
-    expect(within(circleOf('सर्व बातम्या')).getByText(/./)).toHaveStyle({ color: colors.light.onAccent });
+    expect(within(circleOf('सर्व बातम्या')).UNSAFE_getByType(Icon).props).toMatchObject({ name: 'view-grid-outline', color: colors.light.onAccent });
   });
 
   it('calls onSelect, then onClose, for every row, also the one already selected', () => {

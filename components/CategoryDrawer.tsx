@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/components/Icon';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -90,7 +90,7 @@ function DrawerRow({ label, selected, onPress, colors, children, divided = false
 }
 
 function GlyphIcon({ name, color }: { name: Glyph; color: string }) {
-  return <MaterialCommunityIcons name={name} size={iconSizes.inline} color={color} />;
+  return <Icon name={name} size={iconSizes.inline} color={color} />;
 }
 
 export function CategoryDrawer({ visible, categories, selectedCategoryId, onClose, onSelect, ...handlers }: Props) {
@@ -185,7 +185,7 @@ export function CategoryDrawer({ visible, categories, selectedCategoryId, onClos
               onPress={onClose}
               style={styles.close}
             >
-              <MaterialCommunityIcons name="close" size={iconSizes.control} color={colors.text} />
+              <Icon name="close" size={iconSizes.control} color={colors.text} />
             </Pressable>
           </View>
           <Text style={[styles.title, { color: colors.text }]}>मुख्य श्रेणी</Text>

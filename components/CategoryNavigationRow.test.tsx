@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { CategoryIcon } from '@/components/CategoryIcon';
 import { CategoryNavigationRow } from '@/components/CategoryNavigationRow';
 import type { Category } from '@/news/article';
@@ -79,7 +80,7 @@ describe('CategoryNavigationRow', () => {
     expect(labelOf('Weather')).toHaveStyle({ color: palette.accent });
     expect(circleOf('सर्व')).toHaveStyle({ backgroundColor: palette.surface, borderColor: palette.border });
     expect(labelOf('सर्व')).toHaveStyle({ color: palette.text });
-    expect(within(circleOf('सर्व')).getByText(/./)).toHaveStyle({ color: palette.text });
+    expect(within(circleOf('सर्व')).UNSAFE_getByType(Icon).props).toMatchObject({ name: 'view-grid-outline', color: palette.text });
     expect(StyleSheet.flatten(strip().props.style)).toMatchObject({
       borderBottomColor: palette.border,
       borderBottomWidth: StyleSheet.hairlineWidth,
@@ -88,7 +89,7 @@ describe('CategoryNavigationRow', () => {
 
   it('draws the grid glyph of "सर्व" on the accent when all news is selected', () => {
     renderThemed(<CategoryNavigationRow categories={categories} onSelect={jest.fn()} />);
-    expect(within(circleOf('सर्व')).getByText(/./)).toHaveStyle({ color: colors.light.onAccent });
+    expect(within(circleOf('सर्व')).UNSAFE_getByType(Icon).props).toMatchObject({ name: 'view-grid-outline', color: colors.light.onAccent });
     expect(circleOf('सर्व')).toHaveStyle({ backgroundColor: colors.light.accent });
   });
 

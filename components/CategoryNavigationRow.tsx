@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '@/components/Icon';
 import type { ReactNode, Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -64,7 +64,7 @@ export function CategoryNavigationRow({ categories, selectedCategoryId, onSelect
       contentContainerStyle={styles.content}
     >
       <CategoryCircle label="सर्व" selected={allSelected} onPress={() => onSelect()}>
-        <MaterialCommunityIcons name="view-grid-outline" size={30} color={allSelected ? colors.onAccent : colors.text} />
+        <Icon name="view-grid-outline" size={30} color={allSelected ? colors.onAccent : colors.text} />
       </CategoryCircle>
       {categories.map((category) => {
         const label = categoryDisplayName(category.name);

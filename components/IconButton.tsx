@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type AccessibilityRole } from 'react-native';
 
+import { Icon, type IconName } from '@/components/Icon';
 import { usePalette } from '@/components/theme';
 import { iconSizes, space } from '@/theme/scale';
 
@@ -9,7 +9,7 @@ import { iconSizes, space } from '@/theme/scale';
 export const ICON_HIT_SLOP = 12;
 
 export type IconButtonProps = {
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   /** The Marathi accessibility name: the glyph alone says nothing to a screen reader. */
   label: string;
   role: AccessibilityRole;
@@ -19,12 +19,12 @@ export type IconButtonProps = {
   children?: ReactNode;
 };
 
-/** A glyph of the icon font in the text colour, as a control. */
+/** A glyph in the text colour, as a control. */
 export function IconButton({ icon, label, role, onPress, size = iconSizes.control, children }: IconButtonProps) {
   const { text } = usePalette();
   return (
     <Pressable accessibilityRole={role} accessibilityLabel={label} hitSlop={ICON_HIT_SLOP} onPress={onPress} style={styles.button}>
-      <MaterialCommunityIcons name={icon} size={size} color={text} />
+      <Icon name={icon} size={size} color={text} />
       {children}
     </Pressable>
   );

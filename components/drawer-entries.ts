@@ -1,6 +1,6 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { IconName } from '@/components/Icon';
 
-export type Glyph = keyof typeof MaterialCommunityIcons.glyphMap;
+export type Glyph = IconName;
 
 export const ALL_NEWS_ENTRY = { id: 'all', name: 'सर्व बातम्या' } as const;
 

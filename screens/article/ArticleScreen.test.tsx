@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '@/components/Icon';
 import { Image } from 'expo-image';
 import { render } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor, within } from 'expo-router/testing-library';
@@ -133,7 +133,7 @@ const renderApp = (initialUrl: string) =>
 const savedCopy = (changes: Partial<ArticleDetail> = {}): ArticleDetail => ({ ...normalizeWordPressPost(sitePost(), true), ...changes });
 
 const styleOf = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style);
-const glyphOf = (element: ReactTestInstance) => within(element).UNSAFE_getByType(MaterialCommunityIcons).props.name;
+const glyphOf = (element: ReactTestInstance) => within(element).UNSAFE_getByType(Icon).props.name;
 const events = (name: usage.UsageEvent) => trackSpy.mock.calls.filter(([event]) => event === name);
 // Lets every pending promise (database statements, the share sheet) run to its end.
 const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
@@ -313,7 +313,7 @@ describe('the featured image', () => {
     const [picture] = within(viewer).UNSAFE_getAllByType(Image);
     expect(picture!.props).toMatchObject({ source: { uri: imageUrl() }, contentFit: 'contain', accessibilityLabel: 'नदीला पूर' });
     const close = within(viewer).getByRole('button', { name: 'चित्र बंद करा' });
-    expect(within(close).UNSAFE_getByType(MaterialCommunityIcons).props).toMatchObject({ name: 'close', color: '#FFFFFF' });
+    expect(within(close).UNSAFE_getByType(Icon).props).toMatchObject({ name: 'close', color: '#FFFFFF' });
 
     fireEvent.press(close);
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '@/components/Icon';
 import { Image } from 'expo-image';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -40,7 +40,7 @@ export function ImageViewer({ image, visible, onClose }: Props) {
           onPress={onClose}
           style={[styles.close, { top: insets.top + 12, right: insets.right + 12 }]}
         >
-          <MaterialCommunityIcons name="close" size={iconSizes.prominent} color={fixedColors.onMedia} />
+          <Icon name="close" size={iconSizes.prominent} color={fixedColors.onMedia} />
         </Pressable>
       </View>
     </Modal>

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '@/components/Icon';
 import { Pressable } from 'react-native';
 
 import { usePalette } from '@/components/theme';
@@ -20,7 +20,7 @@ export function SaveButton({ saved, onPress }: Props) {
       hitSlop={touchSlop}
       onPress={onPress}
     >
-      <MaterialCommunityIcons name={saved ? 'bookmark-check' : 'bookmark-outline'} size={iconSizes.control} color={link} />
+      <Icon name={saved ? 'bookmark-check' : 'bookmark-outline'} size={iconSizes.control} color={link} />
     </Pressable>
   );
 }

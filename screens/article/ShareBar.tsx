@@ -1,5 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import { Icon, type IconName } from '@/components/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePalette } from '@/components/theme';
@@ -9,9 +8,8 @@ import { iconSizes, radius, space, typography } from '@/theme/scale';
 
 const WHATSAPP_GREEN = fixedColors.whatsApp;
 
-type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-type ShareButtonProps = { glyph: Glyph; glyphColor: string; text: string; label: string; onPress: () => void };
+type ShareButtonProps = { glyph: IconName; glyphColor: string; text: string; label: string; onPress: () => void };
 
 function ShareButton({ glyph, glyphColor, text, label, onPress }: ShareButtonProps) {
   const colors = usePalette();
@@ -22,7 +20,7 @@ function ShareButton({ glyph, glyphColor, text, label, onPress }: ShareButtonPro
       onPress={onPress}
       style={({ pressed }) => [styles.button, { borderColor: colors.border }, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={glyph} size={iconSizes.inline} color={glyphColor} />
+      <Icon name={glyph} size={iconSizes.inline} color={glyphColor} />
       <Text style={[styles.text, { color: colors.text }]}>{text}</Text>
     </Pressable>
   );

@@ -1,6 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList } from '@shopify/flash-list';
-import { useFonts } from 'expo-font';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View, type ScrollView } from 'react-native';
@@ -41,10 +39,6 @@ const keyOfGroup = (group: FeedGroup) => group.id;
 const drawGroup = ({ item }: { item: FeedGroup }) => <FeedGroupView group={item} />;
 
 export function HomeScreen() {
-  // Icons draw nothing until their font is known to be loaded. Asked for while drawing, the
-  // font is part of the web build's pre-rendered page, so the page and the browser's first
-  // render draw the same glyphs rather than an empty masthead that the browser redraws.
-  useFonts(MaterialCommunityIcons.font);
   const colors = usePalette();
   const router = useRouter();
   const dispatch = useAppDispatch();

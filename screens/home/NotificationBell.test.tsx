@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { NotificationBell } from '@/screens/home/NotificationBell';
@@ -6,7 +5,6 @@ import { renderThemed } from '@/testing/render';
 import { colors } from '@/theme/palette';
 
 // Icons drawn before their font has loaded redraw themselves once it has, outside the test's control.
-beforeAll(() => MaterialCommunityIcons.loadFont());
 describe('NotificationBell', () => {
   it('shows no badge and the label "सूचना" with nothing unread', () => {
     renderThemed(<NotificationBell count={0} onPress={jest.fn()} />);
