@@ -12,7 +12,8 @@ import { radius, space, typography } from '@/theme/scale';
 export function SignOutConfirm({ visible, message, onCancel, onConfirm }: SignOutConfirmProps) {
   const colors = usePalette();
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onCancel}>
+    // The layer is a dialog to the browser too, and needs the question as its name.
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onCancel} aria-label={signOutTexts.title}>
       <View style={styles.layer}>
         <View
           role="alertdialog"

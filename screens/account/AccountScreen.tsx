@@ -42,7 +42,7 @@ export function AccountScreen() {
       </Text>
       <Text style={[styles.name, { color: colors.text }]}>{identity.name}</Text>
       <Text style={[styles.note, { color: colors.muted }]}>{hasCapability(identity, 'editPosts') ? MAY_WRITE : MAY_NOT_WRITE}</Text>
-      <Button label={SIGN_OUT} role="button" onPress={() => setAsking(true)} />
+      <Button label={SIGN_OUT} role="button" onPress={() => setAsking(true)} style={styles.wide} />
       <SignOutConfirm visible={asking} message={SIGN_OUT_MESSAGE} onCancel={() => setAsking(false)} onConfirm={signOut} />
     </Screen>
   );
@@ -52,4 +52,5 @@ const styles = StyleSheet.create({
   title: { ...typography.heading, fontWeight: '800' },
   name: { ...typography.title, fontWeight: '700' },
   note: { ...typography.body },
+  wide: { alignItems: 'center' },
 });

@@ -92,7 +92,7 @@ test('shows the loading view, then the title, "नवीन बातमी" and
     ['मसुदा', 'शाळा & वाचनालय', 'बदल: २ नोव्हें, २०२६'],
     ['प्रकाशित', 'शीर्षक नाही', 'बदल: १ ऑक्टो, २०२६'],
   ]);
-  expect(rows()[0]).toHaveAccessibleName('पुनरावलोकनासाठी, वाचनालयाला शंभर वर्षे पूर्ण, बदल: २० डिसें, २०२६');
+  expect(rows()[0]).toHaveAccessibleName('पुनरावलोकनासाठी वाचनालयाला शंभर वर्षे पूर्ण बदल: २० डिसें, २०२६');
   expect(within(rows()[0]!).getByText('वाचनालयाला शंभर वर्षे पूर्ण').props.numberOfLines).toBe(2);
 });
 

@@ -33,14 +33,14 @@ test.each([
   expect(changedLine(modified)).toBe(line);
 });
 
-test('a row is announced by its three lines', () => {
+test('a row is announced by its lines as they read', () => {
   const post = { id: 77, status: 'draft', modified: '2026-12-20T21:15:00', title: { raw: 'बाजार समितीत नवीन शेड' } } as EditablePost;
   expect(postRow(post)).toEqual({
     id: 77,
     status: 'मसुदा',
     title: 'बाजार समितीत नवीन शेड',
     changed: 'बदल: २० डिसें, २०२६',
-    label: 'मसुदा, बाजार समितीत नवीन शेड, बदल: २० डिसें, २०२६',
+    label: 'मसुदा बाजार समितीत नवीन शेड बदल: २० डिसें, २०२६',
   });
-  expect(postRow({ ...post, title: { raw: '' } }).label).toBe('मसुदा, बदल: २० डिसें, २०२६');
+  expect(postRow({ ...post, title: { raw: '' } }).label).toBe('मसुदा बदल: २० डिसें, २०२६');
 });

@@ -16,7 +16,7 @@ export type PostRow = {
   status: string;
   title: string;
   changed: string;
-  /** What accessibility services announce for the row: its three lines. */
+  /** What accessibility services announce for the row: its lines, as they read on screen. */
   label: string;
 };
 
@@ -42,5 +42,5 @@ export function changedLine(modified: unknown): string {
 
 export function postRow(post: EditablePost): PostRow {
   const row = { id: post.id, status: statusLabel(post.status), title: rowTitle(post.title), changed: changedLine(post.modified) };
-  return { ...row, label: [row.status, row.title, row.changed].filter((line) => line !== '').join(', ') };
+  return { ...row, label: [row.status, row.title, row.changed].filter((line) => line !== '').join(' ') };
 }

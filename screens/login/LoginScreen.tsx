@@ -101,7 +101,7 @@ function LoginForm() {
           {error}
         </Text>
       ) : null}
-      <Button label={running ? RUNNING : SUBMIT} role="button" disabled={running} onPress={submit} />
+      <Button label={running ? RUNNING : SUBMIT} role="button" disabled={running} onPress={submit} style={styles.wide} />
       <Button
         label={LOST_PASSWORD}
         role="link"
@@ -123,5 +123,6 @@ const styles = StyleSheet.create({
   note: { ...typography.body },
   error: { ...typography.body, fontWeight: '700' },
   link: { alignSelf: 'center' },
+  wide: { alignItems: 'center' },
 });
 
