@@ -139,7 +139,15 @@ if [ -n "$fresh" ] \
   || { [ -f "$site_dir/wordpress-version" ] && [ "$(cat "$site_dir/wordpress-version")" != "$version" ]; }; then
   server/reset.sh
 fi
-server/start.sh --lease $$ >/dev/null
+started=0
+server/start.sh --lease $$ >/dev/null || started=$?
+if [ "$started" -eq 3 ]; then
+  # As the other WordPress tests: skipped where the site cannot run, but never under CI.
+  [ "${CI:-}" = "true" ] && { say "CI=true: the second site must run"; exit 1; }
+  say "skipped: the local site cannot run on this machine (see server/install.sh)"
+  exit 0
+fi
+[ "$started" -eq 0 ] || exit "$started"
 leased=1
 running="$(php -r 'include $argv[1]; echo $wp_version;' "$site_dir/wordpress/wp-includes/version.php")"
 if [ "$running" != "$version" ]; then
