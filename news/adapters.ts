@@ -50,6 +50,8 @@ export type SiteConfig = {
 export type NewsAdapter = {
   config(): Promise<SiteConfig>;
   articles(query?: ArticleQuery): Promise<ArticlePage>;
+  /** The address that `articles(query)` requests, for a page to ask for ahead of its scripts. */
+  articlesUrl(query?: ArticleQuery): string;
   article(id: number): Promise<ArticleDetail>;
   categories(): Promise<Category[]>;
   resolve(link: string): Promise<number | null>;
@@ -77,6 +79,8 @@ function headerNumber(headers: Headers, name: string): number | undefined {
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
+const POSTS_PATH = '/wp-json/wp/v2/posts';
+
 type WordPressAnswer = { body: unknown; headers: Headers };
 
 export type AdapterOptions = { timeoutMs?: number };
@@ -93,12 +97,20 @@ export class StandardWordPressAdapter implements NewsAdapter {
     this.timeoutMs = options.timeoutMs ?? WORDPRESS_TIMEOUT_MS;
   }
 
-  private async request(path: string, params: QueryParams): Promise<WordPressAnswer> {
+  private address(path: string, params: QueryParams): string {
     const url = new URL(path, this.site.wordpressUrl);
     url.search = encodeQuery(params);
+    return url.href;
+  }
+
+  private async request(path: string, params: QueryParams): Promise<WordPressAnswer> {
+    return this.requestAt(this.address(path, params));
+  }
+
+  private async requestAt(address: string): Promise<WordPressAnswer> {
     let answer: JsonAnswer;
     try {
-      answer = await fetchJson(url.href, { redirect: 'follow', timeoutMs: this.timeoutMs });
+      answer = await fetchJson(address, { redirect: 'follow', timeoutMs: this.timeoutMs });
     } catch (error) {
       throw new ApiError(isHttpFailure(error) && error.kind === 'timeout' ? 'Request timed out' : 'Unable to reach WordPress');
     }
@@ -106,8 +118,8 @@ export class StandardWordPressAdapter implements NewsAdapter {
     return { body: answer.body, headers: answer.headers };
   }
 
-  private async posts(params: QueryParams): Promise<{ posts: WordPressPost[]; headers: Headers }> {
-    const { body, headers } = await this.request('/wp-json/wp/v2/posts', params);
+  private async posts(address: string): Promise<{ posts: WordPressPost[]; headers: Headers }> {
+    const { body, headers } = await this.requestAt(address);
     if (!Array.isArray(body)) throw new ApiError('Unable to reach WordPress');
     return { posts: body as WordPressPost[], headers };
   }
@@ -125,16 +137,20 @@ export class StandardWordPressAdapter implements NewsAdapter {
     return site;
   }
 
-  async articles(query: ArticleQuery = {}): Promise<ArticlePage> {
-    const page = query.page ?? 1;
+  articlesUrl(query: ArticleQuery = {}): string {
     const search = query.search?.trim();
-    const { posts, headers } = await this.posts([
+    return this.address(POSTS_PATH, [
       ['_embed', '1'],
-      ['page', page],
+      ['page', query.page ?? 1],
       ['per_page', clamp(query.perPage ?? DEFAULT_PER_PAGE, 1, MAX_PER_PAGE)],
       ['categories', query.categoryId],
       ['search', search ? search : undefined],
     ]);
+  }
+
+  async articles(query: ArticleQuery = {}): Promise<ArticlePage> {
+    const page = query.page ?? 1;
+    const { posts, headers } = await this.posts(this.articlesUrl(query));
     return {
       items: dedupeArticles(posts.map((post) => normalizeWordPressPost(post))),
       page,
@@ -167,11 +183,13 @@ export class StandardWordPressAdapter implements NewsAdapter {
     } catch {
       slug = piece;
     }
-    const { posts } = await this.posts([
-      ['slug', slug],
-      ['_embed', '1'],
-      ['per_page', 1],
-    ]);
+    const { posts } = await this.posts(
+      this.address(POSTS_PATH, [
+        ['slug', slug],
+        ['_embed', '1'],
+        ['per_page', 1],
+      ]),
+    );
     const first = posts[0];
     return first && Number.isInteger(first.id) ? (first.id as number) : null;
   }
@@ -186,10 +204,17 @@ export class CustomNewsAdapter implements NewsAdapter {
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   }
 
-  // Failures other than an error status reach the caller as the HTTP layer reports them.
-  private async customRequest<T>(path: string, params: QueryParams = []): Promise<T> {
+  private address(path: string, params: QueryParams = []): string {
     const query = encodeQuery(params);
-    const address = `${this.customApiUrl}/${path.replace(/^\//, '')}${query ? `?${query}` : ''}`;
+    return `${this.customApiUrl}/${path.replace(/^\//, '')}${query ? `?${query}` : ''}`;
+  }
+
+  private customRequest<T>(path: string, params: QueryParams = []): Promise<T> {
+    return this.customRequestAt<T>(this.address(path, params));
+  }
+
+  // Failures other than an error status reach the caller as the HTTP layer reports them.
+  private async customRequestAt<T>(address: string): Promise<T> {
     const answer = await fetchJson(address, { redirect: 'follow', timeoutMs: this.timeoutMs });
     if (!answer.ok) throw new ApiError(`News App API request failed (${answer.status})`, answer.status);
     return answer.body as T;
@@ -199,14 +224,18 @@ export class CustomNewsAdapter implements NewsAdapter {
     return this.customRequest<SiteConfig>('config');
   }
 
-  articles(query: ArticleQuery = {}): Promise<ArticlePage> {
-    return this.customRequest<ArticlePage>('articles', [
+  articlesUrl(query: ArticleQuery = {}): string {
+    return this.address('articles', [
       ['page', query.page],
       ['perPage', query.perPage],
       ['category', query.categoryId],
       ['location', query.locationId],
       ['search', query.search],
     ]);
+  }
+
+  articles(query: ArticleQuery = {}): Promise<ArticlePage> {
+    return this.customRequestAt<ArticlePage>(this.articlesUrl(query));
   }
 
   article(id: number): Promise<ArticleDetail> {

@@ -12,8 +12,10 @@ import { CategoryNavigationRow } from '@/components/CategoryNavigationRow';
 import { Screen } from '@/components/Screen';
 import { EmptyState, ErrorState } from '@/components/StateViews';
 import { usePalette } from '@/components/theme';
+import type { ArticleQuery } from '@/news/adapters';
 import { newsApi, useArticlesQuery, useCategoriesQuery, useConfigQuery } from '@/news/api';
 import type { Category } from '@/news/article';
+import { preloadArticles } from '@/news/preload';
 import { track } from '@/notifications/track';
 import { useUnreadCount } from '@/notifications/useUnreadCount';
 import { buildFeedGroups, sectionCategories, type FeedGroup } from '@/screens/home/feed-groups';
@@ -57,7 +59,11 @@ export function HomeScreen() {
   const categoriesLoaded = categoriesQuery.isSuccess;
 
   const allNews = selectedCategoryId === undefined;
-  const main = useArticlesQuery(allNews ? { page } : { page, categoryId: selectedCategoryId });
+  const mainQuery: ArticleQuery = allNews ? { page } : { page, categoryId: selectedCategoryId };
+  // The page pre-rendered for the home asks the site for its first listing ahead of the app.
+  const [firstQuery] = useState(mainQuery);
+  preloadArticles(firstQuery);
+  const main = useArticlesQuery(mainQuery);
   const mainResult = main.currentData;
 
   const sectionIds = useMemo(
