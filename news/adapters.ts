@@ -103,11 +103,7 @@ export class StandardWordPressAdapter implements NewsAdapter {
     return url.href;
   }
 
-  private async request(path: string, params: QueryParams): Promise<WordPressAnswer> {
-    return this.requestAt(this.address(path, params));
-  }
-
-  private async requestAt(address: string): Promise<WordPressAnswer> {
+  private async request(address: string): Promise<WordPressAnswer> {
     let answer: JsonAnswer;
     try {
       answer = await fetchJson(address, { redirect: 'follow', timeoutMs: this.timeoutMs });
@@ -119,7 +115,7 @@ export class StandardWordPressAdapter implements NewsAdapter {
   }
 
   private async posts(address: string): Promise<{ posts: WordPressPost[]; headers: Headers }> {
-    const { body, headers } = await this.requestAt(address);
+    const { body, headers } = await this.request(address);
     if (!Array.isArray(body)) throw new ApiError('Unable to reach WordPress');
     return { posts: body as WordPressPost[], headers };
   }
@@ -160,15 +156,17 @@ export class StandardWordPressAdapter implements NewsAdapter {
   }
 
   async article(id: number): Promise<ArticleDetail> {
-    const { body } = await this.request(`/wp-json/wp/v2/posts/${id}`, [['_embed', '1']]);
+    const { body } = await this.request(this.address(`${POSTS_PATH}/${id}`, [['_embed', '1']]));
     return normalizeWordPressPost((body ?? {}) as WordPressPost, true);
   }
 
   async categories(): Promise<Category[]> {
-    const { body } = await this.request('/wp-json/wp/v2/categories', [
-      ['per_page', 100],
-      ['hide_empty', 'true'],
-    ]);
+    const { body } = await this.request(
+      this.address('/wp-json/wp/v2/categories', [
+        ['per_page', 100],
+        ['hide_empty', 'true'],
+      ]),
+    );
     if (!Array.isArray(body)) throw new ApiError('Unable to reach WordPress');
     return (body as Category[]).map(({ id, name, slug, parent }) => ({ id, name, slug, parent }));
   }
@@ -209,19 +207,15 @@ export class CustomNewsAdapter implements NewsAdapter {
     return `${this.customApiUrl}/${path.replace(/^\//, '')}${query ? `?${query}` : ''}`;
   }
 
-  private customRequest<T>(path: string, params: QueryParams = []): Promise<T> {
-    return this.customRequestAt<T>(this.address(path, params));
-  }
-
   // Failures other than an error status reach the caller as the HTTP layer reports them.
-  private async customRequestAt<T>(address: string): Promise<T> {
+  private async customRequest<T>(address: string): Promise<T> {
     const answer = await fetchJson(address, { redirect: 'follow', timeoutMs: this.timeoutMs });
     if (!answer.ok) throw new ApiError(`News App API request failed (${answer.status})`, answer.status);
     return answer.body as T;
   }
 
   config(): Promise<SiteConfig> {
-    return this.customRequest<SiteConfig>('config');
+    return this.customRequest<SiteConfig>(this.address('config'));
   }
 
   articlesUrl(query: ArticleQuery = {}): string {
@@ -235,20 +229,20 @@ export class CustomNewsAdapter implements NewsAdapter {
   }
 
   articles(query: ArticleQuery = {}): Promise<ArticlePage> {
-    return this.customRequestAt<ArticlePage>(this.articlesUrl(query));
+    return this.customRequest<ArticlePage>(this.articlesUrl(query));
   }
 
   article(id: number): Promise<ArticleDetail> {
-    return this.customRequest<ArticleDetail>(`articles/${id}`);
+    return this.customRequest<ArticleDetail>(this.address(`articles/${id}`));
   }
 
   async categories(): Promise<Category[]> {
-    const site = await this.customRequest<SiteConfig>('config');
+    const site = await this.customRequest<SiteConfig>(this.address('config'));
     return site.categories ?? [];
   }
 
   async resolve(link: string): Promise<number | null> {
-    const answer = await this.customRequest<{ id?: number | null }>('resolve', [['url', link]]);
+    const answer = await this.customRequest<{ id?: number | null }>(this.address('resolve', [['url', link]]));
     return answer.id ?? null;
   }
 }
