@@ -1,7 +1,6 @@
-import { FlashList } from '@shopify/flash-list';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, StyleSheet, View, type ScrollView } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ScrollView } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/store';
 import { logout, setIdentity } from '@/authoring/session';
@@ -35,7 +34,6 @@ const MORE_NEWS = 'आणखी बातम्या';
 
 const NO_CATEGORIES: Category[] = [];
 const NO_SECTIONS: number[] = [];
-const NO_ANCHORING = { disabled: true };
 
 const keyOfGroup = (group: FeedGroup) => group.id;
 const drawGroup = ({ item }: { item: FeedGroup }) => <FeedGroupView group={item} />;
@@ -162,7 +160,8 @@ export function HomeScreen() {
         onLogout={() => setSignOutAsked(true)}
       />
       <SignOutConfirm visible={signOutAsked} onCancel={() => setSignOutAsked(false)} onConfirm={signOut} />
-      <FlashList
+      {/* At most seven groups: a plain list, with nothing to recycle. */}
+      <FlatList
         data={groups}
         keyExtractor={keyOfGroup}
         renderItem={drawGroup}
@@ -170,9 +169,6 @@ export function HomeScreen() {
         ListFooterComponent={footer}
         ListEmptyComponent={<EmptyState title="बातम्या सापडल्या नाहीत" detail="नंतर पुन्हा प्रयत्न करा." />}
         contentContainerStyle={styles.content}
-        // The rows are replaced on every change of selection or page: holding a row in place
-        // would jump the list to the section that shares its key with the group just left.
-        maintainVisibleContentPosition={NO_ANCHORING}
         refreshControl={
           <RefreshControl
             refreshing={main.isFetching && mainResult !== undefined}
