@@ -5,11 +5,7 @@ import type { SplashHandOverProps } from '@/app/SplashHandOver.types';
 // A page opened from a link or a search shows its screen at once: the animation that hands
 // over from a phone's system splash has nothing to hand over from here.
 export function SplashHandOver({ children }: SplashHandOverProps) {
-  return (
-    <View style={styles.root} testID="app-root">
-      {children}
-    </View>
-  );
+  return <View style={styles.root}>{children}</View>;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
