@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 
 import { audit } from './accessibility.mjs';
-import { describeFeed, expectedFeed, LATEST, readFeed, siteCategories } from './feed.mjs';
-import { journey, namesOf, origin, screenshot } from './reader.mjs';
+import { describeFeed, expectedFeed, LATEST, seeFeed, siteCategories } from './feed.mjs';
+import { journey, namesOf, origin, poll, screenshot } from './reader.mjs';
 
 // The animated splash's tagline: on the phone it plays over the first screen; on the web, never.
 const TAGLINE = 'आपल्या परिसराच्या ताज्या बातम्या';
@@ -46,17 +46,18 @@ journey('first visit: the home tab and its news show at once, with no animated s
   const row = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'सर्व', exact: true }) });
   await row.getByRole('tab', { name: 'सर्व', exact: true, selected: true }).waitFor();
   const rowNames = ['सर्व', ...categories.map((category) => category.name)];
-  assert.deepEqual(await namesOf(row, 'tab'), rowNames, 'the category row');
+  // The page comes with "सर्व" alone in the row; the categories follow from the site.
+  await poll(() => namesOf(row, 'tab'), (names) => JSON.stringify(names) === JSON.stringify(rowNames), 'the category row');
   t.diagnostic(`masthead: "मेनू", logo, "सूचना"; category row: "सर्व" selected and ${categories.length} categories`);
   await screenshot(t, page, 'first-visit-home');
 
-  const feed = await readFeed(page);
+  const expected = await expectedFeed(page, categories);
   assert.deepEqual(
-    feed.groups.map((group) => group.title),
+    expected.groups.map((group) => group.title),
     [LATEST, ...categories.slice(0, 6).map((category) => category.name)],
     'the latest group, then the first six categories',
   );
-  assert.deepEqual(feed, await expectedFeed(page, categories), 'the groups, their cards and pictures, and the footer');
+  const feed = await seeFeed(page, expected, 'the first visit (the groups, their cards and pictures, and the footer)');
   for (const line of describeFeed(feed)) t.diagnostic(line);
 
   // Anything that would fetch again once the first cards show has had its chance by now.
