@@ -36,7 +36,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     ...pushPlugins,
     // The router's generated map of every route is a development aid, not a page for readers.
-    ['expo-router', { root: './routes', sitemap: process.env.NODE_ENV === 'development' }],
+    // On the web each route's code loads with its route (the phones' bundles stay whole).
+    ['expo-router', { root: './routes', sitemap: process.env.NODE_ENV === 'development', asyncRoutes: { web: true } }],
     // White in both schemes, like the animated splash that takes over from it.
     [
       'expo-splash-screen',

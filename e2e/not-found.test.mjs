@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { audit } from './accessibility.mjs';
-import { journey, openApp, origin, screenshot, TAGLINE, takeExpectedErrors } from './reader.mjs';
+import { journey, openApp, screenshot, takeExpectedErrors } from './reader.mjs';
 
 const NOT_FOUND = 'हे पान सापडले नाही.';
 const GO_HOME = 'मुख्यपृष्ठावर जा';
@@ -35,12 +35,8 @@ journey('not found: an address without a screen shows the Marathi notice and lea
   t.diagnostic(`"${GO_HOME}": back on the home tab`);
 
   for (const address of ADDRESSES_WITHOUT_PAGE) {
-    const response = await page.goto(new URL(address, origin).href, { waitUntil: 'commit' });
+    const response = await openApp(page, address);
     assert.ok(response, `an answer for ${address}`);
-    // A fresh start: the animated splash covers the screen until it has played.
-    const tagline = page.getByText(TAGLINE, { exact: true });
-    await tagline.waitFor();
-    await tagline.waitFor({ state: 'detached' });
     await seeNotFound(page);
     t.diagnostic(`${address} opened directly (status ${response.status()}): "${NOT_FOUND}"`);
   }

@@ -71,6 +71,6 @@ else
   export NODE_EXTRA_CA_CERTS=.site/certs/ca.pem
 fi
 
-# One journey at a time: they share the site, and timing-sensitive screens (the splash)
+# One journey at a time: they share the site, and timing-sensitive screens
 # should not compete for the processor.
 node --import ./bench/typescript.mjs --test --test-concurrency=1 e2e/*.test.mjs

@@ -1,7 +1,6 @@
-import { FlashList } from '@shopify/flash-list';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, StyleSheet, View, type ScrollView } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ScrollView } from 'react-native';
 
 import { useSignOut } from '@/app/authoring';
 import { useAppDispatch } from '@/app/store';
@@ -13,8 +12,10 @@ import { Screen } from '@/components/Screen';
 import { SignOutConfirm } from '@/components/SignOutConfirm';
 import { EmptyState, ErrorState } from '@/components/StateViews';
 import { usePalette } from '@/components/theme';
+import type { ArticleQuery } from '@/news/adapters';
 import { newsApi, useArticlesQuery, useCategoriesQuery, useConfigQuery } from '@/news/api';
 import type { Category } from '@/news/article';
+import { preloadArticles } from '@/news/preload';
 import { track } from '@/notifications/track';
 import { useUnreadCount } from '@/notifications/useUnreadCount';
 import { buildFeedGroups, sectionCategories, type FeedGroup } from '@/screens/home/feed-groups';
@@ -33,7 +34,6 @@ const MORE_NEWS = 'आणखी बातम्या';
 
 const NO_CATEGORIES: Category[] = [];
 const NO_SECTIONS: number[] = [];
-const NO_ANCHORING = { disabled: true };
 
 const keyOfGroup = (group: FeedGroup) => group.id;
 const drawGroup = ({ item }: { item: FeedGroup }) => <FeedGroupView group={item} />;
@@ -56,7 +56,11 @@ export function HomeScreen() {
   const categoriesLoaded = categoriesQuery.isSuccess;
 
   const allNews = selectedCategoryId === undefined;
-  const main = useArticlesQuery(allNews ? { page } : { page, categoryId: selectedCategoryId });
+  const mainQuery: ArticleQuery = allNews ? { page } : { page, categoryId: selectedCategoryId };
+  // The page pre-rendered for the home asks the site for its first listing ahead of the app.
+  const [firstQuery] = useState(mainQuery);
+  preloadArticles(firstQuery);
+  const main = useArticlesQuery(mainQuery);
   const mainResult = main.currentData;
 
   const sectionIds = useMemo(
@@ -154,7 +158,8 @@ export function HomeScreen() {
         onLogout={() => setSignOutAsked(true)}
       />
       <SignOutConfirm visible={signOutAsked} message={SIGN_OUT_MESSAGE} onCancel={() => setSignOutAsked(false)} onConfirm={signOut} />
-      <FlashList
+      {/* At most seven groups: a plain list, with nothing to recycle. */}
+      <FlatList
         data={groups}
         keyExtractor={keyOfGroup}
         renderItem={drawGroup}
@@ -162,9 +167,6 @@ export function HomeScreen() {
         ListFooterComponent={footer}
         ListEmptyComponent={<EmptyState title="बातम्या सापडल्या नाहीत" detail="नंतर पुन्हा प्रयत्न करा." />}
         contentContainerStyle={styles.content}
-        // The rows are replaced on every change of selection or page: holding a row in place
-        // would jump the list to the section that shares its key with the group just left.
-        maintainVisibleContentPosition={NO_ANCHORING}
         refreshControl={
           <RefreshControl
             refreshing={main.isFetching && mainResult !== undefined}
