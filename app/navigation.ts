@@ -14,7 +14,10 @@ export const stackTitles = {
 export const BACK_LABEL = 'मागे';
 
 /** The tabs, left to right; a tab is added with its route. */
-export const tabs = [{ name: 'index', label: 'मुख्यपृष्ठ', icon: 'home-variant-outline' }] as const;
+export const tabs = [
+  { name: 'index', label: 'मुख्यपृष्ठ', icon: 'home-variant-outline' },
+  { name: 'saved', label: 'जतन केलेले', icon: 'bookmark-outline' },
+] as const;
 
 // The tab bar keeps the light palette's brand colours in both themes, and so its light
 // ground too: on the dark surface they would fall below readable contrast.

@@ -9,15 +9,19 @@ export type ButtonProps = {
   /** What accessibility services announce it as. */
   role: AccessibilityRole;
   onPress: () => void;
-  /** "filled": on an accent ground; "text": accent text alone, as a link-like control. */
-  variant?: 'filled' | 'text';
+  /**
+   * "filled": on an accent ground; "text": accent text alone, as a link-like control; "link":
+   * the same in the link colour.
+   */
+  variant?: 'filled' | 'text' | 'link';
   style?: StyleProp<ViewStyle>;
 };
 
 /** A labelled control: the label is its text and its accessibility name. */
 export function Button({ label, role, onPress, variant = 'filled', style }: ButtonProps) {
-  const { accent, onAccent } = usePalette();
+  const { accent, onAccent, link } = usePalette();
   const filled = variant === 'filled';
+  const labelColor = filled ? onAccent : variant === 'link' ? link : accent;
   return (
     <Pressable
       accessibilityRole={role}
@@ -29,7 +33,7 @@ export function Button({ label, role, onPress, variant = 'filled', style }: Butt
         style,
       ]}
     >
-      <Text style={[filled ? styles.filledLabel : styles.textLabel, { color: filled ? onAccent : accent }]}>{label}</Text>
+      <Text style={[filled ? styles.filledLabel : styles.textLabel, { color: labelColor }]}>{label}</Text>
     </Pressable>
   );
 }

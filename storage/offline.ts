@@ -1,7 +1,8 @@
 import type { ArticleDetail } from '@/news/article';
 import { URL } from '@/news/url';
 import { createFolder, deleteFile, documentsPath, downloadFile, fileExists } from '@/platform/files';
-import { getSavedArticle, removeSavedArticle, upsertSavedArticle } from '@/storage/database';
+import { clearSavedArticles, getSavedArticle, removeSavedArticle, upsertSavedArticle } from '@/storage/database';
+import { savedArticlesChanged } from '@/storage/saved-changes';
 
 export type OfflineStatus = 'downloading' | 'available' | 'partial';
 
@@ -33,6 +34,7 @@ async function downloadImage(id: number, url: string): Promise<string> {
 /** Stores the article, then its featured image; completes once the final status is written. */
 export async function saveForOffline(article: ArticleDetail): Promise<void> {
   await upsertSavedArticle(article, 'downloading');
+  savedArticlesChanged();
   let imagePath: string | undefined;
   try {
     const source = webAddress(article.featuredImage?.url);
@@ -46,7 +48,19 @@ export async function saveForOffline(article: ArticleDetail): Promise<void> {
 /** Removes the saved article and its image file; a file already gone is no error. */
 export async function removeOfflineSave(id: number): Promise<void> {
   const imagePath = await removeSavedArticle(id);
+  savedArticlesChanged();
   if (imagePath !== undefined) await deleteIfPresent(imagePath);
+}
+
+/**
+ * Removes every saved article, then each image file they held. Fails only when the rows could
+ * not be removed: once they are gone, a file that cannot be deleted does not keep the others,
+ * and is replaced when that article is saved again.
+ */
+export async function clearOfflineSaves(): Promise<void> {
+  const imagePaths = await clearSavedArticles();
+  savedArticlesChanged();
+  await Promise.allSettled(imagePaths.map(deleteIfPresent));
 }
 
 export async function isArticleSaved(id: number): Promise<boolean> {
