@@ -16,6 +16,7 @@ export const BACK_LABEL = 'मागे';
 /** The tabs, left to right; a tab is added with its route. */
 export const tabs = [
   { name: 'index', label: 'मुख्यपृष्ठ', icon: 'home-variant-outline' },
+  { name: 'videos', label: 'YouTube', icon: 'youtube' },
   { name: 'search', label: 'शोध', icon: 'magnify' },
   { name: 'saved', label: 'जतन केलेले', icon: 'bookmark-outline' },
 ] as const;
