@@ -7,6 +7,7 @@ import { colors } from '@/theme/palette';
  */
 export const stackTitles = {
   'article/[id]': PUBLICATION_NAME,
+  notifications: 'सूचना',
   '+not-found': 'पान सापडले नाही',
 } as const;
 
