@@ -8,6 +8,7 @@ import { colors } from '@/theme/palette';
 export const stackTitles = {
   'article/[id]': PUBLICATION_NAME,
   notifications: 'सूचना',
+  contact: 'संपर्क करा',
   settings: 'सेटिंग्ज',
   '+not-found': 'पान सापडले नाही',
 } as const;

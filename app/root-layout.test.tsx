@@ -57,3 +57,21 @@ test.each(['/videos/42', '/authoring/editor', '/no/such/page'])(
   },
   20_000,
 );
+
+test('the tab bar holds its four tabs in order, and each opens its screen', async () => {
+  await startApp('/');
+  const tabLabels = ['मुख्यपृष्ठ', 'YouTube', 'शोध', 'जतन केलेले'];
+  const tabs = screen.getAllByRole('button').filter((button) => tabLabels.includes(button.props.accessibilityLabel));
+  expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(tabLabels);
+
+  const opened: [string, string][] = [
+    ['YouTube', 'YouTube चॅनेल जोडा'],
+    ['शोध', 'काय शोधायचे आहे?'],
+    ['जतन केलेले', 'अजून काही जतन केलेले नाही'],
+  ];
+  for (const [tab, text] of opened) {
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: tab })));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: tab, selected: true })).toBeOnTheScreen();
+  }
+}, 20_000);
