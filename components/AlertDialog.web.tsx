@@ -23,7 +23,7 @@ export function AlertDialog({ alert, onClose }: AlertDialogProps) {
   };
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onClose}>
+    <Modal visible transparent animationType="none" onRequestClose={onClose} aria-label={alert.title}>
       <View style={styles.layer}>
         <View
           role="alertdialog"

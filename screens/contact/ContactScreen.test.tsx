@@ -42,12 +42,20 @@ describe('ContactScreen', () => {
     });
   });
 
-  it('opens the website, and a mail to the address with no subject or body', async () => {
+  it('opens the website, from its link or its address, and a mail to the address with no subject or body', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderThemed(<ContactScreen />);
     await act(async () => fireEvent.press(screen.getByRole('link', { name: WEBSITE })));
+    await act(async () => fireEvent.press(screen.getByText('https://tarvelo.in')));
     await act(async () => fireEvent.press(screen.getByRole('link', { name: EMAIL })));
-    expect(openURL.mock.calls).toEqual([['https://tarvelo.in'], ['mailto:contact@tarvelo.in']]);
+    expect(openURL.mock.calls).toEqual([['https://tarvelo.in'], ['https://tarvelo.in'], ['mailto:contact@tarvelo.in']]);
+  });
+
+  it('names each link with the text it shows, where its name holds it', () => {
+    renderThemed(<ContactScreen />);
+    // "contact@tarvelo.in ला ईमेल पाठवा" holds the address it shows; the website's name does not.
+    expect(within(screen.getByRole('link', { name: EMAIL })).getByText('contact@tarvelo.in')).toBeOnTheScreen();
+    expect(within(screen.getByRole('link', { name: WEBSITE })).queryByText('https://tarvelo.in')).toBeNull();
   });
 
   it('shows nothing and changes nothing when the phone cannot open them', async () => {

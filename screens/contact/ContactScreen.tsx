@@ -1,6 +1,7 @@
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/components/Icon';
+import { ICON_HIT_SLOP } from '@/components/IconButton';
 import { usePalette } from '@/components/theme';
 import { Screen } from '@/components/Screen';
 import { contactDetails } from '@/news/config';
@@ -16,11 +17,27 @@ type RowProps = { icon: IconName; text: string; label: string; onPress: () => vo
 
 function LinkRow({ icon, text, label, onPress }: RowProps) {
   const { accent } = usePalette();
+  const shown = <Text style={[styles.link, { color: accent }]}>{text}</Text>;
+  // A link's name must hold the text it shows, so that speech control finds it by what it
+  // reads. Where the row's fixed name does not, the text stands beside the link instead of in
+  // it, and answers a tap the same way.
+  if (label.includes(text)) {
+    return (
+      <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} style={styles.row}>
+        <Icon name={icon} size={iconSizes.inline} color={accent} />
+        {shown}
+      </Pressable>
+    );
+  }
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} style={styles.row}>
-      <Icon name={icon} size={iconSizes.inline} color={accent} />
-      <Text style={[styles.link, { color: accent }]}>{text}</Text>
-    </Pressable>
+    <View style={styles.row}>
+      <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} hitSlop={ICON_HIT_SLOP}>
+        <Icon name={icon} size={iconSizes.inline} color={accent} />
+      </Pressable>
+      <Pressable accessible={false} focusable={false} onPress={onPress} style={styles.text}>
+        {shown}
+      </Pressable>
+    </View>
   );
 }
 
@@ -52,5 +69,6 @@ const styles = StyleSheet.create({
   label: { ...typography.caption, marginTop: space.xs },
   name: { ...typography.section, fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: space.xs },
+  text: { flexShrink: 1 },
   link: { ...typography.label, textDecorationLine: 'underline', flexShrink: 1 },
 });

@@ -15,45 +15,54 @@ const BADGE_SIZE = 52;
 
 type Props = { video: YouTubeVideo };
 
-/** One video: a tap hands its watch page to the phone, which opens YouTube or the browser. */
+/**
+ * One video: a tap anywhere on it hands its watch page to the phone, which opens YouTube or
+ * the browser. Screen readers meet the link with the thumbnail and title, its name beginning
+ * with what it shows, and then the date and description as text.
+ */
 export function VideoCard({ video }: Props) {
   const colors = usePalette();
   // Nothing to show when the phone cannot open it.
   const open = () => Linking.openURL(video.url).catch(() => undefined);
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={videoTexts.openLabel(video.title)}
-      onPress={open}
-      style={({ pressed }) => [styles.card, { borderBottomColor: colors.border }, pressed && styles.pressed]}
-    >
-      <View style={styles.thumbnail}>
-        <Image
-          source={{ uri: video.thumbnailUrl }}
-          contentFit="cover"
-          transition={FADE_IN_MS}
-          accessibilityLabel={videoTexts.thumbnail}
-          style={StyleSheet.absoluteFill}
-        />
-        <View testID="play-badge" style={styles.badge}>
-          <Icon name="play" size={iconSizes.prominent} color={fixedColors.onMedia} />
+    <View testID="video-card" style={[styles.card, { borderBottomColor: colors.border }]}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={videoTexts.openLabel(video.title)}
+        onPress={open}
+        style={({ pressed }) => [styles.part, pressed && styles.pressed]}
+      >
+        <View style={styles.thumbnail}>
+          <Image
+            source={{ uri: video.thumbnailUrl }}
+            contentFit="cover"
+            transition={FADE_IN_MS}
+            accessibilityLabel={videoTexts.thumbnail}
+            style={StyleSheet.absoluteFill}
+          />
+          <View testID="play-badge" style={styles.badge}>
+            <Icon name="play" size={iconSizes.prominent} color={fixedColors.onMedia} />
+          </View>
         </View>
-      </View>
-      <Text numberOfLines={3} style={[styles.title, { color: colors.text }]}>
-        {video.title}
-      </Text>
-      <Text style={[styles.date, { color: colors.muted }]}>{videoDateLine(video)}</Text>
-      {video.description ? (
-        <Text numberOfLines={2} style={[styles.description, { color: colors.muted }]}>
-          {video.description}
+        <Text numberOfLines={3} style={[styles.title, { color: colors.text }]}>
+          {video.title}
         </Text>
-      ) : null}
-    </Pressable>
+      </Pressable>
+      <Pressable accessible={false} focusable={false} onPress={open} style={styles.part}>
+        <Text style={[styles.date, { color: colors.muted }]}>{videoDateLine(video)}</Text>
+        {video.description ? (
+          <Text numberOfLines={2} style={[styles.description, { color: colors.muted }]}>
+            {video.description}
+          </Text>
+        ) : null}
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { gap: space.sm, paddingVertical: space.lg, borderBottomWidth: StyleSheet.hairlineWidth },
+  part: { gap: space.sm },
   pressed: { opacity: 0.85 },
   thumbnail: {
     width: '100%',

@@ -111,7 +111,8 @@ async function settled() {
 
 const videoLinks = () => screen.queryAllByRole('link');
 const linkNames = () => videoLinks().map((link) => link.props.accessibilityLabel);
-const textsOf = (link: ReturnType<typeof videoLinks>[number]) => within(link).getAllByText(/./).map((text) => text.props.children);
+const cardOf = (link: ReturnType<typeof videoLinks>[number]) => screen.getAllByTestId('video-card').find((card) => within(card).queryAllByRole('link').includes(link))!;
+const textsOf = (link: ReturnType<typeof videoLinks>[number]) => within(cardOf(link)).getAllByText(/./).map((text) => text.props.children);
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
 const mediumDate = (time: string) => new Intl.DateTimeFormat('mr-IN', { dateStyle: 'medium' }).format(new Date(time));
 
@@ -170,12 +171,13 @@ describe('VideosScreen', () => {
     expect(texts).toHaveLength(2);
   });
 
-  it('hands the video’s watch page to the phone; a phone that cannot open it shows nothing', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('no browser'));
+  it('hands the video’s watch page to the phone from anywhere on its card; a phone that cannot open it shows nothing', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('no browser')).mockResolvedValueOnce(true);
     renderVideos();
     await settled();
     await act(async () => fireEvent.press(videoLinks()[0]!));
-    expect(openURL).toHaveBeenCalledWith(`${youtube.origin}/watch?v=Rn4sWq8Xk_0`);
+    await act(async () => fireEvent.press(screen.getByText('जिल्ह्यातील पावसाचा आढावा.\n     सविस्तर बातमी तरवेलोवर.')));
+    expect(openURL.mock.calls).toEqual([[`${youtube.origin}/watch?v=Rn4sWq8Xk_0`], [`${youtube.origin}/watch?v=Rn4sWq8Xk_0`]]);
     expect(screen.queryByText(FAILED)).toBeNull();
     expect(videoLinks()).toHaveLength(2);
   });
