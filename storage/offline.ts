@@ -34,7 +34,6 @@ async function downloadImage(id: number, url: string): Promise<string> {
 /** Stores the article, then its featured image; completes once the final status is written. */
 export async function saveForOffline(article: ArticleDetail): Promise<void> {
   await upsertSavedArticle(article, 'downloading');
-  savedArticlesChanged();
   let imagePath: string | undefined;
   try {
     const source = webAddress(article.featuredImage?.url);
@@ -43,6 +42,8 @@ export async function saveForOffline(article: ArticleDetail): Promise<void> {
   } catch {
     await upsertSavedArticle(article, 'partial', imagePath);
   }
+  // Once saved for good: a screen that saves keeps its marker as it was when a write fails.
+  savedArticlesChanged();
 }
 
 /** Removes the saved article and its image file; a file already gone is no error. */
