@@ -49,8 +49,12 @@ export async function saveForOffline(article: ArticleDetail): Promise<void> {
 /** Removes the saved article and its image file; a file already gone is no error. */
 export async function removeOfflineSave(id: number): Promise<void> {
   const imagePath = await removeSavedArticle(id);
-  savedArticlesChanged();
-  if (imagePath !== undefined) await deleteIfPresent(imagePath);
+  try {
+    if (imagePath !== undefined) await deleteIfPresent(imagePath);
+  } finally {
+    // The row is gone whatever became of its file.
+    savedArticlesChanged();
+  }
 }
 
 /**
@@ -60,8 +64,8 @@ export async function removeOfflineSave(id: number): Promise<void> {
  */
 export async function clearOfflineSaves(): Promise<void> {
   const imagePaths = await clearSavedArticles();
-  savedArticlesChanged();
   await Promise.allSettled(imagePaths.map(deleteIfPresent));
+  savedArticlesChanged();
 }
 
 export async function isArticleSaved(id: number): Promise<boolean> {

@@ -22,20 +22,34 @@ export function resetDatabases(): void {
   engines.clear();
 }
 
+// better-sqlite3's native part is loaded once per Jest worker and keeps the error class of the
+// test file that loaded it first: in later files its errors belong to another realm, are not
+// `instanceof Error` there and read as no error at all to `rejects.toThrow`. The phone's SQLite
+// throws errors of the app's own realm; so does this double, with the same message and code.
+function inThisRealm<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (failure) {
+    if (failure instanceof Error) throw failure;
+    const { message, code } = failure as { message?: unknown; code?: unknown };
+    throw Object.assign(new Error(String(message)), { name: 'SqliteError', code });
+  }
+}
+
 // The connection looks its engine up on every call, so a reset empties the database under a
 // connection the app already holds, as deleting the file would.
 export async function openDatabase(name: string): Promise<Database> {
   databaseEngine(name);
   return {
     exec: async (script) => {
-      databaseEngine(name).exec(script);
+      inThisRealm(() => databaseEngine(name).exec(script));
     },
     run: async (statement: string, params: SqlValue[]) => {
-      databaseEngine(name).prepare(statement).run(...params);
+      inThisRealm(() => databaseEngine(name).prepare(statement).run(...params));
     },
     getFirst: async <Row>(statement: string, params: SqlValue[]) =>
-      databaseEngine(name).prepare<SqlValue[], Row>(statement).get(...params),
+      inThisRealm(() => databaseEngine(name).prepare<SqlValue[], Row>(statement).get(...params)),
     getAll: async <Row>(statement: string, params: SqlValue[]) =>
-      databaseEngine(name).prepare<SqlValue[], Row>(statement).all(...params),
+      inThisRealm(() => databaseEngine(name).prepare<SqlValue[], Row>(statement).all(...params)),
   };
 }
