@@ -8,6 +8,9 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve(true)),
 }));
 
+// Each test loads the whole app, about ten seconds here; a busy machine can double that.
+const STARTS_WITHIN_MS = 60_000;
+
 const layoutEvent = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
 
 // The router reports a declared screen without a route, or a route table it cannot read, on
@@ -43,7 +46,7 @@ test('the system splash stays until the root is laid out and the animated splash
   await waitFor(() => expect(screen.queryByText(TAGLINE)).toBeNull());
   expect(app.getPathname()).toBe('/');
   expect(screen.getByRole('button', { name: 'मुख्यपृष्ठ', selected: true })).toBeOnTheScreen();
-}, 20_000);
+}, STARTS_WITHIN_MS);
 
 test.each(['/videos/42', '/authoring/editor', '/no/such/page'])(
   'an address without a screen (%s) shows the Marathi not-found view, whose button leads home',
@@ -55,7 +58,7 @@ test.each(['/videos/42', '/authoring/editor', '/no/such/page'])(
     await waitFor(() => expect(app.getPathname()).toBe('/'));
     expect(screen.getByRole('button', { name: 'मुख्यपृष्ठ', selected: true })).toBeOnTheScreen();
   },
-  20_000,
+  STARTS_WITHIN_MS,
 );
 
 test('the tab bar holds its four tabs in order, and each opens its screen', async () => {
@@ -74,4 +77,4 @@ test('the tab bar holds its four tabs in order, and each opens its screen', asyn
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: tab, selected: true })).toBeOnTheScreen();
   }
-}, 20_000);
+}, STARTS_WITHIN_MS);
