@@ -1,11 +1,15 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { checkContactDetails } from './news/contact-details';
 import { checkSiteUrl } from './news/site-url';
 import { brandColors, PUBLICATION_NAME } from './theme/brand';
 
 // The app is bound to one publication at build time: refuse to build without its site.
 const site = checkSiteUrl(process.env.EXPO_PUBLIC_WORDPRESS_URL);
 if ('error' in site) throw new Error(site.error);
+// The contact screen's addresses are fixed in the build too: a bad one stops it here.
+const contact = checkContactDetails(process.env);
+if ('error' in contact) throw new Error(contact.error);
 
 // Push is built in only for a publication with a OneSignal app id. ONESIGNAL_MODE picks the
 // APNs environment: "development" (the default) for development builds, "production" for

@@ -8,6 +8,9 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve(true)),
 }));
 
+// Each test loads the whole app, about ten seconds here; a busy machine can double that.
+const STARTS_WITHIN_MS = 60_000;
+
 const layoutEvent = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
 
 // The router reports a declared screen without a route, or a route table it cannot read, on
@@ -43,9 +46,9 @@ test('the system splash stays until the root is laid out and the animated splash
   await waitFor(() => expect(screen.queryByText(TAGLINE)).toBeNull());
   expect(app.getPathname()).toBe('/');
   expect(screen.getByRole('button', { name: 'मुख्यपृष्ठ', selected: true })).toBeOnTheScreen();
-}, 20_000);
+}, STARTS_WITHIN_MS);
 
-test.each(['/notifications', '/authoring/editor', '/no/such/page'])(
+test.each(['/videos/42', '/authoring/editor', '/no/such/page'])(
   'an address without a screen (%s) shows the Marathi not-found view, whose button leads home',
   async (address) => {
     const app = await startApp(address);
@@ -55,5 +58,23 @@ test.each(['/notifications', '/authoring/editor', '/no/such/page'])(
     await waitFor(() => expect(app.getPathname()).toBe('/'));
     expect(screen.getByRole('button', { name: 'मुख्यपृष्ठ', selected: true })).toBeOnTheScreen();
   },
-  20_000,
+  STARTS_WITHIN_MS,
 );
+
+test('the tab bar holds its four tabs in order, and each opens its screen', async () => {
+  await startApp('/');
+  const tabLabels = ['मुख्यपृष्ठ', 'YouTube', 'शोध', 'जतन केलेले'];
+  const tabs = screen.getAllByRole('button').filter((button) => tabLabels.includes(button.props.accessibilityLabel));
+  expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(tabLabels);
+
+  const opened: [string, string][] = [
+    ['YouTube', 'YouTube चॅनेल जोडा'],
+    ['शोध', 'काय शोधायचे आहे?'],
+    ['जतन केलेले', 'अजून काही जतन केलेले नाही'],
+  ];
+  for (const [tab, text] of opened) {
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: tab })));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: tab, selected: true })).toBeOnTheScreen();
+  }
+}, STARTS_WITHIN_MS);

@@ -4,11 +4,11 @@ import { useDispatch, useSelector } from 'react-redux';
 import { authoringAuthSlice } from '@/authoring/session';
 import { newsAdapter } from '@/news/adapters';
 import { newsApi, type NewsServices } from '@/news/api';
-import { fetchYouTubeVideos } from '@/news/youtube';
+import { fetchChannelVideos } from '@/news/channel-videos';
 import { preferencesReducer } from '@/storage/preferences';
 
 /** The app's own news services, bound to its build settings. */
-export const appNewsServices: NewsServices = { newsAdapter, fetchYouTubeVideos };
+export const appNewsServices: NewsServices = { newsAdapter, fetchYouTubeVideos: fetchChannelVideos };
 
 /** `services` reach the news cache's queries; tests pass an adapter pointed at their own server. */
 export function createAppStore(services: NewsServices = appNewsServices) {

@@ -8,7 +8,7 @@ import { journey, namesOf, origin, poll, screenshot } from './reader.mjs';
 const TAGLINE = 'आपल्या परिसराच्या ताज्या बातम्या';
 
 // Every tab of the bar, in its order; a tab joins this list with its route.
-const TAB_LABELS = ['मुख्यपृष्ठ'];
+const TAB_LABELS = ['मुख्यपृष्ठ', 'YouTube', 'शोध', 'जतन केलेले'];
 
 // What a cold home screen needs of the site, each once: the latest page, the categories, six
 // sections of four and the newest twenty for the unread count.

@@ -16,6 +16,10 @@ export type YouTubeVideo = {
 
 export type YouTubeChannelSettings = Pick<RuntimeConfig, 'youtubeChannelId' | 'youtubeChannelUrl'>;
 
+/** Whether the build names a channel at all, by its id or its address. */
+export const hasYouTubeChannel = (channel: YouTubeChannelSettings) =>
+  channel.youtubeChannelId !== '' || channel.youtubeChannelUrl !== '';
+
 export type YouTubeFeedOptions = {
   channel?: YouTubeChannelSettings;
   /** Origin of the feed, watch and channel pages. */

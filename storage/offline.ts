@@ -1,7 +1,8 @@
 import type { ArticleDetail } from '@/news/article';
 import { URL } from '@/news/url';
 import { createFolder, deleteFile, documentsPath, downloadFile, fileExists } from '@/platform/files';
-import { getSavedArticle, removeSavedArticle, upsertSavedArticle } from '@/storage/database';
+import { clearSavedArticles, getSavedArticle, removeSavedArticle, upsertSavedArticle } from '@/storage/database';
+import { savedArticlesChanged } from '@/storage/saved-changes';
 
 export type OfflineStatus = 'downloading' | 'available' | 'partial';
 
@@ -41,12 +42,30 @@ export async function saveForOffline(article: ArticleDetail): Promise<void> {
   } catch {
     await upsertSavedArticle(article, 'partial', imagePath);
   }
+  // Once saved for good: a screen that saves keeps its marker as it was when a write fails.
+  savedArticlesChanged();
 }
 
 /** Removes the saved article and its image file; a file already gone is no error. */
 export async function removeOfflineSave(id: number): Promise<void> {
   const imagePath = await removeSavedArticle(id);
-  if (imagePath !== undefined) await deleteIfPresent(imagePath);
+  try {
+    if (imagePath !== undefined) await deleteIfPresent(imagePath);
+  } finally {
+    // The row is gone whatever became of its file.
+    savedArticlesChanged();
+  }
+}
+
+/**
+ * Removes every saved article, then each image file they held. Fails only when the rows could
+ * not be removed: once they are gone, a file that cannot be deleted does not keep the others,
+ * and is replaced when that article is saved again.
+ */
+export async function clearOfflineSaves(): Promise<void> {
+  const imagePaths = await clearSavedArticles();
+  await Promise.allSettled(imagePaths.map(deleteIfPresent));
+  savedArticlesChanged();
 }
 
 export async function isArticleSaved(id: number): Promise<boolean> {
