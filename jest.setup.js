@@ -2,8 +2,9 @@
 // Tests build the app like a user would: with the site URL of a publication.
 process.env.EXPO_PUBLIC_WORDPRESS_URL ??= 'https://news.tarvelo.test';
 
-// Runs after the preset has installed its stand-in fetch: put Node's real one back.
-for (const [name, value] of Object.entries(globalThis.__nodeHttpGlobals)) {
+// Runs after the preset has installed its stand-in fetch: put Node's real one back (the DOM
+// tests of the rich editor run in jsdom, which has no such stand-in).
+for (const [name, value] of Object.entries(globalThis.__nodeHttpGlobals ?? {})) {
   Object.defineProperty(globalThis, name, { value, writable: true, configurable: true, enumerable: false });
 }
 
