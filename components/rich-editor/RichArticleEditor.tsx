@@ -70,8 +70,21 @@ export function RichArticleEditor({ initialHtml, onChangeHtml, onInsertImage, re
   const [{ field, controller, answer, reportTo }] = useState(() => createFieldBridge(initialHtml));
 
   useLayoutEffect(() => reportTo(onChangeHtml), [reportTo, onChangeHtml]);
+  // Going away with text not yet read: read it while the field is still there (its handle
+  // goes before the effects end), so the screen gets it before it leaves too. In the browser
+  // the field answers at once.
+  useLayoutEffect(
+    () => () => {
+      if (controller.hasUnreadChanges()) void controller.getHtml();
+    },
+    [controller],
+  );
   useEffect(() => () => controller.dispose(), [controller]);
-  useImperativeHandle(ref, () => ({ getHtml: controller.getHtml, insertImage: controller.insertImage }), [controller]);
+  useImperativeHandle(
+    ref,
+    () => ({ getHtml: controller.getHtml, insertImage: controller.insertImage, hasUnreadChanges: controller.hasUnreadChanges }),
+    [controller],
+  );
   // The web build's pages are rendered ahead without a window, where the field cannot be
   // made: it comes with the first render in the browser.
   const inBrowser = useSyncExternalStore(

@@ -83,6 +83,8 @@ export function createRichEditorController(initialHtml: string, field: RichTextF
     blurred: () => void getHtml(),
     undo: () => go(-1),
     redo: () => go(1),
+    /** Whether the field changed since it was last read. */
+    hasUnreadChanges: () => pendingRead !== undefined,
     /** The last HTML known, read or applied. */
     lastHtml: () => lastHtml,
     dispose: cancelRead,

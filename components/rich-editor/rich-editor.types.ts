@@ -39,6 +39,8 @@ export type RichArticleEditorHandle = {
   getHtml(): Promise<string>;
   /** Inserts the image at the cursor (sizes raised to at least 1) and gives the HTML after it. */
   insertImage(src: string, width: number, height: number): Promise<string>;
+  /** Whether the field changed since it was last read. */
+  hasUnreadChanges(): boolean;
 };
 
 export type RichArticleEditorProps = {
