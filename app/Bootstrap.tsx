@@ -2,9 +2,10 @@ import NetInfo from '@react-native-community/netinfo';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
+import { useAuthoring } from '@/app/authoring';
 import { foregroundReturns, networkReturns } from '@/app/returns';
 import { useAppDispatch, useAppSelector, type AppDispatch } from '@/app/store';
-import { currentIdentity, setIdentity } from '@/authoring/session';
+import { setIdentity } from '@/authoring/session';
 import { newsApi } from '@/news/api';
 import { initializeNotifications } from '@/notifications/push';
 import { hydratePreferences, loadPreferences, savePreferences } from '@/storage/preferences';
@@ -15,6 +16,7 @@ const refreshNews = (dispatch: AppDispatch) => dispatch(newsApi.util.invalidateT
 export function Bootstrap() {
   const dispatch = useAppDispatch();
   const preferences = useAppSelector((state) => state.preferences);
+  const { currentIdentity } = useAuthoring();
 
   useEffect(() => {
     // Three independent tasks; their results reach the store in the order they finish.
@@ -27,7 +29,7 @@ export function Bootstrap() {
       (identity) => dispatch(setIdentity(identity)),
       () => dispatch(setIdentity(null)),
     );
-  }, [dispatch]);
+  }, [dispatch, currentIdentity]);
 
   useEffect(() => {
     if (preferences.hydrated) savePreferences(preferences).catch(() => undefined);

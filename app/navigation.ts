@@ -8,6 +8,9 @@ import { colors } from '@/theme/palette';
 export const stackTitles = {
   'article/[id]': PUBLICATION_NAME,
   '+not-found': 'पान सापडले नाही',
+  login: 'लॉग इन',
+  account: 'खाते',
+  'authoring/posts': 'माझ्या बातम्या',
 } as const;
 
 /** The label of the stack header's back control. */
