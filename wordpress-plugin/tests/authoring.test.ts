@@ -99,6 +99,17 @@ describeWithSite('the conflict-checked update on the local publication', () => {
     }
   });
 
+  test('a change made on the site by WordPress\'s own route, even within the same second, is a conflict', async () => {
+    for (let round = 0; round < 3; round++) {
+      const post = await draft(author);
+      const changed = await call<EditablePost>(`/wp-json/wp/v2/posts/${post.id}`, { token: editor.accessToken, body: { title: 'संपादकाने बदलले' } });
+      expect(changed.body.modified > post.modified).toBe(true);
+      const stale = await update(post.id, author.accessToken, { title: 'लेखकाचे', expectedModified: post.modified });
+      expect(stale.status).toBe(409);
+      expect((await editable(post.id, author.accessToken)).title.raw).toBe('संपादकाने बदलले');
+    }
+  });
+
   test('the modification time may be sent as WordPress writes it in the database too', async () => {
     const post = await draft(author);
     expect((await update(post.id, author.accessToken, { title: 'x', expectedModified: post.modified.replace('T', ' ') })).status).toBe(200);
