@@ -28,6 +28,8 @@ jest.mock('@/platform/push-client', () => ({
 jest.mock('@/platform/secure-storage', () => jest.requireActual('@/platform/__doubles__/secure-storage'));
 jest.mock('@/platform/database', () => jest.requireActual('@/platform/__doubles__/sqlite'));
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/__doubles__/files'));
-// The phone's picture library, and the web view that holds the article body's rich-text field.
+// The phone's picture library and random source, and the web view that holds the article
+// body's rich-text field.
 jest.mock('@/platform/image-picker', () => jest.requireActual('@/platform/__doubles__/image-picker'));
+jest.mock('@/platform/random', () => jest.requireActual('@/platform/__doubles__/random'));
 jest.mock('@/components/rich-editor/RichTextField', () => jest.requireActual('@/components/rich-editor/__doubles__/RichTextField'));

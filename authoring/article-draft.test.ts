@@ -6,7 +6,6 @@ import {
   formOfPost,
   postIdOf,
   toggleCategory,
-  type LoadedPost,
 } from '@/authoring/article-draft';
 
 test.each([
@@ -27,7 +26,7 @@ test.each([
   expect(draftKeyOf(postIdOf(param))).toBe(key);
 });
 
-const post: LoadedPost = {
+const post = {
   id: 42,
   status: 'publish',
   modified: '2026-12-20T10:00:00',
@@ -60,7 +59,7 @@ test.each([
 });
 
 test('a post without title, body, categories or picture opens as an empty form', () => {
-  expect(formOfPost({ id: 9, status: 'pending', modified: 'x' }, undefined)).toEqual({ title: '', html: '', categoryIds: [], status: 'pending', featuredMediaId: 0 });
+  expect(formOfPost({ status: 'pending' }, undefined)).toEqual({ title: '', html: '', categoryIds: [], status: 'pending', featuredMediaId: 0 });
 });
 
 test('a new article takes its stored draft whole, and the empty form without one', () => {

@@ -1,15 +1,8 @@
+import type { EditablePost } from '@/authoring/posts';
 import type { AuthorDraft } from '@/storage/database';
 
-/** A post as the editor loads it (WordPress's edit context), as far as the editor reads it. */
-export type LoadedPost = {
-  id: number;
-  status: string;
-  modified: string;
-  title?: { raw?: string };
-  content?: { raw?: string };
-  categories?: number[];
-  featured_media?: number;
-};
+/** What of a post the editor's form takes; WordPress may leave any of it out. */
+type LoadedPost = Pick<EditablePost, 'status'> & Partial<Pick<EditablePost, 'title' | 'content' | 'categories' | 'featured_media'>>;
 
 /** What the author is editing, as the form holds it. */
 export type ArticleForm = {
