@@ -46,7 +46,7 @@ function createFieldBridge(initialHtml: string) {
           commands.requestHtml(requestId);
         }),
       setHtml: (html) => field.current?.setHtml(html),
-      insertImage: (src, width, height) => field.current?.insertImage(src, width, height),
+      insertImage: (src, width, height, alt) => field.current?.insertImage(src, width, height, alt),
     },
     (html) => report(html),
   );

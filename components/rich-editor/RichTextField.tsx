@@ -72,8 +72,8 @@ export default function RichTextField(props: Props) {
         setHtml: (html: string) => {
           editor?.commands.setContent(html, { emitUpdate: false });
         },
-        insertImage: (src: string, width: number, height: number) => {
-          editor?.chain().focus().setImage({ src, width, height }).run();
+        insertImage: (src: string, width: number, height: number, alt?: string) => {
+          editor?.chain().focus().setImage({ src, width, height, alt }).run();
         },
       };
       return commands as unknown as DOMImperativeFactory;

@@ -18,7 +18,7 @@ function setUp(initialHtml = '<p></p>', fieldGivesNothing = false) {
     {
       readHtml: async () => (fieldGivesNothing ? undefined : editor.getHTML()),
       setHtml: (html) => editor.commands.setContent(html, { emitUpdate: false }),
-      insertImage: (src, width, height) => editor.chain().focus().setImage({ src, width, height }).run(),
+      insertImage: (src, width, height, alt) => editor.chain().focus().setImage({ src, width, height, alt }).run(),
     },
     (html) => reported.push(html),
   );
@@ -115,10 +115,10 @@ test('insertImage puts the picture at the cursor with sides of at least 1 and gi
   const html = await inserting;
   expect(html).toBe('<p>फोटो खाली</p><img src="https://news.tarvelo.test/wp-content/uploads/photo.jpg" width="1" height="1"><p></p>');
   expect(reported).toEqual([html]);
-  const insertingWide = controller.insertImage('https://news.tarvelo.test/wp-content/uploads/wide.jpg', 1600, 900.4);
+  const insertingWide = controller.insertImage('https://news.tarvelo.test/wp-content/uploads/wide.jpg', 1600, 900.4, 'पूल');
   await pause(0);
   const next = await insertingWide;
-  expect(next).toContain('<img src="https://news.tarvelo.test/wp-content/uploads/wide.jpg" width="1600" height="900">');
+  expect(next).toContain('<img src="https://news.tarvelo.test/wp-content/uploads/wide.jpg" alt="पूल" width="1600" height="900">');
 });
 
 test('a field that gives no HTML leaves the last HTML known; a pending read stops with the editor', async () => {

@@ -8,7 +8,7 @@ export type RichTextFieldPort = {
   /** The field's whole content as HTML; undefined when it gives none. */
   readHtml(): Promise<string | undefined>;
   setHtml(html: string): void;
-  insertImage(src: string, width: number, height: number): void;
+  insertImage(src: string, width: number, height: number, alt?: string): void;
 };
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -70,8 +70,8 @@ export function createRichEditorController(initialHtml: string, field: RichTextF
     }, 0);
   }
 
-  async function insertImage(src: string, width: number, height: number): Promise<string> {
-    field.insertImage(src, side(width), side(height));
+  async function insertImage(src: string, width: number, height: number, alt?: string): Promise<string> {
+    field.insertImage(src, side(width), side(height), alt);
     await nextTurn();
     return getHtml();
   }

@@ -14,7 +14,7 @@ export type RichTextFieldColors = {
 export type RichTextFieldCommands = {
   requestHtml(requestId: number): void;
   setHtml(html: string): void;
-  insertImage(src: string, width: number, height: number): void;
+  insertImage(src: string, width: number, height: number, alt?: string): void;
 };
 
 /** The field's props: plain data and callbacks only, as they cross into a web view on the phone. */
@@ -37,8 +37,11 @@ export type RichTextFieldProps = {
 export type RichArticleEditorHandle = {
   /** Reads the field now; gives the last HTML known when the field gives none. */
   getHtml(): Promise<string>;
-  /** Inserts the image at the cursor (sizes raised to at least 1) and gives the HTML after it. */
-  insertImage(src: string, width: number, height: number): Promise<string>;
+  /**
+   * Inserts the image at the cursor (sizes raised to at least 1), with `alt` as its
+   * alternative text, and gives the HTML after it.
+   */
+  insertImage(src: string, width: number, height: number, alt?: string): Promise<string>;
   /** Whether the field changed since it was last read. */
   hasUnreadChanges(): boolean;
 };

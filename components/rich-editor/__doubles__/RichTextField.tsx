@@ -21,7 +21,8 @@ export default function RichTextField({ ref, initialHtml, onChange, onBlur, onHt
     () => ({
       requestHtml: (requestId) => setTimeout(() => onHtml(requestId, html), 0),
       setHtml,
-      insertImage: (src, width, height) => setHtml((current) => `${current}<img src="${src}" width="${width}" height="${height}">`),
+      insertImage: (src, width, height, alt) =>
+        setHtml((current) => `${current}<img src="${src}"${alt === undefined ? '' : ` alt="${alt}"`} width="${width}" height="${height}">`),
     }),
     [html, onHtml],
   );

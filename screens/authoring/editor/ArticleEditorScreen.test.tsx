@@ -312,7 +312,7 @@ describe('the editor against a stand-in site', () => {
     await waitFor(() => expect(sent('/wp-json/wp/v2/posts')).toHaveLength(1));
     expect(JSON.parse(sent('/wp-json/wp/v2/posts')[0]!.body)).toEqual({
       title: 'पूल',
-      content: `<p></p><img src="${server.origin}/wp-content/uploads/photo.jpg" width="1" height="1">`,
+      content: `<p></p><img src="${server.origin}/wp-content/uploads/photo.jpg" alt=" पूल " width="1" height="1">`,
       status: 'draft',
       categories: [],
       featured_media: 901,

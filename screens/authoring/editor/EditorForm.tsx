@@ -76,6 +76,7 @@ export function EditorForm({
               accessibilityRole="checkbox"
               accessibilityLabel={category.name}
               accessibilityState={{ checked: isChosen }}
+              aria-checked={isChosen}
               onPress={() => onToggleCategory(category.id)}
               style={[
                 styles.chip,

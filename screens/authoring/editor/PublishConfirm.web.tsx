@@ -12,7 +12,8 @@ import { radius, space, typography } from '@/theme/scale';
 export function PublishConfirm({ visible, onCancel, onConfirm }: PublishConfirmProps) {
   const colors = usePalette();
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onCancel}>
+    // The layer is a dialog to the browser too, and needs the question as its name.
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onCancel} aria-label={editorTexts.publishTitle}>
       <View style={styles.layer}>
         <View
           role="alertdialog"

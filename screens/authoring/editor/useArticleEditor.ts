@@ -179,12 +179,14 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
     setBusy(true);
     setMessage(undefined);
     try {
-      const media = await uploadImage(picked, altTextOf(latest.current.form.title));
+      const alt = altTextOf(latest.current.form.title);
+      const media = await uploadImage(picked, alt);
       if (target === 'featured') {
         changeForm({ featuredMediaId: media.id });
         setFeaturedUrl(media.source_url);
       } else {
-        const html = await editor.current?.insertImage(media.source_url, picked.width ?? 1, picked.height ?? 1);
+        // The picture in the text carries the same alternative text as its upload.
+        const html = await editor.current?.insertImage(media.source_url, picked.width ?? 1, picked.height ?? 1, alt);
         if (html !== undefined) changeForm({ html });
       }
     } catch (error) {
