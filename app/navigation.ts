@@ -14,6 +14,7 @@ export const stackTitles = {
   login: 'लॉग इन',
   account: 'खाते',
   'authoring/posts': 'माझ्या बातम्या',
+  'authoring/editor': 'बातमी लिहा',
 } as const;
 
 /** The label of the stack header's back control. */

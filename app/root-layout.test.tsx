@@ -48,7 +48,7 @@ test('the system splash stays until the root is laid out and the animated splash
   expect(screen.getByRole('button', { name: 'मुख्यपृष्ठ', selected: true })).toBeOnTheScreen();
 }, STARTS_WITHIN_MS);
 
-test.each(['/videos/42', '/authoring/editor', '/no/such/page'])(
+test.each(['/videos/42', '/authoring/nowhere', '/no/such/page'])(
   'an address without a screen (%s) shows the Marathi not-found view, whose button leads home',
   async (address) => {
     const app = await startApp(address);
