@@ -12,7 +12,7 @@ import { testSiteDir, testSiteOrigin } from '@/testing/local-site';
 
 export const API = '/wp-json/news-app/v1';
 // The site's database runs on a socket in its state folder, for the user who started it (server/start.sh).
-const socket = path.join(testSiteDir, 'run/db.sock');
+export const databaseSocket = path.join(testSiteDir, 'run/db.sock');
 
 export const ADMIN = { username: 'tarvelo-admin', password: process.env.TARVELO_DEMO_ADMIN_PASSWORD || 'tarvelo-demo-admin' };
 export const EDITOR = { username: 'sunita-deshpande', password: process.env.TARVELO_DEMO_EDITOR_PASSWORD || 'tarvelo-demo-editor' };
@@ -74,7 +74,7 @@ export async function signIn(account: { username: string; password: string }, fr
 export function sql(statement: string): string[][] {
   const run = spawnSync(
     'mariadb',
-    ['--no-defaults', `--socket=${socket}`, '-u', userInfo().username, '-N', '-B', 'wordpress', '-e', statement],
+    ['--no-defaults', `--socket=${databaseSocket}`, '-u', userInfo().username, '-N', '-B', 'wordpress', '-e', statement],
     { encoding: 'utf8' },
   );
   if (run.status !== 0) throw new Error(`mariadb: ${run.stderr}`);
@@ -86,7 +86,7 @@ export function sql(statement: string): string[][] {
 
 /** The whole database as text, as a backup of it would hold it. */
 export function databaseDump(): string {
-  const run = spawnSync('mariadb-dump', ['--no-defaults', `--socket=${socket}`, '-u', userInfo().username, 'wordpress'], {
+  const run = spawnSync('mariadb-dump', ['--no-defaults', `--socket=${databaseSocket}`, '-u', userInfo().username, 'wordpress'], {
     encoding: 'utf8',
     maxBuffer: 256 * 1024 * 1024,
   });
