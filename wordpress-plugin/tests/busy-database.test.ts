@@ -299,11 +299,18 @@ describeWithSite('the clean-ups after a sign-in', () => {
     ],
   ])('of %s leave a row renewed meanwhile alone, and never deadlock with the renewal', async (_what, table, key, column, passedRow) => {
     const author = await accounts.create();
-    const [renewedRow, passed] = [passedRow(author), passedRow(author)];
-    // The renewal has the row locked, and renews its time once the clean-up waits for it.
+    const passed = passedRow(author);
+    // The renewal has the row locked, and renews its time once the clean-up waits for it. A
+    // sign-in of a suite running beside this one may clean the row up before the renewal
+    // locks it: then it is made again.
     const renewal = await rival(false);
-    await expectDone(renewal, 'START TRANSACTION');
-    await expectDone(renewal, `SELECT ${key} FROM ${table} WHERE ${key} = ${renewedRow} FOR UPDATE`);
+    let renewedRow: string;
+    for (;;) {
+      renewedRow = passedRow(author);
+      await expectDone(renewal, 'START TRANSACTION');
+      if ((await expectDone(renewal, `SELECT ${key} FROM ${table} WHERE ${key} = ${renewedRow} FOR UPDATE`)).length === 1) break;
+      await expectDone(renewal, 'ROLLBACK');
+    }
     const signedIn = attempt(author.username, author.password);
     await lockWaitOn(observer, renewal, 'DELETE');
     const renewed = await renewal.run(`UPDATE ${table} SET ${column} = UTC_TIMESTAMP() + INTERVAL 1 DAY WHERE ${key} = ${renewedRow}`);

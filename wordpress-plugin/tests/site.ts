@@ -5,6 +5,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { userInfo } from 'node:os';
 import path from 'node:path';
 
@@ -43,8 +44,9 @@ export const freshAddress = () => `2001:db8:${randomBytes(2).toString('hex')}:${
  */
 export async function call<T = any>(target: string, { method, body, token, headers = {}, from }: Call = {}): Promise<Answer<T>> {
   const base = from === undefined ? testSiteOrigin : wordpressDirect();
+  const request = method ?? (body === undefined ? 'GET' : 'POST');
   const response = await fetch(`${base}${target}`, {
-    method: method ?? (body === undefined ? 'GET' : 'POST'),
+    method: request,
     headers: {
       Accept: 'application/json',
       ...(body === undefined || body instanceof FormData ? {} : { 'Content-Type': 'application/json' }),
@@ -53,6 +55,10 @@ export async function call<T = any>(target: string, { method, body, token, heade
       ...headers,
     },
     body: body === undefined ? undefined : body instanceof FormData ? body : JSON.stringify(body),
+  }).catch((error: unknown) => {
+    // fetch's own message ("fetch failed") says nothing of what failed.
+    const cause = (error as { cause?: { code?: string; message?: string } }).cause;
+    throw new Error(`${request} ${base}${target}: ${cause?.code ?? cause?.message ?? String(error)}`, { cause: error });
   });
   const text = await response.text();
   let parsed: unknown = text;
@@ -125,6 +131,73 @@ export function temporaryAccounts() {
     },
     async removeAll(): Promise<void> {
       for (const account of [...made]) await this.remove(account);
+    },
+  };
+}
+
+/** Whether the process that wrote the lock is still there. */
+function lockOwnerAlive(lock: string): boolean {
+  let owner: number;
+  try {
+    owner = Number(readFileSync(path.join(lock, 'pid'), 'utf8'));
+  } catch {
+    // Taken a moment ago, its owner not yet written down.
+    return true;
+  }
+  try {
+    process.kill(owner, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+async function takeLock(lock: string, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      writeFileSync(path.join(lock, 'pid'), String(process.pid));
+      return;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+    if (!lockOwnerAlive(lock)) rmSync(lock, { recursive: true, force: true });
+    if (Date.now() > deadline) throw new Error(`${lock} stayed taken for ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** How long a test file waits for another to give the site's settings back. */
+export const SETTINGS_WAIT_MS = 120000;
+
+/**
+ * The site's settings that a test file changes, through the administrator's token. They are
+ * one set for every test file, and test files run side by side: `hold()` waits until no other
+ * file holds them (a lock folder beside the site's database socket) and notes their values;
+ * `restore()` puts those back and lets the next file in.
+ */
+export function siteSettings(accounts: ReturnType<typeof temporaryAccounts>, names: string[]) {
+  const lock = path.join(testSiteDir, 'run', 'settings.lock');
+  let before: Record<string, unknown> | undefined;
+  const change = async (values: Record<string, unknown>): Promise<Record<string, unknown>> => {
+    const answer = await call('/wp-json/wp/v2/settings', { token: await accounts.adminToken(), body: values });
+    if (answer.status !== 200) throw new Error(`settings: ${answer.status} ${answer.text}`);
+    return answer.body as Record<string, unknown>;
+  };
+  return {
+    change,
+    async hold(): Promise<void> {
+      await takeLock(lock, SETTINGS_WAIT_MS);
+      const current = (await call('/wp-json/wp/v2/settings', { token: await accounts.adminToken() })).body as Record<string, unknown>;
+      before = Object.fromEntries(names.map((name) => [name, current[name]]));
+    },
+    async restore(): Promise<void> {
+      try {
+        if (before !== undefined) await change(before);
+      } finally {
+        rmSync(lock, { recursive: true, force: true });
+      }
     },
   };
 }
