@@ -1,6 +1,6 @@
 /**
  * The plug-in's PHP copy of the app's normalization, compared with the app's own functions on
- * the same inputs: the spec-like cases of the app's tests and thousands of seeded random ones
+ * the same inputs: the hand-written cases of the app's tests and thousands of seeded random ones
  * (markup, entities, addresses of every shape, dates). Both must answer alike for the two
  * ways of reading the news to give the same records.
  */
