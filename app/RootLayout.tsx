@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppProviders } from '@/app/AppProviders';
 import { backOptions } from '@/app/back-button';
 import { DocumentTitle } from '@/app/DocumentTitle';
-import { stackTitles } from '@/app/navigation';
+import { headerlessScreens, stackTitles } from '@/app/navigation';
 import { AnimatedSplash } from '@/components/AnimatedSplash';
 import { useDarkMode, usePalette } from '@/components/theme';
 
@@ -37,6 +37,9 @@ function RootStack() {
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
       {Object.entries(stackTitles).map(([name, title]) => (
         <Stack.Screen key={name} name={name} options={{ title }} />
+      ))}
+      {headerlessScreens.map((name) => (
+        <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
       ))}
     </Stack>
   );

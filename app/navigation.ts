@@ -10,6 +10,9 @@ export const stackTitles = {
   '+not-found': 'पान सापडले नाही',
 } as const;
 
+/** Stack screens drawn without a header: they stand for a moment only, and replace themselves. */
+export const headerlessScreens = ['resolve'] as const;
+
 /** The label of the stack header's back control. */
 export const BACK_LABEL = 'मागे';
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { TAGLINE } from '@/theme/brand';
@@ -7,6 +8,10 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),
 }));
+
+// The article screen's players, as the article screen's own tests replace them.
+jest.mock('expo-video', () => jest.requireActual('@/components/article-body/__doubles__/expo-video'));
+jest.mock('react-native-webview', () => jest.requireActual('@/components/article-body/__doubles__/react-native-webview'));
 
 const layoutEvent = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
 
@@ -24,7 +29,7 @@ afterEach(() => {
   expect(warnings).toEqual([]);
 });
 
-async function startApp(initialUrl: string) {
+async function startApp(initialUrl = '/') {
   const app = renderRouter('./routes', { initialUrl });
   fireEvent(screen.getByTestId('app-root'), 'layout', layoutEvent);
   // The preset's animation stand-in ends every animation at once: the splash removes itself.
@@ -48,7 +53,9 @@ test('the system splash stays until the root is laid out and the animated splash
 test.each(['/notifications', '/authoring/editor', '/no/such/page'])(
   'an address without a screen (%s) shows the Marathi not-found view, whose button leads home',
   async (address) => {
-    const app = await startApp(address);
+    // Reached from inside the app: a link handed in by the system goes through the link table.
+    const app = await startApp();
+    act(() => router.push(address));
     expect(screen.getByText('हे पान सापडले नाही.')).toBeOnTheScreen();
     expect(screen.queryByText(/unmatched|sitemap/i)).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'मुख्यपृष्ठावर जा' })));
@@ -57,3 +64,14 @@ test.each(['/notifications', '/authoring/editor', '/no/such/page'])(
   },
   20_000,
 );
+
+// The harness hands the router only the path of a start address; whole links are
+// redirectSystemPath's test (native-intent.test.ts).
+test.each([
+  ['a bare article path', '/article/42', '/article/42'],
+  ['an article path with a trailing slash', '/article/42/', '/'],
+  ['a path the app does not take from outside', '/no/such/page', '/'],
+])('a path handed in at start goes through the link table: %s (%s) opens %s', async (_case, link, pathname) => {
+  const app = await startApp(link);
+  expect(app.getPathname()).toBe(pathname);
+}, 20_000);

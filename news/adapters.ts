@@ -77,6 +77,22 @@ function headerNumber(headers: Headers, name: string): number | undefined {
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
+/**
+ * The slug a link names: the last non-empty piece between slashes of its path, percent-decoded
+ * (undecoded when that fails). The query and the fragment are not part of it: shared links
+ * carry tracking parameters ("…/slug/?utm_source=whatsapp") and anchors ("…/slug/#comments").
+ */
+export function linkSlug(link: string): string | undefined {
+  const path = URL.canParse(link) ? new URL(link).pathname : link.split(/[?#]/)[0]!;
+  const piece = path.split('/').filter(Boolean).pop();
+  if (piece === undefined) return undefined;
+  try {
+    return decodeURIComponent(piece);
+  } catch {
+    return piece;
+  }
+}
+
 type WordPressAnswer = { body: unknown; headers: Headers };
 
 export type AdapterOptions = { timeoutMs?: number };
@@ -158,15 +174,9 @@ export class StandardWordPressAdapter implements NewsAdapter {
   }
 
   async resolve(link: string): Promise<number | null> {
-    const piece = link.split('/').filter(Boolean).pop();
+    const slug = linkSlug(link);
     // Without a slug the lookup would match every post; nothing can be resolved.
-    if (piece === undefined) return null;
-    let slug = piece;
-    try {
-      slug = decodeURIComponent(piece);
-    } catch {
-      slug = piece;
-    }
+    if (slug === undefined) return null;
     const { posts } = await this.posts([
       ['slug', slug],
       ['_embed', '1'],
