@@ -3,6 +3,7 @@ import { useRouter, type Href } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View, type ScrollView } from 'react-native';
 
+import { selectRestoredEditionTime } from '@/app/home-edition';
 import { useAppDispatch, useAppSelector } from '@/app/store';
 import { logout, setIdentity } from '@/authoring/session';
 import { Button } from '@/components/Button';
@@ -14,12 +15,14 @@ import { EmptyState, ErrorState } from '@/components/StateViews';
 import { usePalette } from '@/components/theme';
 import { newsApi, useArticlesQuery, useCategoriesQuery, useConfigQuery } from '@/news/api';
 import type { Category } from '@/news/article';
+import { mainListingQuery } from '@/news/home-feed';
 import { track } from '@/notifications/track';
 import { useUnreadCount } from '@/notifications/useUnreadCount';
 import { buildFeedGroups, sectionCategories, type FeedGroup } from '@/screens/home/feed-groups';
 import { FeedGroupView } from '@/screens/home/FeedGroupView';
 import { Masthead } from '@/screens/home/Masthead';
 import { readableCategories } from '@/screens/home/readable-categories';
+import { SavedEditionNote } from '@/screens/home/SavedEditionNote';
 import { categoryRowOffset } from '@/screens/home/row-scroll';
 import { SignOutConfirm } from '@/screens/home/SignOutConfirm';
 import { useSectionListings } from '@/screens/home/useSectionListings';
@@ -57,8 +60,11 @@ export function HomeScreen() {
   const categoriesLoaded = categoriesQuery.isSuccess;
 
   const allNews = selectedCategoryId === undefined;
-  const main = useArticlesQuery(allNews ? { page } : { page, categoryId: selectedCategoryId });
+  const main = useArticlesQuery(mainListingQuery(page, selectedCategoryId));
   const mainResult = main.currentData;
+  // The latest news kept from the last visit, while nothing fresher has come from the site.
+  const restoredEditionTime = useAppSelector(selectRestoredEditionTime);
+  const editionNote = allNews && page === 1 ? restoredEditionTime : undefined;
 
   const sectionIds = useMemo(
     () => (allNews ? sectionCategories(categories).map((category) => category.id) : NO_SECTIONS),
@@ -131,6 +137,7 @@ export function HomeScreen() {
         onSelect={select}
         scrollRef={rowRef}
       />
+      {editionNote !== undefined ? <SavedEditionNote savedAt={editionNote} /> : null}
     </View>
   );
 
