@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { bodyPictures } from '@/components/article-body/body-pictures';
 import type { ArticleDetail } from '@/news/article';
 import { track } from '@/notifications/track';
 import { getSavedArticle } from '@/storage/database';
@@ -44,7 +45,7 @@ export function useSavedArticle(id: number | undefined): SavedArticleState {
           () => undefined,
         );
       } else {
-        saveForOffline(article).then(
+        saveForOffline(article, bodyPictures(article.html)).then(
           () => {
             setState(forId(id, { saved: true }));
             track('article_save', { articleId: id });
