@@ -109,6 +109,16 @@ journey('offline reading: a saved article opens, pictures and all, when the whol
   await screenshot(t, page, 'offline-reading-pictures');
   await audit(t, page, `/article/${article.id} (saved, the web app started offline)`);
 
+  // Removed, still offline: its pictures leave the cache with it.
+  await page.getByRole('button', { name: 'जतन केलेला लेख काढा', exact: true }).click();
+  await page.getByRole('button', { name: 'लेख जतन करा', exact: true }).waitFor();
+  await poll(
+    () => page.evaluate(async () => (await (await caches.open('tarvelo-pictures/v1')).keys()).map((request) => request.url)),
+    (urls) => urls.length === 0,
+    "the service worker's picture cache emptied of the removed article",
+  );
+  t.diagnostic('"जतन केलेला लेख काढा": the article and its pictures gone from the browser');
+
   const refused = takeExpectedErrors(consoleErrors, REFUSED_LOAD);
   assert.ok(refused.some((error) => error.includes(`/wp-json/wp/v2/posts/${article.id}`)), 'the article was asked of the site');
   assert.ok(!refused.some((error) => pictures.some((url) => error.includes(url))), 'no picture of the article was asked of the site');
