@@ -34,8 +34,8 @@ type State = {
   homeEdition: HomeEditionState;
 };
 
-const latestEntry = (state: State) => newsApi.endpoints.articles.select(LATEST_LISTING_QUERY)(state);
-const categoriesEntry = (state: State) => newsApi.endpoints.categories.select()(state);
+const latestEntry = newsApi.endpoints.articles.select(LATEST_LISTING_QUERY);
+const categoriesEntry = newsApi.endpoints.categories.select();
 const sectionEntry = (state: State, categoryId: number) => newsApi.endpoints.articles.select(sectionListingQuery(categoryId))(state);
 
 /**
