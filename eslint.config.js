@@ -20,7 +20,7 @@ const SERVICES = ['@/news/*', '@/storage/*', '@/notifications/*', '@/authoring/*
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.site/*', '.expo/*', 'node_modules/*'] },
+  { ignores: ['dist/*', '.site/*', '.compat/*', '.expo/*', 'node_modules/*'] },
   upward(['app'], SCREENS),
   upward(['components'], SCREENS, ['@/app/*']),
   upward(['news', 'storage', 'notifications', 'authoring'], SCREENS, VIEWS),

@@ -29,7 +29,7 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   globalSetup: '<rootDir>/server/jest-site-setup.js',
   globalTeardown: '<rootDir>/server/jest-site-teardown.js',
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/.site/', '/dist/'],
-  modulePathIgnorePatterns: ['<rootDir>/.site/', '<rootDir>/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/.site/', '/.compat/', '/dist/'],
+  modulePathIgnorePatterns: ['<rootDir>/.site/', '<rootDir>/.compat/', '<rootDir>/dist/'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
 };

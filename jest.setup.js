@@ -15,6 +15,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // The phone's network state: the library's own double; tests play its notifications.
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
+// The phone's HTTP client: Node's own fetch (platform/__doubles__/fetch.ts).
+jest.mock('@/platform/fetch', () => jest.requireActual('@/platform/__doubles__/fetch'));
+
 // The phone's other device services, for every test: the push client, secure storage, the
 // database engine (a real in-memory SQLite), the file system (a temporary folder) and the image
 // cache (pictures fetched and recorded). A test that needs its own setting of one mocks it again

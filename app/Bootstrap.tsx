@@ -2,9 +2,10 @@ import NetInfo from '@react-native-community/netinfo';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
+import { useAuthoring } from '@/app/authoring';
 import { foregroundReturns, networkReturns } from '@/app/returns';
 import { useAppDispatch, useAppSelector, type AppDispatch } from '@/app/store';
-import { currentIdentity, setIdentity } from '@/authoring/session';
+import { setIdentity } from '@/authoring/session';
 import { newsApi } from '@/news/api';
 import { initializeNotifications } from '@/notifications/push';
 import { registerServiceWorker } from '@/platform/service-worker';
@@ -16,6 +17,7 @@ const refreshNews = (dispatch: AppDispatch) => dispatch(newsApi.util.invalidateT
 export function Bootstrap() {
   const dispatch = useAppDispatch();
   const preferences = useAppSelector((state) => state.preferences);
+  const { currentIdentity } = useAuthoring();
 
   useEffect(() => {
     // Three independent tasks; their results reach the store in the order they finish.
@@ -30,7 +32,7 @@ export function Bootstrap() {
     );
     // The web build's offline shell; it reaches nothing of the store.
     registerServiceWorker();
-  }, [dispatch]);
+  }, [dispatch, currentIdentity]);
 
   useEffect(() => {
     if (preferences.hydrated) savePreferences(preferences).catch(() => undefined);

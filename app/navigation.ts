@@ -8,6 +8,9 @@ import { colors } from '@/theme/palette';
 export const stackTitles = {
   'article/[id]': PUBLICATION_NAME,
   '+not-found': 'पान सापडले नाही',
+  login: 'लॉग इन',
+  account: 'खाते',
+  'authoring/posts': 'माझ्या बातम्या',
 } as const;
 
 /** Stack screens drawn without a header: they stand for a moment only, and replace themselves. */

@@ -14,6 +14,7 @@ import {
 import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
 // Secure storage is this in-memory double in every test (jest.setup.js).
 import { breakSecureStorage, holdReads, resetSecureStorage, secureStorage, storedEntries } from '@/platform/__doubles__/secure-storage';
+import { followRedirectsSilently } from '@/platform/__doubles__/fetch';
 import { isHttpFailure } from '@/platform/http';
 
 type AuthorSessionClient = ReturnType<typeof createAuthorSession>;
@@ -407,22 +408,27 @@ describe('authorizedJson', () => {
     expect(server.requests).toHaveLength(1);
   });
 
-  test('a redirect is refused, so neither the token nor the body follows it; a silent server times out', async () => {
+  test('a silent server fails the request after the 12 s time-out, and the session stays', async () => {
     const { client, session } = await signedIn();
-    const elsewhere = await startTestServer((_request, response) => sendJson(response, {}));
+    const held = holdRequests(PROTECTED_PATH);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      server.handle((_request, response) => response.writeHead(307, { Location: `${elsewhere.origin}${PROTECTED_PATH}` }).end());
-      const redirected = await failureOf(client.authorizedJson(protectedUrl(), { method: 'POST', body: '{"title":"x"}' }));
-      expect(redirected).toMatchObject({ message: 'Unable to reach WordPress. Check the network connection and site URL.' });
-      expect(elsewhere.requests).toHaveLength(0);
+      let outcome: unknown = 'pending';
+      const call = client.authorizedJson(protectedUrl()).catch((error: unknown) => error);
+      void call.then((value) => (outcome = value));
+      await held.arrived;
 
-      server.handle(() => undefined);
-      const silent = await failureOf(client.authorizedJson(protectedUrl(), { timeoutMs: 100 }));
-      expect(silent).toBeInstanceOf(AuthError);
-      expect(silent).toMatchObject({ message: 'Unable to reach WordPress. Check the network connection and site URL.' });
+      await jest.advanceTimersByTimeAsync(11_999);
+      expect(outcome).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      const error = (await call) as Error;
+
+      expect(error).toBeInstanceOf(AuthError);
+      expect(error).toMatchObject({ message: 'Unable to reach WordPress. Check the network connection and site URL.' });
       expect(storedSession()).toEqual(session);
     } finally {
-      await elsewhere.close();
+      jest.useRealTimers();
+      held.release();
     }
   });
 
@@ -533,6 +539,164 @@ describe('authorizedJson', () => {
     expect(error.message).toBe('Authoring requests go only to the publication’s WordPress site.');
     expect(foreign.requests).toHaveLength(0);
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('credentials never follow a redirect', () => {
+  let elsewhere: TestServer;
+
+  // Another origin that would answer as the plug-in does: following it would store its session.
+  beforeAll(async () => {
+    elsewhere = await startTestServer((_request, response) => sendJson(response, plugin.issue()));
+  });
+  afterAll(() => elsewhere.close());
+  beforeEach(() => {
+    elsewhere.requests.length = 0;
+  });
+  afterEach(() => followRedirectsSilently(false));
+
+  const redirectTo = (pathname: string, status: number) => {
+    server.handle((request, response) => {
+      if (request.url.pathname !== pathname) return plugin.handle(request, response);
+      response.writeHead(status, { Location: `${elsewhere.origin}${pathname}` }).end();
+    });
+  };
+
+  test.each([301, 302, 303, 307, 308])('a sign-in answered %i sends the password nowhere else and stores nothing', async (status) => {
+    redirectTo('/wp-json/news-app/v1/auth/login', status);
+
+    const error = await failureOf(coldStart().login(USERNAME, PASSWORD));
+
+    expect(isHttpFailure(error) && error.kind).toBe('redirected');
+    expect(elsewhere.requests).toHaveLength(0);
+    expect(storedEntries().size).toBe(0);
+  });
+
+  test.each([302, 307, 308])('a refresh answered %i sends the refresh token nowhere else and wipes the session', async (status) => {
+    await storeSession(plugin.issue());
+    redirectTo('/wp-json/news-app/v1/auth/refresh', status);
+
+    await expect(coldStart().restoreSession()).resolves.toBeNull();
+
+    expect(elsewhere.requests).toHaveLength(0);
+    expect(storedEntries().has(KEY)).toBe(false);
+  });
+
+  test.each([302, 307, 308])('an authorized request answered %i sends neither token nor body elsewhere and keeps the session', async (status) => {
+    const client = coldStart();
+    const session = await client.login(USERNAME, PASSWORD);
+    redirectTo(PROTECTED_PATH, status);
+
+    const error = await failureOf(client.authorizedJson(protectedUrl(), { method: 'POST', body: '{"title":"x"}' }));
+
+    expect(error).toBeInstanceOf(AuthError);
+    expect(error.message).toBe('Unable to reach WordPress. Check the network connection and site URL.');
+    expect(elsewhere.requests).toHaveLength(0);
+    expect(refreshRequests()).toHaveLength(0);
+    expect(storedSession()).toEqual(session);
+  });
+
+  test('where the phone\'s client follows a redirect by itself, an answer from another origin is refused all the same', async () => {
+    followRedirectsSilently(true);
+    redirectTo('/wp-json/news-app/v1/auth/login', 307);
+    const signIn = await failureOf(coldStart().login(USERNAME, PASSWORD));
+    expect(isHttpFailure(signIn) && signIn.kind).toBe('redirected');
+    expect(storedEntries().size).toBe(0);
+
+    followRedirectsSilently(false);
+    server.handle((request, response) => plugin.handle(request, response));
+    const client = coldStart();
+    const session = await client.login(USERNAME, PASSWORD);
+    followRedirectsSilently(true);
+    redirectTo(PROTECTED_PATH, 307);
+    await expect(failureOf(client.authorizedJson(protectedUrl()))).resolves.toBeInstanceOf(AuthError);
+    expect(storedSession()).toEqual(session);
+  });
+});
+
+describe('a 401 for a token that a refresh has replaced meanwhile', () => {
+  /** Holds every request to the protected path until the test answers it as the plug-in would. */
+  function holdProtected() {
+    const held: { request: RecordedRequest; response: ServerResponse }[] = [];
+    server.handle((request, response) => {
+      if (request.url.pathname !== PROTECTED_PATH) return plugin.handle(request, response);
+      held.push({ request, response });
+    });
+    // Fails the test with what it waited for, rather than letting it run into jest's time-out.
+    async function until(check: () => boolean, what: string) {
+      const deadline = Date.now() + 2000;
+      while (!check()) {
+        if (Date.now() > deadline) throw new Error(`still waiting for ${what}`);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    }
+    const carrying = (token: string) => held.filter(({ request }) => request.headers.authorization === `Bearer ${token}`);
+    return {
+      /** Waits for `count` held requests carrying `token`. */
+      async waitFor(token: string, count = 1) {
+        await until(() => carrying(token).length >= count, `${count} requests with the token ${held.length} held`);
+      },
+      /** The access token of the stored session once a refresh has replaced `token`. */
+      async renewedFrom(token: string) {
+        await until(() => storedSession()?.accessToken !== token, 'a renewed session');
+        return storedSession()!.accessToken;
+      },
+      /** Answers the oldest held request that carries `token`, and waits until the answer is out. */
+      async answer(token: string) {
+        await this.waitFor(token);
+        const index = held.findIndex(({ request }) => request.headers.authorization === `Bearer ${token}`);
+        const { request, response } = held.splice(index, 1)[0]!;
+        const finished = new Promise((resolve) => response.on('finish', resolve));
+        plugin.handle(request, response);
+        await finished;
+      },
+    };
+  }
+
+  test('five requests out with an expired token, their 401s arriving one after another: one refresh, all five succeed', async () => {
+    const client = coldStart();
+    const { accessToken: expired } = await client.login(USERNAME, PASSWORD);
+    plugin.expireAccessTokens();
+    const held = holdProtected();
+
+    const calls = Array.from({ length: 5 }, () => client.authorizedJson(protectedUrl()));
+    await held.waitFor(expired, 5);
+    for (const call of calls) {
+      // Each 401 arrives after the earlier requests, their refresh and their repeats are done.
+      await held.answer(expired);
+      await held.answer(await held.renewedFrom(expired));
+      await expect(call).resolves.toEqual([{ id: 412 }]);
+    }
+
+    expect(refreshRequests()).toHaveLength(1);
+    const renewed = storedSession()!.accessToken;
+    expect(requestsTo(PROTECTED_PATH).map((request) => request.headers.authorization)).toEqual([
+      ...Array(5).fill(`Bearer ${expired}`),
+      ...Array(5).fill(`Bearer ${renewed}`),
+    ]);
+  });
+
+  test('a late 401 while the repeat with the new token is still out neither refreshes again nor signs the author out', async () => {
+    const client = coldStart();
+    const { accessToken: expired } = await client.login(USERNAME, PASSWORD);
+    plugin.expireAccessTokens();
+    const held = holdProtected();
+    const first = client.authorizedJson(protectedUrl());
+    const second = client.authorizedJson(protectedUrl());
+    await held.waitFor(expired, 2);
+
+    await held.answer(expired);
+    const renewed = await held.renewedFrom(expired);
+    await held.waitFor(renewed);
+    // The first request's repeat is out with the new token when the second one's 401 arrives.
+    await held.answer(expired);
+    await held.waitFor(renewed, 2);
+    await held.answer(renewed);
+    await held.answer(renewed);
+
+    await expect(Promise.all([first, second])).resolves.toEqual([[{ id: 412 }], [{ id: 412 }]]);
+    expect(refreshRequests()).toHaveLength(1);
+    expect(storedSession()!.accessToken).toBe(renewed);
   });
 });
 

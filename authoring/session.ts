@@ -41,12 +41,11 @@ export class AuthError extends Error {
   }
 }
 
+/** Sent within the HTTP module's time-out (12 s), as every request to the site is. */
 export type AuthorizedRequest = {
   method?: string;
   body?: string | FormData;
   headers?: Record<string, string>;
-  /** Longer than the usual 12 s where the request carries a file. */
-  timeoutMs?: number;
 };
 
 /** A missing or false flag denies. */
@@ -203,14 +202,20 @@ export function createAuthorSession(config: SessionConfig) {
         method: request.method ?? 'GET',
         headers,
         body: request.body,
-        timeoutMs: request.timeoutMs,
       });
     } catch {
       throw new AuthError(UNREACHABLE_MESSAGE);
     }
 
     const { status, body } = answer;
-    if (status === 401 && retry && (await refreshSession())) return authorizedJson(url, request, false);
+    if (status === 401) {
+      // A refresh that finished while this request was out has replaced its token: the 401
+      // speaks of the old one, so the request goes again with the current one, and neither
+      // renews nor wipes anything. (The plug-in revokes the old pair, so a second refresh here
+      // would in turn revoke what other requests are using.)
+      if (current && current.accessToken !== session.accessToken) return authorizedJson(url, request, retry);
+      if (retry && (await refreshSession())) return authorizedJson(url, request, false);
+    }
     if (answer.ok) return body;
     if (status === 401) await wipe();
     throw failureOf(body, status);

@@ -23,6 +23,16 @@ describe('Button', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  test('disabled, it is announced so, drawn dimmed and takes no press', () => {
+    const onPress = jest.fn();
+    renderThemed(<Button label="लॉग इन होत आहे…" role="button" disabled onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'लॉग इन होत आहे…' });
+    expect(button).toBeDisabled();
+    expect(styleOf(button)).toMatchObject({ opacity: 0.5 });
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
   test('takes the role it is given', () => {
     renderThemed(<Button label="संकेतस्थळ" role="link" onPress={() => undefined} />);
     expect(screen.getByRole('link', { name: 'संकेतस्थळ' })).toBeOnTheScreen();

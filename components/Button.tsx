@@ -11,21 +11,26 @@ export type ButtonProps = {
   onPress: () => void;
   /** "filled": on an accent ground; "text": accent text alone, as a link-like control. */
   variant?: 'filled' | 'text';
+  /** Takes no presses and is drawn dimmed, as while the work it starts is running. */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A labelled control: the label is its text and its accessibility name. */
-export function Button({ label, role, onPress, variant = 'filled', style }: ButtonProps) {
+export function Button({ label, role, onPress, variant = 'filled', disabled = false, style }: ButtonProps) {
   const { accent, onAccent } = usePalette();
   const filled = variant === 'filled';
   return (
     <Pressable
       accessibilityRole={role}
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
         filled ? [styles.filled, { backgroundColor: accent }] : styles.text,
         pressed && styles.pressed,
+        disabled && styles.disabled,
         style,
       ]}
     >
@@ -38,6 +43,7 @@ const styles = StyleSheet.create({
   filled: { borderRadius: radius.small, paddingHorizontal: space.xl, paddingVertical: space.m },
   text: { paddingHorizontal: space.xl, paddingVertical: space.md },
   pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.5 },
   filledLabel: { fontSize: typography.body.fontSize, fontWeight: 'bold' },
   textLabel: { fontSize: typography.label.fontSize, fontWeight: '700' },
 });

@@ -31,3 +31,14 @@ export async function downloadFile(url: string, path: string): Promise<string> {
   const file = await File.downloadFileAsync(url, new File(path), { idempotent: true });
   return file.uri;
 }
+
+/**
+ * The picked file at `path` as a part of a multipart upload under `name` and `type`, or null
+ * when the file no longer exists. Expo's fetch, which sends the authoring requests, reads such
+ * a part through its `bytes()` and names it by its `name` and `type`.
+ */
+export async function uploadFilePart(path: string, name: string, type: string): Promise<Blob | null> {
+  const file = new File(path);
+  if (!file.exists) return null;
+  return { name, type, size: file.size, bytes: () => file.bytes() } as unknown as Blob;
+}

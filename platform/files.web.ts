@@ -24,3 +24,17 @@ export async function deleteFile(_path: string): Promise<void> {
 export async function downloadFile(_url: string, _path: string): Promise<string> {
   throw new Error(NO_DOCUMENTS_FOLDER);
 }
+
+/**
+ * The picked file at `path` (the picker's blob: or data: address) as a part of a multipart
+ * upload, or null when the page no longer holds it.
+ */
+export async function uploadFilePart(path: string, name: string, type: string): Promise<Blob | null> {
+  try {
+    const response = await fetch(path);
+    if (!response.ok) return null;
+    return new File([await response.blob()], name, { type });
+  } catch {
+    return null;
+  }
+}

@@ -1,3 +1,5 @@
+import { fetchFor } from '@/platform/fetch';
+
 /** Time allowed for a whole request, answer body included, unless the caller says otherwise. */
 export const REQUEST_TIMEOUT_MS = 12000;
 
@@ -55,9 +57,9 @@ export type JsonAnswer = Omit<TextAnswer, 'text'> & { body: unknown };
 
 const isSuccess = (status: number) => status >= 200 && status <= 299;
 
-// The phone's fetch follows redirects whatever it is asked and does not say so: there a
-// redirect shows only as another origin in the address that answered. (Its native stack may
-// write the same address with other escapes, so only the origin is compared.)
+// Should a client follow a redirect all the same and not say so, the redirect shows only as
+// another origin in the address that answered. (A native stack may write the same address
+// with other escapes, so only the origin is compared.)
 const originOf = (address: string) => /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(address)?.[0].toLowerCase();
 
 // Asked not to follow, a browser answers with an opaque redirect and Node with the 3xx itself.
@@ -83,7 +85,7 @@ export async function fetchText(url: string, request: HttpRequest): Promise<Text
   if (outer?.aborted) controller.abort();
   outer?.addEventListener('abort', cancel);
   try {
-    const response = await fetch(url, {
+    const response = await fetchFor(request.redirect)(url, {
       method: request.method ?? 'GET',
       headers: request.headers,
       body: request.body,

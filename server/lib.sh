@@ -1,9 +1,14 @@
 # Settings and helpers shared by the local-site scripts (sourced, not run).
 # All state lives in .site/ at the project root; ports are settings with fixed defaults.
+# A second site (another WordPress release, say) takes its own state folder and WordPress
+# copy from TARVELO_SITE_DIR and TARVELO_WORDPRESS_SOURCE (relative paths: from the project root).
 
 root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 server="$root/server"
-state="$root/.site"
+state="${TARVELO_SITE_DIR:-.site}"
+[[ "$state" = /* ]] || state="$root/$state"
+wordpress_source="${TARVELO_WORDPRESS_SOURCE:-/usr/share/wordpress}"
+[[ "$wordpress_source" = /* ]] || wordpress_source="$root/$wordpress_source"
 run="$state/run"
 logs="$state/logs"
 certs="$state/certs"

@@ -23,7 +23,7 @@ was_running=""
 all_running && was_running=1
 
 if [ -f "$state/origin" ] && [ "$(cat "$state/origin")" != "$origin" ]; then
-  say "the site in .site/ was set up for $(cat "$state/origin"), not $origin:"
+  say "the site in $state was set up for $(cat "$state/origin"), not $origin:"
   say "start it with the port it was set up for, or remove it with: npm run site:reset"
   exit 1
 fi
@@ -118,7 +118,7 @@ CREATE USER 'tarvelo'@'localhost' IDENTIFIED BY '$db_password';
 GRANT ALL PRIVILEGES ON wordpress.* TO 'tarvelo'@'localhost';
 SQL
 
-  cp -rL /usr/share/wordpress "$wordpress.new"
+  cp -rL "$wordpress_source" "$wordpress.new"
   keys=""
   for key in AUTH_KEY SECURE_AUTH_KEY LOGGED_IN_KEY NONCE_KEY AUTH_SALT SECURE_AUTH_SALT LOGGED_IN_SALT NONCE_SALT; do
     keys+="define('$key', '$(openssl rand -hex 32)');"$'\n'

@@ -3,6 +3,8 @@
  * jest global set-up (server/jest-site-setup.js) starts it and leaves its origin in
  * TARVELO_TEST_SITE, or the reason it cannot run here in TARVELO_TEST_SITE_SKIPPED.
  */
+import path from 'node:path';
+
 const origin = process.env.TARVELO_TEST_SITE;
 const skipped = process.env.TARVELO_TEST_SITE_SKIPPED;
 
@@ -11,6 +13,9 @@ export const describeWithSite: jest.Describe = origin === undefined && skipped !
 
 /** The site's https origin; empty when the site does not run. */
 export const testSiteOrigin = origin ?? '';
+
+/** The site's state folder, as server/lib.sh finds it: .site/, or TARVELO_SITE_DIR from the project root. */
+export const testSiteDir = path.resolve(__dirname, '..', process.env.TARVELO_SITE_DIR || '.site');
 
 /** Fails clearly when the site is not there or Node does not trust its certificate. */
 export async function checkTestSite(): Promise<void> {

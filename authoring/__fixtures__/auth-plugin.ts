@@ -26,13 +26,15 @@ function readJson(text: string): Record<string, unknown> {
 
 /**
  * Plays the publication plug-in's token endpoints and one protected REST resource: tokens are
- * random, refresh rotates the pair, logout revokes it. Every token handed out is kept in `issued`
- * so that tests can look for it where it must never be.
+ * random, refresh rotates the pair (the old access token stops working, as on the real
+ * plug-in), logout revokes it. Every token handed out is kept in `issued` so that tests can
+ * look for it where it must never be.
  */
 export function createAuthPlugin() {
   const issued: string[] = [];
   const accessTokens = new Set<string>();
-  const refreshTokens = new Set<string>();
+  // Each live refresh token with the access token of its pair.
+  const refreshTokens = new Map<string, string>();
   const plugin = {
     issued,
     identity: { ...AUTHOR } as Record<string, unknown>,
@@ -42,16 +44,20 @@ export function createAuthPlugin() {
       const refreshToken = `ref_${randomBytes(12).toString('hex')}`;
       issued.push(accessToken, refreshToken);
       accessTokens.add(accessToken);
-      refreshTokens.add(refreshToken);
+      refreshTokens.set(refreshToken, accessToken);
       return { accessToken, refreshToken, refreshExpiresAt, tokenType: 'Bearer', identity: plugin.identity };
     },
     /** Every access token stops working, as after its lifetime. */
     expireAccessTokens() {
       accessTokens.clear();
     },
-    handle(request: RecordedRequest, response: ServerResponse) {
+    /** Whether the request carries a live access token. */
+    authorizes(request: RecordedRequest) {
       const bearer = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
-      const authorized = bearer !== undefined && accessTokens.has(bearer);
+      return bearer !== undefined && accessTokens.has(bearer);
+    },
+    handle(request: RecordedRequest, response: ServerResponse) {
+      const authorized = plugin.authorizes(request);
       const denied = () => sendJson(response, { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' }, 401);
       const body = readJson(request.body);
       switch (request.method === 'POST' || request.method === 'GET' ? request.url.pathname : '') {
@@ -61,9 +67,11 @@ export function createAuthPlugin() {
           }
           return sendJson(response, plugin.issue());
         case `${AUTH_PREFIX}refresh`:
-          if (typeof body.refreshToken !== 'string' || !refreshTokens.delete(body.refreshToken)) {
+          if (typeof body.refreshToken !== 'string' || !refreshTokens.has(body.refreshToken)) {
             return sendJson(response, { code: 'invalid_refresh', message: 'The refresh token is not valid.' }, 401);
           }
+          accessTokens.delete(refreshTokens.get(body.refreshToken)!);
+          refreshTokens.delete(body.refreshToken);
           return sendJson(response, plugin.issue());
         case `${AUTH_PREFIX}me`:
           return authorized ? sendJson(response, { identity: plugin.identity }) : denied();

@@ -1,5 +1,5 @@
 import { mkdtempSync } from 'node:fs';
-import { mkdir, open, rm, stat } from 'node:fs/promises';
+import { mkdir, open, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -53,4 +53,9 @@ export async function downloadFile(url: string, path: string): Promise<string> {
     await file.close();
   }
   return path;
+}
+
+export async function uploadFilePart(path: string, name: string, type: string): Promise<Blob | null> {
+  if (!(await fileExists(path))) return null;
+  return new Blob([await readFile(fileURLToPath(path))], { type });
 }

@@ -22,20 +22,33 @@ export function resetDatabases(): void {
   engines.clear();
 }
 
+// better-sqlite3's native part builds its errors with the error type of the first test file
+// that loaded it in this worker; to a later file they are no Error at all. The phone's engine
+// fails with plain errors: so does the double, with SQLite's message and code.
+function asLocalError(failure: unknown): Error {
+  if (failure instanceof Error) return failure;
+  const { message, code } = failure as { message?: unknown; code?: unknown };
+  return Object.assign(new Error(String(message)), typeof code === 'string' ? { code } : {});
+}
+
+function onEngine<T>(name: string, call: (engine: BetterSqlite3.Database) => T): Promise<T> {
+  try {
+    return Promise.resolve(call(databaseEngine(name)));
+  } catch (failure) {
+    return Promise.reject(asLocalError(failure));
+  }
+}
+
 // The connection looks its engine up on every call, so a reset empties the database under a
 // connection the app already holds, as deleting the file would.
 export async function openDatabase(name: string): Promise<Database> {
   databaseEngine(name);
   return {
-    exec: async (script) => {
-      databaseEngine(name).exec(script);
-    },
-    run: async (statement: string, params: SqlValue[]) => {
-      databaseEngine(name).prepare(statement).run(...params);
-    },
-    getFirst: async <Row>(statement: string, params: SqlValue[]) =>
-      databaseEngine(name).prepare<SqlValue[], Row>(statement).get(...params),
-    getAll: async <Row>(statement: string, params: SqlValue[]) =>
-      databaseEngine(name).prepare<SqlValue[], Row>(statement).all(...params),
+    exec: (script) => onEngine(name, (engine) => void engine.exec(script)),
+    run: (statement, params) => onEngine(name, (engine) => void engine.prepare(statement).run(...params)),
+    getFirst: <Row>(statement: string, params: SqlValue[]) =>
+      onEngine(name, (engine) => engine.prepare<SqlValue[], Row>(statement).get(...params)),
+    getAll: <Row>(statement: string, params: SqlValue[]) =>
+      onEngine(name, (engine) => engine.prepare<SqlValue[], Row>(statement).all(...params)),
   };
 }

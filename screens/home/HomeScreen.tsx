@@ -3,14 +3,15 @@ import { useRouter, type Href } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View, type ScrollView } from 'react-native';
 
+import { useSignOut } from '@/app/authoring';
 import { selectRestoredEditionTime } from '@/app/home-edition';
 import { useAppDispatch, useAppSelector } from '@/app/store';
-import { logout, setIdentity } from '@/authoring/session';
 import { Button } from '@/components/Button';
 import { selectedCategoryStillExists } from '@/components/categories';
 import { CategoryDrawer } from '@/components/CategoryDrawer';
 import { CategoryNavigationRow } from '@/components/CategoryNavigationRow';
 import { Screen } from '@/components/Screen';
+import { SignOutConfirm } from '@/components/SignOutConfirm';
 import { EmptyState, ErrorState } from '@/components/StateViews';
 import { usePalette } from '@/components/theme';
 import { newsApi, useArticlesQuery, useCategoriesQuery, useConfigQuery } from '@/news/api';
@@ -24,14 +25,13 @@ import { Masthead } from '@/screens/home/Masthead';
 import { readableCategories } from '@/screens/home/readable-categories';
 import { SavedEditionNote } from '@/screens/home/SavedEditionNote';
 import { categoryRowOffset } from '@/screens/home/row-scroll';
-import { SignOutConfirm } from '@/screens/home/SignOutConfirm';
 import { useSectionListings } from '@/screens/home/useSectionListings';
-import { clearAuthorDrafts } from '@/storage/database';
 import { PUBLICATION_NAME } from '@/theme/brand';
 import { space } from '@/theme/scale';
 
 export const CATEGORIES_POLL_INTERVAL_MS = 15_000;
 export const MAIN_LISTING_FAILED = 'थेट बातम्या सध्या उपलब्ध नाहीत.';
+const SIGN_OUT_MESSAGE = 'या खात्याच्या न पाठवलेल्या स्थानिक मसुद्याही काढले जातील.';
 const MORE_NEWS = 'आणखी बातम्या';
 
 const NO_CATEGORIES: Category[] = [];
@@ -45,7 +45,6 @@ export function HomeScreen() {
   const colors = usePalette();
   const router = useRouter();
   const dispatch = useAppDispatch();
-  const identity = useAppSelector((state) => state.authoringAuth.identity);
   const unreadCount = useUnreadCount();
 
   const [selectedCategoryId, setSelectedCategoryId] = useState<number>();
@@ -107,11 +106,10 @@ export function HomeScreen() {
     router.push(href);
   };
 
+  const startSignOut = useSignOut();
   const signOut = () => {
     setSignOutAsked(false);
-    if (identity) clearAuthorDrafts(identity.id).catch(() => undefined);
-    const signedOut = () => dispatch(setIdentity(null));
-    logout().then(signedOut, signedOut);
+    startSignOut();
     setDrawerOpen(false);
   };
 
@@ -162,7 +160,7 @@ export function HomeScreen() {
         onMyPosts={closeAndOpen('/authoring/posts')}
         onLogout={() => setSignOutAsked(true)}
       />
-      <SignOutConfirm visible={signOutAsked} onCancel={() => setSignOutAsked(false)} onConfirm={signOut} />
+      <SignOutConfirm visible={signOutAsked} message={SIGN_OUT_MESSAGE} onCancel={() => setSignOutAsked(false)} onConfirm={signOut} />
       <FlashList
         data={groups}
         keyExtractor={keyOfGroup}

@@ -675,17 +675,18 @@ for ($day = 0; $day < 7; $day++) {
     $posts[] = $horoscope($day);
 }
 
-// Unpublished work of the authors, for the authoring screens.
+// Unpublished work of the editor, for the authoring screens: her list holds a draft, a post
+// waiting for review and her published posts.
 $unpublished = [
     [
         'title' => 'बाजार समितीत नवीन शेड उभारणार', 'slug' => null, 'status' => 'draft',
-        'categories' => ['farming'], 'author' => 'author', 'image' => null, 'excerpt' => '',
+        'categories' => ['farming'], 'author' => 'editor', 'image' => null, 'excerpt' => '',
         'day' => 6, 'time' => '21:15',
         'content' => '<p>बाजार समितीत शेतमाल ठेवण्यासाठी नवीन शेड उभारण्याचा प्रस्ताव आहे.</p>',
     ],
     [
         'title' => 'वाचनालयाला शंभर वर्षे पूर्ण', 'slug' => null, 'status' => 'pending',
-        'categories' => ['social'], 'author' => 'unnamed', 'image' => null, 'excerpt' => '',
+        'categories' => ['social'], 'author' => 'editor', 'image' => null, 'excerpt' => '',
         'day' => 6, 'time' => '21:40',
         'content' => '<p>गावातील सार्वजनिक वाचनालयाला या वर्षी शंभर वर्षे पूर्ण होत आहेत.</p>',
     ],

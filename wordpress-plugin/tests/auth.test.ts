@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { checkTestSite, describeWithSite } from '@/testing/local-site';
+import { checkTestSite, describeWithSite, testSiteDir } from '@/testing/local-site';
 import {
   API,
   AUTHOR,
@@ -284,7 +284,7 @@ describeWithSite('refresh, sign-out and revocation', () => {
     ]);
     expect(pair.accessToken).toBeDefined();
     const dump = databaseDump();
-    const logs = path.resolve(__dirname, '../../.site/logs');
+    const logs = path.join(testSiteDir, 'logs');
     const logText = readdirSync(logs)
       .map((name) => readFileSync(path.join(logs, name), 'utf8'))
       .join('\n');

@@ -8,11 +8,11 @@ import { randomBytes } from 'node:crypto';
 import { userInfo } from 'node:os';
 import path from 'node:path';
 
-import { testSiteOrigin } from '@/testing/local-site';
+import { testSiteDir, testSiteOrigin } from '@/testing/local-site';
 
 export const API = '/wp-json/news-app/v1';
-// The site's database runs on a socket in .site/, for the user who started it (server/start.sh).
-const socket = path.resolve(__dirname, '../../.site/run/db.sock');
+// The site's database runs on a socket in its state folder, for the user who started it (server/start.sh).
+const socket = path.join(testSiteDir, 'run/db.sock');
 
 export const ADMIN = { username: 'tarvelo-admin', password: process.env.TARVELO_DEMO_ADMIN_PASSWORD || 'tarvelo-demo-admin' };
 export const EDITOR = { username: 'sunita-deshpande', password: process.env.TARVELO_DEMO_EDITOR_PASSWORD || 'tarvelo-demo-editor' };

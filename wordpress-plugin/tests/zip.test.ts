@@ -7,7 +7,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { describeWithSite } from '@/testing/local-site';
+import { describeWithSite, testSiteDir } from '@/testing/local-site';
 
 const root = path.resolve(__dirname, '../..');
 const source = path.join(root, 'wordpress-plugin');
@@ -46,7 +46,7 @@ describeWithSite('the installable zip', () => {
       'php',
       [
         '-r',
-        `$_SERVER['HTTP_HOST'] = 'localhost'; require '${path.join(root, '.site/wordpress/wp-load.php')}'; require_once ABSPATH . 'wp-admin/includes/plugin.php'; echo json_encode(get_plugin_data('${main}', false, false));`,
+        `$_SERVER['HTTP_HOST'] = 'localhost'; require '${path.join(testSiteDir, 'wordpress/wp-load.php')}'; require_once ABSPATH . 'wp-admin/includes/plugin.php'; echo json_encode(get_plugin_data('${main}', false, false));`,
       ],
       { encoding: 'utf8' },
     );

@@ -2,14 +2,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 // The web build's twin, imported by its own name: the tests run with the phone's platform.
-import { SignOutConfirm } from '@/screens/home/SignOutConfirm.web';
+import { SignOutConfirm } from '@/components/SignOutConfirm.web';
 import { renderThemed } from '@/testing/render';
 import { colors } from '@/theme/palette';
+
+const MESSAGE = 'या खात्याच्या न पाठवलेल्या स्थानिक मसुद्याही काढले जातील.';
 
 const dialog = (visible: boolean) => {
   const onCancel = jest.fn();
   const onConfirm = jest.fn();
-  renderThemed(<SignOutConfirm visible={visible} onCancel={onCancel} onConfirm={onConfirm} />);
+  renderThemed(<SignOutConfirm visible={visible} message={MESSAGE} onCancel={onCancel} onConfirm={onConfirm} />);
   return { onCancel, onConfirm };
 };
 
@@ -19,10 +21,10 @@ describe('SignOutConfirm on the web', () => {
     expect(screen.queryByText('लॉग आउट करायचे?')).toBeNull();
   });
 
-  it('asks with the same Marathi texts as the phone’s dialog, the confirming button on the accent', () => {
+  it('asks with the same Marathi texts as the phone’s dialog and the message it is given, the confirming button on the accent', () => {
     dialog(true);
     expect(screen.getByText('लॉग आउट करायचे?')).toBeOnTheScreen();
-    expect(screen.getByText('या खात्याच्या न पाठवलेल्या स्थानिक मसुद्याही काढले जातील.')).toBeOnTheScreen();
+    expect(screen.getByText(MESSAGE)).toBeOnTheScreen();
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['रद्द', 'मसुदे काढून लॉग आउट']);
     expect(screen.getByRole('button', { name: 'मसुदे काढून लॉग आउट' })).toHaveStyle({ backgroundColor: colors.light.accent });
   });

@@ -1,11 +1,11 @@
 import { useEffect, useEffectEvent } from 'react';
 import { Alert } from 'react-native';
 
-import { signOutTexts } from '@/screens/home/sign-out-texts';
-import type { SignOutConfirmProps } from '@/screens/home/SignOutConfirm.types';
+import { signOutTexts } from '@/components/sign-out-texts';
+import type { SignOutConfirmProps } from '@/components/SignOutConfirm.types';
 
 /** The question before signing out, as the phone's own alert dialog. */
-export function SignOutConfirm({ visible, onCancel, onConfirm }: SignOutConfirmProps) {
+export function SignOutConfirm({ visible, message, onCancel, onConfirm }: SignOutConfirmProps) {
   const cancel = useEffectEvent(onCancel);
   const confirm = useEffectEvent(onConfirm);
 
@@ -13,7 +13,7 @@ export function SignOutConfirm({ visible, onCancel, onConfirm }: SignOutConfirmP
     if (!visible) return;
     Alert.alert(
       signOutTexts.title,
-      signOutTexts.message,
+      message,
       [
         { text: signOutTexts.cancel, style: 'cancel', onPress: () => cancel() },
         { text: signOutTexts.confirm, style: 'destructive', onPress: () => confirm() },
@@ -21,7 +21,7 @@ export function SignOutConfirm({ visible, onCancel, onConfirm }: SignOutConfirmP
       // Android closes the dialog on a tap beside it or the back action: that is a cancel too.
       { cancelable: true, onDismiss: () => cancel() },
     );
-  }, [visible]);
+  }, [visible, message]);
 
   return null;
 }

@@ -1,18 +1,19 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { signOutTexts } from '@/components/sign-out-texts';
+import type { SignOutConfirmProps } from '@/components/SignOutConfirm.types';
 import { usePalette } from '@/components/theme';
-import { signOutTexts } from '@/screens/home/sign-out-texts';
-import type { SignOutConfirmProps } from '@/screens/home/SignOutConfirm.types';
 import { radius, space, typography } from '@/theme/scale';
 
 /**
  * The question before signing out, drawn by the app: React Native Web's alert shows nothing,
  * and the browser's own confirm box would label its buttons in the browser's language.
  */
-export function SignOutConfirm({ visible, onCancel, onConfirm }: SignOutConfirmProps) {
+export function SignOutConfirm({ visible, message, onCancel, onConfirm }: SignOutConfirmProps) {
   const colors = usePalette();
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onCancel}>
+    // The layer is a dialog to the browser too, and needs the question as its name.
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onCancel} aria-label={signOutTexts.title}>
       <View style={styles.layer}>
         <View
           role="alertdialog"
@@ -23,7 +24,7 @@ export function SignOutConfirm({ visible, onCancel, onConfirm }: SignOutConfirmP
           <Text role="heading" style={[styles.title, { color: colors.text }]}>
             {signOutTexts.title}
           </Text>
-          <Text style={[styles.message, { color: colors.muted }]}>{signOutTexts.message}</Text>
+          <Text style={[styles.message, { color: colors.muted }]}>{message}</Text>
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"

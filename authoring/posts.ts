@@ -1,0 +1,124 @@
+import { authorizedJson as appAuthorizedJson, type AuthorizedRequest } from '@/authoring/session';
+import { runtimeConfig, type RuntimeConfig } from '@/news/config';
+import { uploadFilePart } from '@/platform/files';
+import { isRecord } from '@/platform/json';
+
+/** The statuses an author lists and saves; WordPress may answer with others. */
+export type PostStatus = 'draft' | 'pending' | 'publish';
+
+/** A post as WordPress gives it in the edit context, as far as the app reads it. */
+export type EditablePost = {
+  id: number;
+  status: string;
+  modified: string;
+  title: { raw?: string; rendered?: string };
+  content: { raw?: string };
+  categories: number[];
+  featured_media: number;
+  [field: string]: unknown;
+};
+
+/** What the editor sends; `featured_media` only when an image is set. */
+export type PostFields = {
+  title: string;
+  content: string;
+  status: PostStatus;
+  categories: number[];
+  featured_media?: number;
+};
+
+/** What the phone's image picker gives. */
+export type PickedImage = { uri: string; mimeType?: string | null; fileName?: string | null };
+
+/** WordPress's answer to an upload, as far as the app reads it. */
+export type MediaObject = { id: number; source_url: string; [field: string]: unknown };
+
+export const IMAGE_GONE_MESSAGE = 'The selected image is no longer available on this device.';
+export const NOT_A_LIST_MESSAGE = 'WordPress answered without a list of posts.';
+export const NOT_A_POST_MESSAGE = 'WordPress answered without a post.';
+export const NOT_MEDIA_MESSAGE = 'WordPress answered without the uploaded image.';
+export const BAD_ID_MESSAGE = 'A post or author id is a positive whole number.';
+
+const isId = (value: unknown): value is number => Number.isInteger(value) && (value as number) > 0;
+
+// The fields WordPress is sent, and a featured image only when one is set.
+function postBody({ title, content, status, categories, featured_media }: PostFields) {
+  return { title, content, status, categories, ...(featured_media ? { featured_media } : {}) };
+}
+
+// Ids become part of a path: only a positive whole number may.
+function checkedId(id: number): number {
+  if (!isId(id)) throw new Error(BAD_ID_MESSAGE);
+  return id;
+}
+
+function readPost(answer: unknown): EditablePost {
+  if (!isRecord(answer) || !isId(answer.id)) throw new Error(NOT_A_POST_MESSAGE);
+  return answer as EditablePost;
+}
+
+/** The file name of an upload: the picked name when it has one, else one from its type. */
+export function uploadNameOf(image: PickedImage): { fileName: string; type: string } {
+  const type = image.mimeType?.startsWith('image/') ? image.mimeType : 'image/jpeg';
+  const extension = type.slice('image/'.length) || 'jpg';
+  const picked = image.fileName?.trim() ?? '';
+  return { fileName: picked === '' ? `tarvelo-image.${extension}` : picked, type };
+}
+
+type PostsApiConfig = Pick<RuntimeConfig, 'wordpressUrl'> & {
+  authorizedJson: (url: string, request?: AuthorizedRequest) => Promise<unknown>;
+};
+
+/** The author's posts on one site, through one author session. */
+export function createPostsApi({ wordpressUrl, authorizedJson }: PostsApiConfig) {
+  const restUrl = (path: string) => `${wordpressUrl}/wp-json/wp/v2/${path.replace(/^\//, '')}`;
+  const jsonPost = (body: object): AuthorizedRequest => ({ method: 'POST', body: JSON.stringify(body) });
+
+  /** The author's drafts, pending and published posts, most recently modified first, at most 50. */
+  async function listMyPosts(authorId: number): Promise<EditablePost[]> {
+    const query = `author=${checkedId(authorId)}&status=draft,pending,publish&context=edit&per_page=50&orderby=modified&order=desc`;
+    const answer = await authorizedJson(restUrl(`posts?${query}`));
+    if (!Array.isArray(answer)) throw new Error(NOT_A_LIST_MESSAGE);
+    return answer.map(readPost);
+  }
+
+  /** One post as the editor opens it. */
+  async function getEditablePost(postId: number): Promise<EditablePost> {
+    return readPost(await authorizedJson(restUrl(`posts/${checkedId(postId)}?context=edit`)));
+  }
+
+  async function createPost(fields: PostFields): Promise<EditablePost> {
+    return readPost(await authorizedJson(restUrl('posts'), jsonPost(postBody(fields))));
+  }
+
+  /**
+   * Saves over the post as it was at `expectedModified` (its `modified` as loaded): the plug-in
+   * answers 409 when it has changed on the server since.
+   */
+  async function updatePost(postId: number, expectedModified: string, fields: PostFields): Promise<EditablePost> {
+    const url = `${wordpressUrl}/wp-json/news-app/v1/authoring/posts/${checkedId(postId)}`;
+    return readPost(await authorizedJson(url, jsonPost({ ...postBody(fields), expectedModified })));
+  }
+
+  /** Uploads the picked image with its alternative text; fails with a plain error when the file is gone. */
+  async function uploadImage(image: PickedImage, altText: string): Promise<MediaObject> {
+    const { fileName, type } = uploadNameOf(image);
+    const file = await uploadFilePart(image.uri, fileName, type);
+    if (file === null) throw new Error(IMAGE_GONE_MESSAGE);
+    const form = new FormData();
+    form.append('file', file, fileName);
+    form.append('alt_text', altText);
+    const answer = await authorizedJson(restUrl('media'), { method: 'POST', body: form });
+    if (!isRecord(answer) || !isId(answer.id) || typeof answer.source_url !== 'string') throw new Error(NOT_MEDIA_MESSAGE);
+    return answer as MediaObject;
+  }
+
+  return { listMyPosts, getEditablePost, createPost, updatePost, uploadImage };
+}
+
+export type PostsApi = ReturnType<typeof createPostsApi>;
+
+export const { listMyPosts, getEditablePost, createPost, updatePost, uploadImage } = createPostsApi({
+  wordpressUrl: runtimeConfig.wordpressUrl,
+  authorizedJson: appAuthorizedJson,
+});

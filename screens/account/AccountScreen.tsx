@@ -1,0 +1,56 @@
+import { Redirect, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { useSignOut } from '@/app/authoring';
+import { useAppSelector } from '@/app/store';
+import { hasCapability } from '@/authoring/session';
+import { Button } from '@/components/Button';
+import { Screen } from '@/components/Screen';
+import { SignOutConfirm } from '@/components/SignOutConfirm';
+import { usePalette } from '@/components/theme';
+import { typography } from '@/theme/scale';
+
+export const ACCOUNT_TITLE = 'खाते';
+export const MAY_WRITE = 'लेखनाची परवानगी आहे.';
+export const MAY_NOT_WRITE = 'या खात्यास लेखनाची परवानगी नाही.';
+export const SIGN_OUT = 'लॉग आउट';
+const SIGN_OUT_MESSAGE = 'या खात्याचे न पाठवलेले स्थानिक मसुदे काढले जातील.';
+
+/** The signed-in author and the way out; a signed-out reader is sent to sign in. */
+export function AccountScreen() {
+  const colors = usePalette();
+  const router = useRouter();
+  const identity = useAppSelector((state) => state.authoringAuth.identity);
+  const startSignOut = useSignOut();
+  const [asking, setAsking] = useState(false);
+
+  if (!identity) return <Redirect href="/login" />;
+
+  const signOut = () => {
+    setAsking(false);
+    startSignOut();
+    // Home at once, down the stack where it lies under this screen, else in this one's place.
+    if (router.canDismiss()) router.dismissTo('/');
+    else router.replace('/');
+  };
+
+  return (
+    <Screen scroll>
+      <Text role="heading" style={[styles.title, { color: colors.text }]}>
+        {ACCOUNT_TITLE}
+      </Text>
+      <Text style={[styles.name, { color: colors.text }]}>{identity.name}</Text>
+      <Text style={[styles.note, { color: colors.muted }]}>{hasCapability(identity, 'editPosts') ? MAY_WRITE : MAY_NOT_WRITE}</Text>
+      <Button label={SIGN_OUT} role="button" onPress={() => setAsking(true)} style={styles.wide} />
+      <SignOutConfirm visible={asking} message={SIGN_OUT_MESSAGE} onCancel={() => setAsking(false)} onConfirm={signOut} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { ...typography.heading, fontWeight: '800' },
+  name: { ...typography.title, fontWeight: '700' },
+  note: { ...typography.body },
+  wide: { alignItems: 'center' },
+});

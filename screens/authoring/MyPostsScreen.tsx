@@ -1,0 +1,100 @@
+import { Redirect, useRouter } from 'expo-router';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '@/app/store';
+import type { EditablePost } from '@/authoring/posts';
+import { Button } from '@/components/Button';
+import { Screen } from '@/components/Screen';
+import { ErrorState, LoadingState } from '@/components/StateViews';
+import { usePalette } from '@/components/theme';
+import { postRow, type PostRow } from '@/screens/authoring/post-rows';
+import { useMyPosts } from '@/screens/authoring/useMyPosts';
+import { radius, space, typography } from '@/theme/scale';
+
+export const MY_POSTS_TITLE = 'माझ्या बातम्या';
+export const NEW_ARTICLE = 'नवीन बातमी';
+export const NO_POSTS = 'अद्याप कोणतीही बातमी नाही.';
+export const MY_POSTS_FAILED = 'तुमच्या बातम्या लोड करता आल्या नाहीत.';
+
+const keyOf = (post: EditablePost) => String(post.id);
+
+function PostRowView({ row, onOpen }: { row: PostRow; onOpen: (id: number) => void }) {
+  const colors = usePalette();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={row.label}
+      onPress={() => onOpen(row.id)}
+      style={({ pressed }) => [styles.row, { backgroundColor: colors.surface, borderColor: colors.border }, pressed && styles.pressed]}
+    >
+      <Text style={[styles.status, { color: colors.accent }]}>{row.status}</Text>
+      <Text numberOfLines={2} style={[styles.rowTitle, { color: colors.text }]}>
+        {row.title}
+      </Text>
+      <Text style={[styles.changed, { color: colors.muted }]}>{row.changed}</Text>
+    </Pressable>
+  );
+}
+
+/** The signed-in author's drafts, posts under review and published posts. */
+export function MyPostsScreen() {
+  const colors = usePalette();
+  const router = useRouter();
+  const identity = useAppSelector((state) => state.authoringAuth.identity);
+  const { posts, failed, reload } = useMyPosts(identity?.id);
+
+  if (!identity) return <Redirect href="/login" />;
+
+  if (failed) {
+    return (
+      <Screen>
+        <ErrorState message={MY_POSTS_FAILED} onRetry={reload} />
+      </Screen>
+    );
+  }
+  if (posts === undefined) {
+    return (
+      <Screen>
+        <LoadingState />
+      </Screen>
+    );
+  }
+
+  const openEditor = (id?: number) =>
+    router.push(id === undefined ? '/authoring/editor' : { pathname: '/authoring/editor', params: { id: String(id) } });
+
+  const header = (
+    <View style={styles.header}>
+      <Text role="heading" style={[styles.title, { color: colors.text }]}>
+        {MY_POSTS_TITLE}
+      </Text>
+      <Button label={NEW_ARTICLE} role="button" onPress={() => openEditor()} style={styles.newArticle} />
+    </View>
+  );
+
+  return (
+    <Screen>
+      <FlatList
+        data={posts}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <PostRowView row={postRow(item)} onOpen={openEditor} />}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<Text style={[styles.empty, { color: colors.muted }]}>{NO_POSTS}</Text>}
+        contentContainerStyle={styles.list}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: space.lg, gap: space.md },
+  header: { gap: space.md, marginBottom: space.xs },
+  title: { ...typography.heading, fontWeight: '800' },
+  newArticle: { alignSelf: 'flex-start' },
+  empty: { ...typography.body },
+  row: { borderRadius: radius.card, borderWidth: StyleSheet.hairlineWidth, padding: space.ml, gap: space.xs },
+  pressed: { opacity: 0.8 },
+  status: { ...typography.caption, fontWeight: '700' },
+  rowTitle: { ...typography.title, fontWeight: '700' },
+  changed: { ...typography.caption },
+});

@@ -1,0 +1,46 @@
+import type { EditablePost } from '@/authoring/posts';
+import { changedLine, NO_TITLE, postRow, rowTitle, statusLabel } from '@/screens/authoring/post-rows';
+
+test.each([
+  ['publish', 'प्रकाशित'],
+  ['pending', 'पुनरावलोकनासाठी'],
+  ['draft', 'मसुदा'],
+  ['future', 'मसुदा'],
+  ['private', 'मसुदा'],
+  [undefined, 'मसुदा'],
+  ['toString', 'मसुदा'],
+])('the status %p reads "%s"', (status, label) => {
+  expect(statusLabel(status)).toBe(label);
+});
+
+test.each<[string, EditablePost['title'] | undefined, string]>([
+  ['the stored title', { raw: 'पाऊस लांबला', rendered: 'पाऊस &#8216;लांबला&#8217;' }, 'पाऊस लांबला'],
+  ['an empty stored title, which is a title', { raw: '', rendered: 'पाऊस' }, ''],
+  ['the shown title when none is stored, as plain text', { rendered: 'शाळा &amp; <em>वाचनालय</em>' }, 'शाळा & वाचनालय'],
+  ['neither', {}, NO_TITLE],
+  ['no title record at all', undefined, NO_TITLE],
+])('title: %s', (_name, title, shown) => {
+  expect(rowTitle(title)).toBe(shown);
+});
+
+test.each([
+  ['a WordPress local time', '2026-12-20T21:40:00', 'बदल: २० डिसें, २०२६'],
+  ['a time just after midnight, still that day', '2026-03-01T00:05:00', 'बदल: १ मार्च, २०२६'],
+  ['a time with a zone', '2026-07-09T23:59:59Z', 'बदल: ९ जुलै, २०२६'],
+  ['a text that is no date, shown as it is', 'काल', 'बदल: काल'],
+  ['nothing', undefined, 'बदल: '],
+])('date line of %s', (_name, modified, line) => {
+  expect(changedLine(modified)).toBe(line);
+});
+
+test('a row is announced by its lines as they read', () => {
+  const post = { id: 77, status: 'draft', modified: '2026-12-20T21:15:00', title: { raw: 'बाजार समितीत नवीन शेड' } } as EditablePost;
+  expect(postRow(post)).toEqual({
+    id: 77,
+    status: 'मसुदा',
+    title: 'बाजार समितीत नवीन शेड',
+    changed: 'बदल: २० डिसें, २०२६',
+    label: 'मसुदा बाजार समितीत नवीन शेड बदल: २० डिसें, २०२६',
+  });
+  expect(postRow({ ...post, title: { raw: '' } }).label).toBe('मसुदा बदल: २० डिसें, २०२६');
+});

@@ -1,0 +1,46 @@
+import type { EditablePost } from '@/authoring/posts';
+import { htmlToPlainText } from '@/news/article';
+
+const STATUS_LABELS = new Map<unknown, string>([
+  ['publish', 'प्रकाशित'],
+  ['pending', 'पुनरावलोकनासाठी'],
+]);
+const OTHER_STATUS = 'मसुदा';
+export const NO_TITLE = 'शीर्षक नाही';
+const CHANGED = 'बदल: ';
+
+const dateFormat = new Intl.DateTimeFormat('mr-IN', { dateStyle: 'medium', timeZone: 'UTC' });
+
+export type PostRow = {
+  id: number;
+  status: string;
+  title: string;
+  changed: string;
+  /** What accessibility services announce for the row: its lines, as they read on screen. */
+  label: string;
+};
+
+export const statusLabel = (status: unknown) => STATUS_LABELS.get(status) ?? OTHER_STATUS;
+
+/** The title as stored; what WordPress shows when it gives no stored one; a notice when neither. */
+export function rowTitle(title: EditablePost['title'] | undefined): string {
+  if (typeof title?.raw === 'string') return title.raw;
+  if (typeof title?.rendered === 'string') return htmlToPlainText(title.rendered);
+  return NO_TITLE;
+}
+
+/**
+ * "बदल: " and the day of the last change. WordPress gives `modified` in the site's own time
+ * without a zone, so its calendar day is read as written and shown as that day, wherever
+ * the phone is.
+ */
+export function changedLine(modified: unknown): string {
+  const day = typeof modified === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(modified) : null;
+  if (!day) return CHANGED + (typeof modified === 'string' ? modified : '');
+  return CHANGED + dateFormat.format(Date.UTC(Number(day[1]), Number(day[2]) - 1, Number(day[3])));
+}
+
+export function postRow(post: EditablePost): PostRow {
+  const row = { id: post.id, status: statusLabel(post.status), title: rowTitle(post.title), changed: changedLine(post.modified) };
+  return { ...row, label: [row.status, row.title, row.changed].filter((line) => line !== '').join(' ') };
+}

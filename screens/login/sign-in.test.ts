@@ -1,0 +1,23 @@
+import { AuthError } from '@/authoring/session';
+import { MISSING_DETAILS, SIGN_IN_FAILED, SIGN_IN_REFUSED, signInFailureText, signInRequest } from '@/screens/login/sign-in';
+
+test.each([
+  ['both filled', 'sunita', 'secret', { username: 'sunita', password: 'secret' }],
+  ['a name with spaces around it, trimmed', ' \u00A0sunita@example.com\t', 'secret', { username: 'sunita@example.com', password: 'secret' }],
+  ['a password of spaces, kept as typed', 'sunita', '   ', { username: 'sunita', password: '   ' }],
+  ['a password with spaces around it, untrimmed', 'sunita', ' पासवर्ड ', { username: 'sunita', password: ' पासवर्ड ' }],
+  ['a name of white space only', ' \u3000\u2009', 'secret', { problem: MISSING_DETAILS }],
+  ['an empty password', 'sunita', '', { problem: MISSING_DETAILS }],
+  ['a zero-width space, which is not white space', '\u200B', 'secret', { username: '\u200B', password: 'secret' }],
+])('%s', (_name, username, password, expected) => {
+  expect(signInRequest(username, password)).toEqual(expected);
+});
+
+test.each([
+  ['a refusal of the server', new AuthError('The user name or password is not correct.', 401), SIGN_IN_REFUSED],
+  ['a refusal without a message', new AuthError('Authoring request failed.', 429), SIGN_IN_REFUSED],
+  ['no network', Object.assign(new Error('Network request failed'), { name: 'HttpFailure', kind: 'unreachable' }), SIGN_IN_FAILED],
+  ['a failing secure storage', new Error('keychain unavailable'), SIGN_IN_FAILED],
+])('%s gives its own text', (_name, error, text) => {
+  expect(signInFailureText(error)).toBe(text);
+});
