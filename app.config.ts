@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { checkContactDetails } from './news/contact-details';
 import { checkSiteUrl } from './news/site-url';
 import { URL } from './news/url';
 import { brandColors, PUBLICATION_NAME } from './theme/brand';
@@ -7,6 +8,10 @@ import { brandColors, PUBLICATION_NAME } from './theme/brand';
 // The app is bound to one publication at build time: refuse to build without its site.
 const site = checkSiteUrl(process.env.EXPO_PUBLIC_WORDPRESS_URL);
 if ('error' in site) throw new Error(site.error);
+// The contact screen's addresses are fixed in the build too: a bad one stops it here.
+const contact = checkContactDetails(process.env);
+if ('error' in contact) throw new Error(contact.error);
+
 const siteHost = new URL(site.url).hostname;
 
 // The site's https addresses open in the app (universal links, verified against the files the
@@ -54,7 +59,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     ...pushPlugins,
     // The router's generated map of every route is a development aid, not a page for readers.
-    ['expo-router', { root: './routes', sitemap: process.env.NODE_ENV === 'development' }],
+    // On the web each route's code loads with its route (the phones' bundles stay whole).
+    ['expo-router', { root: './routes', sitemap: process.env.NODE_ENV === 'development', asyncRoutes: { web: true } }],
     // White in both schemes, like the animated splash that takes over from it.
     [
       'expo-splash-screen',

@@ -2,8 +2,9 @@
 // Tests build the app like a user would: with the site URL of a publication.
 process.env.EXPO_PUBLIC_WORDPRESS_URL ??= 'https://news.tarvelo.test';
 
-// Runs after the preset has installed its stand-in fetch: put Node's real one back.
-for (const [name, value] of Object.entries(globalThis.__nodeHttpGlobals)) {
+// Runs after the preset has installed its stand-in fetch: put Node's real one back (the DOM
+// tests of the rich editor run in jsdom, which has no such stand-in).
+for (const [name, value] of Object.entries(globalThis.__nodeHttpGlobals ?? {})) {
   Object.defineProperty(globalThis, name, { value, writable: true, configurable: true, enumerable: false });
 }
 
@@ -29,3 +30,8 @@ jest.mock('@/platform/secure-storage', () => jest.requireActual('@/platform/__do
 jest.mock('@/platform/database', () => jest.requireActual('@/platform/__doubles__/sqlite'));
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/__doubles__/files'));
 jest.mock('@/platform/picture-cache', () => jest.requireActual('@/platform/__doubles__/picture-cache'));
+// The phone's picture library and random source, and the web view that holds the article
+// body's rich-text field.
+jest.mock('@/platform/image-picker', () => jest.requireActual('@/platform/__doubles__/image-picker'));
+jest.mock('@/platform/random', () => jest.requireActual('@/platform/__doubles__/random'));
+jest.mock('@/components/rich-editor/RichTextField', () => jest.requireActual('@/components/rich-editor/__doubles__/RichTextField'));

@@ -1,18 +1,13 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
-import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
 
 import { AppProviders } from '@/app/AppProviders';
 import { backOptions } from '@/app/back-button';
 import { DocumentTitle } from '@/app/DocumentTitle';
 import { headerlessScreens, stackTitles } from '@/app/navigation';
-import { AnimatedSplash } from '@/components/AnimatedSplash';
+import { SplashHandOver } from '@/app/SplashHandOver';
 import { useDarkMode, usePalette } from '@/components/theme';
-
-// Keep the system splash up until the animated one can take its place.
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 function NavigationTheme({ children }: { children: ReactNode }) {
   const palette = usePalette();
@@ -46,34 +41,15 @@ function RootStack() {
 }
 
 export function RootLayout() {
-  const [rootLaidOut, setRootLaidOut] = useState(false);
-  const [splashReady, setSplashReady] = useState(false);
-  const [splashShown, setSplashShown] = useState(true);
-
-  useEffect(() => {
-    if (rootLaidOut && splashReady) SplashScreen.hideAsync().catch(() => undefined);
-  }, [rootLaidOut, splashReady]);
-
-  const splashVisible = rootLaidOut && splashShown;
-  const onLayout = useCallback(() => setRootLaidOut(true), []);
-  const onReady = useCallback(() => setSplashReady(true), []);
-  const onFinished = useCallback(() => setSplashShown(false), []);
-
   return (
     <AppProviders>
       <DocumentTitle />
       <NavigationTheme>
-        <View style={styles.root} onLayout={onLayout} testID="app-root">
+        <SplashHandOver>
           <StatusBar style="auto" />
-          {/* While the splash shows, screen readers see only the splash (Android ignores its modal flag). */}
-          <View style={styles.root} importantForAccessibility={splashVisible ? 'no-hide-descendants' : 'auto'} aria-hidden={splashVisible}>
-            <RootStack />
-          </View>
-          {splashVisible ? <AnimatedSplash onReady={onReady} onFinished={onFinished} /> : null}
-        </View>
+          <RootStack />
+        </SplashHandOver>
       </NavigationTheme>
     </AppProviders>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

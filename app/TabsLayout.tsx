@@ -1,16 +1,28 @@
 import { Tabs } from 'expo-router/js-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabColors, tabs } from '@/app/navigation';
 import { Icon } from '@/components/Icon';
 
+// The bar's own height (49 points) leaves its labels a box one font size high, which cuts off
+// the vowel signs under Devanagari letters: the bar is made taller by what they need.
+const TAB_BAR_HEIGHT = 58;
+const TAB_LABEL = { fontSize: 11, lineHeight: 16 };
+
 export function TabsLayout() {
+  const insets = useSafeAreaInsets();
   return (
     <Tabs
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: tabColors.active,
         tabBarInactiveTintColor: tabColors.inactive,
-        tabBarStyle: { backgroundColor: tabColors.background, borderTopColor: tabColors.border },
+        tabBarStyle: {
+          backgroundColor: tabColors.background,
+          borderTopColor: tabColors.border,
+          height: TAB_BAR_HEIGHT + insets.bottom,
+        },
+        tabBarLabelStyle: TAB_LABEL,
       }}
     >
       {tabs.map((tab) => (

@@ -7,10 +7,14 @@ import { colors } from '@/theme/palette';
  */
 export const stackTitles = {
   'article/[id]': PUBLICATION_NAME,
+  notifications: 'सूचना',
+  contact: 'संपर्क करा',
+  settings: 'सेटिंग्ज',
   '+not-found': 'पान सापडले नाही',
   login: 'लॉग इन',
   account: 'खाते',
   'authoring/posts': 'माझ्या बातम्या',
+  'authoring/editor': 'बातमी लिहा',
 } as const;
 
 /** Stack screens drawn without a header: they stand for a moment only, and replace themselves. */
@@ -20,7 +24,12 @@ export const headerlessScreens = ['resolve'] as const;
 export const BACK_LABEL = 'मागे';
 
 /** The tabs, left to right; a tab is added with its route. */
-export const tabs = [{ name: 'index', label: 'मुख्यपृष्ठ', icon: 'home-variant-outline' }] as const;
+export const tabs = [
+  { name: 'index', label: 'मुख्यपृष्ठ', icon: 'home-variant-outline' },
+  { name: 'videos', label: 'YouTube', icon: 'youtube' },
+  { name: 'search', label: 'शोध', icon: 'magnify' },
+  { name: 'saved', label: 'जतन केलेले', icon: 'bookmark-outline' },
+] as const;
 
 // The tab bar keeps the light palette's brand colours in both themes, and so its light
 // ground too: on the dark surface they would fall below readable contrast.

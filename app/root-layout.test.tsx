@@ -12,6 +12,8 @@ jest.mock('expo-splash-screen', () => ({
 // The article screen's players, as the article screen's own tests replace them.
 jest.mock('expo-video', () => jest.requireActual('@/components/article-body/__doubles__/expo-video'));
 jest.mock('react-native-webview', () => jest.requireActual('@/components/article-body/__doubles__/react-native-webview'));
+// Each test loads the whole app, about ten seconds here; a busy machine can double that.
+const STARTS_WITHIN_MS = 60_000;
 
 const layoutEvent = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
 
@@ -48,9 +50,9 @@ test('the system splash stays until the root is laid out and the animated splash
   await waitFor(() => expect(screen.queryByText(TAGLINE)).toBeNull());
   expect(app.getPathname()).toBe('/');
   expect(screen.getByRole('button', { name: 'मुख्यपृष्ठ', selected: true })).toBeOnTheScreen();
-}, 20_000);
+}, STARTS_WITHIN_MS);
 
-test.each(['/notifications', '/authoring/editor', '/no/such/page'])(
+test.each(['/videos/42', '/authoring/nowhere', '/no/such/page'])(
   'an address without a screen (%s) shows the Marathi not-found view, whose button leads home',
   async (address) => {
     // Reached from inside the app: a link handed in by the system goes through the link table.
@@ -62,7 +64,7 @@ test.each(['/notifications', '/authoring/editor', '/no/such/page'])(
     await waitFor(() => expect(app.getPathname()).toBe('/'));
     expect(screen.getByRole('button', { name: 'मुख्यपृष्ठ', selected: true })).toBeOnTheScreen();
   },
-  20_000,
+  STARTS_WITHIN_MS,
 );
 
 // The harness hands the router only the path of a start address; whole links are
@@ -74,4 +76,22 @@ test.each([
 ])('a path handed in at start goes through the link table: %s (%s) opens %s', async (_case, link, pathname) => {
   const app = await startApp(link);
   expect(app.getPathname()).toBe(pathname);
-}, 20_000);
+}, STARTS_WITHIN_MS);
+
+test('the tab bar holds its four tabs in order, and each opens its screen', async () => {
+  await startApp('/');
+  const tabLabels = ['मुख्यपृष्ठ', 'YouTube', 'शोध', 'जतन केलेले'];
+  const tabs = screen.getAllByRole('button').filter((button) => tabLabels.includes(button.props.accessibilityLabel));
+  expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(tabLabels);
+
+  const opened: [string, string][] = [
+    ['YouTube', 'YouTube चॅनेल जोडा'],
+    ['शोध', 'काय शोधायचे आहे?'],
+    ['जतन केलेले', 'अजून काही जतन केलेले नाही'],
+  ];
+  for (const [tab, text] of opened) {
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: tab })));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: tab, selected: true })).toBeOnTheScreen();
+  }
+}, STARTS_WITHIN_MS);

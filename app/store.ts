@@ -5,7 +5,7 @@ import { homeEditionMiddleware, homeEditionSlice, type HomeEditionStorage } from
 import { authoringAuthSlice } from '@/authoring/session';
 import { newsAdapter } from '@/news/adapters';
 import { newsApi, type NewsServices } from '@/news/api';
-import { fetchYouTubeVideos } from '@/news/youtube';
+import { fetchChannelVideos } from '@/news/channel-videos';
 import { loadHomeEdition, saveHomeEdition } from '@/storage/home-edition';
 import { preferencesReducer } from '@/storage/preferences';
 
@@ -15,7 +15,7 @@ export type AppServices = NewsServices & { homeEdition?: HomeEditionStorage };
 /** The app's own services, bound to its build settings and the device. */
 export const appNewsServices: AppServices = {
   newsAdapter,
-  fetchYouTubeVideos,
+  fetchYouTubeVideos: fetchChannelVideos,
   homeEdition: { load: loadHomeEdition, save: saveHomeEdition },
 };
 

@@ -117,6 +117,18 @@ describe('requests', () => {
     expect(JSON.parse(request!.body)).toStrictEqual(body);
   });
 
+  test('createPost with a client key sends it as Idempotency-Key, and none without', async () => {
+    const api = await signedInApi();
+
+    await api.createPost(FIELDS, '2f1c9a6e-5b0d-4c3e-9f8a-7d6e5c4b3a21');
+    await api.createPost(FIELDS);
+
+    const [keyed, unkeyed] = siteRequests();
+    expect(keyed!.headers['idempotency-key']).toBe('2f1c9a6e-5b0d-4c3e-9f8a-7d6e5c4b3a21');
+    expect(keyed!.headers.authorization).toMatch(/^Bearer /);
+    expect(unkeyed!.headers).not.toHaveProperty('idempotency-key');
+  });
+
   test('updatePost goes to the plug-in’s checked update with expectedModified, even for unchanged fields', async () => {
     const api = await signedInApi();
 

@@ -87,8 +87,14 @@ export function createPostsApi({ wordpressUrl, authorizedJson }: PostsApiConfig)
     return readPost(await authorizedJson(restUrl(`posts/${checkedId(postId)}?context=edit`)));
   }
 
-  async function createPost(fields: PostFields): Promise<EditablePost> {
-    return readPost(await authorizedJson(restUrl('posts'), jsonPost(postBody(fields))));
+  /**
+   * Creates the post. With `clientKey`, the plug-in makes one post per key: the same key sent
+   * again (after an answer that never came) updates the post it made instead.
+   */
+  async function createPost(fields: PostFields, clientKey?: string): Promise<EditablePost> {
+    const request = jsonPost(postBody(fields));
+    if (clientKey !== undefined) request.headers = { 'Idempotency-Key': clientKey };
+    return readPost(await authorizedJson(restUrl('posts'), request));
   }
 
   /**

@@ -8,6 +8,7 @@ import { AuthError, createAuthorSession, type AuthorSession } from '@/authoring/
 import { checkTestSite, describeWithSite, testSiteOrigin as origin } from '@/testing/local-site';
 import { failureOf } from '@/testing/loopback-server';
 import { AUTHOR, EDITOR } from '@/wordpress-plugin/tests/site';
+import { randomUUID } from 'node:crypto';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -91,6 +92,14 @@ describeWithSite('the posts API on the local publication', () => {
     expect(stale).toBeInstanceOf(AuthError);
     expect(stale).toMatchObject({ status: 409 });
     await expect(author.api.getEditablePost(created.id)).resolves.toMatchObject({ title: { raw: 'चाचणी: बदललेली बातमी' } });
+  });
+
+  test('a creation repeated with its client key updates the post the first made', async () => {
+    const key = randomUUID();
+    const first = await author.api.createPost({ title: 'चाचणी: एकदाच', content: '<p>एक</p>', status: 'draft', categories: [1] }, key);
+    made.push({ url: `${origin}/wp-json/wp/v2/posts/${first.id}?force=true`, by: author });
+    const again = await author.api.createPost({ title: 'चाचणी: एकदाच', content: '<p>एक दोन</p>', status: 'pending', categories: [1] }, key);
+    expect(again).toMatchObject({ id: first.id, status: 'pending', content: { raw: '<p>एक दोन</p>' } });
   });
 
   test('an upload of a small PNG returns its media id and address', async () => {

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { AccessibilityInfo, Animated, Easing, Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AccessibilityInfo, Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { aspectRatioOf, splashLogoSize } from '@/components/splash-logo';
 import { PUBLICATION_NAME, TAGLINE } from '@/theme/brand';
@@ -13,9 +13,8 @@ const splashLogo = require('@/assets/images/splash-logo.png');
 const OVERLAY_COLOR = fixedColors.splashGround;
 const TAGLINE_COLOR = fixedColors.splashText;
 
-// The phones run the animation on their display-side driver; the web has none, and React
-// Native Web would only warn and fall back to the script side.
-const useNativeDriver = Platform.OS !== 'web';
+// The whole animation runs on the phone's display-side driver, beside the start-up work.
+const useNativeDriver = true;
 
 const easeOutCubic = Easing.out(Easing.cubic);
 const easeOutQuad = Easing.out(Easing.quad);

@@ -16,11 +16,15 @@ const darkLogo = require('@/assets/images/dark-logo.png');
 const fadeInMs = 150;
 const logoLabel = PUBLICATION_NAME;
 
+/** What a long press on the card does, and its name for screen readers, which offer it as an action. */
+export type CardLongPress = { label: string; onLongPress: () => void };
+
 type Props = {
   article: Article;
   featured?: boolean;
   contained?: boolean;
   isLast?: boolean;
+  longPress?: CardLongPress;
 };
 
 function PictureBox({ article, featured, colors }: { article: Article; featured: boolean; colors: Palette }) {
@@ -63,7 +67,7 @@ function PictureBox({ article, featured, colors }: { article: Article; featured:
   );
 }
 
-export function ArticleCard({ article, featured = false, contained = false, isLast = false }: Props) {
+export function ArticleCard({ article, featured = false, contained = false, isLast = false, longPress }: Props) {
   const colors = usePalette();
   const router = useRouter();
   const category = article.categories[0];
@@ -73,6 +77,9 @@ export function ArticleCard({ article, featured = false, contained = false, isLa
       accessibilityRole="button"
       accessibilityLabel={article.title}
       onPress={() => router.push({ pathname: '/article/[id]', params: { id: String(article.id) } })}
+      onLongPress={longPress?.onLongPress}
+      accessibilityActions={longPress ? [{ name: 'longpress', label: longPress.label }] : undefined}
+      onAccessibilityAction={longPress ? ({ nativeEvent }) => nativeEvent.actionName === 'longpress' && longPress.onLongPress() : undefined}
       style={[
         featured ? styles.featuredCard : styles.regularCard,
         contained

@@ -9,8 +9,11 @@ export type ButtonProps = {
   /** What accessibility services announce it as. */
   role: AccessibilityRole;
   onPress: () => void;
-  /** "filled": on an accent ground; "text": accent text alone, as a link-like control. */
-  variant?: 'filled' | 'text';
+  /**
+   * "filled": on an accent ground; "text": accent text alone, as a link-like control; "link":
+   * the same in the link colour.
+   */
+  variant?: 'filled' | 'text' | 'link';
   /** Takes no presses and is drawn dimmed, as while the work it starts is running. */
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -18,8 +21,9 @@ export type ButtonProps = {
 
 /** A labelled control: the label is its text and its accessibility name. */
 export function Button({ label, role, onPress, variant = 'filled', disabled = false, style }: ButtonProps) {
-  const { accent, onAccent } = usePalette();
+  const { accent, onAccent, link } = usePalette();
   const filled = variant === 'filled';
+  const labelColor = filled ? onAccent : variant === 'link' ? link : accent;
   return (
     <Pressable
       accessibilityRole={role}
@@ -34,7 +38,7 @@ export function Button({ label, role, onPress, variant = 'filled', disabled = fa
         style,
       ]}
     >
-      <Text style={[filled ? styles.filledLabel : styles.textLabel, { color: filled ? onAccent : accent }]}>{label}</Text>
+      <Text style={[filled ? styles.filledLabel : styles.textLabel, { color: labelColor }]}>{label}</Text>
     </Pressable>
   );
 }

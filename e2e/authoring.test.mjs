@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { audit } from './accessibility.mjs';
-import { journey, namesOf, openApp, origin, poll, screenshot, TAGLINE, takeExpectedErrors } from './reader.mjs';
+import { journey, namesOf, openApp, origin, poll, screenshot, takeExpectedErrors } from './reader.mjs';
 
 // The seeded editor, with the seed's password setting (server/seed/content.php).
 const EDITOR = {
@@ -132,10 +132,7 @@ journey('authoring: an editor signs in from the side menu, sees her account and 
   t.diagnostic('signed out: home, and the menu offers "लॉग इन" again');
 
   // Signed out, the account's address leads to the sign-in.
-  await page.goto(new URL('/account', origin).href, { waitUntil: 'commit' });
-  const tagline = page.getByText(TAGLINE, { exact: true });
-  await tagline.waitFor();
-  await tagline.waitFor({ state: 'detached' });
+  await openApp(page, '/account');
   await page.waitForURL((url) => url.pathname === '/login');
   await page.getByRole('textbox', { name: 'वापरकर्तानाव किंवा ईमेल', exact: true }).waitFor();
   t.diagnostic('/account opened signed out: the login screen');

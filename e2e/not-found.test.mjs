@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { audit } from './accessibility.mjs';
-import { journey, openApp, origin, screenshot, TAGLINE, takeExpectedErrors } from './reader.mjs';
+import { journey, openApp, screenshot, takeExpectedErrors } from './reader.mjs';
 
 const NOT_FOUND = 'हे पान सापडले नाही.';
 const GO_HOME = 'मुख्यपृष्ठावर जा';
@@ -23,26 +23,16 @@ async function goHome(page) {
 }
 
 journey('not found: an address without a screen shows the Marathi notice and leads home', async (t, { page, consoleErrors }) => {
-  // The bell leads to a screen that is not built yet.
-  await openApp(page, '/');
-  await page.getByRole('button', { name: 'सूचना', exact: true }).click();
-  await seeNotFound(page);
-  await page.getByRole('heading', { name: 'पान सापडले नाही', exact: true }).waitFor();
-  t.diagnostic(`the bell: "${NOT_FOUND}" under the header "पान सापडले नाही", with "${GO_HOME}"`);
-  await screenshot(t, page, 'not-found');
-  await audit(t, page, '/notifications (no screen yet)');
-  await goHome(page);
-  t.diagnostic(`"${GO_HOME}": back on the home tab`);
-
   for (const address of ADDRESSES_WITHOUT_PAGE) {
-    const response = await page.goto(new URL(address, origin).href, { waitUntil: 'commit' });
+    const response = await openApp(page, address);
     assert.ok(response, `an answer for ${address}`);
-    // A fresh start: the animated splash covers the screen until it has played.
-    const tagline = page.getByText(TAGLINE, { exact: true });
-    await tagline.waitFor();
-    await tagline.waitFor({ state: 'detached' });
     await seeNotFound(page);
-    t.diagnostic(`${address} opened directly (status ${response.status()}): "${NOT_FOUND}"`);
+    await page.getByRole('heading', { name: 'पान सापडले नाही', exact: true }).waitFor();
+    t.diagnostic(`${address} opened directly (status ${response.status()}): "${NOT_FOUND}" under the header "पान सापडले नाही"`);
+    if (address === ADDRESSES_WITHOUT_PAGE[0]) {
+      await screenshot(t, page, 'not-found');
+      await audit(t, page, address);
+    }
   }
   await goHome(page);
   assert.equal(takeExpectedErrors(consoleErrors, NOT_FOUND_LOAD).length, ADDRESSES_WITHOUT_PAGE.length, 'one 404 load per address');

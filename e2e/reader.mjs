@@ -42,6 +42,20 @@ export async function launchChromium() {
   });
 }
 
+// Runs in every page before its own scripts. React reports each commit to a developer-tools
+// hook where the page has one: the first commit is React having taken the pre-rendered page over.
+function countReactCommits() {
+  window.__reactCommits = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    inject: () => 1,
+    onCommitFiberRoot: () => {
+      window.__reactCommits += 1;
+    },
+    onCommitFiberUnmount: () => undefined,
+  };
+}
+
 /**
  * A reader's phone for one journey: a fresh browser profile with a phone-sized window,
  * Marathi locale and the publication's time zone. Uncaught errors of the app and errors the
@@ -58,6 +72,7 @@ async function openPhone(t) {
     colorScheme: 'light',
   });
   context.setDefaultTimeout(WAIT_MS);
+  await context.addInitScript(countReactCommits);
   // Test traffic stays on this machine: requests elsewhere (embedded players in seeded
   // bodies, say) are refused and listed in the journey's output.
   const outside = new Set();
@@ -137,17 +152,15 @@ export async function wordpressListing(path) {
   return { body: await response.json(), totalPages: Number(response.headers.get('x-wp-totalpages') ?? 1) };
 }
 
-export const TAGLINE = 'आपल्या परिसराच्या ताज्या बातम्या';
-
 /**
- * Opens an address of the app as a reader does, from the first byte: the animated splash
- * (its tagline) shows and then gives way to the screen. Returns once the splash is gone.
+ * Opens an address of the app as a reader does and gives the page's answer once the app has
+ * taken over the pre-rendered page (the web build shows no splash meanwhile): what the reader
+ * sees from then on is the app's.
  */
 export async function openApp(page, path) {
-  await page.goto(new URL(path, origin).href, { waitUntil: 'commit' });
-  const tagline = page.getByText(TAGLINE, { exact: true });
-  await tagline.waitFor();
-  await tagline.waitFor({ state: 'detached' });
+  const response = await page.goto(new URL(path, origin).href, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__reactCommits > 0);
+  return response;
 }
 
 /** Runs a function in a blank page of the same browser profile (same locale and time zone). */

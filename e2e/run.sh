@@ -10,6 +10,9 @@ cd "$(dirname "${BASH_SOURCE[0]}")/.."
 
 say() { echo "e2e: $*" >&2; }
 
+# The channel of the recorded feed in news/__fixtures__/youtube-feed.xml.
+export E2E_CHANNEL_ID=UCtArVeLoNews_channel-01
+
 # One run at a time in this tree: runs share the build in dist/.
 exec 8<e2e
 if ! flock -n 8; then
@@ -62,7 +65,9 @@ if [ -n "$skipped" ]; then
   export TARVELO_E2E_SKIPPED="$skipped"
 else
   say "building the web app for $origin"
-  if ! scripts/export-web.sh "$origin"; then
+  # With a channel, so that the videos tab reads the plug-in's feed; the videos journey points
+  # the plug-in at a stand-in for YouTube with this channel's recorded feed.
+  if ! EXPO_PUBLIC_YOUTUBE_CHANNEL_ID="$E2E_CHANNEL_ID" scripts/export-web.sh "$origin"; then
     say "the web build failed"
     exit 1
   fi
@@ -71,6 +76,6 @@ else
   export NODE_EXTRA_CA_CERTS=.site/certs/ca.pem
 fi
 
-# One journey at a time: they share the site, and timing-sensitive screens (the splash)
+# One journey at a time: they share the site, and timing-sensitive screens
 # should not compete for the processor.
 node --import ./bench/typescript.mjs --test --test-concurrency=1 e2e/*.test.mjs

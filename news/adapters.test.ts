@@ -42,6 +42,13 @@ describe('StandardWordPressAdapter', () => {
     expect(queryOf()).toEqual(expected);
   });
 
+  // A page asks for a listing ahead of its scripts by this address: the cache's request must be the same.
+  test.each<object>([{}, { page: 3, categoryId: 9, perPage: 50 }, { search: ' पाऊस आणि वारा ' }])('articlesUrl(%o) is the address articles() requests', async (query) => {
+    server.handle((_request, response) => sendJson(response, []));
+    await wordpress().articles(query);
+    expect(wordpress().articlesUrl(query)).toBe(`${server.origin}${server.requests[0]!.path}`);
+  });
+
   test('the search travels form-encoded', async () => {
     server.handle((_request, response) => sendJson(response, []));
     await wordpress().articles({ search: 'पाऊस आणि वारा' });
@@ -185,6 +192,12 @@ describe('CustomNewsAdapter', () => {
     expect(queryOf()).toEqual([['page', '2'], ['perPage', '50'], ['category', '9'], ['location', '4'], ['search', ' पाऊस ']]);
     await custom().articles();
     expect(server.requests[1]!.url.search).toBe('');
+  });
+
+  test.each<object>([{}, { page: 2, perPage: 50, categoryId: 9, locationId: 4, search: ' पाऊस ' }])('articlesUrl(%o) is the address articles() requests', async (query) => {
+    server.handle((_request, response) => sendJson(response, { items: [], page: 1, totalPages: 1, totalItems: 0 }));
+    await custom().articles(query);
+    expect(custom().articlesUrl(query)).toBe(`${server.origin}${server.requests[0]!.path}`);
   });
 
   test('article, resolve and categories', async () => {

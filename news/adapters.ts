@@ -50,6 +50,8 @@ export type SiteConfig = {
 export type NewsAdapter = {
   config(): Promise<SiteConfig>;
   articles(query?: ArticleQuery): Promise<ArticlePage>;
+  /** The address that `articles(query)` requests, for a page to ask for ahead of its scripts. */
+  articlesUrl(query?: ArticleQuery): string;
   article(id: number): Promise<ArticleDetail>;
   categories(): Promise<Category[]>;
   resolve(link: string): Promise<number | null>;
@@ -93,6 +95,8 @@ export function linkSlug(link: string): string | undefined {
   }
 }
 
+const POSTS_PATH = '/wp-json/wp/v2/posts';
+
 type WordPressAnswer = { body: unknown; headers: Headers };
 
 export type AdapterOptions = { timeoutMs?: number };
@@ -109,12 +113,16 @@ export class StandardWordPressAdapter implements NewsAdapter {
     this.timeoutMs = options.timeoutMs ?? WORDPRESS_TIMEOUT_MS;
   }
 
-  private async request(path: string, params: QueryParams): Promise<WordPressAnswer> {
+  private address(path: string, params: QueryParams): string {
     const url = new URL(path, this.site.wordpressUrl);
     url.search = encodeQuery(params);
+    return url.href;
+  }
+
+  private async request(address: string): Promise<WordPressAnswer> {
     let answer: JsonAnswer;
     try {
-      answer = await fetchJson(url.href, { redirect: 'follow', timeoutMs: this.timeoutMs });
+      answer = await fetchJson(address, { redirect: 'follow', timeoutMs: this.timeoutMs });
     } catch (error) {
       throw new ApiError(isHttpFailure(error) && error.kind === 'timeout' ? 'Request timed out' : 'Unable to reach WordPress');
     }
@@ -122,8 +130,8 @@ export class StandardWordPressAdapter implements NewsAdapter {
     return { body: answer.body, headers: answer.headers };
   }
 
-  private async posts(params: QueryParams): Promise<{ posts: WordPressPost[]; headers: Headers }> {
-    const { body, headers } = await this.request('/wp-json/wp/v2/posts', params);
+  private async posts(address: string): Promise<{ posts: WordPressPost[]; headers: Headers }> {
+    const { body, headers } = await this.request(address);
     if (!Array.isArray(body)) throw new ApiError('Unable to reach WordPress');
     return { posts: body as WordPressPost[], headers };
   }
@@ -141,16 +149,20 @@ export class StandardWordPressAdapter implements NewsAdapter {
     return site;
   }
 
-  async articles(query: ArticleQuery = {}): Promise<ArticlePage> {
-    const page = query.page ?? 1;
+  articlesUrl(query: ArticleQuery = {}): string {
     const search = query.search?.trim();
-    const { posts, headers } = await this.posts([
+    return this.address(POSTS_PATH, [
       ['_embed', '1'],
-      ['page', page],
+      ['page', query.page ?? 1],
       ['per_page', clamp(query.perPage ?? DEFAULT_PER_PAGE, 1, MAX_PER_PAGE)],
       ['categories', query.categoryId],
       ['search', search ? search : undefined],
     ]);
+  }
+
+  async articles(query: ArticleQuery = {}): Promise<ArticlePage> {
+    const page = query.page ?? 1;
+    const { posts, headers } = await this.posts(this.articlesUrl(query));
     return {
       items: dedupeArticles(posts.map((post) => normalizeWordPressPost(post))),
       page,
@@ -160,15 +172,17 @@ export class StandardWordPressAdapter implements NewsAdapter {
   }
 
   async article(id: number): Promise<ArticleDetail> {
-    const { body } = await this.request(`/wp-json/wp/v2/posts/${id}`, [['_embed', '1']]);
+    const { body } = await this.request(this.address(`${POSTS_PATH}/${id}`, [['_embed', '1']]));
     return normalizeWordPressPost((body ?? {}) as WordPressPost, true);
   }
 
   async categories(): Promise<Category[]> {
-    const { body } = await this.request('/wp-json/wp/v2/categories', [
-      ['per_page', 100],
-      ['hide_empty', 'true'],
-    ]);
+    const { body } = await this.request(
+      this.address('/wp-json/wp/v2/categories', [
+        ['per_page', 100],
+        ['hide_empty', 'true'],
+      ]),
+    );
     if (!Array.isArray(body)) throw new ApiError('Unable to reach WordPress');
     return (body as Category[]).map(({ id, name, slug, parent }) => ({ id, name, slug, parent }));
   }
@@ -177,11 +191,13 @@ export class StandardWordPressAdapter implements NewsAdapter {
     const slug = linkSlug(link);
     // Without a slug the lookup would match every post; nothing can be resolved.
     if (slug === undefined) return null;
-    const { posts } = await this.posts([
-      ['slug', slug],
-      ['_embed', '1'],
-      ['per_page', 1],
-    ]);
+    const { posts } = await this.posts(
+      this.address(POSTS_PATH, [
+        ['slug', slug],
+        ['_embed', '1'],
+        ['per_page', 1],
+      ]),
+    );
     const first = posts[0];
     return first && Number.isInteger(first.id) ? (first.id as number) : null;
   }
@@ -196,21 +212,24 @@ export class CustomNewsAdapter implements NewsAdapter {
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   }
 
-  // Failures other than an error status reach the caller as the HTTP layer reports them.
-  private async customRequest<T>(path: string, params: QueryParams = []): Promise<T> {
+  private address(path: string, params: QueryParams = []): string {
     const query = encodeQuery(params);
-    const address = `${this.customApiUrl}/${path.replace(/^\//, '')}${query ? `?${query}` : ''}`;
+    return `${this.customApiUrl}/${path.replace(/^\//, '')}${query ? `?${query}` : ''}`;
+  }
+
+  // Failures other than an error status reach the caller as the HTTP layer reports them.
+  private async customRequest<T>(address: string): Promise<T> {
     const answer = await fetchJson(address, { redirect: 'follow', timeoutMs: this.timeoutMs });
     if (!answer.ok) throw new ApiError(`News App API request failed (${answer.status})`, answer.status);
     return answer.body as T;
   }
 
   config(): Promise<SiteConfig> {
-    return this.customRequest<SiteConfig>('config');
+    return this.customRequest<SiteConfig>(this.address('config'));
   }
 
-  articles(query: ArticleQuery = {}): Promise<ArticlePage> {
-    return this.customRequest<ArticlePage>('articles', [
+  articlesUrl(query: ArticleQuery = {}): string {
+    return this.address('articles', [
       ['page', query.page],
       ['perPage', query.perPage],
       ['category', query.categoryId],
@@ -219,17 +238,21 @@ export class CustomNewsAdapter implements NewsAdapter {
     ]);
   }
 
+  articles(query: ArticleQuery = {}): Promise<ArticlePage> {
+    return this.customRequest<ArticlePage>(this.articlesUrl(query));
+  }
+
   article(id: number): Promise<ArticleDetail> {
-    return this.customRequest<ArticleDetail>(`articles/${id}`);
+    return this.customRequest<ArticleDetail>(this.address(`articles/${id}`));
   }
 
   async categories(): Promise<Category[]> {
-    const site = await this.customRequest<SiteConfig>('config');
+    const site = await this.customRequest<SiteConfig>(this.address('config'));
     return site.categories ?? [];
   }
 
   async resolve(link: string): Promise<number | null> {
-    const answer = await this.customRequest<{ id?: number | null }>('resolve', [['url', link]]);
+    const answer = await this.customRequest<{ id?: number | null }>(this.address('resolve', [['url', link]]));
     return answer.id ?? null;
   }
 }

@@ -1,4 +1,4 @@
-import { adRenderable, createAdConfig, createRuntimeConfig, publicationHostsOf, type BuildSettings } from '@/news/config';
+import { adRenderable, createAdConfig, createContactDetails, createRuntimeConfig, publicationHostsOf, type BuildSettings } from '@/news/config';
 import { checkSiteUrl } from '@/news/site-url';
 
 const site = 'https://news.example.org';
@@ -62,5 +62,32 @@ describe('ads', () => {
     const ads = createAdConfig(settings);
     expect(ads).toEqual(expected);
     expect(adRenderable(ads)).toBe(renderable);
+  });
+});
+
+describe('createContactDetails', () => {
+  test.each<[string, BuildSettings, { website: string; email: string }]>([
+    ['the demo publication’s when unset', {}, { website: 'https://tarvelo.in', email: 'contact@tarvelo.in' }],
+    ['the demo publication’s when blank', { EXPO_PUBLIC_PUBLICATION_WEBSITE: ' ', EXPO_PUBLIC_PUBLICATION_EMAIL: '' }, { website: 'https://tarvelo.in', email: 'contact@tarvelo.in' }],
+    [
+      'the settings, trimmed',
+      { EXPO_PUBLIC_PUBLICATION_WEBSITE: ' https://news.example.org/ ', EXPO_PUBLIC_PUBLICATION_EMAIL: ' desk+app@news.example.org\n' },
+      { website: 'https://news.example.org/', email: 'desk+app@news.example.org' },
+    ],
+  ])('%s', (_name, settings, expected) => {
+    expect(createContactDetails(settings)).toEqual(expected);
+  });
+
+  test.each<[BuildSettings, RegExp]>([
+    [{ EXPO_PUBLIC_PUBLICATION_WEBSITE: 'http://news.example.org' }, /EXPO_PUBLIC_PUBLICATION_WEBSITE must be an https address/],
+    [{ EXPO_PUBLIC_PUBLICATION_WEBSITE: 'javascript:alert(1)' }, /EXPO_PUBLIC_PUBLICATION_WEBSITE must be an https address/],
+    [{ EXPO_PUBLIC_PUBLICATION_WEBSITE: 'news.example.org' }, /EXPO_PUBLIC_PUBLICATION_WEBSITE is not an absolute URL/],
+    // What mailto: would read as a subject, a second addressee or a copy to someone else.
+    [{ EXPO_PUBLIC_PUBLICATION_EMAIL: 'desk@news.example.org?subject=hi' }, /EXPO_PUBLIC_PUBLICATION_EMAIL must be a plain e-mail address/],
+    [{ EXPO_PUBLIC_PUBLICATION_EMAIL: 'desk@news.example.org,other@example.com' }, /EXPO_PUBLIC_PUBLICATION_EMAIL/],
+    [{ EXPO_PUBLIC_PUBLICATION_EMAIL: 'desk%40news.example.org' }, /EXPO_PUBLIC_PUBLICATION_EMAIL/],
+    [{ EXPO_PUBLIC_PUBLICATION_EMAIL: 'desk' }, /EXPO_PUBLIC_PUBLICATION_EMAIL/],
+  ])('refuses %j, naming the setting', (settings, message) => {
+    expect(() => createContactDetails(settings)).toThrow(message);
   });
 });

@@ -1,3 +1,4 @@
+import { checkContactDetails, type ContactDetails } from '@/news/contact-details';
 import { checkSiteUrl } from '@/news/site-url';
 import { URL } from '@/news/url';
 
@@ -14,6 +15,8 @@ export type BuildSettings = {
   EXPO_PUBLIC_YOUTUBE_CHANNEL_URL?: string;
   EXPO_PUBLIC_AD_PROVIDER?: string;
   EXPO_PUBLIC_AD_HOME_PLACEMENT?: string;
+  EXPO_PUBLIC_PUBLICATION_WEBSITE?: string;
+  EXPO_PUBLIC_PUBLICATION_EMAIL?: string;
 };
 
 export type NewsApiMode = 'standard' | 'custom';
@@ -72,6 +75,13 @@ export function createAdConfig(settings: BuildSettings): AdConfig {
   });
 }
 
+/** The contact screen's website and e-mail address; fails, naming the setting, on a bad one. */
+export function createContactDetails(settings: BuildSettings): ContactDetails {
+  const details = checkContactDetails(settings);
+  if ('error' in details) throw new Error(details.error);
+  return Object.freeze(details);
+}
+
 export const adRenderable = (ads: AdConfig) => ads.provider === 'admob' && ads.homeFeedPlacement !== '';
 
 // Each key is spelled out: the bundler inlines only literal `process.env.EXPO_PUBLIC_*` reads.
@@ -87,9 +97,12 @@ export const buildSettings: BuildSettings = {
   EXPO_PUBLIC_YOUTUBE_CHANNEL_URL: process.env.EXPO_PUBLIC_YOUTUBE_CHANNEL_URL,
   EXPO_PUBLIC_AD_PROVIDER: process.env.EXPO_PUBLIC_AD_PROVIDER,
   EXPO_PUBLIC_AD_HOME_PLACEMENT: process.env.EXPO_PUBLIC_AD_HOME_PLACEMENT,
+  EXPO_PUBLIC_PUBLICATION_WEBSITE: process.env.EXPO_PUBLIC_PUBLICATION_WEBSITE,
+  EXPO_PUBLIC_PUBLICATION_EMAIL: process.env.EXPO_PUBLIC_PUBLICATION_EMAIL,
 };
 
 export const runtimeConfig = createRuntimeConfig(buildSettings);
 export const approvedPublicationHosts = publicationHostsOf(runtimeConfig);
 export const adConfig = createAdConfig(buildSettings);
 export const canRenderHomeAd = adRenderable(adConfig);
+export const contactDetails = createContactDetails(buildSettings);

@@ -8,12 +8,12 @@ import {
   CHANNEL_ID_STORAGE_KEY,
   createYouTubeFeed,
   parseYouTubeChannelPage,
-  parseYouTubeFeed,
   YOUTUBE_MESSAGES,
   YOUTUBE_PAGE_HEADERS,
   YOUTUBE_TIMEOUT_MS,
   type YouTubeChannelSettings,
 } from '@/news/youtube';
+import { parseYouTubeFeed } from '@/news/youtube-feed';
 
 const fixture = (name: string) => readFileSync(join(__dirname, '__fixtures__', name), 'utf8');
 const FEED = fixture('youtube-feed.xml');

@@ -1,5 +1,3 @@
-import { DOMParser, onErrorStopParsing, type Element } from '@xmldom/xmldom';
-
 import { runtimeConfig, type BuildSettings, type RuntimeConfig } from '@/news/config';
 import { URL } from '@/news/url';
 import { fetchText, REQUEST_TIMEOUT_MS, type HttpRequest } from '@/platform/http';
@@ -17,6 +15,10 @@ export type YouTubeVideo = {
 };
 
 export type YouTubeChannelSettings = Pick<RuntimeConfig, 'youtubeChannelId' | 'youtubeChannelUrl'>;
+
+/** Whether the build names a channel at all, by its id or its address. */
+export const hasYouTubeChannel = (channel: YouTubeChannelSettings) =>
+  channel.youtubeChannelId !== '' || channel.youtubeChannelUrl !== '';
 
 export type YouTubeFeedOptions = {
   channel?: YouTubeChannelSettings;
@@ -79,7 +81,8 @@ const hasMessage = (error: unknown) =>
   typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string' &&
   (error as { message: string }).message !== '';
 
-const watchUrl = (webOrigin: string, id: string) => `${webOrigin}/watch?v=${encodeURIComponent(id)}`;
+/** The video's watch page on `webOrigin`. */
+export const watchUrl = (webOrigin: string, id: string) => `${webOrigin}/watch?v=${encodeURIComponent(id)}`;
 
 function desktopAddress(url: URL, withVideos: boolean): string {
   const address = new URL(url.href);
@@ -212,31 +215,6 @@ export function parseYouTubeChannelPage(html: string, webOrigin = YOUTUBE_WEB_OR
   return [...videos.values()];
 }
 
-const firstText = (entry: Element, name: string) => entry.getElementsByTagName(name).item(0)?.textContent?.trim() ?? '';
-
-/** The entries of a channel's Atom feed that have an ID, title, time and thumbnail. */
-export function parseYouTubeFeed(xml: string, webOrigin = YOUTUBE_WEB_ORIGIN): YouTubeVideo[] {
-  const document = new DOMParser({ onError: onErrorStopParsing }).parseFromString(xml, 'text/xml');
-  const videos: YouTubeVideo[] = [];
-  for (const entry of Array.from(document.getElementsByTagName('entry'))) {
-    const id = firstText(entry, 'yt:videoId');
-    const title = firstText(entry, 'title');
-    const publishedAt = firstText(entry, 'published');
-    const description = firstText(entry, 'media:description');
-    const thumbnailUrl = entry.getElementsByTagName('media:thumbnail').item(0)?.getAttribute('url') ?? '';
-    if (!id || !title || !publishedAt || !thumbnailUrl) continue;
-    videos.push({
-      id,
-      title,
-      publishedAt,
-      ...(description ? { description } : {}),
-      thumbnailUrl,
-      url: watchUrl(webOrigin, id),
-    });
-  }
-  return videos;
-}
-
 /**
  * `fetchYouTubeVideos` for one channel and one set of YouTube addresses. The channel ID it
  * resolves is remembered by this instance for the rest of the run.
@@ -290,7 +268,8 @@ export function createYouTubeFeed(options: YouTubeFeedOptions = {}): () => Promi
     const feedUrl = `${webOrigin}/feeds/videos.xml?channel_id=${encodeURIComponent(channelId)}`;
     try {
       const answer = await fetchText(feedUrl, { headers: FEED_HEADERS, signal, redirect: 'follow', timeoutMs: YOUTUBE_TIMEOUT_MS });
-      if (answer.ok) return parseYouTubeFeed(answer.text, webOrigin);
+      // The XML parser comes with the first feed, not with the app's first page.
+      if (answer.ok) return (await import('@/news/youtube-feed')).parseYouTubeFeed(answer.text, webOrigin);
     } catch (error) {
       if (signal.aborted) throw error;
     }

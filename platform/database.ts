@@ -1,5 +1,3 @@
-import { openDatabaseAsync } from 'expo-sqlite';
-
 /** A value SQLite receives as a bound parameter. */
 export type SqlValue = string | number | null;
 
@@ -14,6 +12,9 @@ export type Database = {
 
 /** Opens (creating it when missing) the database file `name` in the platform's place for databases. */
 export async function openDatabase(name: string): Promise<Database> {
+  // The engine comes with the first use of the database (a save, the saved list), not with
+  // the app's first page; on the web that is its script, worker and WebAssembly.
+  const { openDatabaseAsync } = await import('expo-sqlite');
   const database = await openDatabaseAsync(name);
   return {
     exec: (script) => database.execAsync(script),

@@ -172,7 +172,8 @@ describeWithOpenssl('front', () => {
       expect(policy.get('default-src')).toEqual(["'self'"]);
       expect(policy.get('object-src')).toEqual(["'none'"]);
       expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
-      expect(policy.get('img-src')).toEqual(["'self'", 'https:']);
+      expect(policy.get('img-src')).toEqual(["'self'", 'https:', 'blob:']);
+      expect(policy.get('connect-src')).toEqual(["'self'", 'blob:']);
       expect(policy.get('script-src')).not.toContain("'unsafe-inline'");
       expect(policy.get('script-src')).not.toContain("'unsafe-eval'");
     });

@@ -1,5 +1,13 @@
 import type { ArticleDetail } from '@/news/article';
 import { openDatabase, type Database } from '@/platform/database';
+import {
+  dropJournaledDraft,
+  dropJournaledDrafts,
+  journalDraft,
+  journaledDraft,
+  journaledDrafts,
+  settleJournaledDraft,
+} from '@/storage/draft-journal';
 import type { OfflineStatus } from '@/storage/offline';
 
 export const DATABASE_NAME = 'tarvelo.db';
@@ -49,7 +57,7 @@ type SavedArticleRow = {
   saved_at: string;
 };
 
-type DraftRow = { draft_json: string };
+type DraftRow = { draft_json: string; updated_at: string };
 
 let opening: Promise<Database> | undefined;
 
@@ -153,38 +161,62 @@ export async function saveAuthorDraft<Draft extends AuthorDraft>(draft: Draft): 
   if (typeof draft.key !== 'string' || typeof draft.updatedAt !== 'string') {
     throw new TypeError('a draft needs a text key and a text updatedAt');
   }
+  const json = JSON.stringify(draft);
+  // Before anything waits: a page closing now still keeps the draft (see draft-journal).
+  journalDraft(accountId, draft.key, json, draft.updatedAt);
   const database = await ready();
   await database.run(
     `INSERT INTO author_drafts (draft_key, account_id, draft_json, updated_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (draft_key, account_id) DO UPDATE SET draft_json = excluded.draft_json, updated_at = excluded.updated_at`,
-    [draft.key, accountId, JSON.stringify(draft), draft.updatedAt],
+    [draft.key, accountId, json, draft.updatedAt],
   );
+  settleJournaledDraft(accountId, draft.key, draft.updatedAt);
+}
+
+// The newer of the database's row and a draft written ahead of it whose database write never
+// finished.
+function newerDraft(row: DraftRow | undefined, journaled: { json: string; updatedAt: string } | undefined): string | undefined {
+  if (journaled && (!row || journaled.updatedAt > row.updated_at)) return journaled.json;
+  return row?.draft_json;
 }
 
 export async function getAuthorDraft<Draft extends AuthorDraft>(key: string, accountId: number): Promise<Draft | undefined> {
   const database = await ready();
   const row = await database.getFirst<DraftRow>(
-    'SELECT draft_json FROM author_drafts WHERE draft_key = ? AND account_id = ?',
+    'SELECT draft_json, updated_at FROM author_drafts WHERE draft_key = ? AND account_id = ?',
     [key, accountId],
   );
-  return row && (JSON.parse(row.draft_json) as Draft);
+  const json = newerDraft(row, journaledDraft(accountId, key));
+  return json === undefined ? undefined : (JSON.parse(json) as Draft);
 }
 
 export async function listAuthorDrafts<Draft extends AuthorDraft>(accountId: number): Promise<Draft[]> {
   const database = await ready();
   const rows = await database.getAll<DraftRow>(
-    'SELECT draft_json FROM author_drafts WHERE account_id = ? ORDER BY updated_at DESC',
+    'SELECT draft_json, updated_at FROM author_drafts WHERE account_id = ? ORDER BY updated_at DESC',
     [accountId],
   );
-  return rows.map((row) => JSON.parse(row.draft_json) as Draft);
+  const drafts = new Map<string, Draft>();
+  for (const row of rows) {
+    const draft = JSON.parse(row.draft_json) as Draft;
+    drafts.set(draft.key, draft);
+  }
+  for (const entry of journaledDrafts(accountId)) {
+    const draft = JSON.parse(entry.json) as Draft;
+    const stored = drafts.get(draft.key);
+    if (!stored || draft.updatedAt > stored.updatedAt) drafts.set(draft.key, draft);
+  }
+  return [...drafts.values()].sort((a, b) => (a.updatedAt < b.updatedAt ? 1 : a.updatedAt > b.updatedAt ? -1 : 0));
 }
 
 export async function removeAuthorDraft(key: string, accountId: number): Promise<void> {
+  dropJournaledDraft(accountId, key);
   const database = await ready();
   await database.run('DELETE FROM author_drafts WHERE draft_key = ? AND account_id = ?', [key, accountId]);
 }
 
 export async function clearAuthorDrafts(accountId: number): Promise<void> {
+  dropJournaledDrafts(accountId);
   const database = await ready();
   await database.run('DELETE FROM author_drafts WHERE account_id = ?', [accountId]);
 }

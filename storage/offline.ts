@@ -3,6 +3,7 @@ import { URL } from '@/news/url';
 import { createFolder, deleteFile, documentsPath, downloadFile, fileExists, storesFiles } from '@/platform/files';
 import { keepArticlePictures, releaseAllArticlePictures, releaseArticlePictures } from '@/platform/picture-cache';
 import { clearSavedArticles, getSavedArticle, removeSavedArticle, upsertSavedArticle } from '@/storage/database';
+import { savedArticlesChanged } from '@/storage/saved-changes';
 
 export type OfflineStatus = 'downloading' | 'available' | 'partial';
 
@@ -62,30 +63,43 @@ export async function saveForOffline(article: ArticleDetail, bodyPictures: reado
     storeFeaturedImage(article),
     keepArticlePictures(article.id, articlePictures(article, bodyPictures)).catch(() => false),
   ]);
+  let available = false;
   if (file.stored && picturesIn) {
     try {
       await upsertSavedArticle(article, 'available', file.path);
-      return;
+      available = true;
     } catch {
       // Recorded as partial below; only a failure of that write too fails the save.
     }
   }
-  await upsertSavedArticle(article, 'partial', file.path);
+  if (!available) await upsertSavedArticle(article, 'partial', file.path);
+  // Once saved for good: a screen that saves keeps its marker as it was when a write fails.
+  savedArticlesChanged();
 }
 
 /** Removes the saved article, its image file and its pictures; a file already gone is no error. */
 export async function removeOfflineSave(id: number): Promise<void> {
   const imagePath = await removeSavedArticle(id);
-  if (imagePath !== undefined) await deleteIfPresent(imagePath);
-  // The article is gone; pictures left in the cache cost space, not correctness.
-  await releaseArticlePictures(id).catch(() => undefined);
+  try {
+    if (imagePath !== undefined) await deleteIfPresent(imagePath);
+    // The article is gone; pictures left in the cache cost space, not correctness.
+    await releaseArticlePictures(id).catch(() => undefined);
+  } finally {
+    // The row is gone whatever became of its file.
+    savedArticlesChanged();
+  }
 }
 
-/** Removes every saved article with its image file and its pictures. */
+/**
+ * Removes every saved article, then each image file and the pictures they held. Fails only
+ * when the rows could not be removed: once they are gone, a file that cannot be deleted does
+ * not keep the others, and is replaced when that article is saved again.
+ */
 export async function clearOfflineSaves(): Promise<void> {
   const imagePaths = await clearSavedArticles();
-  await Promise.all(imagePaths.map(deleteIfPresent));
+  await Promise.allSettled(imagePaths.map(deleteIfPresent));
   await releaseAllArticlePictures().catch(() => undefined);
+  savedArticlesChanged();
 }
 
 export async function isArticleSaved(id: number): Promise<boolean> {

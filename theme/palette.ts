@@ -61,4 +61,11 @@ export const fixedColors = {
   badgeText: '#FFFFFF',
   /** WhatsApp's own green, on its share button. */
   whatsApp: '#25D366',
+  /** Text on the brand red of the settings' and the permission card's buttons. */
+  onBrand: '#FFFFFF',
+  /** The notification permission card: a pale tint of the brand red, light in both themes. */
+  permissionCardGround: '#FFF1F0',
+  permissionCardBorder: '#F2C7C8',
+  permissionCardTitle: '#1C1B1A',
+  permissionCardText: '#5C5450',
 } as const;

@@ -30,6 +30,7 @@ require_once __DIR__ . '/includes/tokens.php';
 require_once __DIR__ . '/includes/throttle.php';
 require_once __DIR__ . '/includes/auth.php';
 require_once __DIR__ . '/includes/authoring.php';
+require_once __DIR__ . '/includes/create-once.php';
 require_once __DIR__ . '/includes/news.php';
 require_once __DIR__ . '/includes/videos.php';
 require_once __DIR__ . '/includes/responses.php';
@@ -55,6 +56,9 @@ add_action(
 // nonce check (100) and the application-password errors (90).
 add_filter( 'determine_current_user', __NAMESPACE__ . '\authenticate_bearer', 30 );
 add_filter( 'rest_authentication_errors', __NAMESPACE__ . '\check_bearer', 50 );
+add_filter( 'rest_pre_dispatch', __NAMESPACE__ . '\create_once', 10, 3 );
+add_filter( 'wp_insert_post_data', __NAMESPACE__ . '\stamp_after_previous', 10, 2 );
+add_filter( 'rest_allowed_cors_headers', __NAMESPACE__ . '\allow_client_key_header' );
 add_filter( 'rest_post_dispatch', __NAMESPACE__ . '\add_response_headers', 20, 3 );
 add_filter( 'rest_pre_serve_request', __NAMESPACE__ . '\serve_public_answer', 10, 3 );
 

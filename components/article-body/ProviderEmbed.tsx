@@ -5,9 +5,7 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import { embedNavigation } from '@/components/article-body/embed-navigation';
 import { embedAccessibilityLabel, embedPage } from '@/components/article-body/embed-page';
 import { openHttpsLink } from '@/components/article-body/links';
-import type { VideoProvider } from '@/components/article-body/sanitize';
-
-type ProviderEmbedProps = { url: string; provider: VideoProvider };
+import type { ProviderEmbedProps } from '@/components/article-body/ProviderEmbed.types';
 
 // The web view hands an address its whitelist refuses to the system's opener, whatever its
 // scheme; so every address passes the whitelist and embedNavigation alone decides.

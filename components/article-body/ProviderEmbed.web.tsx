@@ -1,7 +1,5 @@
 import { EMBED_ALLOW, embedAccessibilityLabel } from '@/components/article-body/embed-page';
-import type { VideoProvider } from '@/components/article-body/sanitize';
-
-type ProviderEmbedProps = { url: string; provider: VideoProvider };
+import type { ProviderEmbedProps } from '@/components/article-body/ProviderEmbed.types';
 
 const frameStyle = { width: '100%', height: '100%', border: 0, display: 'block', backgroundColor: '#000000' } as const;
 

@@ -22,20 +22,17 @@ export function resetDatabases(): void {
   engines.clear();
 }
 
-// better-sqlite3's native part builds its errors with the error type of the first test file
-// that loaded it in this worker; to a later file they are no Error at all. The phone's engine
-// fails with plain errors: so does the double, with SQLite's message and code.
-function asLocalError(failure: unknown): Error {
-  if (failure instanceof Error) return failure;
-  const { message, code } = failure as { message?: unknown; code?: unknown };
-  return Object.assign(new Error(String(message)), typeof code === 'string' ? { code } : {});
-}
-
-function onEngine<T>(name: string, call: (engine: BetterSqlite3.Database) => T): Promise<T> {
+// better-sqlite3's native part is loaded once per Jest worker and keeps the error class of the
+// test file that loaded it first: in later files its errors belong to another realm, are not
+// `instanceof Error` there and read as no error at all to `rejects.toThrow`. The phone's SQLite
+// throws errors of the app's own realm; so does this double, with the same message and code.
+function inThisRealm<T>(run: () => T): T {
   try {
-    return Promise.resolve(call(databaseEngine(name)));
+    return run();
   } catch (failure) {
-    return Promise.reject(asLocalError(failure));
+    if (failure instanceof Error) throw failure;
+    const { message, code } = failure as { message?: unknown; code?: unknown };
+    throw Object.assign(new Error(String(message)), { name: 'SqliteError', code });
   }
 }
 
@@ -44,11 +41,15 @@ function onEngine<T>(name: string, call: (engine: BetterSqlite3.Database) => T):
 export async function openDatabase(name: string): Promise<Database> {
   databaseEngine(name);
   return {
-    exec: (script) => onEngine(name, (engine) => void engine.exec(script)),
-    run: (statement, params) => onEngine(name, (engine) => void engine.prepare(statement).run(...params)),
-    getFirst: <Row>(statement: string, params: SqlValue[]) =>
-      onEngine(name, (engine) => engine.prepare<SqlValue[], Row>(statement).get(...params)),
-    getAll: <Row>(statement: string, params: SqlValue[]) =>
-      onEngine(name, (engine) => engine.prepare<SqlValue[], Row>(statement).all(...params)),
+    exec: async (script) => {
+      inThisRealm(() => databaseEngine(name).exec(script));
+    },
+    run: async (statement: string, params: SqlValue[]) => {
+      inThisRealm(() => databaseEngine(name).prepare(statement).run(...params));
+    },
+    getFirst: async <Row>(statement: string, params: SqlValue[]) =>
+      inThisRealm(() => databaseEngine(name).prepare<SqlValue[], Row>(statement).get(...params)),
+    getAll: async <Row>(statement: string, params: SqlValue[]) =>
+      inThisRealm(() => databaseEngine(name).prepare<SqlValue[], Row>(statement).all(...params)),
   };
 }

@@ -21,7 +21,7 @@ import { databaseEngine, resetDatabases } from '@/platform/__doubles__/sqlite';
 import post from '@/screens/article/__fixtures__/wordpress-post.json';
 import { ArticleRouteScreen, ArticleScreen } from '@/screens/article/ArticleScreen';
 import { DATABASE_NAME, getSavedArticle, upsertSavedArticle } from '@/storage/database';
-import { saveForOffline } from '@/storage/offline';
+import { clearOfflineSaves, removeOfflineSave, saveForOffline } from '@/storage/offline';
 import { setFontScale, setTheme } from '@/storage/preferences';
 import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
 import { testInsets } from '@/testing/render';
@@ -446,6 +446,19 @@ describe('saving', () => {
     expect(await getSavedArticle(412)).toBeUndefined();
     await expect(readFile(fileURLToPath(imagePath))).rejects.toMatchObject({ code: 'ENOENT' });
     expect(events('article_save')).toHaveLength(1);
+  });
+
+  it('follows a save, a removal or a clearing made elsewhere, as an open screen further down the stack must', async () => {
+    renderScreen('412');
+    await screen.findByRole('button', { name: SAVE });
+    await act(() => saveForOffline(savedCopy(), []));
+    expect(await screen.findByRole('button', { name: REMOVE })).toBeOnTheScreen();
+    await act(() => removeOfflineSave(412));
+    expect(await screen.findByRole('button', { name: SAVE })).toBeOnTheScreen();
+    await act(() => saveForOffline(savedCopy(), []));
+    await screen.findByRole('button', { name: REMOVE });
+    await act(() => clearOfflineSaves());
+    expect(await screen.findByRole('button', { name: SAVE })).toBeOnTheScreen();
   });
 
   it.each([

@@ -5,6 +5,7 @@ import type { ArticleDetail } from '@/news/article';
 import { track } from '@/notifications/track';
 import { getSavedArticle } from '@/storage/database';
 import { removeOfflineSave, saveForOffline } from '@/storage/offline';
+import { onSavedArticlesChange } from '@/storage/saved-changes';
 
 // Kept with the id it belongs to: answers that arrive for an earlier id are dropped.
 type SavedState = { id: number | undefined; copy?: ArticleDetail; saved: boolean };
@@ -20,7 +21,10 @@ export type SavedArticleState = {
 const forId = (id: number, change: Omit<SavedState, 'id'>) => (previous: SavedState) =>
   previous.id === id ? { ...previous, ...change } : previous;
 
-/** The saved copy and saved flag of article `id`, looked up once per id. */
+/**
+ * The saved copy and saved flag of article `id`, looked up for each id and again after every
+ * change of the saved articles (here, on the saved tab, or on another screen of this article).
+ */
 export function useSavedArticle(id: number | undefined): SavedArticleState {
   const [state, setState] = useState<SavedState>({ id, saved: false });
   // A new id starts over with no copy and the flag clear, before anything of the old one shows.
@@ -28,11 +32,14 @@ export function useSavedArticle(id: number | undefined): SavedArticleState {
 
   useEffect(() => {
     if (id === undefined) return;
-    getSavedArticle(id).then(
-      (row) => setState(forId(id, { copy: row?.article, saved: row !== undefined })),
-      // A row that cannot be read is no saved copy.
-      () => undefined,
-    );
+    const lookUp = () =>
+      getSavedArticle(id).then(
+        (row) => setState(forId(id, { copy: row?.article, saved: row !== undefined })),
+        // A row that cannot be read is no saved copy.
+        () => undefined,
+      );
+    lookUp();
+    return onSavedArticlesChange(lookUp);
   }, [id]);
 
   const { saved } = state;

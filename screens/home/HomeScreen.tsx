@@ -1,7 +1,6 @@
-import { FlashList } from '@shopify/flash-list';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, StyleSheet, View, type ScrollView } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ScrollView } from 'react-native';
 
 import { useSignOut } from '@/app/authoring';
 import { selectRestoredEditionTime } from '@/app/home-edition';
@@ -17,6 +16,7 @@ import { usePalette } from '@/components/theme';
 import { newsApi, useArticlesQuery, useCategoriesQuery, useConfigQuery } from '@/news/api';
 import type { Category } from '@/news/article';
 import { mainListingQuery } from '@/news/home-feed';
+import { preloadArticles } from '@/news/preload';
 import { track } from '@/notifications/track';
 import { useUnreadCount } from '@/notifications/useUnreadCount';
 import { buildFeedGroups, sectionCategories, type FeedGroup } from '@/screens/home/feed-groups';
@@ -36,7 +36,6 @@ const MORE_NEWS = 'आणखी बातम्या';
 
 const NO_CATEGORIES: Category[] = [];
 const NO_SECTIONS: number[] = [];
-const NO_ANCHORING = { disabled: true };
 
 const keyOfGroup = (group: FeedGroup) => group.id;
 const drawGroup = ({ item }: { item: FeedGroup }) => <FeedGroupView group={item} />;
@@ -59,7 +58,11 @@ export function HomeScreen() {
   const categoriesLoaded = categoriesQuery.isSuccess;
 
   const allNews = selectedCategoryId === undefined;
-  const main = useArticlesQuery(mainListingQuery(page, selectedCategoryId));
+  const mainQuery = mainListingQuery(page, selectedCategoryId);
+  // The page pre-rendered for the home asks the site for its first listing ahead of the app.
+  const [firstQuery] = useState(mainQuery);
+  preloadArticles(firstQuery);
+  const main = useArticlesQuery(mainQuery);
   const mainResult = main.currentData;
   // The latest news kept from the last visit, while nothing fresher has come from the site.
   const restoredEditionTime = useAppSelector(selectRestoredEditionTime);
@@ -161,7 +164,8 @@ export function HomeScreen() {
         onLogout={() => setSignOutAsked(true)}
       />
       <SignOutConfirm visible={signOutAsked} message={SIGN_OUT_MESSAGE} onCancel={() => setSignOutAsked(false)} onConfirm={signOut} />
-      <FlashList
+      {/* At most seven groups: a plain list, with nothing to recycle. */}
+      <FlatList
         data={groups}
         keyExtractor={keyOfGroup}
         renderItem={drawGroup}
@@ -169,9 +173,6 @@ export function HomeScreen() {
         ListFooterComponent={footer}
         ListEmptyComponent={<EmptyState title="बातम्या सापडल्या नाहीत" detail="नंतर पुन्हा प्रयत्न करा." />}
         contentContainerStyle={styles.content}
-        // The rows are replaced on every change of selection or page: holding a row in place
-        // would jump the list to the section that shares its key with the group just left.
-        maintainVisibleContentPosition={NO_ANCHORING}
         refreshControl={
           <RefreshControl
             refreshing={main.isFetching && mainResult !== undefined}

@@ -51,6 +51,28 @@ function next_modified_gmt( string $previous_local ): string {
 	return gmdate( 'Y-m-d H:i:s', max( time(), false === $previous ? 0 : $previous + 1 ) );
 }
 
+/**
+ * `wp_insert_post_data`: every update of a post, whoever makes it and however (wp-admin, the
+ * REST routes), moves the modification time past the one the post had. WordPress stamps the
+ * current second, so a change made within the second of the last one would leave the time as
+ * it was, and an app that opened the post before that change could save over it unchecked.
+ */
+function stamp_after_previous( array $data, array $postarr ): array {
+	$id = (int) ( $postarr['ID'] ?? 0 );
+	if ( $id <= 0 || 'revision' === ( $data['post_type'] ?? '' ) || empty( $data['post_modified'] ) ) {
+		return $data;
+	}
+	// The site's own time: a draft's GMT times may be empty.
+	$previous = strtotime( (string) get_post_field( 'post_modified', $id, 'raw' ) . ' UTC' );
+	$now      = strtotime( $data['post_modified'] . ' UTC' );
+	if ( false === $previous || ( false !== $now && $now > $previous ) ) {
+		return $data;
+	}
+	$data['post_modified']     = gmdate( 'Y-m-d H:i:s', $previous + 1 );
+	$data['post_modified_gmt'] = get_gmt_from_date( $data['post_modified'] );
+	return $data;
+}
+
 function update_post( WP_REST_Request $request ) {
 	global $wpdb;
 	$id       = (int) $request['id'];

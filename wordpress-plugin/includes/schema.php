@@ -14,6 +14,9 @@ defined( 'ABSPATH' ) || exit;
 const SCHEMA_VERSION = '1';
 const SCHEMA_OPTION  = 'orvan_news_app_schema_version';
 
+/** The post meta that holds the key a post was created with (create-once.php). */
+const CLIENT_KEY_META = '_orvan_news_app_client_key';
+
 function tokens_table(): string {
 	global $wpdb;
 	return $wpdb->prefix . 'orvan_news_app_tokens';

@@ -2,8 +2,10 @@
  * The conflict-checked update on the local publication, and the bearer token on WordPress's
  * own routes (posts in the edit context, new posts, media), with WordPress's capability checks.
  */
+import { randomUUID } from 'node:crypto';
+
 import { checkTestSite, describeWithSite, testSiteOrigin } from '@/testing/local-site';
-import { API, AUTHOR, EDITOR, call, signIn, temporaryAccounts, type Session } from '@/wordpress-plugin/tests/site';
+import { API, AUTHOR, EDITOR, call, signIn, sql, temporaryAccounts, type Session } from '@/wordpress-plugin/tests/site';
 
 type EditablePost = { id: number; status: string; modified: string; title: { raw: string }; content: { raw: string }; author: number };
 
@@ -97,6 +99,17 @@ describeWithSite('the conflict-checked update on the local publication', () => {
     }
   });
 
+  test('a change made on the site by WordPress\'s own route, even within the same second, is a conflict', async () => {
+    for (let round = 0; round < 3; round++) {
+      const post = await draft(author);
+      const changed = await call<EditablePost>(`/wp-json/wp/v2/posts/${post.id}`, { token: editor.accessToken, body: { title: 'संपादकाने बदलले' } });
+      expect(changed.body.modified > post.modified).toBe(true);
+      const stale = await update(post.id, author.accessToken, { title: 'लेखकाचे', expectedModified: post.modified });
+      expect(stale.status).toBe(409);
+      expect((await editable(post.id, author.accessToken)).title.raw).toBe('संपादकाने बदलले');
+    }
+  });
+
   test('the modification time may be sent as WordPress writes it in the database too', async () => {
     const post = await draft(author);
     expect((await update(post.id, author.accessToken, { title: 'x', expectedModified: post.modified.replace('T', ' ') })).status).toBe(200);
@@ -149,6 +162,74 @@ describeWithSite('the conflict-checked update on the local publication', () => {
     expect(refused.status).toBe(400);
     expect((await editable(post.id, author.accessToken)).modified).toBe(post.modified);
     expect((await update(post.id, author.accessToken, { title: 'ठीक', expectedModified: post.modified })).status).toBe(200);
+  });
+});
+
+describeWithSite('a new article created once per key', () => {
+  const key = () => `${randomUUID()}`;
+  const create = (by: Session, clientKey: string | undefined, fields: Record<string, unknown>) =>
+    call<EditablePost & { code?: string }>('/wp-json/wp/v2/posts', {
+      token: by.accessToken,
+      headers: clientKey === undefined ? {} : { 'Idempotency-Key': clientKey },
+      body: { status: 'draft', categories: [1], ...fields },
+    });
+  const postsKeyed = (clientKey: string) =>
+    sql(`SELECT post_id FROM wp_postmeta WHERE meta_key = '_orvan_news_app_client_key' AND meta_value = '${clientKey}'`).map(([id]) => Number(id));
+  const remember = (answer: { body: EditablePost }, by: Session) => made.push({ id: answer.body.id, token: by.accessToken });
+
+  test('a creation sent again with its key, its first answer lost, updates the post the first made', async () => {
+    const clientKey = key();
+    const first = await create(author, clientKey, { title: 'पहिला प्रयत्न', content: '<p>एक</p>' });
+    expect(first.status).toBe(201);
+    remember(first, author);
+    const again = await create(author, clientKey, { title: 'दुसरा प्रयत्न', content: '<p>एक दोन</p>', status: 'pending' });
+    expect(again.status).toBe(200);
+    expect(again.body).toMatchObject({ id: first.body.id, status: 'pending', title: { raw: 'दुसरा प्रयत्न' }, content: { raw: '<p>एक दोन</p>' } });
+    expect(postsKeyed(clientKey)).toEqual([first.body.id]);
+  });
+
+  test('four sends of one key at the same moment make one post', async () => {
+    const clientKey = key();
+    const answers = await Promise.all(['क', 'ख', 'ग', 'घ'].map((title) => create(author, clientKey, { title })));
+    const ids = new Set(answers.map((answer) => answer.body.id));
+    expect(ids.size).toBe(1);
+    remember(answers[0]!, author);
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 200, 200, 201]);
+    expect(postsKeyed(clientKey)).toEqual([...ids]);
+  });
+
+  test('the key is the author\'s own: another author\'s same key, a trashed post or no key make new posts', async () => {
+    const clientKey = key();
+    const mine = await create(author, clientKey, { title: 'माझी' });
+    const theirs = await create(editor, clientKey, { title: 'त्यांची' });
+    remember(mine, author);
+    remember(theirs, editor);
+    expect(theirs.status).toBe(201);
+    expect(theirs.body.id).not.toBe(mine.body.id);
+
+    await call(`/wp-json/wp/v2/posts/${mine.body.id}`, { method: 'DELETE', token: author.accessToken });
+    const afterTrash = await create(author, clientKey, { title: 'पुन्हा' });
+    remember(afterTrash, author);
+    expect([afterTrash.status, afterTrash.body.id === mine.body.id]).toEqual([201, false]);
+
+    const unkeyed = [await create(author, undefined, { title: 'किल्लीविना' }), await create(author, undefined, { title: 'किल्लीविना' })];
+    unkeyed.forEach((answer) => remember(answer, author));
+    expect(unkeyed.map((answer) => answer.status)).toEqual([201, 201]);
+    expect(unkeyed[0]!.body.id).not.toBe(unkeyed[1]!.body.id);
+  });
+
+  test('a malformed key is refused and creates nothing; a key repeated by a contributor still may not publish', async () => {
+    for (const clientKey of ['short', 'has spaces in it here', `${'x'.repeat(101)}`, "x'; DROP TABLE wp_posts; --0000"]) {
+      const refused = await create(author, clientKey, { title: 'चुकीची किल्ली' });
+      expect([refused.status, refused.body.code]).toEqual([400, 'rest_invalid_param']);
+    }
+    const contributor = await signIn(await accounts.create('contributor'));
+    const clientKey = key();
+    const first = await create(contributor, clientKey, { title: 'योगदान' });
+    remember(first, contributor);
+    const publish = await create(contributor, clientKey, { title: 'योगदान', status: 'publish' });
+    expect([publish.status, publish.body.code]).toEqual([403, 'rest_cannot_publish']);
+    expect((await editable(first.body.id, contributor.accessToken)).status).toBe('draft');
   });
 });
 

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { checkTestSite, describeWithSite } from '@/testing/local-site';
-import { parseYouTubeFeed } from '@/news/youtube';
+import { parseYouTubeFeed } from '@/news/youtube-feed';
 import { API, call, sql, temporaryAccounts } from '@/wordpress-plugin/tests/site';
 
 const feed = readFileSync(path.resolve(__dirname, '../../news/__fixtures__/youtube-feed.xml'), 'utf8');

@@ -1,0 +1,93 @@
+import {
+  draftKeyOf,
+  draftOf,
+  EMPTY_FORM,
+  formOfNewArticle,
+  formOfPost,
+  postIdOf,
+  toggleCategory,
+} from '@/authoring/article-draft';
+
+test.each([
+  [undefined, undefined, 'new'],
+  ['', undefined, 'new'],
+  ['0', undefined, 'new'],
+  ['abc', undefined, 'new'],
+  ['12abc', undefined, 'new'],
+  ['-4', undefined, 'new'],
+  ['1.5', undefined, 'new'],
+  ['99999999999999999999', undefined, 'new'],
+  ['42', 42, 'post:42'],
+  [' 42 ', 42, 'post:42'],
+  ['007', 7, 'post:7'],
+  [['42', '43'], 42, 'post:42'],
+])('the route parameter %j edits %j under the draft key %s', (param, postId, key) => {
+  expect(postIdOf(param)).toBe(postId);
+  expect(draftKeyOf(postIdOf(param))).toBe(key);
+});
+
+const post = {
+  id: 42,
+  status: 'publish',
+  modified: '2026-12-20T10:00:00',
+  title: { raw: 'सर्व्हरवरील शीर्षक' },
+  content: { raw: '<p>सर्व्हरवरील मजकूर</p>' },
+  categories: [3, 5],
+  featured_media: 0,
+};
+
+const fullDraft = {
+  key: 'post:42',
+  accountId: 5,
+  postId: 42,
+  title: '  माझे शीर्षक ',
+  html: '<p>माझा मजकूर</p>',
+  categoryIds: [5],
+  status: 'draft',
+  featuredMediaId: 77,
+  updatedAt: '2026-12-19T08:00:00.000Z',
+};
+
+test.each([
+  ['no draft: everything from the post', undefined, { title: 'सर्व्हरवरील शीर्षक', html: '<p>सर्व्हरवरील मजकूर</p>', categoryIds: [3, 5], status: 'publish', featuredMediaId: 0 }],
+  ['a whole draft, older than the server version, wins field by field', fullDraft, { title: '  माझे शीर्षक ', html: '<p>माझा मजकूर</p>', categoryIds: [5], status: 'draft', featuredMediaId: 77 }],
+  ['a draft with only a body keeps the post for the rest', { key: 'post:42', accountId: 5, updatedAt: 'x', html: '<p>फक्त मजकूर</p>' }, { title: 'सर्व्हरवरील शीर्षक', html: '<p>फक्त मजकूर</p>', categoryIds: [3, 5], status: 'publish', featuredMediaId: 0 }],
+  ['an empty title and no categories in the draft are values, not gaps', { title: '', categoryIds: [], featuredMediaId: 0 }, { title: '', html: '<p>सर्व्हरवरील मजकूर</p>', categoryIds: [], status: 'publish', featuredMediaId: 0 }],
+  ['damaged fields of a draft give way to the post', { title: 7, html: null, categoryIds: ['3'], status: {}, featuredMediaId: -1 }, { title: 'सर्व्हरवरील शीर्षक', html: '<p>सर्व्हरवरील मजकूर</p>', categoryIds: [3, 5], status: 'publish', featuredMediaId: 0 }],
+])('opening a post, %s', (_case, draft, form) => {
+  expect(formOfPost(post, draft)).toEqual(form);
+});
+
+test('a post without title, body, categories or picture opens as an empty form', () => {
+  expect(formOfPost({ status: 'pending' }, undefined)).toEqual({ title: '', html: '', categoryIds: [], status: 'pending', featuredMediaId: 0 });
+});
+
+test('a new article takes its stored draft whole, and the empty form without one', () => {
+  expect(formOfNewArticle(undefined)).toEqual(EMPTY_FORM);
+  expect(formOfNewArticle({ ...fullDraft, key: 'new', postId: undefined })).toEqual({
+    title: '  माझे शीर्षक ',
+    html: '<p>माझा मजकूर</p>',
+    categoryIds: [5],
+    status: 'draft',
+    featuredMediaId: 77,
+  });
+  expect(formOfNewArticle({ title: 'फक्त शीर्षक' })).toEqual({ ...EMPTY_FORM, title: 'फक्त शीर्षक' });
+});
+
+test('a draft is written with its fields in order, absent ones left out, the time in UTC with milliseconds', () => {
+  const now = new Date('2026-12-23T06:30:05.123Z');
+  const forPost = draftOf({ title: ' शीर्षक ', html: '<p>x</p>', categoryIds: [5, 3], status: 'publish', featuredMediaId: 0 }, { accountId: 5, postId: 42, clientKey: 'ignored', now });
+  expect(JSON.stringify(forPost)).toBe(
+    '{"key":"post:42","accountId":5,"postId":42,"title":" शीर्षक ","html":"<p>x</p>","categoryIds":[5,3],"status":"publish","featuredMediaId":0,"updatedAt":"2026-12-23T06:30:05.123Z"}',
+  );
+  const fresh = draftOf({ ...EMPTY_FORM }, { accountId: 5, clientKey: 'a1b2c3d4-0000-4000-8000-000000000000', now });
+  expect(JSON.stringify(fresh)).toBe(
+    '{"key":"new","accountId":5,"title":"","html":"<p></p>","categoryIds":[],"status":"draft","updatedAt":"2026-12-23T06:30:05.123Z","clientKey":"a1b2c3d4-0000-4000-8000-000000000000"}',
+  );
+});
+
+test('a chip tap takes a chosen category out and adds another at the end', () => {
+  expect(toggleCategory([], 4)).toEqual([4]);
+  expect(toggleCategory([4, 2], 9)).toEqual([4, 2, 9]);
+  expect(toggleCategory([4, 2, 9], 2)).toEqual([4, 9]);
+});

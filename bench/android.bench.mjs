@@ -1,0 +1,106 @@
+// What the Android build carries, beside Expo's default template of the same SDK exported the
+// same way (`expo export --platform android`, offline): the JavaScript bundle (Hermes
+// bytecode) and the assets (images, fonts) that ship with it. The template comes from the
+// npm registry into a folder of its own under the system's temporary folder, installed once
+// and reused; it never enters this tree. With TARVELO_BENCH_BASE set to a commit (`main`, say)
+// that commit of this app is exported too, with this tree's node_modules, as a third column.
+// Run with `npm run bench:android`.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const TEMPLATE = 'expo-template-default';
+const TEMPLATE_VERSION = '57.0.28';
+// The build needs a publication's address; its value does not change the sizes that matter.
+const SITE = 'https://news.example.org';
+const ASSETS_AIM = 1.2;
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const work = mkdtempSync(path.join(tmpdir(), 'tarvelo-bench-android-'));
+
+function run(command, args, { cwd, env = {}, log }) {
+  const result = spawnSync(command, args, { cwd, env: { ...process.env, ...env }, encoding: 'utf8' });
+  if (result.status !== 0) {
+    process.stderr.write(`${result.stdout}\n${result.stderr}\n`);
+    throw new Error(`${log}: ${command} ${args.join(' ')} failed (exit status ${result.status})`);
+  }
+}
+
+// The template as the registry has it, with its dependencies installed; kept between runs.
+function template() {
+  const folder = path.join(tmpdir(), `tarvelo-bench-${TEMPLATE}-${TEMPLATE_VERSION}`);
+  if (existsSync(path.join(folder, 'node_modules', 'expo'))) return folder;
+  rmSync(folder, { recursive: true, force: true });
+  mkdirSync(folder, { recursive: true });
+  console.error(`bench: fetching ${TEMPLATE}@${TEMPLATE_VERSION} and installing its dependencies`);
+  run('npm', ['pack', `${TEMPLATE}@${TEMPLATE_VERSION}`, '--pack-destination', folder], { cwd: folder, log: 'template' });
+  run('tar', ['-xzf', `${TEMPLATE}-${TEMPLATE_VERSION}.tgz`, '--strip-components=1'], { cwd: folder, log: 'template' });
+  run('npm', ['install', '--no-audit', '--no-fund'], { cwd: folder, log: 'template' });
+  return folder;
+}
+
+// One commit of this app in a folder of its own, using this tree's installed packages.
+function baseTree(commit) {
+  const folder = path.join(work, 'base');
+  mkdirSync(folder);
+  const archive = execFileSync('git', ['archive', commit], { cwd: root, maxBuffer: 1 << 30 });
+  execFileSync('tar', ['-x', '-C', folder], { input: archive });
+  symlinkSync(path.join(root, 'node_modules'), path.join(folder, 'node_modules'));
+  return folder;
+}
+
+// Exports a project for Android and measures what the export lists in its metadata.
+function exportAndroid(name, project) {
+  const output = path.join(work, `${name}-export`);
+  const cache = mkdtempSync(path.join(work, `${name}-cache-`));
+  console.error(`bench: exporting ${name} for Android`);
+  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', output], {
+    cwd: project,
+    // A cold bundler cache of its own, as the web build has (scripts/export-web.sh).
+    env: { CI: '1', EXPO_OFFLINE: '1', TMPDIR: cache, EXPO_PUBLIC_WORDPRESS_URL: SITE },
+    log: name,
+  });
+  const { android } = JSON.parse(readFileSync(path.join(output, 'metadata.json'), 'utf8')).fileMetadata;
+  const assets = android.assets.map((asset) => ({
+    ext: asset.ext,
+    bytes: statSync(path.join(output, asset.path)).size,
+  }));
+  const largest = assets.reduce((big, asset) => (asset.bytes > big.bytes ? asset : big), { ext: '', bytes: 0 });
+  return {
+    bundle: statSync(path.join(output, android.bundle)).size,
+    assetFiles: assets.length,
+    assetBytes: assets.reduce((sum, asset) => sum + asset.bytes, 0),
+    fonts: assets.filter((asset) => ['ttf', 'otf'].includes(asset.ext)).length,
+    largest,
+  };
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+try {
+  const builds = [{ name: 'app', figures: exportAndroid('app', root) }];
+  const base = process.env.TARVELO_BENCH_BASE;
+  if (base) builds.push({ name: `app at ${base}`, figures: exportAndroid('base', baseTree(base)) });
+  const templateFigures = exportAndroid('template', template());
+  builds.push({ name: `${TEMPLATE} ${TEMPLATE_VERSION}`, figures: templateFigures });
+
+  const row = (label, value) => Object.fromEntries([['', label], ...builds.map((build) => [build.name, value(build.figures)])]);
+  const rows = [
+    row('JavaScript bundle (Hermes bytecode)', (figures) => kb(figures.bundle)),
+    row('assets: files', (figures) => String(figures.assetFiles)),
+    row('assets: bytes', (figures) => kb(figures.assetBytes)),
+    row('assets: fonts', (figures) => String(figures.fonts)),
+    row('largest asset', (figures) => `${kb(figures.largest.bytes)} (.${figures.largest.ext})`),
+  ];
+  const app = builds[0].figures;
+  console.table(rows);
+  console.log(
+    `assets: ${(app.assetBytes / templateFigures.assetBytes).toFixed(2)}x the template's (aim: at most ${ASSETS_AIM}x); ` +
+      `bundle: ${(app.bundle / templateFigures.bundle).toFixed(2)}x the template's` +
+      (base ? `, ${(app.bundle / builds[1].figures.bundle).toFixed(4)}x the app at ${base} (aim: no larger)` : ''),
+  );
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}

@@ -1,0 +1,30 @@
+import type { Extensions } from '@tiptap/core';
+import { Image } from '@tiptap/extension-image';
+import { Placeholder } from '@tiptap/extensions';
+import { StarterKit } from '@tiptap/starter-kit';
+
+/** What the body field edits: paragraphs, headings, bold, italic, lists, quotes, links and images. */
+export function richTextExtensions(placeholder: string): Extensions {
+  return [
+    StarterKit.configure({
+      // The editor keeps its own history of HTML snapshots: one history, one undo.
+      undoRedo: false,
+      // A tap on a link while writing places the cursor; it does not leave the editor.
+      // Links keep the attributes they were stored with: none are added to every link.
+      link: { openOnClick: false, autolink: false, HTMLAttributes: { target: null, rel: null } },
+    }),
+    Image.configure({ inline: false, allowBase64: false }),
+    Placeholder.configure({ placeholder }),
+  ];
+}
+
+type KeyPress = Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'metaKey' | 'shiftKey' | 'altKey'>;
+
+/** The usual undo and redo keys, which go to the editor's own snapshot history. */
+export function historyKeyOf(event: KeyPress): 'undo' | 'redo' | undefined {
+  if (!(event.ctrlKey || event.metaKey) || event.altKey) return undefined;
+  const key = event.key.toLowerCase();
+  if (key === 'z') return event.shiftKey ? 'redo' : 'undo';
+  if (key === 'y' && !event.shiftKey) return 'redo';
+  return undefined;
+}

@@ -1,0 +1,4 @@
+import type { YouTubeVideo } from '@/news/youtube';
+
+/** The channel's newest videos, for the news cache's `youtubeVideos`. */
+export type FetchChannelVideos = () => Promise<YouTubeVideo[]>;

@@ -1,0 +1,1 @@
+export { ArticleEditorScreen as default } from '@/screens/authoring/editor/ArticleEditorScreen';

@@ -1,0 +1,374 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { ServerResponse } from 'node:http';
+import { writeFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { Alert, AppState, Text } from 'react-native';
+
+import type { AppStore } from '@/app/store';
+import { PASSWORD, USERNAME } from '@/authoring/__fixtures__/auth-plugin';
+import { setIdentity, type AuthorIdentity } from '@/authoring/session';
+import { documentsPath } from '@/platform/__doubles__/files';
+import { queuePicks, resetPicker, timesOpened } from '@/platform/__doubles__/image-picker';
+import { resetDatabases } from '@/platform/__doubles__/sqlite';
+import { ArticleEditorScreen } from '@/screens/authoring/editor/ArticleEditorScreen';
+import { editorMessages } from '@/screens/authoring/editor/editor-texts';
+import { MAX_IMAGE_BYTES } from '@/screens/authoring/editor/save-rules';
+import { getAuthorDraft, saveAuthorDraft, type AuthorDraft } from '@/storage/database';
+import { authoringServicesAt, authoringWrapper, playAuthoringSite } from '@/testing/authoring';
+import { checkTestSite, describeWithSite, testSiteOrigin } from '@/testing/local-site';
+import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
+import { createTestStore, wordpressAt } from '@/testing/store';
+import { AUTHOR, EDITOR, call, signIn, type Session } from '@/wordpress-plugin/tests/site';
+
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/phone-scheme'));
+
+// The draft's write, 800 ms after the body's read, itself 500 ms after the last keystroke.
+const DRAFT_WRITTEN_MS = 3000;
+// What the local publication may take to answer a load or a save.
+const SITE_MS = 5000;
+
+jest.setTimeout(30_000);
+
+const routes = {
+  index: () => <Text>home screen</Text>,
+  login: () => <Text>login screen</Text>,
+  'authoring/posts': () => <Text>my posts</Text>,
+  'authoring/editor': ArticleEditorScreen,
+};
+
+let store: AppStore;
+
+beforeEach(() => {
+  resetDatabases();
+  resetPicker();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+type Services = ReturnType<typeof authoringServicesAt>;
+
+async function openEditor(services: Services, identity: AuthorIdentity | undefined, id?: number) {
+  if (identity) store.dispatch(setIdentity(identity));
+  const app = renderRouter(routes, { wrapper: authoringWrapper(store, services) });
+  // The router's render installs fake timers; the editor's timers and the site's answers run
+  // in real time here.
+  jest.useRealTimers();
+  act(() => router.push(id === undefined ? '/authoring/editor' : `/authoring/editor?id=${id}`));
+  return app;
+}
+
+const typeTitle = (title: string) => fireEvent.changeText(screen.getByLabelText('शीर्षक'), title);
+const typeBody = (text: string) => fireEvent.changeText(screen.getByLabelText('मजकूर'), text);
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const draftOf = (key: string, identity: AuthorIdentity) => getAuthorDraft<AuthorDraft & Record<string, unknown>>(key, identity.id);
+
+describeWithSite('the editor on the local publication', () => {
+  let editor: Session;
+  let author: Session;
+  const made: number[] = [];
+
+  beforeAll(async () => {
+    await checkTestSite();
+    [editor, author] = await Promise.all([signIn(EDITOR), signIn(AUTHOR)]);
+  });
+  afterAll(async () => {
+    for (const id of made) await call(`/wp-json/wp/v2/posts/${id}?force=true`, { method: 'DELETE', token: editor.accessToken });
+  });
+  beforeEach(() => {
+    store = createTestStore({ adapter: wordpressAt(testSiteOrigin) });
+  });
+
+  async function signedInServices(account: { username: string; password: string }) {
+    const services = authoringServicesAt(testSiteOrigin);
+    const { identity } = await services.login(account.username, account.password);
+    return { services, identity };
+  }
+
+  const postsTitled = async (title: string) =>
+    (await call<{ id: number; title: { raw: string }; status: string; content: { raw: string } }[]>(
+      `/wp-json/wp/v2/posts?context=edit&status=draft,pending,publish&search=${encodeURIComponent(title)}`,
+      { token: editor.accessToken },
+    )).body.filter((post) => post.title.raw === title);
+
+  test('a new article: its draft is written after a pause, the save creates the post, removes the draft and shows the list', async () => {
+    const { services, identity } = await signedInServices(EDITOR);
+    const app = await openEditor(services, identity);
+    expect(await screen.findByRole('heading', { name: 'नवीन बातमी' })).toBeTruthy();
+    await screen.findByLabelText('मजकूर');
+    const title = `  नवी बातमी ${Date.now()} `;
+    typeTitle(title);
+    typeBody('पहिला परिच्छेद');
+    await waitFor(async () => expect(await draftOf('new', identity)).toMatchObject({ title, html: '<p>पहिला परिच्छेद</p>', status: 'draft' }), { timeout: DRAFT_WRITTEN_MS });
+    const draft = await draftOf('new', identity);
+    expect(Object.keys(draft!)).toEqual(['key', 'accountId', 'title', 'html', 'categoryIds', 'status', 'updatedAt', 'clientKey']);
+
+    press('मसुदा जतन करा');
+    await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'), { timeout: SITE_MS });
+    const [post] = await postsTitled(title.trim());
+    made.push(post!.id);
+    expect(post).toMatchObject({ status: 'draft', content: { raw: '<p>पहिला परिच्छेद</p>' } });
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(await draftOf('new', identity)).toBeUndefined();
+  });
+
+  test('a post opened again: its stored draft wins field by field; a change on the site meanwhile gives the conflict message twice and keeps text and draft', async () => {
+    const created = await call('/wp-json/wp/v2/posts', { token: author.accessToken, body: { title: 'सर्व्हरवरील शीर्षक', content: '<p>सर्व्हरवरील</p>', status: 'draft', categories: [1] } });
+    made.push(created.body.id);
+    const { services, identity } = await signedInServices(AUTHOR);
+    await saveAuthorDraft({ key: `post:${created.body.id}`, accountId: identity.id, postId: created.body.id, title: 'माझे शीर्षक', updatedAt: '2020-01-01T00:00:00.000Z' });
+
+    await openEditor(services, identity, created.body.id);
+    expect(await screen.findByRole('heading', { name: 'बातमी संपादित करा' }, { timeout: SITE_MS })).toBeTruthy();
+    expect(screen.getByLabelText('शीर्षक').props.value).toBe('माझे शीर्षक');
+    expect(screen.getByLabelText('मजकूर').props.value).toBe('सर्व्हरवरील');
+
+    await call(`/wp-json/wp/v2/posts/${created.body.id}`, { token: editor.accessToken, body: { title: 'संपादकाचा बदल' } });
+    typeBody('लेखकाचा नवा मजकूर');
+    press('मसुदा जतन करा');
+    expect(await screen.findByText(editorMessages.conflict, {}, { timeout: SITE_MS })).toBeTruthy();
+    expect(screen.getByLabelText('मजकूर').props.value).toBe('लेखकाचा नवा मजकूर');
+    press('मसुदा जतन करा');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'मसुदा जतन करा' })).not.toBeDisabled());
+    expect(screen.getByText(editorMessages.conflict)).toBeTruthy();
+    await waitFor(async () => expect(await draftOf(`post:${created.body.id}`, identity)).toMatchObject({ title: 'माझे शीर्षक', html: '<p>लेखकाचा नवा मजकूर</p>' }), { timeout: DRAFT_WRITTEN_MS });
+    const onSite = await call(`/wp-json/wp/v2/posts/${created.body.id}?context=edit`, { token: author.accessToken });
+    expect([onSite.body.title.raw, onSite.body.content.raw]).toEqual(['संपादकाचा बदल', '<p>सर्व्हरवरील</p>']);
+  });
+
+  test('the seeded gallery post is refused and writes no draft; an unknown post is a load failure that leaves its draft alone', async () => {
+    const { services, identity } = await signedInServices(AUTHOR);
+    const [gallery] = (await call(`/wp-json/wp/v2/posts?slug=ranvol-bachat-gat-melava`)).body;
+    const app = await openEditor(services, identity, gallery.id);
+    expect(await screen.findByRole('heading', { name: 'हा लेख अॅपमध्ये संपादित करता येत नाही' }, { timeout: SITE_MS })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'वेबसाइटवर संपादित करा' })).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(await draftOf(`post:${gallery.id}`, identity)).toBeUndefined();
+    app.unmount();
+
+    const stored = { key: 'post:999999', accountId: identity.id, postId: 999999, title: 'जपलेला', updatedAt: '2026-12-01T00:00:00.000Z' };
+    await saveAuthorDraft(stored);
+    const again = await openEditor(services, identity, 999999);
+    expect(await screen.findByText(editorMessages.loadFailed, {}, { timeout: SITE_MS })).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(await draftOf('post:999999', identity)).toEqual(stored);
+    press('पुन्हा प्रयत्न करा');
+    expect(again.getPathname()).toBe('/authoring/posts');
+  });
+
+  test('a save whose answer is lost is repeated without making a second post', async () => {
+    // In front of the site: forwards everything, and the first creation's answer never comes back.
+    let loseNextCreation = true;
+    const proxy = await startTestServer(async (request, response) => {
+      const answer = await fetch(`${testSiteOrigin}${request.path}`, {
+        method: request.method,
+        headers: Object.fromEntries(
+          Object.entries(request.headers).filter(([name]) => !['host', 'connection', 'content-length'].includes(name)) as [string, string][],
+        ),
+        body: request.method === 'GET' ? undefined : request.body,
+      });
+      const text = await answer.text();
+      if (loseNextCreation && request.method === 'POST' && request.url.pathname === '/wp-json/wp/v2/posts') {
+        loseNextCreation = false;
+        response.socket?.destroy();
+        return;
+      }
+      response.writeHead(answer.status, { 'Content-Type': 'application/json' });
+      response.end(text);
+    });
+    try {
+      const services = authoringServicesAt(proxy.origin);
+      const { identity } = await services.login(EDITOR.username, EDITOR.password);
+      const app = await openEditor(services, identity);
+      await screen.findByLabelText('मजकूर');
+      const title = `हरवलेले उत्तर ${Date.now()}`;
+      typeTitle(title);
+      typeBody('पहिला प्रयत्न');
+      press('मसुदा जतन करा');
+      expect(await screen.findByText(editorMessages.saveFailed, {}, { timeout: SITE_MS })).toBeTruthy();
+      const [created] = await postsTitled(title);
+      made.push(created!.id);
+
+      typeBody('दुसरा प्रयत्न');
+      await waitFor(async () => expect(await draftOf('new', identity)).toMatchObject({ html: '<p>दुसरा प्रयत्न</p>' }), { timeout: DRAFT_WRITTEN_MS });
+      press('पुनरावलोकनासाठी पाठवा');
+      await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'), { timeout: SITE_MS });
+      const posts = await postsTitled(title);
+      expect(posts.map((post) => [post.id, post.status, post.content.raw])).toEqual([[created!.id, 'pending', '<p>दुसरा प्रयत्न</p>']]);
+      const creations = proxy.requests.filter((request) => request.method === 'POST' && request.url.pathname === '/wp-json/wp/v2/posts');
+      expect(creations).toHaveLength(2);
+      expect(new Set(creations.map((request) => request.headers['idempotency-key'])).size).toBe(1);
+    } finally {
+      await proxy.close();
+    }
+  });
+});
+
+describe('the editor against a stand-in site', () => {
+  let server: TestServer;
+  let answer: (request: RecordedRequest, response: ServerResponse) => unknown;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  beforeEach(() => {
+    server.requests.length = 0;
+    answer = (request, response) => {
+      if (request.url.pathname === '/wp-json/wp/v2/media') return sendJson(response, { id: 901, source_url: `${server.origin}/wp-content/uploads/photo.jpg` }, 201);
+      if (request.url.pathname === '/wp-json/wp/v2/posts') return sendJson(response, { id: 500, status: 'draft' }, 201);
+      return sendJson(response, { code: 'rest_no_route', message: 'No route.' }, 404);
+    };
+    playAuthoringSite(server, (request, response) => answer(request, response));
+    store = createTestStore({ adapter: wordpressAt(server.origin) });
+  });
+
+  async function signedIn(capabilities: AuthorIdentity['capabilities'] = { editPosts: true, publishPosts: true, uploadFiles: true }) {
+    const services = authoringServicesAt(server.origin);
+    const session = await services.login(USERNAME, PASSWORD);
+    return { services, identity: { ...session.identity, capabilities } };
+  }
+
+  const sent = (pathname: string) => server.requests.filter((request) => request.method === 'POST' && request.url.pathname === pathname);
+
+  test('signed out it gives way to the login screen; without the right to write it says so and leads home', async () => {
+    const { services, identity } = await signedIn({ editPosts: false });
+    const out = await openEditor(services, undefined);
+    expect(out.getPathname()).toBe('/login');
+    out.unmount();
+    const app = await openEditor(services, identity);
+    expect(await screen.findByText('या खात्यास लेखनाची परवानगी नाही.')).toBeTruthy();
+    press('पुन्हा प्रयत्न करा');
+    expect(app.getPathname()).toBe('/');
+  });
+
+  test('publishing a new article asks first; the answer decides; without the right there is no button', async () => {
+    const { services, identity } = await signedIn();
+    await openEditor(services, identity);
+    await screen.findByLabelText('मजकूर');
+    typeTitle('प्रकाशित करायची बातमी');
+    press('प्रकाशित करा');
+    expect(Alert.alert).toHaveBeenCalledWith('लेख प्रकाशित करायचा?', 'हा लेख लगेच वेबसाइटवर दिसेल.', expect.any(Array), expect.any(Object));
+    const buttons = (Alert.alert as jest.Mock).mock.calls[0][2] as { text: string; onPress: () => void }[];
+    expect(buttons.map((button) => button.text)).toEqual(['रद्द', 'प्रकाशित करा']);
+    act(() => buttons[0]!.onPress());
+    expect(sent('/wp-json/wp/v2/posts')).toEqual([]);
+    press('प्रकाशित करा');
+    const again = (Alert.alert as jest.Mock).mock.calls[1][2] as { onPress: () => void }[];
+    act(() => again[1]!.onPress());
+    await waitFor(() => expect(sent('/wp-json/wp/v2/posts')).toHaveLength(1));
+    expect(JSON.parse(sent('/wp-json/wp/v2/posts')[0]!.body)).toEqual({ title: 'प्रकाशित करायची बातमी', content: '<p></p>', status: 'publish', categories: [] });
+  });
+
+  test('a contributor sees no publish, photo or picture buttons', async () => {
+    const { services, identity } = await signedIn({ editPosts: true });
+    await openEditor(services, identity);
+    await screen.findByLabelText('मजकूर');
+    expect(screen.queryByRole('button', { name: 'प्रकाशित करा' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'बातमीचा मुख्य फोटो निवडा' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'चित्र जोडा' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'पुनरावलोकनासाठी पाठवा' })).toBeTruthy();
+  });
+
+  test('a featured photo is checked, uploaded with the title as its text, previewed and saved; a picture in the text is inserted', async () => {
+    const { services, identity } = await signedIn();
+    await openEditor(services, identity);
+    await screen.findByLabelText('मजकूर');
+    typeTitle(' पूल ');
+
+    queuePicks({ uri: 'file:///big.jpg', fileSize: MAX_IMAGE_BYTES + 1, mimeType: 'image/jpeg' }, { uri: 'file:///a.pdf', fileSize: 10, mimeType: 'application/pdf' }, undefined);
+    press('बातमीचा मुख्य फोटो निवडा');
+    expect(await screen.findByText('चित्र 10 MB पेक्षा लहान असावे.')).toBeTruthy();
+    press('बातमीचा मुख्य फोटो निवडा');
+    expect(await screen.findByText('फक्त प्रतिमा निवडा.')).toBeTruthy();
+    press('बातमीचा मुख्य फोटो निवडा');
+    await waitFor(() => expect(timesOpened()).toBe(3));
+    expect(sent('/wp-json/wp/v2/media')).toEqual([]);
+    expect(screen.queryByLabelText('बातमीचा मुख्य फोटो')).toBeNull();
+  });
+  async function pickable(name: string) {
+    const uri = documentsPath(name);
+    await writeFile(fileURLToPath(uri), 'picture bytes');
+    return uri;
+  }
+
+  test('a picture uploaded as the featured photo and one put in the text both reach the saved post', async () => {
+    const { services, identity } = await signedIn();
+    await openEditor(services, identity);
+    await screen.findByLabelText('मजकूर');
+    typeTitle(' पूल ');
+    queuePicks(
+      { uri: await pickable('featured.jpg'), width: 1600, height: 900, fileSize: 13, mimeType: 'image/jpeg', fileName: 'pool.jpg' },
+      { uri: await pickable('inline.png'), fileSize: MAX_IMAGE_BYTES, mimeType: 'image/png' },
+    );
+    press('बातमीचा मुख्य फोटो निवडा');
+    expect(await screen.findByLabelText('बातमीचा मुख्य फोटो')).toBeTruthy();
+    expect(sent('/wp-json/wp/v2/media')[0]!.body).toContain(' पूल ');
+    press('चित्र जोडा');
+    await waitFor(() => expect(sent('/wp-json/wp/v2/media')).toHaveLength(2));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'मसुदा जतन करा' })).not.toBeDisabled());
+    press('मसुदा जतन करा');
+    await waitFor(() => expect(sent('/wp-json/wp/v2/posts')).toHaveLength(1));
+    expect(JSON.parse(sent('/wp-json/wp/v2/posts')[0]!.body)).toEqual({
+      title: 'पूल',
+      content: `<p></p><img src="${server.origin}/wp-content/uploads/photo.jpg" alt=" पूल " width="1" height="1">`,
+      status: 'draft',
+      categories: [],
+      featured_media: 901,
+    });
+  });
+
+  test.each([
+    [403, 'या खात्यास चित्र अपलोड करण्याची परवानगी नाही.'],
+    [413, 'चित्र सर्व्हरच्या कमाल आकारापेक्षा मोठे आहे.'],
+    [500, 'Sorry, this file type is not permitted for security reasons.'],
+  ])('an upload answered %i shows its message and leaves the form as it was', async (status, message) => {
+    answer = (_request, response) => sendJson(response, { code: 'x', message: 'Sorry, this file type is not permitted for security reasons.' }, status);
+    const { services, identity } = await signedIn();
+    await openEditor(services, identity);
+    await screen.findByLabelText('मजकूर');
+    queuePicks({ uri: await pickable('refused.jpg'), mimeType: 'image/jpeg' });
+    press('बातमीचा मुख्य फोटो निवडा');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByLabelText('बातमीचा मुख्य फोटो')).toBeNull();
+    expect(screen.getByRole('button', { name: 'बातमीचा मुख्य फोटो निवडा' })).not.toBeDisabled();
+  });
+
+  test('a change less than 800 ms before leaving, the body\'s unread text too, is in the draft at once', async () => {
+    const { services, identity } = await signedIn();
+    await openEditor(services, identity);
+    await screen.findByLabelText('मजकूर');
+    typeTitle('घाईत सोडलेली');
+    typeBody('न वाचलेला मजकूर');
+    act(() => router.replace('/authoring/posts'));
+    await waitFor(async () => expect(await draftOf('new', identity)).toMatchObject({ title: 'घाईत सोडलेली', html: '<p>न वाचलेला मजकूर</p>' }), { timeout: 500 });
+  });
+
+  test('the app going to the background writes the draft at once, the body read first', async () => {
+    const listeners: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const toBackground = (state: string) => listeners.forEach((listener) => listener(state));
+    const { services, identity } = await signedIn();
+    await openEditor(services, identity);
+    await screen.findByLabelText('मजकूर');
+    typeBody('पार्श्वभूमीत जाण्यापूर्वी');
+    act(() => toBackground('background'));
+    await waitFor(async () => expect(await draftOf('new', identity)).toMatchObject({ html: '<p>पार्श्वभूमीत जाण्यापूर्वी</p>' }), { timeout: 400 });
+  });
+
+  test('once a save removed the draft, no late timer or leaving writes it back', async () => {
+    const { services, identity } = await signedIn();
+    const app = await openEditor(services, identity);
+    await screen.findByLabelText('मजकूर');
+    typeTitle('जतन झालेली');
+    typeBody('मजकूर');
+    press('मसुदा जतन करा');
+    await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'));
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(await draftOf('new', identity)).toBeUndefined();
+  });
+});

@@ -1,0 +1,146 @@
+import { Image } from 'expo-image';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { RichArticleEditor } from '@/components/rich-editor/RichArticleEditor';
+import type { RichArticleEditorHandle } from '@/components/rich-editor/rich-editor.types';
+import { usePalette } from '@/components/theme';
+import type { Category } from '@/news/article';
+import { editorTexts } from '@/screens/authoring/editor/editor-texts';
+import type { SaveStatus } from '@/screens/authoring/editor/save-rules';
+import { radius, space, typography } from '@/theme/scale';
+
+type Props = {
+  heading: string;
+  title: string;
+  onChangeTitle: (title: string) => void;
+  categories: readonly Category[];
+  chosen: readonly number[];
+  onToggleCategory: (id: number) => void;
+  /** Each value makes the body field anew with `html`; none while there is no body yet. */
+  bodyKey?: string;
+  html: string;
+  onChangeHtml: (html: string) => void;
+  editor: Ref<RichArticleEditorHandle>;
+  canUpload: boolean;
+  canPublish: boolean;
+  onChooseImage: (target: 'featured' | 'inline') => void;
+  featuredUrl?: string;
+  busy: boolean;
+  message?: string;
+  onSave: (status: SaveStatus) => void;
+};
+
+export function EditorForm({
+  heading,
+  title,
+  onChangeTitle,
+  categories,
+  chosen,
+  onToggleCategory,
+  bodyKey,
+  html,
+  onChangeHtml,
+  editor,
+  canUpload,
+  canPublish,
+  onChooseImage,
+  featuredUrl,
+  busy,
+  message,
+  onSave,
+}: Props) {
+  const colors = usePalette();
+  return (
+    <>
+      <Text role="heading" style={[styles.heading, { color: colors.text }]}>
+        {heading}
+      </Text>
+      <TextInput
+        value={title}
+        onChangeText={onChangeTitle}
+        placeholder={editorTexts.title}
+        accessibilityLabel={editorTexts.title}
+        placeholderTextColor={colors.muted}
+        multiline
+        style={[styles.title, { color: colors.text, borderColor: colors.border, backgroundColor: colors.surface }]}
+      />
+      <Text style={[styles.label, { color: colors.text }]}>{editorTexts.categories}</Text>
+      <View style={styles.chips}>
+        {categories.map((category) => {
+          const isChosen = chosen.includes(category.id);
+          return (
+            <Pressable
+              key={category.id}
+              accessibilityRole="checkbox"
+              accessibilityLabel={category.name}
+              accessibilityState={{ checked: isChosen }}
+              aria-checked={isChosen}
+              onPress={() => onToggleCategory(category.id)}
+              style={[
+                styles.chip,
+                isChosen
+                  ? { backgroundColor: colors.accent, borderColor: colors.accent }
+                  : { backgroundColor: colors.surface, borderColor: colors.border },
+              ]}
+            >
+              <Text style={[styles.chipLabel, { color: isChosen ? colors.onAccent : colors.text }]}>{category.name}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Text style={[styles.label, { color: colors.text }]}>{editorTexts.body}</Text>
+      {bodyKey === undefined ? null : (
+        <RichArticleEditor
+          key={bodyKey}
+          ref={editor}
+          initialHtml={html}
+          onChangeHtml={onChangeHtml}
+          onInsertImage={canUpload ? () => onChooseImage('inline') : undefined}
+        />
+      )}
+      {canUpload ? (
+        <Button
+          label={busy ? editorTexts.wait : editorTexts.featuredPhoto}
+          role="button"
+          variant="text"
+          disabled={busy}
+          onPress={() => onChooseImage('featured')}
+          style={styles.start}
+        />
+      ) : null}
+      {featuredUrl ? (
+        <Image
+          source={{ uri: featuredUrl }}
+          accessibilityLabel={editorTexts.featuredPreview}
+          contentFit="cover"
+          style={[styles.preview, { backgroundColor: colors.surface }]}
+        />
+      ) : null}
+      {message ? (
+        <Text role="alert" accessibilityLiveRegion="assertive" style={[styles.message, { color: colors.text }]}>
+          {message}
+        </Text>
+      ) : null}
+      <View style={styles.actions}>
+        <Button label={editorTexts.saveDraft} role="button" disabled={busy} onPress={() => onSave('draft')} />
+        <Button label={editorTexts.submit} role="button" disabled={busy} onPress={() => onSave('pending')} />
+        {canPublish ? <Button label={editorTexts.publish} role="button" disabled={busy} onPress={() => onSave('publish')} /> : null}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { ...typography.heading, fontWeight: '800' },
+  title: { ...typography.title, borderWidth: 1, borderRadius: radius.small, paddingHorizontal: space.md, paddingVertical: space.sm, minHeight: 52 },
+  label: { ...typography.label, fontWeight: '700' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  chip: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: space.md, paddingVertical: space.s, minHeight: 36, justifyContent: 'center' },
+  chipLabel: { ...typography.body },
+  start: { alignSelf: 'flex-start', paddingHorizontal: 0 },
+  preview: { width: '100%', aspectRatio: 16 / 9, borderRadius: radius.small },
+  message: { ...typography.body, fontWeight: '700' },
+  actions: { gap: space.md },
+});

@@ -1,0 +1,5 @@
+export type PublishConfirmProps = {
+  visible: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+};

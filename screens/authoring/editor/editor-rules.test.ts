@@ -1,0 +1,138 @@
+import { AuthError } from '@/authoring/session';
+import { AUTOSAVE_DELAY_MS, createDraftAutosave } from '@/screens/authoring/editor/draft-autosave';
+import { editorMessages, saveErrorMessage, uploadErrorMessage } from '@/screens/authoring/editor/editor-texts';
+import {
+  altTextOf,
+  asksBeforePublishing,
+  MAX_IMAGE_BYTES,
+  pickedImageRefusal,
+  postFieldsOf,
+  saveRefusal,
+} from '@/screens/authoring/editor/save-rules';
+
+test.each([
+  ['a plain error (the picked file is gone)', new Error('The selected image is no longer available on this device.'), 'चित्र अपलोड करता आले नाही. इंटरनेट आणि WordPress media परवानगी तपासा.'],
+  ['a 401', new AuthError('Your authoring session has expired.', 401), 'अपलोडसाठी पुन्हा लॉग इन करा. WordPress सर्व्हरने Authorization header स्वीकारला पाहिजे.'],
+  ['a 403', new AuthError('Sorry, you are not allowed to upload files.', 403), 'या खात्यास चित्र अपलोड करण्याची परवानगी नाही.'],
+  ['a 413', new AuthError('Authoring request failed.', 413), 'चित्र सर्व्हरच्या कमाल आकारापेक्षा मोठे आहे.'],
+  ['another status', new AuthError('Sorry, this file type is not permitted for security reasons.', 500), 'Sorry, this file type is not permitted for security reasons.'],
+  ['no answer at all', new AuthError('Unable to reach WordPress. Check the network connection and site URL.'), 'WordPress सर्व्हरशी संपर्क झाला नाही. इंटरनेट आणि वेबसाइटचा HTTPS पत्ता तपासा.'],
+])('an upload failing with %s reads "%s"', (_case, error, message) => {
+  expect(uploadErrorMessage(error)).toBe(message);
+});
+
+test.each([
+  ['a conflict', new AuthError('The post was changed on the site after it was opened.', 409), editorMessages.conflict],
+  ['a refusal', new AuthError('Sorry, you are not allowed to edit this post.', 403), editorMessages.saveFailed],
+  ['no answer', new AuthError('Unable to reach WordPress.'), editorMessages.saveFailed],
+  ['a plain error', new TypeError('x'), editorMessages.saveFailed],
+])('a save failing with %s reads its message', (_case, error, message) => {
+  expect(saveErrorMessage(error)).toBe(message);
+});
+
+test.each([
+  ['', 'draft', true, 'शीर्षक आवश्यक आहे.'],
+  ['  \n\t ', 'pending', true, 'शीर्षक आवश्यक आहे.'],
+  ['बातमी', 'publish', false, 'या खात्यास प्रकाशित करण्याची परवानगी नाही.'],
+  ['बातमी', 'pending', false, undefined],
+  [' बातमी ', 'publish', true, undefined],
+] as const)('saving the title %j as %s (publish right %s) is refused with %j', (title, status, canPublish, refusal) => {
+  expect(saveRefusal(title, status, canPublish)).toBe(refusal);
+});
+
+test('only publishing a new article asks first', () => {
+  expect([asksBeforePublishing('publish', true), asksBeforePublishing('publish', false), asksBeforePublishing('draft', true)]).toEqual([true, false, false]);
+});
+
+test.each([
+  [{ fileSize: MAX_IMAGE_BYTES, mimeType: 'image/jpeg' }, undefined],
+  [{ fileSize: MAX_IMAGE_BYTES + 1, mimeType: 'image/jpeg' }, 'चित्र 10 MB पेक्षा लहान असावे.'],
+  [{ fileSize: MAX_IMAGE_BYTES + 1, mimeType: 'application/pdf' }, 'चित्र 10 MB पेक्षा लहान असावे.'],
+  [{ fileSize: 2000, mimeType: 'application/pdf' }, 'फक्त प्रतिमा निवडा.'],
+  [{ fileSize: 2000, mimeType: 'Image/PNG' }, 'फक्त प्रतिमा निवडा.'],
+  [{ fileSize: null, mimeType: null }, undefined],
+  [{}, undefined],
+])('a picked file %j is refused with %j', (file, refusal) => {
+  expect(pickedImageRefusal(file)).toBe(refusal);
+});
+
+test('the alternative text is the title as typed, or a fixed text for an empty one', () => {
+  expect(altTextOf('  पूल ')).toBe('  पूल ');
+  expect(altTextOf('')).toBe('Tarvelo article image');
+});
+
+test.each([
+  [undefined, undefined],
+  [0, undefined],
+  [77, 77],
+])('a featured image id %j is sent as %j', (featuredMediaId, sent) => {
+  const form = { title: ' पूल ', html: '<p>x</p>', categoryIds: [5, 3], status: 'publish', featuredMediaId };
+  expect(postFieldsOf(form, '<p>y</p>', 'draft')).toEqual({
+    title: 'पूल',
+    content: '<p>y</p>',
+    status: 'draft',
+    categories: [5, 3],
+    ...(sent === undefined ? {} : { featured_media: sent }),
+  });
+});
+
+describe('the draft autosave', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function setUp(write: (draft: string) => Promise<void> = jest.fn(async () => undefined)) {
+    return { write: write as jest.Mock, autosave: createDraftAutosave(write) };
+  }
+
+  test('writes the values of the last change once 800 ms pass without another', async () => {
+    const { write, autosave } = setUp();
+    autosave.schedule('क');
+    await jest.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS - 1);
+    autosave.schedule('कथा');
+    await jest.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS - 1);
+    expect(write).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(write.mock.calls).toEqual([['कथा']]);
+  });
+
+  test('a change less than 800 ms before leaving is written at once by the flush, and only once', async () => {
+    const { write, autosave } = setUp();
+    autosave.schedule('शेवटचे अक्षर');
+    expect(autosave.pending()).toBe(true);
+    await autosave.flush();
+    await jest.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS * 2);
+    expect(write.mock.calls).toEqual([['शेवटचे अक्षर']]);
+    expect(autosave.pending()).toBe(false);
+    await autosave.flush();
+    expect(write).toHaveBeenCalledTimes(1);
+  });
+
+  test('a flush given newer values (the field read last) writes those', async () => {
+    const { write, autosave } = setUp();
+    autosave.schedule('जुने');
+    await autosave.flush('वाचलेले नवे');
+    expect(write.mock.calls).toEqual([['वाचलेले नवे']]);
+  });
+
+  test('once a save removed the draft, no timer and no flush writes it back', async () => {
+    const { write, autosave } = setUp();
+    autosave.schedule('जतन होण्याआधीचे');
+    autosave.close();
+    autosave.schedule('नंतरचे');
+    await autosave.flush('निघताना');
+    await jest.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS * 2);
+    expect(write).not.toHaveBeenCalled();
+  });
+
+  test('a failed write is ignored and the next change is written again', async () => {
+    const write = jest.fn(async (draft: string) => {
+      if (draft === 'पहिला') throw new Error('disk full');
+    });
+    const { autosave } = setUp(write);
+    autosave.schedule('पहिला');
+    await jest.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS);
+    autosave.schedule('दुसरा');
+    await jest.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS);
+    expect(write.mock.calls).toEqual([['पहिला'], ['दुसरा']]);
+  });
+});

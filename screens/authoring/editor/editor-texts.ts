@@ -1,0 +1,53 @@
+import { AuthError } from '@/authoring/session';
+
+export const editorTexts = {
+  newHeading: 'नवीन बातमी',
+  editHeading: 'बातमी संपादित करा',
+  title: 'शीर्षक',
+  categories: 'कॅटेगरी',
+  body: 'मजकूर',
+  featuredPhoto: 'बातमीचा मुख्य फोटो निवडा',
+  featuredPreview: 'बातमीचा मुख्य फोटो',
+  wait: 'कृपया थांबा…',
+  saveDraft: 'मसुदा जतन करा',
+  submit: 'पुनरावलोकनासाठी पाठवा',
+  publish: 'प्रकाशित करा',
+  publishTitle: 'लेख प्रकाशित करायचा?',
+  publishMessage: 'हा लेख लगेच वेबसाइटवर दिसेल.',
+  cancel: 'रद्द',
+  noEditRight: 'या खात्यास लेखनाची परवानगी नाही.',
+  refusedTitle: 'हा लेख अॅपमध्ये संपादित करता येत नाही',
+  refusedNote: 'यात जटिल Gutenberg ब्लॉक किंवा शॉर्टकोड आहेत. मजकूर हरवू नये म्हणून संपादन थांबवले आहे.',
+  editOnSite: 'वेबसाइटवर संपादित करा',
+} as const;
+
+export const editorMessages = {
+  loadFailed: 'संपादकासाठी बातमी लोड करता आली नाही.',
+  imageTooLarge: 'चित्र 10 MB पेक्षा लहान असावे.',
+  notAnImage: 'फक्त प्रतिमा निवडा.',
+  titleRequired: 'शीर्षक आवश्यक आहे.',
+  noPublishRight: 'या खात्यास प्रकाशित करण्याची परवानगी नाही.',
+  conflict: 'सर्व्हरवर बदल झाले आहेत. पुन्हा लोड करून मजकूर तपासा.',
+  saveFailed: 'सर्व्हरवर जतन करता आले नाही. स्थानिक मसुदा सुरक्षित आहे.',
+} as const;
+
+const uploadMessages = {
+  other: 'चित्र अपलोड करता आले नाही. इंटरनेट आणि WordPress media परवानगी तपासा.',
+  401: 'अपलोडसाठी पुन्हा लॉग इन करा. WordPress सर्व्हरने Authorization header स्वीकारला पाहिजे.',
+  403: 'या खात्यास चित्र अपलोड करण्याची परवानगी नाही.',
+  413: 'चित्र सर्व्हरच्या कमाल आकारापेक्षा मोठे आहे.',
+  unreachable: 'WordPress सर्व्हरशी संपर्क झाला नाही. इंटरनेट आणि वेबसाइटचा HTTPS पत्ता तपासा.',
+} as const;
+
+/** What the author reads when an upload failed. */
+export function uploadErrorMessage(error: unknown): string {
+  if (!(error instanceof AuthError)) return uploadMessages.other;
+  if (error.status === undefined) return uploadMessages.unreachable;
+  if (error.status === 401 || error.status === 403 || error.status === 413) return uploadMessages[error.status];
+  return error.message;
+}
+
+/** What the author reads when a save failed; the local draft stays either way. */
+export function saveErrorMessage(error: unknown): string {
+  return error instanceof AuthError && error.status === 409 ? editorMessages.conflict : editorMessages.saveFailed;
+}

@@ -1,0 +1,43 @@
+import type { ArticleForm } from '@/authoring/article-draft';
+import { editorMessages } from '@/screens/authoring/editor/editor-texts';
+
+export type SaveStatus = 'draft' | 'pending' | 'publish';
+
+/** 10 MB of 1,048,576 bytes: a picture of exactly this size is still taken. */
+export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
+
+export const DEFAULT_ALT_TEXT = 'Tarvelo article image';
+
+/** Why a save may not go out, or nothing when it may. */
+export function saveRefusal(title: string, status: SaveStatus, canPublish: boolean): string | undefined {
+  if (title.trim() === '') return editorMessages.titleRequired;
+  if (status === 'publish' && !canPublish) return editorMessages.noPublishRight;
+  return undefined;
+}
+
+/** Publishing a new article asks first; publishing a loaded post does not. */
+export const asksBeforePublishing = (status: SaveStatus, isNewArticle: boolean) => status === 'publish' && isNewArticle;
+
+type PickedFile = { fileSize?: number | null; mimeType?: string | null };
+
+/** Why a picked file is not uploaded, or nothing; what the picker does not report is let through. */
+export function pickedImageRefusal({ fileSize, mimeType }: PickedFile): string | undefined {
+  if (typeof fileSize === 'number' && fileSize > MAX_IMAGE_BYTES) return editorMessages.imageTooLarge;
+  if (typeof mimeType === 'string' && !mimeType.startsWith('image/')) return editorMessages.notAnImage;
+  return undefined;
+}
+
+/** The uploaded picture's alternative text: the title as typed. */
+export const altTextOf = (title: string) => (title === '' ? DEFAULT_ALT_TEXT : title);
+
+/** The fields sent to WordPress: the title trimmed, a featured image only when one is set. */
+export function postFieldsOf(form: ArticleForm, content: string, status: SaveStatus) {
+  const fields: { title: string; content: string; status: SaveStatus; categories: number[]; featured_media?: number } = {
+    title: form.title.trim(),
+    content,
+    status,
+    categories: [...form.categoryIds],
+  };
+  if (form.featuredMediaId) fields.featured_media = form.featuredMediaId;
+  return fields;
+}

@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { ArticleCard } from '@/components/ArticleCard';
+import { Screen } from '@/components/Screen';
+import { EmptyState, ErrorState, LoadingState } from '@/components/StateViews';
+import { usePalette } from '@/components/theme';
+import { track } from '@/notifications/track';
+import { SearchBox } from '@/screens/search/SearchBox';
+import { searchTexts } from '@/screens/search/search-texts';
+import { searchView } from '@/screens/search/search-view';
+import { useSearchResults } from '@/screens/search/useSearchResults';
+import { useSearchTerm } from '@/screens/search/useSearchTerm';
+import { typography } from '@/theme/scale';
+
+/** The search tab: the typed words, searched once the typing pauses, as article cards. */
+export function SearchScreen() {
+  const { text } = usePalette();
+  const [typed, setTyped] = useState('');
+  const term = useSearchTerm(typed);
+  const { page, answered, isLoading, isError, refetch } = useSearchResults(term);
+  const items = page?.items ?? [];
+
+  // Only an answer for this very term can say it found nothing.
+  useEffect(() => {
+    if (term !== '' && answered !== undefined && answered.items.length === 0) {
+      track('search_no_results', { length: term.length });
+    }
+  }, [term, answered]);
+
+  const view = searchView({ term, isLoading, isError, itemCount: items.length });
+
+  return (
+    <Screen scroll>
+      <Text accessibilityRole="header" style={[styles.heading, { color: text }]}>
+        {searchTexts.heading}
+      </Text>
+      <SearchBox typed={typed} onType={setTyped} />
+      {view === 'prompt' ? <EmptyState title={searchTexts.promptTitle} detail={searchTexts.promptDetail} /> : null}
+      {view === 'loading' ? <LoadingState /> : null}
+      {view === 'error' ? <ErrorState onRetry={refetch} /> : null}
+      {view === 'nothing-found' ? <EmptyState title={searchTexts.nothingTitle} detail={searchTexts.nothingDetail} /> : null}
+      {view === 'results' ? items.map((article) => <ArticleCard key={article.id} article={article} />) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { ...typography.heading, fontWeight: '800' },
+});
