@@ -410,6 +410,19 @@ describe('offline', () => {
     expect(screen.queryByText(MISSING)).toBeNull();
   });
 
+  it('keeps the saved copy on screen, with the site down, when the reader removes it from the saved articles', async () => {
+    await saveForOffline(savedCopy(), []);
+    siteDown = true;
+    renderScreen('412');
+    await waitFor(() => expect(newsApi.endpoints.article.select(412)(store.getState()).isError).toBe(true));
+    fireEvent.press(await screen.findByRole('button', { name: REMOVE }));
+    expect(await screen.findByRole('button', { name: SAVE })).toBeOnTheScreen();
+    await waitFor(async () => expect(await getSavedArticle(412)).toBeUndefined());
+    expect(screen.getByText(TITLE)).toBeOnTheScreen();
+    expect(screen.getByText(BODY_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText(MISSING)).toBeNull();
+  });
+
   it('shows the missing-article message for an unsaved article while the site is down', async () => {
     siteDown = true;
     renderScreen('412');
