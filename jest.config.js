@@ -27,6 +27,9 @@ module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest.environment.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // Many files talk to the local WordPress, and with every file running at once one request
+  // there (or a hook's clean-up of several) can take longer than Jest's five seconds.
+  testTimeout: 30000,
   globalSetup: '<rootDir>/server/jest-site-setup.js',
   globalTeardown: '<rootDir>/server/jest-site-teardown.js',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/.site/', '/.compat/', '/dist/'],

@@ -7,7 +7,7 @@ import { YOUTUBE_MESSAGES, YOUTUBE_TIMEOUT_MS } from '@/news/youtube';
 import { parseYouTubeFeed } from '@/news/youtube-feed';
 import { checkTestSite, describeWithSite, testSiteOrigin } from '@/testing/local-site';
 import { failureOf, startTestServer, type TestServer } from '@/testing/loopback-server';
-import { API, call, temporaryAccounts } from '@/wordpress-plugin/tests/site';
+import { API, call, SETTINGS_WAIT_MS, siteSettings, temporaryAccounts } from '@/wordpress-plugin/tests/site';
 
 const FEED = readFileSync(join(__dirname, '__fixtures__', 'youtube-feed.xml'), 'utf8');
 const CHANNEL = 'UCtArVeLoNews_channel-01';
@@ -66,19 +66,14 @@ describe('the publication’s copy of the channel feed', () => {
 
 describeWithSite('the web build’s videos from the local publication', () => {
   const accounts = temporaryAccounts();
-  const SETTINGS = ['orvan_news_app_youtube_channel_id', 'orvan_news_app_youtube_feed_origin'];
-  let before: Record<string, unknown>;
-  const settings = async (values: Record<string, unknown>) => {
-    const answer = await call('/wp-json/wp/v2/settings', { token: await accounts.adminToken(), body: values });
-    if (answer.status !== 200) throw new Error(`settings: ${answer.status} ${answer.text}`);
-  };
+  const site = siteSettings(accounts, ['orvan_news_app_youtube_channel_id', 'orvan_news_app_youtube_feed_origin']);
+  const settings = site.change;
 
   beforeAll(async () => {
     await checkTestSite();
-    const current = (await call('/wp-json/wp/v2/settings', { token: await accounts.adminToken() })).body as Record<string, unknown>;
-    before = Object.fromEntries(SETTINGS.map((name) => [name, current[name]]));
-  });
-  afterAll(() => settings(before));
+    await site.hold();
+  }, SETTINGS_WAIT_MS + 10000);
+  afterAll(() => site.restore());
 
   test('are the channel’s feed, as the plug-in read it from YouTube (here a stand-in on this machine)', async () => {
     server.handle((_request, response) => sendFeed(response));

@@ -77,7 +77,8 @@ describeWithSite('the front of the local publication', () => {
     });
 
     test('a seeded picture still shows in place', async () => {
-      const [media] = (await (await fetch(`${origin}/wp-json/wp/v2/media?per_page=1&_fields=source_url`)).json()) as { source_url: string }[];
+      // The oldest: files beside this one upload pictures of their own, and delete them.
+      const [media] = (await (await fetch(`${origin}/wp-json/wp/v2/media?per_page=1&orderby=id&order=asc&_fields=source_url`)).json()) as { source_url: string }[];
       const answer = await rawRequest(origin, new URL(media!.source_url).pathname);
       expect(answer.status).toBe(200);
       expect(answer.headers['content-type']).toBe('image/png');

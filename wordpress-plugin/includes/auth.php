@@ -30,6 +30,17 @@ function error_response( string $code, string $message, int $status, array $head
 }
 
 /**
+ * The answer to a request that the database could not serve: busy (a lock conflict lost every
+ * time) is worth another try in a moment; the request itself was not at fault either way.
+ */
+function database_failure_response( Database_Failure $failure ): WP_REST_Response {
+	if ( $failure->is_busy() ) {
+		return error_response( 'orvan_news_app_busy', __( 'The site is busy. Try again in a moment.', 'orvan-news-app-api' ), 503, array( 'Retry-After' => '1' ) );
+	}
+	return error_response( 'orvan_news_app_database_error', __( 'The site could not complete the request. Try again later.', 'orvan-news-app-api' ), 500 );
+}
+
+/**
  * The request's bearer token, looked up once.
  *
  * @return array{pair: ?object}|null Null without a bearer token; the pair is null for a token
@@ -115,8 +126,15 @@ function login( WP_REST_Request $request ): WP_REST_Response {
 	$user           = find_user( $name );
 	$user_bucket    = null === $user ? attempt_bucket( 'name', strtolower( $name ) ) : attempt_bucket( 'user', (string) $user->ID );
 	$address_bucket = attempt_bucket( 'address', address_holder( client_address( $_SERVER, setting_list( 'trusted_proxies' ) ) ) );
-	list( $user_attempts, $user_window_end )       = count_attempt( $user_bucket );
-	list( $address_attempts, $address_window_end ) = count_attempt( $address_bucket );
+	try {
+		list( list( $user_attempts, $user_window_end ), list( $address_attempts, $address_window_end ) ) = with_lock_wait(
+			LOCK_WAIT_SECONDS,
+			static fn (): array => array( count_attempt( $user_bucket ), count_attempt( $address_bucket ) )
+		);
+	} catch ( Database_Failure $failure ) {
+		// An attempt that was not counted is not checked.
+		return database_failure_response( $failure );
+	}
 	$retry_at = array();
 	if ( $user_attempts > setting( 'login_attempts_per_user' ) ) {
 		$retry_at[] = $user_window_end;
@@ -141,15 +159,32 @@ function login( WP_REST_Request $request ): WP_REST_Response {
 		}
 		return error_response( 'orvan_news_app_invalid_login', __( 'The user name or password is not correct.', 'orvan-news-app-api' ), 401 );
 	}
-	forget_attempts( $user_bucket );
-	take_back_attempt( $address_bucket );
-	delete_expired_pairs();
-	delete_finished_windows();
-	return new WP_REST_Response( issue_pair( $signed_in ), 200 );
+	try {
+		$pair = with_lock_wait(
+			LOCK_WAIT_SECONDS,
+			static function () use ( $signed_in, $user_bucket, $address_bucket ): array {
+				$pair = retry_on_lock_conflict( static fn (): array => issue_pair( $signed_in ) );
+				forget_attempts( $user_bucket );
+				take_back_attempt( $address_bucket );
+				delete_expired_pairs();
+				delete_finished_windows();
+				return $pair;
+			}
+		);
+	} catch ( Database_Failure $failure ) {
+		// No pair was stored, and the attempt stays counted: the author tries again.
+		return database_failure_response( $failure );
+	}
+	return new WP_REST_Response( $pair, 200 );
 }
 
 function refresh( WP_REST_Request $request ): WP_REST_Response {
-	$pair = rotate_pair( (string) $request['refreshToken'] );
+	try {
+		$pair = rotate_pair( (string) $request['refreshToken'] );
+	} catch ( Database_Failure $failure ) {
+		// Not a 401: the session has not ended, the database only failed to renew it.
+		return database_failure_response( $failure );
+	}
 	if ( null === $pair ) {
 		return error_response( 'orvan_news_app_invalid_refresh', __( 'The session has ended. Sign in again.', 'orvan-news-app-api' ), 401 );
 	}
@@ -161,7 +196,11 @@ function me(): WP_REST_Response {
 }
 
 function logout(): WP_REST_Response {
-	revoke_family( request_bearer()['pair']->family );
+	try {
+		revoke_family( request_bearer()['pair']->family );
+	} catch ( Database_Failure $failure ) {
+		return database_failure_response( $failure );
+	}
 	return new WP_REST_Response( array( 'loggedOut' => true ), 200 );
 }
 

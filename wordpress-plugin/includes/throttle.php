@@ -4,7 +4,9 @@
  * fixed windows. Each attempt is counted before its password is checked, in one atomic
  * statement, so that requests sent at the same moment cannot slip past the limit; a
  * successful sign-in takes its attempt back. Buckets are keyed hashes: the table holds no
- * names or addresses.
+ * names or addresses. Windows that ended an hour ago go in the clean-up after a sign-in,
+ * by primary key (delete_passed_rows()), so that it never holds the time index that a count
+ * moving its window waits for.
  *
  * @package Orvan\NewsAppApi
  */
@@ -18,9 +20,11 @@ function attempt_bucket( string $kind, string $value ): string {
 }
 
 /**
- * Counts one attempt in the bucket's current window.
+ * Counts one attempt in the bucket's current window, again when the statement loses a lock
+ * conflict: an attempt that cannot be counted is not let through.
  *
  * @return array{0: int, 1: int} Attempts in the window, including this one, and the window's end.
+ * @throws Database_Failure When the attempt could not be counted.
  */
 function count_attempt( string $bucket ): array {
 	global $wpdb;
@@ -28,33 +32,38 @@ function count_attempt( string $bucket ): array {
 	$now   = mysql_time( time() );
 	$ends  = mysql_time( time() + setting( 'login_window_minutes' ) * MINUTE_IN_SECONDS );
 	// The assignments run left to right: "attempts" still sees the old window end.
-	$wpdb->query(
-		$wpdb->prepare(
-			"INSERT INTO `$table` (bucket, attempts, window_ends_at) VALUES (%s, 1, %s) ON DUPLICATE KEY UPDATE attempts = IF(window_ends_at <= %s, 1, attempts + 1), window_ends_at = IF(window_ends_at <= %s, %s, window_ends_at)", // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
-			$bucket,
-			$ends,
-			$now,
-			$now,
-			$ends
+	retry_on_lock_conflict(
+		static fn () => checked(
+			$wpdb->query(
+				$wpdb->prepare(
+					"INSERT INTO `$table` (bucket, attempts, window_ends_at) VALUES (%s, 1, %s) ON DUPLICATE KEY UPDATE attempts = IF(window_ends_at <= %s, 1, attempts + 1), window_ends_at = IF(window_ends_at <= %s, %s, window_ends_at)", // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
+					$bucket,
+					$ends,
+					$now,
+					$now,
+					$ends
+				)
+			)
 		)
 	);
-	$row = $wpdb->get_row( $wpdb->prepare( "SELECT attempts, window_ends_at FROM `$table` WHERE bucket = %s", $bucket ) ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
+	// A plain read, which waits for no lock. The row is gone only when a sign-in of the
+	// account succeeded meanwhile and cleared it.
+	$row = checked( $wpdb->get_row( $wpdb->prepare( "SELECT attempts, window_ends_at FROM `$table` WHERE bucket = %s", $bucket ) ) ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
 	return array( (int) ( $row->attempts ?? 1 ), (int) strtotime( ( $row->window_ends_at ?? $ends ) . ' UTC' ) );
 }
 
+/** After a successful sign-in; a count that stays only makes the limit come sooner. */
 function forget_attempts( string $bucket ): void {
 	global $wpdb;
-	$wpdb->delete( attempts_table(), array( 'bucket' => $bucket ), array( '%s' ) );
+	best_effort( static fn () => checked( $wpdb->delete( attempts_table(), array( 'bucket' => $bucket ), array( '%s' ) ) ) );
 }
 
 function take_back_attempt( string $bucket ): void {
 	global $wpdb;
 	$table = attempts_table();
-	$wpdb->query( $wpdb->prepare( "UPDATE `$table` SET attempts = attempts - 1 WHERE bucket = %s AND attempts > 0", $bucket ) ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
+	best_effort( static fn () => checked( $wpdb->query( $wpdb->prepare( "UPDATE `$table` SET attempts = attempts - 1 WHERE bucket = %s AND attempts > 0", $bucket ) ) ) ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
 }
 
 function delete_finished_windows(): void {
-	global $wpdb;
-	$table = attempts_table();
-	$wpdb->query( $wpdb->prepare( "DELETE FROM `$table` WHERE window_ends_at <= %s LIMIT 500", mysql_time( time() ) ) ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
+	delete_passed_rows( attempts_table(), 'bucket', '%s', 'window_ends_at' );
 }

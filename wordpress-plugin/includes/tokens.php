@@ -13,6 +13,8 @@ namespace Orvan\NewsAppApi;
 
 defined( 'ABSPATH' ) || exit;
 
+require_once __DIR__ . '/database.php';
+
 // Parameters that hold a token or password are marked #[\SensitiveParameter], so that no
 // stack trace in a log shows them.
 const ACCESS_TOKEN_PREFIX  = 'onaa_';
@@ -54,7 +56,12 @@ function identity( \WP_User $user ): array {
 	);
 }
 
-/** Stores a new pair of the family and answers it as the app's session record. */
+/**
+ * Stores a new pair of the family and answers it as the app's session record. It runs in its
+ * caller's retry: alone after a sign-in, or in the refresh's transaction.
+ *
+ * @throws Database_Failure When the pair could not be stored.
+ */
 function issue_pair( \WP_User $user, ?string $family = null ): array {
 	global $wpdb;
 	$now             = time();
@@ -62,19 +69,21 @@ function issue_pair( \WP_User $user, ?string $family = null ): array {
 	$refresh         = new_token( REFRESH_TOKEN_PREFIX );
 	$access_expires  = $now + setting( 'access_minutes' ) * MINUTE_IN_SECONDS;
 	$refresh_expires = $now + setting( 'refresh_days' ) * DAY_IN_SECONDS;
-	$wpdb->insert(
-		tokens_table(),
-		array(
-			'user_id'            => $user->ID,
-			'family'             => $family ?? bin2hex( random_bytes( 16 ) ),
-			'access_hash'        => keyed_hash( 'access', $access ),
-			'refresh_hash'       => keyed_hash( 'refresh', $refresh ),
-			'password_stamp'     => password_stamp( $user ),
-			'created_at'         => mysql_time( $now ),
-			'access_expires_at'  => mysql_time( $access_expires ),
-			'refresh_expires_at' => mysql_time( $refresh_expires ),
-		),
-		array( '%d', '%s', '%s', '%s', '%s', '%s', '%s', '%s' )
+	checked(
+		$wpdb->insert(
+			tokens_table(),
+			array(
+				'user_id'            => $user->ID,
+				'family'             => $family ?? bin2hex( random_bytes( 16 ) ),
+				'access_hash'        => keyed_hash( 'access', $access ),
+				'refresh_hash'       => keyed_hash( 'refresh', $refresh ),
+				'password_stamp'     => password_stamp( $user ),
+				'created_at'         => mysql_time( $now ),
+				'access_expires_at'  => mysql_time( $access_expires ),
+				'refresh_expires_at' => mysql_time( $refresh_expires ),
+			),
+			array( '%d', '%s', '%s', '%s', '%s', '%s', '%s', '%s' )
+		)
 	);
 	return array(
 		'accessToken'      => $access,
@@ -128,61 +137,76 @@ function pair_of_access_token( #[\SensitiveParameter] string $token ): ?object {
 
 /**
  * The next pair for a refresh token, or null when the token does not renew anything. The row
- * is locked while it is read and rotated, so that one refresh token yields one next pair.
+ * is locked while it is read and rotated, so that one refresh token yields one next pair; the
+ * transaction runs again from its start when it loses a lock conflict.
+ *
+ * @throws Database_Failure When the database stays busy or fails: the token may still be good.
  */
 function rotate_pair( #[\SensitiveParameter] string $token ): ?array {
-	global $wpdb;
 	if ( ! str_starts_with( $token, REFRESH_TOKEN_PREFIX ) ) {
 		return null;
 	}
+	$hash = keyed_hash( 'refresh', $token );
+	return in_transaction( static fn (): ?array => rotate_locked( $hash ) );
+}
+
+/** The body of rotate_pair()'s transaction: each statement checked, none retried alone. */
+function rotate_locked( string $refresh_hash ): ?array {
+	global $wpdb;
 	$table = tokens_table();
-	$wpdb->query( 'START TRANSACTION' );
-	$row = $wpdb->get_row(
-		$wpdb->prepare(
-			"SELECT id, user_id, family, password_stamp, refresh_expires_at, rotated_at FROM `$table` WHERE refresh_hash = %s FOR UPDATE", // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
-			keyed_hash( 'refresh', $token )
+	$row   = checked(
+		$wpdb->get_row(
+			$wpdb->prepare(
+				"SELECT id, user_id, family, password_stamp, refresh_expires_at, rotated_at FROM `$table` WHERE refresh_hash = %s FOR UPDATE", // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
+				$refresh_hash
+			)
 		)
 	);
 	if ( null === $row ) {
-		$wpdb->query( 'ROLLBACK' );
 		return null;
 	}
 	$now  = time();
 	$user = holder_of( $row );
 	if ( null === $user ) {
-		$wpdb->delete( $table, array( 'user_id' => (int) $row->user_id ), array( '%d' ) );
-	} elseif ( null !== $row->rotated_at || strtotime( $row->refresh_expires_at . ' UTC' ) <= $now ) {
-		// Used once already (a stolen copy is about) or run out: the family ends here.
-		$wpdb->delete( $table, array( 'family' => $row->family ), array( '%s' ) );
-	} else {
-		// Conditional as well, for tables whose engine ignores the row lock.
-		$rotated = $wpdb->query( $wpdb->prepare( "UPDATE `$table` SET rotated_at = %s WHERE id = %d AND rotated_at IS NULL", mysql_time( $now ), (int) $row->id ) ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
-		if ( 1 === $rotated ) {
-			$pair = issue_pair( $user, $row->family );
-			$wpdb->query( 'COMMIT' );
-			return $pair;
-		}
-		$wpdb->delete( $table, array( 'family' => $row->family ), array( '%s' ) );
+		checked( $wpdb->delete( $table, array( 'user_id' => (int) $row->user_id ), array( '%d' ) ) );
+		return null;
 	}
-	$wpdb->query( 'COMMIT' );
+	if ( null !== $row->rotated_at || strtotime( $row->refresh_expires_at . ' UTC' ) <= $now ) {
+		// Used once already (a stolen copy is about) or run out: the family ends here.
+		checked( $wpdb->delete( $table, array( 'family' => $row->family ), array( '%s' ) ) );
+		return null;
+	}
+	// Conditional as well, for tables whose engine ignores the row lock.
+	$rotated = checked( $wpdb->query( $wpdb->prepare( "UPDATE `$table` SET rotated_at = %s WHERE id = %d AND rotated_at IS NULL", mysql_time( $now ), (int) $row->id ) ) ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
+	if ( 1 === $rotated ) {
+		return issue_pair( $user, $row->family );
+	}
+	checked( $wpdb->delete( $table, array( 'family' => $row->family ), array( '%s' ) ) );
 	return null;
 }
 
+/**
+ * Ends one sign-in.
+ *
+ * @throws Database_Failure When the pairs could not be deleted: the sign-in goes on.
+ */
 function revoke_family( string $family ): void {
 	global $wpdb;
-	$wpdb->delete( tokens_table(), array( 'family' => $family ), array( '%s' ) );
+	retry_on_lock_conflict( static fn () => checked( $wpdb->delete( tokens_table(), array( 'family' => $family ), array( '%s' ) ) ) );
 }
 
+/**
+ * Ends every sign-in of the user, where the pairs are known to be of no use any more: the
+ * user is gone or has another password, which the pairs' checks refuse by themselves.
+ */
 function revoke_user_tokens( int $user_id ): void {
 	global $wpdb;
-	$wpdb->delete( tokens_table(), array( 'user_id' => $user_id ), array( '%d' ) );
+	best_effort( static fn () => checked( $wpdb->delete( tokens_table(), array( 'user_id' => $user_id ), array( '%d' ) ) ) );
 }
 
-/** Pairs whose refresh token has run out can renew nothing and detect nothing: gone. */
+/** Pairs whose refresh token ran out an hour ago can renew nothing and detect nothing: gone. */
 function delete_expired_pairs(): void {
-	global $wpdb;
-	$table = tokens_table();
-	$wpdb->query( $wpdb->prepare( "DELETE FROM `$table` WHERE refresh_expires_at <= %s LIMIT 500", mysql_time( time() ) ) ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
+	delete_passed_rows( tokens_table(), 'id', '%d', 'refresh_expires_at' );
 }
 
 function revoke_on_profile_update( int $user_id, $old_user ): void {

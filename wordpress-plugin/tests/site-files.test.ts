@@ -8,7 +8,7 @@ import path from 'node:path';
 import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { checkTestSite, describeWithSite } from '@/testing/local-site';
 import { parseYouTubeFeed } from '@/news/youtube-feed';
-import { API, call, sql, temporaryAccounts } from '@/wordpress-plugin/tests/site';
+import { API, call, SETTINGS_WAIT_MS, siteSettings, sql, temporaryAccounts } from '@/wordpress-plugin/tests/site';
 
 const feed = readFileSync(path.resolve(__dirname, '../../news/__fixtures__/youtube-feed.xml'), 'utf8');
 const CHANNEL = 'UCtArVeLoNews_channel-01';
@@ -22,24 +22,18 @@ const SETTINGS = [
 ].map((key) => `orvan_news_app_${key}`);
 
 const accounts = temporaryAccounts();
+const site = siteSettings(accounts, SETTINGS);
+const settings = site.change;
 let youtube: TestServer;
-let before: Record<string, unknown>;
-
-const settings = async (values: Record<string, unknown>) => {
-  const answer = await call('/wp-json/wp/v2/settings', { token: await accounts.adminToken(), body: values });
-  if (answer.status !== 200) throw new Error(`settings: ${answer.status} ${answer.text}`);
-  return answer.body as Record<string, unknown>;
-};
 
 beforeAll(async () => {
   await checkTestSite();
   youtube = await startTestServer();
-  const current = (await call('/wp-json/wp/v2/settings', { token: await accounts.adminToken() })).body as Record<string, unknown>;
-  before = Object.fromEntries(SETTINGS.map((name) => [name, current[name]]));
-});
+  await site.hold();
+}, SETTINGS_WAIT_MS + 10000);
 
 afterAll(async () => {
-  await settings(before);
+  await site.restore();
   await youtube.close();
 });
 

@@ -5,6 +5,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { userInfo } from 'node:os';
 import path from 'node:path';
 
@@ -12,7 +13,7 @@ import { testSiteDir, testSiteOrigin } from '@/testing/local-site';
 
 export const API = '/wp-json/news-app/v1';
 // The site's database runs on a socket in its state folder, for the user who started it (server/start.sh).
-const socket = path.join(testSiteDir, 'run/db.sock');
+export const databaseSocket = path.join(testSiteDir, 'run/db.sock');
 
 export const ADMIN = { username: 'tarvelo-admin', password: process.env.TARVELO_DEMO_ADMIN_PASSWORD || 'tarvelo-demo-admin' };
 export const EDITOR = { username: 'sunita-deshpande', password: process.env.TARVELO_DEMO_EDITOR_PASSWORD || 'tarvelo-demo-editor' };
@@ -43,8 +44,9 @@ export const freshAddress = () => `2001:db8:${randomBytes(2).toString('hex')}:${
  */
 export async function call<T = any>(target: string, { method, body, token, headers = {}, from }: Call = {}): Promise<Answer<T>> {
   const base = from === undefined ? testSiteOrigin : wordpressDirect();
+  const request = method ?? (body === undefined ? 'GET' : 'POST');
   const response = await fetch(`${base}${target}`, {
-    method: method ?? (body === undefined ? 'GET' : 'POST'),
+    method: request,
     headers: {
       Accept: 'application/json',
       ...(body === undefined || body instanceof FormData ? {} : { 'Content-Type': 'application/json' }),
@@ -53,6 +55,10 @@ export async function call<T = any>(target: string, { method, body, token, heade
       ...headers,
     },
     body: body === undefined ? undefined : body instanceof FormData ? body : JSON.stringify(body),
+  }).catch((error: unknown) => {
+    // fetch's own message ("fetch failed") says nothing of what failed.
+    const cause = (error as { cause?: { code?: string; message?: string } }).cause;
+    throw new Error(`${request} ${base}${target}: ${cause?.code ?? cause?.message ?? String(error)}`, { cause: error });
   });
   const text = await response.text();
   let parsed: unknown = text;
@@ -74,7 +80,7 @@ export async function signIn(account: { username: string; password: string }, fr
 export function sql(statement: string): string[][] {
   const run = spawnSync(
     'mariadb',
-    ['--no-defaults', `--socket=${socket}`, '-u', userInfo().username, '-N', '-B', 'wordpress', '-e', statement],
+    ['--no-defaults', `--socket=${databaseSocket}`, '-u', userInfo().username, '-N', '-B', 'wordpress', '-e', statement],
     { encoding: 'utf8' },
   );
   if (run.status !== 0) throw new Error(`mariadb: ${run.stderr}`);
@@ -86,7 +92,7 @@ export function sql(statement: string): string[][] {
 
 /** The whole database as text, as a backup of it would hold it. */
 export function databaseDump(): string {
-  const run = spawnSync('mariadb-dump', ['--no-defaults', `--socket=${socket}`, '-u', userInfo().username, 'wordpress'], {
+  const run = spawnSync('mariadb-dump', ['--no-defaults', `--socket=${databaseSocket}`, '-u', userInfo().username, 'wordpress'], {
     encoding: 'utf8',
     maxBuffer: 256 * 1024 * 1024,
   });
@@ -125,6 +131,73 @@ export function temporaryAccounts() {
     },
     async removeAll(): Promise<void> {
       for (const account of [...made]) await this.remove(account);
+    },
+  };
+}
+
+/** Whether the process that wrote the lock is still there. */
+function lockOwnerAlive(lock: string): boolean {
+  let owner: number;
+  try {
+    owner = Number(readFileSync(path.join(lock, 'pid'), 'utf8'));
+  } catch {
+    // Taken a moment ago, its owner not yet written down.
+    return true;
+  }
+  try {
+    process.kill(owner, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+async function takeLock(lock: string, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      writeFileSync(path.join(lock, 'pid'), String(process.pid));
+      return;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+    if (!lockOwnerAlive(lock)) rmSync(lock, { recursive: true, force: true });
+    if (Date.now() > deadline) throw new Error(`${lock} stayed taken for ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** How long a test file waits for another to give the site's settings back. */
+export const SETTINGS_WAIT_MS = 120000;
+
+/**
+ * The site's settings that a test file changes, through the administrator's token. They are
+ * one set for every test file, and test files run side by side: `hold()` waits until no other
+ * file holds them (a lock folder beside the site's database socket) and notes their values;
+ * `restore()` puts those back and lets the next file in.
+ */
+export function siteSettings(accounts: ReturnType<typeof temporaryAccounts>, names: string[]) {
+  const lock = path.join(testSiteDir, 'run', 'settings.lock');
+  let before: Record<string, unknown> | undefined;
+  const change = async (values: Record<string, unknown>): Promise<Record<string, unknown>> => {
+    const answer = await call('/wp-json/wp/v2/settings', { token: await accounts.adminToken(), body: values });
+    if (answer.status !== 200) throw new Error(`settings: ${answer.status} ${answer.text}`);
+    return answer.body as Record<string, unknown>;
+  };
+  return {
+    change,
+    async hold(): Promise<void> {
+      await takeLock(lock, SETTINGS_WAIT_MS);
+      const current = (await call('/wp-json/wp/v2/settings', { token: await accounts.adminToken() })).body as Record<string, unknown>;
+      before = Object.fromEntries(names.map((name) => [name, current[name]]));
+    },
+    async restore(): Promise<void> {
+      try {
+        if (before !== undefined) await change(before);
+      } finally {
+        rmSync(lock, { recursive: true, force: true });
+      }
     },
   };
 }
