@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { checkContactDetails } from './news/contact-details';
 import { checkSiteUrl } from './news/site-url';
+import { URL } from './news/url';
 import { brandColors, PUBLICATION_NAME } from './theme/brand';
 
 // The app is bound to one publication at build time: refuse to build without its site.
@@ -10,6 +11,23 @@ if ('error' in site) throw new Error(site.error);
 // The contact screen's addresses are fixed in the build too: a bad one stops it here.
 const contact = checkContactDetails(process.env);
 if ('error' in contact) throw new Error(contact.error);
+
+const siteHost = new URL(site.url).hostname;
+
+// The site's https addresses open in the app (universal links, verified against the files the
+// publication's plug-in serves under /.well-known/). WordPress's own addresses stay in the
+// browser: iOS reads that from the plug-in's file; Android's filter leaves out every path that
+// starts with "/wp-" (the admin, the sign-in page, the REST interface, the uploads). Android
+// before 12 reads no advanced pattern and takes every path of the host.
+const androidAppLinks = {
+  action: 'VIEW',
+  autoVerify: true,
+  category: ['BROWSABLE', 'DEFAULT'],
+  data: [
+    { scheme: 'https', host: siteHost, path: '/' },
+    ...['/[^w].*', '/w[^p].*', '/wp[^-].*'].map((pattern) => ({ scheme: 'https', host: siteHost, pathAdvancedPattern: pattern })),
+  ],
+};
 
 // Push is built in only for a publication with a OneSignal app id. ONESIGNAL_MODE picks the
 // APNs environment: "development" (the default) for development builds, "production" for
@@ -31,9 +49,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   icon: './assets/images/icon.png',
-  ios: { bundleIdentifier: 'in.tarvelo.app', supportsTablet: true },
+  ios: { bundleIdentifier: 'in.tarvelo.app', supportsTablet: true, associatedDomains: [`applinks:${siteHost}`] },
   android: {
     package: 'in.tarvelo.app',
+    intentFilters: [androidAppLinks],
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: brandColors.red },
   },
   web: { output: 'static', bundler: 'metro', favicon: './assets/images/favicon.png' },

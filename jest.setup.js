@@ -20,14 +20,16 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 jest.mock('@/platform/fetch', () => jest.requireActual('@/platform/__doubles__/fetch'));
 
 // The phone's other device services, for every test: the push client, secure storage, the
-// database engine (a real in-memory SQLite) and the file system (a temporary folder). A test
-// that needs its own setting of one mocks it again in the test file.
+// database engine (a real in-memory SQLite), the file system (a temporary folder) and the image
+// cache (pictures fetched and recorded). A test that needs its own setting of one mocks it again
+// in the test file.
 jest.mock('@/platform/push-client', () => ({
   pushClient: jest.requireActual('@/platform/__doubles__/push-client').createPushClientDouble(),
 }));
 jest.mock('@/platform/secure-storage', () => jest.requireActual('@/platform/__doubles__/secure-storage'));
 jest.mock('@/platform/database', () => jest.requireActual('@/platform/__doubles__/sqlite'));
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/__doubles__/files'));
+jest.mock('@/platform/picture-cache', () => jest.requireActual('@/platform/__doubles__/picture-cache'));
 // The phone's picture library and random source, and the web view that holds the article
 // body's rich-text field.
 jest.mock('@/platform/image-picker', () => jest.requireActual('@/platform/__doubles__/image-picker'));

@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector, type AppDispatch } from '@/app/store';
 import { setIdentity } from '@/authoring/session';
 import { newsApi } from '@/news/api';
 import { initializeNotifications } from '@/notifications/push';
+import { registerServiceWorker } from '@/platform/service-worker';
 import { hydratePreferences, loadPreferences, savePreferences } from '@/storage/preferences';
 
 const refreshNews = (dispatch: AppDispatch) => dispatch(newsApi.util.invalidateTags(['Feed', 'Category', 'Video']));
@@ -29,6 +30,8 @@ export function Bootstrap() {
       (identity) => dispatch(setIdentity(identity)),
       () => dispatch(setIdentity(null)),
     );
+    // The web build's offline shell; it reaches nothing of the store.
+    registerServiceWorker();
   }, [dispatch, currentIdentity]);
 
   useEffect(() => {

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { AppProviders } from '@/app/AppProviders';
 import { backOptions } from '@/app/back-button';
 import { DocumentTitle } from '@/app/DocumentTitle';
-import { stackTitles } from '@/app/navigation';
+import { headerlessScreens, stackTitles } from '@/app/navigation';
 import { SplashHandOver } from '@/app/SplashHandOver';
 import { useDarkMode, usePalette } from '@/components/theme';
 
@@ -32,6 +32,9 @@ function RootStack() {
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
       {Object.entries(stackTitles).map(([name, title]) => (
         <Stack.Screen key={name} name={name} options={{ title }} />
+      ))}
+      {headerlessScreens.map((name) => (
+        <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
       ))}
     </Stack>
   );

@@ -17,6 +17,9 @@ export const stackTitles = {
   'authoring/editor': 'बातमी लिहा',
 } as const;
 
+/** Stack screens drawn without a header: they stand for a moment only, and replace themselves. */
+export const headerlessScreens = ['resolve'] as const;
+
 /** The label of the stack header's back control. */
 export const BACK_LABEL = 'मागे';
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { TAGLINE } from '@/theme/brand';
@@ -8,6 +9,9 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve(true)),
 }));
 
+// The article screen's players, as the article screen's own tests replace them.
+jest.mock('expo-video', () => jest.requireActual('@/components/article-body/__doubles__/expo-video'));
+jest.mock('react-native-webview', () => jest.requireActual('@/components/article-body/__doubles__/react-native-webview'));
 // Each test loads the whole app, about ten seconds here; a busy machine can double that.
 const STARTS_WITHIN_MS = 60_000;
 
@@ -27,7 +31,7 @@ afterEach(() => {
   expect(warnings).toEqual([]);
 });
 
-async function startApp(initialUrl: string) {
+async function startApp(initialUrl = '/') {
   const app = renderRouter('./routes', { initialUrl });
   fireEvent(screen.getByTestId('app-root'), 'layout', layoutEvent);
   // The preset's animation stand-in ends every animation at once: the splash removes itself.
@@ -51,7 +55,9 @@ test('the system splash stays until the root is laid out and the animated splash
 test.each(['/videos/42', '/authoring/nowhere', '/no/such/page'])(
   'an address without a screen (%s) shows the Marathi not-found view, whose button leads home',
   async (address) => {
-    const app = await startApp(address);
+    // Reached from inside the app: a link handed in by the system goes through the link table.
+    const app = await startApp();
+    act(() => router.push(address));
     expect(screen.getByText('हे पान सापडले नाही.')).toBeOnTheScreen();
     expect(screen.queryByText(/unmatched|sitemap/i)).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'मुख्यपृष्ठावर जा' })));
@@ -60,6 +66,17 @@ test.each(['/videos/42', '/authoring/nowhere', '/no/such/page'])(
   },
   STARTS_WITHIN_MS,
 );
+
+// The harness hands the router only the path of a start address; whole links are
+// redirectSystemPath's test (native-intent.test.ts).
+test.each([
+  ['a bare article path', '/article/42', '/article/42'],
+  ['an article path with a trailing slash', '/article/42/', '/'],
+  ['a path the app does not take from outside', '/no/such/page', '/'],
+])('a path handed in at start goes through the link table: %s (%s) opens %s', async (_case, link, pathname) => {
+  const app = await startApp(link);
+  expect(app.getPathname()).toBe(pathname);
+}, STARTS_WITHIN_MS);
 
 test('the tab bar holds its four tabs in order, and each opens its screen', async () => {
   await startApp('/');

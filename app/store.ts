@@ -1,25 +1,38 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { homeEditionMiddleware, homeEditionSlice, type HomeEditionStorage } from '@/app/home-edition';
 import { authoringAuthSlice } from '@/authoring/session';
 import { newsAdapter } from '@/news/adapters';
 import { newsApi, type NewsServices } from '@/news/api';
 import { fetchChannelVideos } from '@/news/channel-videos';
+import { loadHomeEdition, saveHomeEdition } from '@/storage/home-edition';
 import { preferencesReducer } from '@/storage/preferences';
 
-/** The app's own news services, bound to its build settings. */
-export const appNewsServices: NewsServices = { newsAdapter, fetchYouTubeVideos: fetchChannelVideos };
+/** The news services, and where the home feed's last edition is kept (none: nothing is kept). */
+export type AppServices = NewsServices & { homeEdition?: HomeEditionStorage };
+
+/** The app's own services, bound to its build settings and the device. */
+export const appNewsServices: AppServices = {
+  newsAdapter,
+  fetchYouTubeVideos: fetchChannelVideos,
+  homeEdition: { load: loadHomeEdition, save: saveHomeEdition },
+};
 
 /** `services` reach the news cache's queries; tests pass an adapter pointed at their own server. */
-export function createAppStore(services: NewsServices = appNewsServices) {
+export function createAppStore(services: AppServices = appNewsServices) {
+  const { homeEdition, ...newsServices } = services;
   return configureStore({
     reducer: {
       preferences: preferencesReducer,
       authoringAuth: authoringAuthSlice.reducer,
+      homeEdition: homeEditionSlice.reducer,
       [newsApi.reducerPath]: newsApi.reducer,
     },
-    middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ thunk: { extraArgument: services } }).concat(newsApi.middleware),
+    middleware: (getDefaultMiddleware) => {
+      const middleware = getDefaultMiddleware({ thunk: { extraArgument: newsServices } }).concat(newsApi.middleware);
+      return homeEdition ? middleware.prepend(homeEditionMiddleware(homeEdition)) : middleware;
+    },
     // Batch notifications per tick rather than per animation frame: the same on every platform and in tests.
     enhancers: (getDefaultEnhancers) => getDefaultEnhancers({ autoBatch: { type: 'tick' } }),
   });

@@ -14,8 +14,8 @@ const SAVE = 'लेख जतन करा';
 const REMOVE = 'जतन केलेला लेख काढा';
 const CLEAR = 'डाउनलोड केलेले साफ करा';
 const EMPTY = 'अजून काही जतन केलेले नाही';
-// A browser keeps no picture files for the app: an article with a picture is kept without it.
-const PICTURE_MISSING = 'लेख उपलब्ध; प्रतिमा अपूर्ण';
+// The browser keeps a saved article's pictures in the service worker's cache: with them all
+// in, an article with a picture is as available offline as one without.
 const AVAILABLE = 'ऑफलाइन उपलब्ध';
 
 const tab = (page, name) => page.getByRole('tab', { name, exact: true });
@@ -63,8 +63,8 @@ journey('saved: an article saved on its screen shows in the saved tab with its s
   await auditInBothSchemes(t, page, { route: '/saved (empty)', landmark: visibleText(page, EMPTY), shot: 'saved-empty' });
 
   await saveFromHome(page, pictured);
-  assert.deepEqual(await savedItems(page), [[pictured.title, PICTURE_MISSING]], 'the saved article with its state');
-  t.diagnostic(`saved "${pictured.title}" on its screen: the saved tab lists it with "${PICTURE_MISSING}"`);
+  assert.deepEqual(await savedItems(page), [[pictured.title, AVAILABLE]], 'the saved article with its state');
+  t.diagnostic(`saved "${pictured.title}" on its screen: the saved tab lists it with "${AVAILABLE}"`);
   const card = page.getByRole('button', { name: pictured.title, exact: true }).filter({ visible: true });
   const heading = page.getByRole('heading', { name: 'जतन केलेले', exact: true });
   await auditInBothSchemes(t, page, { route: '/saved', landmark: heading, shot: 'saved-one' });
@@ -86,11 +86,11 @@ journey('saved: an article saved on its screen shows in the saved tab with its s
     await savedItems(page),
     [
       [plain.title, AVAILABLE],
-      [pictured.title, PICTURE_MISSING],
+      [pictured.title, AVAILABLE],
     ],
     'the newest save first, each with its state',
   );
-  t.diagnostic(`saved two: "${plain.title}" (${AVAILABLE}) above "${pictured.title}" (${PICTURE_MISSING})`);
+  t.diagnostic(`saved two: "${plain.title}" above "${pictured.title}", both "${AVAILABLE}"`);
 
   await page.getByRole('button', { name: CLEAR, exact: true }).click();
   const dialog = page.getByRole('alertdialog', { name: 'डाउनलोड काढायचे आहेत?' });

@@ -142,10 +142,20 @@ describe('StandardWordPressAdapter', () => {
 
   test.each<[string, string | null, number | null]>([
     ['https://news.tarvelo.test/2024/05/some-slug/', 'some-slug', 412],
-    ['https://news.tarvelo.test/2024/05/some-slug/?ref=x', '?ref=x', null],
-    ['https://news.tarvelo.test', 'news.tarvelo.test', null],
+    ['https://news.tarvelo.test/2024/05/some-slug', 'some-slug', 412],
+    // Share and messaging apps add tracking parameters and anchors to the article's address.
+    ['https://news.tarvelo.test/2024/05/some-slug/?utm_source=whatsapp', 'some-slug', 412],
+    ['https://news.tarvelo.test/2024/05/some-slug/?ref=x/y', 'some-slug', 412],
+    ['https://news.tarvelo.test/2024/05/some-slug/#comments', 'some-slug', 412],
+    ['https://news.tarvelo.test/2024/05/some-slug?fbclid=1#top', 'some-slug', 412],
     ['https://news.tarvelo.test/2026/12/%E0%A4%AA%E0%A4%BE%E0%A4%8A%E0%A4%B8/', 'पाऊस', 412],
+    ['https://news.tarvelo.test/2026/12/पाऊस/?utm_medium=social', 'पाऊस', 412],
     ['https://news.tarvelo.test/%E0%A4/', '%E0%A4', null],
+    ['/2024/05/some-slug/?ref=x', 'some-slug', 412],
+    // No slug piece in the path: nothing to look up.
+    ['https://news.tarvelo.test', null, null],
+    ['https://news.tarvelo.test/?p=412', null, null],
+    ['https://news.tarvelo.test/#some-slug', null, null],
     ['', null, null],
   ])('resolve(%p) asks for slug %p', async (link, slug, id) => {
     server.handle((request, response) => sendJson(response, ['some-slug', 'पाऊस'].includes(request.url.searchParams.get('slug')!) ? [post] : []));

@@ -79,6 +79,22 @@ function headerNumber(headers: Headers, name: string): number | undefined {
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
+/**
+ * The slug a link names: the last non-empty piece between slashes of its path, percent-decoded
+ * (undecoded when that fails). The query and the fragment are not part of it: shared links
+ * carry tracking parameters ("…/slug/?utm_source=whatsapp") and anchors ("…/slug/#comments").
+ */
+export function linkSlug(link: string): string | undefined {
+  const path = URL.canParse(link) ? new URL(link).pathname : link.split(/[?#]/)[0]!;
+  const piece = path.split('/').filter(Boolean).pop();
+  if (piece === undefined) return undefined;
+  try {
+    return decodeURIComponent(piece);
+  } catch {
+    return piece;
+  }
+}
+
 const POSTS_PATH = '/wp-json/wp/v2/posts';
 
 type WordPressAnswer = { body: unknown; headers: Headers };
@@ -172,15 +188,9 @@ export class StandardWordPressAdapter implements NewsAdapter {
   }
 
   async resolve(link: string): Promise<number | null> {
-    const piece = link.split('/').filter(Boolean).pop();
+    const slug = linkSlug(link);
     // Without a slug the lookup would match every post; nothing can be resolved.
-    if (piece === undefined) return null;
-    let slug = piece;
-    try {
-      slug = decodeURIComponent(piece);
-    } catch {
-      slug = piece;
-    }
+    if (slug === undefined) return null;
     const { posts } = await this.posts(
       this.address(POSTS_PATH, [
         ['slug', slug],

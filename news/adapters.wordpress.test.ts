@@ -220,9 +220,18 @@ describeWithSite('StandardWordPressAdapter on the local publication', () => {
     });
 
     test.each([
+      ['a tracking query', (slug: string) => `${origin}/2026/12/${slug}/?utm_source=whatsapp`],
+      ['a fragment', (slug: string) => `${origin}/2026/12/${encodeURIComponent(slug)}/#comments`],
+    ])('a Devanagari slug with %s after it', async (_how, link) => {
+      const id = await wordpress.resolve(link('पावसाचा-इशारा'));
+      expect(id).toBe(await wordpress.resolve(`${origin}/2026/12/पावसाचा-इशारा/`));
+      expect(id).not.toBeNull();
+    });
+
+    test.each([
       ['a slug without post', () => `${origin}/2026/12/nahi-asa-lekh/`],
       ['the bare site address', () => origin],
-      ['a query after the last slash', () => `${origin}/2026/12/dagadfek-gunha/?ref=x`],
+      ['the site address with only a query', () => `${origin}/?ref=x`],
     ])('%s resolves to nothing', async (_what, link) => {
       expect(await wordpress.resolve(link())).toBeNull();
     });

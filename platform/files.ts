@@ -1,5 +1,8 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+/** Whether the platform gives the app a documents folder to keep files in. */
+export const storesFiles = true;
+
 /** The address of a file or folder inside the app's documents folder. */
 export function documentsPath(...segments: string[]): string {
   return new File(Paths.document, ...segments).uri;

@@ -1,7 +1,9 @@
-// A browser gives the app no documents folder. Nothing is written, so nothing ever exists:
-// creating a folder or downloading fails with this error, and offline saving records the
-// image as missing instead of claiming it was stored.
+// A browser gives the app no documents folder, so offline saving keeps no image file here (the
+// service worker's cache holds a saved article's pictures). Nothing is written, so nothing ever
+// exists: creating a folder or downloading fails with this error.
 const NO_DOCUMENTS_FOLDER = 'The web build has no documents folder: files are not stored offline.';
+
+export const storesFiles = false;
 
 export function documentsPath(...segments: string[]): string {
   return segments.join('/');

@@ -20,6 +20,7 @@ trap 'exit 130' INT TERM
 
 echo "demo: building the web app for $origin" >&2
 EXPO_PUBLIC_WORDPRESS_URL="$origin" CI=1 EXPO_OFFLINE=1 npx expo export --platform web --clear --output-dir dist >&2
+node scripts/make-web-shell.mjs dist >&2
 
 cat >&2 <<TEXT
 

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Builds the web app for a site's https origin into dist/, the folder the local publication
-# serves. Usage: scripts/export-web.sh ORIGIN. The bundler gets a cold cache of its own:
+# serves, with its web app manifest and service worker (scripts/make-web-shell.mjs).
+# Usage: scripts/export-web.sh ORIGIN. The bundler gets a cold cache of its own:
 # Metro's shared cache keeps modules transformed with the EXPO_PUBLIC_* values of an earlier
 # build, which would point the app at another site. The export's log is shown only when it fails.
 set -euo pipefail
@@ -14,3 +15,4 @@ if ! TMPDIR="$build" EXPO_PUBLIC_WORDPRESS_URL="$origin" CI=1 EXPO_OFFLINE=1 \
   cat "$build/export.log" >&2
   exit 1
 fi
+node scripts/make-web-shell.mjs dist >/dev/null

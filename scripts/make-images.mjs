@@ -1,6 +1,6 @@
 // Draws the publication's images into assets/images: the two wide logos, the splash logo, the
-// app icon, Android's adaptive-icon foreground and the web favicon. The images are committed;
-// run this only to redraw them: `node scripts/make-images.mjs`.
+// app icon, Android's adaptive-icon foreground, the installed web app's icons and the web
+// favicon. The images are committed; run this only to redraw them: `node scripts/make-images.mjs`.
 //
 // Chromium draws them on a canvas, because its text shaping joins Devanagari correctly; the
 // font is Debian's Noto Sans Devanagari Bold (`apt-get install chromium fonts-noto-core`).
@@ -61,6 +61,13 @@ const images = [
     height: 1024,
     layers: [{ kind: 'text', text: NAME, color: WHITE, box: { x: 262, y: 412, width: 500, height: 200 } }],
   },
+  // The installed web app's icons, opaque and square-cornered like the stores' icon.
+  ...[192, 512].map((size) => ({
+    file: `web-icon-${size}.png`,
+    width: size,
+    height: size,
+    layers: [{ kind: 'mark', x: 0, y: 0, size, radius: 0 }],
+  })),
   {
     file: 'favicon.png',
     width: 96,

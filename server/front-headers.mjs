@@ -24,6 +24,9 @@ export function inlineScriptSources(html) {
   return sources;
 }
 
+// Where the app's pages may show pictures from.
+const PICTURE_SOURCES = "'self' https:";
+
 /**
  * The policy of the app's own pages: its code from the site alone (the page's own inline
  * scripts by their hash, WebAssembly for the browser's database engine), styles as
@@ -32,15 +35,15 @@ export function inlineScriptSources(html) {
  * an author picks for upload is a blob: address of the page's own: the picker reads its size
  * through an image, and the upload reads its bytes.
  */
-export function appContentSecurityPolicy(scriptSources = []) {
+export function appContentSecurityPolicy(scriptSources = [], { connectSources = "'self' blob:" } = {}) {
   return [
     "default-src 'self'",
     `script-src 'self' 'wasm-unsafe-eval'${scriptSources.map((source) => ` ${source}`).join('')}`,
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' https: blob:",
+    `img-src ${PICTURE_SOURCES} blob:`,
     "media-src 'self' https:",
     "font-src 'self'",
-    "connect-src 'self' blob:",
+    `connect-src ${connectSources}`,
     "worker-src 'self'",
     `frame-src ${PLAYER_ORIGINS.join(' ')}`,
     "object-src 'none'",
@@ -57,6 +60,18 @@ export function appHeaders(scriptSources) {
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'strict-origin-when-cross-origin',
   };
+}
+
+/** The web build's service worker, at the root of the site so that it serves the whole app. */
+export const SERVICE_WORKER_FILE = 'sw.js';
+
+/**
+ * The service worker's script: the app's policy, but that it may fetch from wherever the pages
+ * may show pictures from, since it fetches the pictures of saved articles, and answers the
+ * pages' picture requests, on their behalf.
+ */
+export function serviceWorkerHeaders() {
+  return { ...appHeaders(), 'content-security-policy': appContentSecurityPolicy([], { connectSources: PICTURE_SOURCES }) };
 }
 
 const INLINE_UPLOADS = /^(image|video)\//i;
@@ -98,7 +113,7 @@ export function withoutHopByHop(headers) {
 
 // File names with a content hash, as the web export writes them: entry-<hash>.js,
 // MaterialCommunityIcons.<hash>.ttf, close-icon.<hash>@2x.png.
-const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
+export const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
 
 /** A hashed file never changes under its name: the browser keeps it for a year. */
 export function cacheControlFor(file) {

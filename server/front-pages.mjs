@@ -7,6 +7,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, gzip } from 'node:zlib';
 
+import { pageFor, pageSegments } from '../web/page-routes.mjs';
 import { compressionOptions, inlineScriptSources } from './front-headers.mjs';
 
 export const contentTypes = {
@@ -34,8 +35,7 @@ export const contentTypes = {
 
 export const contentTypeOf = (file) => contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 
-// Every exported page as a route: segments, where "(group)" folders drop out, "index"
-// names its folder, "[name]" matches one segment and "[...name]" the rest.
+// Every exported page of the build with its route segments.
 async function exportedPages(dir, prefix = []) {
   let entries;
   try {
@@ -48,46 +48,10 @@ async function exportedPages(dir, prefix = []) {
     if (entry.isDirectory() && entry.name !== '_expo' && entry.name !== 'assets') {
       pages.push(...(await exportedPages(path.join(dir, entry.name), [...prefix, entry.name])));
     } else if (entry.isFile() && entry.name.endsWith('.html')) {
-      const segments = [...prefix, entry.name.slice(0, -'.html'.length)].filter(
-        (segment) => !/^\(.*\)$/.test(segment),
-      );
-      if (segments.at(-1) === 'index') segments.pop();
-      pages.push({ file: path.join(dir, entry.name), segments });
+      pages.push({ file: path.join(dir, entry.name), segments: pageSegments([...prefix, entry.name].join('/')) });
     }
   }
   return pages;
-}
-
-function segmentRank(segment) {
-  if (/^\[\.\.\..+\]$/.test(segment)) return 2;
-  if (/^\[.+\]$/.test(segment)) return 1;
-  return 0;
-}
-
-function matches(page, parts) {
-  for (let i = 0; i < page.segments.length; i += 1) {
-    const segment = page.segments[i];
-    const rank = segmentRank(segment);
-    if (rank === 2) return i === page.segments.length - 1 && parts.length > i;
-    if (i >= parts.length || (rank === 0 && segment !== parts[i])) return false;
-  }
-  return page.segments.length === parts.length;
-}
-
-// The most specific page: static segments before dynamic ones before catch-alls.
-function pageFor(pages, parts) {
-  const candidates = pages.filter(
-    (page) => !page.segments.some((segment) => segment.startsWith('+')) && matches(page, parts),
-  );
-  const rankOf = (page) => page.segments.map(segmentRank);
-  candidates.sort((a, b) => {
-    const [ra, rb] = [rankOf(a), rankOf(b)];
-    for (let i = 0; i < Math.min(ra.length, rb.length); i += 1) {
-      if (ra[i] !== rb[i]) return ra[i] - rb[i];
-    }
-    return rb.length - ra.length;
-  });
-  return candidates[0]?.file;
 }
 
 export async function regularFile(file) {

@@ -29,6 +29,8 @@ import {
   chosenEncoding,
   compressionOptions,
   isCompressible,
+  SERVICE_WORKER_FILE,
+  serviceWorkerHeaders,
   uploadHeaders,
   withoutHopByHop,
 } from './front-headers.mjs';
@@ -176,7 +178,7 @@ async function sendAppFile(req, res, status, file) {
     'cache-control': cacheControlFor(file),
     etag,
     ...(compressible ? { vary: 'Accept-Encoding' } : {}),
-    ...appHeaders(loaded.scriptSources),
+    ...(file === path.join(webDir, SERVICE_WORKER_FILE) ? serviceWorkerHeaders() : appHeaders(loaded.scriptSources)),
   };
   if (status === 200 && matchesTag(req.headers['if-none-match'], etag)) {
     res.writeHead(304, headers);

@@ -198,6 +198,20 @@ describeWithOpenssl('front', () => {
       expect(cspOf(answer).get('frame-src')!.sort()).toEqual([...new Set(players)].sort());
     });
 
+    test('the service worker, which fetches pictures for the pages, may connect where they show pictures from; the pages only to the site and their own picked pictures', async () => {
+      const worker = await fetchFrom(front.origin, '/sw.js');
+      const page = await fetchFrom(front.origin, '/');
+      expect(worker).toMatchObject({ status: 200, headers: { 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' } });
+      expect(worker.headers['content-type']).toBe('text/javascript; charset=utf-8');
+      // blob: addresses are the page's own (pictures an author picked): no worker fetches them.
+      expect(cspOf(worker).get('connect-src')).toEqual(cspOf(worker).get('img-src')!.filter((source) => source !== 'blob:'));
+      expect(cspOf(worker).get('connect-src')).toEqual(["'self'", 'https:']);
+      expect(cspOf(page).get('connect-src')).toEqual(["'self'", 'blob:']);
+      for (const directive of ['default-src', 'script-src', 'object-src', 'frame-ancestors']) {
+        expect([directive, cspOf(worker).get(directive)]).toEqual([directive, cspOf(await fetchFrom(front.origin, '/settings')).get(directive)]);
+      }
+    });
+
     test('WordPress’s answers keep their own headers', async () => {
       const answer = await fetchFrom(front.origin, '/wp-json/wp/v2/posts');
       expect(answer.headers['content-security-policy']).toBeUndefined();

@@ -6,10 +6,11 @@ import { fileURLToPath } from 'node:url';
 
 import type { ArticleDetail } from '@/news/article';
 import * as files from '@/platform/__doubles__/files';
+import * as pictures from '@/platform/__doubles__/picture-cache';
 import * as sqlite from '@/platform/__doubles__/sqlite';
 import article from '@/storage/__fixtures__/saved-article.json';
 import { DATABASE_NAME, getSavedArticle, type SavedArticle } from '@/storage/database';
-import { isArticleSaved, removeOfflineSave, saveForOffline } from '@/storage/offline';
+import { clearOfflineSaves, isArticleSaved, removeOfflineSave, saveForOffline } from '@/storage/offline';
 import { startTestServer, type TestServer } from '@/testing/loopback-server';
 
 jest.mock('@/platform/database', () => jest.requireActual('@/platform/__doubles__/sqlite'));
@@ -78,13 +79,14 @@ beforeEach(async () => {
   await rm(imageFolder, { recursive: true, force: true });
   server.requests.length = 0;
   statusWhileDownloading = undefined;
+  pictures.resetPictureCache();
   serveImages();
 });
 
 describe('saveForOffline', () => {
   test('stores the article, then downloads its image into tarvelo-images/{id}.jpg', async () => {
     const saving = withImageAt('/images/rain.webp');
-    await saveForOffline(saving);
+    await saveForOffline(saving, []);
 
     expect(statusWhileDownloading).toBe('downloading');
     expect(await savedRow()).toEqual({
@@ -95,11 +97,13 @@ describe('saveForOffline', () => {
     });
     expect(fileURLToPath(imageAddress(412))).toBe(imageFile(412));
     expect(await storedImageDigest(412)).toBe(digest(imageBytes(7)));
-    expect(server.requests.map((request) => request.path)).toEqual(['/images/rain.webp']);
+    // Once into its file, once into the image cache that the screens show it from.
+    expect(server.requests.map((request) => request.path)).toEqual(['/images/rain.webp', '/images/rain.webp']);
+    expect(pictures.keptPictures(412)).toEqual([`${server.origin}/images/rain.webp`]);
   });
 
   test('follows a redirect to the image', async () => {
-    await saveForOffline(withImageAt('/images/moved.webp'));
+    await saveForOffline(withImageAt('/images/moved.webp'), []);
 
     expect(await savedRow()).toMatchObject({ status: 'available', imagePath: imageAddress(412) });
     expect(await storedImageDigest(412)).toBe(digest(imageBytes(7)));
@@ -110,7 +114,7 @@ describe('saveForOffline', () => {
     ['a featured image that is not a web address', () => articleWithImage('data:image/png;base64,iVBORw0KGgo=')],
     ['a featured image on another scheme', () => articleWithImage('ftp://news.tarvelo.test/rain.jpg')],
   ])('an article with %s is available without image path, and no file is made', async (_case, saving) => {
-    await saveForOffline(saving());
+    await saveForOffline(saving(), []);
 
     const saved = await savedRow();
     expect(saved.status).toBe('available');
@@ -124,7 +128,7 @@ describe('saveForOffline', () => {
     ['a server error', '/images/broken.webp'],
     ['a connection dropped mid-body', '/images/cut-short.webp'],
   ])('a download that ends in %s leaves the article partial, without image path or file', async (_case, path) => {
-    await saveForOffline(withImageAt(path));
+    await saveForOffline(withImageAt(path), []);
 
     const saved = await savedRow();
     expect(saved.status).toBe('partial');
@@ -139,7 +143,7 @@ describe('saveForOffline', () => {
     const address = `${offline.origin}/images/rain.webp`;
     await offline.close();
 
-    await saveForOffline(articleWithImage(address));
+    await saveForOffline(articleWithImage(address), []);
 
     const saved = await savedRow();
     expect(saved.status).toBe('partial');
@@ -147,11 +151,11 @@ describe('saveForOffline', () => {
   });
 
   test('saving again downloads the image again into the same file and renews the save time', async () => {
-    await saveForOffline(withImageAt('/images/rain.webp'));
+    await saveForOffline(withImageAt('/images/rain.webp'), []);
     const first = await savedRow();
     serveImages(imageBytes(11));
 
-    await saveForOffline(withImageAt('/images/rain.webp', { title: 'पूर ओसरला' }));
+    await saveForOffline(withImageAt('/images/rain.webp', { title: 'पूर ओसरला' }), []);
 
     const second = await savedRow();
     expect(second).toMatchObject({ status: 'available', imagePath: first.imagePath, article: { title: 'पूर ओसरला' } });
@@ -161,13 +165,53 @@ describe('saveForOffline', () => {
   });
 
   test('saving again when the new download fails keeps no earlier image as if it were current', async () => {
-    await saveForOffline(withImageAt('/images/rain.webp'));
-    await saveForOffline(withImageAt('/images/cut-short.webp'));
+    await saveForOffline(withImageAt('/images/rain.webp'), []);
+    await saveForOffline(withImageAt('/images/cut-short.webp'), []);
 
     const saved = await savedRow();
     expect(saved.status).toBe('partial');
     expect(saved).not.toHaveProperty('imagePath');
     expect(await imageFolderContents()).toEqual([]);
+  });
+
+  describe('the pictures of the article body', () => {
+    const inBody = (...paths: string[]) => paths.map((path) => `${server.origin}${path}`);
+
+    test('every picture the article shows goes into the image cache, each once: then it is available', async () => {
+      const body = inBody('/images/rain.webp', '/images/moved.webp');
+      await saveForOffline(withImageAt('/images/rain.webp'), body);
+
+      expect(await savedRow()).toMatchObject({ status: 'available', imagePath: imageAddress(412) });
+      expect(pictures.keptPictures(412)).toEqual(body);
+    });
+
+    test('one picture that does not come in leaves the article partial, with its text, its file and the other pictures', async () => {
+      await saveForOffline(withImageAt('/images/rain.webp'), inBody('/images/moved.webp', '/images/missing.webp'));
+
+      const saved = await savedRow();
+      expect(saved).toMatchObject({ status: 'partial', imagePath: imageAddress(412) });
+      expect(saved.article.html).toBe(article.html);
+      expect(pictures.keptPictures(412)).toEqual(inBody('/images/rain.webp', '/images/moved.webp'));
+    });
+
+    test('an article without a featured image is available once its body pictures are in', async () => {
+      await saveForOffline(articleWithImage(undefined), inBody('/images/rain.webp'));
+
+      const saved = await savedRow();
+      expect(saved.status).toBe('available');
+      expect(saved).not.toHaveProperty('imagePath');
+      expect(await imageFolderContents()).toEqual([]);
+    });
+
+    test('saving while offline leaves it partial', async () => {
+      const offline = await startTestServer();
+      const address = `${offline.origin}/images/rain.webp`;
+      await offline.close();
+
+      await saveForOffline(articleWithImage(undefined), [address]);
+
+      expect((await savedRow()).status).toBe('partial');
+    });
   });
 
   describe('when the database refuses a write', () => {
@@ -186,7 +230,7 @@ describe('saveForOffline', () => {
     test('the first write failing fails the save, before any download', async () => {
       refuse('downloading');
 
-      await expect(saveForOffline(withImageAt('/images/rain.webp'))).rejects.toThrow('database or disk is full');
+      await expect(saveForOffline(withImageAt('/images/rain.webp'), [])).rejects.toThrow('database or disk is full');
       expect(server.requests).toEqual([]);
       expect(await isArticleSaved(412)).toBe(false);
     });
@@ -194,7 +238,7 @@ describe('saveForOffline', () => {
     test('the final write failing leaves the article partial, with the image it did download', async () => {
       refuse('available');
 
-      await saveForOffline(withImageAt('/images/rain.webp'));
+      await saveForOffline(withImageAt('/images/rain.webp'), []);
 
       expect(await savedRow()).toMatchObject({ status: 'partial', imagePath: imageAddress(412) });
       expect(await storedImageDigest(412)).toBe(digest(imageBytes(7)));
@@ -203,27 +247,41 @@ describe('saveForOffline', () => {
     test('the partial write failing too fails the save', async () => {
       refuse('partial');
 
-      await expect(saveForOffline(withImageAt('/images/missing.webp'))).rejects.toThrow('database or disk is full');
+      await expect(saveForOffline(withImageAt('/images/missing.webp'), [])).rejects.toThrow('database or disk is full');
       expect((await savedRow()).status).toBe('downloading');
     });
   });
 });
 
-describe('removeOfflineSave and isArticleSaved', () => {
-  test('removing deletes the row and the image file', async () => {
-    await saveForOffline(withImageAt('/images/rain.webp'));
-    await saveForOffline(withImageAt('/images/rain.webp', { id: 413 }));
+describe('removeOfflineSave, clearOfflineSaves and isArticleSaved', () => {
+  test('removing deletes the row, the image file and the pictures of that article only', async () => {
+    await saveForOffline(withImageAt('/images/rain.webp'), []);
+    await saveForOffline(withImageAt('/images/rain.webp', { id: 413 }), []);
     expect(await isArticleSaved(412)).toBe(true);
 
     await removeOfflineSave(412);
 
     expect(await isArticleSaved(412)).toBe(false);
     expect(await imageFolderContents()).toEqual(['413.jpg']);
+    expect(pictures.keptPictures(412)).toBeUndefined();
     expect(await isArticleSaved(413)).toBe(true);
+    expect(pictures.keptPictures(413)).toEqual([`${server.origin}/images/rain.webp`]);
+  });
+
+  test('clearing removes every saved article with its file and its pictures', async () => {
+    await saveForOffline(withImageAt('/images/rain.webp'), []);
+    await saveForOffline(articleWithImage(undefined, { id: 413 }), [`${server.origin}/images/moved.webp`]);
+
+    await clearOfflineSaves();
+
+    expect(await isArticleSaved(412)).toBe(false);
+    expect(await isArticleSaved(413)).toBe(false);
+    expect(await imageFolderContents()).toEqual([]);
+    expect([pictures.keptPictures(412), pictures.keptPictures(413)]).toEqual([undefined, undefined]);
   });
 
   test('removing an article whose image file is already gone removes the row without error', async () => {
-    await saveForOffline(withImageAt('/images/rain.webp'));
+    await saveForOffline(withImageAt('/images/rain.webp'), []);
     await rm(imageFile(412));
 
     await removeOfflineSave(412);
@@ -232,7 +290,7 @@ describe('removeOfflineSave and isArticleSaved', () => {
   });
 
   test('removing an article saved without image, or not saved at all, is no error', async () => {
-    await saveForOffline(articleWithImage(undefined));
+    await saveForOffline(articleWithImage(undefined), []);
 
     await removeOfflineSave(412);
     await removeOfflineSave(999);

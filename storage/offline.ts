@@ -1,6 +1,7 @@
 import type { ArticleDetail } from '@/news/article';
 import { URL } from '@/news/url';
-import { createFolder, deleteFile, documentsPath, downloadFile, fileExists } from '@/platform/files';
+import { createFolder, deleteFile, documentsPath, downloadFile, fileExists, storesFiles } from '@/platform/files';
+import { keepArticlePictures, releaseAllArticlePictures, releaseArticlePictures } from '@/platform/picture-cache';
 import { clearSavedArticles, getSavedArticle, removeSavedArticle, upsertSavedArticle } from '@/storage/database';
 import { savedArticlesChanged } from '@/storage/saved-changes';
 
@@ -31,26 +32,58 @@ async function downloadImage(id: number, url: string): Promise<string> {
   }
 }
 
-/** Stores the article, then its featured image; completes once the final status is written. */
-export async function saveForOffline(article: ArticleDetail): Promise<void> {
-  await upsertSavedArticle(article, 'downloading');
-  let imagePath: string | undefined;
+type ImageFile = { stored: boolean; path?: string };
+
+/** The featured image in its file, where the platform keeps files; stored when there is none to keep. */
+async function storeFeaturedImage(article: ArticleDetail): Promise<ImageFile> {
+  const source = webAddress(article.featuredImage?.url);
+  if (source === undefined || !storesFiles) return { stored: true };
   try {
-    const source = webAddress(article.featuredImage?.url);
-    if (source !== undefined) imagePath = await downloadImage(article.id, source);
-    await upsertSavedArticle(article, 'available', imagePath);
+    return { stored: true, path: await downloadImage(article.id, source) };
   } catch {
-    await upsertSavedArticle(article, 'partial', imagePath);
+    return { stored: false };
   }
+}
+
+/** Every picture the article shows, each once: its featured image, then those of its body. */
+export function articlePictures(article: ArticleDetail, bodyPictures: readonly string[]): string[] {
+  const pictures = [article.featuredImage?.url, ...bodyPictures].map(webAddress).filter((url) => url !== undefined);
+  return [...new Set(pictures)];
+}
+
+/**
+ * Stores the article, then its featured image in its file and every picture it shows (its
+ * body's as `bodyPictures` gives them) in the image cache, so that it reads offline with its
+ * pictures; completes once the final status is written: "available" with all of them in,
+ * "partial" otherwise.
+ */
+export async function saveForOffline(article: ArticleDetail, bodyPictures: readonly string[]): Promise<void> {
+  await upsertSavedArticle(article, 'downloading');
+  const [file, picturesIn] = await Promise.all([
+    storeFeaturedImage(article),
+    keepArticlePictures(article.id, articlePictures(article, bodyPictures)).catch(() => false),
+  ]);
+  let available = false;
+  if (file.stored && picturesIn) {
+    try {
+      await upsertSavedArticle(article, 'available', file.path);
+      available = true;
+    } catch {
+      // Recorded as partial below; only a failure of that write too fails the save.
+    }
+  }
+  if (!available) await upsertSavedArticle(article, 'partial', file.path);
   // Once saved for good: a screen that saves keeps its marker as it was when a write fails.
   savedArticlesChanged();
 }
 
-/** Removes the saved article and its image file; a file already gone is no error. */
+/** Removes the saved article, its image file and its pictures; a file already gone is no error. */
 export async function removeOfflineSave(id: number): Promise<void> {
   const imagePath = await removeSavedArticle(id);
   try {
     if (imagePath !== undefined) await deleteIfPresent(imagePath);
+    // The article is gone; pictures left in the cache cost space, not correctness.
+    await releaseArticlePictures(id).catch(() => undefined);
   } finally {
     // The row is gone whatever became of its file.
     savedArticlesChanged();
@@ -58,13 +91,14 @@ export async function removeOfflineSave(id: number): Promise<void> {
 }
 
 /**
- * Removes every saved article, then each image file they held. Fails only when the rows could
- * not be removed: once they are gone, a file that cannot be deleted does not keep the others,
- * and is replaced when that article is saved again.
+ * Removes every saved article, then each image file and the pictures they held. Fails only
+ * when the rows could not be removed: once they are gone, a file that cannot be deleted does
+ * not keep the others, and is replaced when that article is saved again.
  */
 export async function clearOfflineSaves(): Promise<void> {
   const imagePaths = await clearSavedArticles();
   await Promise.allSettled(imagePaths.map(deleteIfPresent));
+  await releaseAllArticlePictures().catch(() => undefined);
   savedArticlesChanged();
 }
 

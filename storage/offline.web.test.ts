@@ -5,9 +5,11 @@ import { getSavedArticle } from '@/storage/database';
 import { isArticleSaved, removeOfflineSave, saveForOffline } from '@/storage/offline';
 import { startTestServer, type TestServer } from '@/testing/loopback-server';
 
-// The web build: a browser gives the app no documents folder.
+// The web build: a browser gives the app no documents folder, and here it has no service worker
+// to keep the pictures either (the journeys run the real one in Chromium).
 jest.mock('@/platform/database', () => jest.requireActual('@/platform/__doubles__/sqlite'));
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/files.web'));
+jest.mock('@/platform/picture-cache', () => jest.requireActual('@/platform/picture-cache.web'));
 
 let server: TestServer;
 
@@ -20,9 +22,9 @@ afterAll(() => server.close());
 beforeEach(() => resetDatabases());
 
 describe('offline saving on the web', () => {
-  test('an article with an image is kept whole, and its image is reported as not stored', async () => {
+  test('without a worker to keep its pictures, an article with an image is kept whole and reported partial', async () => {
     const saving: ArticleDetail = { ...article, featuredImage: { ...article.featuredImage, url: `${server.origin}/rain.jpg` } };
-    await saveForOffline(saving);
+    await saveForOffline(saving, []);
 
     const saved = await getSavedArticle(412);
     expect(saved).toMatchObject({ article: saving, status: 'partial' });
@@ -33,9 +35,9 @@ describe('offline saving on the web', () => {
     expect(await isArticleSaved(412)).toBe(false);
   });
 
-  test('an article without an image is available', async () => {
+  test('an article without pictures is available', async () => {
     const { featuredImage: _image, ...withoutImage } = article;
-    await saveForOffline(withoutImage);
+    await saveForOffline(withoutImage, []);
 
     expect((await getSavedArticle(412))?.status).toBe('available');
   });

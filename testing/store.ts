@@ -1,4 +1,4 @@
-import { createAppStore, type AppStore } from '@/app/store';
+import { createAppStore, type AppServices, type AppStore } from '@/app/store';
 import { StandardWordPressAdapter, type NewsAdapter } from '@/news/adapters';
 import type { NewsServices } from '@/news/api';
 
@@ -15,9 +15,12 @@ const noVideos = async () => [];
 export function createTestStore({
   adapter,
   fetchVideos = noVideos,
+  homeEdition,
 }: {
   adapter: NewsAdapter;
   fetchVideos?: NewsServices['fetchYouTubeVideos'];
+  /** Where the home feed's edition is kept; none by default, so that tests do not share one. */
+  homeEdition?: AppServices['homeEdition'];
 }): AppStore {
-  return createAppStore({ newsAdapter: adapter, fetchYouTubeVideos: fetchVideos });
+  return createAppStore({ newsAdapter: adapter, fetchYouTubeVideos: fetchVideos, homeEdition });
 }

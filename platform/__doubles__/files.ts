@@ -9,6 +9,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 // breaks off mid-body leaves what arrived in the file.
 const documentsFolder = mkdtempSync(join(tmpdir(), 'tarvelo-documents-'));
 
+export const storesFiles = true;
+
 /** The documents folder on disk, for tests that look at the files. */
 export function documentsFolderOnDisk(): string {
   return documentsFolder;

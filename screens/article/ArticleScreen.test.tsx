@@ -16,6 +16,7 @@ import type { AppStore } from '@/app/store';
 import { newsApi } from '@/news/api';
 import { normalizeWordPressPost, type ArticleDetail, type WordPressPost } from '@/news/article';
 import * as usage from '@/notifications/track';
+import { keptPictures } from '@/platform/__doubles__/picture-cache';
 import { databaseEngine, resetDatabases } from '@/platform/__doubles__/sqlite';
 import post from '@/screens/article/__fixtures__/wordpress-post.json';
 import { ArticleRouteScreen, ArticleScreen } from '@/screens/article/ArticleScreen';
@@ -197,7 +198,7 @@ describe('choosing the view', () => {
 
 describe('a new id on an open screen', () => {
   it('drops the last article, its saved flag and its saved copy, and counts the new opening', async () => {
-    await saveForOffline(savedCopy());
+    await saveForOffline(savedCopy(), []);
     posts.set(413, sitePost({ id: 413, title: { rendered: 'दुसरी बातमी' } }));
     const { rerender } = renderScreen('412');
     expect(await screen.findByRole('button', { name: REMOVE })).toBeOnTheScreen();
@@ -367,7 +368,7 @@ describe('the text size row', () => {
 
 describe('offline', () => {
   it('shows the saved copy at once, then the fetched copy in its place; the opening counts once', async () => {
-    await saveForOffline(savedCopy({ title: 'जतन केलेला मथळा' }));
+    await saveForOffline(savedCopy({ title: 'जतन केलेला मथळा' }), []);
     posts.set(412, sitePost({ title: { rendered: 'नवा मथळा' } }));
     const release = holdAnswers();
     renderScreen('412');
@@ -399,11 +400,24 @@ describe('offline', () => {
     ['down', () => void (siteDown = true)],
     ['without the post', () => posts.clear()],
   ])('keeps the saved copy, text and title, when the site is %s', async (_case, breakSite) => {
-    await saveForOffline(savedCopy());
+    await saveForOffline(savedCopy(), []);
     breakSite();
     renderScreen('412');
     expect(await screen.findByText(TITLE)).toBeOnTheScreen();
     await waitFor(() => expect(newsApi.endpoints.article.select(412)(store.getState()).isError).toBe(true));
+    expect(screen.getByText(TITLE)).toBeOnTheScreen();
+    expect(screen.getByText(BODY_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText(MISSING)).toBeNull();
+  });
+
+  it('keeps the saved copy on screen, with the site down, when the reader removes it from the saved articles', async () => {
+    await saveForOffline(savedCopy(), []);
+    siteDown = true;
+    renderScreen('412');
+    await waitFor(() => expect(newsApi.endpoints.article.select(412)(store.getState()).isError).toBe(true));
+    fireEvent.press(await screen.findByRole('button', { name: REMOVE }));
+    expect(await screen.findByRole('button', { name: SAVE })).toBeOnTheScreen();
+    await waitFor(async () => expect(await getSavedArticle(412)).toBeUndefined());
     expect(screen.getByText(TITLE)).toBeOnTheScreen();
     expect(screen.getByText(BODY_TEXT)).toBeOnTheScreen();
     expect(screen.queryByText(MISSING)).toBeNull();
@@ -450,21 +464,35 @@ describe('saving', () => {
   it('follows a save, a removal or a clearing made elsewhere, as an open screen further down the stack must', async () => {
     renderScreen('412');
     await screen.findByRole('button', { name: SAVE });
-    await act(() => saveForOffline(savedCopy()));
+    await act(() => saveForOffline(savedCopy(), []));
     expect(await screen.findByRole('button', { name: REMOVE })).toBeOnTheScreen();
     await act(() => removeOfflineSave(412));
     expect(await screen.findByRole('button', { name: SAVE })).toBeOnTheScreen();
-    await act(() => saveForOffline(savedCopy()));
+    await act(() => saveForOffline(savedCopy(), []));
     await screen.findByRole('button', { name: REMOVE });
     await act(() => clearOfflineSaves());
     expect(await screen.findByRole('button', { name: SAVE })).toBeOnTheScreen();
   });
 
   it.each([
+    ['are all in: available', ['/images/rain.jpg?w=300'], 'available'],
+    ['are not all in: partial', ['/images/rain.jpg?w=300', '/images/gone.jpg'], 'partial'],
+  ])("keeps the pictures of the article's body with it; when they %s", async (_case, paths, status) => {
+    const body = paths.map((path) => `<figure><img src="${server.origin}${path}" alt=""></figure>`).join('');
+    posts.set(412, sitePost({ content: { rendered: `${body}<p>${BODY_TEXT}</p>` } }));
+    renderScreen('412');
+    fireEvent.press(await screen.findByRole('button', { name: SAVE }));
+    await screen.findByRole('button', { name: REMOVE });
+
+    expect((await getSavedArticle(412))?.status).toBe(status);
+    expect(keptPictures(412)).toEqual([imageUrl(), `${server.origin}/images/rain.jpg?w=300`]);
+  });
+
+  it.each([
     ['a save', SAVE, false],
     ['a removal', REMOVE, true],
   ])('leaves the flag as it was, silently, when the database fails %s', async (_case, label, savedBefore) => {
-    if (savedBefore) await saveForOffline(savedCopy());
+    if (savedBefore) await saveForOffline(savedCopy(), []);
     renderScreen('412');
     const button = await screen.findByRole('button', { name: label });
     databaseEngine(DATABASE_NAME).close();

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { bodyPictures } from '@/components/article-body/body-pictures';
 import type { ArticleDetail } from '@/news/article';
 import { track } from '@/notifications/track';
 import { getSavedArticle } from '@/storage/database';
@@ -31,9 +32,11 @@ export function useSavedArticle(id: number | undefined): SavedArticleState {
 
   useEffect(() => {
     if (id === undefined) return;
+    // A removal clears the flag, never the copy the reader is reading: with no network, the
+    // article would otherwise turn into the error view under their eyes.
     const lookUp = () =>
       getSavedArticle(id).then(
-        (row) => setState(forId(id, { copy: row?.article, saved: row !== undefined })),
+        (row) => setState(forId(id, row ? { copy: row.article, saved: true } : { saved: false })),
         // A row that cannot be read is no saved copy.
         () => undefined,
       );
@@ -51,7 +54,7 @@ export function useSavedArticle(id: number | undefined): SavedArticleState {
           () => undefined,
         );
       } else {
-        saveForOffline(article).then(
+        saveForOffline(article, bodyPictures(article.html)).then(
           () => {
             setState(forId(id, { saved: true }));
             track('article_save', { articleId: id });

@@ -3,7 +3,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ScrollView } from 'react-native';
 
 import { useSignOut } from '@/app/authoring';
-import { useAppDispatch } from '@/app/store';
+import { selectRestoredEditionTime } from '@/app/home-edition';
+import { useAppDispatch, useAppSelector } from '@/app/store';
 import { Button } from '@/components/Button';
 import { selectedCategoryStillExists } from '@/components/categories';
 import { CategoryDrawer } from '@/components/CategoryDrawer';
@@ -12,9 +13,9 @@ import { Screen } from '@/components/Screen';
 import { SignOutConfirm } from '@/components/SignOutConfirm';
 import { EmptyState, ErrorState } from '@/components/StateViews';
 import { usePalette } from '@/components/theme';
-import type { ArticleQuery } from '@/news/adapters';
 import { newsApi, useArticlesQuery, useCategoriesQuery, useConfigQuery } from '@/news/api';
 import type { Category } from '@/news/article';
+import { mainListingQuery } from '@/news/home-feed';
 import { preloadArticles } from '@/news/preload';
 import { track } from '@/notifications/track';
 import { useUnreadCount } from '@/notifications/useUnreadCount';
@@ -22,6 +23,7 @@ import { buildFeedGroups, sectionCategories, type FeedGroup } from '@/screens/ho
 import { FeedGroupView } from '@/screens/home/FeedGroupView';
 import { Masthead } from '@/screens/home/Masthead';
 import { readableCategories } from '@/screens/home/readable-categories';
+import { SavedEditionNote } from '@/screens/home/SavedEditionNote';
 import { categoryRowOffset } from '@/screens/home/row-scroll';
 import { useSectionListings } from '@/screens/home/useSectionListings';
 import { PUBLICATION_NAME } from '@/theme/brand';
@@ -56,12 +58,15 @@ export function HomeScreen() {
   const categoriesLoaded = categoriesQuery.isSuccess;
 
   const allNews = selectedCategoryId === undefined;
-  const mainQuery: ArticleQuery = allNews ? { page } : { page, categoryId: selectedCategoryId };
+  const mainQuery = mainListingQuery(page, selectedCategoryId);
   // The page pre-rendered for the home asks the site for its first listing ahead of the app.
   const [firstQuery] = useState(mainQuery);
   preloadArticles(firstQuery);
   const main = useArticlesQuery(mainQuery);
   const mainResult = main.currentData;
+  // The latest news kept from the last visit, while nothing fresher has come from the site.
+  const restoredEditionTime = useAppSelector(selectRestoredEditionTime);
+  const editionNote = allNews && page === 1 ? restoredEditionTime : undefined;
 
   const sectionIds = useMemo(
     () => (allNews ? sectionCategories(categories).map((category) => category.id) : NO_SECTIONS),
@@ -133,6 +138,7 @@ export function HomeScreen() {
         onSelect={select}
         scrollRef={rowRef}
       />
+      {editionNote !== undefined ? <SavedEditionNote savedAt={editionNote} /> : null}
     </View>
   );
 

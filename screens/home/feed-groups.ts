@@ -4,7 +4,6 @@ import type { Article, Category } from '@/news/article';
 export const LATEST_GROUP_TITLE = 'ताज्या बातम्या';
 /** How many categories get a section of their own under the latest news. */
 export const SECTION_CATEGORY_COUNT = 6;
-export const SECTION_PAGE_SIZE = 4;
 
 /** One row of the home feed. */
 export type FeedGroup = {

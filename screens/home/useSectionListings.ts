@@ -2,13 +2,11 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { shallowEqual } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '@/app/store';
-import type { ArticleQuery } from '@/news/adapters';
 import { newsApi } from '@/news/api';
-import { SECTION_PAGE_SIZE, type ListingState } from '@/screens/home/feed-groups';
+import { sectionListingQuery as sectionQuery } from '@/news/home-feed';
+import type { ListingState } from '@/screens/home/feed-groups';
 
 const NOT_HELD: ListingState = { running: false };
-
-export const sectionQuery = (categoryId: number): ArticleQuery => ({ categoryId, perPage: SECTION_PAGE_SIZE });
 
 /**
  * Holds a subscription to the section listing of each of `categoryIds` while the list is not

@@ -108,7 +108,7 @@ describe('SavedScreen', () => {
   });
 
   it('reads the list again when it shows again: a save made meanwhile comes first, with the status it had then', async () => {
-    await saveForOffline(articleNumbered(1));
+    await saveForOffline(articleNumbered(1), []);
     renderSaved();
     await settle();
     expect(itemTitles()).toEqual(['लेख 1']);
@@ -127,8 +127,8 @@ describe('SavedScreen', () => {
     ['the card', (title: string) => card(title)],
     ['the status line', (title: string) => within(screen.getAllByTestId('saved-item').find((item) => within(item).queryByRole('button', { name: title }))!).getByText('ऑफलाइन उपलब्ध')],
   ])('a long press on %s removes that article and its image at once; a plain press opens it', async (_part, target) => {
-    await saveForOffline(articleNumbered(1));
-    await saveForOffline(articleNumbered(2));
+    await saveForOffline(articleNumbered(1), []);
+    await saveForOffline(articleNumbered(2), []);
     const [second, first] = await imagePaths();
     renderSaved();
     await settle();
@@ -144,7 +144,7 @@ describe('SavedScreen', () => {
   });
 
   it('names the long press for screen readers, which run it as an action', async () => {
-    await saveForOffline(articleNumbered(1));
+    await saveForOffline(articleNumbered(1), []);
     renderSaved();
     await settle();
     expect(card('लेख 1').props.accessibilityActions).toEqual([{ name: 'longpress', label: 'जतन केलेला लेख काढा' }]);
@@ -154,12 +154,12 @@ describe('SavedScreen', () => {
   });
 
   it('puts an article removed and saved again first', async () => {
-    for (const id of [1, 2, 3]) await saveForOffline(articleNumbered(id));
+    for (const id of [1, 2, 3]) await saveForOffline(articleNumbered(id), []);
     renderSaved();
     await settle();
     fireEvent(card('लेख 1'), 'longPress');
     await settle();
-    await saveForOffline(articleNumbered(1));
+    await saveForOffline(articleNumbered(1), []);
     fireEvent.press(card('लेख 2'));
     act(() => testRouter.back());
     await settle();
@@ -177,9 +177,9 @@ describe('SavedScreen', () => {
     const press = (buttons: AlertButton[], text: string) => act(async () => buttons.find((button) => button.text === text)?.onPress?.());
 
     beforeEach(async () => {
-      await saveForOffline(articleNumbered(1));
-      await saveForOffline(articleNumbered(2, false));
-      await saveForOffline(articleNumbered(3));
+      await saveForOffline(articleNumbered(1), []);
+      await saveForOffline(articleNumbered(2, false), []);
+      await saveForOffline(articleNumbered(3), []);
     });
 
     it('asks first, with a cancel and a destructive button', async () => {
@@ -221,7 +221,7 @@ describe('SavedScreen', () => {
 
   describe('when the database fails', () => {
     it('shows the empty view for a list it cannot read', async () => {
-      await saveForOffline(articleNumbered(1));
+      await saveForOffline(articleNumbered(1), []);
       databaseEngine(DATABASE_NAME).close();
       renderSaved();
       await settle();
@@ -229,8 +229,8 @@ describe('SavedScreen', () => {
     });
 
     it('keeps the list as it was, without a message, after a removal or a clearing that failed', async () => {
-      await saveForOffline(articleNumbered(1));
-      await saveForOffline(articleNumbered(2));
+      await saveForOffline(articleNumbered(1), []);
+      await saveForOffline(articleNumbered(2), []);
       renderSaved();
       await settle();
       databaseEngine(DATABASE_NAME).close();

@@ -149,7 +149,10 @@ function article( WP_REST_Request $request ) {
 
 /** The post whose slug is the address's last piece between slashes, as the app looks it up. */
 function resolve( WP_REST_Request $request ) {
-	$pieces = array_values( array_filter( explode( '/', (string) $request['url'] ), static fn ( string $piece ): bool => '' !== $piece ) );
+	// The slug is the last piece of the address's path: shared links carry tracking queries
+	// ("…/slug/?utm_source=whatsapp") and fragments after it.
+	$path   = wp_parse_url( (string) $request['url'], PHP_URL_PATH );
+	$pieces = array_values( array_filter( explode( '/', is_string( $path ) ? $path : '' ), static fn ( string $piece ): bool => '' !== $piece ) );
 	if ( array() === $pieces ) {
 		return new WP_REST_Response( array( 'id' => null ), 200 );
 	}

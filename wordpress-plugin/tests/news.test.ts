@@ -72,7 +72,9 @@ describeWithSite('CustomNewsAdapter on the plug-in of the local publication', ()
     ['its readable address', `/2026/12/पावसाचा-इशारा/`],
     ['its address as WordPress writes it', `/2026/12/${encodeURIComponent('पावसाचा-इशारा').toLowerCase()}/`],
     ['a slug without post', '/2026/12/nahi-asa-lekh/'],
-    ['a query after the last slash', '/2026/12/dagadfek-gunha/?ref=x'],
+    ['a tracking query after the last slash', '/2026/12/dagadfek-gunha/?utm_source=whatsapp'],
+    ['a fragment after the last slash', '/2026/12/dagadfek-gunha/#comments'],
+    ['only a query', '/?ref=x'],
     ['a broken escape', '/2026/12/%E0%A4/'],
     ['the bare site address', ''],
   ])('resolve of %s answers as the WordPress adapter', async (_what, path) => {

@@ -1,0 +1,1 @@
+export { ResolveScreen as default } from '@/screens/resolve/ResolveScreen';

@@ -1,0 +1,202 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { RefreshControl, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { EDITION_SAVE_DELAY_MS } from '@/app/home-edition';
+import type { AppStore } from '@/app/store';
+import { newsApi } from '@/news/api';
+import { playWordPress, postsIn, siteCategories, type StandInSite } from '@/screens/home/__fixtures__/wordpress-stand-in';
+import { HomeScreen, MAIN_LISTING_FAILED } from '@/screens/home/HomeScreen';
+import { HOME_EDITION_KEY, loadHomeEdition, saveHomeEdition } from '@/storage/home-edition';
+import { startTestServer, type TestServer } from '@/testing/loopback-server';
+import { createTestStore, wordpressAt } from '@/testing/store';
+
+// A phone in its day scheme, whatever the machine running the tests.
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/phone-scheme'));
+
+// The home feed across two starts of the app: the edition the first start kept on the phone
+// (the key-value store's own in-memory double) is what the second start shows first.
+const NOTE = /^जतन केलेली आवृत्ती: /;
+
+let server: TestServer;
+let site: StandInSite;
+let store: AppStore;
+let held: Promise<void> | undefined;
+
+/** Holds the site's answers until the returned function lets them go. */
+function holdAnswers(): () => void {
+  let release!: () => void;
+  held = new Promise((resolve) => (release = resolve));
+  return () => {
+    held = undefined;
+    release();
+  };
+}
+
+beforeAll(async () => {
+  server = await startTestServer(async (request, response) => {
+    await held;
+    playWordPress(site, request, response);
+  });
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  site = { categories: [...siteCategories], posts: postsIn([3, 5, 9, 12, 14, 20, 21], 5), failing: () => false };
+  held = undefined;
+});
+
+afterEach(() => {
+  store.dispatch(newsApi.util.resetApiState());
+  jest.useRealTimers();
+});
+
+/** A start of the app: a new store over the same phone, and the home screen. */
+function startApp() {
+  // The store takes the clock's microtask queue for its notices; the harness fakes the clock.
+  jest.useRealTimers();
+  store = createTestStore({ adapter: wordpressAt(server.origin), homeEdition: { load: loadHomeEdition, save: saveHomeEdition } });
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  return renderRouter({ index: HomeScreen, 'article/[id]': () => <Text>article</Text> }, { wrapper });
+}
+
+const redraw = () => act(async () => undefined);
+
+// Waits until no request runs (those the redraws of earlier results start included) and the
+// kept edition, read once per start, has been applied.
+async function settled() {
+  for (;;) {
+    await redraw();
+    const running = store.dispatch(newsApi.util.getRunningQueriesThunk());
+    if (running.length === 0) break;
+    await act(async () => void (await Promise.allSettled(running)));
+  }
+}
+
+/** Lets the edition be written, as it is once the burst of results at start has passed. */
+async function editionWritten() {
+  await act(async () => void jest.advanceTimersByTime(EDITION_SAVE_DELAY_MS));
+  await act(async () => undefined);
+}
+
+const headers = () => screen.getAllByRole('header').map((header) => header.props.children);
+const cardTitles = () =>
+  screen
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel)
+    .filter((label) => /^बातमी \d+$/.test(label));
+const note = () => screen.queryByText(NOTE);
+
+/** The site publishes a story after the first visit: the fresh feed starts with it. */
+const publishNewStory = () => {
+  site.posts = [{ id: 999, title: 'बातमी 999', categoryId: 3, dateGmt: '2026-03-01T11:30:00' }, ...site.posts];
+};
+
+/** A first start that loads the feed from the site and keeps it. */
+async function firstVisit() {
+  const app = startApp();
+  await settled();
+  await editionWritten();
+  const feed = { headers: headers(), cards: cardTitles() };
+  app.unmount();
+  store.dispatch(newsApi.util.resetApiState());
+  return feed;
+}
+
+describe('the home feed kept on the phone', () => {
+  test('a loaded feed is kept: the latest news, the categories and the six sections', async () => {
+    const feed = await firstVisit();
+
+    const edition = await loadHomeEdition();
+    expect(edition?.latest?.items.map((item) => item.title)).toEqual(feed.cards.slice(0, 10));
+    expect(edition?.categories?.map((category) => category.id)).toEqual(siteCategories.map((category) => category.id));
+    expect(edition?.sections.map((section) => section.categoryId)).toEqual([3, 5, 9, 12, 14, 20]);
+    expect(edition?.sections.flatMap((section) => section.page.items.map((item) => item.title))).toEqual(feed.cards.slice(10));
+  });
+
+  test('the next start shows it at once, with the note, before the site answers; the fresh feed then replaces it', async () => {
+    const first = await firstVisit();
+    publishNewStory();
+    const release = holdAnswers();
+
+    startApp();
+    await redraw();
+    await redraw();
+    expect(headers()).toEqual(first.headers);
+    expect(cardTitles()).toEqual(first.cards);
+    expect(note()).toBeOnTheScreen();
+
+    release();
+    await settled();
+    expect(note()).toBeNull();
+    expect(cardTitles().slice(0, 2)).toEqual(['बातमी 999', first.cards[0]]);
+  });
+
+  test('a start with the site unreachable shows the kept feed instead of an error, and a failed refresh keeps it', async () => {
+    const first = await firstVisit();
+    site.failing = () => true;
+
+    startApp();
+    await settled();
+    expect(screen.queryByText(MAIN_LISTING_FAILED)).toBeNull();
+    expect(headers()).toEqual(first.headers);
+    expect(cardTitles()).toEqual(first.cards);
+    expect(note()).toBeOnTheScreen();
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settled();
+    expect(cardTitles()).toEqual(first.cards);
+    expect(note()).toBeOnTheScreen();
+    await editionWritten();
+    expect((await loadHomeEdition())?.latest?.items.map((item) => item.title)).toEqual(first.cards.slice(0, 10));
+  });
+
+  test('the note stays with the latest news: another category, loaded from the site, shows none', async () => {
+    await firstVisit();
+    site.failing = (request) => request.url.searchParams.get('categories') === null && request.url.pathname.endsWith('/posts');
+
+    startApp();
+    await settled();
+    expect(note()).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'शेती' }));
+    await settled();
+    expect(headers()[0]).toBe('शेती');
+    expect(note()).toBeNull();
+  });
+
+  test('nothing kept, or a kept edition that no longer reads: the start without the site shows the error as before', async () => {
+    site.failing = () => true;
+    await AsyncStorage.setItem(HOME_EDITION_KEY, JSON.stringify({ savedAt: 'x', sections: 'not a list' }));
+
+    startApp();
+    await settled();
+    expect(screen.getByText(MAIN_LISTING_FAILED)).toBeOnTheScreen();
+    expect(note()).toBeNull();
+  });
+
+  test('a fresh feed that comes before the kept edition is read is not replaced by it', async () => {
+    await firstVisit();
+    publishNewStory();
+    // The phone is slow to read what it keeps: the read ends only when the test lets it.
+    const stored = await AsyncStorage.getItem(HOME_EDITION_KEY);
+    let readKept!: () => void;
+    const keptRead = new Promise<void>((resolve) => (readKept = resolve));
+    jest.mocked(AsyncStorage.getItem).mockImplementationOnce(async () => {
+      await keptRead;
+      return stored;
+    });
+
+    startApp();
+    const running = store.dispatch(newsApi.util.getRunningQueriesThunk());
+    await act(async () => void (await Promise.allSettled(running)));
+    readKept();
+    await settled();
+
+    expect(cardTitles()[0]).toBe('बातमी 999');
+    expect(note()).toBeNull();
+  });
+});

@@ -1,0 +1,92 @@
+// Makes the exported web build an installable reader that opens without a network: writes its
+// web app manifest and icons, then its service worker (web/service-worker.js bundled with
+// Workbox's modules by Rollup, with the list of the build's files that it precaches).
+// Usage: node scripts/make-web-shell.mjs [WEB_DIR] (default dist). Run after `expo export`.
+import { copyFile, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { nodeResolve } from '@rollup/plugin-node-resolve';
+import replace from '@rollup/plugin-replace';
+import terser from '@rollup/plugin-terser';
+import { rollup } from 'rollup';
+import { injectManifest } from 'workbox-build';
+
+import { HASHED_NAME } from '../server/front-headers.mjs';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const webDir = path.resolve(process.argv[2] ?? path.join(root, 'dist'));
+const { PUBLICATION_NAME, TAGLINE, brandColors } = createRequire(import.meta.url)('../theme/brand.js');
+
+const ICON_SIZES = [192, 512];
+// The app's own files: pages, code, the database engine, pictures, fonts and the manifest.
+const PRECACHED = ['**/*.{html,js,css,wasm,png,jpg,svg,ico,ttf,otf,woff,woff2,webmanifest}'];
+
+const webAppManifest = () => ({
+  name: PUBLICATION_NAME,
+  short_name: PUBLICATION_NAME,
+  description: TAGLINE,
+  lang: 'mr',
+  dir: 'ltr',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  theme_color: brandColors.red,
+  background_color: brandColors.splashBackground,
+  icons: ICON_SIZES.map((size) => ({ src: `/web-icon-${size}.png`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' })),
+});
+
+async function writeManifest() {
+  await writeFile(path.join(webDir, 'manifest.webmanifest'), `${JSON.stringify(webAppManifest(), null, 2)}\n`);
+  for (const size of ICON_SIZES) {
+    const name = `web-icon-${size}.png`;
+    await copyFile(path.join(root, 'assets', 'images', name), path.join(webDir, name));
+  }
+}
+
+/** The worker's source with Workbox's modules in it, as one classic script. */
+async function bundleWorker(file) {
+  const bundle = await rollup({
+    input: path.join(root, 'web', 'service-worker.js'),
+    plugins: [
+      nodeResolve({ browser: true }),
+      // Workbox's development logging goes with the development build.
+      replace({ preventAssignment: true, values: { 'process.env.NODE_ENV': JSON.stringify('production') } }),
+      terser(),
+    ],
+  });
+  try {
+    await bundle.write({ file, format: 'iife' });
+  } finally {
+    await bundle.close();
+  }
+}
+
+async function writeWorker() {
+  const scratch = await mkdtemp(path.join(tmpdir(), 'tarvelo-sw-'));
+  try {
+    const source = path.join(scratch, 'service-worker.js');
+    await bundleWorker(source);
+    const { count, size, warnings } = await injectManifest({
+      swSrc: source,
+      swDest: path.join(webDir, 'sw.js'),
+      globDirectory: webDir,
+      globPatterns: PRECACHED,
+      globIgnores: ['sw.js'],
+      // A file with a content hash in its name is that content: no revision to check.
+      dontCacheBustURLsMatching: HASHED_NAME,
+      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    });
+    if (warnings.length > 0) throw new Error(`the service worker's precache list:\n${warnings.join('\n')}`);
+    return { count, size };
+  } finally {
+    await rm(scratch, { recursive: true, force: true });
+  }
+}
+
+await writeManifest();
+const { count, size } = await writeWorker();
+console.log(`web shell: manifest.webmanifest, sw.js precaching ${count} files (${Math.round(size / 1024)} KiB)`);
