@@ -1,27 +1,26 @@
-import { useEffect, useEffectEvent } from 'react';
-import { Alert } from 'react-native';
-
+import { ConfirmDialog } from '@/components/ConfirmDialog';
 import { signOutTexts } from '@/components/sign-out-texts';
-import type { SignOutConfirmProps } from '@/components/SignOutConfirm.types';
 
-/** The question before signing out, as the phone's own alert dialog. */
+type SignOutConfirmProps = {
+  visible: boolean;
+  /** What signing out removes, in the asking screen's words. */
+  message: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+};
+
+/** The question before signing out. */
 export function SignOutConfirm({ visible, message, onCancel, onConfirm }: SignOutConfirmProps) {
-  const cancel = useEffectEvent(onCancel);
-  const confirm = useEffectEvent(onConfirm);
-
-  useEffect(() => {
-    if (!visible) return;
-    Alert.alert(
-      signOutTexts.title,
-      message,
-      [
-        { text: signOutTexts.cancel, style: 'cancel', onPress: () => cancel() },
-        { text: signOutTexts.confirm, style: 'destructive', onPress: () => confirm() },
-      ],
-      // Android closes the dialog on a tap beside it or the back action: that is a cancel too.
-      { cancelable: true, onDismiss: () => cancel() },
-    );
-  }, [visible, message]);
-
-  return null;
+  return (
+    <ConfirmDialog
+      visible={visible}
+      title={signOutTexts.title}
+      message={message}
+      cancelText={signOutTexts.cancel}
+      confirmText={signOutTexts.confirm}
+      destructive
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+    />
+  );
 }

@@ -1,10 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-// The web build's twin, imported by its own name: the tests run with the phone's platform.
-import { SignOutConfirm } from '@/components/SignOutConfirm.web';
+import { SignOutConfirm } from '@/components/SignOutConfirm';
 import { renderThemed } from '@/testing/render';
 import { colors } from '@/theme/palette';
+
+// The web build's dialog: the tests run with the phone's platform.
+jest.mock('@/components/ConfirmDialog', () => jest.requireActual('@/components/ConfirmDialog.web'));
 
 const MESSAGE = 'या खात्याच्या न पाठवलेल्या स्थानिक मसुद्याही काढले जातील.';
 

@@ -1,5 +1,0 @@
-export type PublishConfirmProps = {
-  visible: boolean;
-  onCancel: () => void;
-  onConfirm: () => void;
-};
