@@ -81,8 +81,24 @@ function update_post( WP_REST_Request $request ) {
 		return new WP_Error( 'rest_invalid_param', __( 'expectedModified must be the post\'s "modified" time as loaded.', 'orvan-news-app-api' ), array( 'status' => 400 ) );
 	}
 
-	$wpdb->query( 'START TRANSACTION' );
-	$current = $wpdb->get_var( $wpdb->prepare( "SELECT post_modified FROM {$wpdb->posts} WHERE ID = %d FOR UPDATE", $id ) );
+	// The post's row stays locked until the update ends. Another request's lock on it is
+	// waited for briefly and a lost conflict tried again, before anything is written; one
+	// that stays is a busy site, not a missing post.
+	try {
+		$current = retry_on_lock_conflict(
+			static function () use ( $wpdb, $id ) {
+				checked( $wpdb->query( 'START TRANSACTION' ) );
+				try {
+					return checked( $wpdb->get_var( $wpdb->prepare( "SELECT post_modified FROM {$wpdb->posts} WHERE ID = %d FOR UPDATE", $id ) ) );
+				} catch ( Database_Failure $failure ) {
+					$wpdb->query( 'ROLLBACK' );
+					throw $failure;
+				}
+			}
+		);
+	} catch ( Database_Failure $failure ) {
+		return database_failure_response( $failure );
+	}
 	if ( null === $current ) {
 		$wpdb->query( 'ROLLBACK' );
 		return new WP_Error( 'rest_post_invalid_id', __( 'Invalid post ID.', 'orvan-news-app-api' ), array( 'status' => 404 ) );

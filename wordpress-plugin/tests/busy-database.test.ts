@@ -272,6 +272,44 @@ describeWithSite('a sign-in whose count loses lock conflicts', () => {
 
 const randomHex = (length: number) => Array.from({ length }, () => Math.floor(Math.random() * 16).toString(16)).join('');
 
+describeWithSite('a conflict-checked update of a post that another request holds locked', () => {
+  type Post = { id: number; modified: string; title: { raw: string } };
+  const made: { id: number; token: string }[] = [];
+  afterAll(async () => {
+    for (const { id, token } of made) await call(`/wp-json/wp/v2/posts/${id}?force=true`, { method: 'DELETE', token });
+  });
+
+  async function lockedDraft() {
+    const { accessToken: token } = await signIn(await accounts.create(), freshAddress());
+    const post = (await call<Post>('/wp-json/wp/v2/posts', { token, body: { title: 'मसुदा', content: '<p>मजकूर</p>', status: 'draft' } })).body;
+    made.push({ id: post.id, token });
+    const holder = await rival(false);
+    await expectDone(holder, 'START TRANSACTION');
+    await expectDone(holder, `SELECT ID FROM wp_posts WHERE ID = ${post.id} FOR UPDATE`);
+    const save = () => call(`${API}/authoring/posts/${post.id}`, { token, body: { title: 'नवा मथळा', expectedModified: post.modified } });
+    const title = async () => (await call<Post>(`/wp-json/wp/v2/posts/${post.id}?context=edit`, { token })).body.title.raw;
+    return { holder, save, title };
+  }
+
+  test('a lock let go within the tries: the save is written', async () => {
+    const { holder, save, title } = await lockedDraft();
+    const log = followSiteLog();
+    const answer = save();
+    await log.until(/Lock wait timeout exceeded; try restarting transaction for query SELECT post_modified/);
+    await expectDone(holder, 'ROLLBACK');
+    expect((await answer).status).toBe(200);
+    expect(await title()).toBe('नवा मथळा');
+  });
+
+  test('a lock held through every try: 503 with a message, never "no such post", and nothing written', async () => {
+    const { holder, save, title } = await lockedDraft();
+    const answer = await save();
+    await expectDone(holder, 'ROLLBACK');
+    expect([answer.status, answer.body, answer.headers.get('retry-after')]).toEqual([503, BUSY, '1']);
+    expect(await title()).toBe('मसुदा');
+  });
+});
+
 describeWithSite('the clean-ups after a sign-in', () => {
   // Each makes a row whose time has passed and answers its key as SQL.
   test.each([
