@@ -10,11 +10,11 @@ import { PASSWORD, USERNAME } from '@/authoring/__fixtures__/auth-plugin';
 import { setIdentity, type AuthorIdentity } from '@/authoring/session';
 import { documentsPath } from '@/platform/__doubles__/files';
 import { queuePicks, resetPicker, timesOpened } from '@/platform/__doubles__/image-picker';
-import { resetDatabases } from '@/platform/__doubles__/sqlite';
+import { databaseEngine, resetDatabases } from '@/platform/__doubles__/sqlite';
 import { ArticleEditorScreen } from '@/screens/authoring/editor/ArticleEditorScreen';
 import { editorMessages } from '@/screens/authoring/editor/editor-texts';
 import { MAX_IMAGE_BYTES } from '@/screens/authoring/editor/save-rules';
-import { getAuthorDraft, saveAuthorDraft, type AuthorDraft } from '@/storage/database';
+import { DATABASE_NAME, getAuthorDraft, saveAuthorDraft, type AuthorDraft } from '@/storage/database';
 import { authoringServicesAt, authoringWrapper, playAuthoringSite } from '@/testing/authoring';
 import { checkTestSite, describeWithSite, testSiteOrigin } from '@/testing/local-site';
 import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
@@ -343,6 +343,27 @@ describe('the editor against a stand-in site', () => {
     typeBody('न वाचलेला मजकूर');
     act(() => router.replace('/authoring/posts'));
     await waitFor(async () => expect(await draftOf('new', identity)).toMatchObject({ title: 'घाईत सोडलेली', html: '<p>न वाचलेला मजकूर</p>' }), { timeout: 500 });
+  });
+
+  test('a stored draft that cannot be read is never written over: the form stays usable, and no draft is written', async () => {
+    const { services, identity } = await signedIn();
+    await saveAuthorDraft({ key: 'new', accountId: identity.id, title: 'आधीची बातमी', html: '<p>जपलेला मजकूर</p>', updatedAt: '2026-01-01T00:00:00.000Z' });
+    // The phone's SQLite busy for the lookup alone, as another writer can leave it.
+    const engine = databaseEngine(DATABASE_NAME);
+    const prepare = engine.prepare.bind(engine);
+    const busy = jest.spyOn(engine, 'prepare').mockImplementation(((statement: string) => {
+      if (statement.startsWith('SELECT draft_json')) throw Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' });
+      return prepare(statement);
+    }) as typeof engine.prepare);
+    await openEditor(services, identity);
+    expect(await screen.findByText(editorMessages.loadFailed)).toBeTruthy();
+    busy.mockRestore();
+    typeTitle('नवी बातमी');
+    typeBody('नवा मजकूर');
+    await new Promise((resolve) => setTimeout(resolve, DRAFT_WRITTEN_MS));
+    act(() => router.replace('/authoring/posts'));
+    await screen.findByText('my posts');
+    expect(await draftOf('new', identity)).toMatchObject({ title: 'आधीची बातमी', html: '<p>जपलेला मजकूर</p>' });
   });
 
   test('the app going to the background writes the draft at once, the body read first', async () => {

@@ -40,6 +40,8 @@ type Loaded = {
   post?: EditablePost;
   /** Counts the bodies given to the rich editor: a new one makes the field anew. */
   body: number;
+  /** The stored draft could not be read: writing one would put the form over it. */
+  draftUnread?: boolean;
 };
 
 /** What is written as the draft: the form as it was when its timer started, and where it belongs. */
@@ -70,9 +72,9 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
   const [autosave] = useState(() => createDraftAutosave(writeDraft));
 
   const loadFailed = postId !== undefined && loaded.post === undefined && message !== undefined;
-  // Not before the stored draft was looked up: a new article's form is on screen from the
-  // start, and writing it then would put an empty draft over the stored one.
-  const drafting = loaded.ready && !loaded.refused && !loadFailed && loaded.body > 0;
+  // Not before the stored draft was looked up, nor once its lookup failed: a new article's
+  // form is on screen from the start, and writing it then would put it over the stored one.
+  const drafting = loaded.ready && !loaded.refused && !loadFailed && !loaded.draftUnread && loaded.body > 0;
 
   // The values of the latest render, for the writes made as the screen goes.
   const latest = useRef<DraftValues & { drafting: boolean }>({ form, accountId, postId, clientKey, drafting });
@@ -104,7 +106,7 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
         if (!current) return;
         if (postId === undefined) {
           setClientKey(newRandomKey());
-          setLoaded((state) => ({ ...state, body: state.body + 1 }));
+          setLoaded((state) => ({ ...state, body: state.body + 1, draftUnread: true }));
         }
         setMessage(editorMessages.loadFailed);
       } finally {
