@@ -360,7 +360,8 @@ describe('the editor against a stand-in site', () => {
     busy.mockRestore();
     typeTitle('नवी बातमी');
     typeBody('नवा मजकूर');
-    await new Promise((resolve) => setTimeout(resolve, DRAFT_WRITTEN_MS));
+    // Past the time the draft would be written; the body's read comes in meanwhile.
+    await act(() => new Promise((resolve) => setTimeout(resolve, DRAFT_WRITTEN_MS)));
     act(() => router.replace('/authoring/posts'));
     await screen.findByText('my posts');
     expect(await draftOf('new', identity)).toMatchObject({ title: 'आधीची बातमी', html: '<p>जपलेला मजकूर</p>' });
