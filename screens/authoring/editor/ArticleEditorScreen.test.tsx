@@ -94,7 +94,7 @@ describeWithSite('the editor on the local publication', () => {
   test('a new article: its draft is written after a pause, the save creates the post, removes the draft and shows the list', async () => {
     const { services, identity } = await signedInServices(EDITOR);
     const app = await openEditor(services, identity);
-    expect(await screen.findByRole('heading', { name: 'नवीन बातमी' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'नवीन बातमी' })).toBeOnTheScreen();
     await screen.findByLabelText('मजकूर');
     const title = `  नवी बातमी ${Date.now()} `;
     typeTitle(title);
@@ -119,18 +119,18 @@ describeWithSite('the editor on the local publication', () => {
     await saveAuthorDraft({ key: `post:${created.body.id}`, accountId: identity.id, postId: created.body.id, title: 'माझे शीर्षक', updatedAt: '2020-01-01T00:00:00.000Z' });
 
     await openEditor(services, identity, created.body.id);
-    expect(await screen.findByRole('heading', { name: 'बातमी संपादित करा' }, { timeout: SITE_MS })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'बातमी संपादित करा' }, { timeout: SITE_MS })).toBeOnTheScreen();
     expect(screen.getByLabelText('शीर्षक').props.value).toBe('माझे शीर्षक');
     expect(screen.getByLabelText('मजकूर').props.value).toBe('सर्व्हरवरील');
 
     await call(`/wp-json/wp/v2/posts/${created.body.id}`, { token: editor.accessToken, body: { title: 'संपादकाचा बदल' } });
     typeBody('लेखकाचा नवा मजकूर');
     press('मसुदा जतन करा');
-    expect(await screen.findByText(editorMessages.conflict, {}, { timeout: SITE_MS })).toBeTruthy();
+    expect(await screen.findByText(editorMessages.conflict, {}, { timeout: SITE_MS })).toBeOnTheScreen();
     expect(screen.getByLabelText('मजकूर').props.value).toBe('लेखकाचा नवा मजकूर');
     press('मसुदा जतन करा');
     await waitFor(() => expect(screen.getByRole('button', { name: 'मसुदा जतन करा' })).not.toBeDisabled());
-    expect(screen.getByText(editorMessages.conflict)).toBeTruthy();
+    expect(screen.getByText(editorMessages.conflict)).toBeOnTheScreen();
     await waitFor(async () => expect(await draftOf(`post:${created.body.id}`, identity)).toMatchObject({ title: 'माझे शीर्षक', html: '<p>लेखकाचा नवा मजकूर</p>' }), { timeout: DRAFT_WRITTEN_MS });
     const onSite = await call(`/wp-json/wp/v2/posts/${created.body.id}?context=edit`, { token: author.accessToken });
     expect([onSite.body.title.raw, onSite.body.content.raw]).toEqual(['संपादकाचा बदल', '<p>सर्व्हरवरील</p>']);
@@ -140,8 +140,8 @@ describeWithSite('the editor on the local publication', () => {
     const { services, identity } = await signedInServices(AUTHOR);
     const [gallery] = (await call(`/wp-json/wp/v2/posts?slug=ranvol-bachat-gat-melava`)).body;
     const app = await openEditor(services, identity, gallery.id);
-    expect(await screen.findByRole('heading', { name: 'हा लेख अॅपमध्ये संपादित करता येत नाही' }, { timeout: SITE_MS })).toBeTruthy();
-    expect(screen.getByRole('link', { name: 'वेबसाइटवर संपादित करा' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'हा लेख अॅपमध्ये संपादित करता येत नाही' }, { timeout: SITE_MS })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'वेबसाइटवर संपादित करा' })).toBeOnTheScreen();
     await new Promise((resolve) => setTimeout(resolve, 1200));
     expect(await draftOf(`post:${gallery.id}`, identity)).toBeUndefined();
     app.unmount();
@@ -149,7 +149,7 @@ describeWithSite('the editor on the local publication', () => {
     const stored = { key: 'post:999999', accountId: identity.id, postId: 999999, title: 'जपलेला', updatedAt: '2026-12-01T00:00:00.000Z' };
     await saveAuthorDraft(stored);
     const again = await openEditor(services, identity, 999999);
-    expect(await screen.findByText(editorMessages.loadFailed, {}, { timeout: SITE_MS })).toBeTruthy();
+    expect(await screen.findByText(editorMessages.loadFailed, {}, { timeout: SITE_MS })).toBeOnTheScreen();
     await new Promise((resolve) => setTimeout(resolve, 1200));
     expect(await draftOf('post:999999', identity)).toEqual(stored);
     press('पुन्हा प्रयत्न करा');
@@ -185,7 +185,7 @@ describeWithSite('the editor on the local publication', () => {
       typeTitle(title);
       typeBody('पहिला प्रयत्न');
       press('मसुदा जतन करा');
-      expect(await screen.findByText(editorMessages.saveFailed, {}, { timeout: SITE_MS })).toBeTruthy();
+      expect(await screen.findByText(editorMessages.saveFailed, {}, { timeout: SITE_MS })).toBeOnTheScreen();
       const [created] = await postsTitled(title);
       made.push(created!.id);
 
@@ -238,7 +238,7 @@ describe('the editor against a stand-in site', () => {
     expect(out.getPathname()).toBe('/login');
     out.unmount();
     const app = await openEditor(services, identity);
-    expect(await screen.findByText('या खात्यास लेखनाची परवानगी नाही.')).toBeTruthy();
+    expect(await screen.findByText('या खात्यास लेखनाची परवानगी नाही.')).toBeOnTheScreen();
     press('पुन्हा प्रयत्न करा');
     expect(app.getPathname()).toBe('/');
   });
@@ -268,7 +268,7 @@ describe('the editor against a stand-in site', () => {
     expect(screen.queryByRole('button', { name: 'प्रकाशित करा' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'बातमीचा मुख्य फोटो निवडा' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'चित्र जोडा' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'पुनरावलोकनासाठी पाठवा' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'पुनरावलोकनासाठी पाठवा' })).toBeOnTheScreen();
   });
 
   test('a featured photo is checked, uploaded with the title as its text, previewed and saved; a picture in the text is inserted', async () => {
@@ -279,9 +279,9 @@ describe('the editor against a stand-in site', () => {
 
     queuePicks({ uri: 'file:///big.jpg', fileSize: MAX_IMAGE_BYTES + 1, mimeType: 'image/jpeg' }, { uri: 'file:///a.pdf', fileSize: 10, mimeType: 'application/pdf' }, undefined);
     press('बातमीचा मुख्य फोटो निवडा');
-    expect(await screen.findByText('चित्र 10 MB पेक्षा लहान असावे.')).toBeTruthy();
+    expect(await screen.findByText('चित्र 10 MB पेक्षा लहान असावे.')).toBeOnTheScreen();
     press('बातमीचा मुख्य फोटो निवडा');
-    expect(await screen.findByText('फक्त प्रतिमा निवडा.')).toBeTruthy();
+    expect(await screen.findByText('फक्त प्रतिमा निवडा.')).toBeOnTheScreen();
     press('बातमीचा मुख्य फोटो निवडा');
     await waitFor(() => expect(timesOpened()).toBe(3));
     expect(sent('/wp-json/wp/v2/media')).toEqual([]);
@@ -303,7 +303,7 @@ describe('the editor against a stand-in site', () => {
       { uri: await pickable('inline.png'), fileSize: MAX_IMAGE_BYTES, mimeType: 'image/png' },
     );
     press('बातमीचा मुख्य फोटो निवडा');
-    expect(await screen.findByLabelText('बातमीचा मुख्य फोटो')).toBeTruthy();
+    expect(await screen.findByLabelText('बातमीचा मुख्य फोटो')).toBeOnTheScreen();
     expect(sent('/wp-json/wp/v2/media')[0]!.body).toContain(' पूल ');
     press('चित्र जोडा');
     await waitFor(() => expect(sent('/wp-json/wp/v2/media')).toHaveLength(2));
@@ -330,7 +330,7 @@ describe('the editor against a stand-in site', () => {
     await screen.findByLabelText('मजकूर');
     queuePicks({ uri: await pickable('refused.jpg'), mimeType: 'image/jpeg' });
     press('बातमीचा मुख्य फोटो निवडा');
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.queryByLabelText('बातमीचा मुख्य फोटो')).toBeNull();
     expect(screen.getByRole('button', { name: 'बातमीचा मुख्य फोटो निवडा' })).not.toBeDisabled();
   });
@@ -356,7 +356,7 @@ describe('the editor against a stand-in site', () => {
       return prepare(statement);
     }) as typeof engine.prepare);
     await openEditor(services, identity);
-    expect(await screen.findByText(editorMessages.loadFailed)).toBeTruthy();
+    expect(await screen.findByText(editorMessages.loadFailed)).toBeOnTheScreen();
     busy.mockRestore();
     typeTitle('नवी बातमी');
     typeBody('नवा मजकूर');
