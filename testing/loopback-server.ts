@@ -55,6 +55,34 @@ export async function startTestServer(handler: Handler = (_request, response) =>
   };
 }
 
+/**
+ * Answers a stand-in site holds back until a test lets them go: its handler awaits `passed()`
+ * first; `hold()` holds every answer from then on and gives the function that lets them go.
+ */
+export function answerGate() {
+  let held: Promise<void> | undefined;
+  let release: (() => void) | undefined;
+  const open = () => {
+    held = undefined;
+    release?.();
+  };
+  return {
+    passed: (): Promise<void> => held ?? Promise.resolve(),
+    hold(): () => void {
+      let letGo!: () => void;
+      const gate = new Promise<void>((resolve) => (letGo = resolve));
+      held = gate;
+      release = letGo;
+      return () => {
+        if (held === gate) held = undefined;
+        letGo();
+      };
+    },
+    /** Lets go whatever is held, as a new test starts. */
+    open,
+  };
+}
+
 export function sendJson(response: ServerResponse, body: unknown, status = 200, headers: Record<string, string> = {}) {
   response.writeHead(status, { 'Content-Type': 'application/json; charset=UTF-8', ...headers });
   response.end(JSON.stringify(body));

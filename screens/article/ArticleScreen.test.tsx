@@ -23,7 +23,7 @@ import { ArticleRouteScreen, ArticleScreen } from '@/screens/article/ArticleScre
 import { DATABASE_NAME, getSavedArticle, upsertSavedArticle } from '@/storage/database';
 import { clearOfflineSaves, removeOfflineSave, saveForOffline } from '@/storage/offline';
 import { setFontScale, setTheme } from '@/storage/preferences';
-import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
+import { answerGate, type RecordedRequest, sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { testInsets } from '@/testing/render';
 import { createTestStore, wordpressAt } from '@/testing/store';
 import { colors } from '@/theme/palette';
@@ -49,17 +49,8 @@ let store: AppStore;
 // until a test lets them go.
 let posts: Map<number, WordPressPost>;
 let siteDown: boolean;
-let held: Promise<void> | undefined;
+const answers = answerGate();
 const imageBytes = Buffer.from(Array.from({ length: 5000 }, (_, index) => index % 251));
-
-function holdAnswers(): () => void {
-  let release!: () => void;
-  held = new Promise((resolve) => (release = resolve));
-  return () => {
-    held = undefined;
-    release();
-  };
-}
 
 const imageUrl = () => `${server.origin}/images/rain.jpg`;
 
@@ -75,7 +66,7 @@ async function playWordPress(request: RecordedRequest, response: ServerResponse)
     response.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': imageBytes.length });
     return response.end(imageBytes);
   }
-  await held;
+  await answers.passed();
   if (siteDown) return response.socket?.destroy();
   const match = /^\/wp-json\/wp\/v2\/posts\/(-?\d+)$/.exec(request.url.pathname);
   const found = match ? posts.get(Number(match[1])) : undefined;
@@ -97,7 +88,7 @@ let trackSpy: jest.SpyInstance;
 beforeEach(() => {
   posts = new Map([[412, sitePost()]]);
   siteDown = false;
-  held = undefined;
+  answers.open();
   server.requests.length = 0;
   store = createTestStore({ adapter: wordpressAt(server.origin) });
   store.dispatch(setTheme('light'));
@@ -158,7 +149,7 @@ describe('choosing the view', () => {
   });
 
   it('shows the loading view while the first fetch runs, then the article', async () => {
-    const release = holdAnswers();
+    const release = answers.hold();
     renderScreen('412');
     expect(screen.getByText(LOADING)).toBeOnTheScreen();
     await settle();
@@ -175,7 +166,7 @@ describe('choosing the view', () => {
     expect(await screen.findByText(MISSING)).toBeOnTheScreen();
     expect(postRequests()).toHaveLength(1);
 
-    const release = holdAnswers();
+    const release = answers.hold();
     fireEvent.press(screen.getByRole('button', { name: RETRY }));
     await waitFor(() => expect(postRequests()).toHaveLength(2));
     expect(screen.getByText(MISSING)).toBeOnTheScreen();
@@ -204,7 +195,7 @@ describe('a new id on an open screen', () => {
     expect(await screen.findByRole('button', { name: REMOVE })).toBeOnTheScreen();
     await screen.findByText(TITLE);
 
-    const release = holdAnswers();
+    const release = answers.hold();
     rerender(<ArticleScreen id="413" />);
     expect(screen.getByText(LOADING)).toBeOnTheScreen();
     expect(screen.queryByText(TITLE)).toBeNull();
@@ -370,7 +361,7 @@ describe('offline', () => {
   it('shows the saved copy at once, then the fetched copy in its place; the opening counts once', async () => {
     await saveForOffline(savedCopy({ title: 'जतन केलेला मथळा' }), []);
     posts.set(412, sitePost({ title: { rendered: 'नवा मथळा' } }));
-    const release = holdAnswers();
+    const release = answers.hold();
     renderScreen('412');
 
     expect(await screen.findByText('जतन केलेला मथळा')).toBeOnTheScreen();

@@ -10,7 +10,7 @@ import { newsApi } from '@/news/api';
 import { playWordPress, postsIn, siteCategories, type StandInSite } from '@/screens/home/__fixtures__/wordpress-stand-in';
 import { HomeScreen, MAIN_LISTING_FAILED } from '@/screens/home/HomeScreen';
 import { HOME_EDITION_KEY, loadHomeEdition, saveHomeEdition } from '@/storage/home-edition';
-import { startTestServer, type TestServer } from '@/testing/loopback-server';
+import { answerGate, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { createTestStore, wordpressAt } from '@/testing/store';
 
 // A phone in its day scheme, whatever the machine running the tests.
@@ -23,21 +23,11 @@ const NOTE = /^जतन केलेली आवृत्ती: /;
 let server: TestServer;
 let site: StandInSite;
 let store: AppStore;
-let held: Promise<void> | undefined;
-
-/** Holds the site's answers until the returned function lets them go. */
-function holdAnswers(): () => void {
-  let release!: () => void;
-  held = new Promise((resolve) => (release = resolve));
-  return () => {
-    held = undefined;
-    release();
-  };
-}
+const answers = answerGate();
 
 beforeAll(async () => {
   server = await startTestServer(async (request, response) => {
-    await held;
+    await answers.passed();
     playWordPress(site, request, response);
   });
 });
@@ -47,7 +37,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   await AsyncStorage.clear();
   site = { categories: [...siteCategories], posts: postsIn([3, 5, 9, 12, 14, 20, 21], 5), failing: () => false };
-  held = undefined;
+  answers.open();
 });
 
 afterEach(() => {
@@ -121,7 +111,7 @@ describe('the home feed kept on the phone', () => {
   test('the next start shows it at once, with the note, before the site answers; the fresh feed then replaces it', async () => {
     const first = await firstVisit();
     publishNewStory();
-    const release = holdAnswers();
+    const release = answers.hold();
 
     startApp();
     await redraw();

@@ -10,7 +10,7 @@ import * as usage from '@/notifications/track';
 import { SEARCH_DELAY_MS } from '@/screens/search/useSearchTerm';
 import { SearchScreen } from '@/screens/search/SearchScreen';
 import { setTheme } from '@/storage/preferences';
-import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
+import { answerGate, type RecordedRequest, sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { testInsets } from '@/testing/render';
 import { createTestStore, wordpressAt } from '@/testing/store';
 
@@ -25,20 +25,11 @@ let store: AppStore;
 // What the stand-in site holds, whether it fails, and answers held back until a test lets them go.
 let titles: string[];
 let failing: boolean;
-let held: Promise<void> | undefined;
-
-function holdAnswers(): () => void {
-  let release!: () => void;
-  held = new Promise((resolve) => (release = resolve));
-  return () => {
-    held = undefined;
-    release();
-  };
-}
+const answers = answerGate();
 
 // WordPress's search, as far as these tests need it: titles that contain the term, newest first.
 async function playWordPress(request: RecordedRequest, response: Parameters<Parameters<TestServer['handle']>[0]>[1]) {
-  await held;
+  await answers.passed();
   if (failing) return sendJson(response, { code: 'internal_server_error' }, 500);
   const term = request.url.searchParams.get('search') ?? '';
   const perPage = Number(request.url.searchParams.get('per_page') ?? 10);
@@ -66,7 +57,7 @@ let trackSpy: jest.SpyInstance;
 beforeEach(() => {
   titles = ['पाऊस आणि पूर', 'शाळा सुरू', 'पावसाळी अधिवेशन', 'मुसळधार पाऊस'];
   failing = false;
-  held = undefined;
+  answers.open();
   server.requests.length = 0;
   store = createTestStore({ adapter: wordpressAt(server.origin) });
   store.dispatch(setTheme('light'));
@@ -171,7 +162,7 @@ describe('SearchScreen', () => {
 
   it('shows the loading view only while no results are held; a later term keeps the earlier results up until its own come', async () => {
     renderSearch();
-    let release = holdAnswers();
+    let release = answers.hold();
     type('पाऊस');
     pause();
     expect(screen.getByText(LOADING)).toBeOnTheScreen();
@@ -179,7 +170,7 @@ describe('SearchScreen', () => {
     await settled();
     expect(cards()).toEqual(['पाऊस आणि पूर', 'मुसळधार पाऊस']);
 
-    release = holdAnswers();
+    release = answers.hold();
     type('शाळा');
     pause();
     expect(screen.queryByText(LOADING)).toBeNull();
@@ -190,7 +181,7 @@ describe('SearchScreen', () => {
 
     // Once the term was empty, nothing is held: the next search loads from nothing again.
     await search('');
-    release = holdAnswers();
+    release = answers.hold();
     type('अधिवेशन');
     pause();
     expect(screen.getByText(LOADING)).toBeOnTheScreen();
@@ -222,7 +213,7 @@ describe('SearchScreen', () => {
       await search('पाऊस');
       await search('झझझ');
       expect(noResultEvents()).toHaveLength(1);
-      const release = holdAnswers();
+      const release = answers.hold();
       type('टटट');
       pause();
       // The earlier term's empty page is still up; it says nothing about this term.

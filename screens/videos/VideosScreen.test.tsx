@@ -18,7 +18,7 @@ import { runtimeConfig } from '@/news/config';
 import { createYouTubeFeed } from '@/news/youtube';
 import { VideosScreen } from '@/screens/videos/VideosScreen';
 import { setTheme } from '@/storage/preferences';
-import { startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
+import { answerGate, type RecordedRequest, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { testInsets } from '@/testing/render';
 import { createTestStore, wordpressAt } from '@/testing/store';
 import { colors, fixedColors } from '@/theme/palette';
@@ -36,16 +36,7 @@ let youtube: TestServer;
 let store: AppStore;
 // What the stand-in for YouTube answers: the feed's text or a status, and answers held back.
 let feed: string | number;
-let held: Promise<void> | undefined;
-
-function holdAnswers(): () => void {
-  let release!: () => void;
-  held = new Promise((resolve) => (release = resolve));
-  return () => {
-    held = undefined;
-    release();
-  };
-}
+const answers = answerGate();
 
 function send(response: ServerResponse, status: number, body: string, type = 'text/html; charset=utf-8') {
   response.writeHead(status, { 'Content-Type': type });
@@ -54,7 +45,7 @@ function send(response: ServerResponse, status: number, body: string, type = 'te
 
 // YouTube as the app meets it, from recorded pages: the handle page, the feed, the videos page.
 async function playYouTube(request: RecordedRequest, response: ServerResponse) {
-  await held;
+  await answers.passed();
   const { pathname } = request.url;
   if (pathname === '/@tarvelo') return send(response, 200, HANDLE_PAGE);
   if (pathname === '/feeds/videos.xml') {
@@ -71,7 +62,7 @@ afterAll(() => youtube.close());
 
 beforeEach(async () => {
   feed = FEED;
-  held = undefined;
+  answers.open();
   youtube.requests.length = 0;
   await AsyncStorage.clear();
   // The app's own feed, with YouTube's addresses pointed at the stand-in.
@@ -122,7 +113,7 @@ describe('VideosScreen', () => {
   });
 
   it('shows the heading block and four grey placeholders while the first load runs, grey in both themes', async () => {
-    const release = holdAnswers();
+    const release = answers.hold();
     renderVideos();
     act(() => void store.dispatch(setTheme('dark')));
     expect(screen.getByRole('header', { name: 'YouTube व्हिडिओ' })).toBeOnTheScreen();
@@ -215,7 +206,7 @@ describe('VideosScreen', () => {
     expect(refreshControl().props.tintColor).toBe(colors.light.accent);
 
     feed = EMPTY_FEED.replace('</feed>', FEED.slice(FEED.indexOf('<entry>'), FEED.indexOf('</entry>') + '</entry>'.length) + '</feed>');
-    const release = holdAnswers();
+    const release = answers.hold();
     await act(async () => refreshControl().props.onRefresh());
     expect(refreshControl().props.refreshing).toBe(true);
     expect(linkNames()).toHaveLength(2);
