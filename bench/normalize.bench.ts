@@ -5,6 +5,8 @@
 // Run with `npm run bench:normalize` (bench/with-site.sh starts the site).
 import { get } from 'node:https';
 
+import { BATCH_MS, BATCHES, timePerCall } from './time-per-call';
+
 import type { WordPressPost } from '@/news/article';
 
 const origin = process.env.TARVELO_BENCH_ORIGIN;
@@ -12,9 +14,6 @@ if (!origin) throw new Error('TARVELO_BENCH_ORIGIN is not set: run `npm run benc
 // The app is built for the site it reads: its link rules know the site's host.
 process.env.EXPO_PUBLIC_WORDPRESS_URL = origin;
 const { normalizeShareUrl, normalizeWordPressPost } = await import('@/news/article');
-
-const BATCHES = 7;
-const BATCH_MS = 400;
 
 function text(path: string): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -39,25 +38,6 @@ async function pageOf(count: number): Promise<string> {
   return `[${Array.from({ length: count }, (_, index) => texts[index % texts.length]).join(',')}]`;
 }
 
-/** Best mean per call over batches in which the runs take turns, in milliseconds. */
-function timePerCall(runs: (() => unknown)[]): number[] {
-  for (const run of runs) for (let i = 0; i < 20; i++) run();
-  const best = runs.map(() => Infinity);
-  for (let batch = 0; batch < BATCHES; batch++) {
-    runs.forEach((run, index) => {
-      let calls = 0;
-      const start = performance.now();
-      let elapsed = 0;
-      while (elapsed < BATCH_MS) {
-        run();
-        calls++;
-        elapsed = performance.now() - start;
-      }
-      best[index] = Math.min(best[index]!, elapsed / calls);
-    });
-  }
-  return best;
-}
 
 const ms = (value: number) => `${value.toFixed(3)} ms`;
 const ratio = (value: number) => `${value.toFixed(2)}x`;

@@ -6,6 +6,7 @@
 import { Parser, Tokenizer } from 'htmlparser2';
 import sanitizeHtml from 'sanitize-html';
 
+import { BATCH_MS, BATCHES, timePerCall } from './time-per-call';
 import { wordpressBody } from './wordpress-bodies';
 
 import { sanitizeArticleHtml } from '@/components/article-body/sanitize';
@@ -15,8 +16,6 @@ const SIZES = [
   { label: '50 KB', bytes: 50 * 1024 },
   { label: '500 KB', bytes: 500 * 1024 },
 ];
-const BATCHES = 7;
-const BATCH_MS = 400;
 
 const sameAllowList: sanitizeHtml.IOptions = {
   allowedTags: [
@@ -48,39 +47,18 @@ function parseOnly(html: string) {
   new Parser({ onopentag: noop, onclosetag: noop, ontext: noop }).end(html);
 }
 
-/**
- * Best mean over several batches, in milliseconds per call, for each of the runs. The runs take
- * turns batch by batch, so that a change of load on the machine touches them all alike, and the
- * best batch of each is the least disturbed.
- */
-function timePerCall(runs: ((html: string) => unknown)[], html: string): number[] {
-  for (const run of runs) for (let i = 0; i < 20; i++) run(html);
-  const best = runs.map(() => Infinity);
-  for (let batch = 0; batch < BATCHES; batch++) {
-    runs.forEach((run, index) => {
-      let calls = 0;
-      const start = performance.now();
-      let elapsed = 0;
-      while (elapsed < BATCH_MS) {
-        run(html);
-        calls++;
-        elapsed = performance.now() - start;
-      }
-      best[index] = Math.min(best[index]!, elapsed / calls);
-    });
-  }
-  return best;
-}
 
 const ms = (value: number) => `${value < 1 ? value.toFixed(3) : value.toFixed(2)} ms`;
 const ratio = (value: number) => `${value.toFixed(2)}x`;
 
 const rows = SIZES.map(({ label, bytes }) => {
   const html = wordpressBody(bytes);
-  const [ours, peer, floor, parser] = timePerCall(
-    [sanitizeArticleHtml, (body) => sanitizeHtml(body, sameAllowList), tokenizeOnly, parseOnly],
-    html,
-  ) as [number, number, number, number];
+  const [ours, peer, floor, parser] = timePerCall([
+    () => sanitizeArticleHtml(html),
+    () => sanitizeHtml(html, sameAllowList),
+    () => tokenizeOnly(html),
+    () => parseOnly(html),
+  ]) as [number, number, number, number];
   return {
     body: label,
     bytes: new TextEncoder().encode(html).length,
