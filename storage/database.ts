@@ -1,14 +1,11 @@
 import type { ArticleDetail } from '@/news/article';
 import { openDatabase, type Database } from '@/platform/database';
-import {
-  dropJournaledDraft,
-  dropJournaledDrafts,
-  journalDraft,
-  journaledDraft,
-  journaledDrafts,
-  settleJournaledDraft,
-} from '@/storage/draft-journal';
+import { checkedDraft, newerDraft, nextSaveTime, requireId, withJournaledDrafts } from '@/storage/database-rules';
+import type { AuthorDraft, SavedArticle } from '@/storage/database.types';
+import { dropJournaledDraft, dropJournaledDrafts, journalDraft, settleJournaledDraft } from '@/storage/draft-journal';
 import type { OfflineStatus } from '@/storage/offline';
+
+export type { AuthorDraft, SavedArticle } from '@/storage/database.types';
 
 export const DATABASE_NAME = 'tarvelo.db';
 
@@ -36,20 +33,6 @@ CREATE TABLE IF NOT EXISTS author_drafts (
 INSERT OR IGNORE INTO schema_migrations (version) VALUES (1), (2);
 `;
 
-export type SavedArticle = {
-  article: ArticleDetail;
-  status: OfflineStatus;
-  savedAt: string;
-  imagePath?: string;
-};
-
-/** A local draft as far as the database sees it; the editor owns the other fields. */
-export type AuthorDraft = {
-  key: string;
-  accountId: number;
-  updatedAt: string;
-};
-
 type SavedArticleRow = {
   article_json: string;
   offline_status: OfflineStatus;
@@ -75,21 +58,6 @@ async function ready(): Promise<Database> {
   const database = await connection();
   await database.exec(SCHEMA_SCRIPT);
   return database;
-}
-
-let lastSaveTime = 0;
-
-// Saves in the same millisecond still get distinct, rising times, so the newest save lists first.
-function nextSaveTime(): string {
-  lastSaveTime = Math.max(Date.now(), lastSaveTime + 1);
-  return new Date(lastSaveTime).toISOString();
-}
-
-function requireId(value: unknown, what: string): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value <= 0) {
-    throw new TypeError(`${what} must be a positive whole number, not ${String(value)}`);
-  }
-  return value;
 }
 
 function toSavedArticle(row: SavedArticleRow): SavedArticle {
@@ -157,10 +125,7 @@ export async function clearSavedArticles(): Promise<string[]> {
 }
 
 export async function saveAuthorDraft<Draft extends AuthorDraft>(draft: Draft): Promise<void> {
-  const accountId = requireId(draft.accountId, 'account id');
-  if (typeof draft.key !== 'string' || typeof draft.updatedAt !== 'string') {
-    throw new TypeError('a draft needs a text key and a text updatedAt');
-  }
+  const accountId = checkedDraft(draft);
   const json = JSON.stringify(draft);
   // Before anything waits: a page closing now still keeps the draft (see draft-journal).
   journalDraft(accountId, draft.key, json, draft.updatedAt);
@@ -173,21 +138,13 @@ export async function saveAuthorDraft<Draft extends AuthorDraft>(draft: Draft): 
   settleJournaledDraft(accountId, draft.key, draft.updatedAt);
 }
 
-// The newer of the database's row and a draft written ahead of it whose database write never
-// finished.
-function newerDraft(row: DraftRow | undefined, journaled: { json: string; updatedAt: string } | undefined): string | undefined {
-  if (journaled && (!row || journaled.updatedAt > row.updated_at)) return journaled.json;
-  return row?.draft_json;
-}
-
 export async function getAuthorDraft<Draft extends AuthorDraft>(key: string, accountId: number): Promise<Draft | undefined> {
   const database = await ready();
   const row = await database.getFirst<DraftRow>(
     'SELECT draft_json, updated_at FROM author_drafts WHERE draft_key = ? AND account_id = ?',
     [key, accountId],
   );
-  const json = newerDraft(row, journaledDraft(accountId, key));
-  return json === undefined ? undefined : (JSON.parse(json) as Draft);
+  return newerDraft<Draft>(row && { json: row.draft_json, updatedAt: row.updated_at }, accountId, key);
 }
 
 export async function listAuthorDrafts<Draft extends AuthorDraft>(accountId: number): Promise<Draft[]> {
@@ -196,17 +153,10 @@ export async function listAuthorDrafts<Draft extends AuthorDraft>(accountId: num
     'SELECT draft_json, updated_at FROM author_drafts WHERE account_id = ? ORDER BY updated_at DESC',
     [accountId],
   );
-  const drafts = new Map<string, Draft>();
-  for (const row of rows) {
-    const draft = JSON.parse(row.draft_json) as Draft;
-    drafts.set(draft.key, draft);
-  }
-  for (const entry of journaledDrafts(accountId)) {
-    const draft = JSON.parse(entry.json) as Draft;
-    const stored = drafts.get(draft.key);
-    if (!stored || draft.updatedAt > stored.updatedAt) drafts.set(draft.key, draft);
-  }
-  return [...drafts.values()].sort((a, b) => (a.updatedAt < b.updatedAt ? 1 : a.updatedAt > b.updatedAt ? -1 : 0));
+  return withJournaledDrafts<Draft>(
+    rows.map((row) => ({ json: row.draft_json, updatedAt: row.updated_at })),
+    accountId,
+  );
 }
 
 export async function removeAuthorDraft(key: string, accountId: number): Promise<void> {

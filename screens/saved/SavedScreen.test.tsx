@@ -15,7 +15,7 @@ import { databaseEngine, resetDatabases } from '@/platform/__doubles__/sqlite';
 import article from '@/storage/__fixtures__/saved-article.json';
 import { DATABASE_NAME, listSavedArticles, upsertSavedArticle } from '@/storage/database';
 import type { OfflineStatus } from '@/storage/offline';
-import { saveForOffline } from '@/storage/offline';
+import { removeOfflineSave, saveForOffline } from '@/storage/offline';
 import { SavedScreen } from '@/screens/saved/SavedScreen';
 import { setTheme } from '@/storage/preferences';
 import { startTestServer, type TestServer } from '@/testing/loopback-server';
@@ -23,6 +23,7 @@ import { colors } from '@/theme/palette';
 
 const CLEAR = 'डाउनलोड केलेले साफ करा';
 const EMPTY_TITLE = 'अजून काही जतन केलेले नाही';
+const UNREADABLE = 'जतन केलेले लेख उघडता आले नाहीत.';
 const EMPTY_DETAIL = 'लेख उघडून ‘जतन करा’ निवडा. उपलब्ध लेख ऑफलाइनही वाचता येतील.';
 
 let server: TestServer;
@@ -123,6 +124,20 @@ describe('SavedScreen', () => {
     expect(itemLabels()).toEqual(['डाउनलोड होत आहे', 'ऑफलाइन उपलब्ध']);
   });
 
+  it('follows a change of the saved articles while in view: a save or removal made elsewhere shows without a focus', async () => {
+    await saveForOffline(articleNumbered(1), []);
+    renderSaved();
+    await settle();
+
+    await act(() => saveForOffline(articleNumbered(2), []));
+    await settle();
+    expect(itemTitles()).toEqual(['लेख 2', 'लेख 1']);
+
+    await act(() => removeOfflineSave(1));
+    await settle();
+    expect(itemTitles()).toEqual(['लेख 2']);
+  });
+
   it.each([
     ['the card', (title: string) => card(title)],
     ['the status line', (title: string) => within(screen.getAllByTestId('saved-item').find((item) => within(item).queryByRole('button', { name: title }))!).getByText('ऑफलाइन उपलब्ध')],
@@ -220,12 +235,20 @@ describe('SavedScreen', () => {
   });
 
   describe('when the database fails', () => {
-    it('shows the empty view for a list it cannot read', async () => {
+    it('says the list could not be read, never that nothing is saved, and reads again on request', async () => {
       await saveForOffline(articleNumbered(1), []);
       databaseEngine(DATABASE_NAME).close();
       renderSaved();
       await settle();
-      expect(screen.getByText(EMPTY_TITLE)).toBeOnTheScreen();
+      expect(screen.getByText(UNREADABLE)).toBeOnTheScreen();
+      expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
+
+      resetDatabases();
+      await saveForOffline(articleNumbered(2), []);
+      fireEvent.press(screen.getByRole('button', { name: 'पुन्हा प्रयत्न करा' }));
+      await settle();
+      expect(screen.queryByText(UNREADABLE)).toBeNull();
+      expect(itemTitles()).toEqual(['लेख 2']);
     });
 
     it('keeps the list as it was, without a message, after a removal or a clearing that failed', async () => {

@@ -5,7 +5,7 @@ import { AlertDialog } from '@/components/AlertDialog';
 import type { AlertRequest } from '@/components/AlertDialog.types';
 import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
-import { EmptyState } from '@/components/StateViews';
+import { EmptyState, ErrorState } from '@/components/StateViews';
 import { usePalette } from '@/components/theme';
 import { SavedItem } from '@/screens/saved/SavedItem';
 import { savedTexts } from '@/screens/saved/saved-texts';
@@ -17,7 +17,7 @@ const { clearAlert } = savedTexts;
 /** The saved tab: what the reader saved, newest first, with its offline state. */
 export function SavedScreen() {
   const { text } = usePalette();
-  const { items, remove, clearAll } = useSavedList();
+  const { items, unreadable, reload, remove, clearAll } = useSavedList();
   const [alert, setAlert] = useState<AlertRequest>();
 
   const askToClear = () =>
@@ -35,7 +35,9 @@ export function SavedScreen() {
       <Text accessibilityRole="header" style={[styles.heading, { color: text }]}>
         {savedTexts.heading}
       </Text>
-      {items.length === 0 ? (
+      {unreadable ? (
+        <ErrorState message={savedTexts.unreadable} onRetry={reload} />
+      ) : items.length === 0 ? (
         <EmptyState title={savedTexts.emptyTitle} detail={savedTexts.emptyDetail} />
       ) : (
         <>

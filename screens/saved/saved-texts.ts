@@ -3,6 +3,7 @@ export const savedTexts = {
   clear: 'डाउनलोड केलेले साफ करा',
   emptyTitle: 'अजून काही जतन केलेले नाही',
   emptyDetail: 'लेख उघडून ‘जतन करा’ निवडा. उपलब्ध लेख ऑफलाइनही वाचता येतील.',
+  unreadable: 'जतन केलेले लेख उघडता आले नाहीत.',
   removeAction: 'जतन केलेला लेख काढा',
   clearAlert: {
     title: 'डाउनलोड काढायचे आहेत?',

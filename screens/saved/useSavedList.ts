@@ -1,37 +1,47 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { listSavedArticles, type SavedArticle } from '@/storage/database';
 import { clearOfflineSaves, removeOfflineSave } from '@/storage/offline';
+import { onSavedArticlesChange } from '@/storage/saved-changes';
 
 export type SavedList = {
   items: SavedArticle[];
+  /** The last read of the list failed: what is saved is not known, which is not "nothing". */
+  unreadable: boolean;
+  reload(): void;
   remove(id: number): void;
   clearAll(): void;
 };
 
+type ListState = { items: SavedArticle[]; unreadable: boolean };
+
 /**
- * The saved articles, newest save first, read again each time the tab gains focus and after a
- * removal or a clearing. A failed read shows an empty list; a failed removal or clearing
- * leaves the list as it was until the next focus.
+ * The saved articles, newest save first, read again each time the tab gains focus and after
+ * every change of the saved articles (here, on another screen, or in another tab of the web
+ * build). A failed read says so; a failed removal or clearing leaves the list as it was.
  */
 export function useSavedList(): SavedList {
-  const [items, setItems] = useState<SavedArticle[]>([]);
+  const [state, setState] = useState<ListState>({ items: [], unreadable: false });
   // Only the newest read is applied: a slow earlier one must not overwrite a later list.
   const reads = useRef(0);
 
   const reload = useCallback(() => {
     const read = ++reads.current;
-    const apply = (list: SavedArticle[]) => {
-      if (read === reads.current) setItems(list);
+    const apply = (next: ListState) => {
+      if (read === reads.current) setState(next);
     };
-    listSavedArticles().then(apply, () => apply([]));
+    listSavedArticles().then(
+      (items) => apply({ items, unreadable: false }),
+      () => apply({ items: [], unreadable: true }),
+    );
   }, []);
 
   useFocusEffect(reload);
+  useEffect(() => onSavedArticlesChange(reload), [reload]);
 
-  const remove = useCallback((id: number) => removeOfflineSave(id).then(reload, () => undefined), [reload]);
-  const clearAll = useCallback(() => clearOfflineSaves().then(reload, () => undefined), [reload]);
+  const remove = useCallback((id: number) => void removeOfflineSave(id).catch(() => undefined), []);
+  const clearAll = useCallback(() => void clearOfflineSaves().catch(() => undefined), []);
 
-  return { items, remove, clearAll };
+  return { ...state, reload, remove, clearAll };
 }
