@@ -29,6 +29,7 @@ require_once __DIR__ . '/includes/schema.php';
 require_once __DIR__ . '/includes/tokens.php';
 require_once __DIR__ . '/includes/throttle.php';
 require_once __DIR__ . '/includes/auth.php';
+require_once __DIR__ . '/includes/post-fields.php';
 require_once __DIR__ . '/includes/authoring.php';
 require_once __DIR__ . '/includes/create-once.php';
 require_once __DIR__ . '/includes/news.php';

@@ -15,6 +15,7 @@ require_once __DIR__ . '/includes/schema.php';
 global $wpdb;
 drop_tables();
 delete_post_meta_by_key( CLIENT_KEY_META );
+delete_post_meta_by_key( CLIENT_KEY_MODIFIED_META );
 foreach ( array_keys( SETTINGS ) as $key ) {
 	delete_option( OPTION_PREFIX . $key );
 }

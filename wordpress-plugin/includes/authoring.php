@@ -105,13 +105,20 @@ function update_post( WP_REST_Request $request ) {
 	}
 	$current_text = mysql_to_rfc3339( $current );
 	if ( $current_text !== $expected ) {
+		// The post changed since, perhaps by this very save, whose answer was lost: when it
+		// already holds everything sent, nothing is overwritten by calling it saved.
+		$holds = post_holds( $id, $request, POST_FIELDS );
 		$wpdb->query( 'ROLLBACK' );
+		if ( $holds ) {
+			return post_for_editing( $id );
+		}
 		return new WP_Error(
 			'orvan_news_app_conflict',
 			__( 'The post was changed on the site after it was opened. Open it again before saving.', 'orvan-news-app-api' ),
 			array(
 				'status'   => 409,
 				'modified' => $current_text,
+				'id'       => $id,
 			)
 		);
 	}

@@ -3,8 +3,8 @@
  * A new post is created once per key. The app sends an `Idempotency-Key` header with the
  * creation of a new article (POST wp/v2/posts); when the same author sends that key again (the
  * first answer was lost, or the app could not forget its draft), the post the key created is
- * updated instead of a second one being made. Both go through WordPress's own routes, with
- * their capability checks and content filters.
+ * updated instead of a second one being made, unless it changed since. Both go through the
+ * site's own routes, with their capability checks and content filters.
  *
  * @package Orvan\NewsAppApi
  */
@@ -48,9 +48,13 @@ function post_created_with( int $author, string $key ): int {
 }
 
 /**
- * `rest_pre_dispatch`: a keyed creation is dispatched again, without its key, as the creation or
- * as the update of the post the key made. A lock per author and key keeps two such requests
- * from both creating.
+ * `rest_pre_dispatch`: a keyed creation is dispatched again, without its key, as the creation or,
+ * when the key made a post already, as the conflict-checked update of that post from the
+ * version its last keyed save left. So a send again after a lost answer updates the post, but
+ * once anyone changed it since (a colleague, or the author elsewhere) it is never overwritten:
+ * the answer is that update's 409, with the post's id and modification time, unless the post
+ * already holds what was sent (then the post, 200). A lock per author and key keeps two such
+ * requests from both creating.
  */
 function create_once( $result, WP_REST_Server $server, WP_REST_Request $request ) {
 	if ( null !== $result || 'POST' !== $request->get_method() || '/wp/v2/posts' !== untrailingslashit( $request->get_route() ) ) {
@@ -72,21 +76,43 @@ function create_once( $result, WP_REST_Server $server, WP_REST_Request $request 
 	}
 	try {
 		$existing = post_created_with( $author, $key );
-		$inner    = new WP_REST_Request( 'POST', $existing ? '/wp/v2/posts/' . $existing : '/wp/v2/posts' );
-		foreach ( $request->get_params() as $name => $value ) {
-			if ( 'id' !== $name ) {
-				$inner->set_param( $name, $value );
+		$inner    = $existing ? keyed_update_of( $existing, $request ) : new WP_REST_Request( 'POST', '/wp/v2/posts' );
+		if ( ! $existing ) {
+			foreach ( $request->get_params() as $name => $value ) {
+				if ( 'id' !== $name ) {
+					$inner->set_param( $name, $value );
+				}
 			}
 		}
 		$response = rest_do_request( $inner );
-		if ( ! $existing && ! $response->is_error() ) {
-			$data = $response->get_data();
-			add_post_meta( (int) $data['id'], CLIENT_KEY_META, $key, true );
+		$data     = $response->get_data();
+		if ( ! $response->is_error() && isset( $data['id'], $data['modified'] ) ) {
+			if ( ! $existing ) {
+				add_post_meta( (int) $data['id'], CLIENT_KEY_META, $key, true );
+			}
+			update_post_meta( (int) $data['id'], CLIENT_KEY_MODIFIED_META, (string) $data['modified'] );
 		}
 		return $response;
 	} finally {
 		$wpdb->query( $wpdb->prepare( 'SELECT RELEASE_LOCK(%s)', $lock ) );
 	}
+}
+
+/**
+ * The conflict-checked update of the post a key made, with the fields of the creation sent
+ * again. A post whose keyed save left no time (made before the plug-in kept one) is checked
+ * against a time no post has, so that it too is only ever answered, never overwritten.
+ */
+function keyed_update_of( int $id, WP_REST_Request $request ): WP_REST_Request {
+	$update = new WP_REST_Request( 'POST', '/' . REST_NAMESPACE . '/authoring/posts/' . $id );
+	foreach ( POST_FIELDS as $field ) {
+		if ( $request->has_param( $field ) ) {
+			$update->set_param( $field, $request[ $field ] );
+		}
+	}
+	$left = (string) get_post_meta( $id, CLIENT_KEY_MODIFIED_META, true );
+	$update->set_param( 'expectedModified', '' === $left ? '0000-00-00T00:00:00' : $left );
+	return $update;
 }
 
 /** Browsers on another origin may send the key (WordPress's REST CORS answer lists it). */

@@ -17,6 +17,9 @@ const SCHEMA_OPTION  = 'orvan_news_app_schema_version';
 /** The post meta that holds the key a post was created with (create-once.php). */
 const CLIENT_KEY_META = '_orvan_news_app_client_key';
 
+/** The post meta that holds the post's modification time as its last keyed save left it. */
+const CLIENT_KEY_MODIFIED_META = '_orvan_news_app_client_key_modified';
+
 function tokens_table(): string {
 	global $wpdb;
 	return $wpdb->prefix . 'orvan_news_app_tokens';

@@ -156,6 +156,37 @@ describeWithSite('the conflict-checked update on the local publication', () => {
     expect((await editable(made.at(-2)!.id, editor.accessToken)).content.raw).toBe('<p>बातमी</p>steal()');
   });
 
+  test('a save sent again after its answer was lost, the post already holding it, is a success and writes nothing', async () => {
+    const [first, second] = (await call<{ id: number }[]>('/wp-json/wp/v2/categories?per_page=2&orderby=id')).body.map((category) => category.id);
+    const post = await draft(author);
+    // Compared the way WordPress stores them: the title's "&" escaped, the body without its handler.
+    const fields = { title: 'खेळ & मनोरंजन', content: '<p onclick="x()">सामना</p>', status: 'pending', categories: [first, second] };
+    const saved = await update(post.id, author.accessToken, { ...fields, expectedModified: post.modified });
+    expect(saved.status).toBe(200);
+
+    const again = await update(post.id, author.accessToken, { ...fields, categories: [second, first], expectedModified: post.modified });
+    expect(again.status).toBe(200);
+    expect(again.headers.get('cache-control')).toBe('no-store');
+    expect(again.body).toMatchObject({ id: post.id, modified: saved.body.modified, title: { raw: 'खेळ &amp; मनोरंजन' }, content: { raw: '<p>सामना</p>' } });
+    expect((await editable(post.id, author.accessToken)).modified).toBe(saved.body.modified);
+  });
+
+  test.each([
+    ['another body', { content: '<p>सामना संपला</p>' }],
+    ['another title', { title: 'खेळ' }],
+    ['no category', { categories: [] }],
+    ['another status', { status: 'draft' }],
+    ['another picture', { featured_media: 999999 }],
+  ])('a save from an older version with %s than the post holds is still a conflict', async (_what, change) => {
+    const post = await draft(author);
+    const fields = { title: 'खेळ', content: '<p>सामना</p>', status: 'pending', categories: [1] };
+    const saved = await update(post.id, author.accessToken, { ...fields, title: 'खेळाची बातमी', expectedModified: post.modified });
+    const stale = await update(post.id, author.accessToken, { ...fields, title: 'खेळाची बातमी', ...change, expectedModified: post.modified });
+    expect(stale.status).toBe(409);
+    expect(stale.body).toMatchObject({ code: 'orvan_news_app_conflict', data: { status: 409, modified: saved.body.modified, id: post.id } });
+    expect(await editable(post.id, author.accessToken)).toMatchObject({ modified: saved.body.modified, content: { raw: '<p>सामना</p>' } });
+  });
+
   test('a failed save leaves the modification time, so the author can save again', async () => {
     const post = await draft(author);
     const refused = await update(post.id, author.accessToken, { categories: ['not-a-number'], expectedModified: post.modified });
@@ -186,6 +217,35 @@ describeWithSite('a new article created once per key', () => {
     expect(again.status).toBe(200);
     expect(again.body).toMatchObject({ id: first.body.id, status: 'pending', title: { raw: 'दुसरा प्रयत्न' }, content: { raw: '<p>एक दोन</p>' } });
     expect(postsKeyed(clientKey)).toEqual([first.body.id]);
+  });
+
+  test('a creation sent again after the post changed since never writes over it: 409 with the id, or 200 when it holds what was sent', async () => {
+    for (const changer of ['a colleague', 'the author elsewhere'] as const) {
+      const clientKey = key();
+      const fields = { title: 'पहिली आवृत्ती', content: '<p>एक</p>' };
+      const first = await create(author, clientKey, fields);
+      expect(first.status).toBe(201);
+      remember(first, author);
+      const changed =
+        changer === 'a colleague'
+          ? await call<EditablePost>(`/wp-json/wp/v2/posts/${first.body.id}`, { token: editor.accessToken, body: { title: 'संपादकाची आवृत्ती' } })
+          : await update(first.body.id, author.accessToken, { title: 'संपादकाची आवृत्ती', expectedModified: first.body.modified });
+      expect(changed.status).toBe(200);
+
+      const replayed = await create(author, clientKey, fields);
+      expect([replayed.status, replayed.body.code]).toEqual([409, 'orvan_news_app_conflict']);
+      expect(replayed.body).toMatchObject({ data: { id: first.body.id, modified: changed.body.modified } });
+      expect(await editable(first.body.id, author.accessToken)).toMatchObject({
+        modified: changed.body.modified,
+        title: { raw: 'संपादकाची आवृत्ती' },
+        content: { raw: '<p>एक</p>' },
+      });
+
+      const holding = await create(author, clientKey, { ...fields, title: 'संपादकाची आवृत्ती' });
+      expect(holding.status).toBe(200);
+      expect(holding.body).toMatchObject({ id: first.body.id, modified: changed.body.modified });
+      expect(postsKeyed(clientKey)).toEqual([first.body.id]);
+    }
   });
 
   test('four sends of one key at the same moment make one post', async () => {
