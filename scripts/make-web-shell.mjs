@@ -22,7 +22,7 @@ const { PUBLICATION_NAME, TAGLINE, brandColors } = createRequire(import.meta.url
 
 const ICON_SIZES = [192, 512];
 // The app's own files: pages, code, the database engine, pictures, fonts and the manifest.
-const PRECACHED = ['**/*.{html,js,css,wasm,png,jpg,svg,ico,ttf,otf,woff,woff2,webmanifest}'];
+const PRECACHED = ['**/*.{html,js,css,png,jpg,svg,ico,ttf,otf,woff,woff2,webmanifest}'];
 
 const webAppManifest = () => ({
   name: PUBLICATION_NAME,

@@ -29,16 +29,15 @@ const PICTURE_SOURCES = "'self' https:";
 
 /**
  * The policy of the app's own pages: its code from the site alone (the page's own inline
- * scripts by their hash, WebAssembly for the browser's database engine), styles as
- * react-native-web writes them, pictures and videos from the site and any https address,
- * frames only from the players, and no page of another origin may frame the app. A picture
- * an author picks for upload is a blob: address of the page's own: the picker reads its size
- * through an image, and the upload reads its bytes.
+ * scripts by their hash), styles as react-native-web writes them, pictures and videos from
+ * the site and any https address, frames only from the players, and no page of another origin
+ * may frame the app. A picture an author picks for upload is a blob: address of the page's
+ * own: the picker reads its size through an image, and the upload reads its bytes.
  */
 export function appContentSecurityPolicy(scriptSources = [], { connectSources = "'self' blob:" } = {}) {
   return [
     "default-src 'self'",
-    `script-src 'self' 'wasm-unsafe-eval'${scriptSources.map((source) => ` ${source}`).join('')}`,
+    `script-src 'self'${scriptSources.map((source) => ` ${source}`).join('')}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src ${PICTURE_SOURCES} blob:`,
     "media-src 'self' https:",

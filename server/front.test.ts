@@ -183,8 +183,8 @@ describeWithOpenssl('front', () => {
       const other = await fetchFrom(front.origin, '/settings');
       // sha256 of the fixture page's one inline script, globalThis.__EXPO_ROUTER_HYDRATE__=true;
       const hydrate = "'sha256-67fhrP0+BkBqmgGGXTtgiVO/9EQs3QruYNU/7fnRkI8='";
-      expect(cspOf(page).get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", hydrate]);
-      expect(cspOf(other).get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+      expect(cspOf(page).get('script-src')).toEqual(["'self'", hydrate]);
+      expect(cspOf(other).get('script-src')).toEqual(["'self'"]);
     });
 
     test('frames come only from the players the article cleaner makes embeds of', async () => {
