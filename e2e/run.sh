@@ -4,7 +4,8 @@
 # does), runs e2e/*.test.mjs with node's test runner and gives the lease back at the end.
 # Where the site cannot run here (packages missing, not root) or no Chromium is found, the
 # journeys are reported as skipped with the reason; under CI=true that fails the run.
-# Settings: CHROMIUM_PATH (default: `chromium` on PATH); the site's own (server/lib.sh).
+# Settings: CHROMIUM_PATH (default: `chromium` on PATH); TARVELO_E2E_JOURNEYS (the journey files
+# to run, a glob; default e2e/*.test.mjs); the site's own (server/lib.sh).
 set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 
@@ -78,4 +79,6 @@ fi
 
 # One journey at a time: they share the site, and timing-sensitive screens
 # should not compete for the processor.
-node --import ./bench/typescript.mjs --test --test-concurrency=1 e2e/*.test.mjs
+# shellcheck disable=SC2206 # the setting is a glob, expanded here
+journeys=(${TARVELO_E2E_JOURNEYS:-e2e/*.test.mjs})
+node --import ./bench/typescript.mjs --test --test-concurrency=1 "${journeys[@]}"
