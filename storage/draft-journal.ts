@@ -1,8 +1,8 @@
 import { pageStorage } from '@/platform/page-storage';
 
-// In the browser a closing page ends the database's worker, and with it a draft write still
-// on its way. Each draft is therefore first written here, at once, and taken out again when
-// the database has it; a draft found here on the next visit is the newer one when its time is.
+// In the browser a closing page may end a draft's store write still on its way. Each draft is
+// therefore first written here, at once, and taken out again when the store has it; a draft
+// found here on the next visit is the newer one when its time is.
 const PREFIX = '@tarvelo/draft-journal/v1/';
 
 const entryKey = (accountId: number, key: string) => `${PREFIX}${accountId}/${key}`;

@@ -1,13 +1,15 @@
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+
 import type { ArticleDetail } from '@/news/article';
-import { resetDatabases } from '@/platform/__doubles__/sqlite';
 import article from '@/storage/__fixtures__/saved-article.json';
 import { getSavedArticle } from '@/storage/database';
 import { isArticleSaved, removeOfflineSave, saveForOffline } from '@/storage/offline';
 import { startTestServer, type TestServer } from '@/testing/loopback-server';
 
-// The web build: a browser gives the app no documents folder, and here it has no service worker
-// to keep the pictures either (the journeys run the real one in Chromium).
-jest.mock('@/platform/database', () => jest.requireActual('@/platform/__doubles__/sqlite'));
+// The web build: its store is IndexedDB (an in-memory one here), a browser gives the app no
+// documents folder, and here it has no service worker to keep the pictures either (the
+// journeys run the real one in Chromium).
+jest.mock('@/storage/database', () => jest.requireActual('@/storage/database.web'));
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/files.web'));
 jest.mock('@/platform/picture-cache', () => jest.requireActual('@/platform/picture-cache.web'));
 
@@ -19,7 +21,9 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-beforeEach(() => resetDatabases());
+beforeEach(() => {
+  Object.assign(globalThis, { indexedDB: new IDBFactory(), IDBKeyRange });
+});
 
 describe('offline saving on the web', () => {
   test('without a worker to keep its pictures, an article with an image is kept whole and reported partial', async () => {
