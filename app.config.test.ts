@@ -38,3 +38,51 @@ describe('links of the site in the app config', () => {
     expect(pathMatchers(appConfig()).some((matches) => matches(path))).toBe(taken);
   });
 });
+
+describe('settings of the phone builds', () => {
+  const configWith = (settings: Record<string, string | undefined>): ExpoConfig => {
+    const saved = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]));
+    const assign = (values: Record<string, string | undefined>) => {
+      for (const [name, value] of Object.entries(values)) {
+        if (value === undefined) delete process.env[name];
+        else process.env[name] = value;
+      }
+    };
+    assign(settings);
+    try {
+      let config: ExpoConfig | undefined;
+      jest.isolateModules(() => {
+        config = appConfig();
+      });
+      if (!config) throw new Error('no config');
+      return config;
+    } finally {
+      assign(saved);
+    }
+  };
+  const PUSH_APP_ID = '0b6b1f52-3c1e-4c8e-9a55-0d2d6f1e7a10';
+
+  test('a build signed for distribution without a OneSignal app id stops, naming the setting', () => {
+    expect(() => configWith({ ONESIGNAL_MODE: 'production', EXPO_PUBLIC_ONESIGNAL_APP_ID: ' ' })).toThrow('EXPO_PUBLIC_ONESIGNAL_APP_ID');
+    expect(configWith({ ONESIGNAL_MODE: 'development', EXPO_PUBLIC_ONESIGNAL_APP_ID: undefined }).plugins).not.toContainEqual(
+      expect.arrayContaining(['onesignal-expo-plugin']),
+    );
+  });
+
+  test('with an app id the push plug-in comes first, in the mode asked for, with the notification icon', () => {
+    const [first] = configWith({ ONESIGNAL_MODE: 'production', EXPO_PUBLIC_ONESIGNAL_APP_ID: PUSH_APP_ID }).plugins ?? [];
+    expect(first).toEqual([
+      'onesignal-expo-plugin',
+      { mode: 'production', smallIcons: ['./assets/images/notification-icon.png'], smallIconAccentColor: '#C82127' },
+    ]);
+  });
+
+  test('the build service’s project id and owner come from the settings, and are left out without them', () => {
+    const named = configWith({ TARVELO_EAS_PROJECT_ID: ' 6f1d0c2a-93b4-4e1f-8b7a-2c5d9e0f4a31 ', TARVELO_EAS_OWNER: 'tarvelo' });
+    expect(named.extra?.eas).toEqual({ projectId: '6f1d0c2a-93b4-4e1f-8b7a-2c5d9e0f4a31' });
+    expect(named.owner).toBe('tarvelo');
+    const unnamed = configWith({ TARVELO_EAS_PROJECT_ID: undefined, TARVELO_EAS_OWNER: undefined });
+    expect(unnamed.extra?.eas).toBeUndefined();
+    expect(unnamed.owner).toBeUndefined();
+  });
+});

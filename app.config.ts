@@ -31,41 +31,83 @@ const androidAppLinks = {
 
 // Push is built in only for a publication with a OneSignal app id. ONESIGNAL_MODE picks the
 // APNs environment: "development" (the default) for development builds, "production" for
-// builds signed for the stores.
+// builds signed for the stores or for internal distribution.
 const oneSignalAppId = process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID?.trim() ?? '';
 const oneSignalMode = process.env.ONESIGNAL_MODE?.trim() || 'development';
 if (oneSignalMode !== 'development' && oneSignalMode !== 'production') {
   throw new Error(`ONESIGNAL_MODE must be "development" or "production", not "${oneSignalMode}"`);
 }
-// The OneSignal plug-in must come first among the plug-ins.
-const pushPlugins: [string, { mode: string }][] = oneSignalAppId ? [['onesignal-expo-plugin', { mode: oneSignalMode }]] : [];
+// A signed build without push would reach the stores silently unable to notify anyone.
+if (oneSignalMode === 'production' && !oneSignalAppId) {
+  throw new Error('ONESIGNAL_MODE "production" needs EXPO_PUBLIC_ONESIGNAL_APP_ID: set the OneSignal app id for this build.');
+}
+// The OneSignal plug-in must come first among the plug-ins. Android's status bar shows the
+// small icon as a white silhouette, tinted with the accent colour in the notification itself.
+const pushPlugins: [string, object][] = oneSignalAppId
+  ? [
+      [
+        'onesignal-expo-plugin',
+        { mode: oneSignalMode, smallIcons: ['./assets/images/notification-icon.png'], smallIconAccentColor: brandColors.red },
+      ],
+    ]
+  : [];
+
+// The project on Expo's build service: its id and owner come from the environment of the
+// build (see docs/phone-builds.md), so the config names no account.
+const easProjectId = process.env.TARVELO_EAS_PROJECT_ID?.trim() ?? '';
+const easOwner = process.env.TARVELO_EAS_OWNER?.trim() ?? '';
+
+// Authors pick pictures for their articles from the library; nothing in the app takes photos
+// or records sound, so the camera and microphone are neither declared nor asked for.
+const PHOTO_LIBRARY_PURPOSE = 'बातमीत फोटो जोडण्यासाठी तरवेलोला तुमच्या फोटो लायब्ररीची परवानगी हवी आहे.';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: PUBLICATION_NAME,
   slug: 'tarvelo',
   scheme: 'tarvelo',
+  ...(easOwner ? { owner: easOwner } : {}),
+  ...(easProjectId ? { extra: { ...config.extra, eas: { projectId: easProjectId } } } : {}),
+  // The stores' build numbers are kept by Expo's build service (eas.json), so none is set here.
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   icon: './assets/images/icon.png',
-  ios: { bundleIdentifier: 'in.tarvelo.app', supportsTablet: true, associatedDomains: [`applinks:${siteHost}`] },
+  // The layouts are made for phones: no iPad build, so no iPad screenshots for the store.
+  ios: {
+    bundleIdentifier: 'in.tarvelo.app',
+    supportsTablet: false,
+    associatedDomains: [`applinks:${siteHost}`],
+    // The app uses only the system's standard encryption (https).
+    config: { usesNonExemptEncryption: false },
+    infoPlist: { CFBundleDevelopmentRegion: 'mr' },
+  },
   android: {
     package: 'in.tarvelo.app',
     intentFilters: [androidAppLinks],
-    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: brandColors.red },
+    // The foreground is a white silhouette on nothing, so it serves as the themed icon too.
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      monochromeImage: './assets/images/adaptive-icon.png',
+      backgroundColor: brandColors.red,
+    },
+    // The template asks to draw over other apps, the image picker to record sound: the app does neither.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.RECORD_AUDIO'],
   },
+  locales: { mr: { ios: { CFBundleDisplayName: PUBLICATION_NAME, NSPhotoLibraryUsageDescription: PHOTO_LIBRARY_PURPOSE } } },
   web: { output: 'static', bundler: 'metro', favicon: './assets/images/favicon.png' },
   plugins: [
     ...pushPlugins,
     // The router's generated map of every route is a development aid, not a page for readers.
     // On the web each route's code loads with its route (the phones' bundles stay whole).
     ['expo-router', { root: './routes', sitemap: process.env.NODE_ENV === 'development', asyncRoutes: { web: true } }],
-    // White in both schemes, like the animated splash that takes over from it.
+    // White in both schemes, like the animated splash that takes over from it. Its logo keeps
+    // inside the circle that Android 12 and later cut out of the launch icon.
     [
       'expo-splash-screen',
-      { image: './assets/images/splash-logo.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: brandColors.splashBackground },
+      { image: './assets/images/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: brandColors.splashBackground },
     ],
+    ['expo-image-picker', { photosPermission: PHOTO_LIBRARY_PURPOSE, cameraPermission: false, microphonePermission: false }],
     // Keeps the author's session out of Android's auto backup, so it never reaches another device.
     ['expo-secure-store', { faceIDPermission: false }],
   ],

@@ -1,8 +1,10 @@
 // What the Android build carries, beside Expo's default template of the same SDK exported the
 // same way (`expo export --platform android`, offline): the JavaScript bundle (Hermes
-// bytecode) and the assets (images, fonts) that ship with it. The template comes from the
-// npm registry into a folder of its own under the system's temporary folder, installed once
-// and reused; it never enters this tree. With TARVELO_BENCH_BASE set to a commit (`main`, say)
+// bytecode), the assets (images, fonts) that ship with it, and apart from them the web-view
+// bundles of DOM components (the rich editor's page), which the export lists among the assets
+// but which are code the phone runs only when an author opens the editor. The template comes
+// from the npm registry into a folder of its own under the system's temporary folder,
+// installed once and reused; it never enters this tree. With TARVELO_BENCH_BASE set to a commit (`main`, say)
 // that commit of this app is exported too, with this tree's node_modules, as a third column.
 // Run with `npm run bench:android`.
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -16,6 +18,9 @@ const TEMPLATE_VERSION = '57.0.28';
 // The build needs a publication's address; its value does not change the sizes that matter.
 const SITE = 'https://news.example.org';
 const ASSETS_AIM = 1.2;
+const BUNDLE_AIM = 1.15;
+// Where the export puts the pages and code of DOM components.
+const WEB_VIEW_FOLDER = 'www.bundle/';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = mkdtempSync(path.join(tmpdir(), 'tarvelo-bench-android-'));
@@ -63,17 +68,21 @@ function exportAndroid(name, project) {
     log: name,
   });
   const { android } = JSON.parse(readFileSync(path.join(output, 'metadata.json'), 'utf8')).fileMetadata;
-  const assets = android.assets.map((asset) => ({
+  const files = android.assets.map((asset) => ({
     ext: asset.ext,
+    webView: asset.path.startsWith(WEB_VIEW_FOLDER),
     bytes: statSync(path.join(output, asset.path)).size,
   }));
+  const assets = files.filter((file) => !file.webView);
   const largest = assets.reduce((big, asset) => (asset.bytes > big.bytes ? asset : big), { ext: '', bytes: 0 });
+  const sum = (list) => list.reduce((total, file) => total + file.bytes, 0);
   return {
     bundle: statSync(path.join(output, android.bundle)).size,
     assetFiles: assets.length,
-    assetBytes: assets.reduce((sum, asset) => sum + asset.bytes, 0),
+    assetBytes: sum(assets),
     fonts: assets.filter((asset) => ['ttf', 'otf'].includes(asset.ext)).length,
     largest,
+    webViewBytes: sum(files.filter((file) => file.webView)),
   };
 }
 
@@ -89,16 +98,17 @@ try {
   const row = (label, value) => Object.fromEntries([['', label], ...builds.map((build) => [build.name, value(build.figures)])]);
   const rows = [
     row('JavaScript bundle (Hermes bytecode)', (figures) => kb(figures.bundle)),
-    row('assets: files', (figures) => String(figures.assetFiles)),
-    row('assets: bytes', (figures) => kb(figures.assetBytes)),
+    row('assets (without web-view bundles): files', (figures) => String(figures.assetFiles)),
+    row('assets (without web-view bundles): bytes', (figures) => kb(figures.assetBytes)),
     row('assets: fonts', (figures) => String(figures.fonts)),
     row('largest asset', (figures) => `${kb(figures.largest.bytes)} (.${figures.largest.ext})`),
+    row('web-view bundles (DOM components)', (figures) => kb(figures.webViewBytes)),
   ];
   const app = builds[0].figures;
   console.table(rows);
   console.log(
-    `assets: ${(app.assetBytes / templateFigures.assetBytes).toFixed(2)}x the template's (aim: at most ${ASSETS_AIM}x); ` +
-      `bundle: ${(app.bundle / templateFigures.bundle).toFixed(2)}x the template's` +
+    `bundle: ${(app.bundle / templateFigures.bundle).toFixed(2)}x the template's (aim: at most ${BUNDLE_AIM}x); ` +
+      `assets without the web-view bundles: ${(app.assetBytes / templateFigures.assetBytes).toFixed(2)}x the template's (aim: at most ${ASSETS_AIM}x)` +
       (base ? `, ${(app.bundle / builds[1].figures.bundle).toFixed(4)}x the app at ${base} (aim: no larger)` : ''),
   );
 } finally {

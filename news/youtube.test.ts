@@ -88,10 +88,27 @@ describe('parseYouTubeFeed', () => {
     ]);
   });
 
-  test('a feed without entries gives no videos; text that is not XML fails', () => {
+  test('a feed without entries gives no videos', () => {
     expect(parseYouTubeFeed(EMPTY_FEED)).toEqual([]);
-    expect(() => parseYouTubeFeed('<feed><entry><title>cut off')).toThrow();
-    expect(() => parseYouTubeFeed('<html><body>consent<br></body></html>')).toThrow();
+  });
+
+  test.each([
+    ['a cut-off answer', '<feed><entry><title>cut off'],
+    ['a page in its place', '<html><body>consent<br></body></html>'],
+    ['an element left open inside the feed', '<feed><entry><title>शीर्षक</entry></feed>'],
+    ['a second document after the feed', '<feed></feed><html></html>'],
+    ['an empty answer', ''],
+  ])('%s fails', (_what, xml) => {
+    expect(() => parseYouTubeFeed(xml)).toThrow();
+  });
+
+  test('a title in a CDATA section and an entity in an address read as their text', () => {
+    const xml =
+      '<feed><entry><yt:videoId>v1</yt:videoId><title><![CDATA[पूर <आढावा>]]></title><published>2025-01-01T00:00:00+00:00</published>' +
+      '<media:group><media:thumbnail url="https://i.ytimg.com/vi/v1/hq.jpg?a=1&amp;b=2"/></media:group></entry></feed>';
+    expect(parseYouTubeFeed(xml)).toEqual([
+      expect.objectContaining({ id: 'v1', title: 'पूर <आढावा>', thumbnailUrl: 'https://i.ytimg.com/vi/v1/hq.jpg?a=1&b=2' }),
+    ]);
   });
 
   test('names are matched with their prefixes as written, and the same video twice stays twice', () => {

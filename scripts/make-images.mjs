@@ -1,6 +1,8 @@
 // Draws the publication's images into assets/images: the two wide logos, the splash logo, the
-// app icon, Android's adaptive-icon foreground, the installed web app's icons and the web
-// favicon. The images are committed; run this only to redraw them: `node scripts/make-images.mjs`.
+// phones' launch-screen logo, the app icon, Android's adaptive-icon foreground, Android's
+// notification icon, the installed web app's icons and the web favicon. The images are
+// committed; run this only to redraw them: `node scripts/make-images.mjs`, or with file names
+// (`node scripts/make-images.mjs splash-icon.png`) to redraw only those.
 //
 // Chromium draws them on a canvas, because its text shaping joins Devanagari correctly; the
 // font is Debian's Noto Sans Devanagari Bold (`apt-get install chromium fonts-noto-core`).
@@ -46,6 +48,15 @@ const images = [
     layers: [{ kind: 'mark', x: 0, y: 0, size: 1024, radius: 200 }],
   },
   {
+    // The phones' launch screen. Android 12 and later draw it in a 288 dp square with the
+    // image 200 dp wide (the config's imageWidth) and show only the centre circle of 192 dp,
+    // 0.96 of the image's side: the mark's farthest point, a corner's arc, stays at 0.44.
+    file: 'splash-icon.png',
+    width: 1024,
+    height: 1024,
+    layers: [{ kind: 'mark', x: 152, y: 152, size: 720, radius: 140 }],
+  },
+  {
     // Opaque and square-cornered: the stores round the corners themselves.
     file: 'icon.png',
     width: 1024,
@@ -60,6 +71,15 @@ const images = [
     width: 1024,
     height: 1024,
     layers: [{ kind: 'text', text: NAME, color: WHITE, box: { x: 262, y: 412, width: 500, height: 200 } }],
+  },
+  {
+    // Android's status bar draws only the shape (the alpha) of a notification's small icon,
+    // 24 dp square: the name's first letter reads there, the whole name would not. 96 pixels
+    // is its size at the highest density; OneSignal's plug-in scales it for the others.
+    file: 'notification-icon.png',
+    width: 96,
+    height: 96,
+    layers: [{ kind: 'text', text: 'त', color: WHITE, box: { x: 10, y: 10, width: 76, height: 76 } }],
   },
   // The installed web app's icons, opaque and square-cornered like the stores' icon.
   ...[192, 512].map((size) => ({
@@ -130,7 +150,10 @@ const fontBase64 = readFileSync(FONT_FILE).toString('base64');
 const browser = await chromium.launch({ executablePath: CHROMIUM });
 try {
   const page = await browser.newPage();
-  for (const image of images) {
+  const only = process.argv.slice(2);
+  const unknown = only.filter((file) => !images.some((image) => image.file === file));
+  if (unknown.length > 0) throw new Error(`No such image: ${unknown.join(', ')}`);
+  for (const image of images.filter((each) => only.length === 0 || only.includes(each.file))) {
     const dataUrl = await page.evaluate(draw, { image, fontBase64, name: NAME, red: RED, white: WHITE });
     const png = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
     writeFileSync(new URL(image.file, OUTPUT), png);

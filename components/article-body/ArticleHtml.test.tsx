@@ -112,8 +112,9 @@ describe('ArticleHtml', () => {
       expect(screen.getByText('ठळक')).toHaveStyle({ fontWeight: 'bold' });
       expect(screen.getByText('तिरपे')).toHaveStyle({ fontStyle: 'italic' });
       expect(screen.getByText('खोडलेले')).toHaveStyle({ textDecorationLine: 'line-through' });
-      expect(screen.getByText('1.')).toBeOnTheScreen();
-      expect(screen.getByText('2.')).toBeOnTheScreen();
+      // Numbered in the same Devanagari digits as the dates.
+      expect(screen.getByText('१.')).toBeOnTheScreen();
+      expect(screen.getByText('२.')).toBeOnTheScreen();
       expect(hostWithStyle({ borderLeftColor: colors.light.border, borderLeftWidth: 3 })).toHaveLength(1);
     });
 

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { openHttpsLink } from '@/components/article-body/links';
 import { type Block, layoutRichText, type Link, type Marks, type Piece, type TextStyleName } from '@/components/article-body/rich-text-blocks';
+import { formatCount } from '@/components/marathi-numbers';
 import type { Palette } from '@/theme/palette';
 import { space } from '@/theme/scale';
 
@@ -125,7 +126,7 @@ function BlockView({ block, look }: { block: Block; look: Look }): ReactNode {
         <View style={styles.blocks}>
           {block.items.map((item, index) => (
             <View key={index} style={styles.item}>
-              <Text style={[look.base, styles.marker]}>{block.ordered ? `${index + 1}.` : '•'}</Text>
+              <Text style={[look.base, styles.marker]}>{block.ordered ? `${formatCount(index + 1)}.` : '•'}</Text>
               <View style={styles.itemBody}>
                 <Blocks blocks={item} look={look} />
               </View>
