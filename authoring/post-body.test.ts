@@ -147,3 +147,21 @@ test('the empty paragraph the field keeps at the end, or an empty field, is not 
   expect(writeEditorBody('<p></p>', NEW_ARTICLE_BODY_FORMAT)).toBe('');
   expect(readEditorBody('')).toEqual({ accepted: true, html: '<p></p>', format: NEW_ARTICLE_BODY_FORMAT });
 });
+
+// Whatever the field makes of any HTML (a paste, a body from elsewhere) is stored without a loss.
+test.each([
+  '<p><em><strong>दोन्ही</strong></em> <u><s>दोन</s></u> <code>x<strong>y</strong></code></p>',
+  '<div>सुटा<p>आत</p>शेवट</div><li>एकटा मुद्दा</li>',
+  '<h5>पाच</h5><h6>सहा</h6><blockquote>सरळ मजकूर<ul><li>एक</li></ul></blockquote>',
+  '<p>एक <a href="https://example.com/a">दुवा <em>तिरपा</em></a><a href="https://example.com/b">दुसरा</a></p>',
+  '<p><strong>ठळक<br>ओळ</strong></p><ol start="5"><li><ul><li>आत</li></ul></li></ol>',
+  '<p><img src="https://news.tarvelo.test/a.jpg" title="शीर्षक"> चित्रानंतर</p>',
+])('the field\'s reading of %s is stored and opens again as the same HTML', (input) => {
+  const html = throughField(input);
+  for (const format of ['blocks', 'classic'] as BodyFormat[]) {
+    const opened = readEditorBody(writeEditorBody(html, format));
+    expect(opened).toMatchObject({ accepted: true, format });
+    // White space that never shows (a space opening a paragraph) may go.
+    expect(normalizedMarkup(opened.accepted ? opened.html : '')).toBe(normalizedMarkup(html.replace(/(<p><\/p>)+$/, '')));
+  }
+});
