@@ -2,6 +2,7 @@
 import { Editor } from '@tiptap/core';
 
 import { richTextExtensions } from '@/components/rich-editor/extensions';
+import { cleanPastedHtml } from '@/components/rich-editor/pasted-html';
 
 /** The field's HTML after pasting `html` into an empty field. */
 function afterPaste(html: string): string {
@@ -39,4 +40,23 @@ test.each([
   ['scripts, frames and forms go with their text', '<p>मजकूर</p><script>alert(1)</script><iframe src="https://example.com/"></iframe><form><input value="x"><button>पाठवा</button></form><style>p{}</style>', '<p>मजकूर</p>'],
 ])('%s', (_case, pasted, field) => {
   expect(afterPaste(pasted)).toBe(field);
+});
+
+// The browser reports a handler to the content policy as soon as it parses one: none may
+// reach its parser.
+test.each([
+  '<img src="https://news.tarvelo.test/a.jpg" ONERROR="alert(1)">',
+  '<p onmouseover=alert(1) id=x>मजकूर</p>',
+  '<svg onload="alert(1)"><circle></circle></svg><math><mi xlink:href="javascript:alert(1)">x</mi></math>',
+  '<a href=" javascript:alert(1)">दुवा</a><a href="JaVaScRiPt:alert(1)">दुसरा</a>',
+  '<table><tr><td onclick="alert(1)"><span onfocus="alert(1)">सेल</span></td></tr></table>',
+  '<html><head><title>पान</title></head><body onload="alert(1)"><!--StartFragment--><b onclick="x()">ठळक</b><!--EndFragment--></body></html>',
+  '<p>&lt;img src=x onerror=alert(1)&gt; हा मजकूर आहे</p>',
+])('%s reaches the field without a handler or a script address', (pasted) => {
+  const cleaned = cleanPastedHtml(pasted);
+  for (const element of new DOMParser().parseFromString(cleaned, 'text/html').body.querySelectorAll('*')) {
+    expect([...element.attributes].map(({ name }) => name).filter((name) => name.startsWith('on'))).toEqual([]);
+    expect(element.getAttribute('href') ?? '').not.toMatch(/javascript:/i);
+  }
+  expect(cleaned).not.toMatch(/<(?:script|svg|math|title)/i);
 });
