@@ -10,10 +10,6 @@ test.each([
   ['a caption shortcode', '<p>[caption id="attachment_7" align="alignnone"]<img src="a.jpg"> पूल[/caption]</p>', true],
   ['a bracketed word across lines', '<p>[audio\nsrc="a.mp3"]</p>', true],
   ['a bracketed word in capitals', '<p>[Gallery]</p>', true],
-  ['a table', '<figure class="wp-block-table"><table><tr><td>१</td></tr></table></figure>', true],
-  ['a caption of a figure', '<figure><img src="a.jpg"><figcaption>पूल</figcaption></figure>', true],
-  ['an embedded frame', '<p><iframe src="https://www.youtube.com/embed/x"></iframe></p>', true],
-  ['a video element', '<video src="a.mp4" controls></video>', true],
   ['footnote marks in brackets', '<p>पाऊस ७० मिमी झाला.[1] नदीला पूर आला.[23]</p>', false],
   ['a bracket followed by a space', '<p>[ टीप ] आणि [ ]</p>', false],
   ['an opening bracket never closed', '<p>[टीप</p>', false],
@@ -21,7 +17,6 @@ test.each([
   ['an image block without a caption', '<!-- wp:image --><figure class="wp-block-image"><img src="a.jpg" alt=""/></figure><!-- /wp:image -->', false],
   ['a word that only contains a refused one', '<!-- wp:my-gallery -->', false],
   ['an ordinary HTML comment', '<!-- gallery below --><p>फोटो</p>', false],
-  ['an element whose name starts like a refused one', '<p><tablet>x</tablet></p>', false],
   ['an empty body', '', false],
 ])('%s: refused %s', (_case, body, refused) => {
   expect(holdsComplexContent(body)).toBe(refused);

@@ -4,11 +4,10 @@
 const COMPLEX_BLOCK = /<!--\s*wp:(?:gallery|embed|columns|shortcode)/i;
 const SHORTCODE = /\[[a-z][^\]]*\]/i;
 
-// Elements the rich editor has no place for: it would flatten a table into one line of text,
-// move a caption out of its figure and drop embedded media and frames altogether.
-const UNKEPT_ELEMENT = /<(?:table|figcaption|iframe|video|audio|object|embed)\b/i;
-
-/** Whether a post's stored body holds content that editing it in the app would lose. */
+/**
+ * Whether a post's stored body holds blocks or shortcodes that only the site can edit (what
+ * else the editor cannot hold, its round trip finds: authoring/post-body.ts).
+ */
 export function holdsComplexContent(raw: string): boolean {
-  return COMPLEX_BLOCK.test(raw) || SHORTCODE.test(raw) || UNKEPT_ELEMENT.test(raw);
+  return COMPLEX_BLOCK.test(raw) || SHORTCODE.test(raw);
 }

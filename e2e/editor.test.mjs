@@ -57,8 +57,15 @@ async function writeFormattedBody(page) {
 
 const FORMATTED = ['<h1>मुख्य मुद्दा</h1>', '<strong>ठळक भाग</strong>', '<li><p>पहिला मुद्दा</p></li>', '<li><p>दुसरा मुद्दा</p></li>'];
 
-function assertFormatted(html, where) {
-  for (const part of FORMATTED) assert.ok(html.includes(part), `${where}: ${part} in ${html}`);
+// The same body as the site stores it: blocks, a list's items without their paragraphs.
+const FORMATTED_ON_SITE = [
+  '<!-- wp:heading {"level":1} -->\n<h1>मुख्य मुद्दा</h1>',
+  '<strong>ठळक भाग</strong>',
+  '<!-- wp:list -->\n<ul><li>पहिला मुद्दा</li><li>दुसरा मुद्दा</li></ul>',
+];
+
+function assertFormatted(html, where, parts = FORMATTED) {
+  for (const part of parts) assert.ok(html.includes(part), `${where}: ${part} in ${html}`);
 }
 
 journey('an editor writes a new article, finds it again after a reload, saves it as a draft and publishes it', async (t, { page }) => {
@@ -101,7 +108,7 @@ journey('an editor writes a new article, finds it again after a reload, saves it
   assert.ok(saved, 'the post is on the site');
   await removeAfter(t, rest, 'posts', saved.id);
   assert.equal(saved.status, 'draft');
-  assertFormatted(saved.content.raw, 'on the site');
+  assertFormatted(saved.content.raw, 'on the site', FORMATTED_ON_SITE);
   t.diagnostic(`"मसुदा जतन करा": post ${saved.id} is a draft on the site, listed in "माझ्या बातम्या"`);
   await audit(t, page, '/authoring/posts (after saving)');
 

@@ -3,7 +3,7 @@ import { Editor } from '@tiptap/core';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { holdsComplexContent } from '@/authoring/complex-content';
+import { readEditorBody } from '@/authoring/post-body';
 import { historyKeyOf, richTextExtensions } from '@/components/rich-editor/extensions';
 
 const throughEditor = (html: string) => {
@@ -32,9 +32,12 @@ const seedBodies = [
 
 test('every seeded body the editor accepts keeps its text, pictures and links through it', () => {
   expect(seedBodies.length).toBeGreaterThan(20);
-  const accepted = seedBodies.filter((body) => !holdsComplexContent(body));
+  const accepted = seedBodies.flatMap((body) => {
+    const read = readEditorBody(body);
+    return read.accepted ? [[body, read.html] as const] : [];
+  });
   expect(accepted.length).toBeLessThan(seedBodies.length);
-  for (const body of accepted) expect(textAndPictures(throughEditor(body))).toEqual(textAndPictures(body));
+  for (const [body, html] of accepted) expect(textAndPictures(throughEditor(html))).toEqual(textAndPictures(body));
 });
 
 test('what the toolbar writes is what WordPress stores: headings, bold, italic, lists, quotes and pictures', () => {

@@ -1,7 +1,16 @@
-import type { Extensions } from '@tiptap/core';
+import { Extension, type Extensions } from '@tiptap/core';
 import { Image } from '@tiptap/extension-image';
 import { Placeholder } from '@tiptap/extensions';
+import { Plugin } from '@tiptap/pm/state';
 import { StarterKit } from '@tiptap/starter-kit';
+
+import { cleanPastedHtml } from '@/components/rich-editor/pasted-html';
+
+// A paste is cleaned before the field reads it: see pasted-html.ts.
+const PastedHtml = Extension.create({
+  name: 'pastedHtml',
+  addProseMirrorPlugins: () => [new Plugin({ props: { transformPastedHTML: (html) => cleanPastedHtml(html) } })],
+});
 
 /** What the body field edits: paragraphs, headings, bold, italic, lists, quotes, links and images. */
 export function richTextExtensions(placeholder: string): Extensions {
@@ -15,6 +24,7 @@ export function richTextExtensions(placeholder: string): Extensions {
     }),
     Image.configure({ inline: false, allowBase64: false }),
     Placeholder.configure({ placeholder }),
+    PastedHtml,
   ];
 }
 

@@ -107,7 +107,7 @@ describeWithSite('the editor on the local publication', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'), { timeout: SITE_MS });
     const [post] = await postsTitled(title.trim());
     made.push(post!.id);
-    expect(post).toMatchObject({ status: 'draft', content: { raw: '<p>पहिला परिच्छेद</p>' } });
+    expect(post).toMatchObject({ status: 'draft', content: { raw: '<!-- wp:paragraph -->\n<p>पहिला परिच्छेद</p>\n<!-- /wp:paragraph -->' } });
     await new Promise((resolve) => setTimeout(resolve, 1500));
     expect(await draftOf('new', identity)).toBeUndefined();
   });
@@ -194,7 +194,7 @@ describeWithSite('the editor on the local publication', () => {
       press('पुनरावलोकनासाठी पाठवा');
       await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'), { timeout: SITE_MS });
       const posts = await postsTitled(title);
-      expect(posts.map((post) => [post.id, post.status, post.content.raw])).toEqual([[created!.id, 'pending', '<p>दुसरा प्रयत्न</p>']]);
+      expect(posts.map((post) => [post.id, post.status, post.content.raw])).toEqual([[created!.id, 'pending', '<!-- wp:paragraph -->\n<p>दुसरा प्रयत्न</p>\n<!-- /wp:paragraph -->']]);
       const creations = proxy.requests.filter((request) => request.method === 'POST' && request.url.pathname === '/wp-json/wp/v2/posts');
       expect(creations).toHaveLength(2);
       expect(new Set(creations.map((request) => request.headers['idempotency-key'])).size).toBe(1);
@@ -258,7 +258,7 @@ describe('the editor against a stand-in site', () => {
     const again = (Alert.alert as jest.Mock).mock.calls[1][2] as { onPress: () => void }[];
     act(() => again[1]!.onPress());
     await waitFor(() => expect(sent('/wp-json/wp/v2/posts')).toHaveLength(1));
-    expect(JSON.parse(sent('/wp-json/wp/v2/posts')[0]!.body)).toEqual({ title: 'प्रकाशित करायची बातमी', content: '<p></p>', status: 'publish', categories: [] });
+    expect(JSON.parse(sent('/wp-json/wp/v2/posts')[0]!.body)).toEqual({ title: 'प्रकाशित करायची बातमी', content: '', status: 'publish', categories: [] });
   });
 
   test('a contributor sees no publish, photo or picture buttons', async () => {
@@ -312,7 +312,9 @@ describe('the editor against a stand-in site', () => {
     await waitFor(() => expect(sent('/wp-json/wp/v2/posts')).toHaveLength(1));
     expect(JSON.parse(sent('/wp-json/wp/v2/posts')[0]!.body)).toEqual({
       title: 'पूल',
-      content: `<p></p><img src="${server.origin}/wp-content/uploads/photo.jpg" alt=" पूल " width="1" height="1">`,
+      content:
+        '<!-- wp:paragraph -->\n<p></p>\n<!-- /wp:paragraph -->\n\n<!-- wp:image {"width":1,"height":1} -->\n' +
+        `<figure class="wp-block-image is-resized"><img src="${server.origin}/wp-content/uploads/photo.jpg" alt=" पूल " width="1" height="1"/></figure>\n<!-- /wp:image -->`,
       status: 'draft',
       categories: [],
       featured_media: 901,

@@ -14,7 +14,7 @@ import {
   toggleCategory,
   type ArticleForm,
 } from '@/authoring/article-draft';
-import { holdsComplexContent } from '@/authoring/complex-content';
+import { NEW_ARTICLE_BODY_FORMAT, readEditorBody, writeEditorBody, type BodyFormat } from '@/authoring/post-body';
 import type { EditablePost } from '@/authoring/posts';
 import { hasCapability, type AuthorIdentity } from '@/authoring/session';
 import type { RichArticleEditorHandle } from '@/components/rich-editor/rich-editor.types';
@@ -38,6 +38,8 @@ type Loaded = {
   ready: boolean;
   refused: boolean;
   post?: EditablePost;
+  /** How the loaded post's body is stored; a save writes it the same way. */
+  bodyFormat?: BodyFormat;
   /** Counts the bodies given to the rich editor: a new one makes the field anew. */
   body: number;
   /** The stored draft could not be read: writing one would put the form over it. */
@@ -97,10 +99,11 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
         }
         const post = await getEditablePost(postId);
         if (!current) return;
-        if (holdsComplexContent(post.content?.raw ?? '')) setLoaded((state) => ({ ...state, refused: true, post }));
+        const body = readEditorBody(post.content?.raw ?? '');
+        if (!body.accepted) setLoaded((state) => ({ ...state, refused: true, post }));
         else {
-          setForm(formOfPost(post, found));
-          setLoaded((state) => ({ ...state, post, body: state.body + 1 }));
+          setForm(formOfPost({ ...post, content: { raw: body.html } }, found));
+          setLoaded((state) => ({ ...state, post, bodyFormat: body.format, body: state.body + 1 }));
         }
       } catch {
         if (!current) return;
@@ -205,7 +208,7 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
       const content = (await editor.current?.getHtml()) ?? latest.current.form.html;
       changeForm({ html: content });
       const sent = latest.current.form;
-      const fields = postFieldsOf(sent, content, status);
+      const fields = postFieldsOf(sent, writeEditorBody(content, loaded.bodyFormat ?? NEW_ARTICLE_BODY_FORMAT), status);
       if (loaded.post) await updatePost(loaded.post.id, loaded.post.modified, fields);
       else await createPost(fields, clientKey);
       if (sameForm(latest.current.form, sent)) {

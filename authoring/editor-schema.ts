@@ -1,0 +1,226 @@
+import { type ChildNode, type Element, isTag, isText } from 'domhandler';
+import { parseDocument } from 'htmlparser2';
+
+// The body field's document (components/rich-editor/extensions.ts: Tiptap's starter kit and
+// its image) as plain records, read from HTML and written back the way the field does. The
+// app decides with it, before the field exists, whether a body survives the field unchanged;
+// the rich editor's tests hold it against the real field.
+
+/** The field's marks, in the order it nests them (outermost first). */
+const MARK_ORDER = ['link', 'bold', 'code', 'italic', 'strike', 'underline'] as const;
+export type MarkName = (typeof MARK_ORDER)[number];
+export type Mark = { name: MarkName; href?: string };
+
+export type Inline = { kind: 'text'; text: string; marks: Mark[] } | { kind: 'break'; marks: Mark[] };
+
+export type ListBlock = { type: 'list'; ordered: boolean; start?: number; items: Block[][] };
+export type ImageBlock = { type: 'image'; src: string; alt?: string; title?: string; width?: string; height?: string };
+export type Block =
+  | { type: 'paragraph'; content: Inline[] }
+  | { type: 'heading'; level: number; content: Inline[] }
+  | ListBlock
+  | { type: 'quote'; content: Block[] }
+  | ImageBlock
+  | { type: 'rule' }
+  | { type: 'code'; text: string };
+
+type TextBlock = Extract<Block, { content: Inline[] }>;
+
+const MARK_TAGS: Record<string, MarkName> = { strong: 'bold', b: 'bold', em: 'italic', i: 'italic', s: 'strike', del: 'strike', strike: 'strike', u: 'underline', code: 'code' };
+const HEADING = /^h([1-6])$/;
+// Elements that end a run of text when the field reads them (ProseMirror's block tags).
+const BLOCK_TAGS = new Set([
+  'address', 'article', 'aside', 'blockquote', 'canvas', 'dd', 'div', 'dl', 'fieldset', 'figcaption', 'figure', 'footer',
+  'form', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hgroup', 'hr', 'li', 'noscript', 'ol', 'output', 'p', 'pre',
+  'section', 'table', 'tfoot', 'ul',
+]);
+const IGNORED_TAGS = new Set(['head', 'noscript', 'object', 'script', 'style', 'title']);
+// The link's own rule: a known scheme, or an address without one.
+const ALLOWED_HREF = /^(?:(?:https?|ftps?|mailto|tel|callto|sms|cid|xmpp):|[^a-z]|[a-z0-9+.-]+(?:[^a-z0-9+.\-:]|$))/i;
+const COLLAPSIBLE = /[ \t\r\n\f]+/g;
+
+function withMark(marks: Mark[], mark: Mark): Mark[] {
+  if (marks.some((held) => held.name === 'code')) return marks;
+  // Code excludes every other mark.
+  if (mark.name === 'code') return [mark];
+  const others = marks.filter((held) => held.name !== mark.name);
+  return [...others, mark].sort((a, b) => MARK_ORDER.indexOf(a.name) - MARK_ORDER.indexOf(b.name));
+}
+
+function markOf(element: Element): Mark | undefined {
+  if (element.name === 'a') {
+    const href = element.attribs.href;
+    return href !== undefined && ALLOWED_HREF.test(href.trim()) ? { name: 'link', href } : undefined;
+  }
+  const name = MARK_TAGS[element.name];
+  return name ? { name } : undefined;
+}
+
+function textOf(nodes: ChildNode[]): string {
+  return nodes.map((node) => (isText(node) ? node.data : isTag(node) ? textOf(node.children) : '')).join('');
+}
+
+function imageOf(element: Element): ImageBlock | undefined {
+  const { src, alt, title, width, height } = element.attribs;
+  if (!src || src.startsWith('data:')) return undefined;
+  return {
+    type: 'image',
+    src,
+    ...(alt !== undefined && { alt }),
+    ...(title !== undefined && { title }),
+    ...(width !== undefined && { width }),
+    ...(height !== undefined && { height }),
+  };
+}
+
+/** Reads a list of sibling nodes into blocks, as the field does where blocks go. */
+function readBlocks(nodes: ChildNode[]): Block[] {
+  const blocks: Block[] = [];
+  // The text block being filled: an element's own (`<p>`), or one wrapped around loose text.
+  let open: TextBlock | undefined;
+
+  const close = () => {
+    if (!open) return;
+    const last = open.content.at(-1);
+    if (last?.kind === 'text') {
+      last.text = last.text.replace(/ +$/, '');
+      if (last.text === '') open.content.pop();
+    }
+    blocks.push(open);
+    open = undefined;
+  };
+
+  const addText = (data: string, marks: Mark[]) => {
+    if (!open) {
+      if (data.replace(COLLAPSIBLE, '') === '') return;
+      open = { type: 'paragraph', content: [] };
+    }
+    let text = data.replace(COLLAPSIBLE, ' ');
+    const last = open.content.at(-1);
+    if (text.startsWith(' ') && (!last || last.kind === 'break' || last.text.endsWith(' '))) text = text.slice(1);
+    if (text !== '') open.content.push({ kind: 'text', text, marks });
+  };
+
+  const walk = (node: ChildNode, marks: Mark[]) => {
+    if (isText(node)) return addText(node.data, marks);
+    if (!isTag(node) || IGNORED_TAGS.has(node.name)) return;
+    const { name } = node;
+    const heading = HEADING.exec(name);
+    if (name === 'p' || heading) {
+      close();
+      open = heading ? { type: 'heading', level: Number(heading[1]), content: [] } : { type: 'paragraph', content: [] };
+      for (const child of node.children) walk(child, marks);
+      close();
+    } else if (name === 'br') {
+      open ??= { type: 'paragraph', content: [] };
+      open.content.push({ kind: 'break', marks });
+    } else if (name === 'img') {
+      const image = imageOf(node);
+      if (!image) return;
+      close();
+      blocks.push(image);
+    } else if (name === 'ul' || name === 'ol') {
+      close();
+      blocks.push(listOf(node));
+    } else if (name === 'blockquote') {
+      close();
+      const content = readBlocks(node.children);
+      blocks.push({ type: 'quote', content: content.length > 0 ? content : [{ type: 'paragraph', content: [] }] });
+    } else if (name === 'hr') {
+      close();
+      blocks.push({ type: 'rule' });
+    } else if (name === 'pre') {
+      close();
+      blocks.push({ type: 'code', text: textOf(node.children) });
+    } else if (BLOCK_TAGS.has(name)) {
+      if (open && open.content.length > 0) close();
+      for (const child of node.children) walk(child, marks);
+      close();
+    } else {
+      const mark = markOf(node);
+      for (const child of node.children) walk(child, mark ? withMark(marks, mark) : marks);
+    }
+  };
+
+  for (const node of nodes) walk(node, []);
+  close();
+  return blocks;
+}
+
+function listOf(element: Element): ListBlock {
+  const items = element.children.filter((child): child is Element => isTag(child) && child.name === 'li').map((item) => {
+    const content = readBlocks(item.children);
+    // An item starts with a paragraph, if only an empty one.
+    return content[0]?.type === 'paragraph' ? content : [{ type: 'paragraph' as const, content: [] }, ...content];
+  });
+  const start = Number(element.attribs.start);
+  return {
+    type: 'list',
+    ordered: element.name === 'ol',
+    ...(element.name === 'ol' && Number.isInteger(start) && start !== 1 && { start }),
+    items: items.length > 0 ? items : [[{ type: 'paragraph', content: [] }]],
+  };
+}
+
+/** The blocks the field makes of an HTML text. */
+export function readEditorHtml(html: string): Block[] {
+  return readBlocks(parseDocument(html).children);
+}
+
+export const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/\u00a0/g, '&nbsp;');
+export const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/\u00a0/g, '&nbsp;');
+
+const sameMark = (a: Mark, b: Mark) => a.name === b.name && a.href === b.href;
+const MARK_ELEMENT: Record<MarkName, string> = { link: 'a', bold: 'strong', code: 'code', italic: 'em', strike: 's', underline: 'u' };
+
+/** Text with its marks, nested as the field nests them: a mark stays open over the pieces it spans. */
+export function inlineHtml(content: Inline[]): string {
+  let out = '';
+  const active: Mark[] = [];
+  for (const piece of content) {
+    let keep = 0;
+    while (keep < active.length && keep < piece.marks.length && sameMark(active[keep] as Mark, piece.marks[keep] as Mark)) keep++;
+    while (active.length > keep) out += `</${MARK_ELEMENT[(active.pop() as Mark).name]}>`;
+    for (const mark of piece.marks.slice(keep)) {
+      out += mark.name === 'link' ? `<a href="${escapeAttribute(mark.href ?? '')}">` : `<${MARK_ELEMENT[mark.name]}>`;
+      active.push(mark);
+    }
+    out += piece.kind === 'break' ? '<br>' : escapeText(piece.text);
+  }
+  while (active.length > 0) out += `</${MARK_ELEMENT[(active.pop() as Mark).name]}>`;
+  return out;
+}
+
+export function imageHtml({ src, alt, title, width, height }: ImageBlock, selfClosing = false): string {
+  const attributes = Object.entries({ src, alt, title, width, height })
+    .filter((entry): entry is [string, string] => entry[1] !== undefined)
+    .map(([name, value]) => ` ${name}="${escapeAttribute(value)}"`)
+    .join('');
+  return `<img${attributes}${selfClosing ? '/' : ''}>`;
+}
+
+export const listTag = (list: ListBlock) => (list.ordered ? `<ol${list.start === undefined ? '' : ` start="${list.start}"`}>` : '<ul>');
+
+function blockHtml(block: Block): string {
+  switch (block.type) {
+    case 'paragraph':
+      return `<p>${inlineHtml(block.content)}</p>`;
+    case 'heading':
+      return `<h${block.level}>${inlineHtml(block.content)}</h${block.level}>`;
+    case 'list':
+      return `${listTag(block)}${block.items.map((item) => `<li>${item.map(blockHtml).join('')}</li>`).join('')}${block.ordered ? '</ol>' : '</ul>'}`;
+    case 'quote':
+      return `<blockquote>${block.content.map(blockHtml).join('')}</blockquote>`;
+    case 'image':
+      return imageHtml(block);
+    case 'rule':
+      return '<hr>';
+    case 'code':
+      return `<pre><code>${escapeText(block.text)}</code></pre>`;
+  }
+}
+
+/** The HTML the field gives for these blocks. */
+export function editorHtmlOf(blocks: Block[]): string {
+  return blocks.length === 0 ? '<p></p>' : blocks.map(blockHtml).join('');
+}
