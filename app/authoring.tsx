@@ -1,11 +1,12 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/app/store';
 import * as appPosts from '@/authoring/posts';
 import type { PostsApi } from '@/authoring/posts';
 import * as appSession from '@/authoring/session';
 import { setIdentity, type createAuthorSession } from '@/authoring/session';
-import { clearAuthorDrafts } from '@/storage/database';
+import { unsentDraftsMessage } from '@/components/sign-out-texts';
+import { clearAuthorDrafts, listAuthorDrafts } from '@/storage/database';
 
 /** The author session and the posts API that the screens use. */
 export type AuthoringServices = ReturnType<typeof createAuthorSession> & PostsApi;
@@ -48,4 +49,29 @@ export function useSignOut(): () => void {
     const signedOut = () => dispatch(setIdentity(null));
     logout().then(signedOut, signedOut);
   };
+}
+
+/**
+ * The sign-out question's message while `asking`: the signed-in author's drafts that never
+ * reached the site, by count and title, which signing out deletes; `none` when there are none.
+ */
+export function useSignOutMessage(asking: boolean, none: string): string {
+  const identity = useAppSelector((state) => state.authoringAuth.identity);
+  const [titles, setTitles] = useState<readonly string[] | 'unread'>([]);
+  useEffect(() => {
+    if (!asking || !identity) return;
+    let live = true;
+    listAuthorDrafts<{ key: string; accountId: number; updatedAt: string; title?: unknown }>(identity.id).then(
+      (drafts) => {
+        if (live) setTitles(drafts.map((draft) => (typeof draft.title === 'string' ? draft.title : '')));
+      },
+      () => {
+        if (live) setTitles('unread');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [asking, identity]);
+  return unsentDraftsMessage(titles, none);
 }

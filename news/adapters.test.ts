@@ -131,11 +131,11 @@ describe('StandardWordPressAdapter', () => {
     expect(article.html).toBe(post.content.rendered);
   });
 
-  test('categories: 100 in one request, names as sent', async () => {
+  test('categories: 100 in one request, names as the text they read as', async () => {
     server.handle((_request, response) =>
       sendJson(response, [{ id: 5, name: 'ताज्या &amp; बातम्या', slug: 'tajya', parent: 0, count: 12, link: 'x' }]),
     );
-    expect(await wordpress().categories()).toEqual([{ id: 5, name: 'ताज्या &amp; बातम्या', slug: 'tajya', parent: 0 }]);
+    expect(await wordpress().categories()).toEqual([{ id: 5, name: 'ताज्या & बातम्या', slug: 'tajya', parent: 0 }]);
     expect(server.requests[0]!.url.pathname).toBe('/wp-json/wp/v2/categories');
     expect(queryOf()).toEqual([['per_page', '100'], ['hide_empty', 'true']]);
   });

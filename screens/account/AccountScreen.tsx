@@ -2,7 +2,7 @@ import { Redirect, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useSignOut } from '@/app/authoring';
+import { useSignOut, useSignOutMessage } from '@/app/authoring';
 import { useAppSelector } from '@/app/store';
 import { hasCapability } from '@/authoring/session';
 import { Button } from '@/components/Button';
@@ -24,6 +24,7 @@ export function AccountScreen() {
   const identity = useAppSelector((state) => state.authoringAuth.identity);
   const startSignOut = useSignOut();
   const [asking, setAsking] = useState(false);
+  const signOutMessage = useSignOutMessage(asking, SIGN_OUT_MESSAGE);
 
   if (!identity) return <Redirect href="/login" />;
 
@@ -43,7 +44,7 @@ export function AccountScreen() {
       <Text style={[styles.name, { color: colors.text }]}>{identity.name}</Text>
       <Text style={[styles.note, { color: colors.muted }]}>{hasCapability(identity, 'editPosts') ? MAY_WRITE : MAY_NOT_WRITE}</Text>
       <Button label={SIGN_OUT} role="button" onPress={() => setAsking(true)} style={styles.wide} />
-      <SignOutConfirm visible={asking} message={SIGN_OUT_MESSAGE} onCancel={() => setAsking(false)} onConfirm={signOut} />
+      <SignOutConfirm visible={asking} message={signOutMessage} onCancel={() => setAsking(false)} onConfirm={signOut} />
     </Screen>
   );
 }

@@ -2,7 +2,7 @@ import { useRouter, type Href } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ScrollView } from 'react-native';
 
-import { useSignOut } from '@/app/authoring';
+import { useSignOut, useSignOutMessage } from '@/app/authoring';
 import { selectRestoredEditionTime } from '@/app/home-edition';
 import { useAppDispatch, useAppSelector } from '@/app/store';
 import { Button } from '@/components/Button';
@@ -50,6 +50,7 @@ export function HomeScreen() {
   const [page, setPage] = useState(1);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [signOutAsked, setSignOutAsked] = useState(false);
+  const signOutMessage = useSignOutMessage(signOutAsked, SIGN_OUT_MESSAGE);
   const rowRef = useRef<ScrollView>(null);
 
   const siteName = useConfigQuery().data?.name;
@@ -163,7 +164,7 @@ export function HomeScreen() {
         onMyPosts={closeAndOpen('/authoring/posts')}
         onLogout={() => setSignOutAsked(true)}
       />
-      <SignOutConfirm visible={signOutAsked} message={SIGN_OUT_MESSAGE} onCancel={() => setSignOutAsked(false)} onConfirm={signOut} />
+      <SignOutConfirm visible={signOutAsked} message={signOutMessage} onCancel={() => setSignOutAsked(false)} onConfirm={signOut} />
       {/* At most seven groups: a plain list, with nothing to recycle. */}
       <FlatList
         data={groups}
