@@ -157,6 +157,85 @@ describeWithSite('the editor on the local publication', () => {
     expect(await draftOf('post:999999', identity)).toEqual(stored);
   });
 
+  const onSite = async (id: number) =>
+    (await call<{ status: string; modified: string; title: { raw: string; rendered: string }; content: { raw: string } }>(`/wp-json/wp/v2/posts/${id}?context=edit`, { token: editor.accessToken })).body;
+
+  test('a draft keeps its base: after a colleague\'s change it shows with a notice, its save is refused, and the author\'s word keeps hers', async () => {
+    const created = await call('/wp-json/wp/v2/posts', { token: author.accessToken, body: { title: 'मूळ', content: '<p>मूळ मजकूर</p>', status: 'draft' } });
+    made.push(created.body.id);
+    const { services, identity } = await signedInServices(AUTHOR);
+    const first = await openEditor(services, identity, created.body.id);
+    await screen.findByRole('heading', { name: 'बातमी संपादित करा' }, { timeout: SITE_MS });
+    typeBody('लेखिकेचा मजकूर');
+    await waitFor(async () => expect(await draftOf(`post:${created.body.id}`, identity)).toMatchObject({ html: '<p>लेखिकेचा मजकूर</p>', baseModified: created.body.modified }), { timeout: DRAFT_WRITTEN_MS });
+    first.unmount();
+
+    // The post's `modified` counts seconds: the colleague's change lands in a later one.
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await call(`/wp-json/wp/v2/posts/${created.body.id}`, { token: editor.accessToken, body: { content: '<p>संपादकाचा मजकूर</p>' } });
+    await openEditor(services, identity, created.body.id);
+    expect(await screen.findByText(/वेबसाइटवरील बातमी बदलली आहे/, {}, { timeout: SITE_MS })).toBeOnTheScreen();
+    expect(screen.getByLabelText('मजकूर').props.value).toBe('लेखिकेचा मजकूर');
+    press('मसुदा जतन करा');
+    expect(await screen.findByText(editorMessages.conflict, {}, { timeout: SITE_MS })).toBeOnTheScreen();
+    expect((await onSite(created.body.id)).content.raw).toBe('<p>संपादकाचा मजकूर</p>');
+
+    press('माझी आवृत्ती ठेवा');
+    // The local front sometimes keeps this read waiting for about ten seconds in Jest.
+    await waitFor(() => expect(screen.queryByText(/वेबसाइटवरील बातमी बदलली आहे/)).toBeNull(), { timeout: 3 * SITE_MS });
+    press('मसुदा जतन करा');
+    await waitFor(async () => expect((await onSite(created.body.id)).content.raw).toBe('<p>लेखिकेचा मजकूर</p>'), { timeout: SITE_MS });
+  });
+
+  test('a post deleted while open: the save keeps the text, says so, and saves it as a new article on the author\'s word', async () => {
+    const created = await call('/wp-json/wp/v2/posts', { token: author.accessToken, body: { title: 'हटवली जाणारी', content: '<p>जुना</p>', status: 'draft' } });
+    const { services, identity } = await signedInServices(AUTHOR);
+    const app = await openEditor(services, identity, created.body.id);
+    await screen.findByRole('heading', { name: 'बातमी संपादित करा' }, { timeout: SITE_MS });
+    await call(`/wp-json/wp/v2/posts/${created.body.id}?force=true`, { method: 'DELETE', token: editor.accessToken });
+    typeBody('एकमेव प्रत');
+    press('मसुदा जतन करा');
+    expect(await screen.findByText(editorMessages.gone, {}, { timeout: SITE_MS })).toBeOnTheScreen();
+    await waitFor(async () => expect(await draftOf(`post:${created.body.id}`, identity)).toMatchObject({ title: 'हटवली जाणारी', html: '<p>एकमेव प्रत</p>' }), { timeout: DRAFT_WRITTEN_MS });
+
+    press('नवीन बातमी म्हणून जतन करा');
+    press('मसुदा जतन करा');
+    await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'), { timeout: SITE_MS });
+    const [again] = await postsTitled('हटवली जाणारी');
+    made.push(again!.id);
+    expect([again!.status, again!.content.raw]).toEqual(['draft', '<p>एकमेव प्रत</p>']);
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(await draftOf(`post:${created.body.id}`, identity)).toBeUndefined();
+  });
+
+  test('a trashed post opens as gone and stays in the trash', async () => {
+    const created = await call('/wp-json/wp/v2/posts', { token: author.accessToken, body: { title: 'कचरापेटीतील', content: '<p>मजकूर</p>', status: 'draft' } });
+    made.push(created.body.id);
+    await call(`/wp-json/wp/v2/posts/${created.body.id}`, { method: 'DELETE', token: editor.accessToken });
+    const { services, identity } = await signedInServices(AUTHOR);
+    await openEditor(services, identity, created.body.id);
+    expect(await screen.findByText(editorMessages.gone, {}, { timeout: SITE_MS })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'मसुदा जतन करा' })).toBeNull();
+    expect((await onSite(created.body.id)).status).toBe('trash');
+  });
+
+  test('a title with "&" and angle brackets reaches the site as typed and opens again as typed', async () => {
+    const { services, identity } = await signedInServices(EDITOR);
+    const app = await openEditor(services, identity);
+    await screen.findByLabelText('मजकूर');
+    const title = `खेळ & मनोरंजन <विशेष> ${Date.now()}`;
+    typeTitle(title);
+    press('मसुदा जतन करा');
+    await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'), { timeout: SITE_MS });
+    const [post] = (await call<{ id: number; title: { raw: string; rendered: string } }[]>(`/wp-json/wp/v2/posts?context=edit&status=draft&search=${encodeURIComponent(String(title.split(' ').at(-1)))}`, { token: editor.accessToken })).body;
+    made.push(post!.id);
+    expect(post!.title.raw).toBe(title.replace('&', '&amp;').replace('<', '&lt;').replace('>', '&gt;'));
+    app.unmount();
+    await openEditor(services, identity, post!.id);
+    await screen.findByRole('heading', { name: 'बातमी संपादित करा' }, { timeout: SITE_MS });
+    expect(screen.getByLabelText('शीर्षक').props.value).toBe(title);
+  });
+
   test('a save whose answer is lost is repeated without making a second post', async () => {
     // In front of the site: forwards everything, and the first creation's answer never comes back.
     let loseNextCreation = true;
@@ -479,11 +558,13 @@ describe('the editor against a stand-in site', () => {
     const key = sent('/wp-json/wp/v2/posts')[0]!.headers['idempotency-key'];
     expect(await draftOf('new', identity)).toMatchObject({ title: 'पहिली आवृत्ती', clientKey: key });
     typeTitle('पहिली आवृत्ती, दुरुस्तीसह');
+    // Not yet read by the field when the answer comes.
+    typeBody('मूळ मजकूर, दुरुस्त');
     letGo();
 
     await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'), { timeout: SITE_MS });
     const [followUp] = sent('/wp-json/news-app/v1/authoring/posts/500');
-    expect(JSON.parse(followUp!.body)).toEqual({ title: 'पहिली आवृत्ती, दुरुस्तीसह', content: '<p>मूळ मजकूर</p>', status: 'pending', categories: [], expectedModified: '2026-12-22T08:00:00' });
+    expect(JSON.parse(followUp!.body)).toEqual({ title: 'पहिली आवृत्ती, दुरुस्तीसह', content: '<p>मूळ मजकूर, दुरुस्त</p>', status: 'pending', categories: [], expectedModified: '2026-12-22T08:00:00' });
     await new Promise((resolve) => setTimeout(resolve, 1200));
     expect(await draftOf('new', identity)).toBeUndefined();
     expect(await draftOf('post:500', identity)).toBeUndefined();

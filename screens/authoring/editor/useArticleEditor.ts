@@ -233,6 +233,8 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
           id === undefined ? await createPost(fields, before.clientKey) : await updatePost(id, before.baseModified!, fields);
         dispatch({ type: 'siteAnswered', post, sent });
         if (before.draftKey !== current.current.draftKey) await removeAuthorDraft(before.draftKey, accountId).catch(() => undefined);
+        // Text typed in the body meanwhile that the field has not reported yet counts too.
+        if (editor.current?.hasUnreadChanges()) setHtml(await editor.current.getHtml());
         if (sameForm(current.current.form, sent)) break;
         // Typed while the save ran: kept under the post's own key, and sent by a follow-up.
         await draft.writeNow();
