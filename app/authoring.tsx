@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/app/store';
 import * as appPosts from '@/authoring/posts';
@@ -52,26 +52,28 @@ export function useSignOut(): () => void {
 }
 
 /**
- * The sign-out question's message while `asking`: the signed-in author's drafts that never
- * reached the site, by count and title, which signing out deletes; `none` when there are none.
+ * The sign-out question: `ask` first looks up the signed-in author's drafts that never reached
+ * the site, so that the question names them (how many, which) before it shows; `none` is the
+ * message when there are none. Signing out deletes them, so it is never asked without them named.
  */
-export function useSignOutMessage(asking: boolean, none: string): string {
+export function useSignOutQuestion(none: string) {
   const identity = useAppSelector((state) => state.authoringAuth.identity);
-  const [titles, setTitles] = useState<readonly string[] | 'unread'>([]);
+  const [asked, setAsked] = useState<{ message: string } | undefined>(undefined);
+  const live = useRef(true);
   useEffect(() => {
-    if (!asking || !identity) return;
-    let live = true;
-    listAuthorDrafts<{ key: string; accountId: number; updatedAt: string; title?: unknown }>(identity.id).then(
-      (drafts) => {
-        if (live) setTitles(drafts.map((draft) => (typeof draft.title === 'string' ? draft.title : '')));
-      },
-      () => {
-        if (live) setTitles('unread');
-      },
-    );
+    live.current = true;
     return () => {
-      live = false;
+      live.current = false;
     };
-  }, [asking, identity]);
-  return unsentDraftsMessage(titles, none);
+  }, []);
+  const ask = () => {
+    if (!identity) return;
+    listAuthorDrafts<{ key: string; accountId: number; updatedAt: string; title?: unknown }>(identity.id).then(
+      (drafts) => drafts.map((draft) => (typeof draft.title === 'string' ? draft.title : '')),
+      () => 'unread' as const,
+    ).then((titles) => {
+      if (live.current) setAsked({ message: unsentDraftsMessage(titles, none) });
+    });
+  };
+  return { visible: asked !== undefined, message: asked?.message ?? none, ask, close: () => setAsked(undefined) };
 }

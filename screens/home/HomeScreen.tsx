@@ -2,7 +2,7 @@ import { useRouter, type Href } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ScrollView } from 'react-native';
 
-import { useSignOut, useSignOutMessage } from '@/app/authoring';
+import { useSignOut, useSignOutQuestion } from '@/app/authoring';
 import { selectRestoredEditionTime } from '@/app/home-edition';
 import { useAppDispatch, useAppSelector } from '@/app/store';
 import { Button } from '@/components/Button';
@@ -49,8 +49,7 @@ export function HomeScreen() {
   const [selectedCategoryId, setSelectedCategoryId] = useState<number>();
   const [page, setPage] = useState(1);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [signOutAsked, setSignOutAsked] = useState(false);
-  const signOutMessage = useSignOutMessage(signOutAsked, SIGN_OUT_MESSAGE);
+  const signOutQuestion = useSignOutQuestion(SIGN_OUT_MESSAGE);
   const rowRef = useRef<ScrollView>(null);
 
   const siteName = useConfigQuery().data?.name;
@@ -112,7 +111,7 @@ export function HomeScreen() {
 
   const startSignOut = useSignOut();
   const signOut = () => {
-    setSignOutAsked(false);
+    signOutQuestion.close();
     startSignOut();
     setDrawerOpen(false);
   };
@@ -162,9 +161,9 @@ export function HomeScreen() {
         onAccount={closeAndOpen('/account')}
         onCreateArticle={closeAndOpen('/authoring/editor')}
         onMyPosts={closeAndOpen('/authoring/posts')}
-        onLogout={() => setSignOutAsked(true)}
+        onLogout={signOutQuestion.ask}
       />
-      <SignOutConfirm visible={signOutAsked} message={signOutMessage} onCancel={() => setSignOutAsked(false)} onConfirm={signOut} />
+      <SignOutConfirm visible={signOutQuestion.visible} message={signOutQuestion.message} onCancel={signOutQuestion.close} onConfirm={signOut} />
       {/* At most seven groups: a plain list, with nothing to recycle. */}
       <FlatList
         data={groups}
