@@ -22,7 +22,6 @@ import { useUnreadCount } from '@/notifications/useUnreadCount';
 import { buildFeedGroups, sectionCategories, type FeedGroup } from '@/screens/home/feed-groups';
 import { FeedGroupView } from '@/screens/home/FeedGroupView';
 import { Masthead } from '@/screens/home/Masthead';
-import { readableCategories } from '@/screens/home/readable-categories';
 import { SavedEditionNote } from '@/screens/home/SavedEditionNote';
 import { categoryRowOffset } from '@/screens/home/row-scroll';
 import { useSectionListings } from '@/screens/home/useSectionListings';
@@ -54,7 +53,7 @@ export function HomeScreen() {
 
   const siteName = useConfigQuery().data?.name;
   const categoriesQuery = useCategoriesQuery(undefined, { pollingInterval: CATEGORIES_POLL_INTERVAL_MS });
-  const categories = useMemo(() => readableCategories(categoriesQuery.data ?? NO_CATEGORIES), [categoriesQuery.data]);
+  const categories = categoriesQuery.data ?? NO_CATEGORIES;
   const categoriesLoaded = categoriesQuery.isSuccess;
 
   const allNews = selectedCategoryId === undefined;
