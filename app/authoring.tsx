@@ -1,11 +1,12 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/app/store';
 import * as appPosts from '@/authoring/posts';
 import type { PostsApi } from '@/authoring/posts';
 import * as appSession from '@/authoring/session';
 import { setIdentity, type createAuthorSession } from '@/authoring/session';
-import { clearAuthorDrafts } from '@/storage/database';
+import { unsentDraftsMessage } from '@/components/sign-out-texts';
+import { clearAuthorDrafts, listAuthorDrafts } from '@/storage/database';
 
 /** The author session and the posts API that the screens use. */
 export type AuthoringServices = ReturnType<typeof createAuthorSession> & PostsApi;
@@ -48,4 +49,31 @@ export function useSignOut(): () => void {
     const signedOut = () => dispatch(setIdentity(null));
     logout().then(signedOut, signedOut);
   };
+}
+
+/**
+ * The sign-out question: `ask` first looks up the signed-in author's drafts that never reached
+ * the site, so that the question names them (how many, which) before it shows; `none` is the
+ * message when there are none. Signing out deletes them, so it is never asked without them named.
+ */
+export function useSignOutQuestion(none: string) {
+  const identity = useAppSelector((state) => state.authoringAuth.identity);
+  const [asked, setAsked] = useState<{ message: string } | undefined>(undefined);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  const ask = () => {
+    if (!identity) return;
+    listAuthorDrafts<{ key: string; accountId: number; updatedAt: string; title?: unknown }>(identity.id).then(
+      (drafts) => drafts.map((draft) => (typeof draft.title === 'string' ? draft.title : '')),
+      () => 'unread' as const,
+    ).then((titles) => {
+      if (live.current) setAsked({ message: unsentDraftsMessage(titles, none) });
+    });
+  };
+  return { visible: asked !== undefined, message: asked?.message ?? none, ask, close: () => setAsked(undefined) };
 }

@@ -5,6 +5,7 @@ import {
   formOfNewArticle,
   formOfPost,
   postIdOf,
+  readDraft,
   toggleCategory,
 } from '@/authoring/article-draft';
 
@@ -58,6 +59,16 @@ test.each([
   expect(formOfPost(post, draft)).toEqual(form);
 });
 
+test('a stored title opens as the text it reads as: WordPress keeps "&" and "<" as HTML', () => {
+  expect(formOfPost({ ...post, title: { raw: 'खेळ &amp; &lt;मनोरंजन&gt; &#8211; &quot;आज&quot;' } }, undefined).title).toBe('खेळ & <मनोरंजन> – "आज"');
+});
+
+test('a draft keeps its base version, body format and key as stored, and drops damaged ones', () => {
+  const stored = { key: 'post:42', accountId: 5, updatedAt: 'x', baseModified: '2026-12-20T10:00:00', bodyFormat: 'blocks', clientKey: 'k-1' };
+  expect(readDraft(stored)).toEqual({ baseModified: '2026-12-20T10:00:00', bodyFormat: 'blocks', clientKey: 'k-1' });
+  expect(readDraft({ ...stored, baseModified: 5, bodyFormat: 'markdown', clientKey: null })).toEqual({});
+});
+
 test('a post without title, body, categories or picture opens as an empty form', () => {
   expect(formOfPost({ status: 'pending' }, undefined)).toEqual({ title: '', html: '', categoryIds: [], status: 'pending', featuredMediaId: 0 });
 });
@@ -76,9 +87,17 @@ test('a new article takes its stored draft whole, and the empty form without one
 
 test('a draft is written with its fields in order, absent ones left out, the time in UTC with milliseconds', () => {
   const now = new Date('2026-12-23T06:30:05.123Z');
-  const forPost = draftOf({ title: ' शीर्षक ', html: '<p>x</p>', categoryIds: [5, 3], status: 'publish', featuredMediaId: 0 }, { accountId: 5, postId: 42, clientKey: 'ignored', now });
+  const forPost = draftOf(
+    { title: ' शीर्षक ', html: '<p>x</p>', categoryIds: [5, 3], status: 'publish', featuredMediaId: 0 },
+    { accountId: 5, postId: 42, baseModified: '2026-12-20T10:00:00', bodyFormat: 'blocks', now },
+  );
   expect(JSON.stringify(forPost)).toBe(
-    '{"key":"post:42","accountId":5,"postId":42,"title":" शीर्षक ","html":"<p>x</p>","categoryIds":[5,3],"status":"publish","featuredMediaId":0,"updatedAt":"2026-12-23T06:30:05.123Z"}',
+    '{"key":"post:42","accountId":5,"postId":42,"title":" शीर्षक ","html":"<p>x</p>","categoryIds":[5,3],"status":"publish","featuredMediaId":0,"updatedAt":"2026-12-23T06:30:05.123Z","baseModified":"2026-12-20T10:00:00","bodyFormat":"blocks"}',
+  );
+  // A gone post's text saved anew waits under the post's key with the creation's key.
+  const savedAnew = draftOf({ ...EMPTY_FORM }, { accountId: 5, key: 'post:42', clientKey: 'k-1', now });
+  expect(JSON.stringify(savedAnew)).toBe(
+    '{"key":"post:42","accountId":5,"title":"","html":"<p></p>","categoryIds":[],"status":"draft","updatedAt":"2026-12-23T06:30:05.123Z","clientKey":"k-1"}',
   );
   const fresh = draftOf({ ...EMPTY_FORM }, { accountId: 5, clientKey: 'a1b2c3d4-0000-4000-8000-000000000000', now });
   expect(JSON.stringify(fresh)).toBe(

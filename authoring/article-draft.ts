@@ -1,4 +1,6 @@
+import type { BodyFormat } from '@/authoring/post-body';
 import type { EditablePost } from '@/authoring/posts';
+import { decodeHtmlEntities } from '@/news/article';
 import type { AuthorDraft } from '@/storage/database';
 
 /** What of a post the editor's form takes; WordPress may leave any of it out. */
@@ -21,10 +23,15 @@ export type ArticleDraft = AuthorDraft &
   ArticleForm & {
     postId?: number;
     /**
-     * A new article's key for the site: a save repeated after an answer that never came
-     * updates the post the first one created, instead of creating a second.
+     * The key of a creation not yet known to have reached the site: a save repeated after an
+     * answer that never came updates the post the first one created, instead of creating a
+     * second. Gone once the created post's id is known.
      */
     clientKey?: string;
+    /** The post's `modified` when the draft's first edit was made: a save is checked against it. */
+    baseModified?: string;
+    /** How the body is stored on the site. */
+    bodyFormat?: BodyFormat;
   };
 
 export const NEW_ARTICLE_KEY = 'new';
@@ -62,15 +69,26 @@ export function readDraft(stored: unknown): Partial<ArticleDraft> {
   if (isText(draft.status)) usable.status = draft.status;
   if (isMediaId(draft.featuredMediaId)) usable.featuredMediaId = draft.featuredMediaId;
   if (isText(draft.clientKey)) usable.clientKey = draft.clientKey;
+  if (isText(draft.baseModified)) usable.baseModified = draft.baseModified;
+  if (draft.bodyFormat === 'blocks' || draft.bodyFormat === 'classic') usable.bodyFormat = draft.bodyFormat;
   return usable;
 }
 
-/** An existing post opened again: each field from the draft when it has one, else from the post. */
-export function formOfPost(post: LoadedPost, stored: unknown): ArticleForm {
+/**
+ * WordPress keeps a title as HTML ("&" as "&amp;"): the form holds it as the text it reads as.
+ * A draft holds the title as typed.
+ */
+export const titleTextOf = (post: Pick<LoadedPost, 'title'>) => decodeHtmlEntities(post.title?.raw ?? '');
+
+/**
+ * An existing post opened: each field from the draft when it has one, else from the post, whose
+ * body is `html` as the editor reads it.
+ */
+export function formOfPost(post: LoadedPost, stored: unknown, html = post.content?.raw ?? ''): ArticleForm {
   const draft = readDraft(stored);
   return {
-    title: draft.title ?? post.title?.raw ?? '',
-    html: draft.html ?? post.content?.raw ?? '',
+    title: draft.title ?? titleTextOf(post),
+    html: draft.html ?? html,
     categoryIds: draft.categoryIds ?? (isIdList(post.categories) ? post.categories : []),
     status: draft.status ?? post.status,
     featuredMediaId: draft.featuredMediaId ?? (isMediaId(post.featured_media) ? post.featured_media : 0),
@@ -90,11 +108,20 @@ export function formOfNewArticle(stored: unknown): ArticleForm {
   return form;
 }
 
-type DraftPlace = { accountId: number; postId?: number; clientKey?: string; now: Date };
+export type DraftPlace = {
+  accountId: number;
+  postId?: number;
+  /** The draft's key when it is not the post's own: a gone post's text waits there while it is saved anew. */
+  key?: string;
+  clientKey?: string;
+  baseModified?: string;
+  bodyFormat?: BodyFormat;
+  now: Date;
+};
 
 /** The draft as it is written, its fields in their fixed order, absent ones left out. */
-export function draftOf(form: ArticleForm, { accountId, postId, clientKey, now }: DraftPlace): ArticleDraft {
-  const ordered: Record<string, unknown> = { key: draftKeyOf(postId), accountId };
+export function draftOf(form: ArticleForm, { accountId, postId, key, clientKey, baseModified, bodyFormat, now }: DraftPlace): ArticleDraft {
+  const ordered: Record<string, unknown> = { key: key ?? draftKeyOf(postId), accountId };
   if (postId !== undefined) ordered.postId = postId;
   ordered.title = form.title;
   ordered.html = form.html;
@@ -102,7 +129,9 @@ export function draftOf(form: ArticleForm, { accountId, postId, clientKey, now }
   ordered.status = form.status;
   if (form.featuredMediaId !== undefined) ordered.featuredMediaId = form.featuredMediaId;
   ordered.updatedAt = now.toISOString();
-  if (postId === undefined && clientKey !== undefined) ordered.clientKey = clientKey;
+  if (clientKey !== undefined) ordered.clientKey = clientKey;
+  if (baseModified !== undefined) ordered.baseModified = baseModified;
+  if (bodyFormat !== undefined) ordered.bodyFormat = bodyFormat;
   return ordered as ArticleDraft;
 }
 

@@ -20,6 +20,7 @@ export type EditablePost = {
 
 /** What the editor sends; `featured_media` only when an image is set. */
 export type PostFields = {
+  /** Plain text, as typed: it is escaped on its way. */
   title: string;
   content: string;
   status: PostStatus;
@@ -41,9 +42,15 @@ export const BAD_ID_MESSAGE = 'A post or author id is a positive whole number.';
 
 const isId = (value: unknown): value is number => Number.isInteger(value) && (value as number) > 0;
 
+/**
+ * A title as WordPress keeps it: as HTML, where "&" and "<" are markup. Escaped, the text the
+ * author typed is what the site shows, instead of "&amp;" or a title cut at a "<".
+ */
+export const titleHtmlOf = (title: string) => title.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
 // The fields WordPress is sent, and a featured image only when one is set.
 function postBody({ title, content, status, categories, featured_media }: PostFields) {
-  return { title, content, status, categories, ...(featured_media ? { featured_media } : {}) };
+  return { title: titleHtmlOf(title), content, status, categories, ...(featured_media ? { featured_media } : {}) };
 }
 
 // Ids become part of a path: only a positive whole number may.

@@ -131,11 +131,17 @@ describe('StandardWordPressAdapter', () => {
     expect(article.html).toBe(post.content.rendered);
   });
 
-  test('categories: 100 in one request, names as sent', async () => {
+  test('categories: 100 in one request, names as the text they read as', async () => {
     server.handle((_request, response) =>
-      sendJson(response, [{ id: 5, name: 'ताज्या &amp; बातम्या', slug: 'tajya', parent: 0, count: 12, link: 'x' }]),
+      sendJson(response, [
+        { id: 5, name: 'ताज्या &amp; बातम्या', slug: 'tajya', parent: 0, count: 12, link: 'x' },
+        { id: 6, name: '&#8216;गाव&#8217; &lt;वार्ता&gt;', slug: 'gav', parent: 0 },
+      ]),
     );
-    expect(await wordpress().categories()).toEqual([{ id: 5, name: 'ताज्या &amp; बातम्या', slug: 'tajya', parent: 0 }]);
+    expect(await wordpress().categories()).toEqual([
+      { id: 5, name: 'ताज्या & बातम्या', slug: 'tajya', parent: 0 },
+      { id: 6, name: '‘गाव’ <वार्ता>', slug: 'gav', parent: 0 },
+    ]);
     expect(server.requests[0]!.url.pathname).toBe('/wp-json/wp/v2/categories');
     expect(queryOf()).toEqual([['per_page', '100'], ['hide_empty', 'true']]);
   });

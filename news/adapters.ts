@@ -1,4 +1,5 @@
 import {
+  decodeHtmlEntities,
   dedupeArticles,
   normalizeWordPressPost,
   type Article,
@@ -184,7 +185,8 @@ export class StandardWordPressAdapter implements NewsAdapter {
       ]),
     );
     if (!Array.isArray(body)) throw new ApiError('Unable to reach WordPress');
-    return (body as Category[]).map(({ id, name, slug, parent }) => ({ id, name, slug, parent }));
+    // WordPress gives a term's name as HTML ("&amp;"); the plug-in's config gives it as text, and so does this.
+    return (body as Category[]).map(({ id, name, slug, parent }) => ({ id, name: decodeHtmlEntities(name), slug, parent }));
   }
 
   async resolve(link: string): Promise<number | null> {

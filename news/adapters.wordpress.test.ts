@@ -173,7 +173,7 @@ describeWithSite('StandardWordPressAdapter on the local publication', () => {
     });
 
     test('a title that WordPress renders with an entity is plain text', async () => {
-      const { items } = await wordpress.articles({ categoryId: categoryNamed('खेळ &amp; मनोरंजन').id });
+      const { items } = await wordpress.articles({ categoryId: categoryNamed('खेळ & मनोरंजन').id });
       const article = await wordpress.article(items[0]!.id);
       expect(article.title).toBe('खेळ & मनोरंजन: तालुका क्रिकेट स्पर्धेत रणवोल संघ विजयी');
       expect(article.author).toMatchObject({ name: '' });
@@ -186,12 +186,12 @@ describeWithSite('StandardWordPressAdapter on the local publication', () => {
   });
 
   describe('categories', () => {
-    test('every category with a post, names as the site stores them', async () => {
+    test('every category with a post, names as the text they read as ("&" where the site stores "&amp;")', async () => {
       expect(categories).toHaveLength(16);
       expect(categories).toEqual(
         expect.arrayContaining([
           { id: 1, name: 'ताज्या', slug: 'top-news', parent: 0 },
-          { id: expect.any(Number), name: 'खेळ &amp; मनोरंजन', slug: 'khel-manoranjan', parent: 0 },
+          { id: expect.any(Number), name: 'खेळ & मनोरंजन', slug: 'khel-manoranjan', parent: 0 },
           { id: expect.any(Number), name: 'हवामान\u00A0', slug: 'havaman', parent: 0 },
           { id: expect.any(Number), name: 'सामान्य\u00A0ज्ञान', slug: 'general-knowledge', parent: 0 },
           { id: expect.any(Number), name: 'तंत्र\u200Dज्ञान', slug: 'tech', parent: 0 },

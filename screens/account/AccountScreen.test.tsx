@@ -84,7 +84,7 @@ describe('signing out', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const app = openAccount(services);
     fireEvent.press(screen.getByRole('button', { name: 'लॉग आउट' }));
-    expect(alert).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     const [title, message, buttons] = alert.mock.calls[0]!;
     const choose = (text: string) =>
       act(async () => {
@@ -93,10 +93,10 @@ describe('signing out', () => {
     return { app, title, message, buttons: buttons as AlertButton[], choose };
   }
 
-  test('asks first with its own message; "रद्द" changes nothing', async () => {
+  test('asks first, naming this author\'s unsent draft; "रद्द" changes nothing', async () => {
     const { app, title, message, buttons, choose } = await askToSignOut(await signIn());
 
-    expect([title, message]).toEqual(['लॉग आउट करायचे?', 'या खात्याचे न पाठवलेले स्थानिक मसुदे काढले जातील.']);
+    expect([title, message]).toEqual(['लॉग आउट करायचे?', 'या फोनवर एक न पाठवलेला मसुदा आहे: “माझा मसुदा”. लॉग आउट केल्यास तो कायमचा काढला जाईल.']);
     expect(buttons.map(({ text, style }) => [text, style])).toEqual([
       ['रद्द', 'cancel'],
       ['मसुदे काढून लॉग आउट', 'destructive'],

@@ -1,8 +1,7 @@
 import { Redirect, useRouter } from 'expo-router';
-import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useSignOut } from '@/app/authoring';
+import { useSignOut, useSignOutQuestion } from '@/app/authoring';
 import { useAppSelector } from '@/app/store';
 import { hasCapability } from '@/authoring/session';
 import { Button } from '@/components/Button';
@@ -23,12 +22,12 @@ export function AccountScreen() {
   const router = useRouter();
   const identity = useAppSelector((state) => state.authoringAuth.identity);
   const startSignOut = useSignOut();
-  const [asking, setAsking] = useState(false);
+  const question = useSignOutQuestion(SIGN_OUT_MESSAGE);
 
   if (!identity) return <Redirect href="/login" />;
 
   const signOut = () => {
-    setAsking(false);
+    question.close();
     startSignOut();
     // Home at once, down the stack where it lies under this screen, else in this one's place.
     if (router.canDismiss()) router.dismissTo('/');
@@ -42,8 +41,8 @@ export function AccountScreen() {
       </Text>
       <Text style={[styles.name, { color: colors.text }]}>{identity.name}</Text>
       <Text style={[styles.note, { color: colors.muted }]}>{hasCapability(identity, 'editPosts') ? MAY_WRITE : MAY_NOT_WRITE}</Text>
-      <Button label={SIGN_OUT} role="button" onPress={() => setAsking(true)} style={styles.wide} />
-      <SignOutConfirm visible={asking} message={SIGN_OUT_MESSAGE} onCancel={() => setAsking(false)} onConfirm={signOut} />
+      <Button label={SIGN_OUT} role="button" onPress={question.ask} style={styles.wide} />
+      <SignOutConfirm visible={question.visible} message={question.message} onCancel={question.close} onConfirm={signOut} />
     </Screen>
   );
 }

@@ -15,6 +15,7 @@ test.each([
 
 test.each<[string, EditablePost['title'] | undefined, string]>([
   ['the stored title', { raw: 'पाऊस लांबला', rendered: 'पाऊस &#8216;लांबला&#8217;' }, 'पाऊस लांबला'],
+  ['a stored title as the text it reads as, "&" and "<…>" included', { raw: 'शाळा &amp; &lt;वाचनालय&gt;', rendered: 'शाळा &#038; &lt;वाचनालय&gt;' }, 'शाळा & <वाचनालय>'],
   ['an empty stored title, which is a title', { raw: '', rendered: 'पाऊस' }, ''],
   ['the shown title when none is stored, as plain text', { rendered: 'शाळा &amp; <em>वाचनालय</em>' }, 'शाळा & वाचनालय'],
   ['neither', {}, NO_TITLE],

@@ -1,5 +1,5 @@
 import type { EditablePost } from '@/authoring/posts';
-import { htmlToPlainText } from '@/news/article';
+import { decodeHtmlEntities, htmlToPlainText } from '@/news/article';
 
 const STATUS_LABELS = new Map<unknown, string>([
   ['publish', 'प्रकाशित'],
@@ -22,9 +22,12 @@ export type PostRow = {
 
 export const statusLabel = (status: unknown) => STATUS_LABELS.get(status) ?? OTHER_STATUS;
 
-/** The title as stored; what WordPress shows when it gives no stored one; a notice when neither. */
+/**
+ * The title as stored, read as text (WordPress keeps "&" as "&amp;"); what WordPress shows
+ * when it gives no stored one; a notice when neither.
+ */
 export function rowTitle(title: EditablePost['title'] | undefined): string {
-  if (typeof title?.raw === 'string') return title.raw;
+  if (typeof title?.raw === 'string') return decodeHtmlEntities(title.raw);
   if (typeof title?.rendered === 'string') return htmlToPlainText(title.rendered);
   return NO_TITLE;
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, testRouter, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, testRouter, waitFor, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Alert, RefreshControl, ScrollView, Text, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
@@ -431,7 +431,7 @@ describe('HomeScreen', () => {
       await settled();
       fireEvent.press(screen.getByRole('button', { name: 'मेनू' }));
       fireEvent.press(screen.getByRole('button', { name: 'लॉग आउट' }));
-      expect(alert).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
       const [title, message, buttons] = alert.mock.calls[0]!;
       const press = (text: string) => act(() => (buttons as AlertButton[]).find((button) => button.text === text)?.onPress?.());
       return { title, message, buttons, press };
@@ -440,7 +440,7 @@ describe('HomeScreen', () => {
     it('asks first, with a cancel and a destructive button; cancelling keeps the menu open and the author signed in', async () => {
       const { title, message, buttons, press } = await askToSignOut();
       expect(title).toBe('लॉग आउट करायचे?');
-      expect(message).toBe('या खात्याच्या न पाठवलेल्या स्थानिक मसुद्याही काढले जातील.');
+      expect(message).toBe('या फोनवर एक न पाठवलेला मसुदा आहे: “माझा मसुदा”. लॉग आउट केल्यास तो कायमचा काढला जाईल.');
       expect((buttons as AlertButton[]).map(({ text, style }) => [text, style])).toEqual([
         ['रद्द', 'cancel'],
         ['मसुदे काढून लॉग आउट', 'destructive'],

@@ -2,7 +2,7 @@ import { useRouter, type Href } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ScrollView } from 'react-native';
 
-import { useSignOut } from '@/app/authoring';
+import { useSignOut, useSignOutQuestion } from '@/app/authoring';
 import { selectRestoredEditionTime } from '@/app/home-edition';
 import { useAppDispatch, useAppSelector } from '@/app/store';
 import { Button } from '@/components/Button';
@@ -22,7 +22,6 @@ import { useUnreadCount } from '@/notifications/useUnreadCount';
 import { buildFeedGroups, sectionCategories, type FeedGroup } from '@/screens/home/feed-groups';
 import { FeedGroupView } from '@/screens/home/FeedGroupView';
 import { Masthead } from '@/screens/home/Masthead';
-import { readableCategories } from '@/screens/home/readable-categories';
 import { SavedEditionNote } from '@/screens/home/SavedEditionNote';
 import { categoryRowOffset } from '@/screens/home/row-scroll';
 import { useSectionListings } from '@/screens/home/useSectionListings';
@@ -49,12 +48,12 @@ export function HomeScreen() {
   const [selectedCategoryId, setSelectedCategoryId] = useState<number>();
   const [page, setPage] = useState(1);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [signOutAsked, setSignOutAsked] = useState(false);
+  const signOutQuestion = useSignOutQuestion(SIGN_OUT_MESSAGE);
   const rowRef = useRef<ScrollView>(null);
 
   const siteName = useConfigQuery().data?.name;
   const categoriesQuery = useCategoriesQuery(undefined, { pollingInterval: CATEGORIES_POLL_INTERVAL_MS });
-  const categories = useMemo(() => readableCategories(categoriesQuery.data ?? NO_CATEGORIES), [categoriesQuery.data]);
+  const categories = categoriesQuery.data ?? NO_CATEGORIES;
   const categoriesLoaded = categoriesQuery.isSuccess;
 
   const allNews = selectedCategoryId === undefined;
@@ -111,7 +110,7 @@ export function HomeScreen() {
 
   const startSignOut = useSignOut();
   const signOut = () => {
-    setSignOutAsked(false);
+    signOutQuestion.close();
     startSignOut();
     setDrawerOpen(false);
   };
@@ -161,9 +160,9 @@ export function HomeScreen() {
         onAccount={closeAndOpen('/account')}
         onCreateArticle={closeAndOpen('/authoring/editor')}
         onMyPosts={closeAndOpen('/authoring/posts')}
-        onLogout={() => setSignOutAsked(true)}
+        onLogout={signOutQuestion.ask}
       />
-      <SignOutConfirm visible={signOutAsked} message={SIGN_OUT_MESSAGE} onCancel={() => setSignOutAsked(false)} onConfirm={signOut} />
+      <SignOutConfirm visible={signOutQuestion.visible} message={signOutQuestion.message} onCancel={signOutQuestion.close} onConfirm={signOut} />
       {/* At most seven groups: a plain list, with nothing to recycle. */}
       <FlatList
         data={groups}

@@ -3,7 +3,6 @@
  * it reads the same news, record for record, as the app's WordPress adapter reads from
  * WordPress's own REST interface. And the interface's answers are fit for a cache in front.
  */
-import { readableCategories } from '@/screens/home/readable-categories';
 import { ApiError, CustomNewsAdapter, StandardWordPressAdapter } from '@/news/adapters';
 import { failureOf } from '@/testing/loopback-server';
 import { checkTestSite, describeWithSite, testSiteOrigin as origin } from '@/testing/local-site';
@@ -33,7 +32,7 @@ describeWithSite('CustomNewsAdapter on the plug-in of the local publication', ()
       source: 'news-app',
       categories: expect.arrayContaining([]),
     });
-    expect(byId(await custom.categories())).toEqual(byId(readableCategories(await wordpress.categories())));
+    expect(byId(await custom.categories())).toEqual(byId(await wordpress.categories()));
     expect(config.categories).toContainEqual({ id: expect.any(Number), name: 'खेळ & मनोरंजन', slug: 'khel-manoranjan', parent: 0 });
   });
 

@@ -17,7 +17,7 @@ import { MAX_IMAGE_BYTES } from '@/screens/authoring/editor/save-rules';
 import { DATABASE_NAME, getAuthorDraft, saveAuthorDraft, type AuthorDraft } from '@/storage/database';
 import { authoringServicesAt, authoringWrapper, playAuthoringSite } from '@/testing/authoring';
 import { checkTestSite, describeWithSite, testSiteOrigin } from '@/testing/local-site';
-import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
+import { answerGate, sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
 import { createTestStore, wordpressAt } from '@/testing/store';
 import { AUTHOR, EDITOR, call, signIn, type Session } from '@/wordpress-plugin/tests/site';
 
@@ -101,7 +101,7 @@ describeWithSite('the editor on the local publication', () => {
     typeBody('पहिला परिच्छेद');
     await waitFor(async () => expect(await draftOf('new', identity)).toMatchObject({ title, html: '<p>पहिला परिच्छेद</p>', status: 'draft' }), { timeout: DRAFT_WRITTEN_MS });
     const draft = await draftOf('new', identity);
-    expect(Object.keys(draft!)).toEqual(['key', 'accountId', 'title', 'html', 'categoryIds', 'status', 'updatedAt', 'clientKey']);
+    expect(Object.keys(draft!)).toEqual(['key', 'accountId', 'title', 'html', 'categoryIds', 'status', 'updatedAt', 'clientKey', 'bodyFormat']);
 
     press('मसुदा जतन करा');
     await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'), { timeout: SITE_MS });
@@ -136,7 +136,7 @@ describeWithSite('the editor on the local publication', () => {
     expect([onSite.body.title.raw, onSite.body.content.raw]).toEqual(['संपादकाचा बदल', '<p>सर्व्हरवरील</p>']);
   });
 
-  test('the seeded gallery post is refused and writes no draft; an unknown post is a load failure that leaves its draft alone', async () => {
+  test('the seeded gallery post is refused and writes no draft; a post the site no longer has shows its draft as gone, the draft left alone', async () => {
     const { services, identity } = await signedInServices(AUTHOR);
     const [gallery] = (await call(`/wp-json/wp/v2/posts?slug=ranvol-bachat-gat-melava`)).body;
     const app = await openEditor(services, identity, gallery.id);
@@ -148,12 +148,92 @@ describeWithSite('the editor on the local publication', () => {
 
     const stored = { key: 'post:999999', accountId: identity.id, postId: 999999, title: 'जपलेला', updatedAt: '2026-12-01T00:00:00.000Z' };
     await saveAuthorDraft(stored);
-    const again = await openEditor(services, identity, 999999);
-    expect(await screen.findByText(editorMessages.loadFailed, {}, { timeout: SITE_MS })).toBeOnTheScreen();
+    await openEditor(services, identity, 999999);
+    expect(await screen.findByText(editorMessages.gone, {}, { timeout: SITE_MS })).toBeOnTheScreen();
+    expect(screen.getByLabelText('शीर्षक').props.value).toBe('जपलेला');
+    expect(screen.getByRole('button', { name: 'नवीन बातमी म्हणून जतन करा' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'मसुदा जतन करा' })).toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 1200));
     expect(await draftOf('post:999999', identity)).toEqual(stored);
-    press('पुन्हा प्रयत्न करा');
-    expect(again.getPathname()).toBe('/authoring/posts');
+  });
+
+  const onSite = async (id: number) =>
+    (await call<{ status: string; modified: string; title: { raw: string; rendered: string }; content: { raw: string } }>(`/wp-json/wp/v2/posts/${id}?context=edit`, { token: editor.accessToken })).body;
+
+  test('a draft keeps its base: after a colleague\'s change it shows with a notice, its save is refused, and the author\'s word keeps hers', async () => {
+    const created = await call('/wp-json/wp/v2/posts', { token: author.accessToken, body: { title: 'मूळ', content: '<p>मूळ मजकूर</p>', status: 'draft' } });
+    made.push(created.body.id);
+    const { services, identity } = await signedInServices(AUTHOR);
+    const first = await openEditor(services, identity, created.body.id);
+    await screen.findByRole('heading', { name: 'बातमी संपादित करा' }, { timeout: SITE_MS });
+    typeBody('लेखिकेचा मजकूर');
+    await waitFor(async () => expect(await draftOf(`post:${created.body.id}`, identity)).toMatchObject({ html: '<p>लेखिकेचा मजकूर</p>', baseModified: created.body.modified }), { timeout: DRAFT_WRITTEN_MS });
+    first.unmount();
+
+    // The post's `modified` counts seconds: the colleague's change lands in a later one.
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await call(`/wp-json/wp/v2/posts/${created.body.id}`, { token: editor.accessToken, body: { content: '<p>संपादकाचा मजकूर</p>' } });
+    await openEditor(services, identity, created.body.id);
+    expect(await screen.findByText(/वेबसाइटवरील बातमी बदलली आहे/, {}, { timeout: SITE_MS })).toBeOnTheScreen();
+    expect(screen.getByLabelText('मजकूर').props.value).toBe('लेखिकेचा मजकूर');
+    press('मसुदा जतन करा');
+    expect(await screen.findByText(editorMessages.conflict, {}, { timeout: SITE_MS })).toBeOnTheScreen();
+    expect((await onSite(created.body.id)).content.raw).toBe('<p>संपादकाचा मजकूर</p>');
+
+    press('माझी आवृत्ती ठेवा');
+    // The local front sometimes keeps this read waiting for about ten seconds in Jest.
+    await waitFor(() => expect(screen.queryByText(/वेबसाइटवरील बातमी बदलली आहे/)).toBeNull(), { timeout: 3 * SITE_MS });
+    press('मसुदा जतन करा');
+    await waitFor(async () => expect((await onSite(created.body.id)).content.raw).toBe('<p>लेखिकेचा मजकूर</p>'), { timeout: SITE_MS });
+  });
+
+  test('a post deleted while open: the save keeps the text, says so, and saves it as a new article on the author\'s word', async () => {
+    const created = await call('/wp-json/wp/v2/posts', { token: author.accessToken, body: { title: 'हटवली जाणारी', content: '<p>जुना</p>', status: 'draft' } });
+    const { services, identity } = await signedInServices(AUTHOR);
+    const app = await openEditor(services, identity, created.body.id);
+    await screen.findByRole('heading', { name: 'बातमी संपादित करा' }, { timeout: SITE_MS });
+    await call(`/wp-json/wp/v2/posts/${created.body.id}?force=true`, { method: 'DELETE', token: editor.accessToken });
+    typeBody('एकमेव प्रत');
+    press('मसुदा जतन करा');
+    expect(await screen.findByText(editorMessages.gone, {}, { timeout: SITE_MS })).toBeOnTheScreen();
+    await waitFor(async () => expect(await draftOf(`post:${created.body.id}`, identity)).toMatchObject({ title: 'हटवली जाणारी', html: '<p>एकमेव प्रत</p>' }), { timeout: DRAFT_WRITTEN_MS });
+
+    press('नवीन बातमी म्हणून जतन करा');
+    press('मसुदा जतन करा');
+    await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'), { timeout: SITE_MS });
+    const [again] = await postsTitled('हटवली जाणारी');
+    made.push(again!.id);
+    expect([again!.status, again!.content.raw]).toEqual(['draft', '<p>एकमेव प्रत</p>']);
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(await draftOf(`post:${created.body.id}`, identity)).toBeUndefined();
+  });
+
+  test('a trashed post opens as gone and stays in the trash', async () => {
+    const created = await call('/wp-json/wp/v2/posts', { token: author.accessToken, body: { title: 'कचरापेटीतील', content: '<p>मजकूर</p>', status: 'draft' } });
+    made.push(created.body.id);
+    await call(`/wp-json/wp/v2/posts/${created.body.id}`, { method: 'DELETE', token: editor.accessToken });
+    const { services, identity } = await signedInServices(AUTHOR);
+    await openEditor(services, identity, created.body.id);
+    expect(await screen.findByText(editorMessages.gone, {}, { timeout: SITE_MS })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'मसुदा जतन करा' })).toBeNull();
+    expect((await onSite(created.body.id)).status).toBe('trash');
+  });
+
+  test('a title with "&" and angle brackets reaches the site as typed and opens again as typed', async () => {
+    const { services, identity } = await signedInServices(EDITOR);
+    const app = await openEditor(services, identity);
+    await screen.findByLabelText('मजकूर');
+    const title = `खेळ & मनोरंजन <विशेष> ${Date.now()}`;
+    typeTitle(title);
+    press('मसुदा जतन करा');
+    await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'), { timeout: SITE_MS });
+    const [post] = (await call<{ id: number; title: { raw: string; rendered: string } }[]>(`/wp-json/wp/v2/posts?context=edit&status=draft&search=${encodeURIComponent(String(title.split(' ').at(-1)))}`, { token: editor.accessToken })).body;
+    made.push(post!.id);
+    expect(post!.title.raw).toBe(title.replace('&', '&amp;').replace('<', '&lt;').replace('>', '&gt;'));
+    app.unmount();
+    await openEditor(services, identity, post!.id);
+    await screen.findByRole('heading', { name: 'बातमी संपादित करा' }, { timeout: SITE_MS });
+    expect(screen.getByLabelText('शीर्षक').props.value).toBe(title);
   });
 
   test('a save whose answer is lost is repeated without making a second post', async () => {
@@ -394,5 +474,109 @@ describe('the editor against a stand-in site', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'));
     await new Promise((resolve) => setTimeout(resolve, 1500));
     expect(await draftOf('new', identity)).toBeUndefined();
+  });
+
+  const PUBLISHED = { id: 42, status: 'publish', modified: '2026-12-20T10:00:00', title: { raw: 'पूल &amp; रस्ता' }, content: { raw: '<p>प्रकाशित मजकूर</p>' }, categories: [], featured_media: 0 };
+
+  function servePost(onSite: Record<string, unknown>) {
+    answer = (request, response) => {
+      if (request.method === 'GET' && request.url.pathname === '/wp-json/wp/v2/posts/42') return sendJson(response, onSite);
+      if (request.url.pathname === '/wp-json/news-app/v1/authoring/posts/42') {
+        const { expectedModified: _base, ...fields } = JSON.parse(request.body) as Record<string, unknown>;
+        return sendJson(response, { ...onSite, ...fields, modified: '2026-12-20T10:05:00' });
+      }
+      return sendJson(response, { code: 'rest_no_route', message: 'No route.' }, 404);
+    };
+  }
+
+  test('opening a post writes no draft; the first edit writes one that records the version it started from', async () => {
+    servePost(PUBLISHED);
+    const { services, identity } = await signedIn();
+    await openEditor(services, identity, 42);
+    expect(await screen.findByRole('heading', { name: 'बातमी संपादित करा' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('शीर्षक').props.value).toBe('पूल & रस्ता');
+    await act(() => new Promise((resolve) => setTimeout(resolve, DRAFT_WRITTEN_MS)));
+    expect(await draftOf('post:42', identity)).toBeUndefined();
+    typeTitle('पूल & रस्ता <दुरुस्ती>');
+    await waitFor(async () => expect(await draftOf('post:42', identity)).toMatchObject({ title: 'पूल & रस्ता <दुरुस्ती>', baseModified: '2026-12-20T10:00:00', bodyFormat: 'classic' }), { timeout: DRAFT_WRITTEN_MS });
+  });
+
+  test('saving a published post as a draft or for review asks first, as it takes the story off the site; publishing it again does not', async () => {
+    servePost(PUBLISHED);
+    const { services, identity } = await signedIn();
+    await openEditor(services, identity, 42);
+    await screen.findByRole('heading', { name: 'बातमी संपादित करा' });
+    const updates = () => sent('/wp-json/news-app/v1/authoring/posts/42');
+    const asked = () => (Alert.alert as jest.Mock).mock.calls.at(-1) as [string, string, { text: string; onPress: () => void }[]];
+
+    press('मसुदा जतन करा');
+    expect(asked().slice(0, 2)).toEqual(['बातमी वेबसाइटवरून काढायची?', 'ही बातमी प्रकाशित आहे. आता जतन केल्यास ती वेबसाइटवर दिसणार नाही.']);
+    expect(asked()[2].map((button) => button.text)).toEqual(['रद्द', 'तरीही जतन करा']);
+    act(() => asked()[2][0]!.onPress());
+    press('पुनरावलोकनासाठी पाठवा');
+    expect(Alert.alert).toHaveBeenCalledTimes(2);
+    act(() => asked()[2][0]!.onPress());
+    expect(updates()).toEqual([]);
+
+    press('प्रकाशित करा');
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    expect(Alert.alert).toHaveBeenCalledTimes(2);
+    expect(JSON.parse(updates()[0]!.body)).toMatchObject({ title: 'पूल &amp; रस्ता', status: 'publish', expectedModified: '2026-12-20T10:00:00' });
+  });
+
+  test('the confirmed draft save of a published post sends it as a draft', async () => {
+    servePost(PUBLISHED);
+    const { services, identity } = await signedIn();
+    const app = await openEditor(services, identity, 42);
+    await screen.findByRole('heading', { name: 'बातमी संपादित करा' });
+    press('मसुदा जतन करा');
+    const buttons = (Alert.alert as jest.Mock).mock.calls[0][2] as { onPress: () => void }[];
+    act(() => buttons[1]!.onPress());
+    await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'));
+    expect(JSON.parse(sent('/wp-json/news-app/v1/authoring/posts/42')[0]!.body)).toMatchObject({ status: 'draft' });
+  });
+
+  test('typing while a new article\'s creation is on its way: sent by a follow-up update, kept under the created post, never under the new key', async () => {
+    const gate = answerGate();
+    answer = async (request, response) => {
+      if (request.url.pathname === '/wp-json/wp/v2/posts') {
+        await gate.passed();
+        return sendJson(response, { id: 500, status: 'publish', modified: '2026-12-22T08:00:00', title: { raw: 'x' }, content: { raw: '' }, categories: [], featured_media: 0 }, 201);
+      }
+      if (request.url.pathname === '/wp-json/news-app/v1/authoring/posts/500') {
+        const { expectedModified: _base, ...fields } = JSON.parse(request.body) as Record<string, unknown>;
+        return sendJson(response, { id: 500, ...fields, modified: '2026-12-22T08:01:00' });
+      }
+      return sendJson(response, { code: 'rest_no_route', message: 'No route.' }, 404);
+    };
+    const { services, identity } = await signedIn();
+    const app = await openEditor(services, identity);
+    await screen.findByLabelText('मजकूर');
+    typeTitle('पहिली आवृत्ती');
+    typeBody('मूळ मजकूर');
+    const letGo = gate.hold();
+    press('पुनरावलोकनासाठी पाठवा');
+    await waitFor(() => expect(sent('/wp-json/wp/v2/posts')).toHaveLength(1));
+    const key = sent('/wp-json/wp/v2/posts')[0]!.headers['idempotency-key'];
+    expect(await draftOf('new', identity)).toMatchObject({ title: 'पहिली आवृत्ती', clientKey: key });
+    typeTitle('पहिली आवृत्ती, दुरुस्तीसह');
+    // Not yet read by the field when the answer comes.
+    typeBody('मूळ मजकूर, दुरुस्त');
+    letGo();
+
+    await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'), { timeout: SITE_MS });
+    const [followUp] = sent('/wp-json/news-app/v1/authoring/posts/500');
+    expect(JSON.parse(followUp!.body)).toEqual({ title: 'पहिली आवृत्ती, दुरुस्तीसह', content: '<p>मूळ मजकूर, दुरुस्त</p>', status: 'pending', categories: [], expectedModified: '2026-12-22T08:00:00' });
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(await draftOf('new', identity)).toBeUndefined();
+    expect(await draftOf('post:500', identity)).toBeUndefined();
+
+    act(() => router.replace('/authoring/editor'));
+    await screen.findByLabelText('मजकूर');
+    expect(screen.getByLabelText('शीर्षक').props.value).toBe('');
+    typeTitle('दुसरी बातमी');
+    press('मसुदा जतन करा');
+    await waitFor(() => expect(sent('/wp-json/wp/v2/posts')).toHaveLength(2));
+    expect(sent('/wp-json/wp/v2/posts')[1]!.headers['idempotency-key']).not.toBe(key);
   });
 });

@@ -10,7 +10,7 @@ import { ErrorState, LoadingState } from '@/components/StateViews';
 import { useCategoriesQuery } from '@/news/api';
 import { EditorForm } from '@/screens/authoring/editor/EditorForm';
 import { editorTexts } from '@/screens/authoring/editor/editor-texts';
-import { PublishConfirm } from '@/screens/authoring/editor/PublishConfirm';
+import { EditorQuestion } from '@/screens/authoring/editor/EditorQuestion';
 import { RefusedView } from '@/screens/authoring/editor/RefusedView';
 import { MY_POSTS_PATH, useArticleEditor } from '@/screens/authoring/editor/useArticleEditor';
 
@@ -19,52 +19,56 @@ const NO_CATEGORIES = [] as const;
 function ArticleEditor({ postId, identity }: { postId: number | undefined; identity: AuthorIdentity }) {
   const router = useRouter();
   const editor = useRef<RichArticleEditorHandle>(null);
-  const state = useArticleEditor(postId, identity, editor);
+  const editing = useArticleEditor(postId, identity, editor);
+  const { state } = editing;
   const categories = useCategoriesQuery().data ?? NO_CATEGORIES;
 
-  if (!state.ready) {
+  if (state.phase === 'loading') {
     return (
       <Screen>
         <LoadingState />
       </Screen>
     );
   }
-  if (state.loadFailed) {
+  if (state.phase === 'failed') {
     return (
       <Screen>
         <ErrorState message={state.message} onRetry={() => router.replace(MY_POSTS_PATH)} />
       </Screen>
     );
   }
-  if (state.refused && postId !== undefined) {
+  if (state.phase === 'refused' && state.postId !== undefined) {
     return (
       <Screen scroll bottomSafeArea>
-        <RefusedView postId={postId} />
+        <RefusedView postId={state.postId} />
       </Screen>
     );
   }
+  const gone = state.phase === 'gone';
   return (
     <Screen scroll keyboardAvoiding bottomSafeArea>
       <EditorForm
-        heading={state.post ? editorTexts.editHeading : editorTexts.newHeading}
+        heading={state.postId !== undefined && !gone ? editorTexts.editHeading : editorTexts.newHeading}
         title={state.form.title}
-        onChangeTitle={state.setTitle}
+        onChangeTitle={editing.setTitle}
         categories={categories}
         chosen={state.form.categoryIds}
-        onToggleCategory={state.toggleCategory}
-        bodyKey={state.body > 0 ? `${state.draftKey}:${state.body}` : undefined}
+        onToggleCategory={editing.toggleCategory}
+        bodyKey={state.body > 0 ? String(state.body) : undefined}
         html={state.form.html}
-        onChangeHtml={state.setHtml}
+        onChangeHtml={editing.setHtml}
         editor={editor}
-        canUpload={state.canUpload}
-        canPublish={state.canPublish}
-        onChooseImage={(target) => void state.chooseImage(target)}
-        featuredUrl={state.featuredUrl}
-        busy={state.busy}
+        canUpload={editing.canUpload}
+        canPublish={editing.canPublish}
+        onChooseImage={(target) => void editing.chooseImage(target)}
+        featuredUrl={editing.featuredUrl}
+        busy={editing.busy}
         message={state.message}
-        onSave={state.save}
+        onSave={editing.save}
+        onSaveAsNew={gone ? editing.saveAsNew : undefined}
+        siteChanged={state.siteChanged && !gone ? { onKeepMine: editing.keepMine, onOpenSiteVersion: editing.askDiscard } : undefined}
       />
-      <PublishConfirm visible={state.confirmingPublish} onCancel={state.cancelPublish} onConfirm={state.confirmPublish} />
+      <EditorQuestion question={state.question} onCancel={editing.cancelQuestion} onConfirm={editing.confirm} />
     </Screen>
   );
 }

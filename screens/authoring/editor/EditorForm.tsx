@@ -3,6 +3,7 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { categoryDisplayName } from '@/components/categories';
 import { RichArticleEditor } from '@/components/rich-editor/RichArticleEditor';
 import type { RichArticleEditorHandle } from '@/components/rich-editor/rich-editor.types';
 import { usePalette } from '@/components/theme';
@@ -30,6 +31,10 @@ type Props = {
   busy: boolean;
   message?: string;
   onSave: (status: SaveStatus) => void;
+  /** The post is no longer on the site: the form can only be saved as a new article. */
+  onSaveAsNew?: () => void;
+  /** The site's post changed since the draft began: the author keeps theirs or opens the site's. */
+  siteChanged?: { onKeepMine: () => void; onOpenSiteVersion: () => void };
 };
 
 export function EditorForm({
@@ -50,6 +55,8 @@ export function EditorForm({
   busy,
   message,
   onSave,
+  onSaveAsNew,
+  siteChanged,
 }: Props) {
   const colors = usePalette();
   return (
@@ -57,6 +64,15 @@ export function EditorForm({
       <Text role="heading" style={[styles.heading, { color: colors.text }]}>
         {heading}
       </Text>
+      {siteChanged ? (
+        <View style={[styles.notice, { borderColor: colors.accent }]}>
+          <Text role="alert" style={[styles.message, { color: colors.text }]}>
+            {editorTexts.siteChanged}
+          </Text>
+          <Button label={editorTexts.keepMine} role="button" variant="text" disabled={busy} onPress={siteChanged.onKeepMine} style={styles.start} />
+          <Button label={editorTexts.openSiteVersion} role="button" variant="text" disabled={busy} onPress={siteChanged.onOpenSiteVersion} style={styles.start} />
+        </View>
+      ) : null}
       <TextInput
         value={title}
         onChangeText={onChangeTitle}
@@ -70,11 +86,12 @@ export function EditorForm({
       <View style={styles.chips}>
         {categories.map((category) => {
           const isChosen = chosen.includes(category.id);
+          const name = categoryDisplayName(category.name);
           return (
             <Pressable
               key={category.id}
               accessibilityRole="checkbox"
-              accessibilityLabel={category.name}
+              accessibilityLabel={name}
               accessibilityState={{ checked: isChosen }}
               aria-checked={isChosen}
               onPress={() => onToggleCategory(category.id)}
@@ -85,7 +102,7 @@ export function EditorForm({
                   : { backgroundColor: colors.surface, borderColor: colors.border },
               ]}
             >
-              <Text style={[styles.chipLabel, { color: isChosen ? colors.onAccent : colors.text }]}>{category.name}</Text>
+              <Text style={[styles.chipLabel, { color: isChosen ? colors.onAccent : colors.text }]}>{name}</Text>
             </Pressable>
           );
         })}
@@ -123,11 +140,17 @@ export function EditorForm({
           {message}
         </Text>
       ) : null}
-      <View style={styles.actions}>
-        <Button label={editorTexts.saveDraft} role="button" disabled={busy} onPress={() => onSave('draft')} />
-        <Button label={editorTexts.submit} role="button" disabled={busy} onPress={() => onSave('pending')} />
-        {canPublish ? <Button label={editorTexts.publish} role="button" disabled={busy} onPress={() => onSave('publish')} /> : null}
-      </View>
+      {onSaveAsNew ? (
+        <View style={styles.actions}>
+          <Button label={editorTexts.saveAsNew} role="button" disabled={busy} onPress={onSaveAsNew} />
+        </View>
+      ) : (
+        <View style={styles.actions}>
+          <Button label={editorTexts.saveDraft} role="button" disabled={busy} onPress={() => onSave('draft')} />
+          <Button label={editorTexts.submit} role="button" disabled={busy} onPress={() => onSave('pending')} />
+          {canPublish ? <Button label={editorTexts.publish} role="button" disabled={busy} onPress={() => onSave('publish')} /> : null}
+        </View>
+      )}
     </>
   );
 }
@@ -143,4 +166,5 @@ const styles = StyleSheet.create({
   preview: { width: '100%', aspectRatio: 16 / 9, borderRadius: radius.small },
   message: { ...typography.body, fontWeight: '700' },
   actions: { gap: space.md },
+  notice: { borderLeftWidth: 4, paddingLeft: space.md, gap: space.s },
 });

@@ -1,6 +1,6 @@
 import { AuthError } from '@/authoring/session';
 import { AUTOSAVE_DELAY_MS, createDraftAutosave } from '@/screens/authoring/editor/draft-autosave';
-import { editorMessages, saveErrorMessage, uploadErrorMessage } from '@/screens/authoring/editor/editor-texts';
+import { saveFailureOf, uploadErrorMessage } from '@/screens/authoring/editor/editor-texts';
 import {
   altTextOf,
   asksBeforePublishing,
@@ -22,12 +22,13 @@ test.each([
 });
 
 test.each([
-  ['a conflict', new AuthError('The post was changed on the site after it was opened.', 409), editorMessages.conflict],
-  ['a refusal', new AuthError('Sorry, you are not allowed to edit this post.', 403), editorMessages.saveFailed],
-  ['no answer', new AuthError('Unable to reach WordPress.'), editorMessages.saveFailed],
-  ['a plain error', new TypeError('x'), editorMessages.saveFailed],
-])('a save failing with %s reads its message', (_case, error, message) => {
-  expect(saveErrorMessage(error)).toBe(message);
+  ['a conflict', new AuthError('The post was changed on the site after it was opened.', 409), 'conflict'],
+  ['no such post', new AuthError('Invalid post ID.', 404), 'gone'],
+  ['a refusal', new AuthError('Sorry, you are not allowed to edit this post.', 403), 'failed'],
+  ['no answer', new AuthError('Unable to reach WordPress.'), 'failed'],
+  ['a plain error', new TypeError('x'), 'failed'],
+])('a save failing with %s is taken as %s', (_case, error, reason) => {
+  expect(saveFailureOf(error)).toBe(reason);
 });
 
 test.each([

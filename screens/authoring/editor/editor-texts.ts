@@ -19,6 +19,16 @@ export const editorTexts = {
   refusedTitle: 'हा लेख अॅपमध्ये संपादित करता येत नाही',
   refusedNote: 'यात जटिल Gutenberg ब्लॉक किंवा शॉर्टकोड आहेत. मजकूर हरवू नये म्हणून संपादन थांबवले आहे.',
   editOnSite: 'वेबसाइटवर संपादित करा',
+  saveAsNew: 'नवीन बातमी म्हणून जतन करा',
+  siteChanged: 'तुम्ही हा मसुदा लिहायला सुरुवात केल्यानंतर वेबसाइटवरील बातमी बदलली आहे. खाली तुमचा मसुदा आहे.',
+  keepMine: 'माझी आवृत्ती ठेवा',
+  openSiteVersion: 'वेबसाइटवरील आवृत्ती उघडा',
+  unpublishTitle: 'बातमी वेबसाइटवरून काढायची?',
+  unpublishMessage: 'ही बातमी प्रकाशित आहे. आता जतन केल्यास ती वेबसाइटवर दिसणार नाही.',
+  unpublishConfirm: 'तरीही जतन करा',
+  discardTitle: 'स्थानिक मसुदा काढायचा?',
+  discardMessage: 'तुमचे न पाठवलेले बदल या फोनवरून काढले जातील आणि वेबसाइटवरील आवृत्ती उघडेल.',
+  discardConfirm: 'मसुदा काढा',
 } as const;
 
 export const editorMessages = {
@@ -29,6 +39,7 @@ export const editorMessages = {
   noPublishRight: 'या खात्यास प्रकाशित करण्याची परवानगी नाही.',
   conflict: 'सर्व्हरवर बदल झाले आहेत. पुन्हा लोड करून मजकूर तपासा.',
   saveFailed: 'सर्व्हरवर जतन करता आले नाही. स्थानिक मसुदा सुरक्षित आहे.',
+  gone: 'ही बातमी आता वेबसाइटवर नाही (ती काढली किंवा कचरापेटीत टाकली गेली). तुमचा मजकूर या फोनवरील मसुद्यात सुरक्षित आहे.',
 } as const;
 
 const uploadMessages = {
@@ -47,7 +58,9 @@ export function uploadErrorMessage(error: unknown): string {
   return error.message;
 }
 
-/** What the author reads when a save failed; the local draft stays either way. */
-export function saveErrorMessage(error: unknown): string {
-  return error instanceof AuthError && error.status === 409 ? editorMessages.conflict : editorMessages.saveFailed;
+/** Why a save failed, as the editor tells it; the local draft stays either way. */
+export function saveFailureOf(error: unknown): 'conflict' | 'gone' | 'failed' {
+  if (!(error instanceof AuthError)) return 'failed';
+  if (error.status === 409) return 'conflict';
+  return error.status === 404 || error.status === 410 ? 'gone' : 'failed';
 }

@@ -18,6 +18,9 @@ export function saveRefusal(title: string, status: SaveStatus, canPublish: boole
 /** Publishing a new article asks first; publishing a loaded post does not. */
 export const asksBeforePublishing = (status: SaveStatus, isNewArticle: boolean) => status === 'publish' && isNewArticle;
 
+/** Saving a published post as a draft or for review takes it off the site: the author is asked first. */
+export const takesOffSite = (status: SaveStatus, siteStatus: string | undefined) => siteStatus === 'publish' && status !== 'publish';
+
 type PickedFile = { fileSize?: number | null; mimeType?: string | null };
 
 /** Why a picked file is not uploaded, or nothing; what the picker does not report is let through. */

@@ -1,140 +1,113 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useReducer, useRef, useState, type RefObject } from 'react';
 import { AppState } from 'react-native';
 
-import { useAuthoring } from '@/app/authoring';
-import {
-  draftKeyOf,
-  draftOf,
-  EMPTY_FORM,
-  formOfNewArticle,
-  formOfPost,
-  readDraft,
-  sameForm,
-  toggleCategory,
-  type ArticleForm,
-} from '@/authoring/article-draft';
-import { NEW_ARTICLE_BODY_FORMAT, readEditorBody, writeEditorBody, type BodyFormat } from '@/authoring/post-body';
-import type { EditablePost } from '@/authoring/posts';
-import { hasCapability, type AuthorIdentity } from '@/authoring/session';
+import { useAuthoring, type AuthoringServices } from '@/app/authoring';
+import { draftOf, sameForm, toggleCategory, type ArticleDraft, type ArticleForm } from '@/authoring/article-draft';
+import { writeEditorBody } from '@/authoring/post-body';
+import { hasCapability, AuthError, type AuthorIdentity } from '@/authoring/session';
 import type { RichArticleEditorHandle } from '@/components/rich-editor/rich-editor.types';
 import { pickImage } from '@/platform/image-picker';
 import { newRandomKey } from '@/platform/random';
 import { createDraftAutosave } from '@/screens/authoring/editor/draft-autosave';
-import { editorMessages, saveErrorMessage, uploadErrorMessage } from '@/screens/authoring/editor/editor-texts';
+import {
+  editorReducer,
+  initialEditorState,
+  writesDraft,
+  type EditorEvent,
+  type EditorState,
+} from '@/screens/authoring/editor/editor-state';
+import { editorMessages, saveFailureOf, uploadErrorMessage } from '@/screens/authoring/editor/editor-texts';
 import {
   altTextOf,
   asksBeforePublishing,
   pickedImageRefusal,
   postFieldsOf,
   saveRefusal,
+  takesOffSite,
   type SaveStatus,
 } from '@/screens/authoring/editor/save-rules';
 import { getAuthorDraft, removeAuthorDraft, saveAuthorDraft } from '@/storage/database';
 
 export const MY_POSTS_PATH = '/authoring/posts';
 
-type Loaded = {
-  ready: boolean;
-  refused: boolean;
-  post?: EditablePost;
-  /** How the loaded post's body is stored; a save writes it the same way. */
-  bodyFormat?: BodyFormat;
-  /** Counts the bodies given to the rich editor: a new one makes the field anew. */
-  body: number;
-  /** The stored draft could not be read: writing one would put the form over it. */
-  draftUnread?: boolean;
-};
+/** Edits that come in while a save runs are sent by follow-ups, at most this many in a row. */
+const MAX_FOLLOW_UPS = 5;
 
-/** What is written as the draft: the form as it was when its timer started, and where it belongs. */
-type DraftValues = { form: ArticleForm; accountId: number; postId?: number; clientKey?: string };
-
-const writeDraft = ({ form, ...place }: DraftValues) => saveAuthorDraft(draftOf(form, { ...place, now: new Date() }));
+const isGoneAnswer = (error: unknown) => error instanceof AuthError && (error.status === 404 || error.status === 410);
 
 /**
- * The article editor's state and work (made anew, by its key, for each article and author): loading the post and the local draft, the draft written
- * 800 ms after each change (and at once when the screen goes or the app leaves the foreground),
- * choosing images and saving.
+ * The editor's state as the reducer makes it, held in a ref as well as rendered: timers, the
+ * save's follow-ups and the writes made as the screen goes read what is current, not what their
+ * render saw.
  */
-export function useArticleEditor(postId: number | undefined, identity: AuthorIdentity, editor: RefObject<RichArticleEditorHandle | null>) {
-  const router = useRouter();
-  const { getEditablePost, createPost, updatePost, uploadImage } = useAuthoring();
-  const accountId = identity.id;
-  const draftKey = draftKeyOf(postId);
-  const canPublish = hasCapability(identity, 'publishPosts');
-  const canUpload = hasCapability(identity, 'uploadFiles');
-
-  const [loaded, setLoaded] = useState<Loaded>({ ready: postId === undefined, refused: false, body: 0 });
-  const [form, setForm] = useState<ArticleForm>(EMPTY_FORM);
-  const [clientKey, setClientKey] = useState<string | undefined>(undefined);
-  const [featuredUrl, setFeaturedUrl] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | undefined>(undefined);
-  const [confirmingPublish, setConfirmingPublish] = useState(false);
-  const [autosave] = useState(() => createDraftAutosave(writeDraft));
-
-  const loadFailed = postId !== undefined && loaded.post === undefined && message !== undefined;
-  // Not before the stored draft was looked up, nor once its lookup failed: a new article's
-  // form is on screen from the start, and writing it then would put it over the stored one.
-  const drafting = loaded.ready && !loaded.refused && !loadFailed && !loaded.draftUnread && loaded.body > 0;
-
-  // The values of the latest render, for the writes made as the screen goes.
-  const latest = useRef<DraftValues & { drafting: boolean }>({ form, accountId, postId, clientKey, drafting });
-  useLayoutEffect(() => {
-    latest.current = { form, accountId, postId, clientKey, drafting };
+function useEditorMachine(postId: number | undefined) {
+  const current = useRef<EditorState>(undefined as unknown as EditorState);
+  current.current ??= initialEditorState(postId);
+  const [, rendered] = useReducer((count: number) => count + 1, 0);
+  const [dispatch] = useState(() => (event: EditorEvent) => {
+    current.current = editorReducer(current.current, event);
+    rendered();
   });
+  return { current, dispatch };
+}
 
+type Machine = ReturnType<typeof useEditorMachine>;
+
+/** Loads the stored draft and, for an existing post, the post; again on each `loads` change. */
+function useEditorLoad({ dispatch }: Machine, postId: number | undefined, accountId: number, loads: number, getEditablePost: AuthoringServices['getEditablePost']) {
   useEffect(() => {
-    let current = true;
+    let live = true;
+    const send = (event: EditorEvent) => {
+      if (live) dispatch(event);
+    };
+    const draftKey = postId === undefined ? 'new' : `post:${postId}`;
     (async () => {
-      let found: unknown;
+      let draft: unknown;
       try {
-        found = await getAuthorDraft(draftKey, accountId);
-        if (postId === undefined) {
-          if (!current) return;
-          setClientKey(readDraft(found).clientKey ?? newRandomKey());
-          if (found) setForm(formOfNewArticle(found));
-          setLoaded((state) => ({ ...state, body: state.body + 1 }));
-          return;
-        }
-        const post = await getEditablePost(postId);
-        if (!current) return;
-        const body = readEditorBody(post.content?.raw ?? '');
-        if (!body.accepted) setLoaded((state) => ({ ...state, refused: true, post }));
-        else {
-          setForm(formOfPost({ ...post, content: { raw: body.html } }, found));
-          setLoaded((state) => ({ ...state, post, bodyFormat: body.format, body: state.body + 1 }));
-        }
+        draft = await getAuthorDraft(draftKey, accountId);
       } catch {
-        if (!current) return;
-        if (postId === undefined) {
-          setClientKey(newRandomKey());
-          setLoaded((state) => ({ ...state, body: state.body + 1, draftUnread: true }));
-        }
-        setMessage(editorMessages.loadFailed);
-      } finally {
-        if (current) setLoaded((state) => ({ ...state, ready: true }));
+        send(postId === undefined ? { type: 'newArticleUnread', freshKey: newRandomKey() } : { type: 'loadFailed' });
+        return;
+      }
+      if (postId === undefined) {
+        send({ type: 'newArticleLoaded', draft, freshKey: newRandomKey() });
+        return;
+      }
+      try {
+        send({ type: 'postLoaded', post: await getEditablePost(postId), draft });
+      } catch (error) {
+        send(isGoneAnswer(error) ? { type: 'postGone', draft } : { type: 'loadFailed' });
       }
     })();
     return () => {
-      current = false;
+      live = false;
     };
-  }, [draftKey, postId, accountId, getEditablePost]);
+  }, [dispatch, postId, accountId, loads, getEditablePost]);
+}
 
-  useEffect(() => {
-    if (drafting) autosave.schedule({ form, accountId, postId, clientKey });
-    else autosave.cancel();
-  }, [autosave, drafting, form, accountId, postId, clientKey]);
+/**
+ * The local draft: written 800 ms after each edit, at once when the screen goes or the app
+ * leaves the foreground (the body's unread text included), and only from edits.
+ */
+function useDraftWriting({ current }: Machine, accountId: number, editor: RefObject<RichArticleEditorHandle | null>) {
+  const draftNow = (): ArticleDraft | undefined => {
+    const state = current.current;
+    if (!writesDraft(state)) return undefined;
+    const { form, postId, draftKey, clientKey, baseModified, bodyFormat } = state;
+    return draftOf(form, { accountId, postId, key: draftKey, clientKey, baseModified, bodyFormat, now: new Date() });
+  };
+  const [autosave] = useState(() =>
+    createDraftAutosave((make: () => ArticleDraft | undefined) => {
+      const draft = make();
+      return draft ? saveAuthorDraft(draft) : Promise.resolve();
+    }),
+  );
 
-  // Keeps what is not written yet at once, the body's unread text included: reading it reports
-  // it into the form (`changeForm`), and the form as it then is gets written.
   const keepNow = useEffectEvent(async () => {
-    if (!latest.current.drafting) return;
     const unread = editor.current?.hasUnreadChanges() === true;
     if (unread) await editor.current?.getHtml();
-    if (!unread && !autosave.pending()) return;
-    const { drafting, ...values } = latest.current;
-    if (drafting) await autosave.flush(values);
+    if (unread || autosave.pending()) await autosave.flush(draftNow);
   });
 
   useEffect(() => {
@@ -144,26 +117,58 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
     return () => subscription.remove();
   }, []);
 
-  // Leaving the screen: what it holds is written at once. The body field reads its unread
-  // text as it goes (see RichArticleEditor); in the browser that text is here already, on the
-  // phone it comes a moment later and is written when it does (`changeForm`).
+  // Leaving the screen: what it holds is written at once. The body field reads its unread text
+  // as it goes (see RichArticleEditor); in the browser that text is here already, on the phone
+  // it comes a moment later and is written when it does (`edit`).
   const gone = useRef(false);
   useEffect(
     () => () => {
       gone.current = true;
-      const { drafting: keep, ...values } = latest.current;
-      if (keep) void autosave.flush(values);
+      void autosave.flush(draftNow);
     },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the write reads the state current as the screen goes
     [autosave],
   );
 
-  const changeForm = (change: Partial<ArticleForm>) => {
-    latest.current = { ...latest.current, form: { ...latest.current.form, ...change } };
-    setForm((current) => ({ ...current, ...change }));
-    if (gone.current) {
-      const { drafting: keep, ...values } = latest.current;
-      if (keep) void autosave.flush(values);
-    }
+  return {
+    /** After an edit: the draft is written after the quiet time, or at once once the screen is gone. */
+    edited() {
+      if (gone.current) void autosave.flush(draftNow);
+      else autosave.schedule(draftNow);
+    },
+    writeNow: () => autosave.flush(draftNow),
+    cancel: () => autosave.cancel(),
+    close: () => autosave.close(),
+  };
+}
+
+/**
+ * The article editor (made anew, by its key, for each article and author): the save model's
+ * state (`editor-state.ts`) and the work around it, loading, the draft, images and saving.
+ */
+export function useArticleEditor(postId: number | undefined, identity: AuthorIdentity, editor: RefObject<RichArticleEditorHandle | null>) {
+  const router = useRouter();
+  const { getEditablePost, createPost, updatePost, uploadImage } = useAuthoring();
+  const accountId = identity.id;
+  const canPublish = hasCapability(identity, 'publishPosts');
+  const canUpload = hasCapability(identity, 'uploadFiles');
+
+  const machine = useEditorMachine(postId);
+  const { current, dispatch } = machine;
+  const [loads, setLoads] = useState(0);
+  const [featuredUrl, setFeaturedUrl] = useState<string | undefined>(undefined);
+  useEditorLoad(machine, postId, accountId, loads, getEditablePost);
+  const draft = useDraftWriting(machine, accountId, editor);
+  const state = current.current;
+
+  const edit = (change: Partial<ArticleForm>) => {
+    dispatch({ type: 'edited', change });
+    if (writesDraft(current.current)) draft.edited();
+  };
+
+  // The body's HTML when the field reports one that differs: an equal report is no edit.
+  const setHtml = (html: string) => {
+    if (html !== current.current.form.html) edit({ html });
   };
 
   async function chooseImage(target: 'featured' | 'inline') {
@@ -172,91 +177,147 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
     try {
       picked = await pickImage();
     } catch (error) {
-      setMessage(uploadErrorMessage(error));
+      dispatch({ type: 'refusedSave', message: uploadErrorMessage(error) });
       return;
     }
     if (!picked) return;
     const refusal = pickedImageRefusal(picked);
     if (refusal) {
-      setMessage(refusal);
+      dispatch({ type: 'refusedSave', message: refusal });
       return;
     }
-    setBusy(true);
-    setMessage(undefined);
+    dispatch({ type: 'uploadStarted' });
     try {
-      const alt = altTextOf(latest.current.form.title);
+      const alt = altTextOf(current.current.form.title);
       const media = await uploadImage(picked, alt);
       if (target === 'featured') {
-        changeForm({ featuredMediaId: media.id });
+        edit({ featuredMediaId: media.id });
         setFeaturedUrl(media.source_url);
       } else {
         // The picture in the text carries the same alternative text as its upload.
         const html = await editor.current?.insertImage(media.source_url, picked.width ?? 1, picked.height ?? 1, alt);
-        if (html !== undefined) changeForm({ html });
+        if (html !== undefined) setHtml(html);
       }
+      dispatch({ type: 'uploadEnded' });
     } catch (error) {
-      setMessage(uploadErrorMessage(error));
-    } finally {
-      setBusy(false);
+      dispatch({ type: 'uploadEnded', message: uploadErrorMessage(error) });
+    }
+  }
+
+  // A refused update: the post changed on the site, or went (a trashed post's `modified` moves too).
+  async function refusalReason(error: unknown, id: number | undefined) {
+    const reason = saveFailureOf(error);
+    if (reason !== 'conflict' || id === undefined) return reason;
+    try {
+      return (await getEditablePost(id)).status === 'trash' ? 'gone' : 'conflict';
+    } catch (lookup) {
+      return isGoneAnswer(lookup) ? 'gone' : 'conflict';
     }
   }
 
   async function send(status: SaveStatus) {
-    setBusy(true);
-    setMessage(undefined);
+    dispatch({ type: 'saveStarted', sent: current.current.form });
+    let id = current.current.postId;
     try {
-      const content = (await editor.current?.getHtml()) ?? latest.current.form.html;
-      changeForm({ html: content });
-      const sent = latest.current.form;
-      const fields = postFieldsOf(sent, writeEditorBody(content, loaded.bodyFormat ?? NEW_ARTICLE_BODY_FORMAT), status);
-      if (loaded.post) await updatePost(loaded.post.id, loaded.post.modified, fields);
-      else await createPost(fields, clientKey);
-      if (sameForm(latest.current.form, sent)) {
-        autosave.close();
-        await removeAuthorDraft(draftKey, accountId).catch(() => undefined);
-      } else {
-        // Typed while the save ran: that is newer than what the site got, and stays as the draft.
-        const { drafting: _drafting, ...values } = latest.current;
-        await autosave.flush(values);
+      setHtml((await editor.current?.getHtml()) ?? current.current.form.html);
+      for (let round = 0; ; round++) {
+        const before = current.current;
+        id = before.postId;
+        const sent = before.form;
+        const fields = postFieldsOf(sent, writeEditorBody(sent.html, before.bodyFormat), status);
+        if (id !== undefined && before.baseModified === undefined) throw new AuthError('The draft does not say which version it was made on.', 409);
+        // A creation's key is in the draft before it leaves: repeated after a lost answer or a
+        // kill, it updates the post it made.
+        await draft.writeNow();
+        const post =
+          id === undefined ? await createPost(fields, before.clientKey) : await updatePost(id, before.baseModified!, fields);
+        dispatch({ type: 'siteAnswered', post, sent });
+        if (before.draftKey !== current.current.draftKey) await removeAuthorDraft(before.draftKey, accountId).catch(() => undefined);
+        // Text typed in the body meanwhile that the field has not reported yet counts too.
+        if (editor.current?.hasUnreadChanges()) setHtml(await editor.current.getHtml());
+        if (sameForm(current.current.form, sent)) break;
+        // Typed while the save ran: kept under the post's own key, and sent by a follow-up.
+        await draft.writeNow();
+        if (round === MAX_FOLLOW_UPS) {
+          dispatch({ type: 'saveFailed', reason: 'failed' });
+          return;
+        }
       }
+      draft.close();
+      await removeAuthorDraft(current.current.draftKey, accountId).catch(() => undefined);
+      dispatch({ type: 'saveDone' });
       router.replace(MY_POSTS_PATH);
     } catch (error) {
-      setMessage(saveErrorMessage(error));
-    } finally {
-      setBusy(false);
+      dispatch({ type: 'saveFailed', reason: await refusalReason(error, id) });
+      await draft.writeNow();
     }
   }
 
   function save(status: SaveStatus) {
-    const refusal = saveRefusal(latest.current.form.title, status, canPublish);
-    if (refusal) {
-      setMessage(refusal);
-      return;
-    }
-    if (asksBeforePublishing(status, loaded.post === undefined)) setConfirmingPublish(true);
+    const { form, postId: savedOver, site } = current.current;
+    const refusal = saveRefusal(form.title, status, canPublish);
+    if (refusal) dispatch({ type: 'refusedSave', message: refusal });
+    else if (asksBeforePublishing(status, savedOver === undefined)) dispatch({ type: 'asked', question: 'publish', status });
+    else if (takesOffSite(status, site?.status)) dispatch({ type: 'asked', question: 'unpublish', status });
     else void send(status);
   }
 
+  async function keepMine() {
+    const id = current.current.postId;
+    if (id === undefined) return;
+    try {
+      const post = await getEditablePost(id);
+      if (post.status === 'trash') dispatch({ type: 'saveFailed', reason: 'gone' });
+      else dispatch({ type: 'keptMine', post });
+    } catch (error) {
+      if (isGoneAnswer(error)) dispatch({ type: 'saveFailed', reason: 'gone' });
+      else dispatch({ type: 'refusedSave', message: editorMessages.loadFailed });
+    }
+    await draft.writeNow();
+  }
+
+  async function openSiteVersion() {
+    draft.cancel();
+    try {
+      await removeAuthorDraft(current.current.draftKey, accountId);
+    } catch {
+      dispatch({ type: 'refusedSave', message: editorMessages.loadFailed });
+      return;
+    }
+    dispatch({ type: 'reload' });
+    setLoads((count) => count + 1);
+  }
+
+  function confirm() {
+    const { question, asked } = current.current;
+    dispatch({ type: 'answered' });
+    if (question === 'discard') void openSiteVersion();
+    else if (asked) void send(asked);
+  }
+
   return {
-    ...loaded,
-    form,
+    state,
     featuredUrl,
-    busy,
-    message,
-    loadFailed,
+    busy: state.uploading || state.phase === 'saving',
     canPublish,
     canUpload,
-    draftKey,
-    confirmingPublish,
-    setTitle: (title: string) => changeForm({ title }),
-    setHtml: (html: string) => changeForm({ html }),
-    toggleCategory: (id: number) => changeForm({ categoryIds: toggleCategory(latest.current.form.categoryIds, id) }),
+    setTitle: (title: string) => edit({ title }),
+    setHtml,
+    toggleCategory: (id: number) => edit({ categoryIds: toggleCategory(current.current.form.categoryIds, id) }),
     chooseImage,
     save,
-    confirmPublish: () => {
-      setConfirmingPublish(false);
-      void send('publish');
+    confirm,
+    cancelQuestion: () => dispatch({ type: 'answered' }),
+    keepMine: () => void keepMine(),
+    askDiscard: () => dispatch({ type: 'asked', question: 'discard' }),
+    saveAsNew: () => {
+      dispatch({ type: 'savingAsNew', freshKey: newRandomKey() });
+      void draft.writeNow();
     },
-    cancelPublish: () => setConfirmingPublish(false),
+    /** The body field found a body it would not give back unchanged. */
+    bodyRefused: () => {
+      draft.cancel();
+      dispatch({ type: 'bodyRefused' });
+    },
   };
 }

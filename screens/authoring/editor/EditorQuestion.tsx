@@ -1,0 +1,35 @@
+import { ConfirmDialog } from '@/components/ConfirmDialog';
+import type { EditorQuestion as Question } from '@/screens/authoring/editor/editor-state';
+import { editorTexts } from '@/screens/authoring/editor/editor-texts';
+
+const questions = {
+  publish: { title: editorTexts.publishTitle, message: editorTexts.publishMessage, confirmText: editorTexts.publish, destructive: false },
+  unpublish: { title: editorTexts.unpublishTitle, message: editorTexts.unpublishMessage, confirmText: editorTexts.unpublishConfirm, destructive: true },
+  discard: { title: editorTexts.discardTitle, message: editorTexts.discardMessage, confirmText: editorTexts.discardConfirm, destructive: true },
+} as const;
+
+type EditorQuestionProps = {
+  question?: Question;
+  onCancel: () => void;
+  onConfirm: () => void;
+};
+
+/**
+ * The questions before a save or a loss goes ahead: publishing a new article, taking a
+ * published one off the site, dropping the local draft for the site's version.
+ */
+export function EditorQuestion({ question, onCancel, onConfirm }: EditorQuestionProps) {
+  const asked = questions[question ?? 'publish'];
+  return (
+    <ConfirmDialog
+      visible={question !== undefined}
+      title={asked.title}
+      message={asked.message}
+      cancelText={editorTexts.cancel}
+      confirmText={asked.confirmText}
+      destructive={asked.destructive}
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+    />
+  );
+}

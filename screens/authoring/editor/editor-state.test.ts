@@ -1,0 +1,127 @@
+import { EMPTY_FORM } from '@/authoring/article-draft';
+import type { EditablePost } from '@/authoring/posts';
+import {
+  editorReducer,
+  initialEditorState,
+  writesDraft,
+  type EditorEvent,
+  type EditorState,
+} from '@/screens/authoring/editor/editor-state';
+import { editorMessages } from '@/screens/authoring/editor/editor-texts';
+
+const post = (change: Partial<EditablePost> = {}): EditablePost => ({
+  id: 42,
+  status: 'publish',
+  modified: '2026-12-20T10:00:00',
+  title: { raw: 'शाळा &amp; वाचनालय' },
+  content: { raw: '<p>सर्व्हरवरील</p>' },
+  categories: [3],
+  featured_media: 0,
+  ...change,
+});
+
+const draft = (change: Record<string, unknown> = {}) => ({
+  key: 'post:42',
+  accountId: 5,
+  postId: 42,
+  title: 'माझे',
+  html: '<p>माझा मजकूR</p>',
+  categoryIds: [3],
+  status: 'publish',
+  updatedAt: '2026-12-20T11:00:00.000Z',
+  baseModified: '2026-12-20T10:00:00',
+  ...change,
+});
+
+const run = (state: EditorState, ...events: EditorEvent[]) => events.reduce(editorReducer, state);
+
+const newArticle = () => initialEditorState(undefined);
+const existing = () => initialEditorState(42);
+const sent = { ...EMPTY_FORM, title: 'बातमी' };
+
+// Each row: where the editor starts, what happens, and what of its state must then hold.
+test.each<[string, EditorState, EditorEvent[], Partial<EditorState>]>([
+  ['a new article opens as an empty form with a fresh key, and writes no draft yet',
+    newArticle(), [{ type: 'newArticleLoaded', draft: undefined, freshKey: 'k-fresh' }],
+    { phase: 'editing', draftKey: 'new', clientKey: 'k-fresh', form: EMPTY_FORM, edited: false, body: 1 }],
+  ['a stored new draft not yet created restores with its own key',
+    newArticle(), [{ type: 'newArticleLoaded', draft: { key: 'new', accountId: 5, updatedAt: 'x', title: 'अर्धी', clientKey: 'k-old' }, freshKey: 'k-fresh' }],
+    { clientKey: 'k-old', form: { ...EMPTY_FORM, title: 'अर्धी' }, edited: true }],
+  ['a new article whose stored draft could not be read writes none, and says so',
+    newArticle(), [{ type: 'newArticleUnread', freshKey: 'k-fresh' }, { type: 'edited', change: { title: 'नवी' } }],
+    { draftUnread: true, message: editorMessages.loadFailed, clientKey: 'k-fresh' }],
+  ['a post opened without a draft: its version is the base, the title as text, no edits',
+    existing(), [{ type: 'postLoaded', post: post(), draft: undefined }],
+    { phase: 'editing', baseModified: '2026-12-20T10:00:00', siteChanged: false, edited: false, form: { title: 'शाळा & वाचनालय', html: '<p>सर्व्हरवरील</p>', categoryIds: [3], status: 'publish', featuredMediaId: 0 } }],
+  ['a post opened with a draft made on the same version: the draft, no notice',
+    existing(), [{ type: 'postLoaded', post: post(), draft: draft() }],
+    { baseModified: '2026-12-20T10:00:00', siteChanged: false, edited: true, form: { title: 'माझे', html: '<p>माझा मजकूR</p>', categoryIds: [3], status: 'publish', featuredMediaId: 0 } }],
+  ['a post changed on the site since the draft: the draft, its own base, and the notice',
+    existing(), [{ type: 'postLoaded', post: post({ modified: '2026-12-21T09:00:00' }), draft: draft() }],
+    { baseModified: '2026-12-20T10:00:00', siteChanged: true, edited: true }],
+  ['a draft that holds no base is taken as made on another version',
+    existing(), [{ type: 'postLoaded', post: post(), draft: draft({ baseModified: undefined }) }],
+    { baseModified: undefined, siteChanged: true }],
+  ['a body the editor would damage is refused, the draft not applied',
+    existing(), [{ type: 'postLoaded', post: post({ content: { raw: '<!-- wp:gallery --><!-- /wp:gallery -->' } }), draft: draft() }],
+    { phase: 'refused', form: EMPTY_FORM }],
+  ['a trashed post is gone, not reopened as editable',
+    existing(), [{ type: 'postLoaded', post: post({ status: 'trash' }), draft: undefined }],
+    { phase: 'gone', message: editorMessages.gone }],
+  ['a post the site no longer has shows its draft as gone',
+    existing(), [{ type: 'postGone', draft: draft({ clientKey: 'k-anew' }) }],
+    { phase: 'gone', form: { title: 'माझे', html: '<p>माझा मजकूR</p>', categoryIds: [3], status: 'publish' }, clientKey: 'k-anew', edited: true }],
+  ['a failed load of a post is the failure view',
+    existing(), [{ type: 'loadFailed' }],
+    { phase: 'failed', message: editorMessages.loadFailed }],
+  ['an edit while loading is not taken',
+    existing(), [{ type: 'edited', change: { title: 'x' } }],
+    { form: EMPTY_FORM, edited: false }],
+  ['the field finding a body it would change refuses it',
+    existing(), [{ type: 'postLoaded', post: post(), draft: undefined }, { type: 'bodyRefused' }],
+    { phase: 'refused' }],
+  ['typing during a save stays in the form, and the form is not what was sent',
+    newArticle(), [{ type: 'saveStarted', sent }, { type: 'edited', change: { title: 'बातमी, सुधारित' } }],
+    { phase: 'saving', sent, form: { ...EMPTY_FORM, title: 'बातमी, सुधारित' }, edited: true }],
+  ['a creation the site answered: the post id, its key and version; the client key never again',
+    { ...newArticle(), clientKey: 'k-1' }, [{ type: 'saveStarted', sent }, { type: 'siteAnswered', post: post({ id: 77, status: 'draft', modified: '2026-12-22T08:00:00' }), sent }],
+    { phase: 'saving', postId: 77, draftKey: 'post:77', clientKey: undefined, baseModified: '2026-12-22T08:00:00', site: { id: 77, status: 'draft', modified: '2026-12-22T08:00:00' } }],
+  ['a save done: saved, nothing left to write',
+    newArticle(), [{ type: 'saveStarted', sent }, { type: 'saveDone' }],
+    { phase: 'saved', edited: false }],
+  ['a conflict: the form stays, with the message and the notice',
+    existing(), [{ type: 'postLoaded', post: post(), draft: draft() }, { type: 'saveStarted', sent }, { type: 'saveFailed', reason: 'conflict' }],
+    { phase: 'editing', message: editorMessages.conflict, siteChanged: true, form: { title: 'माझे', html: '<p>माझा मजकूR</p>', categoryIds: [3], status: 'publish', featuredMediaId: 0 } }],
+  ['another failure: the form stays, the draft is safe',
+    existing(), [{ type: 'postLoaded', post: post(), draft: undefined }, { type: 'saveStarted', sent }, { type: 'saveFailed', reason: 'failed' }],
+    { phase: 'editing', message: editorMessages.saveFailed }],
+  ['the post gone on save: its text goes into the draft',
+    existing(), [{ type: 'postLoaded', post: post(), draft: undefined }, { type: 'saveStarted', sent }, { type: 'saveFailed', reason: 'gone' }],
+    { phase: 'gone', edited: true, message: editorMessages.gone }],
+  ['a gone post saved anew: a new article with a key of its own, its text kept under the old key until created',
+    existing(), [{ type: 'postGone', draft: draft() }, { type: 'savingAsNew', freshKey: 'k-anew' }],
+    { phase: 'editing', postId: undefined, draftKey: 'post:42', clientKey: 'k-anew', baseModified: undefined, edited: true, form: { title: 'माझे', html: '<p>माझा मजकूR</p>', categoryIds: [3], status: 'draft' } }],
+  ['keeping mine over a changed site: the site\'s version becomes the base, by the author\'s word',
+    existing(), [{ type: 'postLoaded', post: post({ modified: '2026-12-21T09:00:00' }), draft: draft() }, { type: 'keptMine', post: post({ modified: '2026-12-21T09:00:00' }) }],
+    { baseModified: '2026-12-21T09:00:00', siteChanged: false, form: { title: 'माझे', html: '<p>माझा मजकूR</p>', categoryIds: [3], status: 'publish', featuredMediaId: 0 } }],
+  ['opening the site\'s version loads the post again',
+    existing(), [{ type: 'postLoaded', post: post(), draft: draft() }, { type: 'reload' }],
+    { phase: 'loading', form: EMPTY_FORM, edited: false, siteChanged: false }],
+  ['a question waits with its save\'s status, and an answer clears it',
+    existing(), [{ type: 'asked', question: 'unpublish', status: 'draft' }],
+    { question: 'unpublish', asked: 'draft' }],
+])('%s', (_case, start, events, expected) => {
+  expect(run(start, ...events)).toMatchObject(expected);
+});
+
+test.each<[string, EditorState, boolean]>([
+  ['an opened post without edits', run(existing(), { type: 'postLoaded', post: post(), draft: undefined }), false],
+  ['an edited post', run(existing(), { type: 'postLoaded', post: post(), draft: undefined }, { type: 'edited', change: { title: 'x' } }), true],
+  ['an edit during a save', run(newArticle(), { type: 'saveStarted', sent }, { type: 'edited', change: { title: 'x' } }), true],
+  ['a gone post\'s text', run(existing(), { type: 'postGone', draft: draft() }), true],
+  ['a refused post', run(existing(), { type: 'postLoaded', post: post({ content: { raw: '[gallery]' } }), draft: draft() }), false],
+  ['a saved article', run(newArticle(), { type: 'edited', change: { title: 'x' } }, { type: 'saveDone' }), false],
+  ['edits over a stored draft that could not be read', run(newArticle(), { type: 'newArticleUnread', freshKey: 'k' }, { type: 'edited', change: { title: 'x' } }), false],
+])('a draft is written for %s: %s', (_case, state, writes) => {
+  expect(writesDraft(state)).toBe(writes);
+});

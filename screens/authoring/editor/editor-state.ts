@@ -1,0 +1,229 @@
+import {
+  draftKeyOf,
+  EMPTY_FORM,
+  formOfNewArticle,
+  formOfPost,
+  readDraft,
+  type ArticleForm,
+} from '@/authoring/article-draft';
+import { NEW_ARTICLE_BODY_FORMAT, readEditorBody, type BodyFormat } from '@/authoring/post-body';
+import type { EditablePost } from '@/authoring/posts';
+import { editorMessages } from '@/screens/authoring/editor/editor-texts';
+import type { SaveStatus } from '@/screens/authoring/editor/save-rules';
+
+/**
+ * - loading: the post or the stored draft is on its way;
+ * - editing: the form;
+ * - saving: a save is on its way (the form still takes edits, sent by a follow-up);
+ * - saved: the site holds the form, the draft is gone;
+ * - refused: the body holds what the editor would damage;
+ * - gone: the post is no longer on the site (deleted or in the trash); the text stays;
+ * - failed: an existing post could not be loaded.
+ */
+export type EditorPhase = 'loading' | 'editing' | 'saving' | 'saved' | 'refused' | 'gone' | 'failed';
+
+/** A question the author answers before the editor goes on. */
+export type EditorQuestion = 'publish' | 'unpublish' | 'discard';
+
+/** The site's version of the post, as far as the editor goes by it. */
+export type SiteVersion = { id: number; status: string; modified: string };
+
+export type EditorState = {
+  phase: EditorPhase;
+  /** The post the form saves over; none for a new article (or a gone post saved anew). */
+  postId?: number;
+  /** Where the draft is kept: the route's article until the site knows another id for it. */
+  draftKey: string;
+  /** The version an update is checked against: where the author's edits started. */
+  baseModified?: string;
+  /** The site's version as last loaded or saved. */
+  site?: SiteVersion;
+  /** A creation's key, until the created post's id is known. */
+  clientKey?: string;
+  form: ArticleForm;
+  bodyFormat: BodyFormat;
+  /** Counts the bodies given to the rich editor: a new one makes the field anew. */
+  body: number;
+  /** The form holds edits the site may not have: only then is a draft written. */
+  edited: boolean;
+  /** The site's post changed since the draft's edits began. */
+  siteChanged: boolean;
+  /** The stored draft could not be read: writing one would put the form over it. */
+  draftUnread: boolean;
+  /** The form as the running save sent it. */
+  sent?: ArticleForm;
+  /** An upload runs. */
+  uploading: boolean;
+  question?: EditorQuestion;
+  /** The status of the save a question waits for. */
+  asked?: SaveStatus;
+  message?: string;
+};
+
+export type EditorEvent =
+  | { type: 'newArticleLoaded'; draft: unknown; freshKey: string }
+  | { type: 'newArticleUnread'; freshKey: string }
+  | { type: 'postLoaded'; post: EditablePost; draft: unknown }
+  | { type: 'postGone'; draft: unknown }
+  | { type: 'loadFailed' }
+  | { type: 'reload' }
+  | { type: 'edited'; change: Partial<ArticleForm> }
+  | { type: 'bodyRefused' }
+  | { type: 'refusedSave'; message: string }
+  | { type: 'asked'; question: EditorQuestion; status?: SaveStatus }
+  | { type: 'answered' }
+  | { type: 'saveStarted'; sent: ArticleForm }
+  | { type: 'siteAnswered'; post: EditablePost; sent: ArticleForm }
+  | { type: 'saveDone' }
+  | { type: 'saveFailed'; reason: 'conflict' | 'gone' | 'failed' }
+  | { type: 'keptMine'; post: EditablePost }
+  | { type: 'savingAsNew'; freshKey: string }
+  | { type: 'uploadStarted' }
+  | { type: 'uploadEnded'; message?: string };
+
+export function initialEditorState(postId: number | undefined): EditorState {
+  return {
+    phase: postId === undefined ? 'editing' : 'loading',
+    postId,
+    draftKey: draftKeyOf(postId),
+    form: EMPTY_FORM,
+    bodyFormat: NEW_ARTICLE_BODY_FORMAT,
+    body: 0,
+    edited: false,
+    siteChanged: false,
+    draftUnread: false,
+    uploading: false,
+  };
+}
+
+const siteVersionOf = (post: EditablePost): SiteVersion => ({ id: post.id, status: post.status, modified: post.modified });
+
+const isTrashed = (post: Pick<EditablePost, 'status'>) => post.status === 'trash';
+
+/** Whether the form's edits are written to the local draft now. */
+export const writesDraft = (state: EditorState) =>
+  state.edited && !state.draftUnread && (state.phase === 'editing' || state.phase === 'saving' || state.phase === 'gone');
+
+/** Whether the form takes edits: not while it loads, nor once saved or refused. */
+const takesEdits = (state: EditorState) => state.phase === 'editing' || state.phase === 'saving' || state.phase === 'gone';
+
+function postLoaded(state: EditorState, post: EditablePost, stored: unknown): EditorState {
+  const draft = stored === undefined ? undefined : readDraft(stored);
+  const site = siteVersionOf(post);
+  const body = readEditorBody(post.content?.raw ?? '');
+  const withDraft = draft !== undefined;
+  if (isTrashed(post)) {
+    return { ...state, phase: 'gone', site, form: formOfPost(post, stored), edited: withDraft, body: state.body + 1, message: editorMessages.gone };
+  }
+  if (!body.accepted) return { ...state, phase: 'refused', site };
+  // A draft from before drafts kept their base is taken as made on another version than the site's.
+  const baseModified = withDraft ? draft.baseModified : post.modified;
+  return {
+    ...state,
+    phase: 'editing',
+    site,
+    baseModified,
+    clientKey: draft?.clientKey,
+    form: formOfPost(post, stored, body.html),
+    bodyFormat: draft?.bodyFormat ?? body.format,
+    body: state.body + 1,
+    edited: withDraft,
+    siteChanged: withDraft && baseModified !== post.modified,
+  };
+}
+
+/** The article editor's states and how each event moves between them. */
+export function editorReducer(state: EditorState, event: EditorEvent): EditorState {
+  switch (event.type) {
+    case 'newArticleLoaded': {
+      const draft = event.draft === undefined ? undefined : readDraft(event.draft);
+      return {
+        ...state,
+        clientKey: draft?.clientKey ?? event.freshKey,
+        form: event.draft === undefined ? state.form : formOfNewArticle(event.draft),
+        bodyFormat: draft?.bodyFormat ?? NEW_ARTICLE_BODY_FORMAT,
+        body: state.body + 1,
+        edited: draft !== undefined || state.edited,
+      };
+    }
+    case 'newArticleUnread':
+      return { ...state, clientKey: event.freshKey, body: state.body + 1, draftUnread: true, message: editorMessages.loadFailed };
+    case 'postLoaded':
+      return postLoaded(state, event.post, event.draft);
+    case 'postGone': {
+      const draft = event.draft === undefined ? undefined : readDraft(event.draft);
+      return {
+        ...state,
+        phase: 'gone',
+        site: undefined,
+        form: draft === undefined ? state.form : formOfNewArticle(event.draft),
+        clientKey: draft?.clientKey,
+        bodyFormat: draft?.bodyFormat ?? state.bodyFormat,
+        body: state.body + 1,
+        edited: draft !== undefined,
+        message: editorMessages.gone,
+      };
+    }
+    case 'loadFailed':
+      return { ...state, phase: 'failed', message: editorMessages.loadFailed };
+    case 'reload':
+      return { ...initialEditorState(state.postId), phase: 'loading', body: state.body };
+    case 'edited':
+      if (!takesEdits(state)) return state;
+      return { ...state, form: { ...state.form, ...event.change }, edited: true };
+    case 'bodyRefused':
+      return state.phase === 'editing' || state.phase === 'loading' ? { ...state, phase: 'refused' } : state;
+    case 'refusedSave':
+      return { ...state, message: event.message };
+    case 'asked':
+      return { ...state, question: event.question, asked: event.status };
+    case 'answered':
+      return { ...state, question: undefined, asked: undefined };
+    case 'saveStarted':
+      return { ...state, phase: 'saving', sent: event.sent, message: undefined, question: undefined, asked: undefined };
+    case 'siteAnswered': {
+      // The site knows the post now: its id, never the key again, and its version as the base.
+      const { post } = event;
+      return {
+        ...state,
+        postId: post.id,
+        draftKey: draftKeyOf(post.id),
+        baseModified: post.modified,
+        site: siteVersionOf(post),
+        clientKey: undefined,
+        sent: event.sent,
+        siteChanged: false,
+      };
+    }
+    case 'saveDone':
+      return { ...state, phase: 'saved', edited: false, sent: undefined };
+    case 'saveFailed': {
+      const back = { ...state, sent: undefined };
+      // The form may be the only copy left of the text: it goes into the draft.
+      if (event.reason === 'gone') return { ...back, phase: 'gone', site: undefined, edited: true, message: editorMessages.gone };
+      if (event.reason === 'conflict') return { ...back, phase: 'editing', siteChanged: true, message: editorMessages.conflict };
+      return { ...back, phase: 'editing', message: editorMessages.saveFailed };
+    }
+    case 'keptMine':
+      // The author's word: the draft goes over the site's version as it now is.
+      return { ...state, baseModified: event.post.modified, site: siteVersionOf(event.post), siteChanged: false, message: undefined };
+    case 'savingAsNew':
+      if (state.phase !== 'gone') return state;
+      return {
+        ...state,
+        phase: 'editing',
+        postId: undefined,
+        baseModified: undefined,
+        site: undefined,
+        clientKey: state.clientKey ?? event.freshKey,
+        form: { ...state.form, status: 'draft' },
+        edited: true,
+        siteChanged: false,
+        message: undefined,
+      };
+    case 'uploadStarted':
+      return { ...state, uploading: true, message: undefined };
+    case 'uploadEnded':
+      return { ...state, uploading: false, message: event.message };
+  }
+}
