@@ -1,7 +1,10 @@
 // Makes the exported web build an installable reader that opens without a network: writes its
 // web app manifest and icons, then its service worker (web/service-worker.js bundled with
-// Workbox's modules by Rollup, with the list of the build's files that it precaches).
-// Usage: node scripts/make-web-shell.mjs [WEB_DIR] (default dist). Run after `expo export`.
+// Workbox's modules by Rollup, with the list of the shell's files that it precaches) into the
+// browser's files (<WEB_DIR>/client), and the public settings of the build beside its server
+// renderer (<WEB_DIR>/server/build-settings.json: the renderer reads them as it runs).
+// Usage: node scripts/make-web-shell.mjs [WEB_DIR] (default dist). Run after `expo export`,
+// with the EXPO_PUBLIC_* settings of the export.
 import { copyFile, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -17,12 +20,19 @@ import { injectManifest } from 'workbox-build';
 import { HASHED_NAME } from '../server/front-headers.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-const webDir = path.resolve(process.argv[2] ?? path.join(root, 'dist'));
+const exportDir = path.resolve(process.argv[2] ?? path.join(root, 'dist'));
+const webDir = path.join(exportDir, 'client');
 const { PUBLICATION_NAME, TAGLINE, brandColors } = createRequire(import.meta.url)('../theme/brand.js');
 
 const ICON_SIZES = [192, 512];
-// The app's own files: pages, code, the database engine, pictures, fonts and the manifest.
-const PRECACHED = ['**/*.{html,js,css,wasm,png,jpg,svg,ico,ttf,otf,woff,woff2,webmanifest}'];
+// The shell: the runtime, the shared code, the layouts and the screens a reader opens with no
+// network (home, saved, an article at its two addresses), the database engine and its worker,
+// pictures, fonts and the manifest. Every other screen's code is kept when it first loads.
+const SHELL_CODE = ['entry', '__common', '__expo-metro-runtime', '_layout', 'index', 'saved', '[id]', '[slug]', 'worker'];
+const PRECACHED = [
+  `_expo/static/js/web/{${SHELL_CODE.join(',')}}-*.js`,
+  '**/*.{wasm,png,jpg,svg,ico,ttf,otf,woff,woff2,webmanifest}',
+];
 
 const webAppManifest = () => ({
   name: PUBLICATION_NAME,
@@ -87,6 +97,14 @@ async function writeWorker() {
   }
 }
 
+const PUBLIC_SETTING = /^EXPO_PUBLIC_[A-Z0-9_]+$/;
+
+async function writeBuildSettings() {
+  const settings = Object.fromEntries(Object.entries(process.env).filter(([name]) => PUBLIC_SETTING.test(name)).sort());
+  await writeFile(path.join(exportDir, 'server', 'build-settings.json'), `${JSON.stringify(settings, null, 2)}\n`);
+}
+
+await writeBuildSettings();
 await writeManifest();
 const { count, size } = await writeWorker();
 console.log(`web shell: manifest.webmanifest, sw.js precaching ${count} files (${Math.round(size / 1024)} KiB)`);

@@ -77,22 +77,17 @@ const compressors = { br: promisify(brotliCompress), gzip: promisify(gzip) };
 const files = new Map();
 
 /**
- * A file of the build as it is now on disk: its bytes, an ETag, its inline scripts' hashes
- * (pages only) and `encoded(encoding)`, its compressed bytes, made once.
+ * Bytes the front sends as they are: an ETag, their inline scripts' hashes (pages only) and
+ * `encoded(encoding)`, their compressed bytes, made once.
  */
-export async function loadFile(file) {
-  const { mtimeMs, size } = await stat(file);
-  const version = `${mtimeMs}:${size}`;
-  const known = files.get(file);
-  if (known?.version === version) return known;
-  const body = await readFile(file);
+export function heldFile(body, extension) {
   const forms = new Map();
-  const loaded = {
-    version,
+  const contentType = contentTypes[extension] ?? 'application/octet-stream';
+  return {
     body,
-    contentType: contentTypeOf(file),
+    contentType,
     etag: `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`,
-    scriptSources: file.endsWith('.html') ? inlineScriptSources(body.toString('utf8')) : [],
+    scriptSources: extension === '.html' ? inlineScriptSources(body.toString('utf8')) : [],
     encoded(encoding) {
       if (!forms.has(encoding)) {
         const made = compressors[encoding](body, compressionOptions(encoding, { once: true, size: body.length }));
@@ -102,6 +97,15 @@ export async function loadFile(file) {
       return forms.get(encoding);
     },
   };
+}
+
+/** A file of the build as it is now on disk, read once until it changes (`heldFile` of its bytes). */
+export async function loadFile(file) {
+  const { mtimeMs, size } = await stat(file);
+  const version = `${mtimeMs}:${size}`;
+  const known = files.get(file);
+  if (known?.version === version) return known;
+  const loaded = { version, ...heldFile(await readFile(file), path.extname(file).toLowerCase()) };
   files.set(file, loaded);
   return loaded;
 }

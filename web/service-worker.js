@@ -1,8 +1,13 @@
 // The web build's service worker, bundled with Workbox's modules at export
-// (scripts/make-web-shell.mjs, which also writes the list of the build's files into it).
+// (scripts/make-web-shell.mjs, which also writes the list of the shell's files into it).
 //
-// - The app's own files are precached, so that the web app opens with no network: a page
-//   address is answered with its exported page, as the local front answers it.
+// - The app's shell is precached: the code of the first screens (home, saved, an article), the
+//   browser's database engine, pictures and the manifest; the code of every other screen is
+//   kept the first time it loads. Files with a hash in their name never change.
+// - Pages come from the network first, as the server renders them with their news; each page
+//   served is kept, and with no network an address gets its own kept page, else the last page
+//   served, else the home kept at install. The app draws the address's screen from there, with
+//   the saved articles and the kept home edition of the browser's own storage.
 // - The pictures of saved articles are kept in a cache of their own, at the page's request
 //   (platform/picture-cache.web.ts), and every picture the page asks for is answered from it
 //   before the network.
@@ -10,49 +15,84 @@
 //   fetches go to the network as they are, so that the app's news cache alone decides what
 //   is shown when the network fails.
 import { clientsClaim } from 'workbox-core';
-import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
-import { pageFor, pageSegments } from './page-routes.mjs';
-
 const PICTURES = 'tarvelo-pictures/v1';
+const PAGES = 'tarvelo-pages/v1';
+const CODE = 'tarvelo-code/v1';
 // The cache also holds, under addresses of this prefix, the list of each saved article's pictures.
 const ARTICLE_LIST = '__tarvelo/saved-article-pictures/';
+const LAST_PAGE = '__tarvelo/last-page';
 
 // Addresses the site's WordPress answers on the same origin (as the local front routes them).
 const WORDPRESS_ADDRESSES = [/^\/wp-/, /^\/index\.php(?:$|[/?])/, /^\/xmlrpc\.php/, /^\/\.well-known\//, /^\/\?rest_route=/];
+// The build's files with a hash in their name.
+const HASHED_FILES = /^\/(?:_expo\/static|assets)\//;
 
-const manifest = self.__WB_MANIFEST;
-const pageFiles = new Set(manifest.map((entry) => entry.url).filter((url) => url.endsWith('.html')));
-const pages = [...pageFiles].map((file) => ({ file, segments: pageSegments(file) }));
+const scope = new URL(self.registration.scope);
+const lastPageKey = new URL(LAST_PAGE, scope).href;
+const homePage = new URL('/', scope).href;
 
 // The first visit's page is answered by the worker as soon as it is ready; a new worker waits
 // for the pages of the old one to close, so that a page never mixes the files of two builds.
 clientsClaim();
 cleanupOutdatedCaches();
-precacheAndRoute(manifest);
+precacheAndRoute(self.__WB_MANIFEST);
 
-/** The exported page of an address's path, as the front picks it: the file itself, its index, its page, its route. */
-function pageOf(pathname) {
-  let parts;
-  try {
-    parts = decodeURIComponent(pathname).split('/').filter(Boolean);
-  } catch {
-    return undefined;
-  }
-  const joined = parts.join('/');
-  const direct = [joined, `${joined}/index.html`.replace(/^\//, ''), `${joined}.html`].find((file) => pageFiles.has(file));
-  return direct ?? pageFor(pages, parts);
+// The home as the server renders it now: the page of any address when nothing else is kept.
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(PAGES)
+      .then((cache) => fetch(homePage, { credentials: 'same-origin' }).then((page) => (page.ok ? cache.put(homePage, page) : undefined)))
+      .catch(() => undefined),
+  );
+});
+
+/** A page's key: its address without query or fragment (tracking parameters make no other page). */
+const pageKey = (url) => `${url.origin}${url.pathname}`;
+
+async function keptPage(url) {
+  const cache = await caches.open(PAGES);
+  return (
+    (await cache.match(pageKey(url), { ignoreVary: true })) ??
+    (await cache.match(lastPageKey, { ignoreVary: true })) ??
+    (await cache.match(homePage, { ignoreVary: true }))
+  );
 }
 
 registerRoute(
   new NavigationRoute(
     async ({ url, request }) => {
-      const page = pageOf(url.pathname);
-      return (page && (await matchPrecache(page))) ?? fetch(request);
+      try {
+        const page = await fetch(request);
+        if (page.ok) {
+          const cache = await caches.open(PAGES);
+          await Promise.all([cache.put(pageKey(url), page.clone()), cache.put(lastPageKey, page.clone())]);
+        }
+        return page;
+      } catch (failure) {
+        const kept = await keptPage(url);
+        if (kept) return kept;
+        throw failure;
+      }
     },
     { denylist: WORDPRESS_ADDRESSES },
   ),
+);
+
+// Code and pictures of the build outside the shell: kept the first time they load.
+registerRoute(
+  ({ url }) => url.origin === scope.origin && HASHED_FILES.test(url.pathname),
+  async ({ request }) => {
+    const cache = await caches.open(CODE);
+    const kept = await cache.match(request);
+    if (kept) return kept;
+    const answer = await fetch(request);
+    if (answer.ok) await cache.put(request, answer.clone());
+    return answer;
+  },
 );
 
 registerRoute(

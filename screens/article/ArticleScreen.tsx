@@ -8,7 +8,6 @@ import { useArticleQuery } from '@/news/api';
 import { track } from '@/notifications/track';
 import { parseArticleId } from '@/screens/article/article-id';
 import { ArticleView } from '@/screens/article/ArticleView';
-import { usePrerendering } from '@/screens/article/usePrerendering';
 import { useSavedArticle } from '@/screens/article/useSavedArticle';
 
 const INVALID_ID_MESSAGE = 'अवैध लेख.';
@@ -34,15 +33,6 @@ export function ArticleScreen({ id }: Props) {
   // Only the entry of this id counts, and the fetched copy wins whichever arrived first.
   const shown = fetched.currentData ?? copy;
   useOpenTracking(shown?.id);
-  const prerendering = usePrerendering();
-
-  if (prerendering) {
-    return (
-      <Screen>
-        <LoadingState />
-      </Screen>
-    );
-  }
   if (articleId === undefined) {
     const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
     return (
