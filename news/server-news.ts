@@ -2,8 +2,12 @@ import type { NewsAdapter } from '@/news/adapters';
 import { newsAdapter } from '@/news/adapters';
 import { cachedNewsAdapter, createReadCache, type ReadCacheSettings } from '@/news/cached-adapter';
 
-export const DEFAULT_LOADER_FRESH_MS = 10_000;
-export const DEFAULT_LOADER_STALE_MS = 60_000;
+// Short, and nothing stale by default: a burst of readers shares one read, and a post just
+// published is on the next page within two seconds; the browser takes a page's news as fresh.
+// A shared cache in front keeps pages longer and stale while it revalidates (the pages'
+// Cache-Control); TARVELO_LOADER_STALE_MS lets the process do so too.
+export const DEFAULT_LOADER_FRESH_MS = 2_000;
+export const DEFAULT_LOADER_STALE_MS = 0;
 
 /** A duration setting in milliseconds: a whole number of zero or more, or the default when unset. */
 export function durationSetting(name: string, text: string | undefined, fallback: number): number {

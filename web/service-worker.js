@@ -4,10 +4,10 @@
 // - The app's shell is precached: the code of the first screens (home, saved, an article), the
 //   browser's database engine, pictures and the manifest; the code of every other screen is
 //   kept the first time it loads. Files with a hash in their name never change.
-// - Pages come from the network first, as the server renders them with their news; each page
-//   served is kept, and with no network an address gets its own kept page, else the last page
-//   served, else the home kept at install. The app draws the address's screen from there, with
-//   the saved articles and the kept home edition of the browser's own storage.
+// - Pages come from the network first, as the server renders them with their news. With no
+//   network an address gets the precached shell (shell.html, the app without a page's news),
+//   which draws that address's screen from the browser's own storage: the saved articles and
+//   the kept home edition, shown as kept. A kept page of the server would show its news as fresh.
 // - The pictures of saved articles are kept in a cache of their own, at the page's request
 //   (platform/picture-cache.web.ts), and every picture the page asks for is answered from it
 //   before the network.
@@ -15,15 +15,14 @@
 //   fetches go to the network as they are, so that the app's news cache alone decides what
 //   is shown when the network fails.
 import { clientsClaim } from 'workbox-core';
-import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
+import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
 const PICTURES = 'tarvelo-pictures/v1';
-const PAGES = 'tarvelo-pages/v1';
 const CODE = 'tarvelo-code/v1';
 // The cache also holds, under addresses of this prefix, the list of each saved article's pictures.
 const ARTICLE_LIST = '__tarvelo/saved-article-pictures/';
-const LAST_PAGE = '__tarvelo/last-page';
+const SHELL = 'shell.html';
 
 // Addresses the site's WordPress answers on the same origin (as the local front routes them).
 const WORDPRESS_ADDRESSES = [/^\/wp-/, /^\/index\.php(?:$|[/?])/, /^\/xmlrpc\.php/, /^\/\.well-known\//, /^\/\?rest_route=/];
@@ -31,8 +30,6 @@ const WORDPRESS_ADDRESSES = [/^\/wp-/, /^\/index\.php(?:$|[/?])/, /^\/xmlrpc\.ph
 const HASHED_FILES = /^\/(?:_expo\/static|assets)\//;
 
 const scope = new URL(self.registration.scope);
-const lastPageKey = new URL(LAST_PAGE, scope).href;
-const homePage = new URL('/', scope).href;
 
 // The first visit's page is answered by the worker as soon as it is ready; a new worker waits
 // for the pages of the old one to close, so that a page never mixes the files of two builds.
@@ -40,41 +37,14 @@ clientsClaim();
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
 
-// The home as the server renders it now: the page of any address when nothing else is kept.
-self.addEventListener('install', (event) => {
-  event.waitUntil(
-    caches
-      .open(PAGES)
-      .then((cache) => fetch(homePage, { credentials: 'same-origin' }).then((page) => (page.ok ? cache.put(homePage, page) : undefined)))
-      .catch(() => undefined),
-  );
-});
-
-/** A page's key: its address without query or fragment (tracking parameters make no other page). */
-const pageKey = (url) => `${url.origin}${url.pathname}`;
-
-async function keptPage(url) {
-  const cache = await caches.open(PAGES);
-  return (
-    (await cache.match(pageKey(url), { ignoreVary: true })) ??
-    (await cache.match(lastPageKey, { ignoreVary: true })) ??
-    (await cache.match(homePage, { ignoreVary: true }))
-  );
-}
-
 registerRoute(
   new NavigationRoute(
-    async ({ url, request }) => {
+    async ({ request }) => {
       try {
-        const page = await fetch(request);
-        if (page.ok) {
-          const cache = await caches.open(PAGES);
-          await Promise.all([cache.put(pageKey(url), page.clone()), cache.put(lastPageKey, page.clone())]);
-        }
-        return page;
+        return await fetch(request);
       } catch (failure) {
-        const kept = await keptPage(url);
-        if (kept) return kept;
+        const shell = await matchPrecache(SHELL);
+        if (shell) return shell;
         throw failure;
       }
     },

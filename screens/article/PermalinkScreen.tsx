@@ -1,6 +1,7 @@
 import { skipToken } from '@reduxjs/toolkit/query';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 
+import { stackTitles } from '@/app/navigation';
 import { Screen } from '@/components/Screen';
 import { ErrorState, LoadingState } from '@/components/StateViews';
 import { useResolveQuery } from '@/news/api';
@@ -23,7 +24,14 @@ export function PermalinkScreen() {
   const id = resolved.currentData;
 
   // Any other address of three segments is no page of the app.
-  if (link === undefined) return <NotFoundScreen />;
+  if (link === undefined) {
+    return (
+      <>
+        <Stack.Screen options={{ title: stackTitles['+not-found'] }} />
+        <NotFoundScreen />
+      </>
+    );
+  }
   if (typeof id === 'number') return <ArticleScreen id={String(id)} />;
   const unavailable = resolved.isError || (resolved.isSuccess && id === null);
   const goHome = () => (router.canDismiss() ? router.dismissTo('/') : router.replace('/'));

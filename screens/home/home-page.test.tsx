@@ -101,3 +101,4 @@ describe('newsEntriesOf', () => {
     expect(newsEntriesOf(loaded)).toEqual([]);
   });
 });
+
