@@ -78,9 +78,10 @@ const files = new Map();
 
 /**
  * Bytes the front sends as they are: an ETag, their inline scripts' hashes (pages only) and
- * `encoded(encoding)`, their compressed bytes, made once.
+ * `encoded(encoding)`, their compressed bytes, made once: at the highest quality for files
+ * kept (`once`), faster for a page rendered for one answer.
  */
-export function heldFile(body, extension) {
+export function heldFile(body, extension, { once = true } = {}) {
   const forms = new Map();
   const contentType = contentTypes[extension] ?? 'application/octet-stream';
   return {
@@ -90,7 +91,7 @@ export function heldFile(body, extension) {
     scriptSources: extension === '.html' ? inlineScriptSources(body.toString('utf8')) : [],
     encoded(encoding) {
       if (!forms.has(encoding)) {
-        const made = compressors[encoding](body, compressionOptions(encoding, { once: true, size: body.length }));
+        const made = compressors[encoding](body, compressionOptions(encoding, { once, size: body.length }));
         made.catch(() => forms.delete(encoding));
         forms.set(encoding, made);
       }

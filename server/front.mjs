@@ -216,7 +216,7 @@ async function toServerBuild(req, res, parts, safe) {
   if (!page) return false;
   // Pages hold no reader's own data (sign-in and saved articles live in the browser): shared caches may keep them.
   const cacheControl = page.status === 200 ? pageCaching : 'no-cache';
-  await sendLoaded(req, res, page.status, heldFile(page.body, '.html'), { cacheControl });
+  await sendLoaded(req, res, page.status, heldFile(page.body, '.html', { once: false }), { cacheControl });
   return true;
 }
 
