@@ -1,6 +1,7 @@
-// The web build as the local https front serves it: which exported file answers a path
-// (expo-router's dynamic routes included), and each file read once, with its hash, the hashes
-// of its inline scripts and its compressed forms, until it changes on disk.
+// The web build's files as the local https front serves them: which file of a static export
+// answers a path (expo-router's dynamic routes included), and each file read once, with its
+// hash, the hashes of its inline scripts and its compressed forms, until it changes on disk;
+// the same for a page the server build rendered, for one answer.
 import { createHash } from 'node:crypto';
 import { readFile, readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -32,8 +33,6 @@ export const contentTypes = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
 };
-
-export const contentTypeOf = (file) => contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 
 // Every exported page of the build with its route segments.
 async function exportedPages(dir, prefix = []) {
