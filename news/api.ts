@@ -72,4 +72,5 @@ export const {
   useCategoriesQuery,
   useResolveQuery,
   useYoutubeVideosQuery,
+  usePrefetch,
 } = newsApi;

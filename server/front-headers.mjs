@@ -119,6 +119,26 @@ export function cacheControlFor(file) {
   return HASHED_NAME.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
+/** A whole number of seconds from the setting `name`, or `fallback` when it is unset; anything else stops the front. */
+function secondsSetting(env, name, fallback) {
+  const text = env[name];
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 0) throw new Error(`${name} must be a whole number of seconds, not "${text}"`);
+  return value;
+}
+
+/**
+ * The rendered pages' caching: browsers ask again each time (by ETag), shared caches keep a
+ * page for TARVELO_PAGE_S_MAXAGE seconds (default 60) and serve it for
+ * TARVELO_PAGE_STALE_WHILE_REVALIDATE seconds more (default 600) while they fetch a new one.
+ */
+export function pageCacheControl(env) {
+  const shared = secondsSetting(env, 'TARVELO_PAGE_S_MAXAGE', 60);
+  const stale = secondsSetting(env, 'TARVELO_PAGE_STALE_WHILE_REVALIDATE', 600);
+  return `public, max-age=0, s-maxage=${shared}, stale-while-revalidate=${stale}`;
+}
+
 const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest\+json|wasm|xml|rss\+xml|atom\+xml)|image\/svg\+xml|font\/(ttf|otf))/i;
 
 export const isCompressible = (contentType) => COMPRESSIBLE.test(String(contentType ?? ''));

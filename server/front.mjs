@@ -26,6 +26,7 @@ import { createBrotliCompress, createGzip } from 'node:zlib';
 import {
   appHeaders,
   cacheControlFor,
+  pageCacheControl,
   chosenEncoding,
   compressionOptions,
   isCompressible,
@@ -34,7 +35,8 @@ import {
   uploadHeaders,
   withoutHopByHop,
 } from './front-headers.mjs';
-import { appFileFor, loadFile, regularFile } from './front-pages.mjs';
+import { appFileFor, heldFile, loadFile, regularFile } from './front-pages.mjs';
+import { createPageRenderer } from './front-render.mjs';
 
 const host = '127.0.0.1';
 const sitePort = Number(process.env.TARVELO_SITE_PORT ?? 8443);
@@ -43,6 +45,8 @@ const webDir = path.resolve(process.env.TARVELO_WEB_DIR ?? 'dist');
 const bodyLimit = Number(process.env.TARVELO_BODY_LIMIT ?? 20 * 1024 * 1024);
 const headersTimeout = Number(process.env.TARVELO_HEADERS_TIMEOUT_MS ?? 10_000);
 const requestTimeout = Number(process.env.TARVELO_REQUEST_TIMEOUT_MS ?? 120_000);
+const renderPage = createPageRenderer(webDir);
+const pageCaching = pageCacheControl(process.env);
 
 // The origin's own host, sent to WordPress whatever Host the client named.
 let siteHost = `${host}:${sitePort}`;
@@ -169,16 +173,16 @@ const matchesTag = (ifNoneMatch, etag) =>
     .split(',')
     .some((tag) => tag.trim() === '*' || tag.trim().replace(/^W\//, '') === etag);
 
-async function sendAppFile(req, res, status, file) {
-  const loaded = await loadFile(file);
+/** A file or a rendered page, with its ETag, its policy, its compressed form and a 304 where the browser holds it. */
+async function sendLoaded(req, res, status, loaded, { cacheControl, worker = false }) {
   const compressible = isCompressible(loaded.contentType);
   const encoding = compressible ? chosenEncoding(req.headers['accept-encoding']) : undefined;
   const etag = encoding ? `${loaded.etag.slice(0, -1)}-${encoding}"` : loaded.etag;
   const headers = {
-    'cache-control': cacheControlFor(file),
+    'cache-control': cacheControl,
     etag,
     ...(compressible ? { vary: 'Accept-Encoding' } : {}),
-    ...(file === path.join(webDir, SERVICE_WORKER_FILE) ? serviceWorkerHeaders() : appHeaders(loaded.scriptSources)),
+    ...(worker ? serviceWorkerHeaders() : appHeaders(loaded.scriptSources)),
   };
   if (status === 200 && matchesTag(req.headers['if-none-match'], etag)) {
     res.writeHead(304, headers);
@@ -195,12 +199,34 @@ async function sendAppFile(req, res, status, file) {
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
+async function sendAppFile(req, res, status, file, filesDir = webDir) {
+  const loaded = await loadFile(file);
+  await sendLoaded(req, res, status, loaded, { cacheControl: cacheControlFor(file), worker: file === path.join(filesDir, SERVICE_WORKER_FILE) });
+}
+
+// A server build: the browser's files from client/, every other address a page rendered for it.
+async function toServerBuild(req, res, parts, safe) {
+  const clientDir = path.join(webDir, 'client');
+  const file = safe ? await regularFile(path.join(clientDir, ...parts)) : undefined;
+  if (file) {
+    await sendAppFile(req, res, 200, file, clientDir);
+    return true;
+  }
+  const page = await renderPage(req);
+  if (!page) return false;
+  // Pages hold no reader's own data (sign-in and saved articles live in the browser): shared caches may keep them.
+  const cacheControl = page.status === 200 ? pageCaching : 'no-cache';
+  await sendLoaded(req, res, page.status, heldFile(page.body, '.html', { once: false }), { cacheControl });
+  return true;
+}
+
 async function toApp(req, res, parts) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     send(req, res, 405, { allow: 'GET, HEAD', ...textHeaders, ...appHeaders() }, 'Method not allowed\n');
     return;
   }
   const safe = parts && !parts.some((part) => part === '..' || part.includes('\\'));
+  if (await toServerBuild(req, res, parts, safe)) return;
   const file = safe ? await appFileFor(webDir, parts) : undefined;
   if (file) {
     await sendAppFile(req, res, 200, file);

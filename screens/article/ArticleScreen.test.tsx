@@ -160,6 +160,23 @@ describe('choosing the view', () => {
     expect(screen.queryByText(LOADING)).toBeNull();
   });
 
+  it('opened with its record in a listing of the cache, draws its title and picture at once, then the whole article', async () => {
+    const listed = normalizeWordPressPost(sitePost());
+    store.dispatch(
+      newsApi.util.upsertQueryEntries([{ endpointName: 'articles', arg: { page: 1 }, value: { items: [listed], page: 1, totalPages: 1, totalItems: 1 } }]),
+    );
+    const release = answers.hold();
+    renderScreen('412');
+    expect(screen.getByRole('header', { name: TITLE })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'पूर्ण आकारात चित्र पहा' })).toBeOnTheScreen();
+    expect(screen.getByText(LOADING)).toBeOnTheScreen();
+    expect(screen.queryByText(BODY_TEXT)).toBeNull();
+
+    release();
+    expect(await screen.findByText(BODY_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText(LOADING)).toBeNull();
+  });
+
   it('shows the missing-article message for an id the site does not have; retry keeps it up until the article comes', async () => {
     posts.clear();
     renderScreen('412');

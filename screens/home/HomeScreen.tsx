@@ -16,7 +16,6 @@ import { usePalette } from '@/components/theme';
 import { newsApi, useArticlesQuery, useCategoriesQuery, useConfigQuery } from '@/news/api';
 import type { Category } from '@/news/article';
 import { mainListingQuery } from '@/news/home-feed';
-import { preloadArticles } from '@/news/preload';
 import { track } from '@/notifications/track';
 import { useUnreadCount } from '@/notifications/useUnreadCount';
 import { buildFeedGroups, sectionCategories, type FeedGroup } from '@/screens/home/feed-groups';
@@ -58,9 +57,6 @@ export function HomeScreen() {
 
   const allNews = selectedCategoryId === undefined;
   const mainQuery = mainListingQuery(page, selectedCategoryId);
-  // The page pre-rendered for the home asks the site for its first listing ahead of the app.
-  const [firstQuery] = useState(mainQuery);
-  preloadArticles(firstQuery);
   const main = useArticlesQuery(mainQuery);
   const mainResult = main.currentData;
   // The latest news kept from the last visit, while nothing fresher has come from the site.
