@@ -10,3 +10,14 @@
 add_filter('redirect_canonical', function ($redirect, $requested) {
     return parse_url($requested, PHP_URL_PATH) === '/index.php' ? false : $redirect;
 }, 10, 2);
+
+// Stand-ins for outside services (the tests' YouTube) listen on 127.0.0.1 with a certificate of
+// the local CA (server/certs.sh). Requests there trust that CA alone; every other https request
+// keeps WordPress's own bundle.
+add_filter('http_request_args', function ($args, $url) {
+    $local_ca = dirname(rtrim(ABSPATH, '/')) . '/certs/ca.pem';
+    if (parse_url($url, PHP_URL_HOST) === '127.0.0.1' && is_readable($local_ca)) {
+        $args['sslcertificates'] = $local_ca;
+    }
+    return $args;
+}, 10, 2);

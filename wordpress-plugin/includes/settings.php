@@ -55,7 +55,7 @@ function setting_texts(): array {
 		'contact_url' => array( __( 'Contact page', 'orvan-news-app-api' ) ),
 		'cache_seconds' => array( __( 'Public cache lifetime (seconds)', 'orvan-news-app-api' ), __( 'How long a page cache or CDN may keep the news answers and the video feed before asking again.', 'orvan-news-app-api' ) ),
 		'youtube_channel_id' => array( __( 'YouTube channel id', 'orvan-news-app-api' ), __( 'The channel\'s id, beginning with UC.', 'orvan-news-app-api' ) ),
-		'youtube_feed_origin' => array( __( 'Feed origin', 'orvan-news-app-api' ), __( 'Empty: https://www.youtube.com. Another origin serves the same feed path, for tests or a mirror.', 'orvan-news-app-api' ) ),
+		'youtube_feed_origin' => array( __( 'Feed origin', 'orvan-news-app-api' ), __( 'Empty: https://www.youtube.com. Another https origin serves the same feed path, for tests or a mirror.', 'orvan-news-app-api' ) ),
 		'video_cache_minutes' => array( __( 'Keep the feed for (minutes)', 'orvan-news-app-api' ) ),
 		'android_package' => array( __( 'Android package name', 'orvan-news-app-api' ) ),
 		'android_fingerprints' => array( __( 'Android signing certificate SHA-256 fingerprints', 'orvan-news-app-api' ), __( 'One per line, as "keytool -list" or the Play Console shows them.', 'orvan-news-app-api' ) ),
@@ -97,8 +97,8 @@ function sanitize_setting( string $key, $value ) {
 				return '';
 			}
 			$parts = wp_parse_url( $text );
-			if ( ! is_array( $parts ) || ! in_array( $parts['scheme'] ?? '', array( 'http', 'https' ), true ) || empty( $parts['host'] ) ) {
-				return $refuse( __( 'The feed origin must be an http or https address.', 'orvan-news-app-api' ) );
+			if ( ! is_array( $parts ) || 'https' !== ( $parts['scheme'] ?? '' ) || empty( $parts['host'] ) || isset( $parts['user'] ) || isset( $parts['pass'] ) ) {
+				return $refuse( __( 'The feed origin must be an https address.', 'orvan-news-app-api' ) );
 			}
 			return $parts['scheme'] . '://' . $parts['host'] . ( isset( $parts['port'] ) ? ':' . $parts['port'] : '' );
 		case 'channel':
