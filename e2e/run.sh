@@ -77,5 +77,7 @@ else
 fi
 
 # One journey at a time: they share the site, and timing-sensitive screens
-# should not compete for the processor.
-node --import ./bench/typescript.mjs --test --test-concurrency=1 e2e/*.test.mjs
+# should not compete for the processor. TARVELO_E2E_JOURNEYS names some of the journey files
+# instead of all of them (e2e/authoring.test.mjs e2e/editor.test.mjs).
+# shellcheck disable=SC2086
+node --import ./bench/typescript.mjs --test --test-concurrency=1 ${TARVELO_E2E_JOURNEYS:-e2e/*.test.mjs}
