@@ -411,6 +411,15 @@ describeWithSite('web clients keep the refresh token in a cookie that page scrip
     expect((await webRefresh(next)).status).toBe(401);
   });
 
+  test('a page of another site may not send the header: the site’s CORS answer leaves it out', async () => {
+    const preflight = await call(`${API}/auth/refresh`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://elsewhere.example', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'x-news-app-session' },
+    });
+    const allowed = (preflight.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/);
+    expect(allowed).not.toContain('x-news-app-session');
+  });
+
   test('sign-out ends the session and clears the cookie', async () => {
     const made = await account();
     const signedIn = await call<Session>(`${API}/auth/login`, { body: { username: made.username, password: made.password }, headers: WEB });
