@@ -21,3 +21,14 @@ add_filter('http_request_args', function ($args, $url) {
     }
     return $args;
 }, 10, 2);
+
+// Without curl, Requests 2 (WordPress 6.2 and later) refuses any certificate for an IP address:
+// its name check drops the "0" labels of 127.0.0.1. The local CA's key is gone once its one leaf
+// is signed (server/certs.sh), so a peer it vouches for is that leaf: for requests that trust the
+// local CA alone, the name check is left out and the peer check stays.
+add_action('requests-requests.before_request', function (&$url, &$headers, &$data, &$type, &$options) {
+    $local_ca = dirname(rtrim(ABSPATH, '/')) . '/certs/ca.pem';
+    if (parse_url($url, PHP_URL_HOST) === '127.0.0.1' && ($options['verify'] ?? null) === $local_ca) {
+        $options['verifyname'] = false;
+    }
+}, 10, 5);
