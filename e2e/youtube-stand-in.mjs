@@ -1,9 +1,8 @@
 // A stand-in for YouTube on this machine, for the videos journey: the channel's Atom feed as
-// recorded (news/__fixtures__/youtube-feed.xml) over http, which the publication's plug-in
-// reads, and the feed's thumbnails over https with the local site's certificate, which the
-// browser loads. The plug-in is pointed at it for the journey and set back afterwards.
+// recorded (news/__fixtures__/youtube-feed.xml), which the publication's plug-in reads, and the
+// feed's thumbnails, which the browser loads, both over https with the local site's
+// certificate (the local site trusts its CA for 127.0.0.1: server/mu-plugins/local-site.php). The plug-in is pointed at it for the journey and set back afterwards.
 import { readFileSync } from 'node:fs';
-import { createServer as createHttpServer } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 
 import { origin } from './reader.mjs';
@@ -21,7 +20,8 @@ const listen = (server) =>
 /** Starts the stand-in; `requests` lists what it was asked, as "feed ?query" and "picture /path". */
 export async function startYouTubeStandIn() {
   const requests = [];
-  const pictures = createHttpsServer({ key: file('../.site/certs/site.key'), cert: file('../.site/certs/site.pem') }, (request, response) => {
+  const certificate = { key: file('../.site/certs/site.key'), cert: file('../.site/certs/site.pem') };
+  const pictures = createHttpsServer(certificate, (request, response) => {
     const { pathname } = new URL(request.url, 'https://127.0.0.1');
     requests.push(`picture ${pathname}`);
     if (!THUMBNAIL_PATH.test(pathname)) return response.writeHead(404).end();
@@ -30,14 +30,14 @@ export async function startYouTubeStandIn() {
   });
   const pictureOrigin = `https://${await listen(pictures)}`;
   const feed = RECORDED_FEED.replace(PICTURE_HOST, pictureOrigin);
-  const feeds = createHttpServer((request, response) => {
-    const url = new URL(request.url, 'http://127.0.0.1');
+  const feeds = createHttpsServer(certificate, (request, response) => {
+    const url = new URL(request.url, 'https://127.0.0.1');
     requests.push(`feed ${url.search}`);
     if (url.pathname !== '/feeds/videos.xml') return response.writeHead(404).end();
     response.writeHead(200, { 'Content-Type': 'text/xml; charset=UTF-8' });
     response.end(feed);
   });
-  const feedOrigin = `http://${await listen(feeds)}`;
+  const feedOrigin = `https://${await listen(feeds)}`;
   return {
     feedOrigin,
     pictureOrigin,

@@ -110,6 +110,15 @@ export function withoutHopByHop(headers) {
   return Object.fromEntries(Object.entries(headers).filter(([name]) => !dropped.has(name.toLowerCase())));
 }
 
+/**
+ * The request's headers without those whose names hold "_": PHP (like CGI) reads "_" and "-"
+ * alike, so "X_Forwarded_For" would stand in for the front's own X-Forwarded-For. nginx and
+ * Apache drop them too.
+ */
+export function withoutUnderscoreNames(headers) {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !name.includes('_')));
+}
+
 // File names with a content hash, as the web export writes them: entry-<hash>.js,
 // MaterialCommunityIcons.<hash>.ttf, close-icon.<hash>@2x.png.
 export const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;

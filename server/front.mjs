@@ -7,7 +7,8 @@
 //
 // The front decides on the decoded path and forwards exactly that path: `php -S` decodes the
 // path before it resolves "..", so WordPress paths with encoded slashes, backslashes or dots
-// are refused, as are WordPress's set-up files and XML-RPC. It answers in brotli or gzip where
+// are refused, as are WordPress's set-up files, XML-RPC and PHP files under the uploads. Request
+// headers whose names hold "_" are dropped. It answers in brotli or gzip where
 // that helps, lets the browser keep hashed files for a year, and sends the app's security
 // headers (front-headers.mjs).
 //
@@ -34,6 +35,7 @@ import {
   serviceWorkerHeaders,
   uploadHeaders,
   withoutHopByHop,
+  withoutUnderscoreNames,
 } from './front-headers.mjs';
 import { appFileFor, heldFile, loadFile, regularFile } from './front-pages.mjs';
 import { createPageRenderer } from './front-render.mjs';
@@ -85,6 +87,8 @@ function isWordPressAddress(url, first) {
 // Set-up files that must never run on a site that is set up, and XML-RPC, which the app does
 // not use and which takes passwords outside the REST interface's limits.
 const REFUSED_FILES = [/^wp-config.*\.php$/, /^wp-admin\/install\.php$/, /^wp-admin\/setup-config\.php$/, /^xmlrpc\.php$/];
+// Uploads are data: no PHP runs from there, under any name `php -S` would run, path info included.
+const SCRIPT_NAME = /\.(php\d*|phtml|phar)$/i;
 const ENCODED_SEPARATOR = /%2f|%5c|%2e/i;
 
 /** Why a WordPress address is refused, as a status and a message; undefined when it may go. */
@@ -96,6 +100,8 @@ function wordPressRefusal(rawTarget, url, parts) {
   const joined = parts.join('/').toLowerCase();
   const last = (parts.at(-1) ?? '').toLowerCase();
   if (REFUSED_FILES.some((pattern) => pattern.test(joined) || pattern.test(last))) return [403, 'Forbidden'];
+  const isUpload = parts[0]?.toLowerCase() === 'wp-content' && parts[1]?.toLowerCase() === 'uploads';
+  if (isUpload && parts.some((part) => SCRIPT_NAME.test(part))) return [403, 'Forbidden'];
   return undefined;
 }
 
@@ -113,7 +119,7 @@ function toWordPress(req, res, url, parts) {
       method: req.method,
       path: `${url.pathname}${url.search}`,
       headers: {
-        ...withoutHopByHop(req.headers),
+        ...withoutUnderscoreNames(withoutHopByHop(req.headers)),
         host: siteHost,
         'x-forwarded-proto': 'https',
         'x-forwarded-host': siteHost,

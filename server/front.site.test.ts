@@ -11,6 +11,7 @@ import { checkTestSite, describeWithSite, testSiteOrigin as origin } from '@/tes
 import { rawRequest } from '@/server/raw-request';
 
 const wordpressDir = path.join(__dirname, '..', '.site', 'wordpress');
+const wordpressOrigin = `http://127.0.0.1:${process.env.TARVELO_WP_PORT || '8480'}`;
 // A line of WordPress's readme.html, in the root folder that no path of the front may reach.
 const README_LINE = 'Semantic Personal Publishing Platform';
 
@@ -76,6 +77,35 @@ describeWithSite('the front of the local publication', () => {
       });
     });
 
+    describe('a PHP file among them', () => {
+      const uploads = path.join(wordpressDir, 'wp-content', 'uploads');
+      const script = path.join(uploads, 'front-test-script.php');
+      const RAN = 'front-test-script ran';
+      beforeAll(() => writeFileSync(script, `<?php echo '${RAN}';`));
+      afterAll(() => rmSync(script, { force: true }));
+
+      test.each([
+        '/wp-content/uploads/front-test-script.php',
+        '/wp-content/uploads/front-test-script.php/more',
+        '/wp-content//uploads/front-test-script.php',
+      ])('never runs through the front: %s', async (target) => {
+        const answer = await rawRequest(origin, target);
+        expect(answer.body).not.toContain(RAN);
+        expect(answer.status).toBe(403);
+      });
+
+      test.each([
+        '/wp-content/uploads/front-test-script.php',
+        '/wp-content/plugins/../uploads/front-test-script.php',
+        '/wp-content/uploads/./front-test-script.php',
+        '/wp-content/uploads/%66ront-test-script.php',
+      ])('never runs at WordPress’s own port either: %s', async (target) => {
+        const answer = await fetch(`${wordpressOrigin}${target}`);
+        expect(await answer.text()).not.toContain(RAN);
+        expect(answer.status).toBe(403);
+      });
+    });
+
     test('a seeded picture still shows in place', async () => {
       // The oldest: files beside this one upload pictures of their own, and delete them.
       const [media] = (await (await fetch(`${origin}/wp-json/wp/v2/media?per_page=1&orderby=id&order=asc&_fields=source_url`)).json()) as { source_url: string }[];
@@ -96,6 +126,27 @@ describeWithSite('the front of the local publication', () => {
       ]);
     `);
     expect(rights).toEqual({ unfiltered_html: false, html_uploads: [] });
+  });
+
+  describe('request headers', () => {
+    const probe = path.join(wordpressDir, 'wp-content', 'front-test-headers.php');
+    beforeAll(() =>
+      writeFileSync(probe, `<?php echo json_encode(array_filter($_SERVER, fn ($key) => str_starts_with($key, 'HTTP_X_'), ARRAY_FILTER_USE_KEY));`),
+    );
+    afterAll(() => rmSync(probe, { force: true }));
+
+    test('a name with "_" never reaches PHP, where it would stand in for the front’s own forwarded address', async () => {
+      const answer = await rawRequest(origin, '/wp-content/front-test-headers.php', {
+        headers: { 'X-Forwarded-For': '192.0.2.1', X_Forwarded_For: '198.51.100.7', 'X-Test-Kept': 'kept', X_Test_Dropped: 'dropped' },
+      });
+      expect(answer.status).toBe(200);
+      expect(JSON.parse(answer.body)).toEqual({
+        HTTP_X_FORWARDED_FOR: '127.0.0.1',
+        HTTP_X_FORWARDED_PROTO: 'https',
+        HTTP_X_FORWARDED_HOST: new URL(origin).host,
+        HTTP_X_TEST_KEPT: 'kept',
+      });
+    });
   });
 
   test('the client’s Host is in no answer of WordPress', async () => {

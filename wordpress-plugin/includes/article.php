@@ -98,14 +98,25 @@ function utc_timestamp( ?string $value ): string {
 	return iso_of_milliseconds( $time );
 }
 
+/** Whether the array's keys are 0, 1, 2, … in order, as PHP 8.1's array_is_list says; the plug-in runs on 8.0. */
+function is_list( array $value ): bool {
+	$expected = 0;
+	foreach ( $value as $key => $unused ) {
+		if ( $key !== $expected++ ) {
+			return false;
+		}
+	}
+	return true;
+}
+
 /** Every element of nested lists, in order. */
 function flatten( $value, int $depth = PHP_INT_MAX ): array {
-	if ( ! is_array( $value ) || ! array_is_list( $value ) ) {
+	if ( ! is_array( $value ) || ! is_list( $value ) ) {
 		return array();
 	}
 	$out = array();
 	foreach ( $value as $item ) {
-		if ( $depth > 0 && is_array( $item ) && array_is_list( $item ) ) {
+		if ( $depth > 0 && is_array( $item ) && is_list( $item ) ) {
 			array_push( $out, ...flatten( $item, $depth - 1 ) );
 		} else {
 			$out[] = $item;
@@ -120,7 +131,7 @@ function is_truthy( $value ): bool {
 }
 
 function is_record( $value ): bool {
-	return is_array( $value ) && ( array() === $value || ! array_is_list( $value ) );
+	return is_array( $value ) && ( array() === $value || ! is_list( $value ) );
 }
 
 function rendered( array $post, string $field ): ?string {
@@ -129,7 +140,7 @@ function rendered( array $post, string $field ): ?string {
 }
 
 function post_categories( array $post ): array {
-	if ( ! isset( $post['categories'] ) || ! is_array( $post['categories'] ) || ! array_is_list( $post['categories'] ) ) {
+	if ( ! isset( $post['categories'] ) || ! is_array( $post['categories'] ) || ! is_list( $post['categories'] ) ) {
 		return array();
 	}
 	$categories = array();
