@@ -6,12 +6,14 @@ import { useAuthoring } from '@/app/authoring';
 import { foregroundReturns, networkReturns } from '@/app/returns';
 import { useAppDispatch, useAppSelector, type AppDispatch } from '@/app/store';
 import { setIdentity } from '@/authoring/session';
-import { newsApi } from '@/news/api';
+import { FAILED_ARTICLE, newsApi } from '@/news/api';
 import { initializeNotifications } from '@/notifications/push';
 import { registerServiceWorker } from '@/platform/service-worker';
 import { hydratePreferences, loadPreferences, savePreferences } from '@/storage/preferences';
 
-const refreshNews = (dispatch: AppDispatch) => dispatch(newsApi.util.invalidateTags(['Feed', 'Category', 'Video']));
+// An article that failed to load is fetched again too: the reader need not find its retry.
+const refreshNews = (dispatch: AppDispatch) =>
+  dispatch(newsApi.util.invalidateTags(['Feed', 'Category', 'Video', FAILED_ARTICLE]));
 
 /** Start-up work and keeping the news fresh; draws nothing. */
 export function Bootstrap() {
