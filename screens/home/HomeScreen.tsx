@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useNavigation, useRouter, type Href } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ScrollView } from 'react-native';
 
@@ -37,6 +37,9 @@ const MORE_NEWS = 'आणखी बातम्या';
 const NO_CATEGORIES: Category[] = [];
 const NO_SECTIONS: number[] = [];
 
+/** The home's own tab, as the tab bar tells of a press on it. */
+type TabScreenEvents = { addListener(event: 'tabPress', listener: () => void): () => void; isFocused(): boolean };
+
 const keyOfGroup = (group: FeedGroup) => group.id;
 const drawGroup = ({ item }: { item: FeedGroup }) => <FeedGroupView group={item} />;
 
@@ -51,6 +54,7 @@ export function HomeScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [signOutAsked, setSignOutAsked] = useState(false);
   const rowRef = useRef<ScrollView>(null);
+  const listRef = useRef<FlatList<FeedGroup>>(null);
 
   const siteName = useConfigQuery().data?.name;
   const categoriesQuery = useCategoriesQuery(undefined, { pollingInterval: CATEGORIES_POLL_INTERVAL_MS });
@@ -104,6 +108,24 @@ export function HomeScreen() {
 
   const refresh = () => dispatch(newsApi.util.invalidateTags(['Feed', 'Category']));
 
+  // The next page takes the main group's place at the top: the reader is taken up to it.
+  const nextPage = () => {
+    setPage((current) => current + 1);
+    listRef.current?.scrollToIndex({ index: 0, animated: true });
+  };
+
+  // The home tab, pressed while a category's listing failed with nothing to show, leads back
+  // to all news, which the kept edition can show without the site.
+  const categoryFailed = main.isError && mainResult === undefined && !allNews;
+  const navigation = useNavigation<TabScreenEvents>();
+  useEffect(() => {
+    if (!categoryFailed) return;
+    // A press that brings the home back from another tab only shows it again.
+    return navigation.addListener('tabPress', () => {
+      if (navigation.isFocused()) select(undefined);
+    });
+  });
+
   const closeAndOpen = (href: Href) => () => {
     setDrawerOpen(false);
     router.push(href);
@@ -144,7 +166,7 @@ export function HomeScreen() {
 
   const footer =
     mainResult !== undefined && page < mainResult.totalPages ? (
-      <Button label={MORE_NEWS} role="button" variant="text" onPress={() => setPage((current) => current + 1)} style={styles.more} />
+      <Button label={MORE_NEWS} role="button" variant="text" onPress={nextPage} style={styles.more} />
     ) : null;
 
   return (
@@ -166,6 +188,7 @@ export function HomeScreen() {
       <SignOutConfirm visible={signOutAsked} message={SIGN_OUT_MESSAGE} onCancel={() => setSignOutAsked(false)} onConfirm={signOut} />
       {/* At most seven groups: a plain list, with nothing to recycle. */}
       <FlatList
+        ref={listRef}
         data={groups}
         keyExtractor={keyOfGroup}
         renderItem={drawGroup}
