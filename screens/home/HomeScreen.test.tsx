@@ -16,6 +16,7 @@ import {
 } from '@/screens/home/__fixtures__/wordpress-stand-in';
 import { newsApi } from '@/news/api';
 import * as usage from '@/notifications/track';
+import { LATEST_ARTICLES_QUERY } from '@/notifications/useUnreadCount';
 import { resetSecureStorage, secureStorage } from '@/platform/__doubles__/secure-storage';
 import { CATEGORIES_POLL_INTERVAL_MS, HomeScreen, MAIN_LISTING_FAILED } from '@/screens/home/HomeScreen';
 import { listAuthorDrafts, saveAuthorDraft } from '@/storage/database';
@@ -206,6 +207,26 @@ describe('HomeScreen', () => {
       await settled();
       expect(scrolls).toEqual([{ index: 0, animated: true }]);
       expect(headers()[0]).toBe('ताज्या बातम्या');
+    });
+
+    it('offers "नवीन बातम्या" while the bell counts stories the feed lacks; it refreshes the feed', async () => {
+      store.dispatch(hydratePreferences({ notificationsSeenAt: '2026-03-01T10:59:00.000Z' }));
+      renderHome();
+      await settled();
+      expect(screen.queryByRole('button', { name: 'नवीन बातम्या' })).toBeNull();
+
+      // A story comes out; the bell's next poll sees it, the feed has not been fetched since.
+      site.posts = [{ id: 999, title: 'बातमी 999', categoryId: 5, dateGmt: '2026-03-01T11:30:00' }, ...site.posts];
+      await act(async () => {
+        await store.dispatch(newsApi.endpoints.articles.initiate(LATEST_ARTICLES_QUERY, { forceRefetch: true, subscribe: false }));
+      });
+      expect(cardTitles()[0]).not.toBe('बातमी 999');
+      forget();
+      fireEvent.press(screen.getByRole('button', { name: 'नवीन बातम्या' }));
+      await settled();
+      expect(postRequests()).toContain('page 1 of all by 10');
+      expect(cardTitles()[0]).toBe('बातमी 999');
+      expect(screen.queryByRole('button', { name: 'नवीन बातम्या' })).toBeNull();
     });
 
     it('keeps the page on a pull to refresh and fetches every held listing and the categories again', async () => {

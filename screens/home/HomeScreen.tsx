@@ -18,10 +18,12 @@ import type { Category } from '@/news/article';
 import { mainListingQuery } from '@/news/home-feed';
 import { preloadArticles } from '@/news/preload';
 import { track } from '@/notifications/track';
-import { useUnreadCount } from '@/notifications/useUnreadCount';
+import { LATEST_ARTICLES_QUERY, useUnreadCount } from '@/notifications/useUnreadCount';
 import { buildFeedGroups, sectionCategories, type FeedGroup } from '@/screens/home/feed-groups';
 import { FeedGroupView } from '@/screens/home/FeedGroupView';
 import { Masthead } from '@/screens/home/Masthead';
+import { storiesMissingFromFeed } from '@/screens/home/new-stories';
+import { NewStoriesButton } from '@/screens/home/NewStoriesButton';
 import { readableCategories } from '@/screens/home/readable-categories';
 import { SavedEditionNote } from '@/screens/home/SavedEditionNote';
 import { categoryRowOffset } from '@/screens/home/row-scroll';
@@ -71,6 +73,11 @@ export function HomeScreen() {
   // The latest news kept from the last visit, while nothing fresher has come from the site.
   const restoredEditionTime = useAppSelector(selectRestoredEditionTime);
   const editionNote = allNews && page === 1 ? restoredEditionTime : undefined;
+  // The bell's newest articles beside the first page of all news, when that is what shows.
+  const latest = newsApi.endpoints.articles.useQueryState(LATEST_ARTICLES_QUERY).data?.items;
+  const seenAt = useAppSelector((state) => state.preferences.notificationsSeenAt);
+  const feedAtTop = allNews && page === 1 ? mainResult?.items : undefined;
+  const newStories = storiesMissingFromFeed(latest ?? [], feedAtTop, seenAt) > 0;
 
   const sectionIds = useMemo(
     () => (allNews ? sectionCategories(categories).map((category) => category.id) : NO_SECTIONS),
@@ -107,6 +114,7 @@ export function HomeScreen() {
   }, [categories, categoriesLoaded, selectedCategoryId]);
 
   const refresh = () => dispatch(newsApi.util.invalidateTags(['Feed', 'Category']));
+  const refreshing = main.isFetching && mainResult !== undefined;
 
   // The next page takes the main group's place at the top: the reader is taken up to it.
   const nextPage = () => {
@@ -153,6 +161,8 @@ export function HomeScreen() {
         unreadCount={unreadCount}
         onOpenMenu={() => setDrawerOpen(true)}
         onOpenNotifications={() => router.push('/notifications')}
+        refreshing={refreshing}
+        onRefresh={refresh}
       />
       <CategoryNavigationRow
         categories={categories}
@@ -161,6 +171,7 @@ export function HomeScreen() {
         scrollRef={rowRef}
       />
       {editionNote !== undefined ? <SavedEditionNote savedAt={editionNote} /> : null}
+      {newStories && !refreshing ? <NewStoriesButton onPress={refresh} /> : null}
     </View>
   );
 
@@ -198,7 +209,7 @@ export function HomeScreen() {
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
-            refreshing={main.isFetching && mainResult !== undefined}
+            refreshing={refreshing}
             onRefresh={refresh}
             tintColor={colors.accent}
             colors={[colors.accent]}
