@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useAppDispatch, useAppSelector, type AppDispatch } from '@/app/store';
 import { setIdentity } from '@/authoring/session';
 import { FAILED_ARTICLE, newsApi } from '@/news/api';
 import { initializeNotifications } from '@/notifications/push';
+import { subscribeToNetwork } from '@/platform/network';
 import { registerServiceWorker } from '@/platform/service-worker';
 import { hydratePreferences, loadPreferences, savePreferences } from '@/storage/preferences';
 
@@ -48,8 +48,8 @@ export function Bootstrap() {
     const appState = AppState.addEventListener('change', (status) => {
       if (returnedToForeground(status)) refreshNews(dispatch);
     });
-    const unsubscribeNetwork = NetInfo.addEventListener((network) => {
-      if (networkReturned(network.isConnected)) refreshNews(dispatch);
+    const unsubscribeNetwork = subscribeToNetwork((isConnected) => {
+      if (networkReturned(isConnected)) refreshNews(dispatch);
     });
     return () => {
       appState.remove();

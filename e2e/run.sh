@@ -78,4 +78,6 @@ fi
 
 # One journey at a time: they share the site, and timing-sensitive screens
 # should not compete for the processor.
-node --import ./bench/typescript.mjs --test --test-concurrency=1 e2e/*.test.mjs
+# E2E_JOURNEYS: the journey files to run (a shell pattern), all of them by default.
+# shellcheck disable=SC2086
+node --import ./bench/typescript.mjs --test --test-concurrency=1 ${E2E_JOURNEYS:-e2e/*.test.mjs}
