@@ -7,12 +7,14 @@ import type { NetworkListener } from '@/platform/network.types';
  * connection type, not of a lost or regained connection.
  */
 export function subscribeToNetwork(listener: NetworkListener): () => void {
-  const report = () => listener(navigator.onLine);
-  window.addEventListener('online', report);
-  window.addEventListener('offline', report);
-  report();
+  // By the event, not navigator.onLine, which a browser may update after telling of it.
+  const online = () => listener(true);
+  const offline = () => listener(false);
+  window.addEventListener('online', online);
+  window.addEventListener('offline', offline);
+  listener(navigator.onLine);
   return () => {
-    window.removeEventListener('online', report);
-    window.removeEventListener('offline', report);
+    window.removeEventListener('online', online);
+    window.removeEventListener('offline', offline);
   };
 }
