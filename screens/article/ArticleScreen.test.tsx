@@ -334,7 +334,9 @@ describe('the featured image', () => {
 
     // One finger moves it, but not past its edge (2×: 200 points to each side).
     fireEvent(surface, 'responderGrant', event(2000, touch(200, 400)));
-    fireEvent(surface, 'responderMove', event(2010, touch(260, 350)));
+    fireEvent(surface, 'responderMove', event(2010, touch(230, 380)));
+    fireEvent(surface, 'responderMove', event(2015, touch(260, 350)));
+    expect(transform()).toEqual([{ translateX: 60 }, { translateY: -50 }, { scale: 2 }]);
     fireEvent(surface, 'responderMove', event(2020, touch(560, 350)));
     fireEvent(surface, 'responderRelease', event(2030, touch(560, 350)));
     expect(transform()).toEqual([{ translateX: 200 }, { translateY: -50 }, { scale: 2 }]);
@@ -347,10 +349,16 @@ describe('the featured image', () => {
       fireEvent(surface, 'responderRelease', event(second + 50, touch(200, 400)));
       expect(transform()).toEqual([{ translateX: 0 }, { translateY: 0 }, { scale }]);
     }
-    // Two taps too far apart are no double tap.
-    fireEvent(surface, 'responderGrant', event(6000, touch(200, 400)));
-    fireEvent(surface, 'responderGrant', event(6400, touch(200, 400)));
-    expect(transform()).toEqual([{ translateX: 0 }, { translateY: 0 }, { scale: 2.5 }]);
+    // Two taps too far apart, or a tap after a drag, are no double tap.
+    for (const [first, second] of [[6000, 6400], [7000, 7100]] as const) {
+      fireEvent(surface, 'responderGrant', event(first, touch(200, 400)));
+      if (first === 7000) fireEvent(surface, 'responderMove', event(first + 20, touch(240, 400)));
+      fireEvent(surface, 'responderRelease', event(first + 50, touch(200, 400)));
+      fireEvent(surface, 'responderGrant', event(second, touch(200, 400)));
+      fireEvent(surface, 'responderRelease', event(second + 50, touch(200, 400)));
+    }
+    // The drag moved the picture by 40 points.
+    expect(transform()).toEqual([{ translateX: 40 }, { translateY: 0 }, { scale: 2.5 }]);
 
     fireEvent.press(screen.getByRole('button', { name: 'चित्र बंद करा' }));
     fireEvent.press(screen.getByRole('button', { name: 'पूर्ण आकारात चित्र पहा' }));

@@ -30,6 +30,8 @@ type Props = { image: FeaturedImage; visible: boolean; onClose: () => void };
 type Gesture = { span?: number; from: Zoom; x: number; y: number };
 
 type Touch = { pageX: number; pageY: number };
+// How far a finger may move and still tap.
+const TAP_SLOP = 10;
 const touchesOf = (event: GestureResponderEvent): Touch[] => {
   const { touches, pageX, pageY } = event.nativeEvent;
   return touches.length > 0 ? touches : [{ pageX, pageY }];
@@ -44,26 +46,22 @@ function usePictureZoom(visible: boolean) {
   const frame = useRef<Frame>({ width: 0, height: 0 });
   const gesture = useRef<Gesture | undefined>(undefined);
   const lastTap = useRef(-Infinity);
+  const tap = useRef<{ x: number; y: number } | undefined>(undefined);
 
   const begin = (event: GestureResponderEvent) => {
-    const touches = touchesOf(event);
-    const [first, second] = touches as [Touch, Touch?];
+    const [first, second] = touchesOf(event) as [Touch, Touch?];
     gesture.current = second ? { span: fingerSpan([first, second]), from: zoom, x: 0, y: 0 } : { from: zoom, x: first.pageX, y: first.pageY };
   };
   const onGrant = (event: GestureResponderEvent) => {
-    const time = event.nativeEvent.timestamp;
-    if (touchesOf(event).length === 1 && time - lastTap.current <= DOUBLE_TAP_MS) {
-      lastTap.current = -Infinity;
-      gesture.current = undefined;
-      setZoom((current) => toggledZoom(current, frame.current));
-      return;
-    }
-    lastTap.current = time;
+    const { pageX, pageY } = touchesOf(event)[0]!;
+    tap.current = { x: pageX, y: pageY };
     begin(event);
   };
   const onMove = (event: GestureResponderEvent) => {
-    const touches = touchesOf(event);
-    const [first, second] = touches as [Touch, Touch?];
+    const [first, second] = touchesOf(event) as [Touch, Touch?];
+    // Two fingers, or one that moved, make no tap.
+    const start = tap.current;
+    if (start && (second || Math.hypot(first.pageX - start.x, first.pageY - start.y) > TAP_SLOP)) tap.current = undefined;
     // A second finger down (or one lifted) starts the gesture again from where the zoom is.
     if (gesture.current === undefined || (second !== undefined) !== (gesture.current.span !== undefined)) {
       begin(event);
@@ -77,8 +75,22 @@ function usePictureZoom(visible: boolean) {
       setZoom((current) => pannedBy(current, first.pageX - started.x, first.pageY - started.y, frame.current));
     }
   };
-  const onEnd = () => {
+  const onRelease = (event: GestureResponderEvent) => {
     gesture.current = undefined;
+    if (tap.current === undefined) return;
+    tap.current = undefined;
+    // The second of two taps close together.
+    const time = event.nativeEvent.timestamp;
+    if (time - lastTap.current <= DOUBLE_TAP_MS) {
+      lastTap.current = -Infinity;
+      setZoom((current) => toggledZoom(current, frame.current));
+    } else {
+      lastTap.current = time;
+    }
+  };
+  const onTerminate = () => {
+    gesture.current = undefined;
+    tap.current = undefined;
   };
 
   useZoomKeys({
@@ -96,10 +108,12 @@ function usePictureZoom(visible: boolean) {
       },
       onStartShouldSetResponder: () => true,
       onMoveShouldSetResponder: () => true,
+      // The picture keeps the gesture it started: nothing behind the viewer takes it over.
+      onResponderTerminationRequest: () => false,
       onResponderGrant: onGrant,
       onResponderMove: onMove,
-      onResponderRelease: onEnd,
-      onResponderTerminate: onEnd,
+      onResponderRelease: onRelease,
+      onResponderTerminate: onTerminate,
     },
   };
 }
@@ -129,8 +143,10 @@ export function ImageViewer({ image, visible, onClose }: Props) {
         ]}
       >
         <View testID="zoom-surface" style={styles.surface} {...surface}>
+          {/* The picture takes no presses itself: a browser would drag the image away instead. */}
           <View
             testID="zoomed-picture"
+            pointerEvents="none"
             style={[styles.surface, { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}
           >
             <Image source={{ uri: image.url }} contentFit="contain" accessibilityLabel={image.alt} style={styles.image} />
