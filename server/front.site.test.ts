@@ -115,6 +115,18 @@ describeWithSite('the front of the local publication', () => {
       expect(answer.headers['content-disposition']).toBeUndefined();
       expect(answer.headers['content-security-policy']).toBe('sandbox');
     });
+
+    test('the video a seeded body plays is a real file, played in place', async () => {
+      const posts = (await (await fetch(`${origin}/wp-json/wp/v2/posts?search=${encodeURIComponent('ग्रामसभेतील चर्चेचा व्हिडिओ')}&_fields=content`)).json()) as { content: { rendered: string } }[];
+      const source = /<video[^>]* src="([^"]+)"/.exec(posts[0]!.content.rendered)?.[1];
+      expect(source).toMatch(/\/wp-content\/uploads\/.+\.mp4$/);
+      const answer = await rawRequest(origin, new URL(source!).pathname);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toBe('video/mp4');
+      expect(answer.headers['content-disposition']).toBeUndefined();
+      // An ISO media file: its first box is "ftyp".
+      expect(answer.raw.subarray(4, 8).toString('latin1')).toBe('ftyp');
+    });
   });
 
   test.each(['sunita-deshpande', 'tarvelo-admin'])('%s may neither write unfiltered HTML nor upload pages', (login) => {
