@@ -44,6 +44,16 @@ export const useAuthoring = () => useContext(AuthoringContext);
  * are deleted and the session ended without waiting (failures of either change nothing), and
  * the store forgets the author once the sign-out request has finished, however it ended.
  */
+/**
+ * The signed-in author, and whether start-up is still restoring a session: an author's screen
+ * reloaded on the web waits for it rather than sending a signed-in author to sign in.
+ */
+export function useSignedInAuthor() {
+  const identity = useAppSelector((state) => state.authoringAuth.identity);
+  const restoring = useAppSelector((state) => state.authoringAuth.restoring);
+  return { identity, waiting: identity === undefined && restoring };
+}
+
 export function useSignOut(): () => void {
   const dispatch = useAppDispatch();
   const identity = useAppSelector((state) => state.authoringAuth.identity);

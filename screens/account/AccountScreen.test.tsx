@@ -55,12 +55,22 @@ async function signIn() {
 }
 
 test('signed out, the account screen gives way to the login screen, and going back skips it', () => {
+  store.dispatch(setIdentity(null));
   const app = openAccount();
 
   expect(app.getPathname()).toBe('/login');
   expect(screen.queryByText('खाते')).toBeNull();
   act(() => router.back());
   expect(app.getPathname()).toBe('/');
+});
+
+test('while start-up still restores the session it waits, then shows the author restored', () => {
+  const app = openAccount();
+
+  expect(app.getPathname()).toBe('/account');
+  expect(screen.getByText('बातमी लोड होत आहे…')).toBeOnTheScreen();
+  act(() => store.dispatch(setIdentity(AUTHOR)));
+  expect(screen.getByText('सुमन पाटील')).toBeOnTheScreen();
 });
 
 test.each<[string, AuthorIdentity, string]>([

@@ -1,11 +1,11 @@
 import { Redirect, useRouter } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
-import { useSignOut, useSignOutQuestion } from '@/app/authoring';
-import { useAppSelector } from '@/app/store';
+import { useSignOut, useSignOutQuestion, useSignedInAuthor } from '@/app/authoring';
 import { hasCapability } from '@/authoring/session';
 import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
+import { LoadingState } from '@/components/StateViews';
 import { SignOutConfirm } from '@/components/SignOutConfirm';
 import { usePalette } from '@/components/theme';
 import { typography } from '@/theme/scale';
@@ -20,11 +20,19 @@ const SIGN_OUT_MESSAGE = 'या खात्याचे न पाठवले
 export function AccountScreen() {
   const colors = usePalette();
   const router = useRouter();
-  const identity = useAppSelector((state) => state.authoringAuth.identity);
+  const { identity, waiting } = useSignedInAuthor();
   const startSignOut = useSignOut();
   const question = useSignOutQuestion(SIGN_OUT_MESSAGE);
 
-  if (!identity) return <Redirect href="/login" />;
+  if (!identity) {
+    return waiting ? (
+      <Screen>
+        <LoadingState />
+      </Screen>
+    ) : (
+      <Redirect href="/login" />
+    );
+  }
 
   const signOut = () => {
     question.close();

@@ -57,7 +57,7 @@ const routes = {
 
 async function openMyPosts({ signedIn = true } = {}) {
   const services = authoringServicesAt(server.origin);
-  if (signedIn) store.dispatch(setIdentity((await services.login(USERNAME, PASSWORD)).identity));
+  store.dispatch(setIdentity(signedIn ? (await services.login(USERNAME, PASSWORD)).identity : null));
   server.requests.length = 0;
   const app = renderRouter(routes, { wrapper: authoringWrapper(store, services) });
   act(() => router.push('/authoring/posts'));

@@ -1,7 +1,7 @@
 import { Redirect, useRouter } from 'expo-router';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '@/app/store';
+import { useSignedInAuthor } from '@/app/authoring';
 import type { EditablePost } from '@/authoring/posts';
 import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
@@ -40,10 +40,18 @@ function PostRowView({ row, onOpen }: { row: PostRow; onOpen: (id: number) => vo
 export function MyPostsScreen() {
   const colors = usePalette();
   const router = useRouter();
-  const identity = useAppSelector((state) => state.authoringAuth.identity);
+  const { identity, waiting } = useSignedInAuthor();
   const { posts, failed, reload } = useMyPosts(identity?.id);
 
-  if (!identity) return <Redirect href="/login" />;
+  if (!identity) {
+    return waiting ? (
+      <Screen>
+        <LoadingState />
+      </Screen>
+    ) : (
+      <Redirect href="/login" />
+    );
+  }
 
   if (failed) {
     return (

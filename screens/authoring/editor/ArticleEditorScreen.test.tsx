@@ -49,7 +49,7 @@ afterEach(() => jest.restoreAllMocks());
 type Services = ReturnType<typeof authoringServicesAt>;
 
 async function openEditor(services: Services, identity: AuthorIdentity | undefined, id?: number) {
-  if (identity) store.dispatch(setIdentity(identity));
+  store.dispatch(setIdentity(identity ?? null));
   const app = renderRouter(routes, { wrapper: authoringWrapper(store, services) });
   // The router's render installs fake timers; the editor's timers and the site's answers run
   // in real time here.

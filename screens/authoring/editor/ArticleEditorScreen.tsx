@@ -1,7 +1,7 @@
 import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef } from 'react';
 
-import { useAppSelector } from '@/app/store';
+import { useSignedInAuthor } from '@/app/authoring';
 import { postIdOf } from '@/authoring/article-draft';
 import { hasCapability, type AuthorIdentity } from '@/authoring/session';
 import type { RichArticleEditorHandle } from '@/components/rich-editor/rich-editor.types';
@@ -76,12 +76,19 @@ function ArticleEditor({ postId, identity }: { postId: number | undefined; ident
 /** The route `/authoring/editor`: a new article, or the post named by `id`. */
 export function ArticleEditorScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
-  const identity = useAppSelector((state) => state.authoringAuth.identity);
+  const { identity, waiting } = useSignedInAuthor();
   const router = useRouter();
   const postId = postIdOf(id);
 
-  // Start-up restoration still running counts as signed out too.
-  if (!identity) return <Redirect href="/login" />;
+  if (!identity) {
+    return waiting ? (
+      <Screen>
+        <LoadingState />
+      </Screen>
+    ) : (
+      <Redirect href="/login" />
+    );
+  }
   if (!hasCapability(identity, 'editPosts')) {
     return (
       <Screen>
