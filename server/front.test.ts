@@ -292,7 +292,7 @@ describeWithOpenssl('front', () => {
       expect(page.headers['cache-control']).toBe('public, max-age=0, s-maxage=60, stale-while-revalidate=600');
       expect(page.headers['content-encoding']).toBe('br');
       const script = createHash('sha256').update('globalThis.page="/";').digest('base64');
-      expect(cspOf(page).get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", `'sha256-${script}'`]);
+      expect(cspOf(page).get('script-src')).toEqual(["'self'", `'sha256-${script}'`]);
       const again = await fetchFrom(frontOfServerBuild.origin, '/', {
         headers: { 'accept-encoding': 'br', 'if-none-match': String(page.headers.etag) },
       });
