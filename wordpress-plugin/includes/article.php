@@ -95,14 +95,14 @@ function post_categories( array $post ): array {
 
 function post_author( array $post ): ?array {
 	$user = $post['_embedded']['author'][0] ?? null;
-	if ( ! is_array( $user ) ) {
+	// A user the public may not see is embedded as an error record, without id: no author.
+	if ( ! is_int( $user['id'] ?? null ) ) {
 		return null;
 	}
-	// A user the public may not see is embedded as an error: a record without id, as in the app.
-	$author = isset( $user['id'] ) ? array( 'id' => $user['id'] ) : array();
-	return $author + array(
-		'name' => decode_html_entities( $user['name'] ?? null ),
-		'url'  => $user['link'] ?? '',
+	return array(
+		'id'   => $user['id'],
+		'name' => decode_html_entities( $user['name'] ),
+		'url'  => $user['link'],
 	);
 }
 

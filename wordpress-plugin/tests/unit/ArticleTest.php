@@ -96,6 +96,13 @@ final class ArticleTest extends TestCase {
 						),
 					),
 				),
+				'author'           => array(
+					array(
+						'code'    => 'rest_user_invalid_id',
+						'message' => 'x',
+						'data'    => array( 'status' => 404 ),
+					),
+				),
 				'wp:featuredmedia' => array(
 					array(
 						'code'    => 'rest_forbidden',
@@ -122,6 +129,7 @@ final class ArticleTest extends TestCase {
 		$this->assertSame( array( 'धरण – पाणीसाठा', 'धरण' ), array( $article['title'], $article['summary'] ) );
 		$this->assertSame( array( '2024-05-01T04:50:30.000Z', '2024-05-02T00:00:00.000Z' ), array( $article['publishedAt'], $article['modifiedAt'] ) );
 		$this->assertArrayNotHasKey( 'featuredImage', $article, 'media the public may not see is no picture' );
+		$this->assertArrayNotHasKey( 'author', $article, 'a user the public may not see is no author' );
 		$this->assertArrayNotHasKey( 'html', $article );
 	}
 
