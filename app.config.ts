@@ -95,12 +95,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.RECORD_AUDIO'],
   },
   locales: { mr: { ios: { CFBundleDisplayName: PUBLICATION_NAME, NSPhotoLibraryUsageDescription: PHOTO_LIBRARY_PURPOSE } } },
-  web: { output: 'static', bundler: 'metro', favicon: './assets/images/favicon.png' },
+  web: { output: 'server', bundler: 'metro', favicon: './assets/images/favicon.png' },
   plugins: [
     ...pushPlugins,
     // The router's generated map of every route is a development aid, not a page for readers.
     // On the web each route's code loads with its route (the phones' bundles stay whole).
-    ['expo-router', { root: './routes', sitemap: process.env.NODE_ENV === 'development', asyncRoutes: { web: true } }],
+    // The web pages are rendered per request on the server, with each route's news read by its loader.
+    [
+      'expo-router',
+      {
+        root: './routes',
+        sitemap: process.env.NODE_ENV === 'development',
+        asyncRoutes: { web: true },
+        unstable_useServerRendering: true,
+        unstable_useServerDataLoaders: true,
+      },
+    ],
     // White in both schemes, like the animated splash that takes over from it. Its logo keeps
     // inside the circle that Android 12 and later cut out of the launch icon.
     [

@@ -3,13 +3,15 @@ import { Provider } from 'react-redux';
 
 import { appAuthoring, AuthoringProvider, type AuthoringServices } from '@/app/authoring';
 import { Bootstrap } from '@/app/Bootstrap';
-import { store as appStore, type AppStore } from '@/app/store';
+import { usePageStore } from '@/app/page-store';
+import type { AppStore } from '@/app/store';
 
 type Props = { children: ReactNode; store?: AppStore; authoring?: AuthoringServices };
 
-export function AppProviders({ children, store = appStore, authoring = appAuthoring }: Props) {
+export function AppProviders({ children, store, authoring = appAuthoring }: Props) {
+  const pageStore = usePageStore(store);
   return (
-    <Provider store={store}>
+    <Provider store={pageStore}>
       <AuthoringProvider services={authoring}>
         <Bootstrap />
         {children}

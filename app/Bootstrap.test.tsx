@@ -16,6 +16,8 @@ import { createTestStore, wordpressAt } from '@/testing/store';
 
 let server: TestServer;
 let store: AppStore;
+// Article 9 fails until the site "comes back".
+let articleNineAnswers = false;
 let appStateListener: (status: AppStateStatus) => void;
 
 const post = (id: number) => ({ id, link: `https://news.tarvelo.test/?p=${id}`, date_gmt: '2026-12-20T04:50:30', title: { rendered: `बातमी ${id}` } });
@@ -24,6 +26,7 @@ beforeAll(async () => {
   server = await startTestServer((request, response) => {
     if (request.url.pathname === '/wp-json/wp/v2/categories') return sendJson(response, [{ id: 5, name: 'शेती', slug: 'farming', parent: 0 }]);
     if (request.url.pathname === '/wp-json/wp/v2/posts/1') return sendJson(response, post(1));
+    if (request.url.pathname === '/wp-json/wp/v2/posts/9') return articleNineAnswers ? sendJson(response, post(9)) : sendJson(response, { code: 'down' }, 503);
     return sendJson(response, [post(1), post(2)]);
   });
 });
@@ -122,6 +125,21 @@ describe('start-up', () => {
     await waitFor(() => expect(requestsTo('/wp-json/wp/v2/categories')).toBe(2));
     expect(requestsTo('/wp-json/wp/v2/posts/1')).toBe(1);
     [listing, categories, article].forEach((subscription) => subscription.unsubscribe());
+  });
+
+  test('the connection coming back fetches again an article that failed, and leaves a loaded one', async () => {
+    articleNineAnswers = false;
+    const loaded = store.dispatch(newsApi.endpoints.article.initiate(1));
+    const failed = store.dispatch(newsApi.endpoints.article.initiate(9));
+    renderApp();
+    await waitFor(() => expect(newsApi.endpoints.article.select(9)(store.getState()).isError).toBe(true));
+    await waitFor(() => expect(requestsTo('/wp-json/wp/v2/posts/1')).toBe(1));
+    articleNineAnswers = true;
+    act(() => networkListener()({ isConnected: false } as NetInfoState));
+    act(() => networkListener()({ isConnected: true } as NetInfoState));
+    await waitFor(() => expect(newsApi.endpoints.article.select(9)(store.getState()).data?.title).toBe('बातमी 9'));
+    expect([requestsTo('/wp-json/wp/v2/posts/1'), requestsTo('/wp-json/wp/v2/posts/9')]).toEqual([1, 2]);
+    [loaded, failed].forEach((subscription) => subscription.unsubscribe());
   });
 
   test('coming back to the foreground refreshes the listings and categories, not open articles', async () => {

@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
@@ -6,12 +5,15 @@ import { useAuthoring } from '@/app/authoring';
 import { foregroundReturns, networkReturns } from '@/app/returns';
 import { useAppDispatch, useAppSelector, type AppDispatch } from '@/app/store';
 import { setIdentity } from '@/authoring/session';
-import { newsApi } from '@/news/api';
+import { FAILED_ARTICLE, newsApi } from '@/news/api';
 import { initializeNotifications } from '@/notifications/push';
+import { subscribeToNetwork } from '@/platform/network';
 import { registerServiceWorker } from '@/platform/service-worker';
 import { hydratePreferences, loadPreferences, savePreferences } from '@/storage/preferences';
 
-const refreshNews = (dispatch: AppDispatch) => dispatch(newsApi.util.invalidateTags(['Feed', 'Category', 'Video']));
+// An article that failed to load is fetched again too: the reader need not find its retry.
+const refreshNews = (dispatch: AppDispatch) =>
+  dispatch(newsApi.util.invalidateTags(['Feed', 'Category', 'Video', FAILED_ARTICLE]));
 
 /** Start-up work and keeping the news fresh; draws nothing. */
 export function Bootstrap() {
@@ -46,8 +48,8 @@ export function Bootstrap() {
     const appState = AppState.addEventListener('change', (status) => {
       if (returnedToForeground(status)) refreshNews(dispatch);
     });
-    const unsubscribeNetwork = NetInfo.addEventListener((network) => {
-      if (networkReturned(network.isConnected)) refreshNews(dispatch);
+    const unsubscribeNetwork = subscribeToNetwork((isConnected) => {
+      if (networkReturned(isConnected)) refreshNews(dispatch);
     });
     return () => {
       appState.remove();

@@ -1,14 +1,17 @@
-import { ScrollViewStyleReset } from 'expo-router/html';
+import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
 import { brandColors } from '@/theme/brand';
 
 // The page around the web build. Its language is Marathi, so that browsers and screen
 // readers read the app as such from the first byte on. The manifest and the icons are written
-// into the build beside the service worker (scripts/make-web-shell.mjs).
+// into the build beside the service worker (scripts/make-web-shell.mjs). The server adds the
+// page's own title and preview tags and the styles to the head, and the app's scripts after
+// the content, so that the page draws before they run.
 export function HtmlRoot({ children }: PropsWithChildren) {
+  const { htmlAttributes, bodyAttributes, headNodes, bodyNodes } = useServerDocumentContext();
   return (
-    <html lang="mr">
+    <html lang="mr" {...htmlAttributes}>
       <head>
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
@@ -17,8 +20,12 @@ export function HtmlRoot({ children }: PropsWithChildren) {
         <link rel="manifest" href="/manifest.webmanifest" />
         <link rel="apple-touch-icon" href="/web-icon-192.png" />
         <ScrollViewStyleReset />
+        {headNodes}
       </head>
-      <body>{children}</body>
+      <body {...bodyAttributes}>
+        {children}
+        {bodyNodes}
+      </body>
     </html>
   );
 }

@@ -11,8 +11,9 @@ import { clearAuthorDrafts, listAuthorDrafts } from '@/storage/database';
 /** The author session and the posts API that the screens use. */
 export type AuthoringServices = ReturnType<typeof createAuthorSession> & PostsApi;
 
-/** The app's own, bound to its build settings. */
-export const appAuthoring: AuthoringServices = {
+// The server's loader bundles take this folder for the routes' own and leave out its exported
+// declarations (the loaders need none of them): module code here reads no exported binding.
+const ownAuthoring: AuthoringServices = {
   login: appSession.login,
   restoreSession: appSession.restoreSession,
   refreshSession: appSession.refreshSession,
@@ -26,7 +27,10 @@ export const appAuthoring: AuthoringServices = {
   uploadImage: appPosts.uploadImage,
 };
 
-const AuthoringContext = createContext<AuthoringServices>(appAuthoring);
+/** The app's own, bound to its build settings. */
+export const appAuthoring = ownAuthoring;
+
+const AuthoringContext = createContext<AuthoringServices>(ownAuthoring);
 
 /** Tests give the screens a session and posts API on their own server. */
 export function AuthoringProvider({ services, children }: { services: AuthoringServices; children: ReactNode }) {

@@ -1,4 +1,9 @@
 import { BACK_LABEL } from '@/app/navigation';
+import { HomeBackButton, type HeaderLeftProps } from '@/app/HomeBackButton';
 
 // The phones' own back control reads its title aloud; without one, iOS would say "Back".
-export const backOptions = { headerBackTitle: BACK_LABEL };
+// Where the stack holds nothing to go back to, it has none: then the control leads home.
+export const backOptions = {
+  headerBackTitle: BACK_LABEL,
+  headerLeft: ({ canGoBack, ...props }: HeaderLeftProps) => (canGoBack ? null : <HomeBackButton {...props} />),
+};

@@ -1,12 +1,11 @@
 import { HeaderBackButton } from 'expo-router/react-navigation';
-import type { ComponentProps } from 'react';
 
 import { BACK_LABEL } from '@/app/navigation';
+import { HomeBackButton, type HeaderLeftProps } from '@/app/HomeBackButton';
 
-type Props = ComponentProps<typeof HeaderBackButton> & { canGoBack?: boolean };
-
-// The web header would name its back control "{previous title}, back", in English.
+// The web header would name its back control "{previous title}, back", in English. A page
+// opened by its address or reloaded has no history in the stack: its control leads home.
 export const backOptions = {
-  headerLeft: ({ canGoBack, ...props }: Props) =>
-    canGoBack ? <HeaderBackButton {...props} accessibilityLabel={BACK_LABEL} /> : null,
+  headerLeft: ({ canGoBack, ...props }: HeaderLeftProps) =>
+    canGoBack ? <HeaderBackButton {...props} accessibilityLabel={BACK_LABEL} /> : <HomeBackButton {...props} />,
 };

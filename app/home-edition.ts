@@ -4,6 +4,7 @@ import { QueryStatus } from '@reduxjs/toolkit/query';
 import type { ArticlePage, ArticleQuery } from '@/news/adapters';
 import { newsApi } from '@/news/api';
 import type { Category } from '@/news/article';
+import { pageNewsSeeded } from '@/news/page-news';
 import { isLatestListingQuery, LATEST_LISTING_QUERY, sectionCategoryOf, sectionListingQuery } from '@/news/home-feed';
 import type { HomeEdition } from '@/storage/home-edition';
 
@@ -115,8 +116,9 @@ export function homeEditionMiddleware(storage: HomeEditionStorage) {
     },
   });
 
+  // A page's news put into the cache from the server's HTML are fresh results too.
   listener.startListening({
-    predicate: (action) => isHomeFeedRequest(action) && isFulfilled(action),
+    predicate: (action) => (isHomeFeedRequest(action) && isFulfilled(action)) || pageNewsSeeded.match(action),
     effect: async (_action, api) => {
       api.cancelActiveListeners();
       await api.delay(EDITION_SAVE_DELAY_MS);

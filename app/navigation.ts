@@ -7,6 +7,8 @@ import { colors } from '@/theme/palette';
  */
 export const stackTitles = {
   'article/[id]': PUBLICATION_NAME,
+  // The site's permalinks, opened on the app's origin.
+  '[year]/[month]/[slug]': PUBLICATION_NAME,
   notifications: 'सूचना',
   contact: 'संपर्क करा',
   settings: 'सेटिंग्ज',

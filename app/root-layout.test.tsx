@@ -95,3 +95,12 @@ test('the tab bar holds its four tabs in order, and each opens its screen', asyn
     expect(screen.getByRole('button', { name: tab, selected: true })).toBeOnTheScreen();
   }
 }, STARTS_WITHIN_MS);
+
+test('a screen first in the stack, opened from outside, has a back control that leads home', async () => {
+  const app = await startApp('/article/42');
+  expect(app.getPathname()).toBe('/article/42');
+  expect(router.canGoBack()).toBe(false);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'मागे' })));
+  await waitFor(() => expect(app.getPathname()).toBe('/'));
+  expect(screen.getByRole('button', { name: 'मुख्यपृष्ठ', selected: true })).toBeOnTheScreen();
+}, STARTS_WITHIN_MS);

@@ -831,3 +831,65 @@ test.each([
 ] as const)('hasCapability(%j, %s) is %s', (identity, capability, expected) => {
   expect(hasCapability(identity as never, capability)).toBe(expected);
 });
+
+describe('a web client keeps the refresh token in the site’s cookie', () => {
+  const MARK = 'tarvelo.author-session-in-cookie.v1';
+  const webStart = () => createAuthorSession({ wordpressUrl: server.origin, refreshKeeping: 'cookie' });
+  const loginRequests = () => requestsTo('/wp-json/news-app/v1/auth/login');
+  const sessionHeader = (request: RecordedRequest) => request.headers['x-news-app-session'];
+
+  test('signs in and renews with the header; no refresh token is sent, held or kept', async () => {
+    const session = webStart();
+    const signedIn = await session.login(USERNAME, PASSWORD);
+    expect(signedIn.refreshToken).toBeUndefined();
+    expect(signedIn.identity).toEqual(AUTHOR);
+    expect(await AsyncStorage.getItem(MARK)).toBe('1');
+    plugin.expireAccessTokens();
+    expect(await session.authorizedJson(protectedUrl())).toEqual([{ id: 412 }]);
+    expect([...loginRequests(), ...refreshRequests()].map(sessionHeader)).toEqual(['cookie', 'cookie']);
+    expect(JSON.parse(refreshRequests()[0]!.body)).toEqual({});
+    expect(storedEntries().get(KEY)).not.toContain(plugin.cookie!);
+  });
+
+  test('a reload renews the session through the cookie with one refresh', async () => {
+    await webStart().login(USERNAME, PASSWORD);
+    resetSecureStorage();
+    const reloaded = webStart();
+    expect(await reloaded.currentIdentity()).toEqual(AUTHOR);
+    expect(refreshRequests()).toHaveLength(1);
+    expect(await reloaded.authorizedJson(protectedUrl())).toEqual([{ id: 412 }]);
+  });
+
+  test('a reader who never signed in makes no request at start', async () => {
+    expect(await webStart().currentIdentity()).toBeNull();
+    expect(server.requests).toEqual([]);
+  });
+
+  test('a cookie the site no longer takes ends the session and its mark: the next start asks nothing', async () => {
+    await webStart().login(USERNAME, PASSWORD);
+    resetSecureStorage();
+    plugin.cookie = 'ref_gone';
+    expect(await webStart().restoreSession()).toBeNull();
+    expect(await AsyncStorage.getItem(MARK)).toBeNull();
+    expect(await webStart().restoreSession()).toBeNull();
+    expect(refreshRequests()).toHaveLength(1);
+  });
+
+  test('sign-out sends the header, so the site clears the cookie; a sign-out whose request failed does not come back with a reload', async () => {
+    const session = webStart();
+    await session.login(USERNAME, PASSWORD);
+    await session.logout();
+    expect(requestsTo('/wp-json/news-app/v1/auth/logout').map(sessionHeader)).toEqual(['cookie']);
+    expect(plugin.cookie).toBeUndefined();
+
+    const other = webStart();
+    await other.login(USERNAME, PASSWORD);
+    server.handle((request, response) => (request.url.pathname.endsWith('/logout') ? response.socket!.destroy() : plugin.handle(request, response)));
+    await other.logout();
+    expect(plugin.cookie).toBeDefined();
+    resetSecureStorage();
+    const before = server.requests.length;
+    expect(await webStart().restoreSession()).toBeNull();
+    expect(server.requests).toHaveLength(before);
+  });
+});

@@ -4,9 +4,26 @@ import { runtimeConfig, type RuntimeConfig } from '@/news/config';
 import { URL } from '@/news/url';
 import { fetchJson, type JsonAnswer } from '@/platform/http';
 import { isRecord } from '@/platform/json';
+import { keyValueStore } from '@/platform/key-value';
+import { refreshKeeping } from '@/platform/refresh-keeping';
+import type { RefreshKeeping } from '@/platform/refresh-keeping.types';
 import { secureStorage } from '@/platform/secure-storage';
 
 export const SESSION_STORAGE_KEY = 'tarvelo.author-session.v1';
+
+/**
+ * What a web client sends with its sign-in, refresh and sign-out: the plug-in then keeps the
+ * refresh token in an HttpOnly cookie of the refresh route instead of the answer's body. A page
+ * of another site cannot send it (CORS), so the cookie alone renews nothing.
+ */
+export const COOKIE_SESSION_HEADERS: Readonly<Record<string, string>> = { 'X-News-App-Session': 'cookie' };
+
+/**
+ * A web client's note that the site holds its cookie (no token: "1"), so that a reader who never
+ * signed in makes no refresh request at start, and a sign-out whose request failed does not come
+ * back with the next reload.
+ */
+export const COOKIE_SESSION_MARK_KEY = 'tarvelo.author-session-in-cookie.v1';
 
 export const SESSION_EXPIRED_MESSAGE = 'Your authoring session has expired.';
 export const UNREACHABLE_MESSAGE = 'Unable to reach WordPress. Check the network connection and site URL.';
@@ -22,10 +39,13 @@ export type AuthorIdentity = {
   capabilities: Partial<Record<AuthorCapability, boolean>>;
 };
 
-/** The plug-in's session record, kept whole: fields the app does not read stay in it. */
+/**
+ * The plug-in's session record, kept whole: fields the app does not read stay in it. A web
+ * client's record has no refresh token: the site keeps it in its cookie.
+ */
 export type AuthorSession = {
   accessToken: string;
-  refreshToken: string;
+  refreshToken?: string;
   refreshExpiresAt?: string;
   identity: AuthorIdentity;
   [field: string]: unknown;
@@ -59,13 +79,13 @@ function isAuthorIdentity(value: unknown): value is AuthorIdentity {
   return isRecord(value) && Number.isInteger(value.id) && (value.id as number) > 0;
 }
 
-// Drafts are kept per author id and every request needs both tokens: a record without them
-// would leave a session that can only fail.
-function isAuthorSession(value: unknown): value is AuthorSession {
+// Drafts are kept per author id and every request needs both tokens (a web client's refresh
+// token is in the cookie): a record without them would leave a session that can only fail.
+function isAuthorSession(value: unknown, keeping: RefreshKeeping): value is AuthorSession {
   return (
     isRecord(value) &&
     isNonEmptyText(value.accessToken) &&
-    isNonEmptyText(value.refreshToken) &&
+    (keeping === 'cookie' || isNonEmptyText(value.refreshToken)) &&
     isAuthorIdentity(value.identity)
   );
 }
@@ -90,11 +110,22 @@ const AUTH_REQUEST = { redirect: 'error', invalidJson: 'empty-record' } as const
 const failureOf = (body: unknown, status: number) =>
   new AuthError(isRecord(body) && typeof body.message === 'string' ? body.message : REQUEST_FAILED_MESSAGE, status);
 
-export type SessionConfig = Pick<RuntimeConfig, 'wordpressUrl'>;
+export type SessionConfig = Pick<RuntimeConfig, 'wordpressUrl'> & {
+  /** Where the refresh token lives between runs; the platform's own when not given. */
+  refreshKeeping?: RefreshKeeping;
+};
 
-/** The author session against one site; the app uses the one bound to its build settings. */
+/**
+ * The author session against one site; the app uses the one bound to its build settings. In a
+ * browser the refresh token is the site's HttpOnly cookie, sent only to the refresh route of the
+ * same origin: page scripts see the access token alone, in memory, and a reload restores the
+ * session with one refresh.
+ */
 export function createAuthorSession(config: SessionConfig) {
   const siteOrigin = new URL(config.wordpressUrl).origin;
+  const keeping = config.refreshKeeping ?? refreshKeeping;
+  const inCookie = keeping === 'cookie';
+  const clientHeaders = inCookie ? COOKIE_SESSION_HEADERS : {};
   const authUrl = (name: 'login' | 'refresh' | 'me' | 'logout') => `${config.wordpressUrl}/wp-json/news-app/v1/auth/${name}`;
 
   let current: AuthorSession | null = null;
@@ -104,23 +135,27 @@ export function createAuthorSession(config: SessionConfig) {
   async function store(session: AuthorSession): Promise<void> {
     current = session;
     await secureStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify(session));
+    if (inCookie) await keyValueStore.setItem(COOKIE_SESSION_MARK_KEY, '1');
   }
 
   async function wipe(): Promise<void> {
     current = null;
     await secureStorage.deleteItem(SESSION_STORAGE_KEY);
+    if (inCookie) await keyValueStore.removeItem(COOKIE_SESSION_MARK_KEY);
   }
+
+  const hasCookieMark = () => keyValueStore.getItem(COOKIE_SESSION_MARK_KEY).then((mark) => mark !== null, () => false);
 
   // Transport failures reach the caller as the HTTP layer reports them.
   async function unauthenticatedJson(url: string, body: unknown): Promise<AuthorSession> {
     const answer = await fetchJson(url, {
       ...AUTH_REQUEST,
       method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...clientHeaders },
       body: JSON.stringify(body),
     });
     if (!answer.ok) throw failureOf(answer.body, answer.status);
-    if (!isAuthorSession(answer.body)) throw new AuthError(UNUSABLE_SESSION_MESSAGE, answer.status);
+    if (!isAuthorSession(answer.body, keeping)) throw new AuthError(UNUSABLE_SESSION_MESSAGE, answer.status);
     return answer.body;
   }
 
@@ -135,7 +170,7 @@ export function createAuthorSession(config: SessionConfig) {
     if (!from) return null;
     let next: AuthorSession | null;
     try {
-      next = await unauthenticatedJson(authUrl('refresh'), { refreshToken: from.refreshToken });
+      next = await unauthenticatedJson(authUrl('refresh'), inCookie ? {} : { refreshToken: from.refreshToken });
     } catch {
       next = null;
     }
@@ -157,10 +192,25 @@ export function createAuthorSession(config: SessionConfig) {
     return pendingRefresh;
   }
 
+  // After a reload the page holds nothing: the site's cookie, if any, renews the session.
+  async function restoreFromCookie(): Promise<AuthorSession | null> {
+    let next: AuthorSession | null;
+    try {
+      next = await unauthenticatedJson(authUrl('refresh'), {});
+    } catch {
+      next = null;
+    }
+    // A sign-in while the request ran has the last word.
+    if (current) return current;
+    if (next) await store(next);
+    else await wipe();
+    return next;
+  }
+
   async function restoreStored(): Promise<AuthorSession | null> {
     const text = await secureStorage.getItem(SESSION_STORAGE_KEY);
-    if (text === null) return null;
-    const stored = parseStored(text);
+    if (text === null) return inCookie && (await hasCookieMark()) ? restoreFromCookie() : null;
+    const stored = parseStored(text, keeping);
     if (!stored || isExpired(stored)) {
       await wipe();
       return null;
@@ -238,16 +288,17 @@ export function createAuthorSession(config: SessionConfig) {
   }
 
   async function logout(): Promise<void> {
-    if (current) await authorizedJson(authUrl('logout'), { method: 'POST' }).catch(() => undefined);
+    // A web client's header lets the answer clear the cookie, which only the refresh route is sent.
+    if (current) await authorizedJson(authUrl('logout'), { method: 'POST', headers: clientHeaders }).catch(() => undefined);
     await wipe();
   }
 
   return { login, restoreSession, refreshSession, authorizedJson, currentIdentity, logout };
 }
 
-function parseStored(text: string): AuthorSession | null {
+function parseStored(text: string, keeping: RefreshKeeping): AuthorSession | null {
   const value = parseStoredText(text);
-  return isAuthorSession(value) ? value : null;
+  return isAuthorSession(value, keeping) ? value : null;
 }
 
 // The bearer token goes to the site that issued it and nowhere else.

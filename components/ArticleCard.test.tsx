@@ -6,10 +6,12 @@ import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ArticleCard } from '@/components/ArticleCard';
+import { newsApi } from '@/news/api';
 import type { Article } from '@/news/article';
-import type { Theme } from '@/storage/preferences';
+import { setTheme, type Theme } from '@/storage/preferences';
+import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { setPhoneScheme } from '@/testing/phone-scheme';
-import { createPreferencesStore } from '@/testing/render';
+import { createTestStore, wordpressAt } from '@/testing/store';
 import { colors } from '@/theme/palette';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
@@ -42,11 +44,26 @@ function ArticleProbe() {
   return <Text>{`article ${String(id)}`}</Text>;
 }
 
+let server: TestServer;
+let store: ReturnType<typeof createTestStore> | undefined;
+beforeAll(async () => {
+  server = await startTestServer((_request, response) => sendJson(response, { code: 'rest_post_invalid_id' }, 404));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+});
+afterEach(() => {
+  store?.dispatch(newsApi.util.resetApiState());
+});
+
 function renderCard(shown: Article, props: CardProps = {}, theme: Theme = 'light') {
-  const store = createPreferencesStore(theme);
+  store = createTestStore({ adapter: wordpressAt(server.origin) });
+  store.dispatch(setTheme(theme));
+  const cardStore = store;
   return renderRouter(
     { index: () => <ArticleCard article={shown} {...props} />, 'article/[id]': ArticleProbe },
-    { wrapper: ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider> },
+    { wrapper: ({ children }: { children: ReactNode }) => <Provider store={cardStore}>{children}</Provider> },
   );
 }
 
@@ -65,7 +82,7 @@ const parts = () => screen.getAllByTestId(/^article-(text|picture)$/).map((part)
 afterEach(() => act(() => setPhoneScheme('light')));
 
 describe('ArticleCard', () => {
-  it('is one button labelled with the title that pushes /article/[id] with the id as text', () => {
+  it('is one button labelled with the title that pushes /article/[id] with the id as text, and asks for the article at once', async () => {
     const router = renderCard(article);
     expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(card()).toHaveAccessibleName(article.title);
@@ -75,6 +92,8 @@ describe('ArticleCard', () => {
     expect(router.getSearchParams()).toEqual({ id: '123' });
     expect(screen.getByText('article 123')).toBeOnTheScreen();
     expect(testRouter.canGoBack()).toBe(true);
+    await act(async () => void (await Promise.all(store!.dispatch(newsApi.util.getRunningQueriesThunk()))));
+    expect(server.requests.map((request) => request.url.pathname)).toEqual(['/wp-json/wp/v2/posts/123']);
   });
 
   it('shows the display name of the first category in the accent and a bold two-line title', () => {

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { cardLayout } from '@/components/card-layout';
 import { categoryDisplayName } from '@/components/categories';
 import { useDarkMode, usePalette } from '@/components/theme';
+import { usePrefetch } from '@/news/api';
 import type { Article } from '@/news/article';
 import { PUBLICATION_NAME } from '@/theme/brand';
 import { type Palette } from '@/theme/palette';
@@ -70,13 +71,19 @@ function PictureBox({ article, featured, colors }: { article: Article; featured:
 export function ArticleCard({ article, featured = false, contained = false, isLast = false, longPress }: Props) {
   const colors = usePalette();
   const router = useRouter();
+  const prefetchArticle = usePrefetch('article');
   const category = article.categories[0];
+  // The article's request starts on the press, beside the screen's own code.
+  const open = () => {
+    prefetchArticle(article.id);
+    router.push({ pathname: '/article/[id]', params: { id: String(article.id) } });
+  };
 
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={article.title}
-      onPress={() => router.push({ pathname: '/article/[id]', params: { id: String(article.id) } })}
+      onPress={open}
       onLongPress={longPress?.onLongPress}
       accessibilityActions={longPress ? [{ name: 'longpress', label: longPress.label }] : undefined}
       onAccessibilityAction={longPress ? ({ nativeEvent }) => nativeEvent.actionName === 'longpress' && longPress.onLongPress() : undefined}

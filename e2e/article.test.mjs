@@ -91,3 +91,33 @@ journey('article with a video: the player loads from its provider, in a sandboxe
   await screenshot(t, page, 'article-video');
   await audit(t, page, `/article/${article.id} (with a video)`);
 });
+
+// A seeded body with a video file of the site's own.
+const FILE_VIDEO_POST = 'gramsabha-raste-charcha';
+
+journey('article with a video file: the site serves the file, and the body’s player reads it', async (t, { page }) => {
+  const article = await expectedArticle(page, FILE_VIDEO_POST);
+  await openApp(page, `/article/${article.id}`);
+  await seeArticleTop(page, article);
+  const video = page.locator('video').first();
+  await video.waitFor({ state: 'attached' });
+  const source = await video.evaluate((element) => element.currentSrc || element.src || element.querySelector('source')?.src);
+  assert.match(source, /\/wp-content\/uploads\/2026\/12\/gramsabha\.mp4$/, 'the seeded file');
+  const answer = await page.request.get(source);
+  assert.equal(answer.status(), 200, 'the front serves the file');
+  assert.equal(answer.headers()['content-type'], 'video/mp4');
+  // The browser reads the file itself: its length and picture size.
+  const read = await page.evaluate(async (address) => {
+    const probe = document.createElement('video');
+    probe.muted = true;
+    probe.src = address;
+    await new Promise((resolve, reject) => {
+      probe.onloadedmetadata = resolve;
+      probe.onerror = () => reject(new Error(`video error ${probe.error?.code}`));
+    });
+    return { duration: probe.duration, width: probe.videoWidth, height: probe.videoHeight };
+  }, source);
+  assert.ok(read.duration > 0 && read.width > 0 && read.height > 0, `a playable video: ${JSON.stringify(read)}`);
+  t.diagnostic(`/article/${article.id}: ${source}, ${read.width}×${read.height}, ${read.duration.toFixed(2)} s`);
+  await screenshot(t, page, 'article-video-file');
+});

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 
 import { audit } from './accessibility.mjs';
+import { AUTHOR, openFromMenu, signInInApp } from './author.mjs';
 import { journey, namesOf, openApp, origin, poll, screenshot, takeExpectedErrors } from './reader.mjs';
+
+const AUTHOR_NAME = 'राहुल पाटील';
 
 // The seeded editor, with the seed's password setting (server/seed/content.php).
 const EDITOR = {
@@ -136,4 +139,43 @@ journey('authoring: an editor signs in from the side menu, sees her account and 
   await page.waitForURL((url) => url.pathname === '/login');
   await page.getByRole('textbox', { name: 'वापरकर्तानाव किंवा ईमेल', exact: true }).waitFor();
   t.diagnostic('/account opened signed out: the login screen');
+});
+
+journey('the web session: a reload keeps the author signed in and a sign-out out, and no page script ever sees a token', async (t, { context, page }) => {
+  const TOKEN = /onaa_|onar_/;
+  const pageStorage = () =>
+    page.evaluate(() => JSON.stringify([document.cookie, Object.entries(localStorage), Object.entries(sessionStorage)]));
+  const refreshCookie = async () => (await context.cookies()).find((cookie) => cookie.name === '__Secure-orvan-news-app-refresh');
+
+  await openApp(page, '/');
+  await signInInApp(page, AUTHOR);
+  const cookie = await refreshCookie();
+  assert.ok(cookie, 'the site set the refresh cookie');
+  assert.match(cookie.value, /^onar_/);
+  assert.deepEqual(
+    [cookie.httpOnly, cookie.secure, cookie.sameSite, cookie.path],
+    [true, true, 'Strict', '/wp-json/news-app/v1/auth/refresh'],
+    'HttpOnly, Secure, SameSite=Strict, sent to the refresh route alone',
+  );
+  assert.doesNotMatch(await pageStorage(), TOKEN, 'no token in document.cookie or the page’s storage');
+  t.diagnostic(`signed in: the refresh token is an HttpOnly cookie of ${cookie.path}; document.cookie shows "${await page.evaluate(() => document.cookie)}"`);
+
+  await page.reload();
+  await openFromMenu(page, 'खाते');
+  await page.waitForURL((url) => url.pathname === '/account');
+  await page.getByText(AUTHOR_NAME, { exact: true }).waitFor();
+  assert.doesNotMatch(await pageStorage(), TOKEN, 'after the reload, still no token where scripts read');
+  assert.notEqual((await refreshCookie())?.value, cookie.value, 'the reload renewed the pair: the cookie rotated');
+  t.diagnostic(`reloaded: the account screen shows "${AUTHOR_NAME}"`);
+  await audit(t, page, '/account (after a reload)');
+
+  await page.getByRole('button', { name: 'लॉग आउट', exact: true }).click();
+  await page.getByRole('alertdialog', { name: 'लॉग आउट करायचे?' }).getByRole('button', { name: 'मसुदे काढून लॉग आउट', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/');
+  await poll(refreshCookie, (left) => left === undefined, 'the sign-out cleared the cookie');
+  await page.reload();
+  await page.getByRole('button', { name: 'मेनू', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'लॉग इन', exact: true }).waitFor();
+  assert.equal(await page.getByRole('dialog').getByRole('button', { name: 'खाते', exact: true }).count(), 0, 'still signed out after a reload');
+  t.diagnostic('signed out, reloaded: the menu offers "लॉग इन"');
 });

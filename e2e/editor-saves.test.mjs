@@ -71,7 +71,7 @@ journey('a correction typed while a new article is being published reaches the s
   assert.ok(published, 'the corrected title is on the site');
   await removeAfter(t, rest, 'posts', published.id);
   assert.equal(published.status, 'publish');
-  assert.equal(published.content.raw, '<p>काम पुढील महिन्यात सुरू होईल. खर्च दोन कोटी.</p>');
+  assert.equal(published.content.raw, '<!-- wp:paragraph -->\n<p>काम पुढील महिन्यात सुरू होईल. खर्च दोन कोटी.</p>\n<!-- /wp:paragraph -->');
   assert.deepEqual(await postsTitled(rest, title), [], 'no post with the title before the correction');
   t.diagnostic(`post ${published.id}: published with the correction typed during its creation`);
 

@@ -93,7 +93,8 @@ journey('an editor writes a new article, finds it again after a reload, saves it
   await page.waitForTimeout(DRAFT_WRITTEN_MS);
   await screenshot(t, page, 'editor-new-article');
 
-  // A reload ends the session (the browser keeps no token): the author signs in again.
+  // Until a reload has restored the session, the editor sends the author to the sign-in, as
+  // every authoring screen does while no author is known: signing in there again.
   await page.reload();
   await page.getByRole('textbox', { name: 'वापरकर्तानाव किंवा ईमेल', exact: true }).waitFor();
   await fillSignIn(page, EDITOR);
@@ -217,7 +218,7 @@ journey('typing and closing the page at once: the text is in the draft on return
   const errors = [];
   again.on('pageerror', (error) => errors.push(error.message));
   await openApp(again, '/');
-  await signInInApp(again, EDITOR);
+  // The browser still holds the session's cookie: the new page is signed in without a word.
   await openNewArticle(again);
   await poll(() => field(again, TITLE).inputValue(), (value) => value === title, 'the title typed before closing');
   assert.ok((await bodyHtml(again)).includes('शेवटची ओळ'), 'the body typed before closing');

@@ -10,9 +10,10 @@ const TAGLINE = 'आपल्या परिसराच्या ताज्�
 // Every tab of the bar, in its order; a tab joins this list with its route.
 const TAB_LABELS = ['मुख्यपृष्ठ', 'YouTube', 'शोध', 'जतन केलेले'];
 
-// What a cold home screen needs of the site, each once: the latest page, the categories, six
-// sections of four and the newest twenty for the unread count.
-const COLD_HOME_REQUESTS = 9;
+// What a cold home screen asks of the site itself: the page comes from the server with the
+// latest news, the categories and six sections of four, so only the newest twenty for the
+// unread count, once.
+const COLD_HOME_REQUESTS = 1;
 // The categories are polled every 15 s: requests from then on are polls, not the start's.
 const BEFORE_FIRST_POLL_MS = 14_000;
 
@@ -46,7 +47,7 @@ journey('first visit: the home tab and its news show at once, with no animated s
   const row = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'सर्व', exact: true }) });
   await row.getByRole('tab', { name: 'सर्व', exact: true, selected: true }).waitFor();
   const rowNames = ['सर्व', ...categories.map((category) => category.name)];
-  // The page comes with "सर्व" alone in the row; the categories follow from the site.
+  // The page comes with the row as the server drew it, the categories included.
   await poll(() => namesOf(row, 'tab'), (names) => JSON.stringify(names) === JSON.stringify(rowNames), 'the category row');
   t.diagnostic(`masthead: "मेनू", logo, "सूचना"; category row: "सर्व" selected and ${categories.length} categories`);
   await screenshot(t, page, 'first-visit-home');

@@ -9,7 +9,7 @@ const UNSAVED_POST = 'थंडीची-लाट';
 
 // The browser reports each load refused below as failed, as it would on a phone without a
 // network: those, and only those, are expected in its console.
-const REFUSED_LOAD = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED \(https:\/\/127\.0\.0\.1:\d+\/wp-/;
+const REFUSED_LOAD = /^Failed to load resource: net::(ERR_INTERNET_DISCONNECTED|ERR_FAILED) \(https:\/\/127\.0\.0\.1:\d+\//;
 
 journey('offline: a saved article still opens when the site does not answer', async (t, { context, page, consoleErrors }) => {
   const saved = await expectedArticle(page, SAVED_POST);
@@ -20,10 +20,17 @@ journey('offline: a saved article still opens when the site does not answer', as
   await page.getByRole('button', { name: 'जतन केलेला लेख काढा', exact: true }).waitFor();
   t.diagnostic(`/article/${saved.id}: "लेख जतन करा" pressed, the control now reads "जतन केलेला लेख काढा"`);
 
-  // The site goes away; the app's own files stay, as an installed app's do.
+  // The site goes away, its pages with it (the server renders them from WordPress); the app's
+  // own files stay in the service worker, as an installed app's do.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    for (let waited = 0; !navigator.serviceWorker.controller && waited < 10_000; waited += 100) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  });
   const refused = new Set();
   await context.route(
-    (url) => url.pathname.startsWith('/wp-'),
+    (url) => url.hostname === '127.0.0.1',
     (route) => {
       refused.add(new URL(route.request().url()).pathname.split('/').slice(0, 3).join('/'));
       return route.abort('internetdisconnected');

@@ -61,7 +61,7 @@ function countReactCommits() {
  * Marathi locale and the publication's time zone. Uncaught errors of the app and errors the
  * browser reports in its console (a refused content policy among them) fail the journey.
  */
-async function openPhone(t) {
+async function openPhone(t, colorScheme) {
   assert.ok(origin, 'TARVELO_E2E_ORIGIN is not set: run the journeys with `npm run e2e`');
   const browser = await launchChromium();
   t.after(() => browser.close());
@@ -69,7 +69,7 @@ async function openPhone(t) {
     viewport: { width: 390, height: 844 },
     locale: 'mr-IN',
     timezoneId: 'Asia/Kolkata',
-    colorScheme: 'light',
+    colorScheme,
   });
   context.setDefaultTimeout(WAIT_MS);
   await context.addInitScript(countReactCommits);
@@ -107,10 +107,16 @@ export function takeExpectedErrors(consoleErrors, pattern) {
   return expected;
 }
 
-/** One journey: a node test with its own phone, skipped with the reason where no site runs. */
-export function journey(name, run) {
+/**
+ * One journey: a node test with its own phone (in the browser's light scheme, or `colorScheme`),
+ * skipped with the reason where no site runs. A journey that turns the network off and on
+ * again keeps its phone's scheme and audits only after the return: once a page's scheme was
+ * emulated or it was audited while offline, Chromium no longer tells it that the network came
+ * back; such a journey runs once per scheme instead.
+ */
+export function journey(name, run, { colorScheme = 'light' } = {}) {
   test(name, { skip: skipReason(), timeout: 180_000 }, async (t) => {
-    const phone = await openPhone(t);
+    const phone = await openPhone(t, colorScheme);
     await run(t, phone);
     assert.deepEqual(phone.pageErrors, [], 'the app threw uncaught errors');
     assert.deepEqual(phone.consoleErrors, [], 'the browser reported errors');

@@ -86,3 +86,18 @@ journey('search: a Devanagari word typed with a phone keyboard finds its article
   t.diagnostic(`"${NO_SUCH_WORD}": "${NOTHING}"`);
   await auditInBothSchemes(t, page, { route: `/search ("${NO_SUCH_WORD}")`, landmark: heading, shot: 'search-nothing' });
 });
+
+journey('search: Marathi endings, as the site’s plug-in reads them: "क्रिकेट स्पर्धा" finds "क्रिकेट स्पर्धेत"', async (t, { page }) => {
+  const term = 'क्रिकेट स्पर्धा';
+  const title = 'खेळ & मनोरंजन: तालुका क्रिकेट स्पर्धेत रणवोल संघ विजयी';
+  await openApp(page, '/');
+  await page.getByRole('tab', { name: 'शोध', exact: true }).click();
+  const heading = page.getByRole('heading', { name: 'शोधा', exact: true });
+  const field = page.getByRole('searchbox', { name: 'बातम्या शोधा', exact: true });
+  await field.click();
+  await typeWithKeyboard(page, term);
+  await page.getByRole('button', { name: title, exact: true }).waitFor();
+  assert.deepEqual(await resultNames(page), [title], 'the one title with an inflected form of both words');
+  t.diagnostic(`"${term}": "${title}"`);
+  await auditInBothSchemes(t, page, { route: `/search ("${term}")`, landmark: heading, shot: 'search-inflected' });
+});

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { inBlankPage, journey, namesOf, openApp, poll } from './reader.mjs';
+import { pointPluginAt, startYouTubeStandIn } from '../server/youtube-stand-in.mjs';
+import { inBlankPage, journey, namesOf, openApp, origin, poll } from './reader.mjs';
 import { auditInBothSchemes } from './schemes.mjs';
-import { pointPluginAt, startYouTubeStandIn } from './youtube-stand-in.mjs';
 
 // The channel the web build was made with (e2e/run.sh), that of the recorded feed.
 const CHANNEL = process.env.E2E_CHANNEL_ID ?? 'UCtArVeLoNews_channel-01';
@@ -48,7 +48,7 @@ function drawnCards(page, pictureOrigin) {
 journey('videos: the channel’s videos through the publication’s plug-in, from a stand-in for YouTube', async (t, { context, page }) => {
   const youtube = await startYouTubeStandIn();
   t.after(() => youtube.close());
-  t.after(await pointPluginAt(youtube.feedOrigin, CHANNEL));
+  t.after(await pointPluginAt(origin, youtube.feedOrigin, CHANNEL));
   const videos = await expectedVideos(page, youtube.feed);
   assert.ok(videos.length >= 2, 'the recorded feed holds videos');
 

@@ -8,6 +8,7 @@ import post from '@/news/__fixtures__/wordpress-post.json';
 import { ApiError } from '@/news/adapters';
 import { guardedQuery, NEWS_SERVICE_UNREACHABLE, newsApi, type NewsServices } from '@/news/api';
 import { createYouTubeFeed } from '@/news/youtube';
+import { localCertificate } from '@/testing/local-site';
 import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
 import { createTestStore, wordpressAt } from '@/testing/store';
 
@@ -44,7 +45,8 @@ const requestsTo = (pathname: string) => server.requests.filter((request) => req
 const settled = () => Promise.all(store.dispatch(newsApi.util.getRunningQueriesThunk()));
 
 beforeAll(async () => {
-  server = await startTestServer(playWordPress);
+  // https, as the YouTube feed is read over https only.
+  server = await startTestServer(playWordPress, { tls: localCertificate() });
   services = {
     newsAdapter: wordpressAt(server.origin),
     fetchYouTubeVideos: createYouTubeFeed({

@@ -33,6 +33,9 @@ export type NewsServices = {
 
 const services = (extra: unknown) => extra as NewsServices;
 
+/** The tag of every article entry whose last fetch failed. */
+export const FAILED_ARTICLE = { type: 'Article', id: 'failed' } as const;
+
 export const newsApi = createApi({
   reducerPath: 'newsApi',
   baseQuery: fakeBaseQuery<NewsErrorRecord>(),
@@ -47,7 +50,9 @@ export const newsApi = createApi({
     }),
     article: build.query<ArticleDetail, number>({
       queryFn: (id, { extra }) => guardedQuery(() => services(extra).newsAdapter.article(id)),
-      providesTags: (_result, _error, id) => [{ type: 'Article', id }],
+      // A failed entry also carries FAILED_ARTICLE, so that a return of the network fetches it
+      // again (while a screen shows it), without refetching every article that loaded.
+      providesTags: (_result, error, id) => (error ? [{ type: 'Article', id }, FAILED_ARTICLE] : [{ type: 'Article', id }]),
     }),
     categories: build.query<Category[], void>({
       queryFn: (_arg, { extra }) => guardedQuery(() => services(extra).newsAdapter.categories()),
@@ -72,4 +77,5 @@ export const {
   useCategoriesQuery,
   useResolveQuery,
   useYoutubeVideosQuery,
+  usePrefetch,
 } = newsApi;

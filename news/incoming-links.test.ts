@@ -1,4 +1,4 @@
-import { incomingUrlRoute } from '@/news/incoming-links';
+import { incomingUrlRoute, permalinkLink } from '@/news/incoming-links';
 
 // The tests build the app for https://news.tarvelo.test (jest.setup.js).
 const SITE = 'https://news.tarvelo.test';
@@ -53,5 +53,19 @@ describe('incomingUrlRoute', () => {
     ['nothing', ''],
   ])('%s (%s) is not handled', (_case, link) => {
     expect(incomingUrlRoute(link)).toBeUndefined();
+  });
+});
+
+describe('permalinkLink', () => {
+  test.each([
+    ['a permalink', ['2026', '12', 'some-slug'], `${SITE}/2026/12/some-slug/`],
+    ['a Devanagari slug, readable as the resolve screen gets it', ['2026', '12', 'पाऊस'], `${SITE}/2026/12/पाऊस/`],
+    ['a slash in the slug, which stays escaped', ['2026', '12', 'a/b'], undefined],
+    ['a year of two digits', ['26', '12', 'slug'], undefined],
+    ['a month of one digit', ['2026', '1', 'slug'], undefined],
+    ['letters for the year', ['abcd', '12', 'slug'], undefined],
+    ['no slug', ['2026', '12', ''], undefined],
+  ])('%s', (_case, [year, month, slug], link) => {
+    expect(permalinkLink(SITE, year!, month!, slug!)).toBe(link);
   });
 });

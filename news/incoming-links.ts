@@ -36,3 +36,18 @@ export function incomingUrlRoute(text: string): string | undefined {
   }
   return ARTICLE_PATH.test(text) ? text : undefined;
 }
+
+const YEAR = /^[0-9]{4}$/;
+const MONTH = /^[0-9]{2}$/;
+
+/**
+ * The site's address that a permalink path of the app's origin ("/2026/12/slug/") stands for,
+ * as the resolve screen would receive it from `incomingUrlRoute`; nothing when the path is no
+ * permalink. The query and the fragment never reach it: shared links carry tracking parameters.
+ */
+export function permalinkLink(siteUrl: string, year: string, month: string, slug: string): string | undefined {
+  if (!YEAR.test(year) || !MONTH.test(month) || slug === '' || slug.includes('/')) return undefined;
+  const route = incomingUrlRoute(new URL(`/${year}/${month}/${encodeURIComponent(slug)}/`, siteUrl).href);
+  if (route === undefined || !route.startsWith('/resolve?')) return undefined;
+  return new URL(route, siteUrl).searchParams.get('url') ?? undefined;
+}

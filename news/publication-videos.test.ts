@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { createPublicationVideoFeed, PUBLICATION_FEED_PATH, publicationFeedFailed } from '@/news/publication-videos';
 import { YOUTUBE_MESSAGES, YOUTUBE_TIMEOUT_MS } from '@/news/youtube';
 import { parseYouTubeFeed } from '@/news/youtube-feed';
-import { checkTestSite, describeWithSite, testSiteOrigin } from '@/testing/local-site';
+import { checkTestSite, describeWithSite, localCertificate, testSiteOrigin } from '@/testing/local-site';
 import { failureOf, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { API, call, SETTINGS_WAIT_MS, siteSettings, temporaryAccounts } from '@/wordpress-plugin/tests/site';
 
@@ -68,19 +68,24 @@ describeWithSite('the web build’s videos from the local publication', () => {
   const accounts = temporaryAccounts();
   const site = siteSettings(accounts, ['orvan_news_app_youtube_channel_id', 'orvan_news_app_youtube_feed_origin']);
   const settings = site.change;
+  // The plug-in reads YouTube over https only: the stand-in has the local CA's certificate.
+  let youtube: TestServer;
 
   beforeAll(async () => {
     await checkTestSite();
+    youtube = await startTestServer((_request, response) => sendFeed(response), { tls: localCertificate() });
     await site.hold();
   }, SETTINGS_WAIT_MS + 10000);
-  afterAll(() => site.restore());
+  afterAll(async () => {
+    await site.restore();
+    await youtube.close();
+  });
 
   test('are the channel’s feed, as the plug-in read it from YouTube (here a stand-in on this machine)', async () => {
-    server.handle((_request, response) => sendFeed(response));
-    await settings({ orvan_news_app_youtube_channel_id: CHANNEL, orvan_news_app_youtube_feed_origin: server.origin });
+    await settings({ orvan_news_app_youtube_channel_id: CHANNEL, orvan_news_app_youtube_feed_origin: youtube.origin });
     const videos = await createPublicationVideoFeed({ wordpressUrl: testSiteOrigin })();
     expect(videos).toEqual(parseYouTubeFeed(FEED));
-    expect(server.requests.map((request) => request.url.searchParams.get('channel_id'))).toEqual([CHANNEL]);
+    expect(youtube.requests.map((request) => request.url.searchParams.get('channel_id'))).toEqual([CHANNEL]);
   });
 
   test('fail with the site’s 404 while the site names no channel', async () => {

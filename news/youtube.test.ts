@@ -4,6 +4,7 @@ import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
 import { startTestServer, type Handler, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
+import { localCertificate } from '@/testing/local-site';
 import {
   CHANNEL_ID_STORAGE_KEY,
   createYouTubeFeed,
@@ -26,7 +27,7 @@ const OTHER_CHANNEL_ID = 'UCsecondChannel_9876543210';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer(undefined, { tls: localCertificate() });
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -252,6 +253,40 @@ describe('fetchYouTubeVideos', () => {
       'accept-language': YOUTUBE_PAGE_HEADERS['Accept-Language'],
       'user-agent': YOUTUBE_PAGE_HEADERS['User-Agent'],
     });
+  });
+
+  test('a feed that redirects is not followed, even on YouTube’s host: the videos page is read instead', async () => {
+    server.handle(
+      youtube({
+        '/feeds/videos.xml': (_request, response) => response.writeHead(302, { Location: '/elsewhere.xml' }).end(),
+        '/elsewhere.xml': sendFeed(FEED),
+        [`/channel/${CHANNEL_ID}/videos`]: sendPage(VIDEOS_PAGE),
+      }),
+    );
+    expect(await feedFor({ youtubeChannelId: CHANNEL_ID })()).toHaveLength(3);
+    expect(requested()).toEqual([`/feeds/videos.xml?channel_id=${CHANNEL_ID}`, `/channel/${CHANNEL_ID}/videos?app=desktop`]);
+  });
+
+  test('a videos page that redirects away from YouTube is not read', async () => {
+    const away = await startTestServer(sendPage(VIDEOS_PAGE), { tls: localCertificate() });
+    try {
+      server.handle(
+        youtube({ [`/channel/${CHANNEL_ID}/videos`]: (_request, response) => response.writeHead(302, { Location: `${away.origin}/videos` }).end() }),
+      );
+      expect((await failureOf(feedFor({ youtubeChannelId: CHANNEL_ID })())).message).toBe(YOUTUBE_MESSAGES.leftYouTube);
+    } finally {
+      await away.close();
+    }
+  });
+
+  test.each([
+    ['an http origin', () => createYouTubeFeed({ channel: { youtubeChannelId: CHANNEL_ID, youtubeChannelUrl: '' }, webOrigin: server.origin.replace('https:', 'http:'), webHosts: [new URL(server.origin).host] })],
+    ['a channel address with user info', () => feedFor({ youtubeChannelUrl: `${server.origin.replace('https://', 'https://user@')}/@tarvelo` })],
+    ['an http channel address', () => feedFor({ youtubeChannelUrl: `${server.origin.replace('https:', 'http:')}/@tarvelo` })],
+  ])('%s is never asked', async (_what, feed) => {
+    server.handle(youtube({ '/feeds/videos.xml': sendFeed(FEED), '/@tarvelo': sendPage(HANDLE_PAGE) }));
+    expect((await failureOf(feed()())).message).toBe(YOUTUBE_MESSAGES.invalidChannel);
+    expect(requested()).toEqual([]);
   });
 
   test('the videos page is the channel URL with /videos, keeping its query, app set to desktop', async () => {

@@ -40,6 +40,7 @@ export const YOUTUBE_MESSAGES = {
   invalidChannel: 'A valid YouTube channel URL or channel ID is required',
   unresolved: `Unable to resolve the YouTube channel ID. Set ${CHANNEL_ID_SETTING} to the channel’s UC… ID.`,
   pageFailed: (status: number) => `YouTube videos page request failed (${status})`,
+  leftYouTube: 'YouTube’s page redirected away from YouTube',
   unreachable: 'Unable to reach YouTube',
 };
 
@@ -50,8 +51,9 @@ export const YOUTUBE_PAGE_HEADERS = {
 };
 const FEED_HEADERS = { Accept: 'application/atom+xml, application/xml, text/xml' };
 
-// YouTube's pages redirect (consent, handle to channel); the address that answered is searched too.
-// The whole operation has one timer, which cancels through `signal`.
+// YouTube's pages redirect (consent, handle to channel); the address that answered is searched
+// too, when it is still one of YouTube's. The feed itself is taken only from where it was asked
+// for. The whole operation has one timer, which cancels through `signal`.
 const pageRequest = (signal: AbortSignal): HttpRequest => ({
   headers: YOUTUBE_PAGE_HEADERS,
   signal,
@@ -225,13 +227,23 @@ export function createYouTubeFeed(options: YouTubeFeedOptions = {}): () => Promi
   const webHosts = new Set(options.webHosts ?? YOUTUBE_WEB_HOSTS);
   let rememberedChannelId: string | undefined;
 
+  // Only https on YouTube's own hosts is read, asked for or answered from.
+  const isYouTubeAddress = (url: URL) => url.protocol === 'https:' && url.username === '' && url.password === '' && webHosts.has(url.host);
+  const answeredByYouTube = (answer: { url: string }) => {
+    try {
+      return isYouTubeAddress(new URL(answer.url));
+    } catch {
+      return false;
+    }
+  };
+
   async function resolveChannelIdFromUrl(signal: AbortSignal): Promise<string> {
     const url = new URL(channel.youtubeChannelUrl);
-    if (!webHosts.has(url.host) || !url.pathname.startsWith('/@')) throw new Error(YOUTUBE_MESSAGES.invalidChannel);
+    if (!isYouTubeAddress(url) || !url.pathname.startsWith('/@')) throw new Error(YOUTUBE_MESSAGES.invalidChannel);
     for (const address of [desktopAddress(url, false), desktopAddress(url, true)]) {
       try {
         const answer = await fetchText(address, pageRequest(signal));
-        if (!answer.ok) continue;
+        if (!answer.ok || !answeredByYouTube(answer)) continue;
         const id = findChannelId(`${answer.url}\n${answer.text}`);
         if (id) return id;
       } catch (error) {
@@ -258,16 +270,18 @@ export function createYouTubeFeed(options: YouTubeFeedOptions = {}): () => Promi
 
   async function fetchChannelPageVideos(channelId: string, signal: AbortSignal): Promise<YouTubeVideo[]> {
     const url = new URL(channel.youtubeChannelUrl || `${webOrigin}/channel/${encodeURIComponent(channelId)}`);
-    if (!webHosts.has(url.host)) throw new Error(YOUTUBE_MESSAGES.invalidChannel);
+    if (!isYouTubeAddress(url)) throw new Error(YOUTUBE_MESSAGES.invalidChannel);
     const answer = await fetchText(desktopAddress(url, true), pageRequest(signal));
     if (!answer.ok) throw new Error(YOUTUBE_MESSAGES.pageFailed(answer.status));
+    if (!answeredByYouTube(answer)) throw new Error(YOUTUBE_MESSAGES.leftYouTube);
     return parseYouTubeChannelPage(answer.text, webOrigin);
   }
 
   async function fetchFeedOrPage(channelId: string, signal: AbortSignal): Promise<YouTubeVideo[]> {
-    const feedUrl = `${webOrigin}/feeds/videos.xml?channel_id=${encodeURIComponent(channelId)}`;
+    const feedUrl = new URL(`${webOrigin}/feeds/videos.xml?channel_id=${encodeURIComponent(channelId)}`);
+    if (!isYouTubeAddress(feedUrl)) throw new Error(YOUTUBE_MESSAGES.invalidChannel);
     try {
-      const answer = await fetchText(feedUrl, { headers: FEED_HEADERS, signal, redirect: 'follow', timeoutMs: YOUTUBE_TIMEOUT_MS });
+      const answer = await fetchText(feedUrl.href, { headers: FEED_HEADERS, signal, redirect: 'error', timeoutMs: YOUTUBE_TIMEOUT_MS });
       // The XML parser comes with the first feed, not with the app's first page.
       if (answer.ok) return (await import('@/news/youtube-feed')).parseYouTubeFeed(answer.text, webOrigin);
     } catch (error) {

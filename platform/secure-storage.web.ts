@@ -1,7 +1,7 @@
 import type { SecureStorage } from '@/platform/secure-storage';
 
-// A browser has no storage fit for tokens: entries live in this page's memory only, so a reload
-// signs the author out.
+// A browser has no storage fit for tokens: entries live in this page's memory only. The author's
+// session survives a reload through the site's HttpOnly cookie instead (authoring/session.ts).
 const entries = new Map<string, string>();
 
 export const secureStorage: SecureStorage = {

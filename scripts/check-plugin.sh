@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
-# Checks the publication's plug-in: `php -l` on every PHP file of wordpress-plugin/ and the
-# PHPUnit tests of its pure helpers (Debian's phpunit). Where PHP or PHPUnit is missing and
+# Checks the publication's plug-in: `php -l` on every PHP file of wordpress-plugin/, no call to
+# a PHP function newer than its "Requires PHP" (wordpress-plugin/tests/php-functions-since.txt),
+# and the PHPUnit tests of its pure helpers (Debian's phpunit) with those functions disabled,
+# so that a call the search missed fails there. Where PHP or PHPUnit is missing and
 # cannot be installed here (server/install.sh), the check is skipped with the reason; under
 # CI=true that fails the run.
 set -euo pipefail
@@ -23,4 +25,17 @@ while IFS= read -r -d '' file; do
   php -l "$file" >/dev/null || failed=1
 done < <(find wordpress-plugin server -name '*.php' -print0)
 [ "$failed" -eq 0 ] || exit 1
-phpunit --colors=never -c wordpress-plugin/tests/phpunit.xml
+
+required=$(sed -n 's/^ \* Requires PHP: *\([0-9.]*\).*/\1/p' wordpress-plugin/orvan-news-app-api.php)
+[ -n "$required" ] || { echo "plugin check: the plug-in declares no Requires PHP" >&2; exit 1; }
+newer=$(awk -v need="$required" '
+  function below(a, b,   x, y) { split(a, x, "."); split(b, y, "."); return x[1] < y[1] || (x[1] == y[1] && x[2] + 0 < y[2] + 0) }
+  /^[0-9]/ { if (below(need, $1)) for (i = 2; i <= NF; i++) print $i }' wordpress-plugin/tests/php-functions-since.txt)
+if [ -n "$newer" ]; then
+  pattern="(^|[^A-Za-z0-9_>:$\\])($(echo "$newer" | paste -sd'|'))[[:space:]]*\("
+  if grep -rnE --include='*.php' "$pattern" wordpress-plugin; then
+    echo "plugin check: a call to a function newer than PHP $required (Requires PHP of the plug-in)" >&2
+    exit 1
+  fi
+fi
+php -d "disable_functions=$(echo "$newer" | paste -sd,)" "$(command -v phpunit)" --colors=never -c wordpress-plugin/tests/phpunit.xml

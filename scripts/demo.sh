@@ -11,12 +11,33 @@ node scripts/ensure-deps.mjs
 
 origin="$(server/start.sh --lease $$ | tail -n 1)"
 waiting=""
+stand_in=""
 finish() {
   [ -z "$waiting" ] || kill "$waiting" 2>/dev/null || true
+  # The stand-in sets the plug-in's video settings back before it ends.
+  if [ -n "$stand_in" ]; then
+    kill "$stand_in" 2>/dev/null || true
+    wait "$stand_in" 2>/dev/null || true
+  fi
   server/stop.sh --lease $$ || true
 }
 trap finish EXIT
 trap 'exit 130' INT TERM
+
+# Without a channel of its own, the videos tab reads the recorded feed from a stand-in for
+# YouTube on this machine (server/youtube-stand-in.mjs), which the plug-in is pointed at.
+if [ -z "${EXPO_PUBLIC_YOUTUBE_CHANNEL_ID:-}" ] && [ -z "${EXPO_PUBLIC_YOUTUBE_CHANNEL_URL:-}" ]; then
+  export EXPO_PUBLIC_YOUTUBE_CHANNEL_ID="$(node -e 'import("./server/youtube-stand-in.mjs").then((m) => console.log(m.RECORDED_CHANNEL_ID))')"
+  ready="$(mktemp)"
+  node server/youtube-stand-in.mjs "$origin" "$EXPO_PUBLIC_YOUTUBE_CHANNEL_ID" >"$ready" &
+  stand_in=$!
+  until grep -q '^ready' "$ready"; do
+    kill -0 "$stand_in" 2>/dev/null || { echo "demo: the YouTube stand-in did not start" >&2; exit 1; }
+    sleep 0.2
+  done
+  rm -f "$ready"
+  echo "demo: the videos tab reads the recorded feed of channel $EXPO_PUBLIC_YOUTUBE_CHANNEL_ID" >&2
+fi
 
 echo "demo: building the web app for $origin" >&2
 EXPO_PUBLIC_WORDPRESS_URL="$origin" CI=1 EXPO_OFFLINE=1 npx expo export --platform web --clear --output-dir dist >&2

@@ -1,8 +1,11 @@
 // Makes the exported web build an installable reader that opens without a network: writes its
 // web app manifest and icons, then its service worker (web/service-worker.js bundled with
-// Workbox's modules by Rollup, with the list of the build's files that it precaches).
-// Usage: node scripts/make-web-shell.mjs [WEB_DIR] (default dist). Run after `expo export`.
-import { copyFile, mkdtemp, rm, writeFile } from 'node:fs/promises';
+// Workbox's modules by Rollup, with the list of the shell's files that it precaches) into the
+// browser's files (<WEB_DIR>/client), and the public settings of the build beside its server
+// renderer (<WEB_DIR>/server/build-settings.json: the renderer reads them as it runs).
+// Usage: node scripts/make-web-shell.mjs [WEB_DIR] (default dist). Run after `expo export`,
+// with the EXPO_PUBLIC_* settings of the export.
+import { copyFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -17,12 +20,35 @@ import { injectManifest } from 'workbox-build';
 import { HASHED_NAME } from '../server/front-headers.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-const webDir = path.resolve(process.argv[2] ?? path.join(root, 'dist'));
+const exportDir = path.resolve(process.argv[2] ?? path.join(root, 'dist'));
+const webDir = path.join(exportDir, 'client');
 const { PUBLICATION_NAME, TAGLINE, brandColors } = createRequire(import.meta.url)('../theme/brand.js');
 
 const ICON_SIZES = [192, 512];
-// The app's own files: pages, code, the database engine, pictures, fonts and the manifest.
-const PRECACHED = ['**/*.{html,js,css,png,jpg,svg,ico,ttf,otf,woff,woff2,webmanifest}'];
+// The shell: the runtime, the shared code, the layouts and the screens a reader opens with no
+// network (home, saved, an article at its two addresses), pictures, fonts and the manifest.
+// Every other screen's code is kept when it first loads.
+const SHELL_CODE = ['entry', '__common', '__expo-metro-runtime', '_layout', 'index', 'saved', '[id]', '[slug]'];
+const PRECACHED = [
+  // Brackets in a chunk's name ("[id]") are the route's, not a glob's character class.
+  ...SHELL_CODE.map((name) => `_expo/static/js/web/${name.replace(/[[\]]/g, '\\$&')}-*.js`),
+  '**/*.{png,jpg,svg,ico,ttf,otf,woff,woff2,webmanifest}',
+  'shell.html',
+];
+
+const escapeAttribute = (text) => String(text).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * The page the service worker answers with when there is no network: the app's head and its
+ * scripts, no page's news and nothing to hydrate, so that the app draws the address's screen
+ * from the browser's storage alone. The scripts are the ones every page of the export loads first.
+ */
+async function writeShell() {
+  const manifest = JSON.parse(await readFile(path.join(exportDir, 'server', '_expo', 'routes.json'), 'utf8'));
+  const scripts = manifest.assets.js.map((src) => `<script src="${escapeAttribute(src)}" defer></script>`).join('');
+  const html = `<!DOCTYPE html><html lang="mr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no"><meta name="theme-color" content="${escapeAttribute(brandColors.red)}"><title>${escapeAttribute(PUBLICATION_NAME)}</title><link rel="manifest" href="/manifest.webmanifest"><link rel="apple-touch-icon" href="/web-icon-192.png"><style id="expo-reset">#root,body,html{height:100%}body{overflow:hidden}#root{display:flex}</style>${scripts}</head><body><div id="root"></div></body></html>\n`;
+  await writeFile(path.join(webDir, 'shell.html'), html);
+}
 
 const webAppManifest = () => ({
   name: PUBLICATION_NAME,
@@ -87,6 +113,15 @@ async function writeWorker() {
   }
 }
 
+const PUBLIC_SETTING = /^EXPO_PUBLIC_[A-Z0-9_]+$/;
+
+async function writeBuildSettings() {
+  const settings = Object.fromEntries(Object.entries(process.env).filter(([name]) => PUBLIC_SETTING.test(name)).sort());
+  await writeFile(path.join(exportDir, 'server', 'build-settings.json'), `${JSON.stringify(settings, null, 2)}\n`);
+}
+
+await writeBuildSettings();
+await writeShell();
 await writeManifest();
 const { count, size } = await writeWorker();
 console.log(`web shell: manifest.webmanifest, sw.js precaching ${count} files (${Math.round(size / 1024)} KiB)`);

@@ -110,6 +110,15 @@ export function withoutHopByHop(headers) {
   return Object.fromEntries(Object.entries(headers).filter(([name]) => !dropped.has(name.toLowerCase())));
 }
 
+/**
+ * The request's headers without those whose names hold "_": PHP (like CGI) reads "_" and "-"
+ * alike, so "X_Forwarded_For" would stand in for the front's own X-Forwarded-For. nginx and
+ * Apache drop them too.
+ */
+export function withoutUnderscoreNames(headers) {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !name.includes('_')));
+}
+
 // File names with a content hash, as the web export writes them: entry-<hash>.js,
 // MaterialCommunityIcons.<hash>.ttf, close-icon.<hash>@2x.png.
 export const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
@@ -117,6 +126,26 @@ export const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
 /** A hashed file never changes under its name: the browser keeps it for a year. */
 export function cacheControlFor(file) {
   return HASHED_NAME.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** A whole number of seconds from the setting `name`, or `fallback` when it is unset; anything else stops the front. */
+function secondsSetting(env, name, fallback) {
+  const text = env[name];
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 0) throw new Error(`${name} must be a whole number of seconds, not "${text}"`);
+  return value;
+}
+
+/**
+ * The rendered pages' caching: browsers ask again each time (by ETag), shared caches keep a
+ * page for TARVELO_PAGE_S_MAXAGE seconds (default 60) and serve it for
+ * TARVELO_PAGE_STALE_WHILE_REVALIDATE seconds more (default 600) while they fetch a new one.
+ */
+export function pageCacheControl(env) {
+  const shared = secondsSetting(env, 'TARVELO_PAGE_S_MAXAGE', 60);
+  const stale = secondsSetting(env, 'TARVELO_PAGE_STALE_WHILE_REVALIDATE', 600);
+  return `public, max-age=0, s-maxage=${shared}, stale-while-revalidate=${stale}`;
 }
 
 const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest\+json|wasm|xml|rss\+xml|atom\+xml)|image\/svg\+xml|font\/(ttf|otf))/i;

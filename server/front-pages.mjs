@@ -1,6 +1,7 @@
-// The web build as the local https front serves it: which exported file answers a path
-// (expo-router's dynamic routes included), and each file read once, with its hash, the hashes
-// of its inline scripts and its compressed forms, until it changes on disk.
+// The web build's files as the local https front serves them: which file of a static export
+// answers a path (expo-router's dynamic routes included), and each file read once, with its
+// hash, the hashes of its inline scripts and its compressed forms, until it changes on disk;
+// the same for a page the server build rendered, for one answer.
 import { createHash } from 'node:crypto';
 import { readFile, readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -32,8 +33,6 @@ export const contentTypes = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
 };
-
-export const contentTypeOf = (file) => contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 
 // Every exported page of the build with its route segments.
 async function exportedPages(dir, prefix = []) {
@@ -77,31 +76,36 @@ const compressors = { br: promisify(brotliCompress), gzip: promisify(gzip) };
 const files = new Map();
 
 /**
- * A file of the build as it is now on disk: its bytes, an ETag, its inline scripts' hashes
- * (pages only) and `encoded(encoding)`, its compressed bytes, made once.
+ * Bytes the front sends as they are: an ETag, their inline scripts' hashes (pages only) and
+ * `encoded(encoding)`, their compressed bytes, made once: at the highest quality for files
+ * kept (`once`), faster for a page rendered for one answer.
  */
-export async function loadFile(file) {
-  const { mtimeMs, size } = await stat(file);
-  const version = `${mtimeMs}:${size}`;
-  const known = files.get(file);
-  if (known?.version === version) return known;
-  const body = await readFile(file);
+export function heldFile(body, extension, { once = true } = {}) {
   const forms = new Map();
-  const loaded = {
-    version,
+  const contentType = contentTypes[extension] ?? 'application/octet-stream';
+  return {
     body,
-    contentType: contentTypeOf(file),
+    contentType,
     etag: `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`,
-    scriptSources: file.endsWith('.html') ? inlineScriptSources(body.toString('utf8')) : [],
+    scriptSources: extension === '.html' ? inlineScriptSources(body.toString('utf8')) : [],
     encoded(encoding) {
       if (!forms.has(encoding)) {
-        const made = compressors[encoding](body, compressionOptions(encoding, { once: true, size: body.length }));
+        const made = compressors[encoding](body, compressionOptions(encoding, { once, size: body.length }));
         made.catch(() => forms.delete(encoding));
         forms.set(encoding, made);
       }
       return forms.get(encoding);
     },
   };
+}
+
+/** A file of the build as it is now on disk, read once until it changes (`heldFile` of its bytes). */
+export async function loadFile(file) {
+  const { mtimeMs, size } = await stat(file);
+  const version = `${mtimeMs}:${size}`;
+  const known = files.get(file);
+  if (known?.version === version) return known;
+  const loaded = { version, ...heldFile(await readFile(file), path.extname(file).toLowerCase()) };
   files.set(file, loaded);
   return loaded;
 }

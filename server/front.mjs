@@ -7,7 +7,8 @@
 //
 // The front decides on the decoded path and forwards exactly that path: `php -S` decodes the
 // path before it resolves "..", so WordPress paths with encoded slashes, backslashes or dots
-// are refused, as are WordPress's set-up files and XML-RPC. It answers in brotli or gzip where
+// are refused, as are WordPress's set-up files, XML-RPC and PHP files under the uploads. Request
+// headers whose names hold "_" are dropped. It answers in brotli or gzip where
 // that helps, lets the browser keep hashed files for a year, and sends the app's security
 // headers (front-headers.mjs).
 //
@@ -26,6 +27,7 @@ import { createBrotliCompress, createGzip } from 'node:zlib';
 import {
   appHeaders,
   cacheControlFor,
+  pageCacheControl,
   chosenEncoding,
   compressionOptions,
   isCompressible,
@@ -33,8 +35,10 @@ import {
   serviceWorkerHeaders,
   uploadHeaders,
   withoutHopByHop,
+  withoutUnderscoreNames,
 } from './front-headers.mjs';
-import { appFileFor, loadFile, regularFile } from './front-pages.mjs';
+import { appFileFor, heldFile, loadFile, regularFile } from './front-pages.mjs';
+import { createPageRenderer } from './front-render.mjs';
 
 const host = '127.0.0.1';
 const sitePort = Number(process.env.TARVELO_SITE_PORT ?? 8443);
@@ -43,6 +47,8 @@ const webDir = path.resolve(process.env.TARVELO_WEB_DIR ?? 'dist');
 const bodyLimit = Number(process.env.TARVELO_BODY_LIMIT ?? 20 * 1024 * 1024);
 const headersTimeout = Number(process.env.TARVELO_HEADERS_TIMEOUT_MS ?? 10_000);
 const requestTimeout = Number(process.env.TARVELO_REQUEST_TIMEOUT_MS ?? 120_000);
+const renderPage = createPageRenderer(webDir);
+const pageCaching = pageCacheControl(process.env);
 
 // The origin's own host, sent to WordPress whatever Host the client named.
 let siteHost = `${host}:${sitePort}`;
@@ -81,6 +87,8 @@ function isWordPressAddress(url, first) {
 // Set-up files that must never run on a site that is set up, and XML-RPC, which the app does
 // not use and which takes passwords outside the REST interface's limits.
 const REFUSED_FILES = [/^wp-config.*\.php$/, /^wp-admin\/install\.php$/, /^wp-admin\/setup-config\.php$/, /^xmlrpc\.php$/];
+// Uploads are data: no PHP runs from there, under any name `php -S` would run, path info included.
+const SCRIPT_NAME = /\.(php\d*|phtml|phar)$/i;
 const ENCODED_SEPARATOR = /%2f|%5c|%2e/i;
 
 /** Why a WordPress address is refused, as a status and a message; undefined when it may go. */
@@ -92,6 +100,8 @@ function wordPressRefusal(rawTarget, url, parts) {
   const joined = parts.join('/').toLowerCase();
   const last = (parts.at(-1) ?? '').toLowerCase();
   if (REFUSED_FILES.some((pattern) => pattern.test(joined) || pattern.test(last))) return [403, 'Forbidden'];
+  const isUpload = parts[0]?.toLowerCase() === 'wp-content' && parts[1]?.toLowerCase() === 'uploads';
+  if (isUpload && parts.some((part) => SCRIPT_NAME.test(part))) return [403, 'Forbidden'];
   return undefined;
 }
 
@@ -109,7 +119,7 @@ function toWordPress(req, res, url, parts) {
       method: req.method,
       path: `${url.pathname}${url.search}`,
       headers: {
-        ...withoutHopByHop(req.headers),
+        ...withoutUnderscoreNames(withoutHopByHop(req.headers)),
         host: siteHost,
         'x-forwarded-proto': 'https',
         'x-forwarded-host': siteHost,
@@ -169,16 +179,16 @@ const matchesTag = (ifNoneMatch, etag) =>
     .split(',')
     .some((tag) => tag.trim() === '*' || tag.trim().replace(/^W\//, '') === etag);
 
-async function sendAppFile(req, res, status, file) {
-  const loaded = await loadFile(file);
+/** A file or a rendered page, with its ETag, its policy, its compressed form and a 304 where the browser holds it. */
+async function sendLoaded(req, res, status, loaded, { cacheControl, worker = false }) {
   const compressible = isCompressible(loaded.contentType);
   const encoding = compressible ? chosenEncoding(req.headers['accept-encoding']) : undefined;
   const etag = encoding ? `${loaded.etag.slice(0, -1)}-${encoding}"` : loaded.etag;
   const headers = {
-    'cache-control': cacheControlFor(file),
+    'cache-control': cacheControl,
     etag,
     ...(compressible ? { vary: 'Accept-Encoding' } : {}),
-    ...(file === path.join(webDir, SERVICE_WORKER_FILE) ? serviceWorkerHeaders() : appHeaders(loaded.scriptSources)),
+    ...(worker ? serviceWorkerHeaders() : appHeaders(loaded.scriptSources)),
   };
   if (status === 200 && matchesTag(req.headers['if-none-match'], etag)) {
     res.writeHead(304, headers);
@@ -195,12 +205,34 @@ async function sendAppFile(req, res, status, file) {
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
+async function sendAppFile(req, res, status, file, filesDir = webDir) {
+  const loaded = await loadFile(file);
+  await sendLoaded(req, res, status, loaded, { cacheControl: cacheControlFor(file), worker: file === path.join(filesDir, SERVICE_WORKER_FILE) });
+}
+
+// A server build: the browser's files from client/, every other address a page rendered for it.
+async function toServerBuild(req, res, parts, safe) {
+  const clientDir = path.join(webDir, 'client');
+  const file = safe ? await regularFile(path.join(clientDir, ...parts)) : undefined;
+  if (file) {
+    await sendAppFile(req, res, 200, file, clientDir);
+    return true;
+  }
+  const page = await renderPage(req);
+  if (!page) return false;
+  // Pages hold no reader's own data (sign-in and saved articles live in the browser): shared caches may keep them.
+  const cacheControl = page.status === 200 ? pageCaching : 'no-cache';
+  await sendLoaded(req, res, page.status, heldFile(page.body, '.html', { once: false }), { cacheControl });
+  return true;
+}
+
 async function toApp(req, res, parts) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     send(req, res, 405, { allow: 'GET, HEAD', ...textHeaders, ...appHeaders() }, 'Method not allowed\n');
     return;
   }
   const safe = parts && !parts.some((part) => part === '..' || part.includes('\\'));
+  if (await toServerBuild(req, res, parts, safe)) return;
   const file = safe ? await appFileFor(webDir, parts) : undefined;
   if (file) {
     await sendAppFile(req, res, 200, file);

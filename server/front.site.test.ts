@@ -11,6 +11,7 @@ import { checkTestSite, describeWithSite, testSiteOrigin as origin } from '@/tes
 import { rawRequest } from '@/server/raw-request';
 
 const wordpressDir = path.join(__dirname, '..', '.site', 'wordpress');
+const wordpressOrigin = `http://127.0.0.1:${process.env.TARVELO_WP_PORT || '8480'}`;
 // A line of WordPress's readme.html, in the root folder that no path of the front may reach.
 const README_LINE = 'Semantic Personal Publishing Platform';
 
@@ -76,6 +77,35 @@ describeWithSite('the front of the local publication', () => {
       });
     });
 
+    describe('a PHP file among them', () => {
+      const uploads = path.join(wordpressDir, 'wp-content', 'uploads');
+      const script = path.join(uploads, 'front-test-script.php');
+      const RAN = 'front-test-script ran';
+      beforeAll(() => writeFileSync(script, `<?php echo '${RAN}';`));
+      afterAll(() => rmSync(script, { force: true }));
+
+      test.each([
+        '/wp-content/uploads/front-test-script.php',
+        '/wp-content/uploads/front-test-script.php/more',
+        '/wp-content//uploads/front-test-script.php',
+      ])('never runs through the front: %s', async (target) => {
+        const answer = await rawRequest(origin, target);
+        expect(answer.body).not.toContain(RAN);
+        expect(answer.status).toBe(403);
+      });
+
+      test.each([
+        '/wp-content/uploads/front-test-script.php',
+        '/wp-content/plugins/../uploads/front-test-script.php',
+        '/wp-content/uploads/./front-test-script.php',
+        '/wp-content/uploads/%66ront-test-script.php',
+      ])('never runs at WordPress’s own port either: %s', async (target) => {
+        const answer = await fetch(`${wordpressOrigin}${target}`);
+        expect(await answer.text()).not.toContain(RAN);
+        expect(answer.status).toBe(403);
+      });
+    });
+
     test('a seeded picture still shows in place', async () => {
       // The oldest: files beside this one upload pictures of their own, and delete them.
       const [media] = (await (await fetch(`${origin}/wp-json/wp/v2/media?per_page=1&orderby=id&order=asc&_fields=source_url`)).json()) as { source_url: string }[];
@@ -84,6 +114,18 @@ describeWithSite('the front of the local publication', () => {
       expect(answer.headers['content-type']).toBe('image/png');
       expect(answer.headers['content-disposition']).toBeUndefined();
       expect(answer.headers['content-security-policy']).toBe('sandbox');
+    });
+
+    test('the video a seeded body plays is a real file, played in place', async () => {
+      const posts = (await (await fetch(`${origin}/wp-json/wp/v2/posts?search=${encodeURIComponent('ग्रामसभेतील चर्चेचा व्हिडिओ')}&_fields=content`)).json()) as { content: { rendered: string } }[];
+      const source = /<video[^>]* src="([^"]+)"/.exec(posts[0]!.content.rendered)?.[1];
+      expect(source).toMatch(/\/wp-content\/uploads\/.+\.mp4$/);
+      const answer = await rawRequest(origin, new URL(source!).pathname);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toBe('video/mp4');
+      expect(answer.headers['content-disposition']).toBeUndefined();
+      // An ISO media file: its first box is "ftyp".
+      expect(answer.raw.subarray(4, 8).toString('latin1')).toBe('ftyp');
     });
   });
 
@@ -96,6 +138,27 @@ describeWithSite('the front of the local publication', () => {
       ]);
     `);
     expect(rights).toEqual({ unfiltered_html: false, html_uploads: [] });
+  });
+
+  describe('request headers', () => {
+    const probe = path.join(wordpressDir, 'wp-content', 'front-test-headers.php');
+    beforeAll(() =>
+      writeFileSync(probe, `<?php echo json_encode(array_filter($_SERVER, fn ($key) => str_starts_with($key, 'HTTP_X_'), ARRAY_FILTER_USE_KEY));`),
+    );
+    afterAll(() => rmSync(probe, { force: true }));
+
+    test('a name with "_" never reaches PHP, where it would stand in for the front’s own forwarded address', async () => {
+      const answer = await rawRequest(origin, '/wp-content/front-test-headers.php', {
+        headers: { 'X-Forwarded-For': '192.0.2.1', X_Forwarded_For: '198.51.100.7', 'X-Test-Kept': 'kept', X_Test_Dropped: 'dropped' },
+      });
+      expect(answer.status).toBe(200);
+      expect(JSON.parse(answer.body)).toEqual({
+        HTTP_X_FORWARDED_FOR: '127.0.0.1',
+        HTTP_X_FORWARDED_PROTO: 'https',
+        HTTP_X_FORWARDED_HOST: new URL(origin).host,
+        HTTP_X_TEST_KEPT: 'kept',
+      });
+    });
   });
 
   test('the client’s Host is in no answer of WordPress', async () => {

@@ -5,6 +5,7 @@
  * them: paths are not normalized on the way.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { connect as connectTcp, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -19,6 +20,8 @@ type Front = { origin: string; port: number; process: ChildProcess };
 
 const server = path.join(__dirname);
 const webBuild = path.join(server, '__fixtures__', 'exported-app');
+// A server build: the browser's files and a stand-in renderer with the settings it was built with.
+const serverBuild = path.join(server, '__fixtures__', 'server-build');
 const BUNDLE = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
 const BODY_LIMIT = 4096;
 const hasOpenssl = spawnSync('openssl', ['version']).status === 0;
@@ -32,6 +35,7 @@ let ca: Buffer;
 let wordpress: TestServer;
 let front: Front;
 let frontWithoutPeer: Front;
+let frontOfServerBuild: Front;
 
 async function freePort(): Promise<number> {
   const probe = createServer();
@@ -102,9 +106,10 @@ describeWithOpenssl('front', () => {
     wordpress = await startTestServer();
     front = await startFront(Number(new URL(wordpress.origin).port), webBuild);
     frontWithoutPeer = await startFront(await freePort(), certificates);
+    frontOfServerBuild = await startFront(Number(new URL(wordpress.origin).port), serverBuild);
   });
   afterAll(async () => {
-    await Promise.all([stopFront(front), stopFront(frontWithoutPeer), wordpress?.close()]);
+    await Promise.all([stopFront(front), stopFront(frontWithoutPeer), stopFront(frontOfServerBuild), wordpress?.close()]);
     rmSync(certificates, { recursive: true, force: true });
   });
   beforeEach(() => {
@@ -264,6 +269,39 @@ describeWithOpenssl('front', () => {
         headers: { 'accept-encoding': 'gzip', 'if-none-match': String(first.headers.etag) },
       });
       expect(otherEncoding.status).toBe(200);
+    });
+  });
+
+  describe('a server build', () => {
+    test('every address but the browser’s files is rendered, with the public settings the build was made with', async () => {
+      const page = await fetchFrom(frontOfServerBuild.origin, '/article/5?utm_source=x');
+      expect(page.status).toBe(200);
+      expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(page.body).toContain('<p>rendered /article/5 for https://news.tarvelo.test</p>');
+      const file = await fetchFrom(frontOfServerBuild.origin, '/hello.txt');
+      expect(file).toMatchObject({ status: 200, body: 'the browser file\n' });
+      const missing = await fetchFrom(frontOfServerBuild.origin, '/no/such/page/here');
+      expect(missing.status).toBe(404);
+      expect(missing.body).toContain('rendered /no/such/page/here');
+      expect(missing.headers['cache-control']).toBe('no-cache');
+      expect(wordpress.requests).toHaveLength(0);
+    });
+
+    test('a rendered page may be kept by a shared cache, runs its own inline script by its hash, and is not sent again to a browser holding it', async () => {
+      const page = await fetchFrom(frontOfServerBuild.origin, '/', { headers: { 'accept-encoding': 'br' } });
+      expect(page.headers['cache-control']).toBe('public, max-age=0, s-maxage=60, stale-while-revalidate=600');
+      expect(page.headers['content-encoding']).toBe('br');
+      const script = createHash('sha256').update('globalThis.page="/";').digest('base64');
+      expect(cspOf(page).get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", `'sha256-${script}'`]);
+      const again = await fetchFrom(frontOfServerBuild.origin, '/', {
+        headers: { 'accept-encoding': 'br', 'if-none-match': String(page.headers.etag) },
+      });
+      expect(again.status).toBe(304);
+    });
+
+    test('only reading is allowed', async () => {
+      const answer = await fetchFrom(frontOfServerBuild.origin, '/', { method: 'POST', body: '{}' });
+      expect(answer.status).toBe(405);
     });
   });
 

@@ -196,8 +196,9 @@ php -d display_errors=stderr "$server/seed/plugin.php" "$wordpress" "$origin" >>
 ensure_group wordpress env PHP_CLI_SERVER_WORKERS=4 php -d display_errors=0 -d log_errors=1 \
   -d upload_max_filesize=16M -d post_max_size=20M \
   -S "127.0.0.1:$wp_port" -t "$wordpress" "$server/router.php"
+# The pages' loaders read the news from the site's own https origin: the front trusts its CA.
 ensure_group front env TARVELO_SITE_PORT="$site_port" TARVELO_WP_PORT="$wp_port" TARVELO_WEB_DIR="$web_dir" \
-  TARVELO_CERT="$certs/site.pem" TARVELO_KEY="$certs/site.key" node "$server/front.mjs"
+  TARVELO_CERT="$certs/site.pem" TARVELO_KEY="$certs/site.key" NODE_EXTRA_CA_CERTS="$certs/ca.pem" node "$server/front.mjs"
 wait_until "the REST interface at $origin" "wordpress front" rest_answers
 
 finished=1

@@ -3,6 +3,7 @@
  * jest global set-up (server/jest-site-setup.js) starts it and leaves its origin in
  * TARVELO_TEST_SITE, or the reason it cannot run here in TARVELO_TEST_SITE_SKIPPED.
  */
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const origin = process.env.TARVELO_TEST_SITE;
@@ -35,4 +36,10 @@ export async function checkTestSite(): Promise<void> {
     }
     throw new Error(`The local site at ${origin} does not answer: ${String(error)}`);
   }
+}
+
+/** The local CA's certificate for 127.0.0.1 (server/certs.sh), for stand-ins of outside https services that the site reads. */
+export function localCertificate(): { cert: Buffer; key: Buffer } {
+  const certs = path.join(testSiteDir, 'certs');
+  return { cert: readFileSync(path.join(certs, 'site.pem')), key: readFileSync(path.join(certs, 'site.key')) };
 }

@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
 import { URL } from 'node:url';
 
@@ -12,12 +13,18 @@ export type TestServer = {
   close(): Promise<void>;
 };
 
+/** A certificate and key for 127.0.0.1 (PEM): the server then speaks https. */
+export type TestServerOptions = { tls?: { cert: Buffer; key: Buffer } };
+
 /** A real HTTP server on 127.0.0.1 that records every request and answers with `handler`. */
-export async function startTestServer(handler: Handler = (_request, response) => response.end()): Promise<TestServer> {
+export async function startTestServer(
+  handler: Handler = (_request, response) => response.end(),
+  { tls }: TestServerOptions = {},
+): Promise<TestServer> {
   let current = handler;
   const requests: RecordedRequest[] = [];
   const sockets = new Set<Socket>();
-  const server: Server = createServer((incoming, response) => {
+  const answer = (incoming: IncomingMessage, response: ServerResponse) => {
     const chunks: Buffer[] = [];
     incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
     incoming.on('end', () => {
@@ -35,7 +42,8 @@ export async function startTestServer(handler: Handler = (_request, response) =>
         response.end(String(error));
       });
     });
-  });
+  };
+  const server: Server = tls ? createHttpsServer(tls, answer) : createServer(answer);
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
@@ -43,7 +51,7 @@ export async function startTestServer(handler: Handler = (_request, response) =>
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin: `${tls ? 'https' : 'http'}://127.0.0.1:${port}`,
     requests,
     handle(next) {
       current = next;

@@ -1,6 +1,6 @@
-// Which exported page of the web build answers an address: expo-router's route table as the
-// export writes it, one page file per route. Shared by the local https front (server/) and the
-// service worker (web/service-worker.js), so that both open the same page for an address.
+// Which exported page of a static web export (`web.output: 'static'`) answers an address:
+// expo-router's route table as that export writes it, one page file per route. The local https
+// front (server/) serves such an export too; the project's own builds are server builds.
 
 /**
  * The route segments of an exported page, from its path in the build ("a/(group)/[id].html"):

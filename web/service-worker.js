@@ -1,8 +1,13 @@
 // The web build's service worker, bundled with Workbox's modules at export
-// (scripts/make-web-shell.mjs, which also writes the list of the build's files into it).
+// (scripts/make-web-shell.mjs, which also writes the list of the shell's files into it).
 //
-// - The app's own files are precached, so that the web app opens with no network: a page
-//   address is answered with its exported page, as the local front answers it.
+// - The app's shell is precached: the code of the first screens (home, saved, an article), the
+//   browser's database engine, pictures and the manifest; the code of every other screen is
+//   kept the first time it loads. Files with a hash in their name never change.
+// - Pages come from the network first, as the server renders them with their news. With no
+//   network an address gets the precached shell (shell.html, the app without a page's news),
+//   which draws that address's screen from the browser's own storage: the saved articles and
+//   the kept home edition, shown as kept. A kept page of the server would show its news as fresh.
 // - The pictures of saved articles are kept in a cache of their own, at the page's request
 //   (platform/picture-cache.web.ts), and every picture the page asks for is answered from it
 //   before the network.
@@ -13,46 +18,51 @@ import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
-import { pageFor, pageSegments } from './page-routes.mjs';
-
 const PICTURES = 'tarvelo-pictures/v1';
+const CODE = 'tarvelo-code/v1';
 // The cache also holds, under addresses of this prefix, the list of each saved article's pictures.
 const ARTICLE_LIST = '__tarvelo/saved-article-pictures/';
+const SHELL = 'shell.html';
 
 // Addresses the site's WordPress answers on the same origin (as the local front routes them).
 const WORDPRESS_ADDRESSES = [/^\/wp-/, /^\/index\.php(?:$|[/?])/, /^\/xmlrpc\.php/, /^\/\.well-known\//, /^\/\?rest_route=/];
+// The build's files with a hash in their name.
+const HASHED_FILES = /^\/(?:_expo\/static|assets)\//;
 
-const manifest = self.__WB_MANIFEST;
-const pageFiles = new Set(manifest.map((entry) => entry.url).filter((url) => url.endsWith('.html')));
-const pages = [...pageFiles].map((file) => ({ file, segments: pageSegments(file) }));
+const scope = new URL(self.registration.scope);
 
 // The first visit's page is answered by the worker as soon as it is ready; a new worker waits
 // for the pages of the old one to close, so that a page never mixes the files of two builds.
 clientsClaim();
 cleanupOutdatedCaches();
-precacheAndRoute(manifest);
-
-/** The exported page of an address's path, as the front picks it: the file itself, its index, its page, its route. */
-function pageOf(pathname) {
-  let parts;
-  try {
-    parts = decodeURIComponent(pathname).split('/').filter(Boolean);
-  } catch {
-    return undefined;
-  }
-  const joined = parts.join('/');
-  const direct = [joined, `${joined}/index.html`.replace(/^\//, ''), `${joined}.html`].find((file) => pageFiles.has(file));
-  return direct ?? pageFor(pages, parts);
-}
+precacheAndRoute(self.__WB_MANIFEST);
 
 registerRoute(
   new NavigationRoute(
-    async ({ url, request }) => {
-      const page = pageOf(url.pathname);
-      return (page && (await matchPrecache(page))) ?? fetch(request);
+    async ({ request }) => {
+      try {
+        return await fetch(request);
+      } catch (failure) {
+        const shell = await matchPrecache(SHELL);
+        if (shell) return shell;
+        throw failure;
+      }
     },
     { denylist: WORDPRESS_ADDRESSES },
   ),
+);
+
+// Code and pictures of the build outside the shell: kept the first time they load.
+registerRoute(
+  ({ url }) => url.origin === scope.origin && HASHED_FILES.test(url.pathname),
+  async ({ request }) => {
+    const cache = await caches.open(CODE);
+    const kept = await cache.match(request);
+    if (kept) return kept;
+    const answer = await fetch(request);
+    if (answer.ok) await cache.put(request, answer.clone());
+    return answer;
+  },
 );
 
 registerRoute(

@@ -35,6 +35,8 @@ require_once __DIR__ . '/includes/news.php';
 require_once __DIR__ . '/includes/videos.php';
 require_once __DIR__ . '/includes/responses.php';
 require_once __DIR__ . '/includes/app-links.php';
+require_once __DIR__ . '/includes/marathi-stem.php';
+require_once __DIR__ . '/includes/search.php';
 
 register_activation_hook( __FILE__, __NAMESPACE__ . '\create_tables' );
 add_action( 'plugins_loaded', __NAMESPACE__ . '\upgrade_schema' );
@@ -57,6 +59,8 @@ add_action(
 add_filter( 'determine_current_user', __NAMESPACE__ . '\authenticate_bearer', 30 );
 add_filter( 'rest_authentication_errors', __NAMESPACE__ . '\check_bearer', 50 );
 add_filter( 'rest_pre_dispatch', __NAMESPACE__ . '\create_once', 10, 3 );
+add_filter( 'posts_search', __NAMESPACE__ . '\search_marathi_forms', 10, 2 );
+add_filter( 'posts_search_orderby', __NAMESPACE__ . '\order_exact_matches_first', 10, 2 );
 add_filter( 'wp_insert_post_data', __NAMESPACE__ . '\stamp_after_previous', 10, 2 );
 add_filter( 'rest_allowed_cors_headers', __NAMESPACE__ . '\allow_client_key_header' );
 add_filter( 'rest_post_dispatch', __NAMESPACE__ . '\add_response_headers', 20, 3 );

@@ -27,7 +27,9 @@ function readJson(text: string): Record<string, unknown> {
 /**
  * Plays the publication plug-in's token endpoints and one protected REST resource: tokens are
  * random, refresh rotates the pair (the old access token stops working, as on the real
- * plug-in), logout revokes it. Every token handed out is kept in `issued` so that tests can
+ * plug-in), logout revokes it. A web client's requests (X-News-App-Session: cookie) get the
+ * refresh token as the cookie instead of in the body; `cookie` is what the browser would hold
+ * and send back to the refresh route, which Node's fetch does not do. Every token handed out is kept in `issued` so that tests can
  * look for it where it must never be.
  */
 export function createAuthPlugin() {
@@ -37,6 +39,7 @@ export function createAuthPlugin() {
   const refreshTokens = new Map<string, string>();
   const plugin = {
     issued,
+    cookie: undefined as string | undefined,
     identity: { ...AUTHOR } as Record<string, unknown>,
     /** A fresh session record as login and refresh answer it, with a field the app does not read. */
     issue(refreshExpiresAt = new Date(Date.now() + 30 * DAY_MS).toISOString()) {
@@ -60,22 +63,33 @@ export function createAuthPlugin() {
       const authorized = plugin.authorizes(request);
       const denied = () => sendJson(response, { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' }, 401);
       const body = readJson(request.body);
+      const web = request.headers['x-news-app-session'] === 'cookie';
+      const answerPair = (pair: ReturnType<typeof plugin.issue>) => {
+        if (!web) return sendJson(response, pair);
+        const { refreshToken, ...rest } = pair;
+        plugin.cookie = refreshToken;
+        return sendJson(response, rest);
+      };
       switch (request.method === 'POST' || request.method === 'GET' ? request.url.pathname : '') {
         case `${AUTH_PREFIX}login`:
           if (body.username !== USERNAME || body.password !== PASSWORD) {
             return sendJson(response, { code: 'invalid_login', message: 'Invalid user name or password.' }, 403);
           }
-          return sendJson(response, plugin.issue());
-        case `${AUTH_PREFIX}refresh`:
-          if (typeof body.refreshToken !== 'string' || !refreshTokens.has(body.refreshToken)) {
+          return answerPair(plugin.issue());
+        case `${AUTH_PREFIX}refresh`: {
+          const token = web && body.refreshToken === undefined ? plugin.cookie : body.refreshToken;
+          if (typeof token !== 'string' || !refreshTokens.has(token)) {
+            if (web) plugin.cookie = undefined;
             return sendJson(response, { code: 'invalid_refresh', message: 'The refresh token is not valid.' }, 401);
           }
-          accessTokens.delete(refreshTokens.get(body.refreshToken)!);
-          refreshTokens.delete(body.refreshToken);
-          return sendJson(response, plugin.issue());
+          accessTokens.delete(refreshTokens.get(token)!);
+          refreshTokens.delete(token);
+          return answerPair(plugin.issue());
+        }
         case `${AUTH_PREFIX}me`:
           return authorized ? sendJson(response, { identity: plugin.identity }) : denied();
         case `${AUTH_PREFIX}logout`:
+          if (web) plugin.cookie = undefined;
           if (!authorized) return denied();
           accessTokens.clear();
           refreshTokens.clear();

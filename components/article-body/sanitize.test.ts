@@ -36,11 +36,11 @@ function scriptCapableParts(cleaned: string): string[] {
   return found;
 }
 
-/** What the URL parser makes of an address, when it reads it as https. */
+/** What the URL parser makes of an address, when it reads it as https without user info. */
 function parsedHttpsAddress(address: string): string | undefined {
   try {
     const url = new URL(address.trim());
-    return url.protocol === 'https:' ? url.href : undefined;
+    return url.protocol === 'https:' && url.username === '' && url.password === '' ? url.href : undefined;
   } catch {
     return undefined;
   }
@@ -297,6 +297,9 @@ describe('sanitizeArticleHtml', () => {
       ['https://www.youtube.com/embed/../watch?v=abc', []],
       ['https://www.youtube.com/embed/%2e%2e/watch?v=abc', []],
       ['https://www.youtube.com@evil.example/embed/abc', []],
+      ['https://user@www.youtube.com/embed/abc', []],
+      ['https://user:secret@player.vimeo.com/video/12', []],
+      ['https://%20@www.youtube-nocookie.com/embed/abc', []],
       ['https://www.youtube.com.evil.example/embed/abc', []],
       ['https://player.vimeo.com/video/12/../../watch', []],
     ])('reads the embed address %j by its parsed host and path', (address, media) => {

@@ -67,7 +67,9 @@ function httpsAddress(value: string | undefined): HttpsAddress | undefined {
   if (NOT_HTTPS.test(address)) return undefined;
   try {
     const url = new URL(address);
-    return url.protocol === 'https:' ? url : undefined;
+    // User info in a player's or video's address passes a name to the host, or dresses another
+    // address up as the host's: refused like any other unsafe address.
+    return url.protocol === 'https:' && url.username === '' && url.password === '' ? url : undefined;
   } catch {
     return undefined;
   }

@@ -160,6 +160,23 @@ describe('choosing the view', () => {
     expect(screen.queryByText(LOADING)).toBeNull();
   });
 
+  it('opened with its record in a listing of the cache, draws its title and picture at once, then the whole article', async () => {
+    const listed = normalizeWordPressPost(sitePost());
+    store.dispatch(
+      newsApi.util.upsertQueryEntries([{ endpointName: 'articles', arg: { page: 1 }, value: { items: [listed], page: 1, totalPages: 1, totalItems: 1 } }]),
+    );
+    const release = answers.hold();
+    renderScreen('412');
+    expect(screen.getByRole('header', { name: TITLE })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'पूर्ण आकारात चित्र पहा' })).toBeOnTheScreen();
+    expect(screen.getByText(LOADING)).toBeOnTheScreen();
+    expect(screen.queryByText(BODY_TEXT)).toBeNull();
+
+    release();
+    expect(await screen.findByText(BODY_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText(LOADING)).toBeNull();
+  });
+
   it('shows the missing-article message for an id the site does not have; retry keeps it up until the article comes', async () => {
     posts.clear();
     renderScreen('412');
@@ -313,6 +330,56 @@ describe('the featured image', () => {
     fireEvent.press(screen.getByRole('button', { name: 'पूर्ण आकारात चित्र पहा' }));
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+  });
+
+  it('zooms the viewer’s picture with two fingers and a double tap, moves it while zoomed, and opens it whole again', async () => {
+    renderScreen('412');
+    fireEvent.press(await screen.findByRole('button', { name: 'पूर्ण आकारात चित्र पहा' }));
+    const surface = screen.getByTestId('zoom-surface');
+    const transform = () => screen.getByTestId('zoomed-picture').props.style[1].transform;
+    const touch = (pageX: number, pageY: number) => ({ pageX, pageY });
+    const event = (timestamp: number, ...touches: { pageX: number; pageY: number }[]) => ({
+      nativeEvent: { timestamp, touches, pageX: touches[0]!.pageX, pageY: touches[0]!.pageY },
+    });
+    fireEvent(surface, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+
+    // Two fingers spread from 100 to 200 points apart: twice as large.
+    fireEvent(surface, 'responderGrant', event(1000, touch(150, 400), touch(250, 400)));
+    fireEvent(surface, 'responderMove', event(1010, touch(100, 400), touch(300, 400)));
+    fireEvent(surface, 'responderRelease', event(1020, touch(100, 400)));
+    expect(transform()).toEqual([{ translateX: 0 }, { translateY: 0 }, { scale: 2 }]);
+
+    // One finger moves it, but not past its edge (2×: 200 points to each side).
+    fireEvent(surface, 'responderGrant', event(2000, touch(200, 400)));
+    fireEvent(surface, 'responderMove', event(2010, touch(230, 380)));
+    fireEvent(surface, 'responderMove', event(2015, touch(260, 350)));
+    expect(transform()).toEqual([{ translateX: 60 }, { translateY: -50 }, { scale: 2 }]);
+    fireEvent(surface, 'responderMove', event(2020, touch(560, 350)));
+    fireEvent(surface, 'responderRelease', event(2030, touch(560, 350)));
+    expect(transform()).toEqual([{ translateX: 200 }, { translateY: -50 }, { scale: 2 }]);
+
+    // A double tap takes a zoomed picture back to whole, and a whole one in to 2.5×.
+    for (const [first, second, scale] of [[3000, 3200, 1], [4000, 4150, 2.5]] as const) {
+      fireEvent(surface, 'responderGrant', event(first, touch(200, 400)));
+      fireEvent(surface, 'responderRelease', event(first + 50, touch(200, 400)));
+      fireEvent(surface, 'responderGrant', event(second, touch(200, 400)));
+      fireEvent(surface, 'responderRelease', event(second + 50, touch(200, 400)));
+      expect(transform()).toEqual([{ translateX: 0 }, { translateY: 0 }, { scale }]);
+    }
+    // Two taps too far apart, or a tap after a drag, are no double tap.
+    for (const [first, second] of [[6000, 6400], [7000, 7100]] as const) {
+      fireEvent(surface, 'responderGrant', event(first, touch(200, 400)));
+      if (first === 7000) fireEvent(surface, 'responderMove', event(first + 20, touch(240, 400)));
+      fireEvent(surface, 'responderRelease', event(first + 50, touch(200, 400)));
+      fireEvent(surface, 'responderGrant', event(second, touch(200, 400)));
+      fireEvent(surface, 'responderRelease', event(second + 50, touch(200, 400)));
+    }
+    // The drag moved the picture by 40 points.
+    expect(transform()).toEqual([{ translateX: 40 }, { translateY: 0 }, { scale: 2.5 }]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'चित्र बंद करा' }));
+    fireEvent.press(screen.getByRole('button', { name: 'पूर्ण आकारात चित्र पहा' }));
+    expect(transform()).toEqual([{ translateX: 0 }, { translateY: 0 }, { scale: 1 }]);
   });
 
   it('is left out for an article without one', async () => {

@@ -7,8 +7,9 @@ import { ErrorState, LoadingState } from '@/components/StateViews';
 import { useArticleQuery } from '@/news/api';
 import { track } from '@/notifications/track';
 import { parseArticleId } from '@/screens/article/article-id';
+import { ArticleLead } from '@/screens/article/ArticleLead';
 import { ArticleView } from '@/screens/article/ArticleView';
-import { usePrerendering } from '@/screens/article/usePrerendering';
+import { useListedArticle } from '@/screens/article/useListedArticle';
 import { useSavedArticle } from '@/screens/article/useSavedArticle';
 
 const INVALID_ID_MESSAGE = 'अवैध लेख.';
@@ -33,16 +34,8 @@ export function ArticleScreen({ id }: Props) {
   const { copy, saved, toggleSaved } = useSavedArticle(articleId);
   // Only the entry of this id counts, and the fetched copy wins whichever arrived first.
   const shown = fetched.currentData ?? copy;
+  const listed = useListedArticle(articleId);
   useOpenTracking(shown?.id);
-  const prerendering = usePrerendering();
-
-  if (prerendering) {
-    return (
-      <Screen>
-        <LoadingState />
-      </Screen>
-    );
-  }
   if (articleId === undefined) {
     const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
     return (
@@ -54,6 +47,14 @@ export function ArticleScreen({ id }: Props) {
   if (shown === undefined) {
     // The entry keeps its error through a retry, so a retry keeps the error view up.
     const firstFetchRunning = fetched.isFetching && fetched.error === undefined;
+    // Opened from a card: its title and picture draw at once, the rest as it comes.
+    if (firstFetchRunning && listed) {
+      return (
+        <Screen scroll bottomSafeArea>
+          <ArticleLead article={listed} />
+        </Screen>
+      );
+    }
     return (
       <Screen>
         {firstFetchRunning ? (

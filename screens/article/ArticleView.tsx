@@ -5,8 +5,9 @@ import { useSelector } from 'react-redux';
 import { ArticleHtml } from '@/components/article-body/ArticleHtml';
 import { categoryDisplayName } from '@/components/categories';
 import { usePalette } from '@/components/theme';
+import { useHydrating } from '@/components/useHydrating';
 import { normalizeShareUrl, type ArticleDetail } from '@/news/article';
-import { metaLine, updateLine } from '@/screens/article/article-lines';
+import { metaLine, PUBLICATION_TIME_ZONE, updateLine } from '@/screens/article/article-lines';
 import { FeaturedImage } from '@/screens/article/FeaturedImage';
 import { FontSizeRow } from '@/screens/article/FontSizeRow';
 import { SaveButton } from '@/screens/article/SaveButton';
@@ -29,7 +30,9 @@ export function ArticleView({ article, saved, onToggleSaved }: Props) {
   const fontScale = useSelector(selectFontScale);
   const shareUrl = useMemo(() => normalizeShareUrl(article.canonicalUrl), [article.canonicalUrl]);
   const category = article.categories[0];
-  const update = updateLine(article);
+  // The server's page and its hydration write the dates in the publication's time zone, then the reader's.
+  const timeZone = useHydrating() ? PUBLICATION_TIME_ZONE : undefined;
+  const update = updateLine(article, timeZone);
 
   return (
     <>
@@ -45,7 +48,7 @@ export function ArticleView({ article, saved, onToggleSaved }: Props) {
         <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
           {article.title}
         </Text>
-        <Text style={[styles.meta, { color: colors.muted }]}>{metaLine(article)}</Text>
+        <Text style={[styles.meta, { color: colors.muted }]}>{metaLine(article, timeZone)}</Text>
         {update !== undefined ? <Text style={[styles.update, { color: colors.muted }]}>{update}</Text> : null}
       </View>
       {article.featuredImage ? <FeaturedImage image={article.featuredImage} /> : null}

@@ -1,13 +1,16 @@
-import { Icon, type IconName } from '@/components/Icon';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '@/components/Icon';
+
 import { usePalette } from '@/components/theme';
+import type { ShareOutcome } from '@/platform/share-sheet.types';
 import { shareArticle, shareToWhatsApp, type ShareTarget } from '@/screens/article/sharing';
 import { fixedColors } from '@/theme/palette';
 import { iconSizes, radius, space, typography } from '@/theme/scale';
 
 const WHATSAPP_GREEN = fixedColors.whatsApp;
-
+const COPIED_NOTICE = 'दुवा कॉपी केला';
 
 type ShareButtonProps = { glyph: IconName; glyphColor: string; text: string; label: string; onPress: () => void };
 
@@ -26,30 +29,44 @@ function ShareButton({ glyph, glyphColor, text, label, onPress }: ShareButtonPro
   );
 }
 
-/** The share sheet and WhatsApp, side by side below a rule. */
+/**
+ * The share sheet and WhatsApp, side by side below a rule. Where the address was copied
+ * instead of shared (a browser without a share sheet), a line under them says so.
+ */
 export function ShareBar({ target }: { target: ShareTarget }) {
   const colors = usePalette();
+  const [copied, setCopied] = useState(false);
+  const share = (send: (target: ShareTarget) => Promise<ShareOutcome | undefined>) => () =>
+    void send(target).then((outcome) => setCopied(outcome === 'copied'));
   return (
-    <View style={[styles.bar, { borderTopColor: colors.border }]}>
-      <ShareButton
-        glyph="share-variant-outline"
-        glyphColor={colors.text}
-        text="शेअर करा"
-        label="लेख शेअर करा"
-        onPress={() => void shareArticle(target)}
-      />
-      <ShareButton
-        glyph="whatsapp"
-        glyphColor={WHATSAPP_GREEN}
-        text="WhatsApp"
-        label="WhatsApp वर शेअर करा"
-        onPress={() => void shareToWhatsApp(target)}
-      />
+    <View style={styles.column}>
+      <View style={[styles.bar, { borderTopColor: colors.border }]}>
+        <ShareButton
+          glyph="share-variant-outline"
+          glyphColor={colors.text}
+          text="शेअर करा"
+          label="लेख शेअर करा"
+          onPress={share(shareArticle)}
+        />
+        <ShareButton
+          glyph="whatsapp"
+          glyphColor={WHATSAPP_GREEN}
+          text="WhatsApp"
+          label="WhatsApp वर शेअर करा"
+          onPress={share(shareToWhatsApp)}
+        />
+      </View>
+      {copied ? (
+        <Text accessibilityLiveRegion="polite" role="status" style={[styles.notice, { color: colors.muted }]}>
+          {COPIED_NOTICE}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  column: { gap: space.m },
   bar: { flexDirection: 'row', gap: space.md, paddingTop: space.lg, borderTopWidth: StyleSheet.hairlineWidth },
   button: {
     flex: 1,
@@ -63,4 +80,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   text: { fontSize: typography.body.fontSize, fontWeight: '600' },
+  notice: { fontSize: typography.body.fontSize, textAlign: 'center' },
 });

@@ -1,9 +1,10 @@
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Alert, RefreshControl, ScrollView, Text, type AlertButton } from 'react-native';
+import { Alert, FlatList, RefreshControl, ScrollView, Text, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { AppStore } from '@/app/store';
+import { TabsLayout } from '@/app/TabsLayout';
 import { SESSION_STORAGE_KEY, setIdentity, type AuthorIdentity } from '@/authoring/session';
 import { CategoryDrawer } from '@/components/CategoryDrawer';
 import {
@@ -15,6 +16,7 @@ import {
 } from '@/screens/home/__fixtures__/wordpress-stand-in';
 import { newsApi } from '@/news/api';
 import * as usage from '@/notifications/track';
+import { LATEST_ARTICLES_QUERY } from '@/notifications/useUnreadCount';
 import { resetSecureStorage, secureStorage } from '@/platform/__doubles__/secure-storage';
 import { CATEGORIES_POLL_INTERVAL_MS, HomeScreen, MAIN_LISTING_FAILED } from '@/screens/home/HomeScreen';
 import { listAuthorDrafts, saveAuthorDraft } from '@/storage/database';
@@ -54,6 +56,14 @@ const routes = () => ({
 function renderHome() {
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   return renderRouter(routes(), { wrapper });
+}
+
+/** The home in the app's own tab bar, the other tabs standing in. */
+function renderHomeInTabs() {
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const tabs = { '(tabs)/_layout': TabsLayout, '(tabs)/index': HomeScreen };
+  const others = Object.fromEntries(['videos', 'search', 'saved'].map((name) => [`(tabs)/${name}`, probe(name)]));
+  return renderRouter({ ...tabs, ...others }, { wrapper });
 }
 
 // Waits until no request runs, including those that the redraws of earlier results start.
@@ -184,6 +194,39 @@ describe('HomeScreen', () => {
       expect(headers()[0]).toBe('ताज्या बातम्या');
       expect(cardTitles().length).toBe(8 + 6 * 4);
       expect(moreButton()).toBeNull();
+    });
+
+    it('takes the list up to the main group when "आणखी बातम्या" changes its page', async () => {
+      site.posts = postsIn([3, 5, 9, 12, 14, 20, 21], 4);
+      renderHome();
+      await settled();
+      const scrolls: unknown[] = [];
+      const feed = screen.UNSAFE_getByType(FlatList).instance as FlatList;
+      jest.spyOn(feed, 'scrollToIndex').mockImplementation((options) => void scrolls.push(options));
+      fireEvent.press(moreButton()!);
+      await settled();
+      expect(scrolls).toEqual([{ index: 0, animated: true }]);
+      expect(headers()[0]).toBe('ताज्या बातम्या');
+    });
+
+    it('offers "नवीन बातम्या" while the bell counts stories the feed lacks; it refreshes the feed', async () => {
+      store.dispatch(hydratePreferences({ notificationsSeenAt: '2026-03-01T10:59:00.000Z' }));
+      renderHome();
+      await settled();
+      expect(screen.queryByRole('button', { name: 'नवीन बातम्या' })).toBeNull();
+
+      // A story comes out; the bell's next poll sees it, the feed has not been fetched since.
+      site.posts = [{ id: 999, title: 'बातमी 999', categoryId: 5, dateGmt: '2026-03-01T11:30:00' }, ...site.posts];
+      await act(async () => {
+        await store.dispatch(newsApi.endpoints.articles.initiate(LATEST_ARTICLES_QUERY, { forceRefetch: true, subscribe: false }));
+      });
+      expect(cardTitles()[0]).not.toBe('बातमी 999');
+      forget();
+      fireEvent.press(screen.getByRole('button', { name: 'नवीन बातम्या' }));
+      await settled();
+      expect(postRequests()).toContain('page 1 of all by 10');
+      expect(cardTitles()[0]).toBe('बातमी 999');
+      expect(screen.queryByRole('button', { name: 'नवीन बातम्या' })).toBeNull();
     });
 
     it('keeps the page on a pull to refresh and fetches every held listing and the categories again', async () => {
@@ -348,6 +391,36 @@ describe('HomeScreen', () => {
       expect(screen.queryByText(MAIN_LISTING_FAILED)).toBeNull();
       expect(screen.getByRole('button', { name: 'मेनू' })).toBeOnTheScreen();
       expect(headers()).toHaveLength(7);
+    });
+
+    it('leads back to all news when the home tab is pressed over a category’s error', async () => {
+      renderHomeInTabs();
+      await settled();
+      site.failing = (request) => request.url.searchParams.get('categories') === '5';
+      fireEvent.press(tab('शेती'));
+      await settled();
+      expect(screen.getByText(MAIN_LISTING_FAILED)).toBeOnTheScreen();
+
+      forget();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'मुख्यपृष्ठ' })));
+      await settled();
+      expect(screen.queryByText(MAIN_LISTING_FAILED)).toBeNull();
+      expect(headers()[0]).toBe('ताज्या बातम्या');
+      expect(headers()).toHaveLength(7);
+      // The home's listings were held: the way back asks the site for nothing it had given.
+      expect(postRequests().filter((listing) => listing.includes('category 5'))).toEqual([]);
+    });
+
+    it('keeps a category’s error when another tab is pressed', async () => {
+      const app = renderHomeInTabs();
+      await settled();
+      site.failing = (request) => request.url.searchParams.get('categories') === '5';
+      fireEvent.press(tab('शेती'));
+      await settled();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'YouTube' })));
+      expect(app.getPathname()).toBe('/videos');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'मुख्यपृष्ठ' })));
+      expect(screen.getByText(MAIN_LISTING_FAILED)).toBeOnTheScreen();
     });
 
     it('retries the failed request with the same page and category', async () => {

@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useNavigation, useRouter, type Href } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ScrollView } from 'react-native';
 
@@ -16,12 +16,13 @@ import { usePalette } from '@/components/theme';
 import { newsApi, useArticlesQuery, useCategoriesQuery, useConfigQuery } from '@/news/api';
 import type { Category } from '@/news/article';
 import { mainListingQuery } from '@/news/home-feed';
-import { preloadArticles } from '@/news/preload';
 import { track } from '@/notifications/track';
-import { useUnreadCount } from '@/notifications/useUnreadCount';
+import { LATEST_ARTICLES_QUERY, useUnreadCount } from '@/notifications/useUnreadCount';
 import { buildFeedGroups, sectionCategories, type FeedGroup } from '@/screens/home/feed-groups';
 import { FeedGroupView } from '@/screens/home/FeedGroupView';
 import { Masthead } from '@/screens/home/Masthead';
+import { storiesMissingFromFeed } from '@/screens/home/new-stories';
+import { NewStoriesButton } from '@/screens/home/NewStoriesButton';
 import { SavedEditionNote } from '@/screens/home/SavedEditionNote';
 import { categoryRowOffset } from '@/screens/home/row-scroll';
 import { useSectionListings } from '@/screens/home/useSectionListings';
@@ -35,6 +36,9 @@ const MORE_NEWS = 'आणखी बातम्या';
 
 const NO_CATEGORIES: Category[] = [];
 const NO_SECTIONS: number[] = [];
+
+/** The home's own tab, as the tab bar tells of a press on it. */
+type TabScreenEvents = { addListener(event: 'tabPress', listener: () => void): () => void; isFocused(): boolean };
 
 const keyOfGroup = (group: FeedGroup) => group.id;
 const drawGroup = ({ item }: { item: FeedGroup }) => <FeedGroupView group={item} />;
@@ -50,6 +54,7 @@ export function HomeScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const signOutQuestion = useSignOutQuestion(SIGN_OUT_MESSAGE);
   const rowRef = useRef<ScrollView>(null);
+  const listRef = useRef<FlatList<FeedGroup>>(null);
 
   const siteName = useConfigQuery().data?.name;
   const categoriesQuery = useCategoriesQuery(undefined, { pollingInterval: CATEGORIES_POLL_INTERVAL_MS });
@@ -58,14 +63,16 @@ export function HomeScreen() {
 
   const allNews = selectedCategoryId === undefined;
   const mainQuery = mainListingQuery(page, selectedCategoryId);
-  // The page pre-rendered for the home asks the site for its first listing ahead of the app.
-  const [firstQuery] = useState(mainQuery);
-  preloadArticles(firstQuery);
   const main = useArticlesQuery(mainQuery);
   const mainResult = main.currentData;
   // The latest news kept from the last visit, while nothing fresher has come from the site.
   const restoredEditionTime = useAppSelector(selectRestoredEditionTime);
   const editionNote = allNews && page === 1 ? restoredEditionTime : undefined;
+  // The bell's newest articles beside the first page of all news, when that is what shows.
+  const latest = newsApi.endpoints.articles.useQueryState(LATEST_ARTICLES_QUERY).data?.items;
+  const seenAt = useAppSelector((state) => state.preferences.notificationsSeenAt);
+  const feedAtTop = allNews && page === 1 ? mainResult?.items : undefined;
+  const newStories = storiesMissingFromFeed(latest ?? [], feedAtTop, seenAt) > 0;
 
   const sectionIds = useMemo(
     () => (allNews ? sectionCategories(categories).map((category) => category.id) : NO_SECTIONS),
@@ -102,6 +109,25 @@ export function HomeScreen() {
   }, [categories, categoriesLoaded, selectedCategoryId]);
 
   const refresh = () => dispatch(newsApi.util.invalidateTags(['Feed', 'Category']));
+  const refreshing = main.isFetching && mainResult !== undefined;
+
+  // The next page takes the main group's place at the top: the reader is taken up to it.
+  const nextPage = () => {
+    setPage((current) => current + 1);
+    listRef.current?.scrollToIndex({ index: 0, animated: true });
+  };
+
+  // The home tab, pressed while a category's listing failed with nothing to show, leads back
+  // to all news, which the kept edition can show without the site.
+  const categoryFailed = main.isError && mainResult === undefined && !allNews;
+  const navigation = useNavigation<TabScreenEvents>();
+  useEffect(() => {
+    if (!categoryFailed) return;
+    // A press that brings the home back from another tab only shows it again.
+    return navigation.addListener('tabPress', () => {
+      if (navigation.isFocused()) select(undefined);
+    });
+  });
 
   const closeAndOpen = (href: Href) => () => {
     setDrawerOpen(false);
@@ -130,6 +156,8 @@ export function HomeScreen() {
         unreadCount={unreadCount}
         onOpenMenu={() => setDrawerOpen(true)}
         onOpenNotifications={() => router.push('/notifications')}
+        refreshing={refreshing}
+        onRefresh={refresh}
       />
       <CategoryNavigationRow
         categories={categories}
@@ -138,12 +166,13 @@ export function HomeScreen() {
         scrollRef={rowRef}
       />
       {editionNote !== undefined ? <SavedEditionNote savedAt={editionNote} /> : null}
+      {newStories && !refreshing ? <NewStoriesButton onPress={refresh} /> : null}
     </View>
   );
 
   const footer =
     mainResult !== undefined && page < mainResult.totalPages ? (
-      <Button label={MORE_NEWS} role="button" variant="text" onPress={() => setPage((current) => current + 1)} style={styles.more} />
+      <Button label={MORE_NEWS} role="button" variant="text" onPress={nextPage} style={styles.more} />
     ) : null;
 
   return (
@@ -165,6 +194,7 @@ export function HomeScreen() {
       <SignOutConfirm visible={signOutQuestion.visible} message={signOutQuestion.message} onCancel={signOutQuestion.close} onConfirm={signOut} />
       {/* At most seven groups: a plain list, with nothing to recycle. */}
       <FlatList
+        ref={listRef}
         data={groups}
         keyExtractor={keyOfGroup}
         renderItem={drawGroup}
@@ -174,7 +204,7 @@ export function HomeScreen() {
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
-            refreshing={main.isFetching && mainResult !== undefined}
+            refreshing={refreshing}
             onRefresh={refresh}
             tintColor={colors.accent}
             colors={[colors.accent]}

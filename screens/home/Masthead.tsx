@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from '@/components/IconButton';
 import { PublicationLogo } from '@/components/PublicationLogo';
 import { usePalette } from '@/components/theme';
+import { MastheadRefresh } from '@/screens/home/MastheadRefresh';
+import type { MastheadRefreshProps } from '@/screens/home/MastheadRefresh.types';
 import { NotificationBell } from '@/screens/home/NotificationBell';
 import { iconSizes, space } from '@/theme/scale';
 
@@ -11,9 +13,9 @@ type Props = {
   unreadCount: number;
   onOpenMenu: () => void;
   onOpenNotifications: () => void;
-};
+} & MastheadRefreshProps;
 
-export function Masthead({ logoLabel, unreadCount, onOpenMenu, onOpenNotifications }: Props) {
+export function Masthead({ logoLabel, unreadCount, onOpenMenu, onOpenNotifications, refreshing, onRefresh }: Props) {
   const colors = usePalette();
   return (
     <View testID="masthead" style={[styles.masthead, { borderBottomColor: colors.border }]}>
@@ -21,7 +23,10 @@ export function Masthead({ logoLabel, unreadCount, onOpenMenu, onOpenNotificatio
       <View style={styles.logo}>
         <PublicationLogo label={logoLabel} height={40} />
       </View>
-      <NotificationBell count={unreadCount} onPress={onOpenNotifications} />
+      <View style={styles.end}>
+        <MastheadRefresh refreshing={refreshing} onRefresh={onRefresh} />
+        <NotificationBell count={unreadCount} onPress={onOpenNotifications} />
+      </View>
     </View>
   );
 }
@@ -35,4 +40,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   logo: { flex: 1, alignItems: 'center' },
+  end: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
 });

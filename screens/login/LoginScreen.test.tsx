@@ -212,12 +212,17 @@ describe('a failed sign-in empties the password, keeps the name and the author s
 
   test.each<[string, (response: ServerResponse) => void]>([
     ['a wrong password', (response) => sendJson(response, { code: 'orvan_news_app_invalid_login', message: 'The user name or password is not correct.' }, 401)],
-    ['too many attempts', (response) => sendJson(response, { message: 'Too many failed sign-ins.' }, 429, { 'Retry-After': '900' })],
     ['a server error without JSON', (response) => response.writeHead(500).end('Fatal error')],
   ])('the server refusing it (%s) asks to check the details; its own message is never shown', async (_name, answer) => {
     const alert = await failWith(answer);
     expect(alert).toHaveTextContent('लॉग इन करता आले नाही. तपशील तपासा आणि पुन्हा प्रयत्न करा.');
     expect(screen.queryByText(/correct|Too many|Fatal/)).toBeNull();
+  });
+
+  test('too many attempts asks to wait, not to check a password that may be right', async () => {
+    const alert = await failWith((response) => sendJson(response, { message: 'Too many failed sign-ins.' }, 429, { 'Retry-After': '900' }));
+    expect(alert).toHaveTextContent(/^बरेच प्रयत्न झाले\. थोड्या वेळाने पुन्हा लॉग इन करून पहा\.$/);
+    expect(screen.queryByText(/Too many|तपशील तपासा/)).toBeNull();
   });
 
   test('no answer at all says only that it failed', async () => {

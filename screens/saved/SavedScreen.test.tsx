@@ -9,7 +9,9 @@ import { Alert, StyleSheet, Text, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { createPreferencesStore, testInsets } from '@/testing/render';
+import { newsApi } from '@/news/api';
+import { testInsets } from '@/testing/render';
+import { createTestStore, wordpressAt } from '@/testing/store';
 import type { ArticleDetail } from '@/news/article';
 import { databaseEngine, resetDatabases } from '@/platform/__doubles__/sqlite';
 import article from '@/storage/__fixtures__/saved-article.json';
@@ -27,7 +29,8 @@ const UNREADABLE = 'जतन केलेले लेख उघडता आ�
 const EMPTY_DETAIL = 'लेख उघडून ‘जतन करा’ निवडा. उपलब्ध लेख ऑफलाइनही वाचता येतील.';
 
 let server: TestServer;
-let store: ReturnType<typeof createPreferencesStore>;
+// The app's store: a card's press asks the news cache for its article.
+let store: ReturnType<typeof createTestStore>;
 
 beforeAll(async () => {
   server = await startTestServer((_request, response) => {
@@ -37,10 +40,11 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  store = createPreferencesStore();
+  store = createTestStore({ adapter: wordpressAt(server.origin) });
   store.dispatch(setTheme('light'));
 });
 afterEach(() => {
+  store.dispatch(newsApi.util.resetApiState());
   resetDatabases();
   jest.restoreAllMocks();
 });

@@ -18,6 +18,7 @@ import { runtimeConfig } from '@/news/config';
 import { createYouTubeFeed } from '@/news/youtube';
 import { VideosScreen } from '@/screens/videos/VideosScreen';
 import { setTheme } from '@/storage/preferences';
+import { localCertificate } from '@/testing/local-site';
 import { answerGate, type RecordedRequest, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { testInsets } from '@/testing/render';
 import { createTestStore, wordpressAt } from '@/testing/store';
@@ -56,7 +57,8 @@ async function playYouTube(request: RecordedRequest, response: ServerResponse) {
 }
 
 beforeAll(async () => {
-  youtube = await startTestServer(playYouTube);
+  // https, as the app reads YouTube over https only.
+  youtube = await startTestServer(playYouTube, { tls: localCertificate() });
 });
 afterAll(() => youtube.close());
 

@@ -10,3 +10,25 @@
 add_filter('redirect_canonical', function ($redirect, $requested) {
     return parse_url($requested, PHP_URL_PATH) === '/index.php' ? false : $redirect;
 }, 10, 2);
+
+// Stand-ins for outside services (the tests' YouTube) listen on 127.0.0.1 with a certificate of
+// the local CA (server/certs.sh). Requests there trust that CA alone; every other https request
+// keeps WordPress's own bundle.
+add_filter('http_request_args', function ($args, $url) {
+    $local_ca = dirname(rtrim(ABSPATH, '/')) . '/certs/ca.pem';
+    if (parse_url($url, PHP_URL_HOST) === '127.0.0.1' && is_readable($local_ca)) {
+        $args['sslcertificates'] = $local_ca;
+    }
+    return $args;
+}, 10, 2);
+
+// Without curl, Requests 2 (WordPress 6.2 and later) refuses any certificate for an IP address:
+// its name check drops the "0" labels of 127.0.0.1. The local CA's key is gone once its one leaf
+// is signed (server/certs.sh), so a peer it vouches for is that leaf: for requests that trust the
+// local CA alone, the name check is left out and the peer check stays.
+add_action('requests-requests.before_request', function (&$url, &$headers, &$data, &$type, &$options) {
+    $local_ca = dirname(rtrim(ABSPATH, '/')) . '/certs/ca.pem';
+    if (parse_url($url, PHP_URL_HOST) === '127.0.0.1' && ($options['verify'] ?? null) === $local_ca) {
+        $options['verifyname'] = false;
+    }
+}, 10, 5);

@@ -238,6 +238,13 @@ foreach ($entries as $entry) {
     }
 }
 
+// The video a seeded body plays: a file only (no attachment), so that no id of the seed moves.
+// A second of a moving square in H.264, recorded once in Chromium (media/gramsabha.mp4).
+$video = wp_upload_bits('gramsabha.mp4', null, file_get_contents(__DIR__ . '/media/gramsabha.mp4'), '2026/12');
+if ($video['error'] || basename($video['file']) !== 'gramsabha.mp4') {
+    seed_fail('upload of gramsabha.mp4', $video['error'] ?: $video['file']);
+}
+
 flush_rewrite_rules(false);
 update_option('tarvelo_seeded', '1');
 fwrite(STDERR, sprintf("seed: %d categories, %d accounts, %d pictures, %d posts\n", count($term_ids), count($user_ids) + 1, count($image_ids), count($entries)));

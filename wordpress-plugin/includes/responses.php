@@ -3,7 +3,8 @@
  * Headers of the plug-in's answers. Public answers (the news interface and the video feed)
  * carry Cache-Control and an ETag, and a request whose If-None-Match names the current ETag
  * gets 304 without a body, so that a page cache or CDN in front of the site can serve them.
- * Sign-in and authoring answers are never stored.
+ * Sign-in and authoring answers, and every answer made with a bearer token or a sign-in, are
+ * never stored.
  *
  * @package Orvan\NewsAppApi
  */
@@ -36,7 +37,8 @@ function add_response_headers( $response, WP_REST_Server $server, WP_REST_Reques
 		return $response;
 	}
 	$route = $request->get_route();
-	if ( is_private_route( $route ) ) {
+	// Whatever the route, an answer made for a signed-in user is theirs alone.
+	if ( is_private_route( $route ) || null !== request_bearer() || is_user_logged_in() ) {
 		$response->header( 'Cache-Control', 'no-store' );
 		// WordPress sends its own no-cache headers after this for signed-in users.
 		add_filter( 'nocache_headers', static fn ( array $headers ): array => array( 'Cache-Control' => 'no-store' ) + $headers );

@@ -20,6 +20,8 @@ const SETTINGS = array(
 	'refresh_days' => array( 'section' => 'sign_in', 'default' => 30, 'kind' => 'integer', 'min' => 1, 'max' => 365 ),
 	'login_attempts_per_user' => array( 'section' => 'sign_in', 'default' => 5, 'kind' => 'integer', 'min' => 1, 'max' => 1000 ),
 	'login_attempts_per_address' => array( 'section' => 'sign_in', 'default' => 50, 'kind' => 'integer', 'min' => 1, 'max' => 100000 ),
+	'login_attempts_per_account' => array( 'section' => 'sign_in', 'default' => 20, 'kind' => 'integer', 'min' => 1, 'max' => 100000 ),
+	'login_delay_max_seconds' => array( 'section' => 'sign_in', 'default' => 60, 'kind' => 'integer', 'min' => 1, 'max' => 3600 ),
 	'login_window_minutes' => array( 'section' => 'sign_in', 'default' => 15, 'kind' => 'integer', 'min' => 1, 'max' => 1440 ),
 	'trusted_proxies' => array( 'section' => 'sign_in', 'default' => '', 'kind' => 'addresses' ),
 	'privacy_url' => array( 'section' => 'news', 'default' => '', 'kind' => 'url' ),
@@ -43,15 +45,17 @@ function setting_texts(): array {
 	return array(
 		'access_minutes' => array( __( 'Access token lifetime (minutes)', 'orvan-news-app-api' ) ),
 		'refresh_days' => array( __( 'Refresh token lifetime (days)', 'orvan-news-app-api' ) ),
-		'login_attempts_per_user' => array( __( 'Failed sign-ins allowed per account', 'orvan-news-app-api' ) ),
+		'login_attempts_per_user' => array( __( 'Failed sign-ins allowed per account from one client address', 'orvan-news-app-api' ) ),
 		'login_attempts_per_address' => array( __( 'Failed sign-ins allowed per client address', 'orvan-news-app-api' ), __( 'Higher than per account: a newsroom signs in from one address.', 'orvan-news-app-api' ) ),
+		'login_attempts_per_account' => array( __( 'Failed sign-ins per account from all addresses before they are slowed down', 'orvan-news-app-api' ), __( 'Past this, attempts on the account wait a gap that doubles from one second, except from addresses the account signed in from before. The account is never locked.', 'orvan-news-app-api' ) ),
+		'login_delay_max_seconds' => array( __( 'Longest gap between slowed sign-in attempts (seconds)', 'orvan-news-app-api' ) ),
 		'login_window_minutes' => array( __( 'Period of those limits (minutes)', 'orvan-news-app-api' ) ),
 		'trusted_proxies' => array( __( 'Trusted proxies', 'orvan-news-app-api' ), __( 'Addresses or CIDR ranges (one per line) of the proxies or CDN in front of the site. Their X-Forwarded-For header then names the client. Leave empty when visitors reach WordPress directly.', 'orvan-news-app-api' ) ),
 		'privacy_url' => array( __( 'Privacy page', 'orvan-news-app-api' ), __( 'Empty: the site\'s privacy policy page, when it has one.', 'orvan-news-app-api' ) ),
 		'contact_url' => array( __( 'Contact page', 'orvan-news-app-api' ) ),
 		'cache_seconds' => array( __( 'Public cache lifetime (seconds)', 'orvan-news-app-api' ), __( 'How long a page cache or CDN may keep the news answers and the video feed before asking again.', 'orvan-news-app-api' ) ),
 		'youtube_channel_id' => array( __( 'YouTube channel id', 'orvan-news-app-api' ), __( 'The channel\'s id, beginning with UC.', 'orvan-news-app-api' ) ),
-		'youtube_feed_origin' => array( __( 'Feed origin', 'orvan-news-app-api' ), __( 'Empty: https://www.youtube.com. Another origin serves the same feed path, for tests or a mirror.', 'orvan-news-app-api' ) ),
+		'youtube_feed_origin' => array( __( 'Feed origin', 'orvan-news-app-api' ), __( 'Empty: https://www.youtube.com. Another https origin serves the same feed path, for tests or a mirror.', 'orvan-news-app-api' ) ),
 		'video_cache_minutes' => array( __( 'Keep the feed for (minutes)', 'orvan-news-app-api' ) ),
 		'android_package' => array( __( 'Android package name', 'orvan-news-app-api' ) ),
 		'android_fingerprints' => array( __( 'Android signing certificate SHA-256 fingerprints', 'orvan-news-app-api' ), __( 'One per line, as "keytool -list" or the Play Console shows them.', 'orvan-news-app-api' ) ),
@@ -93,8 +97,8 @@ function sanitize_setting( string $key, $value ) {
 				return '';
 			}
 			$parts = wp_parse_url( $text );
-			if ( ! is_array( $parts ) || ! in_array( $parts['scheme'] ?? '', array( 'http', 'https' ), true ) || empty( $parts['host'] ) ) {
-				return $refuse( __( 'The feed origin must be an http or https address.', 'orvan-news-app-api' ) );
+			if ( ! is_array( $parts ) || 'https' !== ( $parts['scheme'] ?? '' ) || empty( $parts['host'] ) || isset( $parts['user'] ) || isset( $parts['pass'] ) ) {
+				return $refuse( __( 'The feed origin must be an https address.', 'orvan-news-app-api' ) );
 			}
 			return $parts['scheme'] . '://' . $parts['host'] . ( isset( $parts['port'] ) ? ':' . $parts['port'] : '' );
 		case 'channel':

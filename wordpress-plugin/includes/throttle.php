@@ -1,7 +1,11 @@
 <?php
 /**
- * Counters of sign-in attempts per account (or per unknown name) and per client address, in
- * fixed windows. Each attempt is counted before its password is checked, in one atomic
+ * Counters of sign-in attempts in fixed windows: per account (or unknown name) from one client
+ * address, per client address over every account, and per account over every address. Past
+ * its own limit an account is not locked: its attempts are spaced out by a growing gap (a
+ * "gate" row whose window end is the next moment an attempt may pass), and an address the
+ * account signed in from before (a "familiar" row) skips the gap, so that a stranger slows a
+ * reporter down and cannot lock them out. Each attempt is counted before its password is checked, in one atomic
  * statement, so that requests sent at the same moment cannot slip past the limit; a
  * successful sign-in takes its attempt back. Buckets are keyed hashes: the table holds no
  * names or addresses. Windows that ended an hour ago go in the clean-up after a sign-in,
@@ -62,6 +66,58 @@ function take_back_attempt( string $bucket ): void {
 	global $wpdb;
 	$table = attempts_table();
 	best_effort( static fn () => checked( $wpdb->query( $wpdb->prepare( "UPDATE `$table` SET attempts = attempts - 1 WHERE bucket = %s AND attempts > 0", $bucket ) ) ) ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
+}
+
+/**
+ * Takes the account's next turn when the gap since the last one has passed, atomically: of
+ * attempts at the same moment one passes.
+ *
+ * @return int 0 when the turn was taken, else the seconds until the next one.
+ * @throws Database_Failure When the turn could not be read or taken.
+ */
+function take_turn( string $bucket, int $gap_seconds ): int {
+	global $wpdb;
+	$table = attempts_table();
+	$now   = mysql_time( time() );
+	$taken = retry_on_lock_conflict(
+		static fn () => checked(
+			$wpdb->query(
+				$wpdb->prepare(
+					"INSERT INTO `$table` (bucket, attempts, window_ends_at) VALUES (%s, 0, %s) ON DUPLICATE KEY UPDATE window_ends_at = IF(window_ends_at <= %s, VALUES(window_ends_at), window_ends_at)", // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
+					$bucket,
+					mysql_time( time() + $gap_seconds ),
+					$now
+				)
+			)
+		)
+	);
+	// MariaDB counts an inserted row as 1 and an updated one as 2; an unchanged row as 0.
+	if ( $taken > 0 ) {
+		return 0;
+	}
+	$ends = checked( $wpdb->get_var( $wpdb->prepare( "SELECT window_ends_at FROM `$table` WHERE bucket = %s", $bucket ) ) ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
+	return max( 1, (int) strtotime( $ends . ' UTC' ) - time() );
+}
+
+/** The gap between turns once an account is past its limit: 1 s, doubling, up to the setting's most. */
+function turn_gap( int $attempts_past_limit ): int {
+	$most = setting( 'login_delay_max_seconds' );
+	return $attempts_past_limit >= 31 ? $most : min( $most, 1 << max( 0, $attempts_past_limit - 1 ) );
+}
+
+/** Whether the account signed in from the address within the refresh token's lifetime. */
+function is_familiar( string $bucket ): bool {
+	global $wpdb;
+	$table = attempts_table();
+	$row   = checked( $wpdb->get_var( $wpdb->prepare( "SELECT COUNT(*) FROM `$table` WHERE bucket = %s AND window_ends_at > %s", $bucket, mysql_time( time() ) ) ) ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
+	return (int) $row > 0;
+}
+
+function remember_familiar( string $bucket ): void {
+	global $wpdb;
+	$table = attempts_table();
+	$until = mysql_time( time() + setting( 'refresh_days' ) * DAY_IN_SECONDS );
+	best_effort( static fn () => checked( $wpdb->query( $wpdb->prepare( "INSERT INTO `$table` (bucket, attempts, window_ends_at) VALUES (%s, 0, %s) ON DUPLICATE KEY UPDATE window_ends_at = VALUES(window_ends_at)", $bucket, $until ) ) ) ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
 }
 
 function delete_finished_windows(): void {

@@ -22,25 +22,66 @@ function feed_url(): string {
 	return $origin . '/feeds/videos.xml?channel_id=' . rawurlencode( setting( 'youtube_channel_id' ) );
 }
 
-/** The feed's text, or an error with the reason it could not be read. */
+const FEED_TIMEOUT_SECONDS = 10;
+const FEED_MAX_BYTES       = 4 * MB_IN_BYTES;
+const FEED_MAX_REDIRECTS   = 3;
+
+/** Whether the address is https on the feed's own host and port. */
+function is_on_feed_host( string $url, string $feed_url ): bool {
+	$parts = wp_parse_url( $url );
+	$feed  = wp_parse_url( $feed_url );
+	return is_array( $parts ) && is_array( $feed ) && 'https' === ( $parts['scheme'] ?? '' ) && empty( $parts['user'] ) && empty( $parts['pass'] )
+		&& strtolower( $parts['host'] ?? '' ) === strtolower( $feed['host'] ?? '' ) && ( $parts['port'] ?? 443 ) === ( $feed['port'] ?? 443 );
+}
+
+/**
+ * The feed's text, or an error with the reason it could not be read (for the log, not for
+ * readers). Only https, redirects only on the feed's own host, at most FEED_MAX_BYTES in
+ * FEED_TIMEOUT_SECONDS over all its requests.
+ */
 function fetch_feed( string $url ) {
-	$answer = wp_remote_get(
-		$url,
-		array(
-			'timeout'             => 10,
-			'redirection'         => 3,
-			'limit_response_size' => 4 * MB_IN_BYTES,
-			'headers'             => array( 'Accept' => 'application/atom+xml, application/xml, text/xml' ),
-		)
-	);
-	if ( is_wp_error( $answer ) ) {
-		return $answer;
+	$deadline = microtime( true ) + FEED_TIMEOUT_SECONDS;
+	$address  = $url;
+	for ( $hop = 0; ; $hop++ ) {
+		if ( ! is_on_feed_host( $address, $url ) ) {
+			/* translators: %s: the address */
+			return new WP_Error( 'orvan_news_app_feed_address', sprintf( __( 'The feed address %s is not https on the feed\'s host.', 'orvan-news-app-api' ), $address ) );
+		}
+		$left = $deadline - microtime( true );
+		if ( $left <= 0 ) {
+			return new WP_Error( 'orvan_news_app_feed_timeout', __( 'YouTube took too long.', 'orvan-news-app-api' ) );
+		}
+		$answer = wp_remote_get(
+			$address,
+			array(
+				'timeout'             => $left,
+				'redirection'         => 0,
+				'sslverify'           => true,
+				// Read past the bound, so that an answer cut here is still seen as too large.
+				'limit_response_size' => 2 * FEED_MAX_BYTES,
+				'headers'             => array( 'Accept' => 'application/atom+xml, application/xml, text/xml' ),
+			)
+		);
+		if ( is_wp_error( $answer ) ) {
+			return $answer;
+		}
+		$status   = (int) wp_remote_retrieve_response_code( $answer );
+		$location = wp_remote_retrieve_header( $answer, 'location' );
+		if ( $status < 300 || $status > 399 || '' === $location || is_array( $location ) ) {
+			break;
+		}
+		if ( $hop >= FEED_MAX_REDIRECTS ) {
+			return new WP_Error( 'orvan_news_app_feed_redirects', __( 'YouTube redirected too often.', 'orvan-news-app-api' ) );
+		}
+		$address = \WP_Http::make_absolute_url( $location, $address );
 	}
-	$status = (int) wp_remote_retrieve_response_code( $answer );
-	$body   = wp_remote_retrieve_body( $answer );
+	$body = wp_remote_retrieve_body( $answer );
 	if ( 200 !== $status ) {
 		/* translators: %d: HTTP status */
 		return new WP_Error( 'orvan_news_app_feed_status', sprintf( __( 'YouTube answered %d.', 'orvan-news-app-api' ), $status ) );
+	}
+	if ( strlen( $body ) > FEED_MAX_BYTES ) {
+		return new WP_Error( 'orvan_news_app_feed_too_large', __( 'YouTube answered with more than a feed holds.', 'orvan-news-app-api' ) );
 	}
 	// A consent or error page in place of the feed must not be kept.
 	if ( 1 !== preg_match( '/<feed[\s>]/', $body ) ) {
@@ -59,10 +100,11 @@ function video_feed() {
 	if ( false === $feed ) {
 		$fetched = fetch_feed( $url );
 		if ( is_wp_error( $fetched ) ) {
+			// Readers learn only that the feed is not there; why goes to the site's log.
+			error_log( 'Orvan News App API: the video feed could not be read: ' . $fetched->get_error_message() ); // phpcs:ignore WordPress.PHP.DevelopmentFunctions.error_log_error_log -- the administrator's record of a failure readers are not told about.
 			$feed = get_transient( $key . '_last' );
 			if ( false === $feed ) {
-				/* translators: %s: why the feed could not be read */
-				return new WP_Error( 'orvan_news_app_feed_unavailable', sprintf( __( 'The channel\'s video feed could not be read: %s', 'orvan-news-app-api' ), $fetched->get_error_message() ), array( 'status' => 502 ) );
+				return new WP_Error( 'orvan_news_app_feed_unavailable', __( 'The channel\'s video feed could not be read.', 'orvan-news-app-api' ), array( 'status' => 502 ) );
 			}
 		} else {
 			$feed = $fetched;

@@ -110,24 +110,85 @@ describeWithSite('sign-in through the plug-in on the local publication', () => {
     }
   });
 
-  test('after five failures in the window an account is refused, even with its password; an unknown name alike', async () => {
+  test('after five failures from one address the account is refused there, even with its password; an unknown name alike', async () => {
     const made = await account();
     const unknown = `nobody-${made.username}`;
+    const address = freshAddress();
     for (let i = 0; i < 5; i++) {
-      expect((await attempt(made.username, `wrong-${i}`)).status).toBe(401);
-      expect((await attempt(unknown, `wrong-${i}`)).status).toBe(401);
+      expect((await attempt(made.username, `wrong-${i}`, address)).status).toBe(401);
+      expect((await attempt(unknown, `wrong-${i}`, address)).status).toBe(401);
     }
-    const refused = await attempt(made.username, made.password);
+    const refused = await attempt(made.username, made.password, address);
     expect(refused.status).toBe(429);
     expect(refused.body).toMatchObject({ code: 'orvan_news_app_too_many_attempts', message: 'Too many failed sign-ins. Try again later.' });
     expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(14 * 60);
     expect(Number(refused.headers.get('retry-after'))).toBeLessThanOrEqual(15 * 60);
-    const unknownRefused = await attempt(unknown, 'wrong');
+    const unknownRefused = await attempt(unknown, 'wrong', address);
     expect([unknownRefused.status, unknownRefused.body]).toEqual([429, refused.body]);
     // By e-mail address it is the same account.
-    expect((await attempt(made.email, made.password)).status).toBe(429);
+    expect((await attempt(made.email, made.password, address)).status).toBe(429);
     const other = await account();
-    expect((await attempt(other.username, other.password)).status).toBe(200);
+    expect((await attempt(other.username, other.password, address)).status).toBe(200);
+  });
+
+  test('a stranger’s failures do not lock the account’s owner out', async () => {
+    const made = await account();
+    const stranger = freshAddress();
+    for (let i = 0; i < 5; i++) expect((await attempt(made.username, `wrong-${i}`, stranger)).status).toBe(401);
+    expect((await attempt(made.username, made.password, stranger)).status).toBe(429);
+    expect((await attempt(made.username, made.password, freshAddress())).status).toBe(200);
+  });
+
+  test.each([
+    ['a percent-escape', (email: string) => email.replace('@', '%41@')],
+    ['capitals', (email: string) => email.toUpperCase()],
+    ['an entity', (email: string) => email.replace('@', '&amp;@')],
+    ['a tag', (email: string) => `<b>${email}</b>`],
+    ['accents', (email: string) => email.replace('test', 'tést')],
+    ['the user name with a percent-escape', (_email: string, username: string) => `${username.slice(0, 6)}%4A${username.slice(6)}`],
+  ])('the account is counted as WordPress finds it, whatever its spelling: %s', async (_how, spell) => {
+    const made = await account();
+    const address = freshAddress();
+    const spelt = spell(made.email, made.username);
+    // The spelling signs in as the account does, since WordPress cleans the name the same way.
+    expect((await attempt(spelt, made.password, address)).status).toBe(200);
+    for (let i = 0; i < 5; i++) expect((await attempt(made.username, `wrong-${i}`, address)).status).toBe(401);
+    expect((await attempt(spelt, made.password, address)).status).toBe(429);
+    expect((await attempt(spelt, 'wrong', address)).status).toBe(429);
+  });
+
+  test('a name that is nothing once cleaned is refused before it counts', async () => {
+    for (const username of ['<b></b>', '%41%42', '&amp;']) {
+      expect((await call(`${API}/auth/login`, { body: { username, password: 'x' }, from: freshAddress() })).status).toBe(400);
+    }
+  });
+
+  test('past its limit over every address an account is slowed down by a doubling gap, never locked; its familiar address skips the gap', async () => {
+    const made = await account();
+    const home = freshAddress();
+    expect((await attempt(made.username, made.password, home)).status).toBe(200);
+    for (let i = 0; i < 20; i++) expect((await attempt(made.username, `wrong-${i}`)).status).toBe(401);
+    // Opens the account's gap at once, as if its time had passed.
+    const openGap = () =>
+      sql(`UPDATE wp_orvan_news_app_login_attempts SET window_ends_at = UTC_TIMESTAMP() WHERE attempts = 0 AND window_ends_at > UTC_TIMESTAMP() AND window_ends_at <= UTC_TIMESTAMP() + INTERVAL 61 SECOND`);
+    const waits: number[] = [];
+    for (const gap of [1, 2, 4, 8]) {
+      expect((await attempt(made.username, 'wrong')).status).toBe(401);
+      const slowed = await attempt(made.username, 'wrong');
+      expect(slowed.status).toBe(429);
+      expect(slowed.body.code).toBe('orvan_news_app_too_many_attempts');
+      const wait = Number(slowed.headers.get('retry-after'));
+      expect(wait).toBeLessThanOrEqual(gap);
+      expect(wait).toBeGreaterThanOrEqual(Math.max(1, gap - 1));
+      waits.push(wait);
+      openGap();
+    }
+    expect((await attempt(made.username, 'wrong')).status).toBe(401);
+    // While the gap is closed the owner still gets in from home, and from elsewhere waits at most a minute.
+    const elsewhere = await attempt(made.username, made.password);
+    expect(elsewhere.status).toBe(429);
+    expect(Number(elsewhere.headers.get('retry-after'))).toBeLessThanOrEqual(60);
+    expect((await attempt(made.username, made.password, home)).status).toBe(200);
   });
 
   test('a successful sign-in clears the count of its account', async () => {
@@ -140,7 +201,8 @@ describeWithSite('sign-in through the plug-in on the local publication', () => {
 
   test('attempts sent at the same moment cannot pass the limit', async () => {
     const made = await account();
-    const statuses = await Promise.all(Array.from({ length: 12 }, () => attempt(made.username, 'wrong').then((answer) => answer.status)));
+    const address = freshAddress();
+    const statuses = await Promise.all(Array.from({ length: 12 }, () => attempt(made.username, 'wrong', address).then((answer) => answer.status)));
     expect(statuses.filter((status) => status === 401).length).toBeLessThanOrEqual(5);
     expect(statuses.filter((status) => status === 401).length).toBeGreaterThanOrEqual(1);
     expect(statuses.filter((status) => status !== 401).every((status) => status === 429)).toBe(true);
@@ -293,5 +355,100 @@ describeWithSite('refresh, sign-out and revocation', () => {
       expect(dump.includes(secret)).toBe(false);
       expect(logText.includes(secret)).toBe(false);
     }
+  });
+});
+
+describeWithSite('web clients keep the refresh token in a cookie that page scripts cannot read', () => {
+  const WEB = { 'X-News-App-Session': 'cookie' };
+  const COOKIE = '__Secure-orvan-news-app-refresh';
+  const cookieOf = (answer: { headers: Headers }) => answer.headers.getSetCookie().find((line) => line.startsWith(`${COOKIE}=`));
+  const tokenIn = (line: string | undefined) => /^[^=]+=([^;]*)/.exec(line ?? '')?.[1] ?? '';
+  const expiresOf = (line: string | undefined) => Date.parse(/;\s*expires=([^;]+)/i.exec(line ?? '')?.[1] ?? '');
+  const webRefresh = (cookie: string, headers: Record<string, string> = WEB) =>
+    call<Session>(`${API}/auth/refresh`, { body: {}, headers: { ...headers, Cookie: `${COOKIE}=${cookie}` } });
+
+  test('sign-in sets the cookie, scoped to the refresh route, and leaves the refresh token out of the body', async () => {
+    const made = await account();
+    const answer = await call<Session>(`${API}/auth/login`, { body: { username: made.username, password: made.password }, headers: WEB });
+    expect(answer.status).toBe(200);
+    expect(answer.body.refreshToken).toBeUndefined();
+    expect(answer.body.accessToken).toMatch(/^onaa_/);
+    const cookie = cookieOf(answer);
+    issued.push(answer.body.accessToken, tokenIn(cookie));
+    expect(tokenIn(cookie)).toMatch(/^onar_[A-Za-z0-9_-]{43}$/);
+    const attributes = cookie!.split(/;\s*/).slice(1).map((part) => part.toLowerCase());
+    expect(attributes).toEqual(
+      expect.arrayContaining(['path=/wp-json/news-app/v1/auth/refresh', 'secure', 'httponly', 'samesite=strict', expect.stringMatching(/^expires=/)]),
+    );
+    expect(expiresOf(cookie)).toBe(Date.parse(answer.body.refreshExpiresAt));
+  });
+
+  test('a phone’s sign-in gets no cookie and the whole record', async () => {
+    const answer = await call<Session>(`${API}/auth/login`, { body: await account() });
+    issued.push(answer.body.accessToken, answer.body.refreshToken);
+    expect(answer.body.refreshToken).toMatch(/^onar_/);
+    expect(answer.headers.getSetCookie()).toEqual([]);
+  });
+
+  test('the cookie renews the session only with the header, rotating; a rotated cookie ends the family and is cleared', async () => {
+    const made = await account();
+    const signedIn = await call<Session>(`${API}/auth/login`, { body: { username: made.username, password: made.password }, headers: WEB });
+    const first = tokenIn(cookieOf(signedIn));
+    issued.push(first);
+    // A page of another site can make the browser send the cookie, but not the header.
+    expect((await webRefresh(first, {})).status).toBe(400);
+    const renewed = await webRefresh(first);
+    expect(renewed.status).toBe(200);
+    expect(renewed.body.refreshToken).toBeUndefined();
+    const next = tokenIn(cookieOf(renewed));
+    issued.push(renewed.body.accessToken, next);
+    expect(next).toMatch(/^onar_/);
+    expect(next).not.toBe(first);
+    expect((await me(renewed.body.accessToken)).status).toBe(200);
+    const reused = await webRefresh(first);
+    expect(reused.status).toBe(401);
+    expect(expiresOf(cookieOf(reused))).toBeLessThan(Date.now());
+    expect((await webRefresh(next)).status).toBe(401);
+  });
+
+  test('a page of another site may not send the header: the site’s CORS answer leaves it out', async () => {
+    const preflight = await call(`${API}/auth/refresh`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://elsewhere.example', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'x-news-app-session' },
+    });
+    const allowed = (preflight.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/);
+    expect(allowed).not.toContain('x-news-app-session');
+  });
+
+  test('sign-out ends the session and clears the cookie', async () => {
+    const made = await account();
+    const signedIn = await call<Session>(`${API}/auth/login`, { body: { username: made.username, password: made.password }, headers: WEB });
+    const token = tokenIn(cookieOf(signedIn));
+    issued.push(signedIn.body.accessToken, token);
+    const out = await call(`${API}/auth/logout`, { method: 'POST', token: signedIn.body.accessToken, headers: WEB });
+    expect(out.status).toBe(200);
+    const cleared = cookieOf(out)!;
+    expect(tokenIn(cleared)).not.toMatch(/^onar_/);
+    expect(expiresOf(cleared)).toBeLessThan(Date.now());
+    expect(cleared.toLowerCase()).toContain('path=/wp-json/news-app/v1/auth/refresh');
+    expect((await webRefresh(token)).status).toBe(401);
+  });
+});
+
+describeWithSite('answers made with a bearer token are never stored', () => {
+  test.each([
+    '/wp-json/wp/v2/posts?context=edit&per_page=1',
+    '/wp-json/wp/v2/users/me',
+    `${API}/config`,
+    `${API}/articles?per_page=1`,
+  ])('%s', async (target) => {
+    const pair = await session(await account());
+    const answer = await call(target, { token: pair.accessToken });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('cache-control')).toBe('no-store');
+  });
+
+  test('the public news answers stay cacheable without one', async () => {
+    expect((await call(`${API}/config`)).headers.get('cache-control')).toMatch(/^public, max-age=\d+$/);
   });
 });

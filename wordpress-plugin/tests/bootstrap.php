@@ -6,3 +6,4 @@ require __DIR__ . '/../includes/article.php';
 require __DIR__ . '/../includes/http.php';
 require __DIR__ . '/../includes/database.php';
 require __DIR__ . '/../includes/post-fields.php';
+require __DIR__ . '/../includes/marathi-stem.php';

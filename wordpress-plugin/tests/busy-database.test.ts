@@ -57,7 +57,11 @@ async function rival(heavy = true): Promise<Connection> {
 
 const me = (token: string) => call(`${API}/auth/me`, { token });
 const refresh = (refreshToken: string) => call<Session>(`${API}/auth/refresh`, { body: { refreshToken } });
-const attempt = (username: string, password: string) => call(`${API}/auth/login`, { body: { username, password }, from: freshAddress() });
+const attempt = (username: string, password: string, from = freshAddress()) => call(`${API}/auth/login`, { body: { username, password }, from });
+// An IPv4 client of its own (the benchmarking range), counted by its whole address.
+const freshIpv4 = () => `198.18.${Math.floor(Math.random() * 256)}.${1 + Math.floor(Math.random() * 254)}`;
+// The counter of an account's attempts from one client address.
+const pairBucket = (account: Account, address: string) => attemptBucket('pair', `user:${account.id}|${address}`);
 const granted = (rows: string[][]): Partial<Outcome> => ({ error: null, rows });
 const linesOf = (text: string, ...parts: string[]) => text.split('\n').filter((line) => parts.every((part) => line.includes(part)));
 const DEADLOCK = 'Deadlock found when trying to get lock';
@@ -206,7 +210,7 @@ describeWithSite('a sign-out that loses lock conflicts', () => {
   });
 });
 
-type Counter = { account: Account; bucket: string; ended: string };
+type Counter = { account: Account; address: string; bucket: string; ended: string };
 
 /**
  * An account whose sign-in counter holds one failure, in a window that ended at a moment of
@@ -214,11 +218,12 @@ type Counter = { account: Account; bucket: string; ended: string };
  */
 async function counterToCount(): Promise<Counter> {
   const account = await accounts.create();
-  expect((await attempt(account.username, 'wrong')).status).toBe(401);
-  const bucket = attemptBucket('user', String(account.id));
+  const address = freshIpv4();
+  expect((await attempt(account.username, 'wrong', address)).status).toBe(401);
+  const bucket = pairBucket(account, address);
   const ended = new Date(Date.now() - (600 + Math.floor(Math.random() * 1800)) * 1000).toISOString().slice(0, 19).replace('T', ' ');
   sql(`UPDATE ${ATTEMPTS} SET window_ends_at = '${ended}' WHERE bucket = '${bucket}'`);
-  return { account, bucket, ended };
+  return { account, address, bucket, ended };
 }
 
 const counted = (counter: Counter) => sql(`SELECT attempts, window_ends_at > UTC_TIMESTAMP() FROM ${ATTEMPTS} WHERE bucket = '${counter.bucket}'`);
@@ -236,7 +241,7 @@ async function attemptLosingDeadlocks(counter: Counter, password: string, times:
     await expectDone(holder, `SELECT bucket FROM ${ATTEMPTS} FORCE INDEX (window_ends_at) WHERE window_ends_at = '${counter.ended}' LOCK IN SHARE MODE`);
     holders.push(holder);
   }
-  const answer = attempt(counter.account.username, password);
+  const answer = attempt(counter.account.username, password, counter.address);
   const grants: Outcome[] = [];
   let waiter: Waiter | undefined;
   for (const holder of holders) {
@@ -256,8 +261,8 @@ describeWithSite('a sign-in whose count loses lock conflicts', () => {
     expect(linesOf(log.added(), DEADLOCK, `INSERT INTO \`${ATTEMPTS}\``, counter.bucket)).toHaveLength(1);
     expect(answer.status).toBe(401);
     expect(counted(counter)).toEqual([['1', '1']]);
-    for (let i = 0; i < 4; i++) expect((await attempt(counter.account.username, 'wrong')).status).toBe(401);
-    expect((await attempt(counter.account.username, counter.account.password)).status).toBe(429);
+    for (let i = 0; i < 4; i++) expect((await attempt(counter.account.username, 'wrong', counter.address)).status).toBe(401);
+    expect((await attempt(counter.account.username, counter.account.password, counter.address)).status).toBe(429);
   });
 
   test('a deadlock lost on every run: 503 with a message, and no password checked, not even the right one', async () => {
@@ -266,7 +271,7 @@ describeWithSite('a sign-in whose count loses lock conflicts', () => {
     expect(grants).toEqual(Array(RUNS).fill(expect.objectContaining(granted([['1']]))));
     expect([answer.status, answer.body, answer.headers.get('retry-after'), answer.headers.get('cache-control')]).toEqual([503, BUSY, '1', 'no-store']);
     expect(counted(counter)).toEqual([['1', '0']]);
-    expect((await attempt(counter.account.username, counter.account.password)).status).toBe(200);
+    expect((await attempt(counter.account.username, counter.account.password, counter.address)).status).toBe(200);
   });
 });
 
@@ -365,7 +370,10 @@ const rounds = Number(process.env.TARVELO_LOAD_ROUNDS || 10);
 describeWithSite('the concurrency checks, round after round, beside the clean-ups', () => {
   test(`${rounds} rounds of four refreshes of one token, twelve failures of one account and three sign-ins, all at once`, async () => {
     const [refresher, target, author] = [await accounts.create(), await accounts.create(), await accounts.create()];
-    const bucket = attemptBucket('user', String(target.id));
+    // The target's failures all come from one client; its counts start again each round.
+    const address = freshIpv4();
+    const bucket = pairBucket(target, address);
+    const others = [attemptBucket('account', `user:${target.id}`), attemptBucket('address', address)];
     const outcomes = [];
     for (let round = 0; round < rounds; round++) {
       const pair = await signIn(refresher, freshAddress());
@@ -375,11 +383,11 @@ describeWithSite('the concurrency checks, round after round, beside the clean-up
         `INSERT INTO ${ATTEMPTS} (bucket, attempts, window_ends_at) SELECT SHA2(UUID(), 256), 1, UTC_TIMESTAMP() - INTERVAL 2 HOUR FROM seq_1_to_50; ` +
           `INSERT INTO ${TOKENS} (user_id, family, access_hash, refresh_hash, password_stamp, created_at, access_expires_at, refresh_expires_at) ` +
           `SELECT ${author.id}, LEFT(SHA2(UUID(), 256), 32), SHA2(UUID(), 256), SHA2(UUID(), 256), REPEAT('0', 64), '2001-01-01', '2001-01-01', UTC_TIMESTAMP() - INTERVAL 2 HOUR FROM seq_1_to_50; ` +
-          `UPDATE ${ATTEMPTS} SET window_ends_at = UTC_TIMESTAMP() - INTERVAL 1 SECOND WHERE bucket = '${bucket}'`,
+          `UPDATE ${ATTEMPTS} SET window_ends_at = UTC_TIMESTAMP() - INTERVAL 1 SECOND WHERE bucket IN ('${[bucket, ...others].join("', '")}')`,
       );
       const [refreshes, failures, signIns] = await Promise.all([
         Promise.all([1, 2, 3, 4].map(() => refresh(pair.refreshToken))),
-        Promise.all(Array.from({ length: 12 }, () => attempt(target.username, 'wrong'))),
+        Promise.all(Array.from({ length: 12 }, () => attempt(target.username, 'wrong', address))),
         Promise.all([1, 2, 3].map(() => attempt(author.username, author.password))),
       ]);
       const refused = failures.filter((answer) => answer.status === 401).length;

@@ -143,7 +143,7 @@ export function followSiteLog(): { added(): string; until(pattern: RegExp, timeo
 }
 
 /** The keyed bucket that the plug-in counts sign-in attempts in, from the site's own PHP. */
-export function attemptBucket(kind: 'user' | 'name' | 'address', value: string): string {
+export function attemptBucket(kind: 'pair' | 'account' | 'address', value: string): string {
   const run = spawnSync(
     'php',
     [

@@ -2,11 +2,11 @@
  * The plug-in's answers from its settings on the local publication: the channel's video feed,
  * read by the site from a loopback stand-in for YouTube, and the app-link files.
  */
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
-import { checkTestSite, describeWithSite } from '@/testing/local-site';
+import { checkTestSite, describeWithSite, localCertificate, testSiteDir } from '@/testing/local-site';
 import { parseYouTubeFeed } from '@/news/youtube-feed';
 import { API, call, SETTINGS_WAIT_MS, siteSettings, sql, temporaryAccounts } from '@/wordpress-plugin/tests/site';
 
@@ -21,6 +21,12 @@ const SETTINGS = [
   'ios_bundle_id',
 ].map((key) => `orvan_news_app_${key}`);
 
+const FEED_UNAVAILABLE = "The channel's video feed could not be read.";
+// WordPress's log on the local publication, where the plug-in writes why the feed failed.
+const wordpressLog = path.join(testSiteDir, 'logs', 'wordpress.log');
+const logSize = () => statSync(wordpressLog).size;
+const logSince = (offset: number) => readFileSync(wordpressLog).subarray(offset).toString('utf8');
+
 const accounts = temporaryAccounts();
 const site = siteSettings(accounts, SETTINGS);
 const settings = site.change;
@@ -28,7 +34,7 @@ let youtube: TestServer;
 
 beforeAll(async () => {
   await checkTestSite();
-  youtube = await startTestServer();
+  youtube = await startTestServer(undefined, { tls: localCertificate() });
   await site.hold();
 }, SETTINGS_WAIT_MS + 10000);
 
@@ -82,8 +88,69 @@ describeWithSite('the video feed', () => {
     });
     const failed = await call(`${API}/videos/feed`);
     expect(failed.status).toBe(502);
-    expect(failed.body).toMatchObject({ code: 'orvan_news_app_feed_unavailable', message: expect.stringContaining('without a feed') });
+    expect(failed.body).toMatchObject({ code: 'orvan_news_app_feed_unavailable', message: FEED_UNAVAILABLE });
     expect(failed.headers.get('cache-control') ?? '').not.toContain('public');
+    expect(logSince(0)).toContain('the video feed could not be read: YouTube answered without a feed.');
+  });
+
+  describe('is read only over https from the feed’s own host, in bounds', () => {
+    let elsewhere: TestServer;
+    beforeAll(async () => {
+      elsewhere = await startTestServer((_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/atom+xml' });
+        response.end(feed);
+      });
+    });
+    afterAll(() => elsewhere.close());
+    beforeEach(() => {
+      elsewhere.requests.length = 0;
+      sql("DELETE FROM wp_options WHERE option_name LIKE '\\_transient\\_%orvan\\_news\\_app\\_feed\\_%'");
+    });
+
+    test('an http origin is not taken as the feed origin', async () => {
+      await settings({ orvan_news_app_youtube_feed_origin: youtube.origin });
+      expect(await settings({ orvan_news_app_youtube_feed_origin: elsewhere.origin })).toMatchObject({ orvan_news_app_youtube_feed_origin: youtube.origin });
+      expect(await settings({ orvan_news_app_youtube_feed_origin: youtube.origin.replace('https://', 'https://user@') })).toMatchObject({
+        orvan_news_app_youtube_feed_origin: youtube.origin,
+      });
+    });
+
+    test.each([
+      ['to http', () => `${elsewhere.origin}/feeds/videos.xml`],
+      ['to another host', () => `${youtube.origin.replace('127.0.0.1', 'localhost')}/feeds/videos.xml`],
+    ])('a redirect %s is not followed, and readers get a plain 502', async (_where, location) => {
+      youtube.handle((_request, response) => response.writeHead(302, { Location: location() }).end());
+      await settings({ orvan_news_app_youtube_channel_id: CHANNEL, orvan_news_app_youtube_feed_origin: youtube.origin });
+      const logged = logSize();
+      const answer = await call(`${API}/videos/feed`);
+      expect([answer.status, answer.body]).toMatchObject([502, { code: 'orvan_news_app_feed_unavailable', message: FEED_UNAVAILABLE }]);
+      expect(answer.text).not.toContain(location());
+      expect(elsewhere.requests).toHaveLength(0);
+      expect(youtube.requests).toHaveLength(1);
+      expect(logSince(logged)).toContain(`The feed address ${location()} is not https on the feed's host.`);
+    });
+
+    test('a redirect on the feed’s own host is followed', async () => {
+      youtube.handle((request, response) => {
+        if (request.url.pathname === '/feeds/videos.xml') return response.writeHead(301, { Location: '/moved/videos.xml' }).end();
+        response.writeHead(200, { 'Content-Type': 'application/atom+xml' });
+        response.end(feed);
+      });
+      await settings({ orvan_news_app_youtube_channel_id: CHANNEL, orvan_news_app_youtube_feed_origin: youtube.origin });
+      expect(await call(`${API}/videos/feed`)).toMatchObject({ status: 200, text: feed });
+      expect(youtube.requests.map((request) => request.url.pathname)).toEqual(['/feeds/videos.xml', '/moved/videos.xml']);
+    });
+
+    test('an answer larger than a feed is refused, not cut and kept', async () => {
+      youtube.handle((_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/atom+xml' });
+        response.end(feed.replace('</feed>', `<!--${'x'.repeat(4 * 1024 * 1024)}--></feed>`));
+      });
+      await settings({ orvan_news_app_youtube_channel_id: CHANNEL, orvan_news_app_youtube_feed_origin: youtube.origin });
+      const logged = logSize();
+      expect((await call(`${API}/videos/feed`)).status).toBe(502);
+      expect(logSince(logged)).toContain('YouTube answered with more than a feed holds.');
+    });
   });
 
   test('without a channel in the settings there is no feed; a channel id must look like one', async () => {

@@ -566,7 +566,7 @@ describe('the editor against a stand-in site', () => {
 
     await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'), { timeout: SITE_MS });
     const [followUp] = sent('/wp-json/news-app/v1/authoring/posts/500');
-    expect(JSON.parse(followUp!.body)).toEqual({ title: 'पहिली आवृत्ती, दुरुस्तीसह', content: '<p>मूळ मजकूर, दुरुस्त</p>', status: 'pending', categories: [], expectedModified: '2026-12-22T08:00:00' });
+    expect(JSON.parse(followUp!.body)).toEqual({ title: 'पहिली आवृत्ती, दुरुस्तीसह', content: '<!-- wp:paragraph -->\n<p>मूळ मजकूर, दुरुस्त</p>\n<!-- /wp:paragraph -->', status: 'pending', categories: [], expectedModified: '2026-12-22T08:00:00' });
     await new Promise((resolve) => setTimeout(resolve, 1200));
     expect(await draftOf('new', identity)).toBeUndefined();
     expect(await draftOf('post:500', identity)).toBeUndefined();

@@ -1,0 +1,34 @@
+import { ServerDataLoaderContext } from 'expo-router/build/loaders/ServerDataLoaderContext';
+import { use, useState } from 'react';
+
+import { appNewsServices, createAppStore, store as appStore, type AppStore } from '@/app/store';
+import { newsEntriesOf, seedNewsCache } from '@/news/page-news';
+
+type LoaderDataGlobal = { __EXPO_ROUTER_LOADER_DATA__?: unknown };
+
+let appStoreSeeded = false;
+
+/**
+ * The store of the page being drawn. On the server, one per render, with that request's news
+ * from its loader and nothing kept of any other reader. In the browser, the app's one store,
+ * holding the news of the server's HTML before the first render, so that hydration draws what
+ * the HTML shows and asks for none of it again. Phones have neither and take the app's store.
+ */
+export function usePageStore(given: AppStore | undefined): AppStore {
+  const serverData = use(ServerDataLoaderContext);
+  const [store] = useState(() => {
+    if (given) return given;
+    if (serverData !== null || typeof window === 'undefined') {
+      // Nothing on the server keeps a home edition: that is each reader's own device's.
+      const pageStore = createAppStore({ ...appNewsServices, homeEdition: undefined });
+      seedNewsCache(pageStore.dispatch, newsEntriesOf(serverData));
+      return pageStore;
+    }
+    if (!appStoreSeeded) {
+      appStoreSeeded = true;
+      seedNewsCache(appStore.dispatch, newsEntriesOf((globalThis as LoaderDataGlobal).__EXPO_ROUTER_LOADER_DATA__));
+    }
+    return appStore;
+  });
+  return store;
+}

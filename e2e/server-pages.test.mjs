@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+
+import { audit } from './accessibility.mjs';
+import { expectedArticle, seeArticleTop, visibleText } from './article.mjs';
+import { journey, openApp, origin, wordpress } from './reader.mjs';
+
+const PERMALINK_POST = 'ranvol-bachat-gat-melava';
+
+/** The plain text of WordPress's rendered titles, as a page shows them. */
+async function plainTitles(page, renderedTitles) {
+  return page.evaluate(
+    (titles) => titles.map((html) => (new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '').replace(/\s+/g, ' ').trim()),
+    renderedTitles,
+  );
+}
+
+/** The page's head as the server sent it: `<meta>` contents by name or property, and the title. */
+function headOf(html) {
+  const head = html.slice(0, html.indexOf('</head>'));
+  const meta = new Map();
+  for (const [, attributes] of head.matchAll(/<meta ([^>]*)\/?>/g)) {
+    const key = /(?:name|property)="([^"]+)"/.exec(attributes)?.[1];
+    const content = /content="([^"]*)"/.exec(attributes)?.[1];
+    if (key && content !== undefined) meta.set(key, content.replace(/&amp;/g, '&').replace(/&quot;/g, '"'));
+  }
+  return {
+    title: /<title>([^<]*)<\/title>/.exec(head)?.[1],
+    canonical: /<link rel="canonical" href="([^"]+)"/.exec(head)?.[1],
+    meta,
+  };
+}
+
+journey('server pages: the home\'s HTML holds the latest news before any script runs, and may be kept by a shared cache', async (t, { page }) => {
+  const latest = await wordpress('/wp-json/wp/v2/posts?per_page=10&_fields=title');
+  const answer = await fetch(new URL('/', origin));
+  assert.equal(answer.status, 200);
+  assert.match(answer.headers.get('cache-control') ?? '', /^public, max-age=0, s-maxage=\d+, stale-while-revalidate=\d+$/, 'a page a shared cache may keep');
+  const html = await answer.text();
+  const titles = await plainTitles(page, latest.map((post) => post.title.rendered));
+  const escaped = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  assert.deepEqual(titles.filter((title) => !html.includes(escaped(title))), [], 'every title of the latest page in the HTML');
+  t.diagnostic(`"/": the latest ${titles.length} titles in the server's HTML, "${titles[0]}" first; ${answer.headers.get('cache-control')}`);
+});
+
+journey('server pages: a permalink with a tracking query and a fragment opens its article, with no second request for it', async (t, { page }) => {
+  const article = await expectedArticle(page, PERMALINK_POST);
+  const [post] = await wordpress(`/wp-json/wp/v2/posts?slug=${PERMALINK_POST}&_fields=link`);
+  const permalink = new URL(post.link);
+  const asked = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/wp-json/wp/v2/posts')) asked.push(`${url.pathname}${url.search}`);
+  });
+  const address = `${permalink.pathname}?utm_source=whatsapp&utm_medium=share#comments`;
+  const answer = await openApp(page, address);
+  assert.equal(answer.status(), 200);
+  await seeArticleTop(page, article);
+  await visibleText(page, article.firstParagraph).waitFor();
+  assert.equal(new URL(page.url()).pathname, permalink.pathname, 'the reader stays on the address shared');
+  // The unread count asks for the newest posts; the article itself came with the page.
+  await page.waitForTimeout(1000);
+  assert.deepEqual(
+    asked.filter((path) => path.includes(`/posts/${article.id}`) || path.includes('slug=')),
+    [],
+    'the article and its slug are not asked for again',
+  );
+  t.diagnostic(`${address}: "${article.title}" from the page itself`);
+  await audit(t, page, `${permalink.pathname} (a permalink)`);
+});
+
+journey('server pages: an article page carries its own title and preview tags, the home the publication\'s', async (t, { page }) => {
+  const [post] = await wordpress(`/wp-json/wp/v2/posts?slug=${PERMALINK_POST}&_embed=1`);
+  const article = await expectedArticle(page, PERMALINK_POST);
+  const picture = post._embedded['wp:featuredmedia'][0].source_url;
+  for (const path of [`/article/${post.id}`, new URL(post.link).pathname]) {
+    const answer = await fetch(new URL(path, origin));
+    assert.equal(answer.status, 200, path);
+    const head = headOf(await answer.text());
+    assert.equal(head.title, `${article.title} | तरवेलो`, `${path}: its own title`);
+    assert.equal(head.canonical, new URL(post.link).href, `${path}: the WordPress address as canonical`);
+    assert.equal(head.meta.get('og:title'), article.title);
+    assert.equal(head.meta.get('og:url'), new URL(post.link).href);
+    assert.equal(head.meta.get('og:image'), picture);
+    assert.equal(head.meta.get('og:type'), 'article');
+    assert.equal(head.meta.get('twitter:card'), 'summary_large_image');
+    assert.ok((head.meta.get('description') ?? '').length > 20, `${path}: a description from the excerpt`);
+    assert.equal(head.meta.get('og:description'), head.meta.get('description'));
+    assert.equal(head.meta.get('robots'), undefined, `${path}: indexable by default`);
+  }
+  t.diagnostic(`/article/${post.id} and its permalink: title, description, og:title/description/image/url, canonical and twitter:card`);
+
+  const home = headOf(await (await fetch(new URL('/', origin))).text());
+  assert.equal(home.title, 'तरवेलो');
+  assert.equal(home.meta.get('og:title'), 'तरवेलो');
+  assert.equal(home.meta.get('description'), 'आपल्या परिसराच्या ताज्या बातम्या');
+  t.diagnostic('"/": the publication\'s name and tagline');
+
+});

@@ -1,0 +1,34 @@
+import type { NewsAdapter } from '@/news/adapters';
+import { newsAdapter } from '@/news/adapters';
+import { cachedNewsAdapter, createReadCache, type ReadCacheSettings } from '@/news/cached-adapter';
+
+// Short, and nothing stale by default: a burst of readers shares one read, and a post just
+// published is on the next page within two seconds; the browser takes a page's news as fresh.
+// A shared cache in front keeps pages longer and stale while it revalidates (the pages'
+// Cache-Control); TARVELO_LOADER_STALE_MS lets the process do so too.
+export const DEFAULT_LOADER_FRESH_MS = 2_000;
+export const DEFAULT_LOADER_STALE_MS = 0;
+
+/** A duration setting in milliseconds: a whole number of zero or more, or the default when unset. */
+export function durationSetting(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 0) throw new Error(`${name} must be a whole number of milliseconds, not "${text}"`);
+  return value;
+}
+
+/** The loaders' cache times, from the serving process's settings. */
+export function loaderCacheSettings(env: Record<string, string | undefined>): ReadCacheSettings {
+  return {
+    freshMs: durationSetting('TARVELO_LOADER_FRESH_MS', env.TARVELO_LOADER_FRESH_MS, DEFAULT_LOADER_FRESH_MS),
+    staleMs: durationSetting('TARVELO_LOADER_STALE_MS', env.TARVELO_LOADER_STALE_MS, DEFAULT_LOADER_STALE_MS),
+  };
+}
+
+let shared: NewsAdapter | undefined;
+
+/** The news adapter of the pages' loaders: the app's own, behind one cache per server process. */
+export function serverNewsAdapter(): NewsAdapter {
+  shared ??= cachedNewsAdapter(newsAdapter, createReadCache(loaderCacheSettings(process.env)));
+  return shared;
+}

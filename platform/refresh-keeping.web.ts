@@ -1,0 +1,3 @@
+import type { RefreshKeeping } from '@/platform/refresh-keeping.types';
+
+export const refreshKeeping: RefreshKeeping = 'cookie';

@@ -1,0 +1,39 @@
+import { skipToken } from '@reduxjs/toolkit/query';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+
+import { stackTitles } from '@/app/navigation';
+import { Screen } from '@/components/Screen';
+import { ErrorState, LoadingState } from '@/components/StateViews';
+import { useResolveQuery } from '@/news/api';
+import { runtimeConfig } from '@/news/config';
+import { permalinkOf } from '@/screens/article/article-page';
+import { ArticleScreen } from '@/screens/article/ArticleScreen';
+import { NotFoundScreen } from '@/screens/not-found/NotFoundScreen';
+import { LINK_UNAVAILABLE } from '@/screens/resolve/ResolveScreen';
+
+/**
+ * A permalink of the site opened on the app's origin ("/2026/12/slug/", the address readers
+ * share): the article it names, resolved as the resolve screen resolves an incoming link, drawn
+ * at that address. The route takes every address of three segments: those that are no permalink
+ * are the not-found page.
+ */
+export function PermalinkScreen() {
+  const router = useRouter();
+  const link = permalinkOf(runtimeConfig.wordpressUrl, useLocalSearchParams<{ year: string; month: string; slug: string }>());
+  const resolved = useResolveQuery(link ?? skipToken);
+  const id = resolved.currentData;
+
+  // Any other address of three segments is no page of the app.
+  if (link === undefined) {
+    return (
+      <>
+        <Stack.Screen options={{ title: stackTitles['+not-found'] }} />
+        <NotFoundScreen />
+      </>
+    );
+  }
+  if (typeof id === 'number') return <ArticleScreen id={String(id)} />;
+  const unavailable = resolved.isError || (resolved.isSuccess && id === null);
+  const goHome = () => (router.canDismiss() ? router.dismissTo('/') : router.replace('/'));
+  return <Screen>{unavailable ? <ErrorState message={LINK_UNAVAILABLE} onRetry={goHome} /> : <LoadingState />}</Screen>;
+}

@@ -1,0 +1,171 @@
+import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import type { AppStore } from '@/app/store';
+import { newsApi } from '@/news/api';
+import type { ArticleDetail } from '@/news/article';
+import { newsEntriesOf, seedNewsCache } from '@/news/page-news';
+import post from '@/screens/article/__fixtures__/wordpress-post.json';
+import {
+  articleMetadata,
+  articleMetadataSettings,
+  loadArticleNews,
+  loadPermalinkNews,
+  previewDescription,
+} from '@/screens/article/article-page';
+import { PermalinkScreen } from '@/screens/article/PermalinkScreen';
+import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
+import { createTestStore, wordpressAt } from '@/testing/store';
+
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/phone-scheme'));
+jest.mock('expo-video', () => jest.requireActual('@/components/article-body/__doubles__/expo-video'));
+jest.mock('react-native-webview', () => jest.requireActual('@/components/article-body/__doubles__/react-native-webview'));
+
+// The tests build the app for https://news.tarvelo.test (jest.setup.js).
+const SITE = 'https://news.tarvelo.test';
+const SLUG = 'पाऊस';
+const CANONICAL = encodeURI(`${SITE}/2026/12/${SLUG}/`);
+
+let server: TestServer;
+let store: AppStore;
+const stored = { ...post, _embedded: { ...post._embedded, 'wp:featuredmedia': [{ ...post._embedded['wp:featuredmedia'][0], source_url: `${SITE}/wp-content/uploads/flood.jpg` }] } };
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.handle((request, response) => {
+    const { pathname, searchParams } = request.url;
+    if (pathname === '/wp-json/wp/v2/posts/412') return sendJson(response, stored);
+    if (pathname === '/wp-json/wp/v2/posts') return sendJson(response, searchParams.get('slug') === SLUG ? [stored] : []);
+    return sendJson(response, { code: 'rest_no_route' }, 404);
+  });
+  store = createTestStore({ adapter: wordpressAt(server.origin) });
+});
+afterEach(() => {
+  store.dispatch(newsApi.util.resetApiState());
+});
+
+const articleIn = async (page: Promise<{ news: { endpointName: string; value: unknown }[] }>) =>
+  (await page).news.find((entry) => entry.endpointName === 'article')?.value as ArticleDetail;
+
+describe('an article page rendered on the server', () => {
+  test('the permalink is resolved by its slug, and its article read', async () => {
+    const page = await loadPermalinkNews(wordpressAt(server.origin), SITE, { year: '2026', month: '12', slug: SLUG });
+    expect(page.news.map(({ endpointName, arg }) => [endpointName, arg])).toEqual([
+      ['resolve', `${SITE}/2026/12/${SLUG}/`],
+      ['article', 412],
+    ]);
+    expect(server.requests.map((request) => request.url.searchParams.get('slug') ?? request.url.pathname)).toEqual([SLUG, '/wp-json/wp/v2/posts/412']);
+  });
+
+  test.each([
+    ['an unknown slug: resolved to nothing, no article read', { year: '2026', month: '12', slug: 'nowhere' }, ['resolve']],
+    ['no permalink: nothing asked', { year: 'docs', month: 'a', slug: 'b' }, []],
+  ])('%s', async (_case, params, endpoints) => {
+    const page = await loadPermalinkNews(wordpressAt(server.origin), SITE, params);
+    expect(page.news.map(({ endpointName }) => endpointName)).toEqual(endpoints);
+  });
+
+  test.each([
+    ['a missing article', '999'],
+    ['an id that is no number', 'abc'],
+  ])('%s leaves the page without news, for the screen to show its own state', async (_case, id) => {
+    await expect(loadArticleNews(wordpressAt(server.origin), id)).resolves.toEqual({ news: [] });
+  });
+
+  test('a seeded permalink draws its article at once, asking for nothing again', async () => {
+    const page = await loadPermalinkNews(wordpressAt(server.origin), SITE, { year: '2026', month: '12', slug: SLUG });
+    server.requests.length = 0;
+    seedNewsCache(store.dispatch, newsEntriesOf(JSON.parse(JSON.stringify({ '/2026/12/x': page }))));
+    const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+    renderRouter({ '[year]/[month]/[slug]': PermalinkScreen }, { wrapper, initialUrl: `/2026/12/${encodeURIComponent(SLUG)}` });
+    expect(screen.getByText('पावसाचा ‘जोर’ & पूर')).toBeOnTheScreen();
+    await waitFor(() => expect(server.requests).toHaveLength(0));
+  });
+
+  test('an address of three segments that is no permalink is the not-found page', () => {
+    renderRouter({ '[year]/[month]/[slug]': PermalinkScreen }, {
+      wrapper: ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>,
+      initialUrl: '/no/such/page',
+    });
+    expect(screen.getByText('हे पान सापडले नाही.')).toBeOnTheScreen();
+  });
+});
+
+describe('articleMetadata', () => {
+  const article = async () => articleIn(loadArticleNews(wordpressAt(server.origin), '412'));
+
+  test('its own title, its excerpt, its picture and the WordPress address', async () => {
+    const shown = await article();
+    expect(articleMetadata(shown, { indexWordPressPages: false })).toEqual({
+      title: 'पावसाचा ‘जोर’ & पूर | तरवेलो',
+      description: 'जिल्ह्यात मुसळधार पाऊस…',
+      alternates: { canonical: CANONICAL },
+      openGraph: {
+        title: 'पावसाचा ‘जोर’ & पूर',
+        description: 'जिल्ह्यात मुसळधार पाऊस…',
+        type: 'article',
+        siteName: 'तरवेलो',
+        locale: 'mr_IN',
+        url: CANONICAL,
+        images: [{ url: `${SITE}/wp-content/uploads/flood.jpg`, alt: 'नदीला पूर' }],
+        publishedTime: shown.publishedAt,
+        modifiedTime: shown.modifiedAt,
+      },
+      twitter: {
+        card: 'summary_large_image',
+        title: 'पावसाचा ‘जोर’ & पूर',
+        description: 'जिल्ह्यात मुसळधार पाऊस…',
+        images: [{ url: `${SITE}/wp-content/uploads/flood.jpg`, alt: 'नदीला पूर' }],
+      },
+    });
+  });
+
+  test('a picture or an address that is not https is left out', async () => {
+    const shown = await article();
+    const plain = { ...shown, canonicalUrl: 'http://news.tarvelo.test/x/', featuredImage: { ...shown.featuredImage!, url: 'http://cdn.test/a.jpg' } };
+    const metadata = articleMetadata(plain, { indexWordPressPages: false });
+    expect(metadata.alternates).toBeUndefined();
+    expect(metadata.openGraph).not.toHaveProperty('images');
+    expect(metadata.openGraph).not.toHaveProperty('url');
+    expect(metadata.twitter).toMatchObject({ card: 'summary' });
+  });
+
+  test('noindex only where the WordPress page is the one to index', async () => {
+    const shown = await article();
+    expect(articleMetadata(shown, { indexWordPressPages: false }).robots).toBeUndefined();
+    expect(articleMetadata(shown, { indexWordPressPages: true }).robots).toEqual({ index: false, follow: true });
+  });
+});
+
+describe('articleMetadataSettings', () => {
+  test.each([
+    [undefined, false],
+    ['', false],
+    ['0', false],
+    ['false', false],
+    ['1', true],
+    [' TRUE ', true],
+  ])('TARVELO_INDEX_WORDPRESS_PAGES=%p: %p', (value, expected) => {
+    expect(articleMetadataSettings({ TARVELO_INDEX_WORDPRESS_PAGES: value })).toEqual({ indexWordPressPages: expected });
+  });
+
+  test('another value is refused, by name', () => {
+    expect(() => articleMetadataSettings({ TARVELO_INDEX_WORDPRESS_PAGES: 'yes' })).toThrow('TARVELO_INDEX_WORDPRESS_PAGES must be 1, true, 0 or false, not "yes"');
+  });
+});
+
+describe('previewDescription', () => {
+  test.each([
+    ['a short excerpt, as it is', 'पाऊस  आला\n', 'पाऊस आला'],
+    ['a long one, cut at a word', 'शब्द '.repeat(60), `${Array(40).fill('शब्द').join(' ')}…`],
+  ])('%s', (_case, summary, expected) => {
+    const description = previewDescription(summary);
+    expect(description).toBe(expected);
+    expect(description.length).toBeLessThanOrEqual(201);
+  });
+});

@@ -1,0 +1,135 @@
+import type { GenerateMetadataFunction, LoaderFunction, Metadata } from 'expo-server';
+
+import type { NewsAdapter } from '@/news/adapters';
+import type { ArticleDetail } from '@/news/article';
+import { runtimeConfig } from '@/news/config';
+import { permalinkLink } from '@/news/incoming-links';
+import { settledEntries, type NewsEntry, type PageNews } from '@/news/page-news';
+import { serverNewsAdapter } from '@/news/server-news';
+import { URL } from '@/news/url';
+import { parseArticleId } from '@/screens/article/article-id';
+import { PUBLICATION_NAME } from '@/theme/brand';
+
+const NO_NEWS: PageNews = { news: [] };
+
+const firstText = (param: string | string[] | undefined) => (Array.isArray(param) ? param[0] : param) ?? '';
+
+const articleEntry = (adapter: NewsAdapter, id: number) =>
+  adapter.article(id).then((value): NewsEntry => ({ endpointName: 'article', arg: id, value }));
+
+/** The article of `/article/[id]`, as its screen asks the news cache for it. */
+export async function loadArticleNews(adapter: NewsAdapter, id: string | string[] | undefined): Promise<PageNews> {
+  const articleId = parseArticleId(firstText(id));
+  if (articleId === undefined) return NO_NEWS;
+  return { news: await settledEntries([articleEntry(adapter, articleId)]) };
+}
+
+type PermalinkParams = Record<string, string | string[] | undefined>;
+
+/** The site's address of a permalink route's parameters, or nothing when they make none. */
+export function permalinkOf(siteUrl: string, params: PermalinkParams): string | undefined {
+  return permalinkLink(siteUrl, firstText(params.year), firstText(params.month), firstText(params.slug));
+}
+
+/** A permalink's article: the address resolved as the resolve screen does, then the article. */
+export async function loadPermalinkNews(adapter: NewsAdapter, siteUrl: string, params: PermalinkParams): Promise<PageNews> {
+  const link = permalinkOf(siteUrl, params);
+  if (link === undefined) return NO_NEWS;
+  let id: number | null;
+  try {
+    id = await adapter.resolve(link);
+  } catch {
+    return NO_NEWS;
+  }
+  const resolved: NewsEntry = { endpointName: 'resolve', arg: link, value: id };
+  return { news: [resolved, ...(id === null ? [] : await settledEntries([articleEntry(adapter, id)]))] };
+}
+
+/** The article of a page's loaded news, if it holds one. */
+export function articleOf(page: PageNews): ArticleDetail | undefined {
+  const entry = page.news.find((news) => news.endpointName === 'article');
+  return entry?.endpointName === 'article' ? entry.value : undefined;
+}
+
+const DESCRIPTION_LENGTH = 200;
+
+/** The excerpt cut at a word for a preview's description. */
+export function previewDescription(summary: string): string {
+  const text = summary.replace(/\s+/g, ' ').trim();
+  if (text.length <= DESCRIPTION_LENGTH) return text;
+  const cut = text.slice(0, DESCRIPTION_LENGTH);
+  const lastSpace = cut.lastIndexOf(' ');
+  return `${(lastSpace > DESCRIPTION_LENGTH / 2 ? cut.slice(0, lastSpace) : cut).trimEnd()}…`;
+}
+
+/** An https address as it goes into a tag, percent-encoded; nothing for any other. */
+const httpsOnly = (address: string | undefined) =>
+  address !== undefined && URL.canParse(address) && new URL(address).protocol === 'https:' ? new URL(address).href : undefined;
+
+export type ArticleMetadataSettings = {
+  /** The WordPress page is the one search engines index: the app's copy says noindex. */
+  indexWordPressPages: boolean;
+};
+
+/**
+ * An article page's title and preview: its own title, its excerpt, its featured picture (https
+ * only), and the WordPress address as the canonical one.
+ */
+export function articleMetadata(article: ArticleDetail, { indexWordPressPages }: ArticleMetadataSettings): Metadata {
+  const description = previewDescription(article.summary);
+  const canonical = httpsOnly(article.canonicalUrl);
+  const image = httpsOnly(article.featuredImage?.url);
+  const images = image ? [{ url: image, alt: article.featuredImage?.alt ?? '' }] : undefined;
+  return {
+    title: `${article.title} | ${PUBLICATION_NAME}`,
+    description,
+    ...(canonical ? { alternates: { canonical } } : {}),
+    ...(indexWordPressPages ? { robots: { index: false, follow: true } } : {}),
+    openGraph: {
+      title: article.title,
+      description,
+      type: 'article',
+      siteName: PUBLICATION_NAME,
+      locale: 'mr_IN',
+      ...(canonical ? { url: canonical } : {}),
+      ...(images ? { images } : {}),
+      publishedTime: article.publishedAt,
+      ...(article.modifiedAt ? { modifiedTime: article.modifiedAt } : {}),
+    },
+    twitter: {
+      card: images ? 'summary_large_image' : 'summary',
+      title: article.title,
+      description,
+      ...(images ? { images } : {}),
+    },
+  };
+}
+
+const SWITCH_VALUES: Record<string, boolean> = { '': false, '0': false, false: false, '1': true, true: true };
+
+/** The setting TARVELO_INDEX_WORDPRESS_PAGES: the WordPress pages are the ones to index ("1", "true"; unset, "0", "false": the app's). */
+export function articleMetadataSettings(env: Record<string, string | undefined>): ArticleMetadataSettings {
+  const text = env.TARVELO_INDEX_WORDPRESS_PAGES ?? '';
+  const value = SWITCH_VALUES[text.trim().toLowerCase()];
+  if (value === undefined) throw new Error(`TARVELO_INDEX_WORDPRESS_PAGES must be 1, true, 0 or false, not "${text}"`);
+  return { indexWordPressPages: value };
+}
+
+/** The loader of `/article/[id]`. */
+export const articleRouteLoader: LoaderFunction<PageNews> = (_request, params) => loadArticleNews(serverNewsAdapter(), params.id);
+
+/** The loader of a permalink route. */
+export const permalinkRouteLoader: LoaderFunction<PageNews> = (_request, params) =>
+  loadPermalinkNews(serverNewsAdapter(), runtimeConfig.wordpressUrl, params);
+
+const metadataOf = (page: PageNews) => {
+  const article = articleOf(page);
+  return article ? articleMetadata(article, articleMetadataSettings(process.env)) : null;
+};
+
+/** The title and preview of `/article/[id]` (its read is the loader's, from the loaders' cache). */
+export const articleRouteMetadata: GenerateMetadataFunction = async (request, params) => metadataOf(await articleRouteLoader(request, params));
+
+/** The title and preview of a permalink route. */
+export const permalinkRouteMetadata: GenerateMetadataFunction = async (request, params) =>
+  metadataOf(await permalinkRouteLoader(request, params));

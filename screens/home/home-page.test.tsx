@@ -1,0 +1,104 @@
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import type { AppStore } from '@/app/store';
+import { newsApi } from '@/news/api';
+import { newsEntriesOf, seedNewsCache } from '@/news/page-news';
+import { listingOf, playWordPress, postsIn, siteCategories, type StandInSite } from '@/screens/home/__fixtures__/wordpress-stand-in';
+import { homeMetadata, loadHomeNews } from '@/screens/home/home-page';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { startTestServer, type TestServer } from '@/testing/loopback-server';
+import { createTestStore, wordpressAt } from '@/testing/store';
+
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/phone-scheme'));
+
+let server: TestServer;
+let site: StandInSite;
+let store: AppStore;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  site = { categories: [...siteCategories], posts: postsIn([3, 5, 9, 12, 14, 20, 21], 5), failing: () => false };
+  server.handle((request, response) => playWordPress(site, request, response));
+  server.requests.length = 0;
+  store = createTestStore({ adapter: wordpressAt(server.origin) });
+});
+afterEach(() => {
+  store.dispatch(newsApi.util.resetApiState());
+});
+
+const listings = () => server.requests.filter((request) => request.url.pathname === '/wp-json/wp/v2/posts').map(listingOf);
+/** The loader's data as the page carries it: through JSON, keyed by the route's address. */
+const asInThePage = (data: unknown) => JSON.parse(JSON.stringify({ '/': data })) as unknown;
+
+function renderHome() {
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  return renderRouter({ index: HomeScreen }, { wrapper });
+}
+
+describe('the home page rendered on the server', () => {
+  test('the loader reads what the home asks for: the categories, the latest news and six sections', async () => {
+    const page = await loadHomeNews(wordpressAt(server.origin));
+    expect(page.news.map(({ endpointName, arg }) => [endpointName, arg])).toEqual([
+      ['config', undefined],
+      ['categories', undefined],
+      ['articles', { page: 1 }],
+      ...[3, 5, 9, 12, 14, 20].map((categoryId) => ['articles', { categoryId, perPage: 4 }]),
+    ]);
+    expect(listings()).toHaveLength(7);
+  });
+
+  test('a seeded cache draws the latest news and the sections at once, and asks the site for none of them again', async () => {
+    const page = await loadHomeNews(wordpressAt(server.origin));
+    server.requests.length = 0;
+    seedNewsCache(store.dispatch, newsEntriesOf(asInThePage(page)));
+    renderHome();
+    // A card of the latest news only, and a section's last.
+    expect(screen.getByRole('button', { name: 'बातमी 2101' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'बातमी 2004' })).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('what fails is left out, and the screen asks for it itself', async () => {
+    site.failing = (request) => request.url.searchParams.get('categories') === '5';
+    const page = await loadHomeNews(wordpressAt(server.origin));
+    expect(page.news.filter((entry) => entry.endpointName === 'articles')).toHaveLength(6);
+    server.requests.length = 0;
+    seedNewsCache(store.dispatch, newsEntriesOf(asInThePage(page)));
+    renderHome();
+    await waitFor(() => expect(listings()).toEqual(['page 1 of category 5 by 4']));
+  });
+
+  test('without categories the page still holds the latest news', async () => {
+    site.failing = (request) => request.url.pathname === '/wp-json/wp/v2/categories';
+    const page = await loadHomeNews(wordpressAt(server.origin));
+    expect(page.news.map(({ endpointName }) => endpointName)).toEqual(['config', 'articles']);
+  });
+
+  test('the home carries the publication’s title and preview', () => {
+    expect(homeMetadata('https://news.tarvelo.test')).toMatchObject({
+      title: 'तरवेलो',
+      description: 'आपल्या परिसराच्या ताज्या बातम्या',
+      alternates: { canonical: 'https://news.tarvelo.test' },
+      openGraph: { title: 'तरवेलो', url: 'https://news.tarvelo.test', type: 'website' },
+      twitter: { card: 'summary', title: 'तरवेलो' },
+    });
+  });
+});
+
+describe('newsEntriesOf', () => {
+  test.each([
+    ['nothing', undefined],
+    ['a list', [{ news: [] }]],
+    ['data without news', { '/': { other: 1 } }],
+    ['entries of no endpoint of the cache', { '/': { news: [{ endpointName: 'drop', arg: 1, value: 1 }, 'text', null] } }],
+  ])('%s gives no entries', (_what, loaded) => {
+    expect(newsEntriesOf(loaded)).toEqual([]);
+  });
+});
+

@@ -1,0 +1,49 @@
+import type { GenerateMetadataFunction, LoaderFunction, Metadata } from 'expo-server';
+
+import type { NewsAdapter } from '@/news/adapters';
+import { runtimeConfig } from '@/news/config';
+import { LATEST_LISTING_QUERY, sectionListingQuery } from '@/news/home-feed';
+import { settledEntries, type NewsEntry, type PageNews } from '@/news/page-news';
+import { serverNewsAdapter } from '@/news/server-news';
+import { sectionCategories } from '@/screens/home/feed-groups';
+import { PUBLICATION_NAME, TAGLINE } from '@/theme/brand';
+
+/**
+ * The home's first news, as its screen asks the news cache for them: the site's settings, the
+ * categories, the latest news and the sections of the first categories.
+ */
+export async function loadHomeNews(adapter: NewsAdapter): Promise<PageNews> {
+  const categories = adapter.categories();
+  // Without the categories there are no sections to read.
+  const sections = categories
+    .then((listed) =>
+      sectionCategories(listed).map(({ id }) =>
+        adapter.articles(sectionListingQuery(id)).then((value): NewsEntry => ({ endpointName: 'articles', arg: sectionListingQuery(id), value })),
+      ),
+    )
+    .catch((): Promise<NewsEntry>[] => []);
+  const news = await settledEntries([
+    adapter.config().then((value): NewsEntry => ({ endpointName: 'config', arg: undefined, value })),
+    categories.then((value): NewsEntry => ({ endpointName: 'categories', arg: undefined, value })),
+    adapter.articles(LATEST_LISTING_QUERY).then((value): NewsEntry => ({ endpointName: 'articles', arg: LATEST_LISTING_QUERY, value })),
+  ]);
+  const sectionNews = await settledEntries(await sections);
+  return { news: [...news, ...sectionNews] };
+}
+
+/** The home's title and preview: the publication's own. */
+export function homeMetadata(siteUrl: string): Metadata {
+  return {
+    title: PUBLICATION_NAME,
+    description: TAGLINE,
+    alternates: { canonical: siteUrl },
+    openGraph: { title: PUBLICATION_NAME, description: TAGLINE, url: siteUrl, siteName: PUBLICATION_NAME, type: 'website', locale: 'mr_IN' },
+    twitter: { card: 'summary', title: PUBLICATION_NAME, description: TAGLINE },
+  };
+}
+
+/** The home route's loader. */
+export const homeRouteLoader: LoaderFunction<PageNews> = () => loadHomeNews(serverNewsAdapter());
+
+/** The home route's title and preview. */
+export const homeRouteMetadata: GenerateMetadataFunction = () => homeMetadata(runtimeConfig.wordpressUrl);
