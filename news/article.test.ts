@@ -62,6 +62,11 @@ describe('normalizeWordPressPost', () => {
     expect(normalizeWordPressPost(withPost({ categories: undefined })).categories).toEqual([]);
   });
 
+  test('an author the public may not see, embedded as an error record, gives no author', () => {
+    const hidden = { code: 'rest_user_invalid_id', message: 'Invalid user ID.', data: { status: 404 } };
+    expect(normalizeWordPressPost(withPost({ _embedded: { ...post._embedded, author: [hidden] } }))).not.toHaveProperty('author');
+  });
+
   test('media without source_url gives no featured image even with a caption', () => {
     const media = { caption: { rendered: '<p>x</p>' }, alt_text: 'y' };
     const article = normalizeWordPressPost(withPost({ _embedded: { ...post._embedded, 'wp:featuredmedia': [media] } }));

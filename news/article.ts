@@ -246,7 +246,8 @@ function postCategories(post: WordPressPost): Category[] {
 
 function postAuthor(post: WordPressPost): ArticleAuthor | undefined {
   const first = flattenDeep(post._embedded?.author)[0];
-  if (!isRecord(first)) return undefined;
+  // A user the public may not see is embedded as an error record, without id: no author.
+  if (!isRecord(first) || !Number.isInteger(first.id)) return undefined;
   const author = first as EmbeddedAuthor;
   return { id: author.id, name: decodeHtmlEntities(author.name), url: author.link ?? '' };
 }

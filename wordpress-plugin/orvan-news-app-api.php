@@ -21,7 +21,6 @@ const VERSION        = '1.0.0';
 const REST_NAMESPACE = 'news-app/v1';
 
 require_once __DIR__ . '/includes/text.php';
-require_once __DIR__ . '/includes/url.php';
 require_once __DIR__ . '/includes/article.php';
 require_once __DIR__ . '/includes/http.php';
 require_once __DIR__ . '/includes/settings.php';

@@ -2,8 +2,8 @@
 /**
  * The news interface in the app's own records (SiteConfig, ArticlePage, Article,
  * ArticleDetail). Each answer is WordPress's public REST answer, read as an anonymous visitor
- * whoever asks (so a page cache may keep it for everyone), and normalized as the app itself
- * normalizes WordPress's posts.
+ * whoever asks (so a page cache may keep it for everyone), and made into the app's records
+ * (article.php).
  *
  * @package Orvan\NewsAppApi
  */
@@ -55,14 +55,6 @@ function passed_on_error( array $answer ): WP_Error {
 		(string) ( $data['message'] ?? __( 'WordPress could not answer.', 'orvan-news-app-api' ) ),
 		array( 'status' => $answer['status'] )
 	);
-}
-
-function normalized_or_error( callable $normalize ) {
-	try {
-		return $normalize();
-	} catch ( Malformed_Post $error ) {
-		return new WP_Error( 'orvan_news_app_malformed_post', $error->getMessage(), array( 'status' => 500 ) );
-	}
 }
 
 function site_categories(): array {
@@ -126,16 +118,14 @@ function articles( WP_REST_Request $request ) {
 		return passed_on_error( $answer );
 	}
 	$header = static fn ( string $name ) => isset( $answer['headers'][ $name ] ) ? (int) $answer['headers'][ $name ] : null;
-	return normalized_or_error(
-		static fn () => new WP_REST_Response(
-			array(
-				'items'      => dedupe_articles( array_map( __NAMESPACE__ . '\normalize_post', $answer['data'] ) ),
-				'page'       => $page,
-				'totalPages' => $header( 'X-WP-TotalPages' ) ?? 1,
-				'totalItems' => $header( 'X-WP-Total' ) ?? count( $answer['data'] ),
-			),
-			200
-		)
+	return new WP_REST_Response(
+		array(
+			'items'      => dedupe_articles( array_map( __NAMESPACE__ . '\normalize_post', $answer['data'] ) ),
+			'page'       => $page,
+			'totalPages' => $header( 'X-WP-TotalPages' ) ?? 1,
+			'totalItems' => $header( 'X-WP-Total' ) ?? count( $answer['data'] ),
+		),
+		200
 	);
 }
 
@@ -144,7 +134,7 @@ function article( WP_REST_Request $request ) {
 	if ( 200 !== $answer['status'] || ! is_array( $answer['data'] ) ) {
 		return passed_on_error( $answer );
 	}
-	return normalized_or_error( static fn () => new WP_REST_Response( normalize_post( $answer['data'], true ), 200 ) );
+	return new WP_REST_Response( normalize_post( $answer['data'], true ), 200 );
 }
 
 /** The post whose slug is the address's last piece between slashes, as the app looks it up. */

@@ -2,7 +2,6 @@
 // The pure helpers of the plug-in, loaded without WordPress.
 define( 'ORVAN_NEWS_APP_TESTING', true );
 require __DIR__ . '/../includes/text.php';
-require __DIR__ . '/../includes/url.php';
 require __DIR__ . '/../includes/article.php';
 require __DIR__ . '/../includes/http.php';
 require __DIR__ . '/../includes/database.php';

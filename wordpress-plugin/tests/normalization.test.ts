@@ -1,21 +1,22 @@
 /**
- * The plug-in's PHP copy of the app's normalization, compared with the app's own functions on
- * the same inputs: the hand-written cases of the app's tests and thousands of seeded random ones
- * (markup, entities, addresses of every shape, dates). Both must answer alike for the two
- * ways of reading the news to give the same records.
+ * The plug-in's records compared with the app's own normalization. Its text rules (entities,
+ * HTML to plain text) are compared on the hand-written cases of the app's tests and thousands of
+ * seeded random ones; its records and readable addresses on the site's real posts and
+ * permalinks: every seeded post, and the addresses WordPress makes of new titles (Devanagari,
+ * cut at its length limit, repeated, with escapes and stray "%"), made here and removed after.
  */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import post from '@/news/__fixtures__/wordpress-post.json';
-import { decodeHtmlEntities, htmlToPlainText, normalizeShareUrl, normalizeWordPressPost, toUtcTimestamp, type WordPressPost } from '@/news/article';
-import { URL } from '@/news/url';
+import { decodeHtmlEntities, htmlToPlainText, normalizeShareUrl, normalizeWordPressPost, type WordPressPost } from '@/news/article';
+import { checkTestSite, describeWithSite } from '@/testing/local-site';
+import { API, call, temporaryAccounts } from '@/wordpress-plugin/tests/site';
 
 const hasPhp = spawnSync('php', ['--version']).status === 0;
 if (!hasPhp && process.env.CI !== 'true') console.log('normalization comparison skipped: php is missing (server/install.sh installs it)');
 const describeWithPhp = hasPhp || process.env.CI === 'true' ? describe : describe.skip;
 
-type Helper = 'decodeHtmlEntities' | 'htmlToPlainText' | 'normalizeShareUrl' | 'href' | 'toUtcTimestamp' | 'normalizeWordPressPost';
+type Helper = 'decodeHtmlEntities' | 'htmlToPlainText' | 'normalizeShareUrl';
 type Outcome = { result: unknown } | { error: string };
 
 /** The PHP helpers' answers, one PHP run for all cases. */
@@ -25,20 +26,7 @@ function php(cases: [Helper, unknown][]): Outcome[] {
   return JSON.parse(run.stdout) as Outcome[];
 }
 
-const app: Record<Helper, (input: any) => unknown> = {
-  decodeHtmlEntities,
-  htmlToPlainText,
-  normalizeShareUrl,
-  href: (text: string) => {
-    try {
-      return new URL(text).href;
-    } catch {
-      return null;
-    }
-  },
-  toUtcTimestamp,
-  normalizeWordPressPost: (input: WordPressPost) => normalizeWordPressPost(input, true),
-};
+const app: Record<Helper, (input: any) => unknown> = { decodeHtmlEntities, htmlToPlainText, normalizeShareUrl };
 
 function outcomeOf(helper: Helper, input: unknown): Outcome {
   try {
@@ -91,66 +79,83 @@ describeWithPhp('the plug-in\'s normalization answers as the app\'s', () => {
     compare('htmlToPlainText', ['', ...TAGS, 'a < b', '<p>Hello</p><p>World</p>', ...random]);
   });
 
-  const SCHEMES = ['https:', 'HTTPS:', 'http:', 'ftp:', 'wss:', 'file:', 'mailto:', 'foo:', 'h t:', '1x:', ''];
-  const SLASHES = ['//', '//', '/', '', '\\\\', '///', '/\\'];
-  const USERINFO = ['', '', 'user@', 'user:pa ss@', ':@', 'a@b@', 'पा:स@', '@'];
-  const HOSTS = [
-    'news.tarvelo.test', 'News.Tarvelo.TEST', '127.0.0.1', '0x7f.1', '1.2.3', '0177.0.0.1', '256.1.1.1', '1.2.3.4.5', '4294967295', '4294967296',
-    '[::1]', '[2001:DB8::1]', '[::ffff:1.2.3.4]', '[1:2:3:4:5:6:7:8]', '[1::2::3]', '[::1', 'xn--h2brj9c', 'xn--a', 'तरवेलो.भारत', 'exa%41mple.com',
-    'exa%zzmple', 'a b', 'a<b', 'a_b', '', 'example.com.', '%F0%9F%98%80.test', 'a..b', 'x:y', 'XN--H2BRJ9C', 'xn--ab-fsa', 'xn--Ab-fsa',
-  ];
-  const PORTS = ['', '', ':443', ':80', ':0443', ':8543', ':65535', ':65536', ':x', ':', ':00'];
-  const PATHS = ['', '/', '/2026/12/धरण-पाणीसाठा/', '/a/../b', '/./c/.', '/%2e%2E/x', '/a/%2e./b', '/a b', '/a\\b', '/`{}^|', '/%E0%A4%AA%E0%A4%BE', '/%e0%a4', '/100%', '/a%2Fb', '/C|/x', '/..', '/%3F%23'];
-  const QUERIES = ['', '', '?x=1 2', "?a='\"<>", '?पा=ऊ', '?%zz', '?a=1&b=2', '?', '?#'];
-  const FRAGMENTS = ['', '', '#f g', '#`<>"', '#पा', '#', '#%41'];
-  const addresses = generate(3, 4000, (pick, r) => {
-    const address = pick(SCHEMES) + pick(SLASHES) + pick(USERINFO) + pick(HOSTS) + pick(PORTS) + pick(PATHS) + pick(QUERIES) + pick(FRAGMENTS);
-    return r() < 0.15 ? `${pick(WHITE)}${address.replace('/', pick(['/', '\t/', '\n']))}${pick(WHITE)}` : address;
-  });
-  const realistic = [
-    'https://127.0.0.1:8543/2026/12/%e0%a4%a7%e0%a4%b0%e0%a4%a3-%e0%a4%aa%e0%a4%be%e0%a4%a3%e0%a5%80%e0%a4%b8%e0%a4%be%e0%a4%a0%e0%a4%be/',
-    'https://news.tarvelo.test/?p=412',
-    'https:\\/\\/news.tarvelo.test\\/2026\\/12\\/a\\/?x=1\\u0026y=2',
-    'https\\://news.tarvelo.test/a',
-    ' https://news.tarvelo.test/a ',
-  ];
+});
 
-  test('address serialization (WHATWG URL)', () => {
-    compare('href', [...realistic, ...addresses]);
+/** Posts of the site as WordPress's REST interface answers them, every page. */
+async function restPosts(query: string, token?: string): Promise<Record<string, any>[]> {
+  const posts: Record<string, any>[] = [];
+  for (let page = 1; ; page++) {
+    const answer = await call<Record<string, any>[]>(`/wp-json/wp/v2/posts?per_page=100&page=${page}&${query}`, { token });
+    if (answer.status !== 200) throw new Error(`posts: ${answer.status} ${answer.text}`);
+    posts.push(...answer.body);
+    if (page >= Number(answer.headers.get('x-wp-totalpages') ?? 1)) return posts;
+  }
+}
+
+const LONG = 'मुसळधार पावसामुळे जिल्ह्यातील धरणांचा पाणीसाठा वाढला असून नदीकाठच्या गावांना सतर्कतेचा इशारा देण्यात आला आहे';
+/**
+ * Titles whose slugs WordPress makes. The posts stay drafts, so that the site's listings do not
+ * change under the test files beside this one; a draft given its title as slug gets the slug
+ * WordPress makes of a title on publication.
+ */
+const TITLES = [
+  'धरण पाणीसाठा',
+  'धरण पाणीसाठा',
+  LONG,
+  `${LONG} ${LONG}`,
+  'Zilla Parishad: निवडणूक 2026!',
+  'पाऊस 100% झाला',
+  'तुटलेला %E0%A4 दुवा',
+  'अक्षरे %E0%A4%AA आणि %2F',
+  'H&sup2;O & "पाणी"',
+  'क्रिकेट 🏏 सामना',
+  'ज्ञान\u00a0आणि तंत्र\u200dज्ञान',
+];
+
+describeWithPhp('the plug-in\'s records are the app\'s records of the site\'s real posts', () => {
+  const accounts = temporaryAccounts();
+  const drafts: number[] = [];
+
+  beforeAll(async () => {
+    await checkTestSite();
+    const token = await accounts.adminToken();
+    for (const title of TITLES) {
+      const answer = await call('/wp-json/wp/v2/posts', { token, body: { title, slug: title, content: `<p>${title}</p>`, status: 'draft' } });
+      if (answer.status !== 201) throw new Error(`post: ${answer.status} ${answer.text}`);
+      drafts.push(answer.body.id as number);
+    }
   });
 
-  test('the readable share address', () => {
-    compare('normalizeShareUrl', [...realistic, ...addresses]);
+  afterAll(async () => {
+    const token = await accounts.adminToken();
+    for (const id of drafts) await call(`/wp-json/wp/v2/posts/${id}?force=true`, { method: 'DELETE', token });
   });
 
-  test('dates', () => {
-    const random = generate(4, 3000, (pick) => {
-      const date = `${pick(['0000', '1970', '2024', '2023', '9999'])}-${pick(['00', '01', '02', '12', '13'])}-${pick(['00', '01', '28', '29', '30', '31', '32'])}`;
-      const time = pick(['', `${pick(['T', 't', ' '])}${pick(['00', '09', '23', '24', '25'])}:${pick(['00', '59', '60'])}${pick(['', ':00', ':59', ':60'])}${pick(['', '.1', '.000', '.123456', '.', '.5'])}`]);
-      return date + time + pick(['', '', 'Z', 'z', '+05:30', '-00:00', '+24:00', '+23:59', '-12:61', '+0530']);
+  describeWithSite('on the local publication', () => {
+    test('every permalink of the site, and those of new titles, in the app\'s readable form', async () => {
+      const published = (await restPosts('_fields=link')).map((post) => post.link as string);
+      const generated = (await restPosts(`context=edit&status=draft&include=${drafts.join(',')}&_fields=permalink_template,slug`, await accounts.adminToken())).map(
+        // The slug as stored, escapes and all: the editor's generated_slug is decoded for display.
+        (post) => (post.permalink_template as string).replace('%postname%', post.slug as string),
+      );
+      expect(published.length).toBeGreaterThan(0);
+      expect(generated).toHaveLength(TITLES.length);
+      // A cut character and an escaped "/": WordPress keeps the escapes that a title holds.
+      expect(generated.filter((link) => /-%e0%a4-|%2f\/$/.test(link))).toHaveLength(2);
+      compare('normalizeShareUrl', [...published, ...generated]);
     });
-    compare('toUtcTimestamp', ['', '2024-05-01T04:50:30', ...random]);
-  });
 
-  test('posts: the fixture and its variants', () => {
-    const base = post as unknown as Record<string, any>;
-    const variants: Record<string, unknown>[] = [
-      base,
-      { ...base, _embedded: undefined },
-      { ...base, slug: null, date_gmt: null, modified_gmt: null, modified: '' },
-      { ...base, modified_gmt: '', modified: '2026-12-21T09:00:00' },
-      { ...base, id: '412' },
-      { ...base, link: '' },
-      { ...base, date_gmt: 'yesterday' },
-      { ...base, categories: undefined },
-      { ...base, title: undefined, excerpt: { rendered: '' }, content: undefined },
-      { ...base, _embedded: { ...base._embedded, 'wp:term': [[base._embedded['wp:term'][0][0], base._embedded['wp:term'][0][0]]] } },
-      { ...base, _embedded: { ...base._embedded, author: [{ code: 'rest_user_invalid_id', message: 'x', data: { status: 404 } }] } },
-      { ...base, _embedded: { ...base._embedded, author: [[{ id: 4, name: 'x' }]] } },
-      { ...base, _embedded: { ...base._embedded, 'wp:featuredmedia': [{ ...base._embedded['wp:featuredmedia'][0], source_url: '' }] } },
-      { ...base, _embedded: { ...base._embedded, 'wp:featuredmedia': [{ source_url: '0', media_details: { width: null } }] } },
-      { ...base, link: 'https://news.tarvelo.test/2026/12/%E0%A4/' },
-    ];
-    compare('normalizeWordPressPost', variants);
+    test('every published post: the plug-in\'s article is the app\'s normalization of WordPress\'s post', async () => {
+      const posts = await restPosts('_fields=id');
+      const mine: unknown[] = [];
+      const theirs: unknown[] = [];
+      for (const { id } of posts) {
+        mine.push((await call(`${API}/articles/${id}`)).body);
+        const post = (await call<WordPressPost>(`/wp-json/wp/v2/posts/${id}?_embed=1`)).body;
+        theirs.push(JSON.parse(JSON.stringify(normalizeWordPressPost(post, true))));
+      }
+      expect(posts.length).toBeGreaterThan(0);
+      expect(mine).toEqual(theirs);
+    });
   });
 });

@@ -1,6 +1,6 @@
 <?php
 /**
- * Runs the plug-in's pure text, address and article helpers on cases read as JSON from
+ * Runs the plug-in's pure text and permalink helpers on cases read as JSON from
  * standard input (a list of [helper, argument]) and writes their answers as a JSON list:
  * each a result, or {"error": message} where the helper threw. The app's tests compare
  * them with the app's own functions.
@@ -8,23 +8,16 @@
 
 define( 'ORVAN_NEWS_APP_TESTING', true );
 require __DIR__ . '/../includes/text.php';
-require __DIR__ . '/../includes/url.php';
 require __DIR__ . '/../includes/article.php';
 
 use function Orvan\NewsAppApi\decode_html_entities;
 use function Orvan\NewsAppApi\html_to_plain_text;
-use function Orvan\NewsAppApi\normalize_post;
-use function Orvan\NewsAppApi\normalize_share_url;
-use function Orvan\NewsAppApi\parse_url_whatwg;
-use function Orvan\NewsAppApi\utc_timestamp;
+use function Orvan\NewsAppApi\readable_permalink;
 
 $helpers = array(
-	'decodeHtmlEntities'     => fn ( $text ) => decode_html_entities( $text ),
-	'htmlToPlainText'        => fn ( $html ) => html_to_plain_text( $html ),
-	'normalizeShareUrl'      => fn ( $text ) => normalize_share_url( $text ),
-	'href'                   => fn ( $text ) => parse_url_whatwg( $text )['href'] ?? null,
-	'toUtcTimestamp'         => fn ( $value ) => utc_timestamp( $value ),
-	'normalizeWordPressPost' => fn ( $post ) => normalize_post( $post, true ),
+	'decodeHtmlEntities' => fn ( $text ) => decode_html_entities( $text ),
+	'htmlToPlainText'    => fn ( $html ) => html_to_plain_text( $html ),
+	'normalizeShareUrl'  => fn ( $link ) => readable_permalink( $link ),
 );
 
 $cases   = json_decode( stream_get_contents( STDIN ), true, 512, JSON_THROW_ON_ERROR );

@@ -1,14 +1,12 @@
 <?php
 
-use Orvan\NewsAppApi\Malformed_Post;
 use PHPUnit\Framework\TestCase;
 
 use function Orvan\NewsAppApi\decode_html_entities;
 use function Orvan\NewsAppApi\dedupe_articles;
 use function Orvan\NewsAppApi\html_to_plain_text;
 use function Orvan\NewsAppApi\normalize_post;
-use function Orvan\NewsAppApi\normalize_share_url;
-use function Orvan\NewsAppApi\utc_timestamp;
+use function Orvan\NewsAppApi\readable_permalink;
 
 final class ArticleTest extends TestCase {
 
@@ -52,57 +50,35 @@ final class ArticleTest extends TestCase {
 		$this->assertSame( $decoded, decode_html_entities( $text ) );
 	}
 
-	public function share_url_cases(): array {
+	public function permalink_cases(): array {
 		return array(
-			'Devanagari escapes become letters' => array( 'https://news.tarvelo.test/2026/12/%E0%A4%AA%E0%A4%BE%E0%A4%8A%E0%A4%B8/', 'https://news.tarvelo.test/2026/12/पाऊस/' ),
-			'an escaped "/" stays escaped'      => array( 'https://news.tarvelo.test/a%2Fb', 'https://news.tarvelo.test/a%2Fb' ),
-			'a stray "%" keeps the text'        => array( ' https://news.tarvelo.test/100%/ ', 'https://news.tarvelo.test/100%/' ),
+			'Devanagari escapes become letters' => array( 'https://news.tarvelo.test/2026/12/%e0%a4%aa%e0%a4%be%e0%a4%8a%e0%a4%b8/', 'https://news.tarvelo.test/2026/12/पाऊस/' ),
+			'an escaped "/" stays escaped'      => array( 'https://news.tarvelo.test/a%2fb/', 'https://news.tarvelo.test/a%2fb/' ),
+			'a cut character keeps the link'    => array( 'https://News.Tarvelo.test/2026/12/%e0%a4/', 'https://News.Tarvelo.test/2026/12/%e0%a4/' ),
 			'scheme and host in lower case'     => array( 'HTTPS://News.Tarvelo.TEST:443', 'https://news.tarvelo.test/' ),
-			'JSON escapes are undone'           => array( 'https:\/\/news.tarvelo.test\/?a=1\u0026b=2', 'https://news.tarvelo.test/?a=1&b=2' ),
-			'other schemes keep their text'     => array( 'http://News.Tarvelo.test/%E0%A4%AA', 'http://News.Tarvelo.test/प' ),
-			'not an address'                    => array( 'पाऊस', 'पाऊस' ),
+			'another port stays'                => array( 'https://127.0.0.1:8543/?p=412', 'https://127.0.0.1:8543/?p=412' ),
+			'http keeps its text'               => array( 'http://News.Tarvelo.test/%e0%a4%aa/', 'http://News.Tarvelo.test/प/' ),
 		);
 	}
 
-	/** @dataProvider share_url_cases */
-	public function test_normalize_share_url( string $text, string $url ): void {
-		$this->assertSame( $url, normalize_share_url( $text ) );
-	}
-
-	public function date_cases(): array {
-		return array(
-			'without zone: UTC'             => array( '2024-05-01T04:50:30', '2024-05-01T04:50:30.000Z' ),
-			'a date alone'                  => array( '2024-05-01', '2024-05-01T00:00:00.000Z' ),
-			'with an offset'                => array( '2024-05-01T10:20:30+05:30', '2024-05-01T04:50:30.000Z' ),
-			'fractions cut to milliseconds' => array( '2024-05-01T04:50:30.123456Z', '2024-05-01T04:50:30.123Z' ),
-			'a day past its month'          => array( '2023-02-29T12:00:00', '2023-03-01T12:00:00.000Z' ),
-			'the end of a day'              => array( '2024-12-31T24:00:00', '2025-01-01T00:00:00.000Z' ),
-			'before the year 0'             => array( '0000-01-01T00:30:00+01:00', '-000001-12-31T23:30:00.000Z' ),
-			'nothing'                       => array( '', '1970-01-01T00:00:00.000Z' ),
-		);
-	}
-
-	/** @dataProvider date_cases */
-	public function test_utc_timestamp( string $value, string $utc ): void {
-		$this->assertSame( $utc, utc_timestamp( $value ) );
-	}
-
-	public function test_unreadable_dates_fail(): void {
-		foreach ( array( '2024-13-01T00:00:00', '2024-01-01T24:00:01', '2024-01-01 10:00:00', '2024-01-01t10:00:00', 'yesterday' ) as $value ) {
-			try {
-				utc_timestamp( $value );
-				$this->fail( "read $value" );
-			} catch ( Malformed_Post $error ) {
-				$this->assertStringContainsString( $value, $error->getMessage() );
-			}
-		}
+	/** @dataProvider permalink_cases */
+	public function test_readable_permalink( string $link, string $readable ): void {
+		$this->assertSame( $readable, readable_permalink( $link ) );
 	}
 
 	private function post( array $fields = array() ): array {
 		return $fields + array(
-			'id'         => 412,
-			'link'       => 'https://news.tarvelo.test/?p=412',
-			'categories' => array( 3 ),
+			'id'           => 412,
+			'slug'         => '412',
+			'link'         => 'https://news.tarvelo.test/?p=412',
+			'date'         => '2024-05-01T10:20:30',
+			'date_gmt'     => '2024-05-01T04:50:30',
+			'modified'     => '2024-05-02T05:30:00',
+			'modified_gmt' => '2024-05-02T00:00:00',
+			'title'        => array( 'rendered' => 'धरण &#8211; पाणीसाठा' ),
+			'excerpt'      => array( 'rendered' => "<p>धरण</p>\n" ),
+			'content'      => array( 'rendered' => "<p>धरण</p>\n" ),
+			'categories'   => array( 3 ),
 			'_embedded'  => array(
 				'wp:term'          => array(
 					array(
@@ -120,10 +96,18 @@ final class ArticleTest extends TestCase {
 						),
 					),
 				),
+				'author'           => array(
+					array(
+						'code'    => 'rest_user_invalid_id',
+						'message' => 'x',
+						'data'    => array( 'status' => 404 ),
+					),
+				),
 				'wp:featuredmedia' => array(
 					array(
-						'caption'       => array( 'rendered' => "<p>धरण</p>\n" ),
-						'media_details' => array( 'width' => 480 ),
+						'code'    => 'rest_forbidden',
+						'message' => 'x',
+						'data'    => array( 'status' => 403 ),
 					),
 				),
 			),
@@ -142,34 +126,27 @@ final class ArticleTest extends TestCase {
 			),
 			$article['categories']
 		);
-		$this->assertSame( '412', $article['slug'] );
-		$this->assertArrayNotHasKey( 'featuredImage', $article, 'media without source_url is no picture' );
-		$this->assertArrayNotHasKey( 'modifiedAt', $article );
+		$this->assertSame( array( 'धरण – पाणीसाठा', 'धरण' ), array( $article['title'], $article['summary'] ) );
+		$this->assertSame( array( '2024-05-01T04:50:30.000Z', '2024-05-02T00:00:00.000Z' ), array( $article['publishedAt'], $article['modifiedAt'] ) );
+		$this->assertArrayNotHasKey( 'featuredImage', $article, 'media the public may not see is no picture' );
+		$this->assertArrayNotHasKey( 'author', $article, 'a user the public may not see is no author' );
 		$this->assertArrayNotHasKey( 'html', $article );
 	}
 
 	public function test_a_post_without_embedded_records(): void {
-		$article = normalize_post(
+		$post = $this->post(
 			array(
-				'id'           => 5,
-				'link'         => 'https://news.tarvelo.test/a/',
 				'date_gmt'     => null,
-				'date'         => '2024-05-01T04:50:30',
 				'modified_gmt' => null,
-				'modified'     => '2024-05-02T00:00:00',
-			),
-			true
+			)
 		);
-		$this->assertSame( '2024-05-01T04:50:30.000Z', $article['publishedAt'] );
-		$this->assertSame( '2024-05-02T00:00:00.000Z', $article['modifiedAt'] );
+		unset( $post['_embedded'] );
+		$article = normalize_post( $post, true );
+		$this->assertSame( '2024-05-01T10:20:30.000Z', $article['publishedAt'] );
+		$this->assertSame( '2024-05-02T05:30:00.000Z', $article['modifiedAt'] );
 		$this->assertSame( array(), $article['categories'] );
-		$this->assertSame( '', $article['html'] );
+		$this->assertSame( "<p>धरण</p>\n", $article['html'] );
 		$this->assertArrayNotHasKey( 'author', $article );
-	}
-
-	public function test_a_post_without_id_or_link_fails(): void {
-		$this->expectExceptionMessage( 'Malformed WordPress post: missing id or canonical link' );
-		normalize_post( $this->post( array( 'link' => '' ) ) );
 	}
 
 	public function test_dedupe_keeps_the_first_place_and_the_last_record(): void {
