@@ -283,6 +283,10 @@ const server = createServer(
   handle,
 );
 server.setTimeout(requestTimeout);
+// An idle connection is kept for the client to reuse longer than Node's 5 s, as proxies do: a
+// client whose timers ran late (a busy process) would otherwise send on a connection that is
+// being closed under it, which it sees as a reset rather than an answer.
+server.keepAliveTimeout = Math.min(65_000, requestTimeout);
 
 server.listen(sitePort, host, () => {
   siteHost = `${host}:${server.address().port}`;
