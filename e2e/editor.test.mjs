@@ -5,7 +5,6 @@ import { audit } from './accessibility.mjs';
 import {
   AUTHOR,
   EDITOR,
-  fillSignIn,
   freshTitle,
   openFromMenu,
   postsTitled,
@@ -93,15 +92,13 @@ journey('an editor writes a new article, finds it again after a reload, saves it
   await page.waitForTimeout(DRAFT_WRITTEN_MS);
   await screenshot(t, page, 'editor-new-article');
 
-  // Until a reload has restored the session, the editor sends the author to the sign-in, as
-  // every authoring screen does while no author is known: signing in there again.
+  // A reload restores the session from its cookie: the editor waits for it, never asking the
+  // signed-in author to sign in, and comes back with the article's draft.
   await page.reload();
-  await page.getByRole('textbox', { name: 'वापरकर्तानाव किंवा ईमेल', exact: true }).waitFor();
-  await fillSignIn(page, EDITOR);
-  await openNewArticle(page);
   await poll(() => field(page, TITLE).inputValue(), (value) => value === title, 'the restored title');
+  assert.equal(await page.getByRole('textbox', { name: 'वापरकर्तानाव किंवा ईमेल', exact: true }).count(), 0, 'no sign-in after the reload');
   assertFormatted(await bodyHtml(page), 'restored after a reload');
-  t.diagnostic(`reload, sign-in, "बातमी लिहा": "${title}" restored with its heading, bold text and list`);
+  t.diagnostic(`reload: still signed in, "${title}" restored with its heading, bold text and list`);
 
   await button(page, 'मसुदा जतन करा').click();
   await page.getByRole('button', { name: new RegExp(title) }).first().waitFor();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { audit } from './accessibility.mjs';
 import { expectedArticle, seeArticleTop, visibleText } from './article.mjs';
-import { EDITOR, fillSignIn, freshTitle, openFromMenu, removeAfter, restSession, signInInApp } from './author.mjs';
+import { EDITOR, freshTitle, openFromMenu, removeAfter, restSession, signInInApp } from './author.mjs';
 import { journey, openApp, poll, screenshot } from './reader.mjs';
 
 // A seeded post without a picture: saved at once, "ऑफलाइन उपलब्ध".
@@ -106,12 +106,10 @@ journey('two tabs: a save in one lists in the other at once, the other edits and
   await other.keyboard.type('पावसामुळे रस्ता बंद; वाहतूक वळवली.');
   await other.waitForTimeout(DRAFT_WRITTEN_MS);
   await other.reload();
-  await field(other, 'वापरकर्तानाव किंवा ईमेल').waitFor();
   const drafts = (await storedDrafts(other)).filter((draft) => draft.title === title);
   assert.equal(drafts.length, 1, 'one local draft of the new article');
   assert.equal(drafts[0].html, '<p>पावसामुळे रस्ता बंद; वाहतूक वळवली.</p>');
-  await fillSignIn(other, EDITOR);
-  await openFromMenu(other, 'बातमी लिहा');
+  // The session comes back from its cookie: the reloaded editor is the author's still.
   await poll(() => field(other, 'शीर्षक').inputValue(), (value) => value === title, 'the restored title');
   assert.equal(await field(other, 'मजकूर').evaluate((element) => element.innerHTML), '<p>पावसामुळे रस्ता बंद; वाहतूक वळवली.</p>');
   t.diagnostic('a new article typed in tab 2: after a reload its local draft and the form hold exactly what was typed');
