@@ -89,6 +89,21 @@ journey('server pages: an article page carries its own title and preview tags, t
   }
   t.diagnostic(`/article/${post.id} and its permalink: title, description, og:title/description/image/url, canonical and twitter:card`);
 
+  // The browser's tab keeps the page's own title once the app has taken the page over; the
+  // document's head is written a frame after the app draws.
+  const headWritten = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  for (const path of [`/article/${post.id}`, new URL(post.link).pathname]) {
+    await openApp(page, path);
+    await seeArticleTop(page, article);
+    await headWritten();
+    assert.equal(await page.title(), `${article.title} | तरवेलो`, `${path}: the tab's title after hydration`);
+  }
+  await openApp(page, '/');
+  await page.getByRole('button', { name: 'मेनू', exact: true }).waitFor();
+  await headWritten();
+  assert.equal(await page.title(), 'तरवेलो', '"/": the tab\'s title after hydration');
+  t.diagnostic('the tab keeps "{title} | तरवेलो" on both article addresses and "तरवेलो" on the home after hydration');
+
   const home = headOf(await (await fetch(new URL('/', origin))).text());
   assert.equal(home.title, 'तरवेलो');
   assert.equal(home.meta.get('og:title'), 'तरवेलो');
