@@ -1,4 +1,6 @@
+import type { DocumentTitleProps } from '@/app/DocumentTitle.types';
+
 // A phone app has no document to name.
-export function DocumentTitle() {
+export function DocumentTitle(_props: DocumentTitleProps) {
   return null;
 }

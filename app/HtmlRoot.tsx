@@ -8,6 +8,12 @@ import { brandColors } from '@/theme/brand';
 // into the build beside the service worker (scripts/make-web-shell.mjs). The server adds the
 // page's own title and preview tags and the styles to the head, and the app's scripts after
 // the content, so that the page draws before they run.
+
+// React sends the larger parts of a rendered page after its shell, hidden, with an inline
+// script that moves each into its place: with scripts off they would stay hidden. Shown where
+// they came, the page's news reads without scripts too.
+const NO_SCRIPT_STYLE = 'div[hidden][id^="S:"]{display:block}';
+
 export function HtmlRoot({ children }: PropsWithChildren) {
   const { htmlAttributes, bodyAttributes, headNodes, bodyNodes } = useServerDocumentContext();
   return (
@@ -21,6 +27,9 @@ export function HtmlRoot({ children }: PropsWithChildren) {
         <link rel="apple-touch-icon" href="/web-icon-192.png" />
         <ScrollViewStyleReset />
         {headNodes}
+        <noscript>
+          <style dangerouslySetInnerHTML={{ __html: NO_SCRIPT_STYLE }} />
+        </noscript>
       </head>
       <body {...bodyAttributes}>
         {children}

@@ -7,9 +7,9 @@ const NOT_FOUND = 'हे पान सापडले नाही.';
 const GO_HOME = 'मुख्यपृष्ठावर जा';
 const ADDRESSES_WITHOUT_PAGE = ['/no/such/page/here', '/_sitemap'];
 // The front answers those addresses with 404, which the browser reports in its console.
-const NOT_FOUND_LOAD = /^Failed to load resource: the server responded with a status of 404 \(Not Found\) \(https:\/\/127\.0\.0\.1:\d+\/(no\/such\/page\/here|_sitemap)\)$/;
+const NOT_FOUND_LOAD = /^Failed to load resource: the server responded with a status of 404 \(Not Found\) \(https:\/\/127\.0\.0\.1:\d+\/(no\/such\/page\/here|_sitemap|no\/such\/page)\)$/;
 // Three segments are the route of the site's permalinks ("/2026/12/slug/"): one that is no
-// permalink is drawn as the not-found page too.
+// permalink is a 404 with the not-found page too.
 const NO_PERMALINK = '/no/such/page';
 
 /** The not-found view is up, in Marathi, with none of the router's own English page. */
@@ -37,10 +37,11 @@ journey('not found: an address without a screen shows the Marathi notice and lea
       await audit(t, page, address);
     }
   }
-  await openApp(page, NO_PERMALINK);
+  const noPermalink = await openApp(page, NO_PERMALINK);
+  assert.equal(noPermalink.status(), 404, `${NO_PERMALINK}: no page, as any other unknown address`);
   await seeNotFound(page);
   await page.getByRole('heading', { name: 'पान सापडले नाही', exact: true }).waitFor();
   t.diagnostic(`${NO_PERMALINK}, three segments but no permalink: "${NOT_FOUND}"`);
   await goHome(page);
-  assert.equal(takeExpectedErrors(consoleErrors, NOT_FOUND_LOAD).length, ADDRESSES_WITHOUT_PAGE.length, 'one 404 load per address');
+  assert.equal(takeExpectedErrors(consoleErrors, NOT_FOUND_LOAD).length, ADDRESSES_WITHOUT_PAGE.length + 1, 'one 404 load per address');
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { audit } from './accessibility.mjs';
 import { expectedArticle, seeArticleTop, visibleText } from './article.mjs';
-import { journey, openApp, origin, wordpress } from './reader.mjs';
+import { journey, openApp, origin, WAIT_MS, wordpress } from './reader.mjs';
 
 const PERMALINK_POST = 'ranvol-bachat-gat-melava';
 
@@ -89,10 +89,59 @@ journey('server pages: an article page carries its own title and preview tags, t
   }
   t.diagnostic(`/article/${post.id} and its permalink: title, description, og:title/description/image/url, canonical and twitter:card`);
 
+  // The browser's tab keeps the page's own title once the app has taken the page over; the
+  // document's head is written a frame after the app draws.
+  const headWritten = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  for (const path of [`/article/${post.id}`, new URL(post.link).pathname]) {
+    await openApp(page, path);
+    await seeArticleTop(page, article);
+    await headWritten();
+    assert.equal(await page.title(), `${article.title} | तरवेलो`, `${path}: the tab's title after hydration`);
+  }
+  await openApp(page, '/');
+  await page.getByRole('button', { name: 'मेनू', exact: true }).waitFor();
+  await headWritten();
+  assert.equal(await page.title(), 'तरवेलो', '"/": the tab\'s title after hydration');
+  t.diagnostic('the tab keeps "{title} | तरवेलो" on both article addresses and "तरवेलो" on the home after hydration');
+
   const home = headOf(await (await fetch(new URL('/', origin))).text());
   assert.equal(home.title, 'तरवेलो');
   assert.equal(home.meta.get('og:title'), 'तरवेलो');
   assert.equal(home.meta.get('description'), 'आपल्या परिसराच्या ताज्या बातम्या');
   t.diagnostic('"/": the publication\'s name and tagline');
 
+});
+
+journey('server pages: with scripts off, the home shows the latest titles', async (t, { page }) => {
+  const latest = await wordpress('/wp-json/wp/v2/posts?per_page=3&_fields=title');
+  const titles = await plainTitles(page, latest.map((post) => post.title.rendered));
+  const browser = page.context().browser();
+  const phone = { viewport: { width: 390, height: 844 }, locale: 'mr-IN', timezoneId: 'Asia/Kolkata' };
+  const context = await browser.newContext({ ...phone, javaScriptEnabled: false });
+  context.setDefaultTimeout(WAIT_MS);
+  try {
+    const withoutScripts = await context.newPage();
+    const answer = await withoutScripts.goto(new URL('/', origin).href);
+    assert.equal(answer?.status(), 200);
+    for (const title of titles) await withoutScripts.getByText(title, { exact: true }).first().waitFor({ state: 'visible' });
+    t.diagnostic(`"/" without scripts: "${titles.join('", "')}" shown`);
+  } finally {
+    await context.close();
+  }
+
+  // axe is a script itself: it audits the same page as a browser without scripts draws it (no
+  // scripts, the <noscript> part in effect), served in place of the home.
+  const html = await (await fetch(new URL('/', origin))).text();
+  const drawnWithoutScripts = html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '').replace(/<\/?noscript>/g, '');
+  const audited = await browser.newContext(phone);
+  audited.setDefaultTimeout(WAIT_MS);
+  try {
+    const copy = await audited.newPage();
+    await copy.route(new URL('/', origin).href, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: drawnWithoutScripts }));
+    await copy.goto(new URL('/', origin).href);
+    await copy.getByText(titles[0], { exact: true }).first().waitFor({ state: 'visible' });
+    await audit(t, copy, '/ (scripts off)');
+  } finally {
+    await audited.close();
+  }
 });

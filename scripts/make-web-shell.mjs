@@ -2,7 +2,8 @@
 // web app manifest and icons, then its service worker (web/service-worker.js bundled with
 // Workbox's modules by Rollup, with the list of the shell's files that it precaches) into the
 // browser's files (<WEB_DIR>/client), and the public settings of the build beside its server
-// renderer (<WEB_DIR>/server/build-settings.json: the renderer reads them as it runs).
+// renderer (<WEB_DIR>/server/build-settings.json: the renderer reads them as it runs), and
+// narrows the route table's permalink route to the permalinks' form (web/permalink-route.mjs).
 // Usage: node scripts/make-web-shell.mjs [WEB_DIR] (default dist). Run after `expo export`,
 // with the EXPO_PUBLIC_* settings of the export.
 import { copyFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -18,6 +19,7 @@ import { rollup } from 'rollup';
 import { injectManifest } from 'workbox-build';
 
 import { HASHED_NAME } from '../server/front-headers.mjs';
+import { narrowPermalinkRoute } from '../web/permalink-route.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const exportDir = path.resolve(process.argv[2] ?? path.join(root, 'dist'));
@@ -121,6 +123,7 @@ async function writeBuildSettings() {
 }
 
 await writeBuildSettings();
+await narrowPermalinkRoute(path.join(exportDir, 'server'));
 await writeShell();
 await writeManifest();
 const { count, size } = await writeWorker();

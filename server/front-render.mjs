@@ -4,11 +4,15 @@
 // <build>/server/build-settings.json: the renderer reads them from process.env as it runs, so
 // they are set from that file before it loads. A new export in the same folder (the journeys
 // and the benchmarks build while the site runs) is loaded on the next request after it lands.
+// Pages go through a short cache (page-cache.mjs) keyed by the build and the full path and query.
 import { Buffer } from 'node:buffer';
 import { readFile, stat } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { Writable } from 'node:stream';
+
+import { heldFile } from './front-pages.mjs';
+import { createPageCache } from './page-cache.mjs';
 
 const require = createRequire(import.meta.url);
 const { createRequestHandler } = require('expo-server/adapter/http');
@@ -50,9 +54,11 @@ export function buildSettingsOf(text) {
 
 /**
  * A renderer of the server build in `buildDir`: `render(req)` resolves to the page's
- * `{ status, headers, body }`, or to undefined when no build is there.
+ * `{ status, headers, file }` (`file`: front-pages.mjs's `heldFile` of the HTML), or to
+ * undefined when no build is there. `cacheSettings`: page-cache.mjs's.
  */
-export function createPageRenderer(buildDir) {
+export function createPageRenderer(buildDir, cacheSettings) {
+  const cached = createPageCache(cacheSettings);
   const serverDir = path.join(buildDir, 'server');
   const manifestFile = path.join(serverDir, '_expo', 'routes.json');
   let loaded;
@@ -66,20 +72,20 @@ export function createPageRenderer(buildDir) {
     } catch {
       return undefined;
     }
-    if (loaded?.version === version) return loaded.handle;
+    if (loaded?.version === version) return loaded;
     const settings = buildSettingsOf(await readFile(path.join(serverDir, BUILD_SETTINGS_FILE), 'utf8').catch(() => '{}'));
     for (const name of Object.keys(applied)) delete process.env[name];
     Object.assign(process.env, settings);
     applied = settings;
-    // The renderer of the build before, and every module it loaded, go.
+    // The renderer of the build before, every module it loaded and the globals it set go: the
+    // bundle keeps its module table in a global and would otherwise run the old build's modules.
     for (const file of Object.keys(require.cache)) if (file.startsWith(`${serverDir}${path.sep}`)) delete require.cache[file];
-    loaded = { version, handle: createRequestHandler({ build: serverDir, environment: 'production' }) };
-    return loaded.handle;
+    if (loaded) for (const name of Reflect.ownKeys(globalThis)) if (!loaded.globals.has(name)) delete globalThis[name];
+    loaded = { version, globals: new Set(Reflect.ownKeys(globalThis)), handle: createRequestHandler({ build: serverDir, environment: 'production' }) };
+    return loaded;
   }
 
-  return async function render(req) {
-    const handle = await currentHandler();
-    if (!handle) return undefined;
+  async function renderWith(handle, req) {
     const held = new HeldResponse();
     const finished = new Promise((resolve, reject) => {
       held.on('finish', resolve);
@@ -92,6 +98,13 @@ export function createPageRenderer(buildDir) {
     });
     await finished;
     if (unmatched) throw unmatched;
-    return { status: held.statusCode, headers: Object.fromEntries(held.headers), body: Buffer.concat(held.chunks) };
+    const file = heldFile(Buffer.concat(held.chunks), '.html', { once: false });
+    return { status: held.statusCode, headers: Object.fromEntries(held.headers), file };
+  }
+
+  return async function render(req) {
+    const current = await currentHandler();
+    if (!current) return undefined;
+    return cached(`${current.version}\n${req.url}`, () => renderWith(current.handle, req));
   };
 }

@@ -37,8 +37,9 @@ import {
   withoutHopByHop,
   withoutUnderscoreNames,
 } from './front-headers.mjs';
-import { appFileFor, heldFile, loadFile, regularFile } from './front-pages.mjs';
+import { appFileFor, loadFile, regularFile } from './front-pages.mjs';
 import { createPageRenderer } from './front-render.mjs';
+import { pageCacheSettings } from './page-cache.mjs';
 
 const host = '127.0.0.1';
 const sitePort = Number(process.env.TARVELO_SITE_PORT ?? 8443);
@@ -47,7 +48,7 @@ const webDir = path.resolve(process.env.TARVELO_WEB_DIR ?? 'dist');
 const bodyLimit = Number(process.env.TARVELO_BODY_LIMIT ?? 20 * 1024 * 1024);
 const headersTimeout = Number(process.env.TARVELO_HEADERS_TIMEOUT_MS ?? 10_000);
 const requestTimeout = Number(process.env.TARVELO_REQUEST_TIMEOUT_MS ?? 120_000);
-const renderPage = createPageRenderer(webDir);
+const renderPage = createPageRenderer(webDir, pageCacheSettings(process.env));
 const pageCaching = pageCacheControl(process.env);
 
 // The origin's own host, sent to WordPress whatever Host the client named.
@@ -222,7 +223,7 @@ async function toServerBuild(req, res, parts, safe) {
   if (!page) return false;
   // Pages hold no reader's own data (sign-in and saved articles live in the browser): shared caches may keep them.
   const cacheControl = page.status === 200 ? pageCaching : 'no-cache';
-  await sendLoaded(req, res, page.status, heldFile(page.body, '.html', { once: false }), { cacheControl });
+  await sendLoaded(req, res, page.status, page.file, { cacheControl });
   return true;
 }
 

@@ -6,7 +6,7 @@
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { connect as connectTcp, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -36,6 +36,10 @@ let wordpress: TestServer;
 let front: Front;
 let frontWithoutPeer: Front;
 let frontOfServerBuild: Front;
+// A copy of the server build that a test replaces, behind a page cache of two pages that are
+// never fresh: each is sent while one new render replaces it.
+let copiedBuild: string;
+let frontOfCopiedBuild: Front;
 
 async function freePort(): Promise<number> {
   const probe = createServer();
@@ -45,7 +49,7 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-function startFront(wordpressPort: number, webDir: string): Promise<Front> {
+function startFront(wordpressPort: number, webDir: string, settings: Record<string, string> = {}): Promise<Front> {
   const child = spawn(process.execPath, [path.join(server, 'front.mjs')], {
     env: {
       ...process.env,
@@ -57,6 +61,7 @@ function startFront(wordpressPort: number, webDir: string): Promise<Front> {
       TARVELO_BODY_LIMIT: String(BODY_LIMIT),
       TARVELO_HEADERS_TIMEOUT_MS: '500',
       TARVELO_REQUEST_TIMEOUT_MS: '1500',
+      ...settings,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -106,10 +111,17 @@ describeWithOpenssl('front', () => {
     wordpress = await startTestServer();
     front = await startFront(Number(new URL(wordpress.origin).port), webBuild);
     frontWithoutPeer = await startFront(await freePort(), certificates);
-    frontOfServerBuild = await startFront(Number(new URL(wordpress.origin).port), serverBuild);
+    frontOfServerBuild = await startFront(Number(new URL(wordpress.origin).port), serverBuild, { TARVELO_PAGE_CACHE_FRESH_MS: '600000' });
+    copiedBuild = path.join(certificates, 'server-build');
+    cpSync(serverBuild, copiedBuild, { recursive: true });
+    frontOfCopiedBuild = await startFront(Number(new URL(wordpress.origin).port), copiedBuild, {
+      TARVELO_PAGE_CACHE_FRESH_MS: '0',
+      TARVELO_PAGE_CACHE_STALE_MS: '600000',
+      TARVELO_PAGE_CACHE_ENTRIES: '2',
+    });
   });
   afterAll(async () => {
-    await Promise.all([stopFront(front), stopFront(frontWithoutPeer), stopFront(frontOfServerBuild), wordpress?.close()]);
+    await Promise.all([stopFront(front), stopFront(frontWithoutPeer), stopFront(frontOfServerBuild), stopFront(frontOfCopiedBuild), wordpress?.close()]);
     rmSync(certificates, { recursive: true, force: true });
   });
   beforeEach(() => {
@@ -302,6 +314,54 @@ describeWithOpenssl('front', () => {
     test('only reading is allowed', async () => {
       const answer = await fetchFrom(frontOfServerBuild.origin, '/', { method: 'POST', body: '{}' });
       expect(answer.status).toBe(405);
+    });
+  });
+
+  describe('the rendered pages’ cache', () => {
+    const renderOf = (answer: RawAnswer) => /<p>render (\d+) of the ([a-z ]+)<\/p>/.exec(answer.body)?.slice(1);
+    const renderAt = async (target: string) => renderOf(await fetchFrom(frontOfCopiedBuild.origin, target));
+
+    test('a burst of readers of one address gets one render; another query is another page, and a 404 is not kept', async () => {
+      const burst = await Promise.all(Array.from({ length: 20 }, () => fetchFrom(frontOfServerBuild.origin, '/article/1?page=1')));
+      expect(burst.map((answer) => answer.status)).toEqual(Array(20).fill(200));
+      expect(new Set(burst.map(renderOf).map(String)).size).toBe(1);
+      const again = await fetchFrom(frontOfServerBuild.origin, '/article/1?page=1');
+      expect(renderOf(again)).toEqual(renderOf(burst[0]!));
+      const otherQuery = await fetchFrom(frontOfServerBuild.origin, '/article/1?page=2');
+      expect(renderOf(otherQuery)).not.toEqual(renderOf(burst[0]!));
+      const missing = [await fetchFrom(frontOfServerBuild.origin, '/no/such/page/here'), await fetchFrom(frontOfServerBuild.origin, '/no/such/page/here')];
+      expect(missing.map((answer) => answer.status)).toEqual([404, 404]);
+      expect(renderOf(missing[1]!)).not.toEqual(renderOf(missing[0]!));
+    });
+
+    test('a stale page is sent while one new render replaces it', async () => {
+      const first = await renderAt('/article/2');
+      expect(await renderAt('/article/2')).toEqual(first);
+      let next = first;
+      for (let attempt = 0; attempt < 100 && String(next) === String(first); attempt += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        next = await renderAt('/article/2');
+      }
+      expect(Number(next![0])).toBeGreaterThan(Number(first![0]));
+    });
+
+    test('it keeps the pages used last, up to its size', async () => {
+      const [a] = (await renderAt('/article/3'))!;
+      await renderAt('/article/4');
+      expect((await renderAt('/article/3'))![0]).toBe(a);
+      await renderAt('/article/5');
+      // "/article/4" went, as the least recently used; "/article/3" stayed.
+      const [b] = (await renderAt('/article/4'))!;
+      expect(Number(b)).toBeGreaterThan(Number(a));
+    });
+
+    test('a new export in the folder is rendered on the next request, with none of the old one’s state', async () => {
+      expect((await renderAt('/article/6'))![1]).toBe('first build');
+      const renderer = path.join(copiedBuild, 'server', '_expo', 'server', 'render.js');
+      writeFileSync(renderer, readFileSync(renderer, 'utf8').replace("'first build'", "'second build'"));
+      const later = new Date(Date.now() + 5000);
+      utimesSync(path.join(copiedBuild, 'server', '_expo', 'routes.json'), later, later);
+      expect(await renderAt('/article/6')).toEqual(['1', 'second build']);
     });
   });
 

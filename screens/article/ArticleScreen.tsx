@@ -2,6 +2,8 @@ import { skipToken } from '@reduxjs/toolkit/query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
+import { DocumentTitle } from '@/app/DocumentTitle';
+import { pageTitleOf } from '@/app/DocumentTitle.types';
 import { Screen } from '@/components/Screen';
 import { ErrorState, LoadingState } from '@/components/StateViews';
 import { useArticleQuery } from '@/news/api';
@@ -51,6 +53,7 @@ export function ArticleScreen({ id }: Props) {
     if (firstFetchRunning && listed) {
       return (
         <Screen scroll bottomSafeArea>
+          <DocumentTitle title={pageTitleOf(listed.title)} />
           <ArticleLead article={listed} />
         </Screen>
       );
@@ -67,6 +70,7 @@ export function ArticleScreen({ id }: Props) {
   }
   return (
     <Screen scroll bottomSafeArea>
+      <DocumentTitle title={pageTitleOf(shown.title)} />
       <ArticleView article={shown} saved={saved} onToggleSaved={() => toggleSaved(shown)} />
     </Screen>
   );

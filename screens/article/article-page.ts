@@ -1,5 +1,6 @@
 import type { GenerateMetadataFunction, LoaderFunction, Metadata } from 'expo-server';
 
+import { pageTitleOf } from '@/app/DocumentTitle.types';
 import type { NewsAdapter } from '@/news/adapters';
 import type { ArticleDetail } from '@/news/article';
 import { runtimeConfig } from '@/news/config';
@@ -81,7 +82,7 @@ export function articleMetadata(article: ArticleDetail, { indexWordPressPages }:
   const image = httpsOnly(article.featuredImage?.url);
   const images = image ? [{ url: image, alt: article.featuredImage?.alt ?? '' }] : undefined;
   return {
-    title: `${article.title} | ${PUBLICATION_NAME}`,
+    title: pageTitleOf(article.title),
     description,
     ...(canonical ? { alternates: { canonical } } : {}),
     ...(indexWordPressPages ? { robots: { index: false, follow: true } } : {}),

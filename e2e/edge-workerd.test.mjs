@@ -1,0 +1,68 @@
+// The same server build at the edge: served by workerd (Cloudflare Workers' runtime) through
+// expo-server's workerd adapter, with the local publication's WordPress as the loaders' origin.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+
+import { startWorkerd, workerdBinary } from '../server/workerd-front.mjs';
+import { plainTexts } from './feed.mjs';
+import { journey, wordpress } from './reader.mjs';
+
+const build = fileURLToPath(new URL('../dist', import.meta.url));
+const ca = fileURLToPath(new URL('../.site/certs/ca.pem', import.meta.url));
+const PERMALINK_POST = 'ranvol-bachat-gat-melava';
+
+/** workerd's version, or why it cannot run on this machine. */
+function workerdVersion() {
+  let binary;
+  try {
+    binary = workerdBinary();
+  } catch (error) {
+    return { unavailable: `no workerd binary for this platform: ${error.message}` };
+  }
+  const probe = spawnSync(binary, ['--version'], { encoding: 'utf8' });
+  if (probe.error) return { unavailable: `workerd does not run here: ${probe.error.message}` };
+  if (probe.status !== 0) return { unavailable: `workerd does not run here: ${(probe.stderr || probe.stdout).trim()}` };
+  return { version: probe.stdout.split('\n')[0].trim() };
+}
+
+async function freePort() {
+  const probe = createServer();
+  await new Promise((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address();
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+const escaped = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+journey('edge: workerd serves the server build with the latest news, permalinks as articles and 404 for no page', async (t, { page }) => {
+  const { version, unavailable } = workerdVersion();
+  if (unavailable) {
+    console.log(`edge journey skipped: ${unavailable}`);
+    t.skip(unavailable);
+    return;
+  }
+  const edge = await startWorkerd({ buildDir: build, port: await freePort(), caFile: ca });
+  try {
+    const latest = await wordpress('/wp-json/wp/v2/posts?per_page=10&_fields=title');
+    const home = await fetch(new URL('/', edge.origin));
+    assert.equal(home.status, 200);
+    const html = await home.text();
+    const titles = await plainTexts(page, latest.map((post) => post.title.rendered));
+    assert.deepEqual(titles.filter((title) => !html.includes(escaped(title))), [], 'every title of the latest page in the HTML');
+
+    const [post] = await wordpress(`/wp-json/wp/v2/posts?slug=${PERMALINK_POST}&_fields=title,link`);
+    const [title] = await plainTexts(page, [post.title.rendered]);
+    const article = await fetch(new URL(`${new URL(post.link).pathname}?utm_source=whatsapp`, edge.origin));
+    assert.equal(article.status, 200);
+    assert.match(await article.text(), new RegExp(`<title>${escaped(title)} \\| तरवेलो</title>`), 'the permalink is its article, with its title');
+
+    const missing = await fetch(new URL('/no/such/page', edge.origin));
+    assert.equal(missing.status, 404, 'three segments that are no permalink');
+    t.diagnostic(`${version}: "/" with the latest ${titles.length} titles, a permalink as "${title}", 404 for /no/such/page`);
+  } finally {
+    await edge.stop();
+  }
+});

@@ -1,0 +1,26 @@
+// The server build's route table takes every address of three segments for the route of the
+// site's permalinks ("/2026/12/slug/"). Narrowed to the permalinks' own form (a four-digit
+// year, a two-digit month, a slug without a slash, encoded or not), any other such address
+// falls through to the not-found route and answers 404, in every adapter that reads the table.
+import { readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+export const PERMALINK_PAGE = '/[year]/[month]/[slug]';
+export const PERMALINK_REGEX = '^/(?<year>[0-9]{4})/(?<month>[0-9]{2})/(?<slug>(?:(?!%2[fF])[^/])+?)(?:/)?$';
+
+/** The route table with the permalink route narrowed; throws when the table has no such route. */
+export function withPermalinkRoute(manifest) {
+  const route = manifest.htmlRoutes?.find((candidate) => candidate.page === PERMALINK_PAGE);
+  if (!route) throw new Error(`the server build has no ${PERMALINK_PAGE} route`);
+  return {
+    ...manifest,
+    htmlRoutes: manifest.htmlRoutes.map((candidate) => (candidate === route ? { ...route, namedRegex: PERMALINK_REGEX } : candidate)),
+  };
+}
+
+/** Narrows the permalink route in the route table of the server build in `serverDir`. */
+export async function narrowPermalinkRoute(serverDir) {
+  const file = path.join(serverDir, '_expo', 'routes.json');
+  const manifest = withPermalinkRoute(JSON.parse(await readFile(file, 'utf8')));
+  await writeFile(file, `${JSON.stringify(manifest, null, 2)}\n`);
+}
