@@ -118,8 +118,16 @@ journey('an editor writes a new article, finds it again after a reload, saves it
   assert.equal((await rest.call(`/wp-json/wp/v2/posts/${saved.id}?context=edit`)).body.status, 'publish');
   assert.equal(await postsTitled(rest, title).then((posts) => posts.length), 1, 'one post, however many saves');
 
-  await openApp(page, '/');
-  await page.getByText(title, { exact: true }).first().waitFor();
+  // The front keeps a rendered home a few seconds (and a shared cache may too): a page opened
+  // again after that holds the story.
+  await poll(
+    async () => {
+      await openApp(page, '/');
+      return page.getByText(title, { exact: true }).count();
+    },
+    (shown) => shown > 0,
+    'the published story on the home screen',
+  );
   t.diagnostic(`"प्रकाशित करा" on the loaded post: published without a question, on the home screen`);
 });
 
