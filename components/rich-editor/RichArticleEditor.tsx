@@ -1,4 +1,12 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useState, useSyncExternalStore, type RefObject, type Ref } from 'react';
+import {
+  type Ref,
+  type RefObject,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { createRichEditorController } from '@/components/rich-editor/editor-controller';
 import RichTextField from '@/components/rich-editor/RichTextField';
@@ -7,7 +15,7 @@ import type {
   RichArticleEditorProps,
   RichTextFieldCommands,
 } from '@/components/rich-editor/rich-editor.types';
-import { BODY_PLACEHOLDER } from '@/components/rich-editor/toolbar';
+import { BODY_PLACEHOLDER } from '@/components/rich-editor/rich-editor-texts';
 import { usePalette } from '@/components/theme';
 
 /** How long a read waits for the field (a web view that has not loaded yet gives none). */
