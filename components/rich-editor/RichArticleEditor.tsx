@@ -1,12 +1,4 @@
-import {
-  type Ref,
-  type RefObject,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useState, useSyncExternalStore, type RefObject, type Ref } from 'react';
 
 import { createRichEditorController } from '@/components/rich-editor/editor-controller';
 import RichTextField from '@/components/rich-editor/RichTextField';

@@ -7,12 +7,7 @@ import { Provider } from 'react-redux';
 import { EDITION_SAVE_DELAY_MS } from '@/app/home-edition';
 import type { AppStore } from '@/app/store';
 import { newsApi } from '@/news/api';
-import {
-  playWordPress,
-  postsIn,
-  siteCategories,
-  type StandInSite,
-} from '@/screens/home/__fixtures__/wordpress-stand-in';
+import { playWordPress, postsIn, siteCategories, type StandInSite } from '@/screens/home/__fixtures__/wordpress-stand-in';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { HOME_EDITION_KEY, loadHomeEdition, saveHomeEdition } from '@/storage/home-edition';
 import { answerGate, startTestServer, type TestServer } from '@/testing/loopback-server';
