@@ -1,4 +1,4 @@
-import { BACK_LABEL } from '@/app/navigation';
+import { BACK_LABEL } from '@/app/navigation-texts';
 import { HomeBackButton, type HeaderLeftProps } from '@/app/HomeBackButton';
 
 // The phones' own back control reads its title aloud; without one, iOS would say "Back".

@@ -1,6 +1,6 @@
 import { HeaderBackButton } from 'expo-router/react-navigation';
 
-import { BACK_LABEL } from '@/app/navigation';
+import { BACK_LABEL } from '@/app/navigation-texts';
 import { HomeBackButton, type HeaderLeftProps } from '@/app/HomeBackButton';
 
 // The web header would name its back control "{previous title}, back", in English. A page

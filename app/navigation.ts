@@ -1,3 +1,4 @@
+import { stackTitleTexts, tabLabels } from '@/app/navigation-texts';
 import { PUBLICATION_NAME } from '@/theme/brand';
 import { colors } from '@/theme/palette';
 
@@ -9,28 +10,25 @@ export const stackTitles = {
   'article/[id]': PUBLICATION_NAME,
   // The site's permalinks, opened on the app's origin.
   '[year]/[month]/[slug]': PUBLICATION_NAME,
-  notifications: 'सूचना',
-  contact: 'संपर्क करा',
-  settings: 'सेटिंग्ज',
-  '+not-found': 'पान सापडले नाही',
-  login: 'लॉग इन',
-  account: 'खाते',
-  'authoring/posts': 'माझ्या बातम्या',
-  'authoring/editor': 'बातमी लिहा',
+  notifications: stackTitleTexts.notifications,
+  contact: stackTitleTexts.contact,
+  settings: stackTitleTexts.settings,
+  '+not-found': stackTitleTexts.notFound,
+  login: stackTitleTexts.login,
+  account: stackTitleTexts.account,
+  'authoring/posts': stackTitleTexts.myPosts,
+  'authoring/editor': stackTitleTexts.editor,
 } as const;
 
 /** Stack screens drawn without a header: they stand for a moment only, and replace themselves. */
 export const headerlessScreens = ['resolve'] as const;
 
-/** The label of the stack header's back control. */
-export const BACK_LABEL = 'मागे';
-
 /** The tabs, left to right; a tab is added with its route. */
 export const tabs = [
-  { name: 'index', label: 'मुख्यपृष्ठ', icon: 'home-variant-outline' },
-  { name: 'videos', label: 'YouTube', icon: 'youtube' },
-  { name: 'search', label: 'शोध', icon: 'magnify' },
-  { name: 'saved', label: 'जतन केलेले', icon: 'bookmark-outline' },
+  { name: 'index', label: tabLabels.home, icon: 'home-variant-outline' },
+  { name: 'videos', label: tabLabels.videos, icon: 'youtube' },
+  { name: 'search', label: tabLabels.search, icon: 'magnify' },
+  { name: 'saved', label: tabLabels.saved, icon: 'bookmark-outline' },
 ] as const;
 
 // The tab bar keeps the light palette's brand colours in both themes, and so its light

@@ -1,8 +1,6 @@
 import type { AlertDialogButton, AlertDialogProps } from '@/components/AlertDialog.types';
 import { DialogLayer } from '@/components/DialogLayer.web';
-
-/** The label of the single button of an alert that names none, as the phones have "OK". */
-export const DEFAULT_BUTTON_TEXT = 'ठीक आहे';
+import { DEFAULT_BUTTON_TEXT } from '@/components/widget-texts';
 
 const defaultButtons: readonly AlertDialogButton[] = [{ text: DEFAULT_BUTTON_TEXT }];
 

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { cardLayout } from '@/components/card-layout';
+import { NEWS_LOADING_LABEL } from '@/components/widget-texts';
 import { fixedColors } from '@/theme/palette';
 import { space } from '@/theme/scale';
 
@@ -20,7 +21,7 @@ export function ArticleCardSkeleton({ featured = false, contained = false, isLas
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="बातम्या लोड होत आहेत"
+      accessibilityLabel={NEWS_LOADING_LABEL}
       style={[
         featured ? styles.featured : styles.regular,
         !contained && styles.standing,

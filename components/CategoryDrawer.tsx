@@ -23,11 +23,9 @@ import { runtimeConfig } from '@/news/config';
 import { PUBLICATION_NAME } from '@/theme/brand';
 import { type Palette } from '@/theme/palette';
 import { iconSizes, radius, space, typography } from '@/theme/scale';
+import { CLOSE_LABEL, MAIN_CATEGORIES_TITLE, MENU_LABEL } from '@/components/drawer-texts';
 
 const SLIDE_IN_MS = 220;
-const CLOSE_LABEL = 'मेनू बंद करा';
-// The menu is announced by the name of the button that opens it.
-const MENU_LABEL = 'मेनू';
 // The web has no display-side animation driver.
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -188,7 +186,7 @@ export function CategoryDrawer({ visible, categories, selectedCategoryId, onClos
               <Icon name="close" size={iconSizes.control} color={colors.text} />
             </Pressable>
           </View>
-          <Text style={[styles.title, { color: colors.text }]}>मुख्य श्रेणी</Text>
+          <Text style={[styles.title, { color: colors.text }]}>{MAIN_CATEGORIES_TITLE}</Text>
           <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
             <DrawerRow
               key={ALL_NEWS_ENTRY.id}

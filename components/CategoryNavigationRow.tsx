@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { categoryDisplayName, categoryIconFor } from '@/components/categories';
 import { CategoryIcon } from '@/components/CategoryIcon';
 import { usePalette } from '@/components/theme';
+import { ALL_CATEGORIES_LABEL } from '@/components/widget-texts';
 import type { Category } from '@/news/article';
 import { space, typography } from '@/theme/scale';
 
@@ -63,7 +64,7 @@ export function CategoryNavigationRow({ categories, selectedCategoryId, onSelect
       style={[styles.row, { borderBottomColor: colors.border }]}
       contentContainerStyle={styles.content}
     >
-      <CategoryCircle label="सर्व" selected={allSelected} onPress={() => onSelect()}>
+      <CategoryCircle label={ALL_CATEGORIES_LABEL} selected={allSelected} onPress={() => onSelect()}>
         <Icon name="view-grid-outline" size={30} color={allSelected ? colors.onAccent : colors.text} />
       </CategoryCircle>
       {categories.map((category) => {

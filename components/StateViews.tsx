@@ -3,10 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { usePalette } from '@/components/theme';
 import { space, typography } from '@/theme/scale';
-
-const LOADING_TEXT = 'बातमी लोड होत आहे…';
-const DEFAULT_ERROR_MESSAGE = 'बातमी मिळाली नाही.';
-const RETRY_LABEL = 'पुन्हा प्रयत्न करा';
+import { DEFAULT_ERROR_MESSAGE, LOADING_TEXT, RETRY_LABEL } from '@/components/widget-texts';
 
 export function LoadingState() {
   const { muted } = usePalette();

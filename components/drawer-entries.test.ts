@@ -1,4 +1,6 @@
-import { AUTHORING_SETUP_NOTICE, drawerEntries, drawerPanelWidth, type DrawerEntry } from '@/components/drawer-entries';
+import { drawerEntries, drawerPanelWidth, type DrawerEntry } from '@/components/drawer-entries';
+
+const AUTHORING_SETUP_NOTICE = 'लेखन सुविधा सक्रिय करण्यासाठी सेटअप आवश्यक आहे.';
 
 const shown = (entries: DrawerEntry[]) => entries.map((entry) => (entry.kind === 'notice' ? entry.text : entry.label));
 

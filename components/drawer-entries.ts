@@ -1,10 +1,9 @@
+import { ALL_NEWS, AUTHORING_SETUP_NOTICE, drawerActionLabels } from '@/components/drawer-texts';
 import type { IconName } from '@/components/Icon';
 
 export type Glyph = IconName;
 
-export const ALL_NEWS_ENTRY = { id: 'all', name: 'सर्व बातम्या' } as const;
-
-export const AUTHORING_SETUP_NOTICE = 'लेखन सुविधा सक्रिय करण्यासाठी सेटअप आवश्यक आहे.';
+export const ALL_NEWS_ENTRY = { id: 'all', name: ALL_NEWS } as const;
 
 export type DrawerAction = 'createArticle' | 'myPosts' | 'account' | 'logout' | 'login' | 'contact' | 'settings';
 
@@ -13,13 +12,13 @@ export type DrawerEntry =
   | { kind: 'notice'; text: string };
 
 const actions: Record<DrawerAction, { label: string; glyph: Glyph }> = {
-  createArticle: { label: 'बातमी लिहा', glyph: 'file-document-edit-outline' },
-  myPosts: { label: 'माझ्या बातम्या', glyph: 'file-multiple-outline' },
-  account: { label: 'खाते', glyph: 'account-circle-outline' },
-  logout: { label: 'लॉग आउट', glyph: 'logout' },
-  login: { label: 'लॉग इन', glyph: 'login' },
-  contact: { label: 'संपर्क करा', glyph: 'email-outline' },
-  settings: { label: 'सेटिंग्ज', glyph: 'cog-outline' },
+  createArticle: { label: drawerActionLabels.createArticle, glyph: 'file-document-edit-outline' },
+  myPosts: { label: drawerActionLabels.myPosts, glyph: 'file-multiple-outline' },
+  account: { label: drawerActionLabels.account, glyph: 'account-circle-outline' },
+  logout: { label: drawerActionLabels.logout, glyph: 'logout' },
+  login: { label: drawerActionLabels.login, glyph: 'login' },
+  contact: { label: drawerActionLabels.contact, glyph: 'email-outline' },
+  settings: { label: drawerActionLabels.settings, glyph: 'cog-outline' },
 };
 
 const action = (name: DrawerAction): DrawerEntry => ({ kind: 'action', action: name, ...actions[name] });

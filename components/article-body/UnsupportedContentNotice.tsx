@@ -2,9 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { openHttpsLink } from '@/components/article-body/links';
 import { usePalette } from '@/components/theme';
-
-const NOTICE_TEXT = 'या लेखातील काही माध्यम किंवा तक्ता वेबसाइटवर उत्तम दिसेल.';
-const OPEN_WEBSITE = 'वेबसाइटवर उघडा';
+import { NOTICE_TEXT, OPEN_WEBSITE } from '@/components/article-body/article-body-texts';
 
 /** Says that part of the article shows only on the website, with a link to it there. */
 export function UnsupportedContentNotice({ canonicalUrl }: { canonicalUrl: string }) {

@@ -1,10 +1,11 @@
+import { playerLabel } from '@/components/article-body/article-body-texts';
 import type { VideoProvider } from '@/components/article-body/sanitize';
 
 export const EMBED_ALLOW = 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture';
 
 export const embedTitle = (provider: VideoProvider) => (provider === 'youtube' ? 'YouTube video' : 'Vimeo video');
 
-export const embedAccessibilityLabel = (provider: VideoProvider) => `${embedTitle(provider)} प्लेयर`;
+export const embedAccessibilityLabel = (provider: VideoProvider) => playerLabel(embedTitle(provider));
 
 // In this order: escaping "&" last would turn the other escapes into "&amp;quot;".
 const escapeAttribute = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');

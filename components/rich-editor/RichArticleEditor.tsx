@@ -7,7 +7,7 @@ import type {
   RichArticleEditorProps,
   RichTextFieldCommands,
 } from '@/components/rich-editor/rich-editor.types';
-import { BODY_PLACEHOLDER } from '@/components/rich-editor/toolbar';
+import { BODY_PLACEHOLDER } from '@/components/rich-editor/rich-editor-texts';
 import { usePalette } from '@/components/theme';
 
 /** How long a read waits for the field (a web view that has not loaded yet gives none). */

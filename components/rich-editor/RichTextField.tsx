@@ -8,7 +8,8 @@ import { useLayoutEffect, useRef, type MouseEvent, type Ref } from 'react';
 import { iconGlyphs } from '@/components/icon-glyphs';
 import { historyKeyOf, richTextExtensions } from '@/components/rich-editor/extensions';
 import type { RichTextFieldCommands, RichTextFieldProps } from '@/components/rich-editor/rich-editor.types';
-import { BODY_LABEL, TOOLBAR_LABEL, toolbarEntries, type ToolbarAction } from '@/components/rich-editor/toolbar';
+import { BODY_LABEL, TOOLBAR_LABEL } from '@/components/rich-editor/rich-editor-texts';
+import { toolbarEntries, type ToolbarAction } from '@/components/rich-editor/toolbar';
 
 type Props = RichTextFieldProps & { ref?: Ref<RichTextFieldCommands>; dom?: DOMProps };
 

@@ -9,12 +9,7 @@ import { LoadingState } from '@/components/StateViews';
 import { SignOutConfirm } from '@/components/SignOutConfirm';
 import { usePalette } from '@/components/theme';
 import { typography } from '@/theme/scale';
-
-export const ACCOUNT_TITLE = 'खाते';
-export const MAY_WRITE = 'लेखनाची परवानगी आहे.';
-export const MAY_NOT_WRITE = 'या खात्यास लेखनाची परवानगी नाही.';
-export const SIGN_OUT = 'लॉग आउट';
-const SIGN_OUT_MESSAGE = 'या खात्याचे न पाठवलेले स्थानिक मसुदे काढले जातील.';
+import { ACCOUNT_TITLE, MAY_NOT_WRITE, MAY_WRITE, SIGN_OUT, SIGN_OUT_MESSAGE } from '@/screens/account/account-texts';
 
 /** The signed-in author and the way out; a signed-out reader is sent to sign in. */
 export function AccountScreen() {

@@ -13,9 +13,7 @@ import { ArticleLead } from '@/screens/article/ArticleLead';
 import { ArticleView } from '@/screens/article/ArticleView';
 import { useListedArticle } from '@/screens/article/useListedArticle';
 import { useSavedArticle } from '@/screens/article/useSavedArticle';
-
-const INVALID_ID_MESSAGE = 'अवैध लेख.';
-const MISSING_ARTICLE_MESSAGE = 'हा लेख उपलब्ध नाही किंवा हटवला गेला आहे.';
+import { INVALID_ID_MESSAGE, MISSING_ARTICLE_MESSAGE } from '@/screens/article/article-texts';
 
 type Props = { id: string | string[] | undefined };
 

@@ -6,8 +6,8 @@ import { usePalette } from '@/components/theme';
 import type { FeaturedImage as FeaturedImageRecord } from '@/news/article';
 import { ImageViewer } from '@/screens/article/ImageViewer';
 import { radius, space, typography } from '@/theme/scale';
+import { OPEN_VIEWER_LABEL } from '@/screens/article/article-texts';
 
-const OPEN_VIEWER_LABEL = 'पूर्ण आकारात चित्र पहा';
 const DEFAULT_ASPECT_RATIO = 16 / 9;
 const fadeInMs = 150;
 

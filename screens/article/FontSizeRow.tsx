@@ -5,15 +5,12 @@ import { selectedState } from '@/components/selected-state';
 import { usePalette } from '@/components/theme';
 import { setFontScale, type FontScale, type PreferencesState } from '@/storage/preferences';
 import { space, typography } from '@/theme/scale';
+import { fontSizeTexts, FONT_SIZE_LABEL } from '@/screens/article/article-texts';
 
-const ROW_LABEL = 'अक्षर आकार';
-
-// Each label begins with the button's visible text, so that what a reader sees is what voice
-// control and screen readers name.
 const CHOICES: readonly { scale: FontScale; text: string; label: string }[] = [
-  { scale: 'small', text: 'अ', label: 'अ लहान अक्षर आकार' },
-  { scale: 'medium', text: 'अअ', label: 'अअ मध्यम अक्षर आकार' },
-  { scale: 'large', text: 'अअअ', label: 'अअअ मोठा अक्षर आकार' },
+  { scale: 'small', ...fontSizeTexts.small },
+  { scale: 'medium', ...fontSizeTexts.medium },
+  { scale: 'large', ...fontSizeTexts.large },
 ];
 
 const selectFontScale = (state: { preferences: PreferencesState }) => state.preferences.fontScale;
@@ -26,7 +23,7 @@ export function FontSizeRow() {
 
   return (
     <View style={[styles.row, { borderColor: colors.border }]}>
-      <Text style={[styles.label, { color: colors.text }]}>{ROW_LABEL}</Text>
+      <Text style={[styles.label, { color: colors.text }]}>{FONT_SIZE_LABEL}</Text>
       <View style={styles.choices}>
         {CHOICES.map(({ scale, text, label }) => {
           const selected = scale === current;

@@ -19,9 +19,8 @@ import {
 import { useZoomKeys } from '@/screens/article/zoom-keys';
 import { fixedColors } from '@/theme/palette';
 import { iconSizes, space } from '@/theme/scale';
+import { CLOSE_VIEWER_LABEL, VIEWER_LABEL } from '@/screens/article/article-texts';
 
-const CLOSE_LABEL = 'चित्र बंद करा';
-const VIEWER_LABEL = 'पूर्ण आकारातील चित्र';
 const closeTouchSlop = { top: 12, right: 12, bottom: 12, left: 12 };
 
 type Props = { image: FeaturedImage; visible: boolean; onClose: () => void };
@@ -154,7 +153,7 @@ export function ImageViewer({ image, visible, onClose }: Props) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={CLOSE_LABEL}
+          accessibilityLabel={CLOSE_VIEWER_LABEL}
           hitSlop={closeTouchSlop}
           onPress={close}
           style={[styles.close, { top: insets.top + 12, right: insets.right + 12 }]}

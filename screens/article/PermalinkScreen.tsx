@@ -9,7 +9,7 @@ import { runtimeConfig } from '@/news/config';
 import { permalinkOf } from '@/screens/article/article-page';
 import { ArticleScreen } from '@/screens/article/ArticleScreen';
 import { NotFoundScreen } from '@/screens/not-found/NotFoundScreen';
-import { LINK_UNAVAILABLE } from '@/screens/resolve/ResolveScreen';
+import { LINK_UNAVAILABLE } from '@/screens/resolve/resolve-texts';
 
 /**
  * A permalink of the site opened on the app's origin ("/2026/12/slug/", the address readers

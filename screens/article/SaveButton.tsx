@@ -3,9 +3,8 @@ import { Pressable } from 'react-native';
 
 import { usePalette } from '@/components/theme';
 import { iconSizes } from '@/theme/scale';
+import { UNSAVE_LABEL, SAVE_LABEL } from '@/screens/article/article-texts';
 
-const REMOVE_LABEL = 'जतन केलेला लेख काढा';
-const SAVE_LABEL = 'लेख जतन करा';
 const touchSlop = { top: 12, right: 12, bottom: 12, left: 12 };
 
 type Props = { saved: boolean; onPress: () => void };
@@ -16,7 +15,7 @@ export function SaveButton({ saved, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={saved ? REMOVE_LABEL : SAVE_LABEL}
+      accessibilityLabel={saved ? UNSAVE_LABEL : SAVE_LABEL}
       hitSlop={touchSlop}
       onPress={onPress}
     >

@@ -8,9 +8,9 @@ import type { ShareOutcome } from '@/platform/share-sheet.types';
 import { shareArticle, shareToWhatsApp, type ShareTarget } from '@/screens/article/sharing';
 import { fixedColors } from '@/theme/palette';
 import { iconSizes, radius, space, typography } from '@/theme/scale';
+import { COPIED_NOTICE, SHARE_LABEL, SHARE_TEXT, WHATSAPP_LABEL, WHATSAPP_TEXT } from '@/screens/article/article-texts';
 
 const WHATSAPP_GREEN = fixedColors.whatsApp;
-const COPIED_NOTICE = 'दुवा कॉपी केला';
 
 type ShareButtonProps = { glyph: IconName; glyphColor: string; text: string; label: string; onPress: () => void };
 
@@ -44,15 +44,15 @@ export function ShareBar({ target }: { target: ShareTarget }) {
         <ShareButton
           glyph="share-variant-outline"
           glyphColor={colors.text}
-          text="शेअर करा"
-          label="लेख शेअर करा"
+          text={SHARE_TEXT}
+          label={SHARE_LABEL}
           onPress={share(shareArticle)}
         />
         <ShareButton
           glyph="whatsapp"
           glyphColor={WHATSAPP_GREEN}
-          text="WhatsApp"
-          label="WhatsApp वर शेअर करा"
+          text={WHATSAPP_TEXT}
+          label={WHATSAPP_LABEL}
           onPress={share(shareToWhatsApp)}
         />
       </View>

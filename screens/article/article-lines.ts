@@ -1,5 +1,5 @@
 import type { Article } from '@/news/article';
-import { PUBLICATION_NAME } from '@/theme/brand';
+import { authorLine, PUBLISHER_LINE, publishedLine, updatedLine } from '@/screens/article/article-texts';
 
 const LOCALE = 'mr-IN';
 const PUBLISHED_FORMAT: Intl.DateTimeFormatOptions = { dateStyle: 'medium', timeStyle: 'short' };
@@ -19,17 +19,17 @@ function formatDate(timestamp: string, options: Intl.DateTimeFormatOptions, time
 /** "लेखक: {name}", or the publication as the publisher when the name is blank or missing. */
 export function authorPart(article: Pick<Article, 'author'>): string {
   const name = article.author?.name;
-  return name !== undefined && name.trim() !== '' ? `लेखक: ${name}` : `प्रकाशक: ${PUBLICATION_NAME}`;
+  return name !== undefined && name.trim() !== '' ? authorLine(name) : PUBLISHER_LINE;
 }
 
 /** The author and publication line, in the phone's time zone or in `timeZone`. */
 export function metaLine(article: Pick<Article, 'author' | 'publishedAt'>, timeZone?: string): string {
-  return `${authorPart(article)} • प्रकाशित: ${formatDate(article.publishedAt, PUBLISHED_FORMAT, timeZone)}`;
+  return publishedLine(authorPart(article), formatDate(article.publishedAt, PUBLISHED_FORMAT, timeZone));
 }
 
 /** The update line, or nothing when the article was never modified after publication. */
 export function updateLine(article: Pick<Article, 'publishedAt' | 'modifiedAt'>, timeZone?: string): string | undefined {
   const { modifiedAt, publishedAt } = article;
   if (!modifiedAt || modifiedAt === publishedAt) return undefined;
-  return `अपडेट: ${formatDate(modifiedAt, MODIFIED_FORMAT, timeZone)}`;
+  return updatedLine(formatDate(modifiedAt, MODIFIED_FORMAT, timeZone));
 }

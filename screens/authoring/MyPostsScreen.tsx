@@ -10,11 +10,7 @@ import { usePalette } from '@/components/theme';
 import { postRow, type PostRow } from '@/screens/authoring/post-rows';
 import { useMyPosts } from '@/screens/authoring/useMyPosts';
 import { radius, space, typography } from '@/theme/scale';
-
-export const MY_POSTS_TITLE = 'माझ्या बातम्या';
-export const NEW_ARTICLE = 'नवीन बातमी';
-export const NO_POSTS = 'अद्याप कोणतीही बातमी नाही.';
-export const MY_POSTS_FAILED = 'तुमच्या बातम्या लोड करता आल्या नाहीत.';
+import { MY_POSTS_FAILED, MY_POSTS_TITLE, NEW_ARTICLE, NO_POSTS } from '@/screens/authoring/authoring-texts';
 
 const keyOf = (post: EditablePost) => String(post.id);
 

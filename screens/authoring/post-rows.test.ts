@@ -1,5 +1,7 @@
 import type { EditablePost } from '@/authoring/posts';
-import { changedLine, NO_TITLE, postRow, rowTitle, statusLabel } from '@/screens/authoring/post-rows';
+import { changedLine, postRow, rowTitle, statusLabel } from '@/screens/authoring/post-rows';
+
+const NO_TITLE = 'शीर्षक नाही';
 
 test.each([
   ['publish', 'प्रकाशित'],

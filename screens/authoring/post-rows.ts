@@ -1,13 +1,11 @@
 import type { EditablePost } from '@/authoring/posts';
 import { decodeHtmlEntities, htmlToPlainText } from '@/news/article';
+import { CHANGED_PREFIX, NO_TITLE, OTHER_STATUS, postStatusTexts } from '@/screens/authoring/authoring-texts';
 
 const STATUS_LABELS = new Map<unknown, string>([
-  ['publish', 'प्रकाशित'],
-  ['pending', 'पुनरावलोकनासाठी'],
+  ['publish', postStatusTexts.publish],
+  ['pending', postStatusTexts.pending],
 ]);
-const OTHER_STATUS = 'मसुदा';
-export const NO_TITLE = 'शीर्षक नाही';
-const CHANGED = 'बदल: ';
 
 const dateFormat = new Intl.DateTimeFormat('mr-IN', { dateStyle: 'medium', timeZone: 'UTC' });
 
@@ -39,8 +37,8 @@ export function rowTitle(title: EditablePost['title'] | undefined): string {
  */
 export function changedLine(modified: unknown): string {
   const day = typeof modified === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(modified) : null;
-  if (!day) return CHANGED + (typeof modified === 'string' ? modified : '');
-  return CHANGED + dateFormat.format(Date.UTC(Number(day[1]), Number(day[2]) - 1, Number(day[3])));
+  if (!day) return CHANGED_PREFIX + (typeof modified === 'string' ? modified : '');
+  return CHANGED_PREFIX + dateFormat.format(Date.UTC(Number(day[1]), Number(day[2]) - 1, Number(day[3])));
 }
 
 export function postRow(post: EditablePost): PostRow {

@@ -5,6 +5,7 @@ import { ICON_HIT_SLOP } from '@/components/IconButton';
 import { usePalette } from '@/components/theme';
 import { Screen } from '@/components/Screen';
 import { contactDetails } from '@/news/config';
+import { contactTexts } from '@/screens/contact/contact-texts';
 import { PUBLICATION_NAME, TAGLINE } from '@/theme/brand';
 import { iconSizes, radius, space, typography } from '@/theme/scale';
 
@@ -47,16 +48,16 @@ export function ContactScreen() {
   return (
     <Screen scroll>
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-        संपर्क करा
+        {contactTexts.title}
       </Text>
       <Text style={[styles.tagline, { color: colors.muted }]}>{TAGLINE}</Text>
       <View testID="contact-card" style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-        <Text style={[styles.label, { color: colors.muted }]}>प्रकाशन</Text>
+        <Text style={[styles.label, { color: colors.muted }]}>{contactTexts.publication}</Text>
         <Text style={[styles.name, { color: colors.text }]}>{PUBLICATION_NAME}</Text>
-        <Text style={[styles.label, { color: colors.muted }]}>संकेतस्थळ</Text>
-        <LinkRow icon="web" text={website} label={`${PUBLICATION_NAME} संकेतस्थळ उघडा`} onPress={open(website)} />
-        <Text style={[styles.label, { color: colors.muted }]}>ईमेल</Text>
-        <LinkRow icon="email-outline" text={email} label={`${email} ला ईमेल पाठवा`} onPress={open(`mailto:${email}`)} />
+        <Text style={[styles.label, { color: colors.muted }]}>{contactTexts.website}</Text>
+        <LinkRow icon="web" text={website} label={contactTexts.openWebsite(PUBLICATION_NAME)} onPress={open(website)} />
+        <Text style={[styles.label, { color: colors.muted }]}>{contactTexts.email}</Text>
+        <LinkRow icon="email-outline" text={email} label={contactTexts.sendEmail(email)} onPress={open(`mailto:${email}`)} />
       </View>
     </Screen>
   );

@@ -8,7 +8,7 @@ import { EDITION_SAVE_DELAY_MS } from '@/app/home-edition';
 import type { AppStore } from '@/app/store';
 import { newsApi } from '@/news/api';
 import { playWordPress, postsIn, siteCategories, type StandInSite } from '@/screens/home/__fixtures__/wordpress-stand-in';
-import { HomeScreen, MAIN_LISTING_FAILED } from '@/screens/home/HomeScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
 import { HOME_EDITION_KEY, loadHomeEdition, saveHomeEdition } from '@/storage/home-edition';
 import { answerGate, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { createTestStore, wordpressAt } from '@/testing/store';
@@ -19,6 +19,7 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireA
 // The home feed across two starts of the app: the edition the first start kept on the phone
 // (the key-value store's own in-memory double) is what the second start shows first.
 const NOTE = /^जतन केलेली आवृत्ती: /;
+const MAIN_LISTING_FAILED = 'थेट बातम्या सध्या उपलब्ध नाहीत.';
 
 let server: TestServer;
 let site: StandInSite;

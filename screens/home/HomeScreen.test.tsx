@@ -18,7 +18,7 @@ import { newsApi } from '@/news/api';
 import * as usage from '@/notifications/track';
 import { LATEST_ARTICLES_QUERY } from '@/notifications/useUnreadCount';
 import { resetSecureStorage, secureStorage } from '@/platform/__doubles__/secure-storage';
-import { CATEGORIES_POLL_INTERVAL_MS, HomeScreen, MAIN_LISTING_FAILED } from '@/screens/home/HomeScreen';
+import { CATEGORIES_POLL_INTERVAL_MS, HomeScreen } from '@/screens/home/HomeScreen';
 import { listAuthorDrafts, saveAuthorDraft } from '@/storage/database';
 import { hydratePreferences, setTheme } from '@/storage/preferences';
 import { startTestServer, type TestServer } from '@/testing/loopback-server';
@@ -34,6 +34,7 @@ let server: TestServer;
 let store: AppStore;
 let site: StandInSite;
 
+const MAIN_LISTING_FAILED = 'थेट बातम्या सध्या उपलब्ध नाहीत.';
 const author: AuthorIdentity = { id: 7, name: 'सुनीता देशपांडे', capabilities: { editPosts: true } };
 
 const probe = (name: string) =>

@@ -28,11 +28,15 @@ import { categoryRowOffset } from '@/screens/home/row-scroll';
 import { useSectionListings } from '@/screens/home/useSectionListings';
 import { PUBLICATION_NAME } from '@/theme/brand';
 import { space } from '@/theme/scale';
+import {
+  MAIN_LISTING_FAILED,
+  MORE_NEWS,
+  NO_NEWS_DETAIL,
+  NO_NEWS_TITLE,
+  SIGN_OUT_MESSAGE,
+} from '@/screens/home/home-texts';
 
 export const CATEGORIES_POLL_INTERVAL_MS = 15_000;
-export const MAIN_LISTING_FAILED = 'थेट बातम्या सध्या उपलब्ध नाहीत.';
-const SIGN_OUT_MESSAGE = 'या खात्याच्या न पाठवलेल्या स्थानिक मसुद्याही काढले जातील.';
-const MORE_NEWS = 'आणखी बातम्या';
 
 const NO_CATEGORIES: Category[] = [];
 const NO_SECTIONS: number[] = [];
@@ -200,7 +204,7 @@ export function HomeScreen() {
         renderItem={drawGroup}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
-        ListEmptyComponent={<EmptyState title="बातम्या सापडल्या नाहीत" detail="नंतर पुन्हा प्रयत्न करा." />}
+        ListEmptyComponent={<EmptyState title={NO_NEWS_TITLE} detail={NO_NEWS_DETAIL} />}
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl

@@ -5,6 +5,7 @@ import { PublicationLogo } from '@/components/PublicationLogo';
 import { usePalette } from '@/components/theme';
 import { MastheadRefresh } from '@/screens/home/MastheadRefresh';
 import type { MastheadRefreshProps } from '@/screens/home/MastheadRefresh.types';
+import { MENU_LABEL } from '@/screens/home/home-texts';
 import { NotificationBell } from '@/screens/home/NotificationBell';
 import { iconSizes, space } from '@/theme/scale';
 
@@ -19,7 +20,7 @@ export function Masthead({ logoLabel, unreadCount, onOpenMenu, onOpenNotificatio
   const colors = usePalette();
   return (
     <View testID="masthead" style={[styles.masthead, { borderBottomColor: colors.border }]}>
-      <IconButton icon="menu" label="मेनू" role="button" size={iconSizes.prominent} onPress={onOpenMenu} />
+      <IconButton icon="menu" label={MENU_LABEL} role="button" size={iconSizes.prominent} onPress={onOpenMenu} />
       <View style={styles.logo}>
         <PublicationLogo label={logoLabel} height={40} />
       </View>

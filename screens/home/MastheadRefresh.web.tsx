@@ -3,9 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { IconButton } from '@/components/IconButton';
 import { usePalette } from '@/components/theme';
 import type { MastheadRefreshProps } from '@/screens/home/MastheadRefresh.types';
-
-export const REFRESH_LABEL = 'बातम्या ताज्या करा';
-const REFRESHING_LABEL = 'बातम्या ताज्या होत आहेत';
+import { REFRESHING_LABEL, REFRESH_LABEL } from '@/screens/home/home-texts';
 
 /**
  * A browser has no pull-to-refresh: the masthead's control does what the pull does, with the

@@ -2,8 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { space } from '@/theme/scale';
-
-export const NEW_STORIES = 'नवीन बातम्या';
+import { NEW_STORIES } from '@/screens/home/home-texts';
 
 /** At the top of the feed while the bell counts stories the feed does not show yet. */
 export function NewStoriesButton({ onPress }: { onPress: () => void }) {

@@ -1,3 +1,5 @@
+import { NOTIFICATIONS_LABEL, unreadNotificationsLabel } from '@/screens/home/home-texts';
+
 const MOST_SHOWN = 99;
 
 /** The figure on the bell's badge; nothing when there is nothing unread. */
@@ -7,5 +9,5 @@ export function unreadBadgeText(count: number): string | undefined {
 }
 
 export function bellAccessibilityLabel(count: number): string {
-  return count > 0 ? `${count} न वाचलेल्या सूचना` : 'सूचना';
+  return count > 0 ? unreadNotificationsLabel(count) : NOTIFICATIONS_LABEL;
 }

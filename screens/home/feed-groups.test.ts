@@ -1,5 +1,7 @@
 import type { Article, Category } from '@/news/article';
-import { buildFeedGroups, LATEST_GROUP_TITLE, sectionCategories, type FeedGroup, type ListingState } from '@/screens/home/feed-groups';
+import { buildFeedGroups, sectionCategories, type FeedGroup, type ListingState } from '@/screens/home/feed-groups';
+
+const LATEST_GROUP_TITLE = 'ताज्या बातम्या';
 
 const article = (id: number): Article => ({
   id,

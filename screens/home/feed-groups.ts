@@ -1,7 +1,7 @@
 import { categoryDisplayName } from '@/components/categories';
 import type { Article, Category } from '@/news/article';
+import { LATEST_GROUP_TITLE } from '@/screens/home/home-texts';
 
-export const LATEST_GROUP_TITLE = 'ताज्या बातम्या';
 /** How many categories get a section of their own under the latest news. */
 export const SECTION_CATEGORY_COUNT = 6;
 

@@ -1,4 +1,5 @@
-const SAVED_EDITION = 'जतन केलेली आवृत्ती';
+import { SAVED_EDITION } from '@/screens/home/home-texts';
+
 const SAVED_AT_FORMAT: Intl.DateTimeFormatOptions = { dateStyle: 'medium', timeStyle: 'short' };
 
 /** The note over a feed that shows the kept edition: that it is the saved one, and from when. */

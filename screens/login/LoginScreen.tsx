@@ -13,17 +13,16 @@ import { PasswordField } from '@/screens/login/PasswordField';
 import { signInFailureText, signInRequest } from '@/screens/login/sign-in';
 import { fieldStyle } from '@/screens/login/field-style';
 import { typography } from '@/theme/scale';
-
-export const LOGIN_TITLE = 'लॉग इन';
-const NOTE = 'बातम्या वाचण्यासाठी लॉग इन आवश्यक नाही. लेखनासाठी तुमचे विद्यमान WordPress खाते वापरा.';
-const USERNAME_LABEL = 'वापरकर्तानाव किंवा ईमेल';
-const SUBMIT = 'लॉग इन करा';
-const RUNNING = 'लॉग इन होत आहे…';
-const LOST_PASSWORD = 'पासवर्ड विसरलात?';
-export const AUTHORING_OFF_TITLE = 'लेखन सुविधा उपलब्ध नाही';
-// Names the build setting that turns authoring on (news/config.ts).
-export const AUTHORING_OFF_NOTE =
-  'वेबसाइटवर Orvan News App API प्लगइन सक्रिय करून `EXPO_PUBLIC_AUTHORING_ENABLED=true` सेट केल्यानंतरच लॉग इन सक्षम होईल.';
+import {
+  AUTHORING_OFF_NOTE,
+  AUTHORING_OFF_TITLE,
+  LOGIN_NOTE,
+  LOGIN_RUNNING,
+  LOGIN_SUBMIT,
+  LOGIN_TITLE,
+  LOST_PASSWORD,
+  USERNAME_LABEL,
+} from '@/screens/login/login-texts';
 
 const lostPasswordUrl = `${runtimeConfig.wordpressUrl}/wp-login.php?action=lostpassword`;
 
@@ -79,7 +78,7 @@ function LoginForm() {
       <Text role="heading" style={[styles.title, { color: colors.text }]}>
         {LOGIN_TITLE}
       </Text>
-      <Text style={[styles.note, { color: colors.muted }]}>{NOTE}</Text>
+      <Text style={[styles.note, { color: colors.muted }]}>{LOGIN_NOTE}</Text>
       <TextInput
         value={username}
         onChangeText={setUsername}
@@ -101,7 +100,7 @@ function LoginForm() {
           {error}
         </Text>
       ) : null}
-      <Button label={running ? RUNNING : SUBMIT} role="button" disabled={running} onPress={submit} style={styles.wide} />
+      <Button label={running ? LOGIN_RUNNING : LOGIN_SUBMIT} role="button" disabled={running} onPress={submit} style={styles.wide} />
       <Button
         label={LOST_PASSWORD}
         role="link"

@@ -5,10 +5,7 @@ import { IconButton } from '@/components/IconButton';
 import { usePalette } from '@/components/theme';
 import { fieldStyle } from '@/screens/login/field-style';
 import { space } from '@/theme/scale';
-
-const PASSWORD_LABEL = 'पासवर्ड';
-const SHOW = 'पासवर्ड दाखवा';
-const HIDE = 'पासवर्ड लपवा';
+import { HIDE_PASSWORD, PASSWORD_LABEL, SHOW_PASSWORD } from '@/screens/login/login-texts';
 
 type Props = {
   ref?: Ref<TextInput>;
@@ -42,7 +39,7 @@ export function PasswordField({ ref, value, onChangeText, onSubmit }: Props) {
       />
       <IconButton
         icon={visible ? 'eye-off-outline' : 'eye-outline'}
-        label={visible ? HIDE : SHOW}
+        label={visible ? HIDE_PASSWORD : SHOW_PASSWORD}
         role="button"
         onPress={() => setVisible((shown) => !shown)}
       />

@@ -1,12 +1,10 @@
 import { AuthError } from '@/authoring/session';
-import {
-  MISSING_DETAILS,
-  SIGN_IN_FAILED,
-  SIGN_IN_REFUSED,
-  SIGN_IN_THROTTLED,
-  signInFailureText,
-  signInRequest,
-} from '@/screens/login/sign-in';
+import { signInFailureText, signInRequest } from '@/screens/login/sign-in';
+
+const MISSING_DETAILS = 'वापरकर्तानाव/ईमेल आणि पासवर्ड भरा.';
+const SIGN_IN_REFUSED = 'लॉग इन करता आले नाही. तपशील तपासा आणि पुन्हा प्रयत्न करा.';
+const SIGN_IN_FAILED = 'लॉग इन करता आले नाही.';
+const SIGN_IN_THROTTLED = 'बरेच प्रयत्न झाले. थोड्या वेळाने पुन्हा लॉग इन करून पहा.';
 
 test.each([
   ['both filled', 'sunita', 'secret', { username: 'sunita', password: 'secret' }],

@@ -1,9 +1,5 @@
 import { AuthError } from '@/authoring/session';
-
-export const MISSING_DETAILS = 'वापरकर्तानाव/ईमेल आणि पासवर्ड भरा.';
-export const SIGN_IN_REFUSED = 'लॉग इन करता आले नाही. तपशील तपासा आणि पुन्हा प्रयत्न करा.';
-export const SIGN_IN_FAILED = 'लॉग इन करता आले नाही.';
-export const SIGN_IN_THROTTLED = 'बरेच प्रयत्न झाले. थोड्या वेळाने पुन्हा लॉग इन करून पहा.';
+import { MISSING_DETAILS, SIGN_IN_FAILED, SIGN_IN_REFUSED, SIGN_IN_THROTTLED } from '@/screens/login/login-texts';
 
 /** What the form sends, or why it sends nothing: the name trimmed, the password as typed. */
 export function signInRequest(username: string, password: string): { username: string; password: string } | { problem: string } {

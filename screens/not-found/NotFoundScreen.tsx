@@ -2,9 +2,7 @@ import { useRouter } from 'expo-router';
 
 import { Screen } from '@/components/Screen';
 import { ErrorState } from '@/components/StateViews';
-
-export const NOT_FOUND_MESSAGE = 'हे पान सापडले नाही.';
-export const GO_HOME = 'मुख्यपृष्ठावर जा';
+import { GO_HOME, NOT_FOUND_MESSAGE } from '@/screens/not-found/not-found-texts';
 
 /** An address the app has no screen for: a Marathi notice and the way home. */
 export function NotFoundScreen() {

@@ -13,7 +13,7 @@ import { createPushNotifications } from '@/notifications/push';
 import { createPushClientDouble } from '@/platform/__doubles__/push-client';
 import post from '@/screens/article/__fixtures__/wordpress-post.json';
 import { ArticleRouteScreen } from '@/screens/article/ArticleScreen';
-import { LINK_UNAVAILABLE, ResolveScreen } from '@/screens/resolve/ResolveScreen';
+import { ResolveScreen } from '@/screens/resolve/ResolveScreen';
 import { resetDatabases } from '@/platform/__doubles__/sqlite';
 import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
 import { testInsets } from '@/testing/render';
@@ -28,6 +28,7 @@ const ARTICLE_ADDRESS = `${SITE}/2026/12/पाऊस/`;
 const TITLE = 'पावसाचा ‘जोर’ & पूर';
 const LOADING = 'बातमी लोड होत आहे…';
 const RETRY = 'पुन्हा प्रयत्न करा';
+const LINK_UNAVAILABLE = 'हा दुवा आता उपलब्ध नाही.';
 
 let server: TestServer;
 let store: AppStore;

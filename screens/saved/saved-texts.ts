@@ -11,4 +11,9 @@ export const savedTexts = {
     cancel: 'रद्द करा',
     confirm: 'काढा',
   },
+  status: {
+    available: 'ऑफलाइन उपलब्ध',
+    partial: 'लेख उपलब्ध; प्रतिमा अपूर्ण',
+    downloading: 'डाउनलोड होत आहे',
+  },
 } as const;

@@ -1,5 +1,6 @@
 import type { AlertRequest } from '@/components/AlertDialog.types';
 import type { PermissionResult } from '@/notifications/push';
+import { permissionAlertTexts } from '@/screens/settings/settings-texts';
 
 /**
  * What the notifications button tells the reader after asking: nothing when permission was
@@ -9,17 +10,17 @@ export function permissionAlertFor(result: PermissionResult, openSettings: () =>
   switch (result) {
     case 'needs-settings':
       return {
-        title: 'सूचना बंद आहेत',
-        message: 'फोनच्या सेटिंग्जमध्ये Tarvelo साठी सूचना सुरू करा.',
+        title: permissionAlertTexts.needsSettings.title,
+        message: permissionAlertTexts.needsSettings.message,
         buttons: [
-          { text: 'नंतर', style: 'cancel' },
-          { text: 'सेटिंग्ज उघडा', onPress: openSettings },
+          { text: permissionAlertTexts.needsSettings.later, style: 'cancel' },
+          { text: permissionAlertTexts.needsSettings.openSettings, onPress: openSettings },
         ],
       };
     case 'unconfigured':
-      return { title: 'सूचना उपलब्ध नाहीत', message: 'सूचना सेवा अद्याप कॉन्फिगर केलेली नाही.' };
+      return permissionAlertTexts.unconfigured;
     case 'error':
-      return { title: 'सूचना सुरू करता आल्या नाहीत', message: 'इंटरनेट कनेक्शन तपासून पुन्हा प्रयत्न करा.' };
+      return permissionAlertTexts.error;
     default:
       return undefined;
   }

@@ -23,3 +23,15 @@ export const fontScaleChoices: readonly { value: FontScale; label: string }[] = 
   { value: 'medium', label: 'मध्यम' },
   { value: 'large', label: 'मोठा' },
 ];
+
+/** What the notifications button says when the phone did not turn notifications on. */
+export const permissionAlertTexts = {
+  needsSettings: {
+    title: 'सूचना बंद आहेत',
+    message: 'फोनच्या सेटिंग्जमध्ये Tarvelo साठी सूचना सुरू करा.',
+    later: 'नंतर',
+    openSettings: 'सेटिंग्ज उघडा',
+  },
+  unconfigured: { title: 'सूचना उपलब्ध नाहीत', message: 'सूचना सेवा अद्याप कॉन्फिगर केलेली नाही.' },
+  error: { title: 'सूचना सुरू करता आल्या नाहीत', message: 'इंटरनेट कनेक्शन तपासून पुन्हा प्रयत्न करा.' },
+} as const;

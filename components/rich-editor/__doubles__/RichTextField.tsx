@@ -2,7 +2,8 @@ import { useImperativeHandle, useState, type Ref } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import type { RichTextFieldCommands, RichTextFieldProps } from '@/components/rich-editor/rich-editor.types';
-import { BODY_LABEL, toolbarEntries } from '@/components/rich-editor/toolbar';
+import { BODY_LABEL } from '@/components/rich-editor/rich-editor-texts';
+import { toolbarEntries } from '@/components/rich-editor/toolbar';
 
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 const textOf = (html: string) => html.replace(/<[^>]*>/g, '');

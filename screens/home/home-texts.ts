@@ -1,0 +1,13 @@
+export const MAIN_LISTING_FAILED = 'थेट बातम्या सध्या उपलब्ध नाहीत.';
+export const SIGN_OUT_MESSAGE = 'या खात्याच्या न पाठवलेल्या स्थानिक मसुद्याही काढले जातील.';
+export const MORE_NEWS = 'आणखी बातम्या';
+export const SAVED_EDITION = 'जतन केलेली आवृत्ती';
+export const LATEST_GROUP_TITLE = 'ताज्या बातम्या';
+export const NEW_STORIES = 'नवीन बातम्या';
+export const REFRESH_LABEL = 'बातम्या ताज्या करा';
+export const REFRESHING_LABEL = 'बातम्या ताज्या होत आहेत';
+export const NO_NEWS_TITLE = 'बातम्या सापडल्या नाहीत';
+export const NO_NEWS_DETAIL = 'नंतर पुन्हा प्रयत्न करा.';
+export const MENU_LABEL = 'मेनू';
+export const NOTIFICATIONS_LABEL = 'सूचना';
+export const unreadNotificationsLabel = (count: number) => `${count} न वाचलेल्या सूचना`;

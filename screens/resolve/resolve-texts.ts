@@ -1,0 +1,1 @@
+export const LINK_UNAVAILABLE = 'हा दुवा आता उपलब्ध नाही.';
