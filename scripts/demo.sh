@@ -29,7 +29,9 @@ trap 'exit 130' INT TERM
 if [ -z "${EXPO_PUBLIC_YOUTUBE_CHANNEL_ID:-}" ] && [ -z "${EXPO_PUBLIC_YOUTUBE_CHANNEL_URL:-}" ]; then
   export EXPO_PUBLIC_YOUTUBE_CHANNEL_ID="$(node -e 'import("./server/youtube-stand-in.mjs").then((m) => console.log(m.RECORDED_CHANNEL_ID))')"
   ready="$(mktemp)"
-  node server/youtube-stand-in.mjs "$origin" "$EXPO_PUBLIC_YOUTUBE_CHANNEL_ID" >"$ready" &
+  # It signs in to the site as its administrator, over the site's https with the local CA.
+  NODE_EXTRA_CA_CERTS="${TARVELO_SITE_DIR:-.site}/certs/ca.pem" \
+    node server/youtube-stand-in.mjs "$origin" "$EXPO_PUBLIC_YOUTUBE_CHANNEL_ID" >"$ready" &
   stand_in=$!
   until grep -q '^ready' "$ready"; do
     kill -0 "$stand_in" 2>/dev/null || { echo "demo: the YouTube stand-in did not start" >&2; exit 1; }
@@ -40,8 +42,9 @@ if [ -z "${EXPO_PUBLIC_YOUTUBE_CHANNEL_ID:-}" ] && [ -z "${EXPO_PUBLIC_YOUTUBE_C
 fi
 
 echo "demo: building the web app for $origin" >&2
-EXPO_PUBLIC_WORDPRESS_URL="$origin" CI=1 EXPO_OFFLINE=1 npx expo export --platform web --clear --output-dir dist >&2
-node scripts/make-web-shell.mjs dist >&2
+# As the journeys build it: the server build also keeps the settings it was made with, which it
+# reads again as it renders.
+scripts/export-web.sh "$origin"
 
 cat >&2 <<TEXT
 
