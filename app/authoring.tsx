@@ -1,3 +1,4 @@
+import { Redirect } from 'expo-router';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/app/store';
@@ -5,6 +6,8 @@ import * as appPosts from '@/authoring/posts';
 import type { PostsApi } from '@/authoring/posts';
 import * as appSession from '@/authoring/session';
 import { setIdentity, type createAuthorSession } from '@/authoring/session';
+import { Screen } from '@/components/Screen';
+import { LoadingState } from '@/components/StateViews';
 import { unsentDraftsMessage } from '@/components/sign-out-texts';
 import { clearAuthorDrafts, listAuthorDrafts } from '@/storage/database';
 
@@ -52,6 +55,17 @@ export function useSignedInAuthor() {
   const identity = useAppSelector((state) => state.authoringAuth.identity);
   const restoring = useAppSelector((state) => state.authoringAuth.restoring);
   return { identity, waiting: identity === undefined && restoring };
+}
+
+/** An author's screen without its author: a wait while start-up restores a session, else the sign-in. */
+export function SignInFirst({ waiting }: { waiting: boolean }) {
+  return waiting ? (
+    <Screen>
+      <LoadingState />
+    </Screen>
+  ) : (
+    <Redirect href="/login" />
+  );
 }
 
 export function useSignOut(): () => void {

@@ -1,11 +1,10 @@
-import { Redirect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
-import { useSignOut, useSignOutQuestion, useSignedInAuthor } from '@/app/authoring';
+import { useSignOut, useSignOutQuestion, SignInFirst, useSignedInAuthor } from '@/app/authoring';
 import { hasCapability } from '@/authoring/session';
 import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
-import { LoadingState } from '@/components/StateViews';
 import { SignOutConfirm } from '@/components/SignOutConfirm';
 import { usePalette } from '@/components/theme';
 import { typography } from '@/theme/scale';
@@ -19,15 +18,7 @@ export function AccountScreen() {
   const startSignOut = useSignOut();
   const question = useSignOutQuestion(SIGN_OUT_MESSAGE);
 
-  if (!identity) {
-    return waiting ? (
-      <Screen>
-        <LoadingState />
-      </Screen>
-    ) : (
-      <Redirect href="/login" />
-    );
-  }
+  if (!identity) return <SignInFirst waiting={waiting} />;
 
   const signOut = () => {
     question.close();

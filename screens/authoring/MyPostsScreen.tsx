@@ -1,7 +1,7 @@
-import { Redirect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useSignedInAuthor } from '@/app/authoring';
+import { SignInFirst, useSignedInAuthor } from '@/app/authoring';
 import type { EditablePost } from '@/authoring/posts';
 import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
@@ -39,15 +39,7 @@ export function MyPostsScreen() {
   const { identity, waiting } = useSignedInAuthor();
   const { posts, failed, reload } = useMyPosts(identity?.id);
 
-  if (!identity) {
-    return waiting ? (
-      <Screen>
-        <LoadingState />
-      </Screen>
-    ) : (
-      <Redirect href="/login" />
-    );
-  }
+  if (!identity) return <SignInFirst waiting={waiting} />;
 
   if (failed) {
     return (

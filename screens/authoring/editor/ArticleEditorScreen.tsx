@@ -1,7 +1,7 @@
-import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef } from 'react';
 
-import { useSignedInAuthor } from '@/app/authoring';
+import { SignInFirst, useSignedInAuthor } from '@/app/authoring';
 import { postIdOf } from '@/authoring/article-draft';
 import { hasCapability, type AuthorIdentity } from '@/authoring/session';
 import type { RichArticleEditorHandle } from '@/components/rich-editor/rich-editor.types';
@@ -80,15 +80,7 @@ export function ArticleEditorScreen() {
   const router = useRouter();
   const postId = postIdOf(id);
 
-  if (!identity) {
-    return waiting ? (
-      <Screen>
-        <LoadingState />
-      </Screen>
-    ) : (
-      <Redirect href="/login" />
-    );
-  }
+  if (!identity) return <SignInFirst waiting={waiting} />;
   if (!hasCapability(identity, 'editPosts')) {
     return (
       <Screen>
