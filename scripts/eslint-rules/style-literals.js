@@ -92,29 +92,24 @@ module.exports = {
       context.report({ node, messageId, data });
     }
 
-    /** What a `const` named by the identifier was declared with, if it is one of this file. */
-    function resolveConst(identifier) {
-      let scope = context.sourceCode.getScope(identifier);
-      while (scope) {
+    function findVariable(identifier) {
+      for (let scope = context.sourceCode.getScope(identifier); scope; scope = scope.upper) {
         const variable = scope.set.get(identifier.name);
-        if (variable) {
-          const definition = variable.defs[0];
-          const isConst = definition?.type === 'Variable' && definition.parent.kind === 'const';
-          return isConst && definition.node.init ? unwrap(definition.node.init) : null;
-        }
-        scope = scope.upper;
+        if (variable) return variable;
       }
       return null;
     }
 
+    /** What a `const` named by the identifier was declared with, if it is one of this file. */
+    function resolveConst(identifier) {
+      const definition = findVariable(identifier)?.defs[0];
+      const isConst = definition?.type === 'Variable' && definition.parent.kind === 'const';
+      return isConst && definition.node.init ? unwrap(definition.node.init) : null;
+    }
+
     function isStyleVariable(identifier) {
-      let scope = context.sourceCode.getScope(identifier);
-      while (scope) {
-        const variable = scope.set.get(identifier.name);
-        if (variable) return variable.defs.some((definition) => definition.type === 'Variable' && isStyleType(definition.node.id.typeAnnotation));
-        scope = scope.upper;
-      }
-      return false;
+      const definitions = findVariable(identifier)?.defs ?? [];
+      return definitions.some((definition) => definition.type === 'Variable' && isStyleType(definition.node.id.typeAnnotation));
     }
 
     function unwrap(node) {
