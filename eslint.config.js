@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const styleLiterals = require('./scripts/eslint-rules/style-literals');
 
 // Imports point down: routes → screens → components → theme; screens and components → news,
 // storage, notifications, authoring → platform. Tests and test helpers may reach anything.
@@ -26,4 +27,11 @@ module.exports = defineConfig([
   upward(['news', 'storage', 'notifications', 'authoring'], SCREENS, VIEWS),
   upward(['platform'], SCREENS, VIEWS, SERVICES, ['@/theme/*']),
   upward(['theme'], SCREENS, VIEWS, SERVICES, ['@/platform/*', '@/testing/*']),
+  // Colours, sizes and weights that draw come from theme/; tests may write what they check.
+  {
+    files: ['**/*.{ts,tsx,js,jsx}'],
+    ignores: ['theme/**', '**/*.test.*', '**/__fixtures__/**', '**/__doubles__/**', 'testing/**', 'e2e/**', 'bench/**'],
+    plugins: { tarvelo: { rules: { 'style-literals': styleLiterals } } },
+    rules: { 'tarvelo/style-literals': 'error' },
+  },
 ]);

@@ -3,11 +3,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabColors, tabs } from '@/app/navigation';
 import { Icon } from '@/components/Icon';
+import { sizes, typography } from '@/theme/scale';
 
 // The bar's own height (49 points) leaves its labels a box one font size high, which cuts off
 // the vowel signs under Devanagari letters: the bar is made taller by what they need.
-const TAB_BAR_HEIGHT = 58;
-const TAB_LABEL = { fontSize: 11, lineHeight: 16 };
+const TAB_LABEL = typography.tabLabel;
 
 export function TabsLayout() {
   const insets = useSafeAreaInsets();
@@ -20,7 +20,7 @@ export function TabsLayout() {
         tabBarStyle: {
           backgroundColor: tabColors.background,
           borderTopColor: tabColors.border,
-          height: TAB_BAR_HEIGHT + insets.bottom,
+          height: sizes.tabBar + insets.bottom,
         },
         tabBarLabelStyle: TAB_LABEL,
       }}

@@ -1,9 +1,10 @@
 import { BACK_LABEL } from '@/app/navigation-texts';
+import type { BackOptions } from '@/app/back-button.types';
 import { HomeBackButton, type HeaderLeftProps } from '@/app/HomeBackButton';
 
 // The phones' own back control reads its title aloud; without one, iOS would say "Back".
 // Where the stack holds nothing to go back to, it has none: then the control leads home.
-export const backOptions = {
+export const backOptions: BackOptions = {
   headerBackTitle: BACK_LABEL,
   headerLeft: ({ canGoBack, ...props }: HeaderLeftProps) => (canGoBack ? null : <HomeBackButton {...props} />),
 };

@@ -5,7 +5,7 @@ import { AccessibilityInfo, Animated, Easing, Image, StyleSheet, useWindowDimens
 import { aspectRatioOf, splashLogoSize } from '@/components/splash-logo';
 import { PUBLICATION_NAME, TAGLINE } from '@/theme/brand';
 import { fixedColors } from '@/theme/palette';
-import { space, typography } from '@/theme/scale';
+import { fontWeights, space, typography } from '@/theme/scale';
 
 const splashLogo = require('@/assets/images/splash-logo.png');
 
@@ -158,5 +158,5 @@ const styles = StyleSheet.create({
     gap: space.xl,
     padding: space.xxl,
   },
-  tagline: { color: TAGLINE_COLOR, fontSize: typography.title.fontSize, fontWeight: 'bold', textAlign: 'center' },
+  tagline: { color: TAGLINE_COLOR, fontSize: typography.title.fontSize, fontWeight: fontWeights.emphasis, textAlign: 'center' },
 });

@@ -8,8 +8,8 @@ import { useDarkMode, usePalette } from '@/components/theme';
 import { usePrefetch } from '@/news/api';
 import type { Article } from '@/news/article';
 import { PUBLICATION_NAME } from '@/theme/brand';
-import { type Palette } from '@/theme/palette';
-import { space, typography } from '@/theme/scale';
+import { fixedColors, shadows, type Palette } from '@/theme/palette';
+import { fontWeights, space, typography } from '@/theme/scale';
 
 const lightLogo = require('@/assets/images/mobile-logo.png');
 const darkLogo = require('@/assets/images/dark-logo.png');
@@ -119,14 +119,14 @@ const styles = StyleSheet.create({
     marginTop: cardLayout.gap,
     borderWidth: StyleSheet.hairlineWidth,
     borderRadius: cardLayout.radius,
-    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.08)',
+    boxShadow: shadows.card,
   },
   contained: { marginTop: 0, backgroundColor: 'transparent' },
   text: { justifyContent: 'center', gap: space.xs },
   besidePicture: { flex: 1 },
-  category: { ...typography.caption, minHeight: 16, fontWeight: '700' },
-  title: { ...typography.label, fontWeight: '700' },
-  featuredTitle: { ...typography.cardTitle, fontWeight: '700' },
+  category: { ...typography.caption, minHeight: typography.caption.lineHeight, fontWeight: fontWeights.bold },
+  title: { ...typography.label, fontWeight: fontWeights.bold },
+  featuredTitle: { ...typography.cardTitle, fontWeight: fontWeights.bold },
   thumbnail: {
     width: cardLayout.thumbnail,
     height: cardLayout.thumbnail,
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     borderRadius: cardLayout.thumbnailRadius,
     overflow: 'hidden',
   },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.06)', pointerEvents: 'none' },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: fixedColors.pictureShade, pointerEvents: 'none' },
   logoBox: { padding: space.m, alignItems: 'center', justifyContent: 'center' },
   logoWindow: { height: '100%', aspectRatio: 1, overflow: 'hidden' },
   darkLogo: { width: '458%', height: '100%' },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { cardLayout } from '@/components/card-layout';
 import { NEWS_LOADING_LABEL } from '@/components/widget-texts';
 import { fixedColors } from '@/theme/palette';
-import { space } from '@/theme/scale';
+import { placeholderBars, radius, space } from '@/theme/scale';
 
 // The same light grey in both themes: the placeholder reads as "not there yet", not as content.
 const BLOCK_COLOR = fixedColors.placeholderBlock;
@@ -44,13 +44,13 @@ const styles = StyleSheet.create({
   featured: { flexDirection: 'column', gap: cardLayout.gap, padding: cardLayout.padding },
   standing: { marginTop: cardLayout.gap },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER_COLOR },
-  block: { backgroundColor: BLOCK_COLOR, borderRadius: 6 },
+  block: { backgroundColor: BLOCK_COLOR, borderRadius: radius.placeholder },
   picture: { width: '100%', aspectRatio: cardLayout.featuredAspectRatio, borderRadius: cardLayout.thumbnailRadius },
   textColumn: { justifyContent: 'center', gap: space.sm },
   besideThumbnail: { flex: 1 },
-  categoryBar: { height: 10, width: '30%' },
-  titleBar: { height: 14 },
-  featuredTitleBar: { height: 20 },
+  categoryBar: { height: placeholderBars.caption, width: '30%' },
+  titleBar: { height: placeholderBars.text },
+  featuredTitleBar: { height: placeholderBars.title },
   fullWidth: { width: '100%' },
   twoThirds: { width: '66%' },
   thumbnail: { width: cardLayout.thumbnail, height: cardLayout.thumbnail, borderRadius: cardLayout.thumbnailRadius },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
 
 import { usePalette } from '@/components/theme';
-import { radius, space, typography } from '@/theme/scale';
+import { fontWeights, radius, space, typography } from '@/theme/scale';
 
 export type ButtonProps = {
   /** The Marathi text shown and announced. */
@@ -48,6 +48,6 @@ const styles = StyleSheet.create({
   text: { paddingHorizontal: space.xl, paddingVertical: space.md },
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.5 },
-  filledLabel: { fontSize: typography.body.fontSize, fontWeight: 'bold' },
-  textLabel: { fontSize: typography.label.fontSize, fontWeight: '700' },
+  filledLabel: { fontSize: typography.body.fontSize, fontWeight: fontWeights.emphasis },
+  textLabel: { fontSize: typography.label.fontSize, fontWeight: fontWeights.bold },
 });

@@ -21,8 +21,8 @@ import { usePalette } from '@/components/theme';
 import type { Category } from '@/news/article';
 import { runtimeConfig } from '@/news/config';
 import { PUBLICATION_NAME } from '@/theme/brand';
-import { type Palette } from '@/theme/palette';
-import { iconSizes, radius, space, typography } from '@/theme/scale';
+import { fixedColors, shadows, type Palette } from '@/theme/palette';
+import { borderWidths, fontWeights, iconSizes, radius, sizes, space, typography } from '@/theme/scale';
 import { CLOSE_LABEL, MAIN_CATEGORIES_TITLE, MENU_LABEL } from '@/components/drawer-texts';
 
 const SLIDE_IN_MS = 220;
@@ -207,7 +207,7 @@ export function CategoryDrawer({ visible, categories, selectedCategoryId, onClos
                   onPress={() => choose(category.id)}
                   colors={colors}
                 >
-                  <CategoryIcon name={categoryIconFor(category)} size={22} />
+                  <CategoryIcon name={categoryIconFor(category)} size={iconSizes.categoryMenu} />
                 </DrawerRow>
               );
             })}
@@ -221,35 +221,35 @@ export function CategoryDrawer({ visible, categories, selectedCategoryId, onClos
 
 const styles = StyleSheet.create({
   layer: { flex: 1 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: fixedColors.scrim },
   panel: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     left: 0,
-    boxShadow: '6px 0 24px rgba(0, 0, 0, 0.35)',
+    boxShadow: shadows.drawer,
   },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: 56,
+    minHeight: sizes.drawerRow,
     paddingHorizontal: space.xxxl,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   close: { position: 'absolute', right: 12, padding: space.xs },
-  title: { ...typography.heading, fontWeight: '800', paddingHorizontal: space.lg, paddingTop: space.lg, paddingBottom: space.sm },
+  title: { ...typography.heading, fontWeight: fontWeights.extraBold, paddingHorizontal: space.lg, paddingTop: space.lg, paddingBottom: space.sm },
   list: { paddingHorizontal: space.sm, paddingBottom: space.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.sm, paddingVertical: space.sm, borderRadius: radius.card },
   circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 1,
+    width: sizes.drawerIcon,
+    height: sizes.drawerIcon,
+    borderRadius: sizes.drawerIcon / 2,
+    borderWidth: borderWidths.thin,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowLabel: { flexShrink: 1, ...typography.label, fontWeight: '700' },
+  rowLabel: { flexShrink: 1, ...typography.label, fontWeight: fontWeights.bold },
   notice: { ...typography.note, paddingHorizontal: space.sm, paddingVertical: space.m },
   utilityBlock: { marginTop: space.md, paddingTop: space.md, borderTopWidth: StyleSheet.hairlineWidth },
 });

@@ -7,10 +7,10 @@ import { CategoryIcon } from '@/components/CategoryIcon';
 import { usePalette } from '@/components/theme';
 import { ALL_CATEGORIES_LABEL } from '@/components/widget-texts';
 import type { Category } from '@/news/article';
-import { space, typography } from '@/theme/scale';
+import { borderWidths, fontWeights, iconSizes, sizes, space, typography } from '@/theme/scale';
 
-export const categoryCircleWidth = 82;
-export const categoryCircleGap = 12;
+export const categoryCircleWidth = sizes.categoryItem;
+export const categoryCircleGap = space.md;
 
 type CircleProps = {
   label: string;
@@ -65,7 +65,7 @@ export function CategoryNavigationRow({ categories, selectedCategoryId, onSelect
       contentContainerStyle={styles.content}
     >
       <CategoryCircle label={ALL_CATEGORIES_LABEL} selected={allSelected} onPress={() => onSelect()}>
-        <Icon name="view-grid-outline" size={30} color={allSelected ? colors.onAccent : colors.text} />
+        <Icon name="view-grid-outline" size={iconSizes.categoryAll} color={allSelected ? colors.onAccent : colors.text} />
       </CategoryCircle>
       {categories.map((category) => {
         const label = categoryDisplayName(category.name);
@@ -76,7 +76,7 @@ export function CategoryNavigationRow({ categories, selectedCategoryId, onSelect
             selected={category.id === selectedCategoryId}
             onPress={() => onSelect(category.id)}
           >
-            <CategoryIcon name={categoryIconFor(category)} size={32} />
+            <CategoryIcon name={categoryIconFor(category)} size={iconSizes.categoryRow} />
           </CategoryCircle>
         );
       })}
@@ -89,12 +89,12 @@ const styles = StyleSheet.create({
   content: { gap: categoryCircleGap, paddingHorizontal: space.md, paddingVertical: space.md },
   item: { width: categoryCircleWidth, alignItems: 'center', gap: space.s },
   circle: {
-    width: 62,
-    height: 62,
-    borderRadius: 31,
-    borderWidth: 1,
+    width: sizes.categoryCircle,
+    height: sizes.categoryCircle,
+    borderRadius: sizes.categoryCircle / 2,
+    borderWidth: borderWidths.thin,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { ...typography.caption, fontWeight: '700', textAlign: 'center' },
+  label: { ...typography.caption, fontWeight: fontWeights.bold, textAlign: 'center' },
 });

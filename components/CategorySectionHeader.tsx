@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { categoryDisplayName, sectionHeaderColor } from '@/components/categories';
 import { useDarkMode, usePalette } from '@/components/theme';
-import { radius, space, typography } from '@/theme/scale';
+import { fontWeights, radius, sizes, space, typography } from '@/theme/scale';
 
 type Props = {
   title: string;
@@ -32,6 +32,6 @@ const styles = StyleSheet.create({
     paddingBottom: space.m,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  bar: { width: 4, height: 22, borderRadius: radius.hairline },
-  title: { flexShrink: 1, ...typography.section, fontWeight: '800' },
+  bar: { width: sizes.accentBar, height: sizes.sectionBar, borderRadius: radius.hairline },
+  title: { flexShrink: 1, ...typography.section, fontWeight: fontWeights.extraBold },
 });

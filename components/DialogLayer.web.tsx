@@ -1,7 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePalette } from '@/components/theme';
-import { radius, space, typography } from '@/theme/scale';
+import { fixedColors } from '@/theme/palette';
+import { borderWidths, fontWeights, radius, sizes, space, typography } from '@/theme/scale';
 
 export type DialogLayerButton = {
   text: string;
@@ -53,11 +54,11 @@ export function DialogLayer({ title, message, buttons, onRequestClose }: DialogL
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
-  dialog: { width: '100%', maxWidth: 360, borderRadius: radius.card, borderWidth: StyleSheet.hairlineWidth, padding: space.xl, gap: space.md },
-  title: { ...typography.title, fontWeight: '800' },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, backgroundColor: fixedColors.scrim },
+  dialog: { width: '100%', maxWidth: sizes.dialog, borderRadius: radius.card, borderWidth: StyleSheet.hairlineWidth, padding: space.xl, gap: space.md },
+  title: { ...typography.title, fontWeight: fontWeights.extraBold },
   message: { ...typography.body },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: space.sm, marginTop: space.xs },
-  button: { borderRadius: radius.small, borderWidth: 1, paddingHorizontal: space.ml, paddingVertical: space.sm },
-  buttonLabel: { fontSize: typography.body.fontSize, fontWeight: '700' },
+  button: { borderRadius: radius.small, borderWidth: borderWidths.thin, paddingHorizontal: space.ml, paddingVertical: space.sm },
+  buttonLabel: { fontSize: typography.body.fontSize, fontWeight: fontWeights.bold },
 });

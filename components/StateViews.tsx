@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { usePalette } from '@/components/theme';
-import { space, typography } from '@/theme/scale';
+import { fontWeights, space, typography } from '@/theme/scale';
 import { DEFAULT_ERROR_MESSAGE, LOADING_TEXT, RETRY_LABEL } from '@/components/widget-texts';
 
 export function LoadingState() {
@@ -49,6 +49,6 @@ export function EmptyState({ title, detail }: EmptyStateProps) {
 
 const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.md },
-  title: { fontSize: typography.title.fontSize, fontWeight: 'bold', textAlign: 'center' },
+  title: { fontSize: typography.title.fontSize, fontWeight: fontWeights.emphasis, textAlign: 'center' },
   message: { ...typography.body, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
+import type { SelectedState } from '@/components/selected-state.types';
+
 /** The accessibility state of a button that shows the current choice: selected, on the phones. */
-export function selectedState(selected: boolean | undefined): { 'aria-selected'?: boolean } {
-  return { 'aria-selected': selected };
-}
+export const selectedState: SelectedState = (selected) => ({ 'aria-selected': selected });

@@ -5,7 +5,8 @@ import { runtimeConfig, type RuntimeConfig } from '@/news/config';
 import { track } from '@/notifications/track';
 import { notificationTarget } from '@/notifications/unread';
 import { isRecord } from '@/platform/json';
-import { pushClient, type NotificationClick, type PushClient } from '@/platform/push-client';
+import { pushClient } from '@/platform/push-client';
+import type { NotificationClick, PushClient } from '@/platform/push-client.types';
 
 export type PermissionResult = 'unconfigured' | 'error' | 'granted' | 'needs-settings' | 'dismissed';
 

@@ -1,1 +1,5 @@
-export { useColorScheme as usePhoneScheme } from 'react-native';
+import { useColorScheme } from 'react-native';
+
+import type { UsePhoneScheme } from '@/platform/color-scheme.types';
+
+export const usePhoneScheme: UsePhoneScheme = useColorScheme;

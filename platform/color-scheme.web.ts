@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Appearance, type ColorSchemeName } from 'react-native';
+import { Appearance } from 'react-native';
+
+import type { UsePhoneScheme } from '@/platform/color-scheme.types';
 
 // The web pages are rendered ahead of time, where there is no browser and so no scheme.
 // Hydration keeps the pre-rendered styles when the first render in the browser differs, so
@@ -12,6 +14,4 @@ const subscribe = (onChange: () => void) => {
 const browserScheme = () => Appearance.getColorScheme();
 const prerenderedScheme = () => null;
 
-export function usePhoneScheme(): ColorSchemeName | null | undefined {
-  return useSyncExternalStore(subscribe, browserScheme, prerenderedScheme);
-}
+export const usePhoneScheme: UsePhoneScheme = () => useSyncExternalStore(subscribe, browserScheme, prerenderedScheme);

@@ -1,3 +1,5 @@
+import type { PictureCache } from '@/platform/picture-cache.types';
+
 // The browser keeps a saved article's pictures in the service worker's own cache, which
 // answers the page's picture requests from it (web/service-worker.js). The worker fetches and
 // stores them: it may reach every host the page's pictures come from.
@@ -35,16 +37,16 @@ async function ask(request: PictureRequest): Promise<boolean> {
 }
 
 /** Puts every picture of a saved article into the worker's cache; true when all of them are in. */
-export async function keepArticlePictures(articleId: number, urls: readonly string[]): Promise<boolean> {
+export const keepArticlePictures: PictureCache['keepArticlePictures'] = async (articleId, urls) => {
   if (urls.length === 0) return true;
   return ask({ type: 'keep-pictures', articleId, urls: [...urls] });
-}
+};
 
 /** Takes the article's pictures out of the cache, but those another saved article shows too. */
-export async function releaseArticlePictures(articleId: number): Promise<void> {
+export const releaseArticlePictures: PictureCache['releaseArticlePictures'] = async (articleId) => {
   await ask({ type: 'release-pictures', articleId });
-}
+};
 
-export async function releaseAllArticlePictures(): Promise<void> {
+export const releaseAllArticlePictures: PictureCache['releaseAllArticlePictures'] = async () => {
   await ask({ type: 'release-all-pictures' });
-}
+};

@@ -1,4 +1,4 @@
-import type { PushClient } from '@/platform/push-client';
+import type { PushClient } from '@/platform/push-client.types';
 
 // The OneSignal client is native only: on the web push is off and nothing is ever granted.
 export const pushClient: PushClient = {

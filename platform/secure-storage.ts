@@ -1,10 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-export type SecureStorage = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-};
+import type { SecureStorage } from '@/platform/secure-storage.types';
 
 // Readable only while the phone is unlocked, and never carried to another device by a backup.
 // Android ignores the class: its keystore key is bound to the device, and the expo-secure-store

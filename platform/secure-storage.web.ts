@@ -1,4 +1,4 @@
-import type { SecureStorage } from '@/platform/secure-storage';
+import type { SecureStorage } from '@/platform/secure-storage.types';
 
 // A browser has no storage fit for tokens: entries live in this page's memory only. The author's
 // session survives a reload through the site's HttpOnly cookie instead (authoring/session.ts).

@@ -1,10 +1,12 @@
+import type { RegisterServiceWorker } from '@/platform/service-worker.types';
+
 // The web build's service worker (web/service-worker.js) keeps the app's own files and the
 // pictures of saved articles, so that the web app opens and its saved articles read with no
 // network. Only a production build has one; the development server serves none.
 const WORKER_ADDRESS = '/sw.js';
 
-export function registerServiceWorker(): void {
+export const registerServiceWorker: RegisterServiceWorker = () => {
   if (process.env.NODE_ENV !== 'production' || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   // Without it the app works as before, online; there is nothing to tell the reader.
   navigator.serviceWorker.register(WORKER_ADDRESS).catch(() => undefined);
-}
+};

@@ -68,4 +68,15 @@ export const fixedColors = {
   permissionCardBorder: '#F2C7C8',
   permissionCardTitle: '#1C1B1A',
   permissionCardText: '#5C5450',
+  /** Dims the screen behind the side menu and the web's dialogs. */
+  scrim: 'rgba(0, 0, 0, 0.45)',
+  /** A faint shade over article pictures, so that a white picture keeps its edge. */
+  pictureShade: 'rgba(0, 0, 0, 0.06)',
+} as const;
+
+/** Shadows (web and new-architecture `boxShadow`), the same in both themes. */
+export const shadows = {
+  card: '0 2px 6px rgba(0, 0, 0, 0.08)',
+  group: '0 2px 8px rgba(0, 0, 0, 0.08)',
+  drawer: '6px 0 24px rgba(0, 0, 0, 0.35)',
 } as const;

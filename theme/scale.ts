@@ -16,6 +16,7 @@ export const space = {
 /** Corner radii, in points. */
 export const radius = {
   hairline: 2,
+  placeholder: 6,
   small: 8,
   card: 12,
   pill: 999,
@@ -24,6 +25,9 @@ export const radius = {
 /** Text sizes with their line heights, in points; the article body has its own (`fontSizes`). */
 export const typography = {
   badge: { fontSize: 10, lineHeight: 13 },
+  tabLabel: { fontSize: 11, lineHeight: 16 },
+  /** Small labels whose line height follows the font. */
+  meta: { fontSize: 14 },
   caption: { fontSize: 12, lineHeight: 16 },
   note: { fontSize: 13, lineHeight: 19 },
   body: { fontSize: 15, lineHeight: 22 },
@@ -40,4 +44,55 @@ export const iconSizes = {
   inline: 20,
   control: 26,
   prominent: 28,
+  /** The category row's "all" glyph, and the category pictures in the row and in the side menu. */
+  categoryAll: 30,
+  categoryRow: 32,
+  categoryMenu: 22,
+} as const;
+
+/** Font weights of the type scale; `emphasis` is the keyword, as bold text in articles and the state views' titles are drawn. */
+export const fontWeights = {
+  semibold: '600',
+  bold: '700',
+  extraBold: '800',
+  black: '900',
+  emphasis: 'bold',
+} as const;
+
+/** Border widths, in points; a hairline is `StyleSheet.hairlineWidth`. */
+export const borderWidths = {
+  thin: 1,
+  quote: 3,
+  accent: 4,
+} as const;
+
+/** Fixed sizes of the app's pieces, in points; a round one takes half its size as its radius. */
+export const sizes = {
+  /** The tab bar above the safe area: its own 49 points leave Devanagari vowel signs cut off. */
+  tabBar: 58,
+  /** The coloured bar beside a section title or a notice. */
+  accentBar: 4,
+  sectionBar: 22,
+  drawerRow: 56,
+  drawerIcon: 40,
+  /** The category row: each item's width and its round picture. */
+  categoryItem: 82,
+  categoryCircle: 62,
+  unreadBadge: 18,
+  videoBadge: 52,
+  listMarker: 16,
+  dialog: 360,
+  /** Room kept for the article's body while it loads, so that the page does not jump. */
+  articleRest: 160,
+  adSlot: 50,
+  field: 48,
+  titleField: 52,
+  chip: 36,
+} as const;
+
+/** Heights of the loading placeholders' bars, by the text they stand for. */
+export const placeholderBars = {
+  caption: 10,
+  text: 14,
+  title: 20,
 } as const;

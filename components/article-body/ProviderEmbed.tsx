@@ -6,6 +6,7 @@ import { embedNavigation } from '@/components/article-body/embed-navigation';
 import { embedAccessibilityLabel, embedPage } from '@/components/article-body/embed-page';
 import { openHttpsLink } from '@/components/article-body/links';
 import type { ProviderEmbedProps } from '@/components/article-body/ProviderEmbed.types';
+import { fixedColors } from '@/theme/palette';
 
 // The web view hands an address its whitelist refuses to the system's opener, whatever its
 // scheme; so every address passes the whitelist and embedNavigation alone decides.
@@ -35,5 +36,5 @@ export function ProviderEmbed({ url, provider }: ProviderEmbedProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: fixedColors.mediaBackdrop },
 });

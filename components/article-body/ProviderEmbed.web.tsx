@@ -1,7 +1,8 @@
 import { EMBED_ALLOW, embedAccessibilityLabel } from '@/components/article-body/embed-page';
 import type { ProviderEmbedProps } from '@/components/article-body/ProviderEmbed.types';
+import { fixedColors } from '@/theme/palette';
 
-const frameStyle = { width: '100%', height: '100%', border: 0, display: 'block', backgroundColor: '#000000' } as const;
+const frameStyle = { width: '100%', height: '100%', border: 0, display: 'block', backgroundColor: fixedColors.mediaBackdrop } as const;
 
 // The player runs in its own host's origin, never the app's, and may do no more than a
 // player needs: run its scripts, keep its own storage, show itself on a screen and open its

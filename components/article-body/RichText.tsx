@@ -6,7 +6,7 @@ import { openHttpsLink } from '@/components/article-body/links';
 import { type Block, layoutRichText, type Link, type Marks, type Piece, type TextStyleName } from '@/components/article-body/rich-text-blocks';
 import { formatCount } from '@/components/marathi-numbers';
 import type { Palette } from '@/theme/palette';
-import { space } from '@/theme/scale';
+import { borderWidths, fontWeights, sizes, space } from '@/theme/scale';
 
 type RichTextProps = {
   /** Cleaned article HTML. */
@@ -27,13 +27,13 @@ function blockTextStyle(style: TextStyleName, fontSize: number): TextStyle | und
   if (style === 'paragraph') return undefined;
   if (style === 'codeblock') return { fontFamily: MONOSPACE, fontSize: fontSize * 0.9 };
   const size = Math.round(fontSize * HEADING_SCALE[style]);
-  return { fontSize: size, lineHeight: Math.round(size * 1.3), fontWeight: 'bold' };
+  return { fontSize: size, lineHeight: Math.round(size * 1.3), fontWeight: fontWeights.emphasis };
 }
 
 function marksStyle(marks: Marks, inLink: boolean): TextStyle | undefined {
   const decorations = [(marks.underline || inLink) && 'underline', marks.strike && 'line-through'].filter(Boolean);
   const style: TextStyle = {};
-  if (marks.bold) style.fontWeight = 'bold';
+  if (marks.bold) style.fontWeight = fontWeights.emphasis;
   if (marks.italic) style.fontStyle = 'italic';
   if (marks.code) style.fontFamily = MONOSPACE;
   if (decorations.length > 0) style.textDecorationLine = decorations.join(' ') as TextStyle['textDecorationLine'];
@@ -166,8 +166,8 @@ const styles = StyleSheet.create({
   blocks: { gap: space.md },
   link: { textDecorationLine: 'underline' },
   image: { width: '100%' },
-  quote: { borderLeftWidth: 3, paddingLeft: space.md },
+  quote: { borderLeftWidth: borderWidths.quote, paddingLeft: space.md },
   item: { flexDirection: 'row', gap: space.sm },
-  marker: { minWidth: 16, textAlign: 'right' },
+  marker: { minWidth: sizes.listMarker, textAlign: 'right' },
   itemBody: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { openHttpsLink } from '@/components/article-body/links';
 import { usePalette } from '@/components/theme';
 import { NOTICE_TEXT, OPEN_WEBSITE } from '@/components/article-body/article-body-texts';
+import { fontWeights, radius, sizes, space, typography } from '@/theme/scale';
 
 /** Says that part of the article shows only on the website, with a link to it there. */
 export function UnsupportedContentNotice({ canonicalUrl }: { canonicalUrl: string }) {
@@ -26,9 +27,9 @@ export function UnsupportedContentNotice({ canonicalUrl }: { canonicalUrl: strin
 }
 
 const styles = StyleSheet.create({
-  notice: { flexDirection: 'row', gap: 12 },
-  bar: { width: 4, borderRadius: 2 },
-  column: { flex: 1, gap: 6 },
-  message: { fontSize: 15, lineHeight: 22 },
-  open: { fontSize: 15, fontWeight: 'bold' },
+  notice: { flexDirection: 'row', gap: space.md },
+  bar: { width: sizes.accentBar, borderRadius: radius.hairline },
+  column: { flex: 1, gap: space.s },
+  message: { ...typography.body },
+  open: { fontSize: typography.body.fontSize, fontWeight: fontWeights.emphasis },
 });

@@ -1,4 +1,4 @@
-import type { NotificationClick, PushClient } from '@/platform/push-client';
+import type { NotificationClick, PushClient } from '@/platform/push-client.types';
 
 type Operation = 'start' | 'onClick' | 'hasPermission' | 'canRequestPermission' | 'requestPermission' | 'openSettings';
 

@@ -1,4 +1,4 @@
-import type { SecureStorage } from '@/platform/secure-storage';
+import type { SecureStorage } from '@/platform/secure-storage.types';
 
 // Stands in for the phone's secure storage in tests: entries in memory, open to the test.
 const entries = new Map<string, string>();

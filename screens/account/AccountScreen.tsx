@@ -7,7 +7,7 @@ import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
 import { SignOutConfirm } from '@/components/SignOutConfirm';
 import { usePalette } from '@/components/theme';
-import { typography } from '@/theme/scale';
+import { fontWeights, typography } from '@/theme/scale';
 import { ACCOUNT_TITLE, MAY_NOT_WRITE, MAY_WRITE, SIGN_OUT, SIGN_OUT_MESSAGE } from '@/screens/account/account-texts';
 
 /** The signed-in author and the way out; a signed-out reader is sent to sign in. */
@@ -42,8 +42,8 @@ export function AccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  title: { ...typography.heading, fontWeight: '800' },
-  name: { ...typography.title, fontWeight: '700' },
+  title: { ...typography.heading, fontWeight: fontWeights.extraBold },
+  name: { ...typography.title, fontWeight: fontWeights.bold },
   note: { ...typography.body },
   wide: { alignItems: 'center' },
 });

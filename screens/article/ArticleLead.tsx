@@ -4,7 +4,7 @@ import { LoadingState } from '@/components/StateViews';
 import { usePalette } from '@/components/theme';
 import type { Article } from '@/news/article';
 import { FeaturedImage } from '@/screens/article/FeaturedImage';
-import { space, typography } from '@/theme/scale';
+import { fontWeights, sizes, space, typography } from '@/theme/scale';
 
 /** The article's title and picture from its listing's record, while its whole text is on its way. */
 export function ArticleLead({ article }: { article: Article }) {
@@ -23,6 +23,6 @@ export function ArticleLead({ article }: { article: Article }) {
 }
 
 const styles = StyleSheet.create({
-  title: { ...typography.display, fontWeight: '800' },
-  rest: { minHeight: 160, marginTop: space.lg },
+  title: { ...typography.display, fontWeight: fontWeights.extraBold },
+  rest: { minHeight: sizes.articleRest, marginTop: space.lg },
 });

@@ -14,7 +14,7 @@ import { SaveButton } from '@/screens/article/SaveButton';
 import { ShareBar } from '@/screens/article/ShareBar';
 import type { PreferencesState } from '@/storage/preferences';
 import { fontSizes } from '@/theme/palette';
-import { space, typography } from '@/theme/scale';
+import { fontWeights, space, typography } from '@/theme/scale';
 
 type Props = {
   article: ArticleDetail;
@@ -61,10 +61,10 @@ export function ArticleView({ article, saved, onToggleSaved }: Props) {
 
 const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  category: { flexShrink: 1, fontSize: 14, fontWeight: '900' },
+  category: { flexShrink: 1, ...typography.meta, fontWeight: fontWeights.black },
   saveSlot: { marginLeft: 'auto' },
   heading: { gap: space.s },
-  title: { ...typography.display, fontWeight: '800' },
+  title: { ...typography.display, fontWeight: fontWeights.extraBold },
   meta: { ...typography.note },
   update: { ...typography.caption },
 });

@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { selectedState } from '@/components/selected-state';
 import { usePalette } from '@/components/theme';
 import { setFontScale, type FontScale, type PreferencesState } from '@/storage/preferences';
-import { space, typography } from '@/theme/scale';
+import { fontWeights, space, typography } from '@/theme/scale';
 import { fontSizeTexts, FONT_SIZE_LABEL } from '@/screens/article/article-texts';
 
 const CHOICES: readonly { scale: FontScale; text: string; label: string }[] = [
@@ -63,9 +63,9 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  label: { fontSize: 14, fontWeight: '600' },
+  label: { ...typography.meta, fontWeight: fontWeights.semibold },
   choices: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   choice: { paddingHorizontal: space.xs, paddingVertical: space.xxs },
-  choiceText: { ...typography.label, fontWeight: '700' },
+  choiceText: { ...typography.label, fontWeight: fontWeights.bold },
   underlined: { textDecorationLine: 'underline' },
 });

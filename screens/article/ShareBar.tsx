@@ -7,7 +7,7 @@ import { usePalette } from '@/components/theme';
 import type { ShareOutcome } from '@/platform/share-sheet.types';
 import { shareArticle, shareToWhatsApp, type ShareTarget } from '@/screens/article/sharing';
 import { fixedColors } from '@/theme/palette';
-import { iconSizes, radius, space, typography } from '@/theme/scale';
+import { fontWeights, iconSizes, radius, space, typography } from '@/theme/scale';
 import { COPIED_NOTICE, SHARE_LABEL, SHARE_TEXT, WHATSAPP_LABEL, WHATSAPP_TEXT } from '@/screens/article/article-texts';
 
 const WHATSAPP_GREEN = fixedColors.whatsApp;
@@ -79,6 +79,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
   },
   pressed: { opacity: 0.7 },
-  text: { fontSize: typography.body.fontSize, fontWeight: '600' },
+  text: { fontSize: typography.body.fontSize, fontWeight: fontWeights.semibold },
   notice: { fontSize: typography.body.fontSize, textAlign: 'center' },
 });

@@ -9,7 +9,7 @@ import { ErrorState, LoadingState } from '@/components/StateViews';
 import { usePalette } from '@/components/theme';
 import { postRow, type PostRow } from '@/screens/authoring/post-rows';
 import { useMyPosts } from '@/screens/authoring/useMyPosts';
-import { radius, space, typography } from '@/theme/scale';
+import { fontWeights, radius, space, typography } from '@/theme/scale';
 import { MY_POSTS_FAILED, MY_POSTS_TITLE, NEW_ARTICLE, NO_POSTS } from '@/screens/authoring/authoring-texts';
 
 const keyOf = (post: EditablePost) => String(post.id);
@@ -85,12 +85,12 @@ export function MyPostsScreen() {
 const styles = StyleSheet.create({
   list: { padding: space.lg, gap: space.md },
   header: { gap: space.md, marginBottom: space.xs },
-  title: { ...typography.heading, fontWeight: '800' },
+  title: { ...typography.heading, fontWeight: fontWeights.extraBold },
   newArticle: { alignSelf: 'flex-start' },
   empty: { ...typography.body },
   row: { borderRadius: radius.card, borderWidth: StyleSheet.hairlineWidth, padding: space.ml, gap: space.xs },
   pressed: { opacity: 0.8 },
-  status: { ...typography.caption, fontWeight: '700' },
-  rowTitle: { ...typography.title, fontWeight: '700' },
+  status: { ...typography.caption, fontWeight: fontWeights.bold },
+  rowTitle: { ...typography.title, fontWeight: fontWeights.bold },
   changed: { ...typography.caption },
 });

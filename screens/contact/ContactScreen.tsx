@@ -7,7 +7,7 @@ import { Screen } from '@/components/Screen';
 import { contactDetails } from '@/news/config';
 import { contactTexts } from '@/screens/contact/contact-texts';
 import { PUBLICATION_NAME, TAGLINE } from '@/theme/brand';
-import { iconSizes, radius, space, typography } from '@/theme/scale';
+import { fontWeights, iconSizes, radius, space, typography } from '@/theme/scale';
 
 const { website, email } = contactDetails;
 
@@ -64,11 +64,11 @@ export function ContactScreen() {
 }
 
 const styles = StyleSheet.create({
-  title: { ...typography.heading, fontWeight: '800' },
+  title: { ...typography.heading, fontWeight: fontWeights.extraBold },
   tagline: { ...typography.body },
   card: { borderWidth: StyleSheet.hairlineWidth, borderRadius: radius.card, padding: space.lg, gap: space.sm },
   label: { ...typography.caption, marginTop: space.xs },
-  name: { ...typography.section, fontWeight: '700' },
+  name: { ...typography.section, fontWeight: fontWeights.bold },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: space.xs },
   text: { flexShrink: 1 },
   link: { ...typography.label, textDecorationLine: 'underline', flexShrink: 1 },

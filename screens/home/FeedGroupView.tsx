@@ -6,6 +6,7 @@ import { CategorySectionHeader } from '@/components/CategorySectionHeader';
 import { usePalette } from '@/components/theme';
 import type { FeedGroup } from '@/screens/home/feed-groups';
 import { HomeAdSlot } from '@/screens/home/HomeAdSlot';
+import { shadows } from '@/theme/palette';
 import { radius, space } from '@/theme/scale';
 
 const PLACEHOLDERS = [0, 1, 2, 3];
@@ -44,6 +45,6 @@ const styles = StyleSheet.create({
   container: {
     borderRadius: radius.card,
     borderWidth: StyleSheet.hairlineWidth,
-    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
+    boxShadow: shadows.group,
   },
 });

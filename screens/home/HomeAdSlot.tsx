@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { canRenderHomeAd } from '@/news/config';
-import { space } from '@/theme/scale';
+import { sizes, space } from '@/theme/scale';
 
 /**
  * The home feed's advertising place, right under its first group. No advertising content is
@@ -21,5 +21,5 @@ export function HomeAdSlot() {
 }
 
 const styles = StyleSheet.create({
-  slot: { marginTop: space.lg, minHeight: 50 },
+  slot: { marginTop: space.lg, minHeight: sizes.adSlot },
 });

@@ -4,7 +4,7 @@ import { IconButton } from '@/components/IconButton';
 import { usePalette } from '@/components/theme';
 import { bellAccessibilityLabel, unreadBadgeText } from '@/screens/home/bell';
 import { fixedColors } from '@/theme/palette';
-import { space, typography } from '@/theme/scale';
+import { fontWeights, sizes, space, typography } from '@/theme/scale';
 
 type Props = {
   count: number;
@@ -30,12 +30,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -2,
     right: -6,
-    minWidth: 18,
-    height: 18,
+    minWidth: sizes.unreadBadge,
+    height: sizes.unreadBadge,
     paddingHorizontal: space.xs,
-    borderRadius: 9,
+    borderRadius: sizes.unreadBadge / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: fixedColors.badgeText, ...typography.badge, fontWeight: '800' },
+  badgeText: { color: fixedColors.badgeText, ...typography.badge, fontWeight: fontWeights.extraBold },
 });

@@ -12,7 +12,7 @@ import { runtimeConfig } from '@/news/config';
 import { PasswordField } from '@/screens/login/PasswordField';
 import { signInFailureText, signInRequest } from '@/screens/login/sign-in';
 import { fieldStyle } from '@/screens/login/field-style';
-import { typography } from '@/theme/scale';
+import { fontWeights, typography } from '@/theme/scale';
 import {
   AUTHORING_OFF_NOTE,
   AUTHORING_OFF_TITLE,
@@ -118,9 +118,9 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  title: { ...typography.heading, fontWeight: '800' },
+  title: { ...typography.heading, fontWeight: fontWeights.extraBold },
   note: { ...typography.body },
-  error: { ...typography.body, fontWeight: '700' },
+  error: { ...typography.body, fontWeight: fontWeights.bold },
   link: { alignSelf: 'center' },
   wide: { alignItems: 'center' },
 });

@@ -1,15 +1,15 @@
 import { StyleSheet } from 'react-native';
 
-import { radius, space, typography } from '@/theme/scale';
+import { borderWidths, radius, sizes, space, typography } from '@/theme/scale';
 
 /** The look of the sign-in form's text fields. */
 export const fieldStyle = StyleSheet.create({
   field: {
     ...typography.label,
-    borderWidth: 1,
+    borderWidth: borderWidths.thin,
     borderRadius: radius.small,
     paddingHorizontal: space.md,
     paddingVertical: space.m,
-    minHeight: 48,
+    minHeight: sizes.field,
   },
 });

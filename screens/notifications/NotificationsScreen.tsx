@@ -14,7 +14,7 @@ import { notificationTexts, permissionCardFor } from '@/screens/notifications/no
 import { PermissionCard } from '@/screens/notifications/PermissionCard';
 import { useMarkSeen } from '@/screens/notifications/useMarkSeen';
 import { usePermissionPrompt } from '@/screens/notifications/usePermissionPrompt';
-import { space, typography } from '@/theme/scale';
+import { fontWeights, space, typography } from '@/theme/scale';
 
 const keyOfArticle = (article: Article) => String(article.id);
 const drawArticle = ({ item }: { item: Article }) => <ArticleCard article={item} />;
@@ -75,6 +75,6 @@ export function NotificationsScreen() {
 const styles = StyleSheet.create({
   content: { padding: space.lg },
   header: { gap: space.xs, paddingBottom: space.xs },
-  heading: { ...typography.heading, fontWeight: '800' },
+  heading: { ...typography.heading, fontWeight: fontWeights.extraBold },
   subheading: { ...typography.note },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PermissionCardContent } from '@/screens/notifications/notification-texts';
 import { brandColors } from '@/theme/brand';
 import { fixedColors } from '@/theme/palette';
-import { radius, space, typography } from '@/theme/scale';
+import { borderWidths, fontWeights, radius, space, typography } from '@/theme/scale';
 
 type Props = { card: PermissionCardContent; onPress: () => void };
 
@@ -26,11 +26,11 @@ const styles = StyleSheet.create({
     padding: space.lg,
     gap: space.sm,
     borderRadius: radius.card,
-    borderWidth: 1,
+    borderWidth: borderWidths.thin,
     borderColor: fixedColors.permissionCardBorder,
     backgroundColor: fixedColors.permissionCardGround,
   },
-  title: { ...typography.label, fontWeight: '800', color: fixedColors.permissionCardTitle },
+  title: { ...typography.label, fontWeight: fontWeights.extraBold, color: fixedColors.permissionCardTitle },
   text: { ...typography.note, color: fixedColors.permissionCardText },
   button: {
     alignSelf: 'flex-start',
@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
     backgroundColor: brandColors.red,
   },
-  buttonLabel: { fontSize: typography.body.fontSize, fontWeight: '700', color: fixedColors.onBrand },
+  buttonLabel: { fontSize: typography.body.fontSize, fontWeight: fontWeights.bold, color: fixedColors.onBrand },
 });

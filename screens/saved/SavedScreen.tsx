@@ -10,7 +10,7 @@ import { usePalette } from '@/components/theme';
 import { SavedItem } from '@/screens/saved/SavedItem';
 import { savedTexts } from '@/screens/saved/saved-texts';
 import { useSavedList } from '@/screens/saved/useSavedList';
-import { typography } from '@/theme/scale';
+import { fontWeights, typography } from '@/theme/scale';
 
 const { clearAlert } = savedTexts;
 
@@ -59,6 +59,6 @@ export function SavedScreen() {
 }
 
 const styles = StyleSheet.create({
-  heading: { ...typography.heading, fontWeight: '800' },
+  heading: { ...typography.heading, fontWeight: fontWeights.extraBold },
   clear: { alignSelf: 'flex-start', paddingHorizontal: 0 },
 });

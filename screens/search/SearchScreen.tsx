@@ -11,7 +11,7 @@ import { searchTexts } from '@/screens/search/search-texts';
 import { searchView } from '@/screens/search/search-view';
 import { useSearchResults } from '@/screens/search/useSearchResults';
 import { useSearchTerm } from '@/screens/search/useSearchTerm';
-import { typography } from '@/theme/scale';
+import { fontWeights, typography } from '@/theme/scale';
 
 /** The search tab: the typed words, searched once the typing pauses, as article cards. */
 export function SearchScreen() {
@@ -46,5 +46,5 @@ export function SearchScreen() {
 }
 
 const styles = StyleSheet.create({
-  heading: { ...typography.heading, fontWeight: '800' },
+  heading: { ...typography.heading, fontWeight: fontWeights.extraBold },
 });

@@ -4,7 +4,7 @@ import { selectedState } from '@/components/selected-state';
 import { usePalette } from '@/components/theme';
 import { brandColors } from '@/theme/brand';
 import { fixedColors } from '@/theme/palette';
-import { radius, space, typography } from '@/theme/scale';
+import { borderWidths, fontWeights, radius, space, typography } from '@/theme/scale';
 
 type Props<Value extends string> = {
   label: string;
@@ -42,10 +42,10 @@ export function Choices<Value extends string>({ label, value, choices, onChoose 
 
 const styles = StyleSheet.create({
   group: { gap: space.sm },
-  label: { ...typography.label, fontWeight: '700' },
+  label: { ...typography.label, fontWeight: fontWeights.bold },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  choice: { borderWidth: 1, borderRadius: radius.small, paddingHorizontal: space.lg, paddingVertical: space.sm },
+  choice: { borderWidth: borderWidths.thin, borderRadius: radius.small, paddingHorizontal: space.lg, paddingVertical: space.sm },
   current: { backgroundColor: brandColors.red, borderColor: brandColors.red },
   choiceLabel: { ...typography.body },
-  currentLabel: { color: fixedColors.onBrand, fontWeight: '700' },
+  currentLabel: { color: fixedColors.onBrand, fontWeight: fontWeights.bold },
 });

@@ -11,7 +11,7 @@ import { useNotificationsButton } from '@/screens/settings/useNotificationsButto
 import { setFontScale, setTheme, type PreferencesState } from '@/storage/preferences';
 import { brandColors } from '@/theme/brand';
 import { fixedColors } from '@/theme/palette';
-import { radius, space, typography } from '@/theme/scale';
+import { fontWeights, radius, space, typography } from '@/theme/scale';
 
 type WithPreferences = { preferences: PreferencesState };
 
@@ -52,10 +52,10 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  title: { ...typography.heading, fontWeight: '800' },
+  title: { ...typography.heading, fontWeight: fontWeights.extraBold },
   group: { gap: space.sm },
-  groupLabel: { ...typography.label, fontWeight: '700' },
+  groupLabel: { ...typography.label, fontWeight: fontWeights.bold },
   button: { borderRadius: radius.small, paddingVertical: space.md, alignItems: 'center', backgroundColor: brandColors.red },
-  buttonLabel: { ...typography.label, fontWeight: '700', textAlign: 'center', color: fixedColors.onBrand },
+  buttonLabel: { ...typography.label, fontWeight: fontWeights.bold, textAlign: 'center', color: fixedColors.onBrand },
   note: { ...typography.note },
 });

@@ -8,10 +8,10 @@ import { videoDateLine } from '@/screens/videos/video-date';
 import { videoTexts } from '@/screens/videos/video-texts';
 import { brandColors } from '@/theme/brand';
 import { fixedColors } from '@/theme/palette';
-import { iconSizes, radius, space, typography } from '@/theme/scale';
+import { fontWeights, iconSizes, radius, sizes, space, typography } from '@/theme/scale';
 
 const FADE_IN_MS = 150;
-const BADGE_SIZE = 52;
+const BADGE_SIZE = sizes.videoBadge;
 
 type Props = { video: YouTubeVideo };
 
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { ...typography.label, fontWeight: '700' },
+  title: { ...typography.label, fontWeight: fontWeights.bold },
   date: { ...typography.caption },
   description: { ...typography.note },
 });

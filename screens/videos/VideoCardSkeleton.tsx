@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { videoTexts } from '@/screens/videos/video-texts';
 import { fixedColors } from '@/theme/palette';
-import { radius, space } from '@/theme/scale';
+import { placeholderBars, radius, space } from '@/theme/scale';
 
 /** A grey stand-in of a video card; the same grey in both themes. */
 export function VideoCardSkeleton() {
@@ -18,10 +18,10 @@ export function VideoCardSkeleton() {
 
 const styles = StyleSheet.create({
   card: { gap: space.sm, paddingVertical: space.lg },
-  block: { backgroundColor: fixedColors.placeholderBlock, borderRadius: 6 },
+  block: { backgroundColor: fixedColors.placeholderBlock, borderRadius: radius.placeholder },
   thumbnail: { width: '100%', aspectRatio: 16 / 9, borderRadius: radius.card },
-  bar: { height: 14 },
+  bar: { height: placeholderBars.text },
   fullWidth: { width: '100%' },
   twoThirds: { width: '66%' },
-  dateBar: { height: 10, width: '30%' },
+  dateBar: { height: placeholderBars.caption, width: '30%' },
 });

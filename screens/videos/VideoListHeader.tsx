@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { usePalette } from '@/components/theme';
 import { videoTexts } from '@/screens/videos/video-texts';
-import { space, typography } from '@/theme/scale';
+import { fontWeights, space, typography } from '@/theme/scale';
 
 export function VideoListHeader() {
   const { text, muted } = usePalette();
@@ -18,6 +18,6 @@ export function VideoListHeader() {
 
 const styles = StyleSheet.create({
   header: { gap: space.xs, paddingBottom: space.lg },
-  heading: { ...typography.heading, fontWeight: '800' },
+  heading: { ...typography.heading, fontWeight: fontWeights.extraBold },
   subheading: { ...typography.body },
 });

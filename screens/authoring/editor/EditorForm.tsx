@@ -10,7 +10,7 @@ import { usePalette } from '@/components/theme';
 import type { Category } from '@/news/article';
 import { editorTexts } from '@/screens/authoring/editor/editor-texts';
 import type { SaveStatus } from '@/screens/authoring/editor/save-rules';
-import { radius, space, typography } from '@/theme/scale';
+import { borderWidths, fontWeights, radius, sizes, space, typography } from '@/theme/scale';
 
 type Props = {
   heading: string;
@@ -156,15 +156,15 @@ export function EditorForm({
 }
 
 const styles = StyleSheet.create({
-  heading: { ...typography.heading, fontWeight: '800' },
-  title: { ...typography.title, borderWidth: 1, borderRadius: radius.small, paddingHorizontal: space.md, paddingVertical: space.sm, minHeight: 52 },
-  label: { ...typography.label, fontWeight: '700' },
+  heading: { ...typography.heading, fontWeight: fontWeights.extraBold },
+  title: { ...typography.title, borderWidth: borderWidths.thin, borderRadius: radius.small, paddingHorizontal: space.md, paddingVertical: space.sm, minHeight: sizes.titleField },
+  label: { ...typography.label, fontWeight: fontWeights.bold },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  chip: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: space.md, paddingVertical: space.s, minHeight: 36, justifyContent: 'center' },
+  chip: { borderWidth: borderWidths.thin, borderRadius: radius.pill, paddingHorizontal: space.md, paddingVertical: space.s, minHeight: sizes.chip, justifyContent: 'center' },
   chipLabel: { ...typography.body },
   start: { alignSelf: 'flex-start', paddingHorizontal: 0 },
   preview: { width: '100%', aspectRatio: 16 / 9, borderRadius: radius.small },
-  message: { ...typography.body, fontWeight: '700' },
+  message: { ...typography.body, fontWeight: fontWeights.bold },
   actions: { gap: space.md },
-  notice: { borderLeftWidth: 4, paddingLeft: space.md, gap: space.s },
+  notice: { borderLeftWidth: borderWidths.accent, paddingLeft: space.md, gap: space.s },
 });

@@ -4,7 +4,7 @@ import { Button } from '@/components/Button';
 import { usePalette } from '@/components/theme';
 import { runtimeConfig } from '@/news/config';
 import { editorTexts } from '@/screens/authoring/editor/editor-texts';
-import { space, typography } from '@/theme/scale';
+import { fontWeights, space, typography } from '@/theme/scale';
 
 /** The site's own editor for the post, where content the app cannot edit is safe. */
 export const siteEditorUrl = (postId: number) => `${runtimeConfig.wordpressUrl}/wp-admin/post.php?post=${postId}&action=edit`;
@@ -28,6 +28,6 @@ export function RefusedView({ postId }: { postId: number }) {
 
 const styles = StyleSheet.create({
   column: { gap: space.lg, alignItems: 'flex-start' },
-  title: { ...typography.heading, fontWeight: '800' },
+  title: { ...typography.heading, fontWeight: fontWeights.extraBold },
   note: { ...typography.body },
 });

@@ -1,0 +1,2 @@
+/** Registers the web build's service worker where there is one to register. */
+export type RegisterServiceWorker = () => void;
