@@ -122,9 +122,9 @@ describeWithSite('the editor on the local publication', () => {
 
   test('a new article: its draft is written after a pause, the save creates the post, removes the draft and shows the list', async () => {
     const { services, identity } = await signedInServices(EDITOR);
-    const app = await openEditor(services, identity);
-    expect(await screen.findByRole('heading', { name: 'नवीन बातमी' })).toBeOnTheScreen();
-    await screen.findByLabelText('मजकूर');
+    const app = await openEditor(services, identity, undefined, { clock: 'fake' });
+    expect(await onRealClock(() => screen.getByRole('heading', { name: 'नवीन बातमी' }))).toBeOnTheScreen();
+    await onRealClock(() => screen.getByLabelText('मजकूर'));
     const title = `  नवी बातमी ${Date.now()} `;
     typeTitle(title);
     typeBody('पहिला परिच्छेद');
@@ -133,11 +133,11 @@ describeWithSite('the editor on the local publication', () => {
     expect(Object.keys(draft!)).toEqual(['key', 'accountId', 'title', 'html', 'categoryIds', 'status', 'updatedAt', 'clientKey', 'bodyFormat']);
 
     press('मसुदा जतन करा');
-    await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'), { timeout: SITE_MS });
+    await onRealClock(() => expect(app.getPathname()).toBe('/authoring/posts'));
     const [post] = await postsTitled(title.trim());
     made.push(post!.id);
     expect(post).toMatchObject({ status: 'draft', content: { raw: '<!-- wp:paragraph -->\n<p>पहिला परिच्छेद</p>\n<!-- /wp:paragraph -->' } });
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await pastDraftTimers();
     expect(await draftOf('new', identity)).toBeUndefined();
   });
 
@@ -168,21 +168,21 @@ describeWithSite('the editor on the local publication', () => {
   test('the seeded gallery post is refused and writes no draft; a post the site no longer has shows its draft as gone, the draft left alone', async () => {
     const { services, identity } = await signedInServices(AUTHOR);
     const [gallery] = (await call(`/wp-json/wp/v2/posts?slug=ranvol-bachat-gat-melava`)).body;
-    const app = await openEditor(services, identity, gallery.id);
-    expect(await screen.findByRole('heading', { name: 'हा लेख अॅपमध्ये संपादित करता येत नाही' }, { timeout: SITE_MS })).toBeOnTheScreen();
+    const app = await openEditor(services, identity, gallery.id, { clock: 'fake' });
+    expect(await onRealClock(() => screen.getByRole('heading', { name: 'हा लेख अॅपमध्ये संपादित करता येत नाही' }))).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'वेबसाइटवर संपादित करा' })).toBeOnTheScreen();
-    await new Promise((resolve) => setTimeout(resolve, 1200));
+    await pastDraftTimers();
     expect(await draftOf(`post:${gallery.id}`, identity)).toBeUndefined();
     app.unmount();
 
     const stored = { key: 'post:999999', accountId: identity.id, postId: 999999, title: 'जपलेला', updatedAt: '2026-12-01T00:00:00.000Z' };
     await saveAuthorDraft(stored);
-    await openEditor(services, identity, 999999);
-    expect(await screen.findByText(editorMessages.gone, {}, { timeout: SITE_MS })).toBeOnTheScreen();
+    await openEditor(services, identity, 999999, { clock: 'fake' });
+    expect(await onRealClock(() => screen.getByText(editorMessages.gone))).toBeOnTheScreen();
     expect(screen.getByLabelText('शीर्षक').props.value).toBe('जपलेला');
     expect(screen.getByRole('button', { name: 'नवीन बातमी म्हणून जतन करा' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'मसुदा जतन करा' })).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 1200));
+    await pastDraftTimers();
     expect(await draftOf('post:999999', identity)).toEqual(stored);
   });
 
@@ -200,7 +200,7 @@ describeWithSite('the editor on the local publication', () => {
     first.unmount();
 
     // The post's `modified` counts seconds: the colleague's change lands in a later one.
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await realDelay(1100);
     await call(`/wp-json/wp/v2/posts/${created.body.id}`, { token: editor.accessToken, body: { content: '<p>संपादकाचा मजकूर</p>' } });
     await openEditor(services, identity, created.body.id);
     expect(await screen.findByText(/वेबसाइटवरील बातमी बदलली आहे/, {}, { timeout: SITE_MS })).toBeOnTheScreen();
@@ -219,21 +219,21 @@ describeWithSite('the editor on the local publication', () => {
   test('a post deleted while open: the save keeps the text, says so, and saves it as a new article on the author\'s word', async () => {
     const created = await call('/wp-json/wp/v2/posts', { token: author.accessToken, body: { title: 'हटवली जाणारी', content: '<p>जुना</p>', status: 'draft' } });
     const { services, identity } = await signedInServices(AUTHOR);
-    const app = await openEditor(services, identity, created.body.id);
-    await screen.findByRole('heading', { name: 'बातमी संपादित करा' }, { timeout: SITE_MS });
+    const app = await openEditor(services, identity, created.body.id, { clock: 'fake' });
+    await onRealClock(() => screen.getByRole('heading', { name: 'बातमी संपादित करा' }));
     await call(`/wp-json/wp/v2/posts/${created.body.id}?force=true`, { method: 'DELETE', token: editor.accessToken });
     typeBody('एकमेव प्रत');
     press('मसुदा जतन करा');
-    expect(await screen.findByText(editorMessages.gone, {}, { timeout: SITE_MS })).toBeOnTheScreen();
+    expect(await onRealClock(() => screen.getByText(editorMessages.gone))).toBeOnTheScreen();
     await waitFor(async () => expect(await draftOf(`post:${created.body.id}`, identity)).toMatchObject({ title: 'हटवली जाणारी', html: '<p>एकमेव प्रत</p>' }), { timeout: DRAFT_WRITTEN_MS });
 
     press('नवीन बातमी म्हणून जतन करा');
     press('मसुदा जतन करा');
-    await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'), { timeout: SITE_MS });
+    await onRealClock(() => expect(app.getPathname()).toBe('/authoring/posts'));
     const [again] = await postsTitled('हटवली जाणारी');
     made.push(again!.id);
     expect([again!.status, again!.content.raw]).toEqual(['draft', '<p>एकमेव प्रत</p>']);
-    await new Promise((resolve) => setTimeout(resolve, 1200));
+    await pastDraftTimers();
     expect(await draftOf(`post:${created.body.id}`, identity)).toBeUndefined();
   });
 
