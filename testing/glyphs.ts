@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 export const drawnColour = (colour: ColorValue) => processColor(colour);
 
 const isShape = (node: ReactTestInstance) => typeof node.type === 'string' && /^RNSVG(Path|Rect|Circle)$/.test(node.type);
-const isCanvas = (node: ReactTestInstance) => node.type === 'RNSVGSvgView';
+const isCanvas = (node: ReactTestInstance) => (node.type as unknown) === 'RNSVGSvgView';
 const paintOf = (paint: unknown) => (paint as { payload?: number } | null | undefined)?.payload;
 
 /**
