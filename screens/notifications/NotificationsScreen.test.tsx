@@ -4,7 +4,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { RefreshControl, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -17,6 +17,7 @@ import { pushClient } from '@/platform/push-client';
 import { hourly, playRecentPosts, type Published } from '@/screens/notifications/__fixtures__/recent-articles';
 import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
 import { hydratePreferences, setNotificationsPrompted, setTheme, type Preferences } from '@/storage/preferences';
+import { refreshControlOf } from '@/testing/lists';
 import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { testInsets } from '@/testing/render';
 import { createTestStore, wordpressAt } from '@/testing/store';
@@ -92,7 +93,8 @@ const preferences = () => store.getState().preferences;
 const cards = () => screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel).filter((label) => /^बातमी \d+$/.test(label));
 const dialogs = () => client.calls.filter((call) => call === 'requestPermission').length;
 const bell = () => screen.getByTestId('bell').props.children;
-const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+// The list's pull to refresh, found from its first story.
+const refreshControl = () => refreshControlOf(screen.getAllByRole('button', { name: /^बातमी \d+$/ })[0]!);
 
 describe('NotificationsScreen', () => {
   it('is built here with push configured', () => {
