@@ -26,3 +26,10 @@ export function scrollerOf<Scroller>(item: ReactTestInstance, method: keyof Scro
   }
   throw new Error(`No scrolling view with ${method} holds this element.`);
 }
+
+/** The component instances around `item`, nearest first: the views that hold what a person reads. */
+export function holdersOf(item: ReactTestInstance): unknown[] {
+  const holders: unknown[] = [];
+  for (let node = item.parent; node; node = node.parent) if (node.instance) holders.push(node.instance);
+  return holders;
+}
