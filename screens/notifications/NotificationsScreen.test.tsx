@@ -1,6 +1,6 @@
 import '@/screens/notifications/__fixtures__/build-with-push';
 
-import { setTimeout as delay } from 'node:timers/promises';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -78,15 +78,15 @@ function openScreen(stored: Partial<Preferences> = {}) {
   );
 }
 
-// Waits for the running requests and the permission calls, then lets the list lay out what
-// arrived (on timers of its own) inside the test's step.
+// Waits for the running requests, then for the promise chains they started (the permission's
+// answer, the stored preferences) to run out, inside the test's step.
 async function settled() {
   for (;;) {
     const running = store.dispatch(newsApi.util.getRunningQueriesThunk());
     if (running.length === 0) break;
     await act(async () => void (await Promise.allSettled(running)));
   }
-  await act(() => delay(50));
+  await act(() => nextTurn());
 }
 
 const preferences = () => store.getState().preferences;

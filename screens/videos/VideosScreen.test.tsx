@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import { setTimeout as delay } from 'node:timers/promises';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -92,15 +92,15 @@ const renderVideos = () =>
     ),
   });
 
-// Waits until no request runs, then lets the list lay out what arrived (it does so on timers
-// of its own), inside the test's step.
+// Waits until no request runs, then for the promise chains they started to run out, inside
+// the test's step.
 async function settled() {
   for (;;) {
     const running = store.dispatch(newsApi.util.getRunningQueriesThunk());
     if (running.length === 0) break;
     await act(async () => void (await Promise.allSettled(running)));
   }
-  await act(() => delay(50));
+  await act(() => nextTurn());
 }
 
 const videoLinks = () => screen.queryAllByRole('link');
