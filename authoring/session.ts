@@ -53,11 +53,14 @@ export type AuthorSession = {
 
 export class AuthError extends Error {
   readonly status?: number;
+  /** What the site's error response carries besides its message (a WordPress error's `data`). */
+  readonly data?: unknown;
 
-  constructor(message: string, status?: number) {
+  constructor(message: string, status?: number, data?: unknown) {
     super(message);
     this.name = 'AuthError';
     if (status !== undefined) this.status = status;
+    if (data !== undefined) this.data = data;
   }
 }
 
@@ -108,7 +111,7 @@ function parseStoredText(text: string): unknown {
 const AUTH_REQUEST = { redirect: 'error', invalidJson: 'empty-record' } as const;
 
 const failureOf = (body: unknown, status: number) =>
-  new AuthError(isRecord(body) && typeof body.message === 'string' ? body.message : REQUEST_FAILED_MESSAGE, status);
+  new AuthError(isRecord(body) && typeof body.message === 'string' ? body.message : REQUEST_FAILED_MESSAGE, status, isRecord(body) ? body.data : undefined);
 
 export type SessionConfig = Pick<RuntimeConfig, 'wordpressUrl'> & {
   /** Where the refresh token lives between runs; the platform's own when not given. */

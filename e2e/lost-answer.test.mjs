@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { audit } from './accessibility.mjs';
-import { AUTHOR, freshTitle, openFromMenu, removeAfter, restSession, signInInApp } from './author.mjs';
+import { AUTHOR, EDITOR, freshTitle, openFromMenu, postsTitled, removeAfter, restSession, signInInApp } from './author.mjs';
 import { journey, openApp, screenshot, takeExpectedErrors } from './reader.mjs';
 
 const field = (page, name) => page.getByRole('textbox', { name, exact: true });
@@ -10,6 +10,16 @@ const button = (page, name) => page.getByRole('button', { name, exact: true });
 const SAVE_FAILED = 'सर्व्हरवर जतन करता आले नाही. स्थानिक मसुदा सुरक्षित आहे.';
 // The answer cut off on its way back, as the browser reports it.
 const CUT_OFF = /^Failed to load resource: net::ERR_CONNECTION_RESET/;
+const SITE_CHANGED = 'तुम्ही हा मसुदा लिहायला सुरुवात केल्यानंतर वेबसाइटवरील बातमी बदलली आहे. खाली तुमचा मसुदा आहे.';
+const CONFLICT = 'सर्व्हरवर बदल झाले आहेत. पुन्हा लोड करून मजकूर तपासा.';
+// The creation sent again, refused as the post it made has changed since.
+const REFUSED_AGAIN = /^Failed to load resource: the server responded with a status of 409 .*\/wp-json\/wp\/v2\/posts\)$/;
+
+async function typeInto(page, name, text) {
+  await field(page, name).click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(text);
+}
 
 journey('the network drops after the site stored an edit: the retry is saved, and the site holds exactly what was typed', async (t, { page, consoleErrors }) => {
   const author = await restSession(AUTHOR);
@@ -56,4 +66,62 @@ journey('the network drops after the site stored an edit: the retry is saved, an
   assert.equal(afterRetry.modified, afterFirst.modified, 'the retry wrote nothing more');
   assert.equal(takeExpectedErrors(consoleErrors, CUT_OFF).length, 1, 'one answer cut off, and no 409');
   t.diagnostic('the retry: saved (back in "माझ्या बातम्या"), the site unchanged since the first save, no conflict');
+});
+
+journey('a new article\'s creation answer is lost and a colleague changes the post: the text is that post\'s draft, and the author\'s word saves it exactly as typed', async (t, { page, consoleErrors }) => {
+  const editor = await restSession(EDITOR);
+  const title = freshTitle('आठवडी बाजाराची जागा');
+  await openApp(page, '/');
+  await signInInApp(page, AUTHOR);
+  await openFromMenu(page, 'बातमी लिहा');
+  await page.getByRole('heading', { name: 'नवीन बातमी', exact: true }).waitFor();
+  await typeInto(page, 'शीर्षक', title);
+  await typeInto(page, 'मजकूर', 'बाजार नदीकाठी भरेल.');
+
+  // The creation reaches the site; its answer never comes back.
+  let cutOff = 0;
+  await page.route('**/wp-json/wp/v2/posts', async (route) => {
+    if (route.request().method() !== 'POST' || cutOff > 0) return route.continue();
+    const answer = await route.fetch();
+    assert.equal(answer.status(), 201, 'the site made the post');
+    cutOff += 1;
+    await route.abort('connectionreset');
+  });
+  await button(page, 'मसुदा जतन करा').click();
+  await page.getByRole('alert').filter({ hasText: SAVE_FAILED }).waitFor();
+  const [made] = await postsTitled(editor, title);
+  assert.ok(made, 'the post is on the site');
+  await removeAfter(t, editor, 'posts', made.id);
+
+  // The post's `modified` counts seconds: the colleague's change lands in a later one.
+  await page.waitForTimeout(1100);
+  assert.equal((await editor.call(`/wp-json/wp/v2/posts/${made.id}`, { body: { content: '<p>बाजार शाळेजवळ भरेल.</p>' } })).status, 200);
+  await typeInto(page, 'मजकूर', ' वेळ सकाळी सात.');
+  await button(page, 'मसुदा जतन करा').click();
+  await page.getByRole('alert').filter({ hasText: CONFLICT }).waitFor();
+  await page.getByText(SITE_CHANGED, { exact: true }).waitFor();
+  assert.equal(takeExpectedErrors(consoleErrors, REFUSED_AGAIN).length, 1);
+  assert.equal(takeExpectedErrors(consoleErrors, CUT_OFF).length, 1);
+  await audit(t, page, '/authoring/editor (a lost creation, changed since)');
+
+  // The text is the made post's draft now, no longer a new article's: so it opens after a reload.
+  await openApp(page, '/');
+  await openFromMenu(page, 'बातमी लिहा');
+  await page.getByRole('heading', { name: 'नवीन बातमी', exact: true }).waitFor();
+  assert.deepEqual([await field(page, 'शीर्षक').inputValue(), (await field(page, 'मजकूर').innerText()).trim()], ['', ''], 'no new article holds the text');
+  await openApp(page, '/');
+  await openFromMenu(page, 'माझ्या बातम्या');
+  await page.getByRole('button', { name: new RegExp(title) }).first().click();
+  await page.getByText(SITE_CHANGED, { exact: true }).waitFor();
+  assert.equal(await field(page, 'मजकूर').innerText(), 'बाजार नदीकाठी भरेल. वेळ सकाळी सात.', 'the draft holds what was typed');
+  assert.equal((await editor.call(`/wp-json/wp/v2/posts/${made.id}?context=edit`)).body.content.raw, '<p>बाजार शाळेजवळ भरेल.</p>', 'the colleague\'s version stays');
+
+  await button(page, 'माझी आवृत्ती ठेवा').click();
+  await page.getByText(SITE_CHANGED, { exact: true }).waitFor({ state: 'detached' });
+  await button(page, 'मसुदा जतन करा').click();
+  await page.getByRole('button', { name: new RegExp(title) }).first().waitFor();
+  const saved = (await editor.call(`/wp-json/wp/v2/posts/${made.id}?context=edit`)).body;
+  assert.deepEqual([saved.title.raw, saved.content.raw], [title, '<!-- wp:paragraph -->\n<p>बाजार नदीकाठी भरेल. वेळ सकाळी सात.</p>\n<!-- /wp:paragraph -->']);
+  assert.equal((await postsTitled(editor, title)).length, 1, 'one post, never a second');
+  t.diagnostic(`post ${made.id}: the author's text, typed across the lost answer, saved over the colleague's change on her word`);
 });

@@ -3,12 +3,14 @@ import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
+import { isHttpFailure } from '@/platform/http';
 import { startTestServer, type Handler, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
 import { localCertificate } from '@/testing/local-site';
 import {
   CHANNEL_ID_STORAGE_KEY,
   createYouTubeFeed,
   parseYouTubeChannelPage,
+  YOUTUBE_MAX_BYTES,
   YOUTUBE_MESSAGES,
   YOUTUBE_PAGE_HEADERS,
   YOUTUBE_TIMEOUT_MS,
@@ -265,6 +267,23 @@ describe('fetchYouTubeVideos', () => {
     );
     expect(await feedFor({ youtubeChannelId: CHANNEL_ID })()).toHaveLength(3);
     expect(requested()).toEqual([`/feeds/videos.xml?channel_id=${CHANNEL_ID}`, `/channel/${CHANNEL_ID}/videos?app=desktop`]);
+  });
+
+  test('a feed past the size limit is not read, and a videos page past it fails the request', async () => {
+    // Padding inside a comment keeps both documents as they were, only longer.
+    const padded = (document: string) => `${document}<!--${' '.repeat(YOUTUBE_MAX_BYTES)}-->`;
+    server.handle(
+      youtube({
+        '/feeds/videos.xml': sendFeed(padded(FEED)),
+        [`/channel/${CHANNEL_ID}/videos`]: sendPage(VIDEOS_PAGE),
+      }),
+    );
+    expect(await feedFor({ youtubeChannelId: CHANNEL_ID })()).toHaveLength(3);
+    expect(requested()).toEqual([`/feeds/videos.xml?channel_id=${CHANNEL_ID}`, `/channel/${CHANNEL_ID}/videos?app=desktop`]);
+
+    server.handle(youtube({ [`/channel/${CHANNEL_ID}/videos`]: sendPage(padded(VIDEOS_PAGE)) }));
+    const failure = await failureOf(feedFor({ youtubeChannelId: CHANNEL_ID })());
+    expect(isHttpFailure(failure) && failure.kind).toBe('too-large');
   });
 
   test('a videos page that redirects away from YouTube is not read', async () => {

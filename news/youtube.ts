@@ -32,6 +32,8 @@ const YOUTUBE_DOMAIN = 'youtube.com';
 export const YOUTUBE_WEB_ORIGIN = `https://www.${YOUTUBE_DOMAIN}`;
 export const YOUTUBE_WEB_HOSTS: readonly string[] = [YOUTUBE_DOMAIN, `www.${YOUTUBE_DOMAIN}`, `m.${YOUTUBE_DOMAIN}`];
 export const YOUTUBE_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
+/** A channel page is about 1 MiB; the site's own video feed reads at most as much. */
+export const YOUTUBE_MAX_BYTES = 4 * 1024 * 1024;
 export const CHANNEL_ID_STORAGE_KEY = '@tarvelo/youtube-channel-id';
 const CHANNEL_ID_SETTING: keyof BuildSettings = 'EXPO_PUBLIC_YOUTUBE_CHANNEL_ID';
 
@@ -59,6 +61,7 @@ const pageRequest = (signal: AbortSignal): HttpRequest => ({
   signal,
   redirect: 'follow',
   timeoutMs: YOUTUBE_TIMEOUT_MS,
+  maxBytes: YOUTUBE_MAX_BYTES,
 });
 
 const CHANNEL_ID = /^UC[A-Za-z0-9_-]{20,}$/;
@@ -281,7 +284,13 @@ export function createYouTubeFeed(options: YouTubeFeedOptions = {}): () => Promi
     const feedUrl = new URL(`${webOrigin}/feeds/videos.xml?channel_id=${encodeURIComponent(channelId)}`);
     if (!isYouTubeAddress(feedUrl)) throw new Error(YOUTUBE_MESSAGES.invalidChannel);
     try {
-      const answer = await fetchText(feedUrl.href, { headers: FEED_HEADERS, signal, redirect: 'error', timeoutMs: YOUTUBE_TIMEOUT_MS });
+      const answer = await fetchText(feedUrl.href, {
+        headers: FEED_HEADERS,
+        signal,
+        redirect: 'error',
+        timeoutMs: YOUTUBE_TIMEOUT_MS,
+        maxBytes: YOUTUBE_MAX_BYTES,
+      });
       // The XML parser comes with the first feed, not with the app's first page.
       if (answer.ok) return (await import('@/news/youtube-feed')).parseYouTubeFeed(answer.text, webOrigin);
     } catch (error) {

@@ -4,8 +4,9 @@ import type { Fetch, FetchFor } from '@/platform/fetch.types';
 
 // React Native's own fetch follows every redirect whatever it is asked, and a 307 or 308 sends
 // the body again, a password or a token with it, to wherever the answer points. Expo's fetch
-// stops at the redirect in the native stack. News requests, which follow, keep React Native's.
-const refusingFetch = expoFetch as unknown as Fetch;
+// stops at the redirect in the native stack, and its body is a stream, which a request with a
+// size limit reads in chunks. Other news requests, which follow, keep React Native's.
+const nativeStackFetch = expoFetch as unknown as Fetch;
 const followingFetch: Fetch = (input, init) => globalThis.fetch(input, init);
 
-export const fetchFor: FetchFor = (redirect) => (redirect === 'error' ? refusingFetch : followingFetch);
+export const fetchFor: FetchFor = (redirect, bounded) => (redirect === 'error' || bounded ? nativeStackFetch : followingFetch);

@@ -124,3 +124,43 @@ describe('redirects', () => {
     expect(answer).toMatchObject({ status: 200, url: `${elsewhere.origin}/final?x=1`, text: '{"from":"elsewhere"}' });
   });
 });
+
+describe('a body with a size limit', () => {
+  const LIMIT = 1000;
+  const devanagari = Buffer.from('ज'.repeat(333));
+  // A body sent in pieces, with or without its length stated first.
+  const body = (pieces: (string | Buffer)[], length?: number) => (_request: unknown, response: ServerResponse) => {
+    response.writeHead(200, { 'Content-Type': 'text/plain', ...(length !== undefined ? { 'Content-Length': String(length) } : {}) });
+    for (const piece of pieces) response.write(piece);
+    response.end();
+  };
+
+  test.each<[string, (request: unknown, response: ServerResponse) => void, string | HttpFailureKind]>([
+    ['exactly the limit, in pieces', body(['a'.repeat(400), 'b'.repeat(600)]), 'a'.repeat(400) + 'b'.repeat(600)],
+    // "ज" is three bytes: 333 of them are 999, and a piece that ends inside one is decoded with the next.
+    ['Devanagari split inside a letter', body([devanagari.subarray(0, 500), devanagari.subarray(500)]), 'ज'.repeat(333)],
+    ['one byte over, in pieces without a stated length', body(['a'.repeat(600), 'b'.repeat(401)]), 'too-large'],
+    ['a stated length over the limit', body(['a'.repeat(LIMIT + 1)], LIMIT + 1), 'too-large'],
+  ])('%s', async (_name, answer, expected) => {
+    server.handle(answer);
+    const call = fetchText(`${server.origin}/feed`, { redirect: 'error', maxBytes: LIMIT });
+    if (expected === 'too-large') expect(await kindOf(call)).toBe('too-large');
+    else expect((await call).text).toBe(expected);
+  });
+
+  test('a body that never ends is cut at the limit, not read on until the time-out', async () => {
+    let timer: NodeJS.Timeout | undefined;
+    server.handle((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'text/plain' });
+      timer = setInterval(() => response.write('x'.repeat(256)), 1);
+      response.on('close', () => clearInterval(timer));
+    });
+    expect(await kindOf(fetchText(`${server.origin}/endless`, { redirect: 'follow', maxBytes: 4096, timeoutMs: 20000 }))).toBe('too-large');
+    clearInterval(timer);
+  });
+
+  test('without a limit the body is read whole', async () => {
+    server.handle(body(['a'.repeat(5000)]));
+    expect((await fetchText(`${server.origin}/long`, { redirect: 'error' })).text).toHaveLength(5000);
+  });
+});

@@ -17,9 +17,11 @@ export type HttpRequest = {
   timeoutMs?: number;
   /** The caller's own cancellation, beside the time-out. */
   signal?: AbortSignal;
+  /** The most bytes of body read; a longer body fails the request with `too-large`. */
+  maxBytes?: number;
 };
 
-export type HttpFailureKind = 'timeout' | 'cancelled' | 'unreachable' | 'redirected' | 'not-json';
+export type HttpFailureKind = 'timeout' | 'cancelled' | 'unreachable' | 'redirected' | 'not-json' | 'too-large';
 
 /** What the HTTP layer fails with; `kind` says why. */
 export type HttpFailure = Error & { kind: HttpFailureKind };
@@ -30,6 +32,7 @@ const FAILURE_MESSAGES: Record<HttpFailureKind, string> = {
   unreachable: 'Network request failed',
   redirected: 'The server answered with a redirect',
   'not-json': 'The answer is not JSON',
+  'too-large': 'The response is larger than allowed',
 };
 
 function httpFailure(kind: HttpFailureKind): HttpFailure {
@@ -69,6 +72,33 @@ function wasRedirected(response: Response, requested: string): boolean {
   return response.url !== '' && response.url !== undefined && originOf(response.url) !== originOf(requested);
 }
 
+const utf8Length = (text: string) => new TextEncoder().encode(text).byteLength;
+
+// A body read chunk by chunk stops at the limit, so an endless or huge one is never held whole.
+// A client without a readable body (React Native's own fetch) gives the text, measured after.
+async function bodyText(response: Response, maxBytes: number | undefined): Promise<string> {
+  if (maxBytes === undefined) return response.text();
+  if (Number(response.headers.get('Content-Length')) > maxBytes) throw httpFailure('too-large');
+  const reader = response.body?.getReader();
+  if (!reader) {
+    const text = await response.text();
+    if (utf8Length(text) > maxBytes) throw httpFailure('too-large');
+    return text;
+  }
+  const decoder = new TextDecoder();
+  let read = 0;
+  let text = '';
+  for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+    read += chunk.value.byteLength;
+    if (read > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw httpFailure('too-large');
+    }
+    text += decoder.decode(chunk.value, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
 /**
  * One request with its body read as text, within the time-out. Fails with an `HttpFailure`
  * when no answer can be had; any status is an answer.
@@ -85,7 +115,7 @@ export async function fetchText(url: string, request: HttpRequest): Promise<Text
   if (outer?.aborted) controller.abort();
   outer?.addEventListener('abort', cancel);
   try {
-    const response = await fetchFor(request.redirect)(url, {
+    const response = await fetchFor(request.redirect, request.maxBytes !== undefined)(url, {
       method: request.method ?? 'GET',
       headers: request.headers,
       body: request.body,
@@ -93,7 +123,7 @@ export async function fetchText(url: string, request: HttpRequest): Promise<Text
       signal: controller.signal,
     });
     if (request.redirect === 'error' && wasRedirected(response, url)) throw httpFailure('redirected');
-    const text = await response.text();
+    const text = await bodyText(response, request.maxBytes);
     return { status: response.status, ok: isSuccess(response.status), headers: response.headers, url: response.url || url, text };
   } catch (error) {
     if (isHttpFailure(error)) throw error;

@@ -265,10 +265,10 @@ describeWithSite('the editor on the local publication', () => {
     expect(screen.getByLabelText('शीर्षक').props.value).toBe(title);
   });
 
-  test('a save whose answer is lost is repeated without making a second post', async () => {
-    // In front of the site: forwards everything, and the first creation's answer never comes back.
+  // In front of the site: forwards everything, and the first creation's answer never comes back.
+  function siteLosingFirstCreation() {
     let loseNextCreation = true;
-    const proxy = await startTestServer(async (request, response) => {
+    return startTestServer(async (request, response) => {
       const answer = await fetch(`${testSiteOrigin}${request.path}`, {
         method: request.method,
         headers: Object.fromEntries(
@@ -285,6 +285,10 @@ describeWithSite('the editor on the local publication', () => {
       response.writeHead(answer.status, { 'Content-Type': 'application/json' });
       response.end(text);
     });
+  }
+
+  test('a save whose answer is lost is repeated without making a second post', async () => {
+    const proxy = await siteLosingFirstCreation();
     try {
       const services = authoringServicesAt(proxy.origin);
       const { identity } = await services.login(EDITOR.username, EDITOR.password);
@@ -307,6 +311,54 @@ describeWithSite('the editor on the local publication', () => {
       const creations = proxy.requests.filter((request) => request.method === 'POST' && request.url.pathname === '/wp-json/wp/v2/posts');
       expect(creations).toHaveLength(2);
       expect(new Set(creations.map((request) => request.headers['idempotency-key'])).size).toBe(1);
+    } finally {
+      await proxy.close();
+    }
+  });
+
+  test.each([
+    ['keeping hers saves her text over the colleague\'s', 'माझी आवृत्ती ठेवा', 'लेखिकेचा दुसरा प्रयत्न'],
+    ['opening the site\'s version shows the colleague\'s text', 'वेबसाइटवरील आवृत्ती उघडा', 'सहकाऱ्याचा बदल'],
+  ])('a lost creation answer, then a colleague\'s change: the text becomes the post\'s draft, and %s', async (_case, choice, kept) => {
+    const proxy = await siteLosingFirstCreation();
+    try {
+      const services = authoringServicesAt(proxy.origin);
+      const { identity } = await services.login(EDITOR.username, EDITOR.password);
+      const app = await openEditor(services, identity);
+      await screen.findByLabelText('मजकूर');
+      const title = `बदललेले उत्तर ${Date.now()}`;
+      typeTitle(title);
+      typeBody('पहिला प्रयत्न');
+      press('मसुदा जतन करा');
+      expect(await screen.findByText(editorMessages.saveFailed, {}, { timeout: SITE_MS })).toBeOnTheScreen();
+      const [created] = await postsTitled(title);
+      made.push(created!.id);
+      // The post's `modified` counts seconds: the colleague's change lands in a later one.
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      await call(`/wp-json/wp/v2/posts/${created!.id}`, { token: editor.accessToken, body: { content: '<p>सहकाऱ्याचा बदल</p>' } });
+
+      typeBody('लेखिकेचा दुसरा प्रयत्न');
+      press('मसुदा जतन करा');
+      expect(await screen.findByText(editorMessages.conflict, {}, { timeout: SITE_MS })).toBeOnTheScreen();
+      await waitFor(async () => expect(await draftOf('new', identity)).toBeUndefined(), { timeout: SITE_MS });
+      const adopted = await draftOf(`post:${created!.id}`, identity);
+      expect(adopted).toMatchObject({ postId: created!.id, title, html: '<p>लेखिकेचा दुसरा प्रयत्न</p>' });
+      expect(adopted?.clientKey).toBeUndefined();
+      expect((await postsTitled(title)).map((post) => post.content.raw)).toEqual(['<p>सहकाऱ्याचा बदल</p>']);
+
+      press(choice);
+      if (choice === 'वेबसाइटवरील आवृत्ती उघडा') {
+        const buttons = (Alert.alert as jest.Mock).mock.calls.at(-1)[2] as { text: string; onPress: () => void }[];
+        act(() => buttons.find((button) => button.text === 'मसुदा काढा')!.onPress());
+        await waitFor(() => expect(screen.getByLabelText('मजकूर').props.value).toBe(kept), { timeout: 3 * SITE_MS });
+        expect(await draftOf(`post:${created!.id}`, identity)).toBeUndefined();
+        return;
+      }
+      // The local front sometimes keeps this read waiting for about ten seconds in Jest.
+      await waitFor(() => expect(screen.queryByText(/वेबसाइटवरील बातमी बदलली आहे/)).toBeNull(), { timeout: 3 * SITE_MS });
+      press('मसुदा जतन करा');
+      await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'), { timeout: SITE_MS });
+      expect((await postsTitled(title)).map((post) => [post.id, post.content.raw])).toEqual([[created!.id, `<!-- wp:paragraph -->\n<p>${kept}</p>\n<!-- /wp:paragraph -->`]]);
     } finally {
       await proxy.close();
     }

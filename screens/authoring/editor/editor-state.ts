@@ -76,6 +76,7 @@ export type EditorEvent =
   | { type: 'siteAnswered'; post: EditablePost; sent: ArticleForm }
   | { type: 'saveDone' }
   | { type: 'saveFailed'; reason: 'conflict' | 'gone' | 'failed' }
+  | { type: 'createdPostChanged'; postId: number }
   | { type: 'keptMine'; post: EditablePost }
   | { type: 'savingAsNew'; freshKey: string }
   | { type: 'uploadStarted' }
@@ -204,6 +205,11 @@ export function editorReducer(state: EditorState, event: EditorEvent): EditorSta
       if (event.reason === 'conflict') return { ...back, phase: 'editing', siteChanged: true, message: editorMessages.conflict };
       return { ...back, phase: 'editing', message: editorMessages.saveFailed };
     }
+    case 'createdPostChanged':
+      // The key's post exists, changed on the site since the answer that was lost: the text is
+      // that post's draft now, over a version not known, and the author's word decides as for any
+      // draft over a changed post.
+      return { ...state, postId: event.postId, draftKey: draftKeyOf(event.postId), baseModified: undefined, clientKey: undefined, site: undefined };
     case 'keptMine':
       // The author's word: the draft goes over the site's version as it now is.
       return { ...state, baseModified: event.post.modified, site: siteVersionOf(event.post), siteChanged: false, message: undefined };

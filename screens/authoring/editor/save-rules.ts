@@ -1,4 +1,6 @@
 import type { ArticleForm } from '@/authoring/article-draft';
+import { AuthError } from '@/authoring/session';
+import { isRecord } from '@/platform/json';
 import { editorMessages } from '@/screens/authoring/editor/editor-texts';
 
 export type SaveStatus = 'draft' | 'pending' | 'publish';
@@ -43,4 +45,14 @@ export function postFieldsOf(form: ArticleForm, content: string, status: SaveSta
   };
   if (form.featuredMediaId) fields.featured_media = form.featuredMediaId;
   return fields;
+}
+
+/**
+ * The post a creation's key made, when the site refused the creation sent again because that post
+ * changed since (its 409 names the post).
+ */
+export function postOfRefusedCreation(error: unknown): number | undefined {
+  if (!(error instanceof AuthError) || error.status !== 409 || !isRecord(error.data)) return undefined;
+  const { id } = error.data;
+  return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : undefined;
 }

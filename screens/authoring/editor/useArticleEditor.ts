@@ -23,6 +23,7 @@ import {
   asksBeforePublishing,
   pickedImageRefusal,
   postFieldsOf,
+  postOfRefusedCreation,
   saveRefusal,
   takesOffSite,
   type SaveStatus,
@@ -54,14 +55,17 @@ function useEditorMachine(postId: number | undefined) {
 
 type Machine = ReturnType<typeof useEditorMachine>;
 
-/** Loads the stored draft and, for an existing post, the post; again on each `loads` change. */
-function useEditorLoad({ dispatch }: Machine, postId: number | undefined, accountId: number, loads: number, getEditablePost: AuthoringServices['getEditablePost']) {
+/**
+ * Loads the stored draft and, for an existing post, the post; again on each `loads` change, then
+ * of the post the editor holds (a new article's, once the site made it).
+ */
+function useEditorLoad({ current, dispatch }: Machine, accountId: number, loads: number, getEditablePost: AuthoringServices['getEditablePost']) {
   useEffect(() => {
     let live = true;
     const send = (event: EditorEvent) => {
       if (live) dispatch(event);
     };
-    const draftKey = postId === undefined ? 'new' : `post:${postId}`;
+    const { postId, draftKey } = current.current;
     (async () => {
       let draft: unknown;
       try {
@@ -83,7 +87,7 @@ function useEditorLoad({ dispatch }: Machine, postId: number | undefined, accoun
     return () => {
       live = false;
     };
-  }, [dispatch, postId, accountId, loads, getEditablePost]);
+  }, [current, dispatch, accountId, loads, getEditablePost]);
 }
 
 /**
@@ -157,7 +161,7 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
   const { current, dispatch } = machine;
   const [loads, setLoads] = useState(0);
   const [featuredUrl, setFeaturedUrl] = useState<string | undefined>(undefined);
-  useEditorLoad(machine, postId, accountId, loads, getEditablePost);
+  useEditorLoad(machine, accountId, loads, getEditablePost);
   const draft = useDraftWriting(machine, accountId, editor);
   const state = current.current;
 
@@ -217,6 +221,7 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
 
   async function send(status: SaveStatus) {
     dispatch({ type: 'saveStarted', sent: current.current.form });
+    const startedUnder = current.current.draftKey;
     let id = current.current.postId;
     try {
       setHtml((await editor.current?.getHtml()) ?? current.current.form.html);
@@ -248,8 +253,11 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
       dispatch({ type: 'saveDone' });
       router.replace(MY_POSTS_PATH);
     } catch (error) {
-      dispatch({ type: 'saveFailed', reason: await refusalReason(error, id) });
+      const created = id === undefined ? postOfRefusedCreation(error) : undefined;
+      if (created !== undefined) dispatch({ type: 'createdPostChanged', postId: created });
+      dispatch({ type: 'saveFailed', reason: await refusalReason(error, created ?? id) });
       await draft.writeNow();
+      if (created !== undefined) await removeAuthorDraft(startedUnder, accountId).catch(() => undefined);
     }
   }
 
