@@ -334,7 +334,7 @@ describeWithSite('the editor on the local publication', () => {
       const [created] = await postsTitled(title);
       made.push(created!.id);
       // The post's `modified` counts seconds: the colleague's change lands in a later one.
-      await new Promise((resolve) => setTimeout(resolve, 1100));
+      await realDelay(1100);
       await call(`/wp-json/wp/v2/posts/${created!.id}`, { token: editor.accessToken, body: { content: '<p>सहकाऱ्याचा बदल</p>' } });
 
       typeBody('लेखिकेचा दुसरा प्रयत्न');
