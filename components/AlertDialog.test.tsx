@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Alert, Modal } from 'react-native';
+import { Alert } from 'react-native';
 
 import { AlertDialog } from '@/components/AlertDialog';
 import type { AlertRequest } from '@/components/AlertDialog.types';
@@ -68,7 +68,7 @@ describe('AlertDialog on the web', () => {
     renderThemed(<WebAlertDialog alert={request([{ text: 'रद्द करा', style: 'cancel' }, { text: 'काढा', style: 'destructive', onPress: act }])} onClose={onClose} />);
     fireEvent.press(screen.getByRole('button', { name: 'काढा' }));
     expect(act).toHaveBeenCalledTimes(1);
-    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    fireEvent(screen.getByRole('heading', { name: 'शीर्षक' }), 'requestClose');
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(act).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Animated, NativeModules } from 'react-native';
+import { AccessibilityInfo, NativeModules, StyleSheet } from 'react-native';
 
 import { AnimatedSplash } from '@/components/AnimatedSplash';
 import { splashLogoSize, aspectRatioOf } from '@/components/splash-logo';
@@ -66,17 +66,14 @@ function installReduceMotion(answer: () => Promise<boolean>) {
   };
 }
 
-// The four animated values, in the order logo opacity, logo scale, tagline opacity, tagline offset.
+// The four drawn values, in the order logo opacity, logo scale, tagline opacity, tagline offset:
+// the logo's from the view that holds the picture, the tagline's from its text.
 function animatedValues(): number[] {
-  const [logo, tagline] = screen.UNSAFE_getAllByType(Animated.View).concat(screen.UNSAFE_getAllByType(Animated.Text));
-  const logoStyle = logo?.props.style;
-  const taglineStyle = tagline?.props.style[1];
-  return [
-    logoStyle.opacity,
-    logoStyle.transform[0].scale,
-    taglineStyle.opacity,
-    taglineStyle.transform[0].translateY,
-  ].map((value: Animated.Value) => (value as unknown as { __getValue(): number }).__getValue());
+  let frame = screen.getByRole('image', { name: 'तरवेलो' }).parent;
+  while (frame && typeof frame.type !== 'string') frame = frame.parent;
+  const logoStyle = StyleSheet.flatten(frame?.props.style);
+  const taglineStyle = StyleSheet.flatten(screen.getByText('आपल्या परिसराच्या ताज्या बातम्या').props.style);
+  return [logoStyle.opacity, logoStyle.transform[0].scale, taglineStyle.opacity, taglineStyle.transform[0].translateY];
 }
 
 const flushAnswers = () => act(async () => {});

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, testRouter, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 
 import { ArticleCard } from '@/components/ArticleCard';
@@ -69,11 +69,18 @@ function renderCard(shown: Article, props: CardProps = {}, theme: Theme = 'light
 
 const card = () => screen.getByRole('button');
 const cardStyle = () => StyleSheet.flatten(card().props.style);
-const images = () => screen.UNSAFE_getAllByType(Image);
-const logo = () => {
-  const [only] = images();
-  return { source: only?.props.source, fit: only?.props.contentFit, transition: only?.props.transition };
+// A picture as the image view draws it: its first source, fit and fade-in.
+const drawn = (picture: ReactTestInstance) => ({
+  source: picture.props.source?.[0],
+  fit: picture.props.contentFit,
+  transition: picture.props.transition?.duration,
+});
+// The logo's picture: labelled itself, or the decoration in the labelled window of the dark logo.
+const logoPicture = () => {
+  const mark = screen.getByLabelText('तरवेलो');
+  return mark.props.contentFit === undefined ? within(mark).getByTestId('dark-logo') : mark;
 };
+const logo = () => drawn(logoPicture());
 const logoAsset = (name: 'mobile' | 'dark') => ({ testUri: expect.stringMatching(new RegExp(`/assets/images/${name}-logo\\.png$`)) });
 const pictureBox = () => screen.getByTestId('article-picture');
 // The card's two parts, the picture box and the text column, in the order they are laid out.
@@ -116,13 +123,7 @@ describe('ArticleCard', () => {
 
   it('covers its thumbnail with the picture, fading in over 150 ms, labelled with its alt text', () => {
     renderCard(article);
-    const [picture] = images();
-    expect(picture?.props).toMatchObject({
-      source: { uri: article.featuredImage?.url },
-      contentFit: 'cover',
-      transition: 150,
-      accessibilityLabel: 'नदीला पूर',
-    });
+    expect(drawn(screen.getByLabelText('नदीला पूर'))).toEqual({ source: { uri: article.featuredImage?.url }, fit: 'cover', transition: 150 });
     expect(pictureBox()).toHaveStyle({ backgroundColor: colors.light.surface });
     expect(screen.getByTestId('article-picture-shade')).toHaveStyle({ pointerEvents: 'none' });
   });
@@ -157,9 +158,9 @@ describe('ArticleCard', () => {
     act(() => setPhoneScheme('dark'));
     const window = screen.getByRole('image', { name: 'तरवेलो' });
     expect(window).toHaveStyle({ height: '100%', aspectRatio: 1, overflow: 'hidden' });
-    const [darkLogo] = within(window).UNSAFE_getAllByType(Image);
-    expect(darkLogo?.props.contentFit).toBe('fill');
-    expect(StyleSheet.flatten(darkLogo?.props.style)).toMatchObject({ width: '458%', height: '100%' });
+    const darkLogo = within(window).getByTestId('dark-logo');
+    expect(darkLogo.props.contentFit).toBe('fill');
+    expect(StyleSheet.flatten(darkLogo.props.style)).toMatchObject({ width: '458%', height: '100%' });
     expect(card()).toHaveStyle({ backgroundColor: colors.dark.surface });
   });
 

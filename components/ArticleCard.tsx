@@ -53,7 +53,7 @@ function PictureBox({ article, featured, colors }: { article: Article; featured:
         // Only the square at the left end of the wide dark logo reads as the mark. The window
         // carries the label; the picture in it is decoration (an empty alt on the web).
         <View style={styles.logoWindow} accessible accessibilityRole="image" accessibilityLabel={logoLabel}>
-          <Image source={darkLogo} contentFit="fill" accessibilityLabel="" style={styles.darkLogo} />
+          <Image testID="dark-logo" source={darkLogo} contentFit="fill" accessibilityLabel="" style={styles.darkLogo} />
         </View>
       ) : (
         <Image

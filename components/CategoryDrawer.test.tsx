@@ -1,16 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Image } from 'expo-image';
-import { Animated, Dimensions, Modal, StyleSheet } from 'react-native';
+import { Animated, Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '@/app/store';
 import { setIdentity, type AuthorIdentity } from '@/authoring/session';
-import { Icon } from '@/components/Icon';
 import { CategoryDrawer } from '@/components/CategoryDrawer';
-import { CategoryIcon } from '@/components/CategoryIcon';
 import type { Category } from '@/news/article';
 import { setTheme, type Theme } from '@/storage/preferences';
+import { categoryIconsIn, drawnColour, iconIn } from '@/testing/glyphs';
 import { testInsets } from '@/testing/render';
 import { colors } from '@/theme/palette';
 
@@ -78,6 +76,8 @@ const rowLabels = () => rows().map((row) => row.props.accessibilityLabel);
 const selectedRows = () => screen.queryAllByRole('button', { selected: true }).map((row) => row.props.accessibilityLabel);
 const circleOf = (label: string) => within(screen.getByRole('button', { name: label })).getByTestId('drawer-circle');
 const panel = () => screen.getByTestId('drawer-panel');
+// The layer the drawer opens on, named "मेनू" for the browser's accessibility tree.
+const layer = () => screen.getByLabelText('मेनू');
 
 // Icons drawn before their font has loaded redraw themselves once it has, outside the test's control.
 beforeEach(() => setWindowWidth(390));
@@ -92,7 +92,7 @@ describe('CategoryDrawer', () => {
 
   it('is a full-screen transparent layer without a built-in animation, under the status bar too', () => {
     renderDrawer();
-    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({
+    expect(layer().props).toMatchObject({
       visible: true,
       transparent: true,
       animationType: 'none',
@@ -106,7 +106,7 @@ describe('CategoryDrawer', () => {
     renderDrawer();
     expect(screen.getByText('मुख्य श्रेणी')).toHaveStyle({ fontWeight: '800', color: colors.light.text });
     expect(rowLabels().slice(0, 4)).toEqual(['सर्व बातम्या', 'ताज्या बातम्या', 'शेती', 'हवामान']);
-    expect(screen.UNSAFE_getAllByType(CategoryIcon).map((icon) => [icon.props.name, icon.props.size])).toEqual([
+    expect(categoryIconsIn(panel()).map((icon) => [icon.name, icon.width])).toEqual([
       ['top-news', 22],
       ['farming', 22],
       ['weather', 22],
@@ -134,14 +134,14 @@ describe('CategoryDrawer', () => {
     expect(circleOf('हवामान')).toHaveStyle({ backgroundColor: palette.accent, borderColor: palette.accent });
     expect(StyleSheet.flatten(screen.getByRole('button', { name: 'शेती' }).props.style).backgroundColor).toBeUndefined();
     expect(circleOf('शेती')).toHaveStyle({ borderColor: palette.border, backgroundColor: 'transparent' });
-    expect(within(circleOf('सर्व बातम्या')).UNSAFE_getByType(Icon).props).toMatchObject({ name: 'view-grid-outline', color: palette.text });
+    expect(iconIn(circleOf('सर्व बातम्या'))).toMatchObject({ name: 'view-grid-outline', colours: [drawnColour(palette.text)] });
     expect(screen.getByText('शेती')).toHaveStyle({ color: palette.text, fontWeight: '700' });
   });
 
   it('draws the grid glyph on the accent when all news is selected', () => {
     renderDrawer();
     expect(circleOf('सर्व बातम्या')).toHaveStyle({ backgroundColor: colors.light.accent });
-    expect(within(circleOf('सर्व बातम्या')).UNSAFE_getByType(Icon).props).toMatchObject({ name: 'view-grid-outline', color: colors.light.onAccent });
+    expect(iconIn(circleOf('सर्व बातम्या'))).toMatchObject({ name: 'view-grid-outline', colours: [drawnColour(colors.light.onAccent)] });
   });
 
   it('calls onSelect, then onClose, for every row, also the one already selected', () => {
@@ -160,7 +160,7 @@ describe('CategoryDrawer', () => {
     expect(backdrop).toHaveStyle({ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 });
     fireEvent.press(backdrop);
     fireEvent.press(screen.getByRole('button', { name: 'मेनू बंद करा' }));
-    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    fireEvent(layer(), 'requestClose');
     expect(calls).toEqual(['onClose', 'onClose', 'onClose']);
   });
 
@@ -203,10 +203,9 @@ describe('CategoryDrawer', () => {
     ['dark', 'dark', 'fill'],
   ] as const)('shows the %s logo in its top bar, labelled "तरवेलो"', (theme, logo, fit) => {
     renderDrawer({ theme });
-    expect(screen.getByRole('image', { name: 'तरवेलो' })).toBeOnTheScreen();
-    const [image] = screen.UNSAFE_getAllByType(Image);
-    expect(image?.props.source).toEqual({ testUri: expect.stringMatching(new RegExp(`/${logo}-logo\\.png$`)) });
-    expect(image?.props.contentFit).toBe(fit);
+    const image = within(screen.getByRole('image', { name: 'तरवेलो' })).getByTestId(/-logo$/);
+    expect(image.props.source).toEqual([expect.objectContaining({ testUri: expect.stringMatching(new RegExp(`/${logo}-logo\\.png$`)) })]);
+    expect(image.props.contentFit).toBe(fit);
   });
 
   describe('panel', () => {

@@ -1,18 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
-import { Circle, Path, Rect } from 'react-native-svg';
 
 import { categoryIconKeys } from '@/components/categories';
 import { categoryIconDrawings, type IconShape } from '@/components/category-icon-drawings';
 import { CategoryIcon } from '@/components/CategoryIcon';
+import { drawnColour, drawnGlyph } from '@/testing/glyphs';
 
-const drawnColours = () => {
-  const shapes = [
-    ...screen.UNSAFE_queryAllByType(Path),
-    ...screen.UNSAFE_queryAllByType(Rect),
-    ...screen.UNSAFE_queryAllByType(Circle),
-  ];
-  return new Set(shapes.map((shape) => String(shape.props.fill === 'none' ? shape.props.stroke : shape.props.fill)));
-};
+// The colours the picture is painted with, as the vector view receives them.
+const drawnColours = () => new Set(drawnGlyph(screen.getByTestId(/^category-icon-/, { includeHiddenElements: true })).colours);
 
 // Every number of a shape: its attributes and the coordinates inside its path data.
 const coordinates = (shape: IconShape) =>
@@ -41,7 +35,7 @@ describe('CategoryIcon', () => {
     ['weather', ['#FFC13D', '#FFAB25', '#6DCBF3', '#328CDE']],
   ])('draws %s in exactly its colours', (name, colours) => {
     render(<CategoryIcon name={name} />);
-    expect([...drawnColours()].sort()).toEqual([...colours].sort());
+    expect([...drawnColours()].sort()).toEqual(colours.map(drawnColour).sort());
   });
 
   it('draws fourteen different pictures, each inside the 24 by 24 view box', () => {
@@ -57,10 +51,13 @@ describe('CategoryIcon', () => {
   });
 
   it.each([undefined, 32, 22])('is drawn square at size %p on the 24 by 24 view box', (size) => {
-    const { toJSON } = render(<CategoryIcon name="weather" size={size} />);
-    const svg = screen.UNSAFE_getByProps({ viewBox: '0 0 24 24' });
-    expect(svg.props).toMatchObject({ width: size ?? 24, height: size ?? 24 });
-    expect(toJSON()).toHaveStyle({ width: size ?? 24, height: size ?? 24 });
+    render(<CategoryIcon name="weather" size={size} />);
+    const side = size ?? 24;
+    expect(drawnGlyph(screen.getByTestId('category-icon-weather', { includeHiddenElements: true }))).toMatchObject({
+      width: side,
+      height: side,
+      drawing: { width: side, height: side, box: [24, 24] },
+    });
   });
 
   it('is an image with its label only when given one, and decoration otherwise', () => {

@@ -44,10 +44,12 @@ function drawShape(shape: IconShape, index: number) {
 }
 
 export function CategoryIcon({ name, size = 24, accessibilityLabel }: Props) {
-  const drawing = categoryIconDrawings[isCategoryIconKey(name) ? name : 'general-knowledge'];
+  const key = isCategoryIconKey(name) ? name : 'general-knowledge';
+  const drawing = categoryIconDrawings[key];
   const labelled = accessibilityLabel !== undefined;
   return (
     <View
+      testID={`category-icon-${key}`}
       style={{ width: size, height: size }}
       accessible={labelled}
       accessibilityRole={labelled ? 'image' : undefined}

@@ -2,10 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Icon } from '@/components/Icon';
-import { CategoryIcon } from '@/components/CategoryIcon';
 import { CategoryNavigationRow } from '@/components/CategoryNavigationRow';
 import type { Category } from '@/news/article';
+import { categoryIconsIn, drawnColour, iconIn } from '@/testing/glyphs';
 import { setPhoneScheme } from '@/testing/phone-scheme';
 import { renderThemed } from '@/testing/render';
 import { colors } from '@/theme/palette';
@@ -21,7 +20,7 @@ const categories: Category[] = [
 
 
 // The strip is a container, not an accessibility element of its own, so role queries pass over it.
-const strip = () => screen.UNSAFE_getByType(ScrollView);
+const strip = () => screen.getByLabelText('बातम्यांच्या श्रेणी');
 const tabs = () => screen.getAllByRole('tab');
 const selectedLabels = () => screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel);
 const circleOf = (label: string) => within(screen.getByRole('tab', { name: label })).getByTestId('category-circle');
@@ -38,7 +37,7 @@ describe('CategoryNavigationRow', () => {
 
   it('draws each category with the icon of its key at size 32', () => {
     renderThemed(<CategoryNavigationRow categories={categories} onSelect={jest.fn()} />);
-    expect(screen.UNSAFE_getAllByType(CategoryIcon).map((icon) => [icon.props.name, icon.props.size])).toEqual([
+    expect(categoryIconsIn(strip()).map((icon) => [icon.name, icon.width])).toEqual([
       ['top-news', 32],
       ['farming', 32],
       ['weather', 32],
@@ -80,7 +79,7 @@ describe('CategoryNavigationRow', () => {
     expect(labelOf('Weather')).toHaveStyle({ color: palette.accent });
     expect(circleOf('सर्व')).toHaveStyle({ backgroundColor: palette.surface, borderColor: palette.border });
     expect(labelOf('सर्व')).toHaveStyle({ color: palette.text });
-    expect(within(circleOf('सर्व')).UNSAFE_getByType(Icon).props).toMatchObject({ name: 'view-grid-outline', color: palette.text });
+    expect(iconIn(circleOf('सर्व'))).toMatchObject({ name: 'view-grid-outline', colours: [drawnColour(palette.text)] });
     expect(StyleSheet.flatten(strip().props.style)).toMatchObject({
       borderBottomColor: palette.border,
       borderBottomWidth: StyleSheet.hairlineWidth,
@@ -89,7 +88,7 @@ describe('CategoryNavigationRow', () => {
 
   it('draws the grid glyph of "सर्व" on the accent when all news is selected', () => {
     renderThemed(<CategoryNavigationRow categories={categories} onSelect={jest.fn()} />);
-    expect(within(circleOf('सर्व')).UNSAFE_getByType(Icon).props).toMatchObject({ name: 'view-grid-outline', color: colors.light.onAccent });
+    expect(iconIn(circleOf('सर्व'))).toMatchObject({ name: 'view-grid-outline', colours: [drawnColour(colors.light.onAccent)] });
     expect(circleOf('सर्व')).toHaveStyle({ backgroundColor: colors.light.accent });
   });
 

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { categoryDisplayName, categoryIconFor } from '@/components/categories';
 import { CategoryIcon } from '@/components/CategoryIcon';
 import { usePalette } from '@/components/theme';
-import { ALL_CATEGORIES_LABEL } from '@/components/widget-texts';
+import { ALL_CATEGORIES_LABEL, CATEGORY_TABS_LABEL } from '@/components/widget-texts';
 import type { Category } from '@/news/article';
 import { borderWidths, fontWeights, iconSizes, sizes, space, typography } from '@/theme/scale';
 
@@ -61,6 +61,7 @@ export function CategoryNavigationRow({ categories, selectedCategoryId, onSelect
       horizontal
       showsHorizontalScrollIndicator={false}
       accessibilityRole="tablist"
+      accessibilityLabel={CATEGORY_TABS_LABEL}
       style={[styles.row, { borderBottomColor: colors.border }]}
       contentContainerStyle={styles.content}
     >

@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
 
 import { SignOutConfirm } from '@/components/SignOutConfirm';
 import { renderThemed } from '@/testing/render';
@@ -33,7 +32,7 @@ describe('SignOutConfirm on the web', () => {
 
   it.each([
     ['"रद्द"', () => fireEvent.press(screen.getByRole('button', { name: 'रद्द' }))],
-    ['the Escape key', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+    ['the Escape key', () => fireEvent(screen.getByRole('heading', { name: 'लॉग आउट करायचे?' }), 'requestClose')],
   ])('cancels with %s', (_how, cancel) => {
     const { onCancel, onConfirm } = dialog(true);
     cancel();

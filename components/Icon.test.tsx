@@ -1,9 +1,9 @@
 import { mdiBookmarkCheck, mdiWhatsapp } from '@mdi/js';
 import { render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
-import { Path, Svg } from 'react-native-svg';
 
 import { Icon } from '@/components/Icon';
+import { drawnColour, drawnGlyph } from '@/testing/glyphs';
 
 test('draws the named glyph of the set on its 24 by 24 box, at the size and in the colour asked for', () => {
   render(
@@ -12,13 +12,11 @@ test('draws the named glyph of the set on its 24 by 24 box, at the size and in t
       <Icon name="whatsapp" size={20} color="#FFFFFF" />
     </>,
   );
-  const [bookmark, whatsapp] = screen.UNSAFE_getAllByType(Svg);
-  expect(bookmark!.props).toMatchObject({ width: 28, height: 28, viewBox: '0 0 24 24' });
-  expect(screen.UNSAFE_getAllByType(Path).map((path) => [path.props.d, path.props.fill])).toEqual([
-    [mdiBookmarkCheck, '#1A5FB4'],
-    [mdiWhatsapp, '#FFFFFF'],
+  const glyphs = screen.getAllByTestId(/^icon-/, { includeHiddenElements: true });
+  expect(glyphs.map(drawnGlyph)).toEqual([
+    { name: 'bookmark-check', width: 28, height: 28, drawing: { width: 28, height: 28, box: [24, 24] }, paths: [mdiBookmarkCheck], colours: [drawnColour('#1A5FB4')] },
+    { name: 'whatsapp', width: 20, height: 20, drawing: { width: 20, height: 20, box: [24, 24] }, paths: [mdiWhatsapp], colours: [drawnColour('#FFFFFF')] },
   ]);
-  expect(whatsapp!.props).toMatchObject({ width: 20, height: 20 });
 });
 
 test('is hidden from accessibility services: the control around it carries the name', () => {
@@ -28,7 +26,8 @@ test('is hidden from accessibility services: the control around it carries the n
     </Pressable>,
   );
   expect(screen.getByRole('button', { name: 'लेख जतन करा' })).toBeOnTheScreen();
-  expect(screen.UNSAFE_getByType(Svg).parent?.props).toMatchObject({
+  expect(screen.queryByTestId('icon-bookmark-outline')).toBeNull();
+  expect(screen.getByTestId('icon-bookmark-outline', { includeHiddenElements: true }).props).toMatchObject({
     accessibilityElementsHidden: true,
     importantForAccessibility: 'no-hide-descendants',
     'aria-hidden': true,

@@ -13,11 +13,12 @@ type Props = {
 
 /**
  * A glyph of the Material Design Icons set, drawn as a vector on its 24 by 24 box. Always
- * decorative: the control around it carries the Marathi name.
+ * decorative: the control around it carries the Marathi name (the test id names the glyph).
  */
 export function Icon({ name, size, color }: Props) {
   return (
     <View
+      testID={`icon-${name}`}
       style={{ width: size, height: size }}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"

@@ -26,9 +26,9 @@ export function PublicationLogo({ label, height }: Props) {
     >
       {/* The window carries the label; the picture in it is decoration (an empty alt on the web). */}
       {darkMode ? (
-        <Image source={darkLogo} contentFit="fill" accessibilityLabel="" style={styles.darkLogo} />
+        <Image testID="dark-logo" source={darkLogo} contentFit="fill" accessibilityLabel="" style={styles.darkLogo} />
       ) : (
-        <Image source={lightLogo} contentFit="contain" accessibilityLabel="" style={StyleSheet.absoluteFill} />
+        <Image testID="light-logo" source={lightLogo} contentFit="contain" accessibilityLabel="" style={StyleSheet.absoluteFill} />
       )}
     </View>
   );

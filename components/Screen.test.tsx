@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text } from 'r
 
 import { Screen } from '@/components/Screen';
 import { setPhoneScheme } from '@/testing/phone-scheme';
+import { holdersOf, scrollerOf } from '@/testing/lists';
 import { renderThemed, testInsets } from '@/testing/render';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
@@ -10,6 +11,13 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
 );
 
 afterEach(() => act(() => setPhoneScheme('light')));
+
+// The scrolling and keyboard-avoiding views around a text, nearest first.
+const wrappersOf = (text: string) =>
+  holdersOf(screen.getByText(text)).filter(
+    (holder): holder is ScrollView | KeyboardAvoidingView =>
+      holder instanceof KeyboardAvoidingView || typeof (holder as Partial<ScrollView>).scrollTo === 'function',
+  );
 
 // The frame is the first view inside the safe-area provider.
 const frameStyle = () => {
@@ -36,8 +44,7 @@ describe('Screen', () => {
       paddingBottom: 0,
     });
     expect(screen.getByText('सामग्री')).toBeOnTheScreen();
-    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
-    expect(screen.UNSAFE_queryByType(KeyboardAvoidingView)).toBeNull();
+    expect(wrappersOf('सामग्री')).toEqual([]);
   });
 
   it('keeps clear of the bottom inset too with bottomSafeArea', () => {
@@ -76,7 +83,7 @@ describe('Screen', () => {
         <Pressable accessibilityRole="button" accessibilityLabel="पाठवा" onPress={onPress} />
       </Screen>,
     );
-    const scroller = screen.UNSAFE_getByType(ScrollView);
+    const scroller = scrollerOf<ScrollView>(screen.getByRole('button', { name: 'पाठवा' }), 'scrollTo');
     expect(scroller.props.keyboardShouldPersistTaps).toBe('handled');
     expect(StyleSheet.flatten(scroller.props.contentContainerStyle)).toMatchObject({
       flexDirection: 'column',
@@ -109,8 +116,10 @@ describe('Screen', () => {
         <Text>सामग्री</Text>
       </Screen>,
     );
-    const avoiding = screen.UNSAFE_getByType(KeyboardAvoidingView);
-    expect(avoiding.props.behavior).toBe('padding');
-    expect(avoiding.findByType(ScrollView).findByType(Text).props.children).toBe('सामग्री');
+    const [scroller, avoiding, ...others] = wrappersOf('सामग्री');
+    expect(others).toEqual([]);
+    expect(typeof (scroller as ScrollView).scrollTo).toBe('function');
+    expect(avoiding).toBeInstanceOf(KeyboardAvoidingView);
+    expect((avoiding as KeyboardAvoidingView).props.behavior).toBe('padding');
   });
 });

@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
@@ -50,8 +49,9 @@ function kindOfItem(item: ReactTestInstance): string {
   return String(first?.type ?? item.type);
 }
 
+// The drawn elements of the body with the given style (a quote's rule, a marker).
 const hostWithStyle = (style: object) =>
-  screen.UNSAFE_root.findAll((node) => isHost(node) && expect.objectContaining(style).asymmetricMatch(styleOf(node)));
+  stack().findAll((node) => isHost(node) && expect.objectContaining(style).asymmetricMatch(styleOf(node)));
 
 let openURL: jest.SpyInstance;
 
@@ -120,8 +120,8 @@ describe('ArticleHtml', () => {
 
     it('shows images whole, labelled with their alt text', () => {
       renderBody('<p>आधी</p><img src="https://e.test/a.jpg" alt="स्टॉल"><p>नंतर</p>');
-      const [image] = screen.UNSAFE_getAllByType(Image);
-      expect(image?.props).toMatchObject({ source: { uri: 'https://e.test/a.jpg' }, contentFit: 'contain', accessibilityLabel: 'स्टॉल' });
+      const image = screen.getByLabelText('स्टॉल');
+      expect(image.props).toMatchObject({ source: [expect.objectContaining({ uri: 'https://e.test/a.jpg' })], contentFit: 'contain' });
     });
 
     it('draws bodies nested thousands deep', () => {

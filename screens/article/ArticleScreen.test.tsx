@@ -2,12 +2,10 @@ import { readFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 
-import { Icon } from '@/components/Icon';
-import { Image } from 'expo-image';
 import { render } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Linking, Modal, Share, StyleSheet, Text } from 'react-native';
+import { Linking, Share, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -23,6 +21,7 @@ import { ArticleRouteScreen, ArticleScreen } from '@/screens/article/ArticleScre
 import { DATABASE_NAME, getSavedArticle, upsertSavedArticle } from '@/storage/database';
 import { clearOfflineSaves, removeOfflineSave, saveForOffline } from '@/storage/offline';
 import { setFontScale, setTheme } from '@/storage/preferences';
+import { drawnColour, iconIn } from '@/testing/glyphs';
 import { answerGate, type RecordedRequest, sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { testInsets } from '@/testing/render';
 import { createTestStore, wordpressAt } from '@/testing/store';
@@ -125,7 +124,10 @@ const renderApp = (initialUrl: string) =>
 const savedCopy = (changes: Partial<ArticleDetail> = {}): ArticleDetail => ({ ...normalizeWordPressPost(sitePost(), true), ...changes });
 
 const styleOf = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style);
-const glyphOf = (element: ReactTestInstance) => within(element).UNSAFE_getByType(Icon).props.name;
+const glyphOf = (element: ReactTestInstance) => iconIn(element).name;
+// The full-size viewer's layer, named for the browser's accessibility tree.
+const viewer = () => screen.getByLabelText('पूर्ण आकारातील चित्र');
+const viewerShown = () => screen.queryByLabelText('पूर्ण आकारातील चित्र', { includeHiddenElements: true }) !== null;
 const events = (name: usage.UsageEvent) => trackSpy.mock.calls.filter(([event]) => event === name);
 // Lets every pending promise (database statements, the share sheet) run to its end.
 const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
@@ -246,7 +248,7 @@ describe('the article view', () => {
       screen.getByRole('button', { name: 'लेख शेअर करा' }),
       screen.getByRole('button', { name: 'WhatsApp वर शेअर करा' }),
     ];
-    const everything = screen.UNSAFE_root.findAll(() => true);
+    const everything = screen.root.findAll(() => true);
     const positions = shown.map((element) => everything.indexOf(element));
     expect(positions).toEqual([...positions].sort((a, b) => a - b));
 
@@ -306,10 +308,9 @@ describe('the featured image', () => {
     renderScreen('412');
     const button = await screen.findByRole('button', { name: 'पूर्ण आकारात चित्र पहा' });
     expect(styleOf(button)).toMatchObject({ aspectRatio: ratio, backgroundColor: colors.light.border, width: '100%' });
-    expect(within(button).UNSAFE_getByType(Image).props).toMatchObject({
-      source: { uri: imageUrl() },
+    expect(within(button).getByLabelText('नदीला पूर').props).toMatchObject({
+      source: [expect.objectContaining({ uri: imageUrl() })],
       contentFit: 'contain',
-      accessibilityLabel: 'नदीला पूर',
     });
     expect(screen.queryByText('नदीकाठचा पूर')).toBeNull();
   });
@@ -317,19 +318,18 @@ describe('the featured image', () => {
   it('opens a full-size viewer that the close button and the back action both close', async () => {
     renderScreen('412');
     fireEvent.press(await screen.findByRole('button', { name: 'पूर्ण आकारात चित्र पहा' }));
-    const viewer = screen.UNSAFE_getByType(Modal);
-    expect(viewer.props).toMatchObject({ visible: true, transparent: true, animationType: 'fade' });
-    const [picture] = within(viewer).UNSAFE_getAllByType(Image);
-    expect(picture!.props).toMatchObject({ source: { uri: imageUrl() }, contentFit: 'contain', accessibilityLabel: 'नदीला पूर' });
-    const close = within(viewer).getByRole('button', { name: 'चित्र बंद करा' });
-    expect(within(close).UNSAFE_getByType(Icon).props).toMatchObject({ name: 'close', color: '#FFFFFF' });
+    expect(viewer().props).toMatchObject({ visible: true, transparent: true, animationType: 'fade' });
+    expect(within(viewer()).getByLabelText('नदीला पूर').props).toMatchObject({ source: [expect.objectContaining({ uri: imageUrl() })], contentFit: 'contain' });
+    const close = within(viewer()).getByRole('button', { name: 'चित्र बंद करा' });
+    expect(iconIn(close)).toMatchObject({ name: 'close', colours: [drawnColour('#FFFFFF')] });
 
     fireEvent.press(close);
-    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+    expect(viewerShown()).toBe(false);
 
     fireEvent.press(screen.getByRole('button', { name: 'पूर्ण आकारात चित्र पहा' }));
-    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
-    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+    expect(viewerShown()).toBe(true);
+    fireEvent(viewer(), 'requestClose');
+    expect(viewerShown()).toBe(false);
   });
 
   it('zooms the viewer’s picture with two fingers and a double tap, moves it while zoomed, and opens it whole again', async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { Icon } from '@/components/Icon';
+import { iconIn } from '@/testing/glyphs';
 import { contactDetails } from '@/news/config';
 import { ContactScreen } from '@/screens/contact/ContactScreen';
 import { setTheme } from '@/storage/preferences';
@@ -34,8 +34,8 @@ describe('ContactScreen', () => {
       'contact@tarvelo.in',
     ]);
     expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual([WEBSITE, EMAIL]);
-    expect(within(screen.getByRole('link', { name: WEBSITE })).UNSAFE_getByType(Icon).props.name).toBe('web');
-    expect(within(screen.getByRole('link', { name: EMAIL })).UNSAFE_getByType(Icon).props.name).toBe('email-outline');
+    expect(iconIn(screen.getByRole('link', { name: WEBSITE })).name).toBe('web');
+    expect(iconIn(screen.getByRole('link', { name: EMAIL })).name).toBe('email-outline');
     expect(StyleSheet.flatten(card.getByText('https://tarvelo.in').props.style)).toMatchObject({
       color: colors.light.accent,
       textDecorationLine: 'underline',

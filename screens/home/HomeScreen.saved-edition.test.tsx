@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { RefreshControl, Text } from 'react-native';
+import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { EDITION_SAVE_DELAY_MS } from '@/app/home-edition';
@@ -10,6 +10,7 @@ import { newsApi } from '@/news/api';
 import { playWordPress, postsIn, siteCategories, type StandInSite } from '@/screens/home/__fixtures__/wordpress-stand-in';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { HOME_EDITION_KEY, loadHomeEdition, saveHomeEdition } from '@/storage/home-edition';
+import { refreshControlOf } from '@/testing/lists';
 import { answerGate, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { createTestStore, wordpressAt } from '@/testing/store';
 
@@ -138,7 +139,7 @@ describe('the home feed kept on the phone', () => {
     expect(cardTitles()).toEqual(first.cards);
     expect(note()).toBeOnTheScreen();
 
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => refreshControlOf(screen.getAllByRole('button', { name: /^बातमी \d+$/ })[0]!).props.onRefresh());
     await settled();
     expect(cardTitles()).toEqual(first.cards);
     expect(note()).toBeOnTheScreen();

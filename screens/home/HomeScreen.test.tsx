@@ -1,12 +1,11 @@
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Alert, FlatList, RefreshControl, ScrollView, Text, type AlertButton } from 'react-native';
+import { Alert, type FlatList, type ScrollView, Text, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { AppStore } from '@/app/store';
 import { TabsLayout } from '@/app/TabsLayout';
 import { SESSION_STORAGE_KEY, setIdentity, type AuthorIdentity } from '@/authoring/session';
-import { CategoryDrawer } from '@/components/CategoryDrawer';
 import {
   listingOf,
   playWordPress,
@@ -21,6 +20,7 @@ import { resetSecureStorage, secureStorage } from '@/platform/__doubles__/secure
 import { CATEGORIES_POLL_INTERVAL_MS, HomeScreen } from '@/screens/home/HomeScreen';
 import { listAuthorDrafts, saveAuthorDraft } from '@/storage/database';
 import { hydratePreferences, setTheme } from '@/storage/preferences';
+import { refreshControlOf, scrollerOf } from '@/testing/lists';
 import { startTestServer, type TestServer } from '@/testing/loopback-server';
 import { createTestStore, wordpressAt } from '@/testing/store';
 import { colors } from '@/theme/palette';
@@ -86,9 +86,10 @@ const placeholders = () => screen.queryAllByRole('progressbar');
 const moreButton = () => screen.queryByRole('button', { name: 'आणखी बातम्या' });
 const tab = (name: string) => screen.getByRole('tab', { name });
 const selectedTab = () => screen.getAllByRole('tab', { selected: true }).map((selected) => selected.props.accessibilityLabel);
-const categoryRow = () => screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' }).instance as ScrollView;
-const drawerOpen = () => screen.UNSAFE_getByType(CategoryDrawer).props.visible as boolean;
-const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+const categoryRow = () => scrollerOf<ScrollView>(screen.getByLabelText('बातम्यांच्या श्रेणी'), 'scrollTo');
+const drawerOpen = () => screen.queryAllByRole('button', { name: 'मेनू बंद करा' }).length > 0;
+const firstCard = () => screen.getAllByRole('button', { name: /^बातमी \d+$/ })[0]!;
+const refreshControl = () => refreshControlOf(firstCard());
 const pullToRefresh = () => act(async () => refreshControl().props.onRefresh());
 
 /** Spies on the category row's scrolling; returns the offsets it was asked to scroll to. */
@@ -202,7 +203,7 @@ describe('HomeScreen', () => {
       renderHome();
       await settled();
       const scrolls: unknown[] = [];
-      const feed = screen.UNSAFE_getByType(FlatList).instance as FlatList;
+      const feed = scrollerOf<FlatList>(firstCard(), 'scrollToIndex');
       jest.spyOn(feed, 'scrollToIndex').mockImplementation((options) => void scrolls.push(options));
       fireEvent.press(moreButton()!);
       await settled();

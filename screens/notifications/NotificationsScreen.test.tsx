@@ -1,10 +1,10 @@
 import '@/screens/notifications/__fixtures__/build-with-push';
 
-import { setTimeout as delay } from 'node:timers/promises';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { RefreshControl, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -17,6 +17,7 @@ import { pushClient } from '@/platform/push-client';
 import { hourly, playRecentPosts, type Published } from '@/screens/notifications/__fixtures__/recent-articles';
 import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
 import { hydratePreferences, setNotificationsPrompted, setTheme, type Preferences } from '@/storage/preferences';
+import { refreshControlOf } from '@/testing/lists';
 import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { testInsets } from '@/testing/render';
 import { createTestStore, wordpressAt } from '@/testing/store';
@@ -77,22 +78,23 @@ function openScreen(stored: Partial<Preferences> = {}) {
   );
 }
 
-// Waits for the running requests and the permission calls, then lets the list lay out what
-// arrived (on timers of its own) inside the test's step.
+// Waits for the running requests, then for the promise chains they started (the permission's
+// answer, the stored preferences) to run out, inside the test's step.
 async function settled() {
   for (;;) {
     const running = store.dispatch(newsApi.util.getRunningQueriesThunk());
     if (running.length === 0) break;
     await act(async () => void (await Promise.allSettled(running)));
   }
-  await act(() => delay(50));
+  await act(() => nextTurn());
 }
 
 const preferences = () => store.getState().preferences;
 const cards = () => screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel).filter((label) => /^बातमी \d+$/.test(label));
 const dialogs = () => client.calls.filter((call) => call === 'requestPermission').length;
 const bell = () => screen.getByTestId('bell').props.children;
-const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+// The list's pull to refresh, found from its first story.
+const refreshControl = () => refreshControlOf(screen.getAllByRole('button', { name: /^बातमी \d+$/ })[0]!);
 
 describe('NotificationsScreen', () => {
   it('is built here with push configured', () => {

@@ -1,4 +1,4 @@
-import { setTimeout as delay } from 'node:timers/promises';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -30,7 +30,9 @@ test('in a build without a push app id shows no dialog and no card, and the list
       ),
     });
     expect(await screen.findByRole('button', { name: 'बातमी 5' })).toBeOnTheScreen();
-    await act(() => delay(50));
+    // Any ask for permission would have been made by the first render's effects and answered
+    // by the next turn.
+    await act(() => nextTurn());
     expect((pushClient as PushClientDouble).calls).toEqual([]);
     expect(screen.queryByTestId('permission-card')).toBeNull();
     expect(store.getState().preferences).toMatchObject({ notificationsPrompted: false, notificationsSeenAt: '2026-03-01T20:00:00.000Z' });

@@ -4,11 +4,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import { setTimeout as delay } from 'node:timers/promises';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Linking, RefreshControl, StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -18,6 +18,7 @@ import { runtimeConfig } from '@/news/config';
 import { createYouTubeFeed } from '@/news/youtube';
 import { VideosScreen } from '@/screens/videos/VideosScreen';
 import { setTheme } from '@/storage/preferences';
+import { refreshControlOf } from '@/testing/lists';
 import { localCertificate } from '@/testing/local-site';
 import { answerGate, type RecordedRequest, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { testInsets } from '@/testing/render';
@@ -91,22 +92,23 @@ const renderVideos = () =>
     ),
   });
 
-// Waits until no request runs, then lets the list lay out what arrived (it does so on timers
-// of its own), inside the test's step.
+// Waits until no request runs, then for the promise chains they started to run out, inside
+// the test's step.
 async function settled() {
   for (;;) {
     const running = store.dispatch(newsApi.util.getRunningQueriesThunk());
     if (running.length === 0) break;
     await act(async () => void (await Promise.allSettled(running)));
   }
-  await act(() => delay(50));
+  await act(() => nextTurn());
 }
 
 const videoLinks = () => screen.queryAllByRole('link');
 const linkNames = () => videoLinks().map((link) => link.props.accessibilityLabel);
 const cardOf = (link: ReturnType<typeof videoLinks>[number]) => screen.getAllByTestId('video-card').find((card) => within(card).queryAllByRole('link').includes(link))!;
 const textsOf = (link: ReturnType<typeof videoLinks>[number]) => within(cardOf(link)).getAllByText(/./).map((text) => text.props.children);
-const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+// The video list's pull to refresh, found from the list's first video.
+const refreshControl = () => refreshControlOf(videoLinks()[0]!);
 const mediumDate = (time: string) => new Intl.DateTimeFormat('mr-IN', { dateStyle: 'medium' }).format(new Date(time));
 
 describe('VideosScreen', () => {

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ServerResponse } from 'node:http';
 import { writeFile } from 'node:fs/promises';
+import { setTimeout as realDelay } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { Alert, AppState, Text } from 'react-native';
 
@@ -44,19 +45,47 @@ beforeEach(() => {
   resetPicker();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 type Services = ReturnType<typeof authoringServicesAt>;
 
-async function openEditor(services: Services, identity: AuthorIdentity | undefined, id?: number) {
+/**
+ * Opens the editor. The router's render installs fake timers; the editor's timers run in real
+ * time here, or on that fake clock with `clock: 'fake'`, for a test that shows a draft is NOT
+ * written: it runs every timer that could write one (`pastDraftTimers`), and waits on the
+ * site's answers with `onRealClock`.
+ */
+async function openEditor(services: Services, identity: AuthorIdentity | undefined, id?: number, { clock = 'real' }: { clock?: 'real' | 'fake' } = {}) {
   store.dispatch(setIdentity(identity ?? null));
   const app = renderRouter(routes, { wrapper: authoringWrapper(store, services) });
-  // The router's render installs fake timers; the editor's timers and the site's answers run
-  // in real time here.
-  jest.useRealTimers();
+  if (clock === 'real') jest.useRealTimers();
   act(() => router.push(id === undefined ? '/authoring/editor' : `/authoring/editor?id=${id}`));
   return app;
 }
+
+const STEP_MS = 20;
+
+/**
+ * Waits for `expectation` on a site that answers in real time while the editor runs on the
+ * fake clock, which moves on by the same steps as the real one.
+ */
+async function onRealClock<T>(expectation: () => T | Promise<T>, timeout = SITE_MS): Promise<T> {
+  for (let waited = 0; ; waited += STEP_MS) {
+    try {
+      return await expectation();
+    } catch (error) {
+      if (waited >= timeout) throw error;
+    }
+    await realDelay(STEP_MS);
+    await act(() => jest.advanceTimersByTimeAsync(STEP_MS));
+  }
+}
+
+/** Runs every timer of the editor that could still write a draft: the body's read and the draft's write. */
+const pastDraftTimers = () => act(() => jest.advanceTimersByTimeAsync(DRAFT_WRITTEN_MS));
 
 const typeTitle = (title: string) => fireEvent.changeText(screen.getByLabelText('शीर्षक'), title);
 const typeBody = (text: string) => fireEvent.changeText(screen.getByLabelText('मजकूर'), text);
@@ -93,9 +122,9 @@ describeWithSite('the editor on the local publication', () => {
 
   test('a new article: its draft is written after a pause, the save creates the post, removes the draft and shows the list', async () => {
     const { services, identity } = await signedInServices(EDITOR);
-    const app = await openEditor(services, identity);
-    expect(await screen.findByRole('heading', { name: 'नवीन बातमी' })).toBeOnTheScreen();
-    await screen.findByLabelText('मजकूर');
+    const app = await openEditor(services, identity, undefined, { clock: 'fake' });
+    expect(await onRealClock(() => screen.getByRole('heading', { name: 'नवीन बातमी' }))).toBeOnTheScreen();
+    await onRealClock(() => screen.getByLabelText('मजकूर'));
     const title = `  नवी बातमी ${Date.now()} `;
     typeTitle(title);
     typeBody('पहिला परिच्छेद');
@@ -104,11 +133,11 @@ describeWithSite('the editor on the local publication', () => {
     expect(Object.keys(draft!)).toEqual(['key', 'accountId', 'title', 'html', 'categoryIds', 'status', 'updatedAt', 'clientKey', 'bodyFormat']);
 
     press('मसुदा जतन करा');
-    await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'), { timeout: SITE_MS });
+    await onRealClock(() => expect(app.getPathname()).toBe('/authoring/posts'));
     const [post] = await postsTitled(title.trim());
     made.push(post!.id);
     expect(post).toMatchObject({ status: 'draft', content: { raw: '<!-- wp:paragraph -->\n<p>पहिला परिच्छेद</p>\n<!-- /wp:paragraph -->' } });
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await pastDraftTimers();
     expect(await draftOf('new', identity)).toBeUndefined();
   });
 
@@ -139,21 +168,21 @@ describeWithSite('the editor on the local publication', () => {
   test('the seeded gallery post is refused and writes no draft; a post the site no longer has shows its draft as gone, the draft left alone', async () => {
     const { services, identity } = await signedInServices(AUTHOR);
     const [gallery] = (await call(`/wp-json/wp/v2/posts?slug=ranvol-bachat-gat-melava`)).body;
-    const app = await openEditor(services, identity, gallery.id);
-    expect(await screen.findByRole('heading', { name: 'हा लेख अॅपमध्ये संपादित करता येत नाही' }, { timeout: SITE_MS })).toBeOnTheScreen();
+    const app = await openEditor(services, identity, gallery.id, { clock: 'fake' });
+    expect(await onRealClock(() => screen.getByRole('heading', { name: 'हा लेख अॅपमध्ये संपादित करता येत नाही' }))).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'वेबसाइटवर संपादित करा' })).toBeOnTheScreen();
-    await new Promise((resolve) => setTimeout(resolve, 1200));
+    await pastDraftTimers();
     expect(await draftOf(`post:${gallery.id}`, identity)).toBeUndefined();
     app.unmount();
 
     const stored = { key: 'post:999999', accountId: identity.id, postId: 999999, title: 'जपलेला', updatedAt: '2026-12-01T00:00:00.000Z' };
     await saveAuthorDraft(stored);
-    await openEditor(services, identity, 999999);
-    expect(await screen.findByText(editorMessages.gone, {}, { timeout: SITE_MS })).toBeOnTheScreen();
+    await openEditor(services, identity, 999999, { clock: 'fake' });
+    expect(await onRealClock(() => screen.getByText(editorMessages.gone))).toBeOnTheScreen();
     expect(screen.getByLabelText('शीर्षक').props.value).toBe('जपलेला');
     expect(screen.getByRole('button', { name: 'नवीन बातमी म्हणून जतन करा' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'मसुदा जतन करा' })).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 1200));
+    await pastDraftTimers();
     expect(await draftOf('post:999999', identity)).toEqual(stored);
   });
 
@@ -171,7 +200,7 @@ describeWithSite('the editor on the local publication', () => {
     first.unmount();
 
     // The post's `modified` counts seconds: the colleague's change lands in a later one.
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await realDelay(1100);
     await call(`/wp-json/wp/v2/posts/${created.body.id}`, { token: editor.accessToken, body: { content: '<p>संपादकाचा मजकूर</p>' } });
     await openEditor(services, identity, created.body.id);
     expect(await screen.findByText(/वेबसाइटवरील बातमी बदलली आहे/, {}, { timeout: SITE_MS })).toBeOnTheScreen();
@@ -190,21 +219,21 @@ describeWithSite('the editor on the local publication', () => {
   test('a post deleted while open: the save keeps the text, says so, and saves it as a new article on the author\'s word', async () => {
     const created = await call('/wp-json/wp/v2/posts', { token: author.accessToken, body: { title: 'हटवली जाणारी', content: '<p>जुना</p>', status: 'draft' } });
     const { services, identity } = await signedInServices(AUTHOR);
-    const app = await openEditor(services, identity, created.body.id);
-    await screen.findByRole('heading', { name: 'बातमी संपादित करा' }, { timeout: SITE_MS });
+    const app = await openEditor(services, identity, created.body.id, { clock: 'fake' });
+    await onRealClock(() => screen.getByRole('heading', { name: 'बातमी संपादित करा' }));
     await call(`/wp-json/wp/v2/posts/${created.body.id}?force=true`, { method: 'DELETE', token: editor.accessToken });
     typeBody('एकमेव प्रत');
     press('मसुदा जतन करा');
-    expect(await screen.findByText(editorMessages.gone, {}, { timeout: SITE_MS })).toBeOnTheScreen();
+    expect(await onRealClock(() => screen.getByText(editorMessages.gone))).toBeOnTheScreen();
     await waitFor(async () => expect(await draftOf(`post:${created.body.id}`, identity)).toMatchObject({ title: 'हटवली जाणारी', html: '<p>एकमेव प्रत</p>' }), { timeout: DRAFT_WRITTEN_MS });
 
     press('नवीन बातमी म्हणून जतन करा');
     press('मसुदा जतन करा');
-    await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'), { timeout: SITE_MS });
+    await onRealClock(() => expect(app.getPathname()).toBe('/authoring/posts'));
     const [again] = await postsTitled('हटवली जाणारी');
     made.push(again!.id);
     expect([again!.status, again!.content.raw]).toEqual(['draft', '<p>एकमेव प्रत</p>']);
-    await new Promise((resolve) => setTimeout(resolve, 1200));
+    await pastDraftTimers();
     expect(await draftOf(`post:${created.body.id}`, identity)).toBeUndefined();
   });
 
@@ -305,7 +334,7 @@ describeWithSite('the editor on the local publication', () => {
       const [created] = await postsTitled(title);
       made.push(created!.id);
       // The post's `modified` counts seconds: the colleague's change lands in a later one.
-      await new Promise((resolve) => setTimeout(resolve, 1100));
+      await realDelay(1100);
       await call(`/wp-json/wp/v2/posts/${created!.id}`, { token: editor.accessToken, body: { content: '<p>सहकाऱ्याचा बदल</p>' } });
 
       typeBody('लेखिकेचा दुसरा प्रयत्न');
@@ -489,15 +518,15 @@ describe('the editor against a stand-in site', () => {
       if (statement.startsWith('SELECT draft_json')) throw Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' });
       return prepare(statement);
     }) as typeof engine.prepare);
-    await openEditor(services, identity);
-    expect(await screen.findByText(editorMessages.loadFailed)).toBeOnTheScreen();
+    await openEditor(services, identity, undefined, { clock: 'fake' });
+    expect(await onRealClock(() => screen.getByText(editorMessages.loadFailed))).toBeOnTheScreen();
     busy.mockRestore();
     typeTitle('नवी बातमी');
     typeBody('नवा मजकूर');
     // Past the time the draft would be written; the body's read comes in meanwhile.
-    await act(() => new Promise((resolve) => setTimeout(resolve, DRAFT_WRITTEN_MS)));
+    await pastDraftTimers();
     act(() => router.replace('/authoring/posts'));
-    await screen.findByText('my posts');
+    await onRealClock(() => screen.getByText('my posts'));
     expect(await draftOf('new', identity)).toMatchObject({ title: 'आधीची बातमी', html: '<p>जपलेला मजकूर</p>' });
   });
 
@@ -518,13 +547,13 @@ describe('the editor against a stand-in site', () => {
 
   test('once a save removed the draft, no late timer or leaving writes it back', async () => {
     const { services, identity } = await signedIn();
-    const app = await openEditor(services, identity);
-    await screen.findByLabelText('मजकूर');
+    const app = await openEditor(services, identity, undefined, { clock: 'fake' });
+    await onRealClock(() => screen.getByLabelText('मजकूर'));
     typeTitle('जतन झालेली');
     typeBody('मजकूर');
     press('मसुदा जतन करा');
-    await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'));
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await onRealClock(() => expect(app.getPathname()).toBe('/authoring/posts'));
+    await pastDraftTimers();
     expect(await draftOf('new', identity)).toBeUndefined();
   });
 
@@ -544,10 +573,10 @@ describe('the editor against a stand-in site', () => {
   test('opening a post writes no draft; the first edit writes one that records the version it started from', async () => {
     servePost(PUBLISHED);
     const { services, identity } = await signedIn();
-    await openEditor(services, identity, 42);
-    expect(await screen.findByRole('heading', { name: 'बातमी संपादित करा' })).toBeOnTheScreen();
+    await openEditor(services, identity, 42, { clock: 'fake' });
+    expect(await onRealClock(() => screen.getByRole('heading', { name: 'बातमी संपादित करा' }))).toBeOnTheScreen();
     expect(screen.getByLabelText('शीर्षक').props.value).toBe('पूल & रस्ता');
-    await act(() => new Promise((resolve) => setTimeout(resolve, DRAFT_WRITTEN_MS)));
+    await pastDraftTimers();
     expect(await draftOf('post:42', identity)).toBeUndefined();
     typeTitle('पूल & रस्ता <दुरुस्ती>');
     await waitFor(async () => expect(await draftOf('post:42', identity)).toMatchObject({ title: 'पूल & रस्ता <दुरुस्ती>', baseModified: '2026-12-20T10:00:00', bodyFormat: 'classic' }), { timeout: DRAFT_WRITTEN_MS });
@@ -602,13 +631,13 @@ describe('the editor against a stand-in site', () => {
       return sendJson(response, { code: 'rest_no_route', message: 'No route.' }, 404);
     };
     const { services, identity } = await signedIn();
-    const app = await openEditor(services, identity);
-    await screen.findByLabelText('मजकूर');
+    const app = await openEditor(services, identity, undefined, { clock: 'fake' });
+    await onRealClock(() => screen.getByLabelText('मजकूर'));
     typeTitle('पहिली आवृत्ती');
     typeBody('मूळ मजकूर');
     const letGo = gate.hold();
     press('पुनरावलोकनासाठी पाठवा');
-    await waitFor(() => expect(sent('/wp-json/wp/v2/posts')).toHaveLength(1));
+    await onRealClock(() => expect(sent('/wp-json/wp/v2/posts')).toHaveLength(1));
     const key = sent('/wp-json/wp/v2/posts')[0]!.headers['idempotency-key'];
     expect(await draftOf('new', identity)).toMatchObject({ title: 'पहिली आवृत्ती', clientKey: key });
     typeTitle('पहिली आवृत्ती, दुरुस्तीसह');
@@ -616,19 +645,19 @@ describe('the editor against a stand-in site', () => {
     typeBody('मूळ मजकूर, दुरुस्त');
     letGo();
 
-    await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'), { timeout: SITE_MS });
+    await onRealClock(() => expect(app.getPathname()).toBe('/authoring/posts'));
     const [followUp] = sent('/wp-json/news-app/v1/authoring/posts/500');
     expect(JSON.parse(followUp!.body)).toEqual({ title: 'पहिली आवृत्ती, दुरुस्तीसह', content: '<!-- wp:paragraph -->\n<p>मूळ मजकूर, दुरुस्त</p>\n<!-- /wp:paragraph -->', status: 'pending', categories: [], expectedModified: '2026-12-22T08:00:00' });
-    await new Promise((resolve) => setTimeout(resolve, 1200));
+    await pastDraftTimers();
     expect(await draftOf('new', identity)).toBeUndefined();
     expect(await draftOf('post:500', identity)).toBeUndefined();
 
     act(() => router.replace('/authoring/editor'));
-    await screen.findByLabelText('मजकूर');
+    await onRealClock(() => screen.getByLabelText('मजकूर'));
     expect(screen.getByLabelText('शीर्षक').props.value).toBe('');
     typeTitle('दुसरी बातमी');
     press('मसुदा जतन करा');
-    await waitFor(() => expect(sent('/wp-json/wp/v2/posts')).toHaveLength(2));
+    await onRealClock(() => expect(sent('/wp-json/wp/v2/posts')).toHaveLength(2));
     expect(sent('/wp-json/wp/v2/posts')[1]!.headers['idempotency-key']).not.toBe(key);
   });
 });
