@@ -3,7 +3,8 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { aspectRatioOf, splashLogoSize } from '@/components/splash-logo';
-import { PUBLICATION_NAME, TAGLINE } from '@/theme/brand';
+import { PUBLICATION_NAME } from '@/news/publication';
+import { TAGLINE } from '@/theme/brand';
 import { fixedColors } from '@/theme/palette';
 import { space, typography } from '@/theme/scale';
 

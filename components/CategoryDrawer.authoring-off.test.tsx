@@ -4,10 +4,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '@/app/store';
 import { setIdentity } from '@/authoring/session';
 import { CategoryDrawer } from '@/components/CategoryDrawer';
 import { runtimeConfig } from '@/news/config';
+import { createAppStore } from '@/state/store';
 import { testInsets } from '@/testing/render';
 
 // Icons drawn before their font has loaded redraw themselves once it has, outside the test's control.

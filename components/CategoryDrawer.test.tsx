@@ -4,12 +4,12 @@ import { Animated, Dimensions, Modal, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '@/app/store';
 import { setIdentity, type AuthorIdentity } from '@/authoring/session';
 import { Icon } from '@/components/Icon';
 import { CategoryDrawer } from '@/components/CategoryDrawer';
 import { CategoryIcon } from '@/components/CategoryIcon';
 import type { Category } from '@/news/article';
+import { createAppStore } from '@/state/store';
 import { setTheme, type Theme } from '@/storage/preferences';
 import { testInsets } from '@/testing/render';
 import { colors } from '@/theme/palette';

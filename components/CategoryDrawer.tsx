@@ -20,7 +20,7 @@ import { selectedState } from '@/components/selected-state';
 import { usePalette } from '@/components/theme';
 import type { Category } from '@/news/article';
 import { runtimeConfig } from '@/news/config';
-import { PUBLICATION_NAME } from '@/theme/brand';
+import { PUBLICATION_NAME } from '@/news/publication';
 import { type Palette } from '@/theme/palette';
 import { iconSizes, radius, space, typography } from '@/theme/scale';
 import { CLOSE_LABEL, MAIN_CATEGORIES_TITLE, MENU_LABEL } from '@/components/drawer-texts';

@@ -12,7 +12,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { AppStore } from '@/app/store';
 import { newsApi } from '@/news/api';
 import { normalizeWordPressPost, type ArticleDetail, type WordPressPost } from '@/news/article';
 import * as usage from '@/notifications/track';
@@ -20,6 +19,7 @@ import { keptPictures } from '@/platform/__doubles__/picture-cache';
 import { databaseEngine, resetDatabases } from '@/platform/__doubles__/sqlite';
 import post from '@/screens/article/__fixtures__/wordpress-post.json';
 import { ArticleRouteScreen, ArticleScreen } from '@/screens/article/ArticleScreen';
+import type { AppStore } from '@/state/store';
 import { DATABASE_NAME, getSavedArticle, upsertSavedArticle } from '@/storage/database';
 import { clearOfflineSaves, removeOfflineSave, saveForOffline } from '@/storage/offline';
 import { setFontScale, setTheme } from '@/storage/preferences';

@@ -2,7 +2,6 @@ import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import type { AppStore } from '@/app/store';
 import { newsApi } from '@/news/api';
 import type { ArticleDetail } from '@/news/article';
 import { newsEntriesOf, seedNewsCache } from '@/news/page-news';
@@ -15,6 +14,7 @@ import {
   previewDescription,
 } from '@/screens/article/article-page';
 import { PermalinkScreen } from '@/screens/article/PermalinkScreen';
+import type { AppStore } from '@/state/store';
 import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { createTestStore, wordpressAt } from '@/testing/store';
 

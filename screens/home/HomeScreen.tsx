@@ -2,9 +2,6 @@ import { useNavigation, useRouter, type Href } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ScrollView } from 'react-native';
 
-import { useSignOut, useSignOutQuestion } from '@/app/authoring';
-import { selectRestoredEditionTime } from '@/app/home-edition';
-import { useAppDispatch, useAppSelector } from '@/app/store';
 import { Button } from '@/components/Button';
 import { selectedCategoryStillExists } from '@/components/categories';
 import { CategoryDrawer } from '@/components/CategoryDrawer';
@@ -13,9 +10,11 @@ import { Screen } from '@/components/Screen';
 import { SignOutConfirm } from '@/components/SignOutConfirm';
 import { EmptyState, ErrorState } from '@/components/StateViews';
 import { usePalette } from '@/components/theme';
+import { useSignOutQuestion } from '@/components/useSignOutQuestion';
 import { newsApi, useArticlesQuery, useCategoriesQuery, useConfigQuery } from '@/news/api';
 import type { Category } from '@/news/article';
 import { mainListingQuery } from '@/news/home-feed';
+import { PUBLICATION_NAME } from '@/news/publication';
 import { track } from '@/notifications/track';
 import { LATEST_ARTICLES_QUERY, useUnreadCount } from '@/notifications/useUnreadCount';
 import { buildFeedGroups, sectionCategories, type FeedGroup } from '@/screens/home/feed-groups';
@@ -26,7 +25,9 @@ import { NewStoriesButton } from '@/screens/home/NewStoriesButton';
 import { SavedEditionNote } from '@/screens/home/SavedEditionNote';
 import { categoryRowOffset } from '@/screens/home/row-scroll';
 import { useSectionListings } from '@/screens/home/useSectionListings';
-import { PUBLICATION_NAME } from '@/theme/brand';
+import { useSignOut } from '@/state/authoring';
+import { selectRestoredEditionTime } from '@/state/home-edition';
+import { useAppDispatch, useAppSelector } from '@/state/store';
 import { space } from '@/theme/scale';
 import {
   MAIN_LISTING_FAILED,

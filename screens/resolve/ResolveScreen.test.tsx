@@ -6,7 +6,6 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import type { AppStore } from '@/app/store';
 import { newsApi } from '@/news/api';
 import type { WordPressPost } from '@/news/article';
 import { createPushNotifications } from '@/notifications/push';
@@ -15,6 +14,7 @@ import post from '@/screens/article/__fixtures__/wordpress-post.json';
 import { ArticleRouteScreen } from '@/screens/article/ArticleScreen';
 import { ResolveScreen } from '@/screens/resolve/ResolveScreen';
 import { resetDatabases } from '@/platform/__doubles__/sqlite';
+import type { AppStore } from '@/state/store';
 import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
 import { testInsets } from '@/testing/render';
 import { createTestStore, wordpressAt } from '@/testing/store';

@@ -1,4 +1,4 @@
-import type { DocumentTitleProps } from '@/app/DocumentTitle.types';
+import type { DocumentTitleProps } from '@/components/DocumentTitle.types';
 
 // A phone app has no document to name.
 export function DocumentTitle(_props: DocumentTitleProps) {

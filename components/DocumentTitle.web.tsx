@@ -1,7 +1,7 @@
 import Head from 'expo-router/head';
 
-import type { DocumentTitleProps } from '@/app/DocumentTitle.types';
-import { PUBLICATION_NAME } from '@/theme/brand';
+import type { DocumentTitleProps } from '@/components/DocumentTitle.types';
+import { PUBLICATION_NAME } from '@/news/publication';
 
 // Browsers name the tab and screen readers announce the page by the document's title;
 // expo-router leaves it empty unless the app sets one. The innermost one drawn wins, so a

@@ -1,4 +1,4 @@
-import { PUBLICATION_NAME } from '@/theme/brand';
+import { PUBLICATION_NAME } from '@/news/publication';
 
 export type DocumentTitleProps = {
   /** The document's title; the publication's name when the page has none of its own. */

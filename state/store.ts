@@ -1,11 +1,11 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { homeEditionMiddleware, homeEditionSlice, type HomeEditionStorage } from '@/app/home-edition';
 import { authoringAuthSlice } from '@/authoring/session';
 import { newsAdapter } from '@/news/adapters';
 import { newsApi, type NewsServices } from '@/news/api';
 import { fetchChannelVideos } from '@/news/channel-videos';
+import { homeEditionMiddleware, homeEditionSlice, type HomeEditionStorage } from '@/state/home-edition';
 import { loadHomeEdition, saveHomeEdition } from '@/storage/home-edition';
 import { preferencesReducer } from '@/storage/preferences';
 
