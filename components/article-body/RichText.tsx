@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { openHttpsLink } from '@/components/article-body/links';
 import { type Block, layoutRichText, type Link, type Marks, type Piece, type TextStyleName } from '@/components/article-body/rich-text-blocks';
-import { formatCount } from '@/components/marathi-numbers';
+import { formatCount } from '@/components/article-body/marathi-numbers';
 import type { Palette } from '@/theme/palette';
 import { space } from '@/theme/scale';
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ArticleCard } from '@/components/ArticleCard';
 import { ArticleCardSkeleton } from '@/components/ArticleCardSkeleton';
-import { CategorySectionHeader } from '@/components/CategorySectionHeader';
+import { CategorySectionHeader } from '@/screens/home/CategorySectionHeader';
 import { usePalette } from '@/components/theme';
 import type { FeedGroup } from '@/screens/home/feed-groups';
 import { HomeAdSlot } from '@/screens/home/HomeAdSlot';

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { TabsLayout } from '@/app/TabsLayout';
 import { SESSION_STORAGE_KEY, setIdentity, type AuthorIdentity } from '@/authoring/session';
-import { CategoryDrawer } from '@/components/CategoryDrawer';
+import { CategoryDrawer } from '@/screens/home/CategoryDrawer';
 import {
   listingOf,
   playWordPress,
@@ -17,7 +17,8 @@ import { newsApi } from '@/news/api';
 import * as usage from '@/notifications/track';
 import { LATEST_ARTICLES_QUERY } from '@/notifications/useUnreadCount';
 import { resetSecureStorage, secureStorage } from '@/platform/__doubles__/secure-storage';
-import { CATEGORIES_POLL_INTERVAL_MS, HomeScreen } from '@/screens/home/HomeScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { CATEGORIES_POLL_INTERVAL_MS } from '@/screens/home/useHomeFeed';
 import type { AppStore } from '@/state/store';
 import { listAuthorDrafts, saveAuthorDraft } from '@/storage/database';
 import { hydratePreferences, setTheme } from '@/storage/preferences';

@@ -1,4 +1,4 @@
-import { ALL_NEWS, AUTHORING_SETUP_NOTICE, drawerActionLabels } from '@/components/drawer-texts';
+import { ALL_NEWS, AUTHORING_SETUP_NOTICE, drawerActionLabels } from '@/screens/home/drawer-texts';
 import type { IconName } from '@/components/Icon';
 
 export type Glyph = IconName;

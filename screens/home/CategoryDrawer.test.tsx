@@ -6,8 +6,8 @@ import { Provider } from 'react-redux';
 
 import { setIdentity, type AuthorIdentity } from '@/authoring/session';
 import { Icon } from '@/components/Icon';
-import { CategoryDrawer } from '@/components/CategoryDrawer';
-import { CategoryIcon } from '@/components/CategoryIcon';
+import { CategoryDrawer } from '@/screens/home/CategoryDrawer';
+import { CategoryIcon } from '@/screens/home/CategoryIcon';
 import type { Category } from '@/news/article';
 import { createAppStore } from '@/state/store';
 import { setTheme, type Theme } from '@/storage/preferences';

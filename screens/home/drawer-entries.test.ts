@@ -1,4 +1,4 @@
-import { drawerEntries, drawerPanelWidth, type DrawerEntry } from '@/components/drawer-entries';
+import { drawerEntries, drawerPanelWidth, type DrawerEntry } from '@/screens/home/drawer-entries';
 
 const AUTHORING_SETUP_NOTICE = 'लेखन सुविधा सक्रिय करण्यासाठी सेटअप आवश्यक आहे.';
 

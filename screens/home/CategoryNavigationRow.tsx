@@ -3,7 +3,7 @@ import type { ReactNode, Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { categoryDisplayName, categoryIconFor } from '@/components/categories';
-import { CategoryIcon } from '@/components/CategoryIcon';
+import { CategoryIcon } from '@/screens/home/CategoryIcon';
 import { usePalette } from '@/components/theme';
 import { ALL_CATEGORIES_LABEL } from '@/components/widget-texts';
 import type { Category } from '@/news/article';

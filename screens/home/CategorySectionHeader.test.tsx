@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { CategorySectionHeader } from '@/components/CategorySectionHeader';
+import { CategorySectionHeader } from '@/screens/home/CategorySectionHeader';
 import { renderThemed } from '@/testing/render';
 import { colors } from '@/theme/palette';
 

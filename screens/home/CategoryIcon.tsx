@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { isCategoryIconKey } from '@/components/categories';
-import { categoryIconDrawings, iconStrokeWidth, type IconShape } from '@/components/category-icon-drawings';
+import { categoryIconDrawings, iconStrokeWidth, type IconShape } from '@/screens/home/category-icon-drawings';
 
 type Props = {
   name: string;

@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { Circle, Path, Rect } from 'react-native-svg';
 
 import { categoryIconKeys } from '@/components/categories';
-import { categoryIconDrawings, type IconShape } from '@/components/category-icon-drawings';
-import { CategoryIcon } from '@/components/CategoryIcon';
+import { categoryIconDrawings, type IconShape } from '@/screens/home/category-icon-drawings';
+import { CategoryIcon } from '@/screens/home/CategoryIcon';
 
 const drawnColours = () => {
   const shapes = [

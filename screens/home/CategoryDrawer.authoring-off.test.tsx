@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { setIdentity } from '@/authoring/session';
-import { CategoryDrawer } from '@/components/CategoryDrawer';
+import { CategoryDrawer } from '@/screens/home/CategoryDrawer';
 import { runtimeConfig } from '@/news/config';
 import { createAppStore } from '@/state/store';
 import { testInsets } from '@/testing/render';

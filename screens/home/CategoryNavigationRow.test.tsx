@@ -3,8 +3,8 @@ import { createRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Icon } from '@/components/Icon';
-import { CategoryIcon } from '@/components/CategoryIcon';
-import { CategoryNavigationRow } from '@/components/CategoryNavigationRow';
+import { CategoryIcon } from '@/screens/home/CategoryIcon';
+import { CategoryNavigationRow } from '@/screens/home/CategoryNavigationRow';
 import type { Category } from '@/news/article';
 import { setPhoneScheme } from '@/testing/phone-scheme';
 import { renderThemed } from '@/testing/render';
