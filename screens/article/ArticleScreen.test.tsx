@@ -28,8 +28,8 @@ import { testInsets } from '@/testing/render';
 import { createTestStore, wordpressAt } from '@/testing/store';
 import { colors } from '@/theme/palette';
 
-jest.mock('expo-video', () => jest.requireActual('@/components/article-body/__doubles__/expo-video'));
-jest.mock('react-native-webview', () => jest.requireActual('@/components/article-body/__doubles__/react-native-webview'));
+jest.mock('expo-video', () => jest.requireActual('@/screens/article/article-body/__doubles__/expo-video'));
+jest.mock('react-native-webview', () => jest.requireActual('@/screens/article/article-body/__doubles__/react-native-webview'));
 
 const TITLE = 'पावसाचा ‘जोर’ & पूर';
 const SHARE_URL = 'https://news.tarvelo.test/2026/12/पाऊस/';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { ArticleHtml } from '@/components/article-body/ArticleHtml';
+import { ArticleHtml } from '@/screens/article/article-body/ArticleHtml';
 import { categoryDisplayName } from '@/components/categories';
 import { usePalette } from '@/components/theme';
 import { useHydrating } from '@/screens/article/useHydrating';

@@ -19,8 +19,8 @@ import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-s
 import { createTestStore, wordpressAt } from '@/testing/store';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/phone-scheme'));
-jest.mock('expo-video', () => jest.requireActual('@/components/article-body/__doubles__/expo-video'));
-jest.mock('react-native-webview', () => jest.requireActual('@/components/article-body/__doubles__/react-native-webview'));
+jest.mock('expo-video', () => jest.requireActual('@/screens/article/article-body/__doubles__/expo-video'));
+jest.mock('react-native-webview', () => jest.requireActual('@/screens/article/article-body/__doubles__/react-native-webview'));
 
 // The tests build the app for https://news.tarvelo.test (jest.setup.js).
 const SITE = 'https://news.tarvelo.test';

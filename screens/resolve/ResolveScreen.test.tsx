@@ -19,8 +19,8 @@ import { sendJson, startTestServer, type RecordedRequest, type TestServer } from
 import { testInsets } from '@/testing/render';
 import { createTestStore, wordpressAt } from '@/testing/store';
 
-jest.mock('expo-video', () => jest.requireActual('@/components/article-body/__doubles__/expo-video'));
-jest.mock('react-native-webview', () => jest.requireActual('@/components/article-body/__doubles__/react-native-webview'));
+jest.mock('expo-video', () => jest.requireActual('@/screens/article/article-body/__doubles__/expo-video'));
+jest.mock('react-native-webview', () => jest.requireActual('@/screens/article/article-body/__doubles__/react-native-webview'));
 
 const SITE = 'https://news.tarvelo.test';
 // The seeded article's address as a reader shares it: Devanagari, readable.

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { DirectVideo } from '@/components/article-body/DirectVideo.web';
+import { DirectVideo } from '@/screens/article/article-body/DirectVideo.web';
 
 // The web build's twin, drawn here as the element tree react-dom would receive.
 describe('DirectVideo on the web', () => {

@@ -1,5 +1,5 @@
-import { playerLabel } from '@/components/article-body/article-body-texts';
-import type { VideoProvider } from '@/components/article-body/sanitize';
+import { playerLabel } from '@/screens/article/article-body/article-body-texts';
+import type { VideoProvider } from '@/screens/article/article-body/sanitize';
 
 export const EMBED_ALLOW = 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture';
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { type DefaultTreeAdapterMap, html as parse5Html, parseFragment } from 'parse5';
 
 import { wordpressBody } from '@/bench/wordpress-bodies';
-import { sanitizeArticleHtml } from '@/components/article-body/sanitize';
+import { sanitizeArticleHtml } from '@/screens/article/article-body/sanitize';
 import { URL } from '@/news/url';
 
 type Parse5Node = DefaultTreeAdapterMap['node'];

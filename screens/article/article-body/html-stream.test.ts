@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { Parser } from 'htmlparser2';
 
 import { wordpressBody } from '@/bench/wordpress-bodies';
-import { type HtmlStreamHandler, streamHtml } from '@/components/article-body/html-stream';
+import { type HtmlStreamHandler, streamHtml } from '@/screens/article/article-body/html-stream';
 
 type Event = [kind: string, ...values: string[]];
 

@@ -1,7 +1,7 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { StyleSheet } from 'react-native';
 
-import type { DirectVideoProps } from '@/components/article-body/DirectVideo.types';
+import type { DirectVideoProps } from '@/screens/article/article-body/DirectVideo.types';
 
 const FULLSCREEN = { enable: true };
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { ProviderEmbed } from '@/components/article-body/ProviderEmbed.web';
+import { ProviderEmbed } from '@/screens/article/article-body/ProviderEmbed.web';
 
 // The web build's twin, drawn here as the element tree react-dom would receive.
 describe('ProviderEmbed on the web', () => {

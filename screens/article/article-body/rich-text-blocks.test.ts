@@ -1,4 +1,4 @@
-import { type Block, layoutRichText, MAX_NESTING } from '@/components/article-body/rich-text-blocks';
+import { type Block, layoutRichText, MAX_NESTING } from '@/screens/article/article-body/rich-text-blocks';
 
 const paragraph = (...texts: string[]): Block => ({ kind: 'text', style: 'paragraph', pieces: texts.map((text) => ({ text, marks: {} })) });
 

@@ -1,4 +1,4 @@
-import { type HtmlStreamHandler, streamHtml } from '@/components/article-body/html-stream';
+import { type HtmlStreamHandler, streamHtml } from '@/screens/article/article-body/html-stream';
 import { URL } from '@/news/url';
 
 export type VideoProvider = 'youtube' | 'vimeo';

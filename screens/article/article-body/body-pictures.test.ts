@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { bodyPictures } from '@/components/article-body/body-pictures';
+import { bodyPictures } from '@/screens/article/article-body/body-pictures';
 
 const fixture = (name: string) => readFileSync(join(__dirname, '__fixtures__', name), 'utf8');
 

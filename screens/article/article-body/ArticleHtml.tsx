@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ArticleVideo } from '@/components/article-body/ArticleVideo';
-import { RichText } from '@/components/article-body/RichText';
-import { type ArticleMedia, sanitizeArticleHtml } from '@/components/article-body/sanitize';
-import { UnsupportedContentNotice } from '@/components/article-body/UnsupportedContentNotice';
+import { ArticleVideo } from '@/screens/article/article-body/ArticleVideo';
+import { RichText } from '@/screens/article/article-body/RichText';
+import { type ArticleMedia, sanitizeArticleHtml } from '@/screens/article/article-body/sanitize';
+import { UnsupportedContentNotice } from '@/screens/article/article-body/UnsupportedContentNotice';
 import { usePalette } from '@/components/theme';
 import { space } from '@/theme/scale';
 

@@ -1,6 +1,6 @@
 import { type DefaultTreeAdapterMap, parse } from 'parse5';
 
-import { embedAccessibilityLabel, embedPage } from '@/components/article-body/embed-page';
+import { embedAccessibilityLabel, embedPage } from '@/screens/article/article-body/embed-page';
 
 type Parse5Element = DefaultTreeAdapterMap['element'];
 

@@ -1,7 +1,7 @@
 import { createElement, useState } from 'react';
 
 // Plays expo-video in tests, where its native player cannot load. Replaces the library:
-//   jest.mock('expo-video', () => jest.requireActual('@/components/article-body/__doubles__/expo-video'));
+//   jest.mock('expo-video', () => jest.requireActual('@/screens/article/article-body/__doubles__/expo-video'));
 // A player is made once per mounted view, as the library does; it records whether anything
 // started it.
 export type VideoPlayerDouble = { source: unknown; playing: boolean; play: () => void };

@@ -1,5 +1,5 @@
-import { layoutRichText, type Block } from '@/components/article-body/rich-text-blocks';
-import { sanitizeArticleHtml } from '@/components/article-body/sanitize';
+import { layoutRichText, type Block } from '@/screens/article/article-body/rich-text-blocks';
+import { sanitizeArticleHtml } from '@/screens/article/article-body/sanitize';
 
 function picturesIn(blocks: readonly Block[], found: Set<string>): Set<string> {
   for (const block of blocks) {

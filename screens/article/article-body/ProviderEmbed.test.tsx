@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { ProviderEmbed } from '@/components/article-body/ProviderEmbed';
+import { ProviderEmbed } from '@/screens/article/article-body/ProviderEmbed';
 
-jest.mock('react-native-webview', () => jest.requireActual('@/components/article-body/__doubles__/react-native-webview'));
+jest.mock('react-native-webview', () => jest.requireActual('@/screens/article/article-body/__doubles__/react-native-webview'));
 
 // The library's own wrapper of onShouldStartLoadWithRequest, as its native views call it: an
 // address its origin whitelist refuses goes to the system's opener without the app's rule.

@@ -2,10 +2,10 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { embedNavigation } from '@/components/article-body/embed-navigation';
-import { embedAccessibilityLabel, embedPage } from '@/components/article-body/embed-page';
-import { openHttpsLink } from '@/components/article-body/links';
-import type { ProviderEmbedProps } from '@/components/article-body/ProviderEmbed.types';
+import { embedNavigation } from '@/screens/article/article-body/embed-navigation';
+import { embedAccessibilityLabel, embedPage } from '@/screens/article/article-body/embed-page';
+import { openHttpsLink } from '@/screens/article/article-body/links';
+import type { ProviderEmbedProps } from '@/screens/article/article-body/ProviderEmbed.types';
 
 // The web view hands an address its whitelist refuses to the system's opener, whatever its
 // scheme; so every address passes the whitelist and embedNavigation alone decides.

@@ -1,4 +1,4 @@
-import type { DirectVideoProps } from '@/components/article-body/DirectVideo.types';
+import type { DirectVideoProps } from '@/screens/article/article-body/DirectVideo.types';
 import { fixedColors } from '@/theme/palette';
 
 // The browser's own player: its controls (full screen among them), the whole picture, no

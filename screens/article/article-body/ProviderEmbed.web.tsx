@@ -1,5 +1,5 @@
-import { EMBED_ALLOW, embedAccessibilityLabel } from '@/components/article-body/embed-page';
-import type { ProviderEmbedProps } from '@/components/article-body/ProviderEmbed.types';
+import { EMBED_ALLOW, embedAccessibilityLabel } from '@/screens/article/article-body/embed-page';
+import type { ProviderEmbedProps } from '@/screens/article/article-body/ProviderEmbed.types';
 
 const frameStyle = { width: '100%', height: '100%', border: 0, display: 'block', backgroundColor: '#000000' } as const;
 

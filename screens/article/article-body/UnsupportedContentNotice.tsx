@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { openHttpsLink } from '@/components/article-body/links';
+import { openHttpsLink } from '@/screens/article/article-body/links';
 import { usePalette } from '@/components/theme';
-import { NOTICE_TEXT, OPEN_WEBSITE } from '@/components/article-body/article-body-texts';
+import { NOTICE_TEXT, OPEN_WEBSITE } from '@/screens/article/article-body/article-body-texts';
 
 /** Says that part of the article shows only on the website, with a link to it there. */
 export function UnsupportedContentNotice({ canonicalUrl }: { canonicalUrl: string }) {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DirectVideo } from '@/components/article-body/DirectVideo';
-import { ProviderEmbed } from '@/components/article-body/ProviderEmbed';
-import type { ArticleMedia } from '@/components/article-body/sanitize';
+import { DirectVideo } from '@/screens/article/article-body/DirectVideo';
+import { ProviderEmbed } from '@/screens/article/article-body/ProviderEmbed';
+import type { ArticleMedia } from '@/screens/article/article-body/sanitize';
 import { fixedColors } from '@/theme/palette';
 
 /** One video of an article, the full width of the column at 16:9 on black. */

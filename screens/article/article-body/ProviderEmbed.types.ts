@@ -1,4 +1,4 @@
-import type { VideoProvider } from '@/components/article-body/sanitize';
+import type { VideoProvider } from '@/screens/article/article-body/sanitize';
 
 export type ProviderEmbedProps = {
   /** The provider's approved embed address. */

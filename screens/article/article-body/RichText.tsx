@@ -2,9 +2,9 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { type ReactNode, useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { openHttpsLink } from '@/components/article-body/links';
-import { type Block, layoutRichText, type Link, type Marks, type Piece, type TextStyleName } from '@/components/article-body/rich-text-blocks';
-import { formatCount } from '@/components/article-body/marathi-numbers';
+import { openHttpsLink } from '@/screens/article/article-body/links';
+import { type Block, layoutRichText, type Link, type Marks, type Piece, type TextStyleName } from '@/screens/article/article-body/rich-text-blocks';
+import { formatCount } from '@/screens/article/article-body/marathi-numbers';
 import type { Palette } from '@/theme/palette';
 import { space } from '@/theme/scale';
 

@@ -1,4 +1,4 @@
-import { embedNavigation } from '@/components/article-body/embed-navigation';
+import { embedNavigation } from '@/screens/article/article-body/embed-navigation';
 
 const YOUTUBE = 'https://www.youtube-nocookie.com/embed/M7lc1UVf-VE?rel=0';
 const VIMEO = 'https://player.vimeo.com/video/76979871';

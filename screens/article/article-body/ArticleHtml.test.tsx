@@ -8,15 +8,15 @@ import { Linking, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { VideoPlayerDouble } from '@/components/article-body/__doubles__/expo-video';
-import { ArticleHtml } from '@/components/article-body/ArticleHtml';
-import { embedPage } from '@/components/article-body/embed-page';
+import type { VideoPlayerDouble } from '@/screens/article/article-body/__doubles__/expo-video';
+import { ArticleHtml } from '@/screens/article/article-body/ArticleHtml';
+import { embedPage } from '@/screens/article/article-body/embed-page';
 import { setTheme, type Theme } from '@/storage/preferences';
 import { createPreferencesStore } from '@/testing/render';
 import { colors } from '@/theme/palette';
 
-jest.mock('expo-video', () => jest.requireActual('@/components/article-body/__doubles__/expo-video'));
-jest.mock('react-native-webview', () => jest.requireActual('@/components/article-body/__doubles__/react-native-webview'));
+jest.mock('expo-video', () => jest.requireActual('@/screens/article/article-body/__doubles__/expo-video'));
+jest.mock('react-native-webview', () => jest.requireActual('@/screens/article/article-body/__doubles__/react-native-webview'));
 
 const NOTICE = 'या लेखातील काही माध्यम किंवा तक्ता वेबसाइटवर उत्तम दिसेल.';
 const OPEN_WEBSITE = 'वेबसाइटवर उघडा';
