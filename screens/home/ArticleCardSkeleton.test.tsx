@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { ArticleCardSkeleton } from '@/components/ArticleCardSkeleton';
+import { ArticleCardSkeleton } from '@/screens/home/ArticleCardSkeleton';
 import { renderThemed } from '@/testing/render';
 
 const placeholder = () => screen.getByRole('progressbar', { name: 'बातम्या लोड होत आहेत' });

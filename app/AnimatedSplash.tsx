@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { aspectRatioOf, splashLogoSize } from '@/components/splash-logo';
+import { aspectRatioOf, splashLogoSize } from '@/app/splash-logo';
 import { PUBLICATION_NAME } from '@/news/publication';
 import { TAGLINE } from '@/theme/brand';
 import { fixedColors } from '@/theme/palette';

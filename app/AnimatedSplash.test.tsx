@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated, NativeModules } from 'react-native';
 
-import { AnimatedSplash } from '@/components/AnimatedSplash';
-import { splashLogoSize, aspectRatioOf } from '@/components/splash-logo';
+import { AnimatedSplash } from '@/app/AnimatedSplash';
+import { splashLogoSize, aspectRatioOf } from '@/app/splash-logo';
 
 // Run the real animation engine: the preset's stand-in ends every animation at once.
 jest.mock('react-native/Libraries/Animated/AnimatedMock', () =>
