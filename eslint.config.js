@@ -1,9 +1,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Imports point down: routes → screens → components and state → news, storage, notifications,
-// authoring → platform, with theme below all; app/ (the shell) sits beside screens, under routes.
-// Tests and test helpers may reach anything.
+// Imports point down: routes → screens and the shell (app/) → components and state → news,
+// storage, notifications, authoring → platform. theme/ serves what draws and reads nothing of the
+// app. Tests and test helpers may reach anything.
 const restricted = (message, folders, ...groups) => ({
   files: folders.map((folder) => `${folder}/**/*.{ts,tsx,js}`),
   ignores: ['**/*.test.*', '**/__fixtures__/**', '**/__doubles__/**'],
@@ -17,7 +17,7 @@ const restricted = (message, folders, ...groups) => ({
 const upward = (folders, ...groups) => restricted('Imports point down', folders, ...groups);
 
 const ROUTES = ['@/routes/*'];
-const SHELL = ['@/app/*', '@/screens/*'];
+const SCREENS_AND_SHELL = ['@/app/*', '@/screens/*'];
 const VIEWS = ['@/components/*', '@/state/*'];
 const SERVICES = ['@/news/*', '@/storage/*', '@/notifications/*', '@/authoring/*'];
 const TESTING = ['@/testing/*'];
@@ -29,11 +29,11 @@ module.exports = defineConfig([
   restricted('Routes re-export screens and the shell', ['routes'], VIEWS, SERVICES, ['@/platform/*', '@/theme/*'], TESTING),
   upward(['app'], ROUTES, ['@/screens/*'], TESTING),
   upward(['screens'], ROUTES, ['@/app/*'], TESTING),
-  upward(['components'], ROUTES, SHELL, TESTING),
-  upward(['state'], ROUTES, SHELL, ['@/components/*'], TESTING),
-  upward(['news', 'storage', 'notifications', 'authoring'], ROUTES, SHELL, VIEWS, ['@/theme/*'], TESTING),
-  upward(['platform'], ROUTES, SHELL, VIEWS, SERVICES, ['@/theme/*'], TESTING),
-  upward(['theme'], ROUTES, SHELL, VIEWS, SERVICES, ['@/platform/*'], TESTING),
+  upward(['components'], ROUTES, SCREENS_AND_SHELL, TESTING),
+  upward(['state'], ROUTES, SCREENS_AND_SHELL, ['@/components/*'], TESTING),
+  upward(['news', 'storage', 'notifications', 'authoring'], ROUTES, SCREENS_AND_SHELL, VIEWS, ['@/theme/*'], TESTING),
+  upward(['platform'], ROUTES, SCREENS_AND_SHELL, VIEWS, SERVICES, ['@/theme/*'], TESTING),
+  upward(['theme'], ROUTES, SCREENS_AND_SHELL, VIEWS, SERVICES, ['@/platform/*'], TESTING),
   // No module may reach itself again through its imports, dynamic ones included.
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
