@@ -3,7 +3,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { checkContactDetails } from './news/contact-details';
 import { checkSiteUrl } from './news/site-url';
 import { URL } from './news/url';
-import { brandColors, PUBLICATION_NAME } from './theme/brand';
+import { brandColors } from './theme/brand';
+import { PUBLICATION_NAME } from './news/publication';
 
 // The app is bound to one publication at build time: refuse to build without its site.
 const site = checkSiteUrl(process.env.EXPO_PUBLIC_WORDPRESS_URL);

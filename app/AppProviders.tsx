@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { appAuthoring, AuthoringProvider, type AuthoringServices } from '@/app/authoring';
 import { Bootstrap } from '@/app/Bootstrap';
 import { usePageStore } from '@/app/page-store';
-import type { AppStore } from '@/app/store';
+import { appAuthoring, AuthoringProvider, type AuthoringServices } from '@/state/authoring';
+import type { AppStore } from '@/state/store';
 
 type Props = { children: ReactNode; store?: AppStore; authoring?: AuthoringServices };
 

@@ -4,11 +4,11 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { AppProviders } from '@/app/AppProviders';
-import type { AppStore } from '@/app/store';
 import { SESSION_STORAGE_KEY } from '@/authoring/session';
 import { newsApi } from '@/news/api';
 import * as push from '@/notifications/push';
 import { secureStorage } from '@/platform/__doubles__/secure-storage';
+import type { AppStore } from '@/state/store';
 import { setTheme, PREFERENCES_KEY } from '@/storage/preferences';
 import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { createTestStore, wordpressAt } from '@/testing/store';

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { useAuthoring } from '@/app/authoring';
 import { foregroundReturns, networkReturns } from '@/app/returns';
-import { useAppDispatch, useAppSelector, type AppDispatch } from '@/app/store';
 import { setIdentity } from '@/authoring/session';
 import { FAILED_ARTICLE, newsApi } from '@/news/api';
 import { initializeNotifications } from '@/notifications/push';
 import { subscribeToNetwork } from '@/platform/network';
 import { registerServiceWorker } from '@/platform/service-worker';
+import { useAuthoring } from '@/state/authoring';
+import { useAppDispatch, useAppSelector, type AppDispatch } from '@/state/store';
 import { hydratePreferences, loadPreferences, savePreferences } from '@/storage/preferences';
 
 // An article that failed to load is fetched again too: the reader need not find its retry.

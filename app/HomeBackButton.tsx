@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { HeaderBackButton } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
 
-import { BACK_LABEL } from '@/app/navigation-texts';
+import { BACK_LABEL } from '@/components/navigation-texts';
 
 export type HeaderLeftProps = ComponentProps<typeof HeaderBackButton> & { canGoBack?: boolean };
 

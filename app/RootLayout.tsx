@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 
 import { AppProviders } from '@/app/AppProviders';
 import { backOptions } from '@/app/back-button';
-import { DocumentTitle } from '@/app/DocumentTitle';
 import { headerlessScreens, stackTitles } from '@/app/navigation';
 import { SplashHandOver } from '@/app/SplashHandOver';
+import { DocumentTitle } from '@/components/DocumentTitle';
 import { useDarkMode, usePalette } from '@/components/theme';
 
 function NavigationTheme({ children }: { children: ReactNode }) {

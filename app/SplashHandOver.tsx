@@ -2,8 +2,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AnimatedSplash } from '@/app/AnimatedSplash';
 import type { SplashHandOverProps } from '@/app/SplashHandOver.types';
-import { AnimatedSplash } from '@/components/AnimatedSplash';
 
 // Keep the system splash up until the animated one can take its place.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);

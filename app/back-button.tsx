@@ -1,6 +1,6 @@
-import { BACK_LABEL } from '@/app/navigation-texts';
 import type { BackOptions } from '@/app/back-button.types';
 import { HomeBackButton, type HeaderLeftProps } from '@/app/HomeBackButton';
+import { BACK_LABEL } from '@/components/navigation-texts';
 
 // The phones' own back control reads its title aloud; without one, iOS would say "Back".
 // Where the stack holds nothing to go back to, it has none: then the control leads home.

@@ -1,8 +1,8 @@
 import { HeaderBackButton } from 'expo-router/react-navigation';
 
-import { BACK_LABEL } from '@/app/navigation-texts';
 import type { BackOptions } from '@/app/back-button.types';
 import { HomeBackButton, type HeaderLeftProps } from '@/app/HomeBackButton';
+import { BACK_LABEL } from '@/components/navigation-texts';
 
 // The web header would name its back control "{previous title}, back", in English. A page
 // opened by its address or reloaded has no history in the stack: its control leads home.

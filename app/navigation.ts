@@ -1,5 +1,5 @@
-import { stackTitleTexts, tabLabels } from '@/app/navigation-texts';
-import { PUBLICATION_NAME } from '@/theme/brand';
+import { stackTitleTexts, tabLabels } from '@/components/navigation-texts';
+import { PUBLICATION_NAME } from '@/news/publication';
 import { colors } from '@/theme/palette';
 
 /**

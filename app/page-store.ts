@@ -1,8 +1,8 @@
 import { ServerDataLoaderContext } from 'expo-router/build/loaders/ServerDataLoaderContext';
 import { use, useState } from 'react';
 
-import { appNewsServices, createAppStore, store as appStore, type AppStore } from '@/app/store';
 import { newsEntriesOf, seedNewsCache } from '@/news/page-news';
+import { appNewsServices, createAppStore, store as appStore, type AppStore } from '@/state/store';
 
 type LoaderDataGlobal = { __EXPO_ROUTER_LOADER_DATA__?: unknown };
 

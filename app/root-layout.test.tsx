@@ -10,8 +10,8 @@ jest.mock('expo-splash-screen', () => ({
 }));
 
 // The article screen's players, as the article screen's own tests replace them.
-jest.mock('expo-video', () => jest.requireActual('@/components/article-body/__doubles__/expo-video'));
-jest.mock('react-native-webview', () => jest.requireActual('@/components/article-body/__doubles__/react-native-webview'));
+jest.mock('expo-video', () => jest.requireActual('@/screens/article/article-body/__doubles__/expo-video'));
+jest.mock('react-native-webview', () => jest.requireActual('@/screens/article/article-body/__doubles__/react-native-webview'));
 // Each test loads the whole app, about ten seconds here; a busy machine can double that.
 const STARTS_WITHIN_MS = 60_000;
 

@@ -118,6 +118,183 @@ export type SessionConfig = Pick<RuntimeConfig, 'wordpressUrl'> & {
   refreshKeeping?: RefreshKeeping;
 };
 
+/** One site's session as it runs: the record in memory and the requests it waits on. */
+type SessionContext = {
+  wordpressUrl: string;
+  siteOrigin: string;
+  keeping: RefreshKeeping;
+  inCookie: boolean;
+  clientHeaders: Record<string, string>;
+  current: AuthorSession | null;
+  pendingRefresh?: Promise<AuthorSession | null>;
+  pendingRestore?: Promise<AuthorSession | null>;
+};
+
+const authUrl = (context: SessionContext, name: 'login' | 'refresh' | 'me' | 'logout') =>
+  `${context.wordpressUrl}/wp-json/news-app/v1/auth/${name}`;
+
+async function store(context: SessionContext, session: AuthorSession): Promise<void> {
+  context.current = session;
+  await secureStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify(session));
+  if (context.inCookie) await keyValueStore.setItem(COOKIE_SESSION_MARK_KEY, '1');
+}
+
+async function wipe(context: SessionContext): Promise<void> {
+  context.current = null;
+  await secureStorage.deleteItem(SESSION_STORAGE_KEY);
+  if (context.inCookie) await keyValueStore.removeItem(COOKIE_SESSION_MARK_KEY);
+}
+
+const hasCookieMark = () => keyValueStore.getItem(COOKIE_SESSION_MARK_KEY).then((mark) => mark !== null, () => false);
+
+// Transport failures reach the caller as the HTTP layer reports them.
+async function sessionRequest(context: SessionContext, url: string, body: unknown): Promise<AuthorSession> {
+  const answer = await fetchJson(url, {
+    ...AUTH_REQUEST,
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...context.clientHeaders },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw failureOf(answer.body, answer.status);
+  if (!isAuthorSession(answer.body, context.keeping)) throw new AuthError(UNUSABLE_SESSION_MESSAGE, answer.status);
+  return answer.body;
+}
+
+/** A refresh's new session, or null when the site refused it or could not be reached. */
+const renewal = (context: SessionContext, body: unknown) =>
+  sessionRequest(context, authUrl(context, 'refresh'), body).catch((): null => null);
+
+async function signIn(context: SessionContext, username: string, password: string): Promise<AuthorSession> {
+  const session = await sessionRequest(context, authUrl(context, 'login'), { username, password });
+  await store(context, session);
+  return session;
+}
+
+async function refreshOnce(context: SessionContext): Promise<AuthorSession | null> {
+  const from = context.current;
+  if (!from) return null;
+  const next = await renewal(context, context.inCookie ? {} : { refreshToken: from.refreshToken });
+  // A sign-out or a new sign-in while the request ran has the last word.
+  if (context.current !== from) return context.current;
+  if (!next) {
+    await wipe(context);
+    return null;
+  }
+  await store(context, next);
+  return next;
+}
+
+/** One refresh at a time: callers that arrive while one is pending share its result. */
+function sharedRefresh(context: SessionContext): Promise<AuthorSession | null> {
+  context.pendingRefresh ??= refreshOnce(context).finally(() => {
+    context.pendingRefresh = undefined;
+  });
+  return context.pendingRefresh;
+}
+
+// After a reload the page holds nothing: the site's cookie, if any, renews the session.
+async function restoreFromCookie(context: SessionContext): Promise<AuthorSession | null> {
+  const next = await renewal(context, {});
+  // A sign-in while the request ran has the last word.
+  if (context.current) return context.current;
+  if (next) await store(context, next);
+  else await wipe(context);
+  return next;
+}
+
+async function restoreStored(context: SessionContext): Promise<AuthorSession | null> {
+  const text = await secureStorage.getItem(SESSION_STORAGE_KEY);
+  if (text === null) return context.inCookie && (await hasCookieMark()) ? restoreFromCookie(context) : null;
+  const stored = parseStored(text, context.keeping);
+  if (!stored || isExpired(stored)) {
+    await wipe(context);
+    return null;
+  }
+  context.current = stored;
+  try {
+    return await sharedRefresh(context);
+  } catch {
+    await wipe(context);
+    return null;
+  }
+}
+
+/** The session in memory, else the stored one renewed by one refresh; concurrent callers share it. */
+function sharedRestore(context: SessionContext): Promise<AuthorSession | null> {
+  if (context.pendingRestore) return context.pendingRestore;
+  if (context.pendingRefresh) return context.pendingRefresh;
+  if (context.current) return Promise.resolve(context.current);
+  context.pendingRestore = restoreStored(context).finally(() => {
+    context.pendingRestore = undefined;
+  });
+  return context.pendingRestore;
+}
+
+function bearerHeaders(session: AuthorSession, request: AuthorizedRequest): Headers {
+  const headers = new Headers({ Accept: 'application/json' });
+  if (!(request.body instanceof FormData)) headers.set('Content-Type', 'application/json');
+  headers.set('Authorization', `Bearer ${session.accessToken}`);
+  for (const [name, value] of Object.entries(request.headers ?? {})) headers.set(name, value);
+  return headers;
+}
+
+async function sendWithBearer(url: string, session: AuthorSession, request: AuthorizedRequest): Promise<JsonAnswer> {
+  try {
+    return await fetchJson(url, {
+      ...AUTH_REQUEST,
+      method: request.method ?? 'GET',
+      headers: bearerHeaders(session, request),
+      body: request.body,
+    });
+  } catch {
+    throw new AuthError(UNREACHABLE_MESSAGE);
+  }
+}
+
+async function sendAuthorized(context: SessionContext, url: string, request: AuthorizedRequest = {}, retry = true): Promise<unknown> {
+  if (!isOnSite(url, context.siteOrigin)) throw new AuthError(FOREIGN_URL_MESSAGE);
+  const session = await sharedRestore(context);
+  if (!session) throw new AuthError(SESSION_EXPIRED_MESSAGE, 401);
+
+  const { ok, status, body } = await sendWithBearer(url, session, request);
+  if (status === 401) {
+    // A refresh that finished while this request was out has replaced its token: the 401
+    // speaks of the old one, so the request goes again with the current one, and neither
+    // renews nor wipes anything. (The plug-in revokes the old pair, so a second refresh here
+    // would in turn revoke what other requests are using.)
+    const { current } = context;
+    if (current && current.accessToken !== session.accessToken) return sendAuthorized(context, url, request, retry);
+    if (retry && (await sharedRefresh(context))) return sendAuthorized(context, url, request, false);
+  }
+  if (ok) return body;
+  if (status === 401) await wipe(context);
+  throw failureOf(body, status);
+}
+
+async function identityFromSite(context: SessionContext): Promise<AuthorIdentity | null> {
+  try {
+    if (!(await sharedRestore(context))) return null;
+    const answer = await sendAuthorized(context, authUrl(context, 'me'));
+    const identity = isRecord(answer) ? answer.identity : undefined;
+    if (!isAuthorIdentity(identity)) return null;
+    if (context.current) await store(context, { ...context.current, identity });
+    return identity;
+  } catch (error) {
+    // Only request failures are answered with nothing; a failing secure storage is the caller's to see.
+    if (!(error instanceof AuthError)) throw error;
+    if (error.status === 401) await wipe(context);
+    return null;
+  }
+}
+
+async function signOut(context: SessionContext): Promise<void> {
+  // A web client's header lets the answer clear the cookie, which only the refresh route is sent.
+  if (context.current) {
+    await sendAuthorized(context, authUrl(context, 'logout'), { method: 'POST', headers: context.clientHeaders }).catch(() => undefined);
+  }
+  await wipe(context);
+}
+
 /**
  * The author session against one site; the app uses the one bound to its build settings. In a
  * browser the refresh token is the site's HttpOnly cookie, sent only to the refresh route of the
@@ -125,178 +302,24 @@ export type SessionConfig = Pick<RuntimeConfig, 'wordpressUrl'> & {
  * session with one refresh.
  */
 export function createAuthorSession(config: SessionConfig) {
-  const siteOrigin = new URL(config.wordpressUrl).origin;
   const keeping = config.refreshKeeping ?? refreshKeeping;
   const inCookie = keeping === 'cookie';
-  const clientHeaders = inCookie ? COOKIE_SESSION_HEADERS : {};
-  const authUrl = (name: 'login' | 'refresh' | 'me' | 'logout') => `${config.wordpressUrl}/wp-json/news-app/v1/auth/${name}`;
-
-  let current: AuthorSession | null = null;
-  let pendingRefresh: Promise<AuthorSession | null> | undefined;
-  let pendingRestore: Promise<AuthorSession | null> | undefined;
-
-  async function store(session: AuthorSession): Promise<void> {
-    current = session;
-    await secureStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify(session));
-    if (inCookie) await keyValueStore.setItem(COOKIE_SESSION_MARK_KEY, '1');
-  }
-
-  async function wipe(): Promise<void> {
-    current = null;
-    await secureStorage.deleteItem(SESSION_STORAGE_KEY);
-    if (inCookie) await keyValueStore.removeItem(COOKIE_SESSION_MARK_KEY);
-  }
-
-  const hasCookieMark = () => keyValueStore.getItem(COOKIE_SESSION_MARK_KEY).then((mark) => mark !== null, () => false);
-
-  // Transport failures reach the caller as the HTTP layer reports them.
-  async function unauthenticatedJson(url: string, body: unknown): Promise<AuthorSession> {
-    const answer = await fetchJson(url, {
-      ...AUTH_REQUEST,
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...clientHeaders },
-      body: JSON.stringify(body),
-    });
-    if (!answer.ok) throw failureOf(answer.body, answer.status);
-    if (!isAuthorSession(answer.body, keeping)) throw new AuthError(UNUSABLE_SESSION_MESSAGE, answer.status);
-    return answer.body;
-  }
-
-  async function login(username: string, password: string): Promise<AuthorSession> {
-    const session = await unauthenticatedJson(authUrl('login'), { username, password });
-    await store(session);
-    return session;
-  }
-
-  async function refreshOnce(): Promise<AuthorSession | null> {
-    const from = current;
-    if (!from) return null;
-    let next: AuthorSession | null;
-    try {
-      next = await unauthenticatedJson(authUrl('refresh'), inCookie ? {} : { refreshToken: from.refreshToken });
-    } catch {
-      next = null;
-    }
-    // A sign-out or a new sign-in while the request ran has the last word.
-    if (current !== from) return current;
-    if (!next) {
-      await wipe();
-      return null;
-    }
-    await store(next);
-    return next;
-  }
-
-  /** One refresh at a time: callers that arrive while one is pending share its result. */
-  function refreshSession(): Promise<AuthorSession | null> {
-    pendingRefresh ??= refreshOnce().finally(() => {
-      pendingRefresh = undefined;
-    });
-    return pendingRefresh;
-  }
-
-  // After a reload the page holds nothing: the site's cookie, if any, renews the session.
-  async function restoreFromCookie(): Promise<AuthorSession | null> {
-    let next: AuthorSession | null;
-    try {
-      next = await unauthenticatedJson(authUrl('refresh'), {});
-    } catch {
-      next = null;
-    }
-    // A sign-in while the request ran has the last word.
-    if (current) return current;
-    if (next) await store(next);
-    else await wipe();
-    return next;
-  }
-
-  async function restoreStored(): Promise<AuthorSession | null> {
-    const text = await secureStorage.getItem(SESSION_STORAGE_KEY);
-    if (text === null) return inCookie && (await hasCookieMark()) ? restoreFromCookie() : null;
-    const stored = parseStored(text, keeping);
-    if (!stored || isExpired(stored)) {
-      await wipe();
-      return null;
-    }
-    current = stored;
-    try {
-      return await refreshSession();
-    } catch {
-      await wipe();
-      return null;
-    }
-  }
-
-  /** The session in memory, else the stored one renewed by one refresh; concurrent callers share it. */
-  function restoreSession(): Promise<AuthorSession | null> {
-    if (pendingRestore) return pendingRestore;
-    if (pendingRefresh) return pendingRefresh;
-    if (current) return Promise.resolve(current);
-    pendingRestore = restoreStored().finally(() => {
-      pendingRestore = undefined;
-    });
-    return pendingRestore;
-  }
-
-  async function authorizedJson(url: string, request: AuthorizedRequest = {}, retry = true): Promise<unknown> {
-    if (!isOnSite(url, siteOrigin)) throw new AuthError(FOREIGN_URL_MESSAGE);
-    const session = await restoreSession();
-    if (!session) throw new AuthError(SESSION_EXPIRED_MESSAGE, 401);
-
-    const headers = new Headers({ Accept: 'application/json' });
-    if (!(request.body instanceof FormData)) headers.set('Content-Type', 'application/json');
-    headers.set('Authorization', `Bearer ${session.accessToken}`);
-    for (const [name, value] of Object.entries(request.headers ?? {})) headers.set(name, value);
-
-    let answer: JsonAnswer;
-    try {
-      answer = await fetchJson(url, {
-        ...AUTH_REQUEST,
-        method: request.method ?? 'GET',
-        headers,
-        body: request.body,
-      });
-    } catch {
-      throw new AuthError(UNREACHABLE_MESSAGE);
-    }
-
-    const { status, body } = answer;
-    if (status === 401) {
-      // A refresh that finished while this request was out has replaced its token: the 401
-      // speaks of the old one, so the request goes again with the current one, and neither
-      // renews nor wipes anything. (The plug-in revokes the old pair, so a second refresh here
-      // would in turn revoke what other requests are using.)
-      if (current && current.accessToken !== session.accessToken) return authorizedJson(url, request, retry);
-      if (retry && (await refreshSession())) return authorizedJson(url, request, false);
-    }
-    if (answer.ok) return body;
-    if (status === 401) await wipe();
-    throw failureOf(body, status);
-  }
-
-  async function currentIdentity(): Promise<AuthorIdentity | null> {
-    try {
-      if (!(await restoreSession())) return null;
-      const answer = await authorizedJson(authUrl('me'));
-      const identity = isRecord(answer) ? answer.identity : undefined;
-      if (!isAuthorIdentity(identity)) return null;
-      if (current) await store({ ...current, identity });
-      return identity;
-    } catch (error) {
-      // Only request failures are answered with nothing; a failing secure storage is the caller's to see.
-      if (!(error instanceof AuthError)) throw error;
-      if (error.status === 401) await wipe();
-      return null;
-    }
-  }
-
-  async function logout(): Promise<void> {
-    // A web client's header lets the answer clear the cookie, which only the refresh route is sent.
-    if (current) await authorizedJson(authUrl('logout'), { method: 'POST', headers: clientHeaders }).catch(() => undefined);
-    await wipe();
-  }
-
-  return { login, restoreSession, refreshSession, authorizedJson, currentIdentity, logout };
+  const context: SessionContext = {
+    wordpressUrl: config.wordpressUrl,
+    siteOrigin: new URL(config.wordpressUrl).origin,
+    keeping,
+    inCookie,
+    clientHeaders: inCookie ? COOKIE_SESSION_HEADERS : {},
+    current: null,
+  };
+  return {
+    login: (username: string, password: string) => signIn(context, username, password),
+    restoreSession: () => sharedRestore(context),
+    refreshSession: () => sharedRefresh(context),
+    authorizedJson: (url: string, request?: AuthorizedRequest) => sendAuthorized(context, url, request),
+    currentIdentity: () => identityFromSite(context),
+    logout: () => signOut(context),
+  };
 }
 
 function parseStored(text: string, keeping: RefreshKeeping): AuthorSession | null {

@@ -9,7 +9,7 @@ import sanitizeHtml from 'sanitize-html';
 import { BATCH_MS, BATCHES, timePerCall } from './time-per-call';
 import { wordpressBody } from './wordpress-bodies';
 
-import { sanitizeArticleHtml } from '@/components/article-body/sanitize';
+import { sanitizeArticleHtml } from '@/screens/article/article-body/sanitize';
 
 const SIZES = [
   { label: '3 KB', bytes: 3 * 1024 },

@@ -7,7 +7,7 @@ import { categoryDisplayName } from '@/components/categories';
 import { useDarkMode, usePalette } from '@/components/theme';
 import { usePrefetch } from '@/news/api';
 import type { Article } from '@/news/article';
-import { PUBLICATION_NAME } from '@/theme/brand';
+import { PUBLICATION_NAME } from '@/news/publication';
 import { fixedColors, shadows, type Palette } from '@/theme/palette';
 import { fontWeights, space, typography } from '@/theme/scale';
 

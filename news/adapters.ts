@@ -8,9 +8,9 @@ import {
   type WordPressPost,
 } from '@/news/article';
 import { runtimeConfig, type RuntimeConfig } from '@/news/config';
+import { PUBLICATION_NAME } from '@/news/publication';
 import { URL, URLSearchParams } from '@/news/url';
 import { fetchJson, isHttpFailure, REQUEST_TIMEOUT_MS, type JsonAnswer } from '@/platform/http';
-import { PUBLICATION_NAME } from '@/theme/brand';
 
 export class ApiError extends Error {
   readonly status?: number;

@@ -3,11 +3,11 @@ import type { ServerResponse } from 'node:http';
 import { createElement, type ComponentProps, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import type { AppStore } from '@/app/store';
 import post from '@/news/__fixtures__/wordpress-post.json';
 import { ApiError } from '@/news/adapters';
 import { guardedQuery, NEWS_SERVICE_UNREACHABLE, newsApi, type NewsServices } from '@/news/api';
 import { createYouTubeFeed } from '@/news/youtube';
+import type { AppStore } from '@/state/store';
 import { localCertificate } from '@/testing/local-site';
 import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
 import { createTestStore, wordpressAt } from '@/testing/store';

@@ -2,7 +2,7 @@ import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 
 import { ApiError, type ArticlePage, type ArticleQuery, type NewsAdapter, type SiteConfig } from '@/news/adapters';
 import type { ArticleDetail, Category } from '@/news/article';
-import type { YouTubeVideo } from '@/news/youtube';
+import type { YouTubeVideo } from '@/news/youtube-video';
 
 /** What a failed request leaves in its cache entry. */
 export type NewsErrorRecord = { status?: number; message: string };

@@ -1,5 +1,6 @@
 import type { RuntimeConfig } from '@/news/config';
-import { YOUTUBE_MESSAGES, type YouTubeVideo } from '@/news/youtube';
+import { YOUTUBE_MESSAGES } from '@/news/youtube';
+import type { YouTubeVideo } from '@/news/youtube-video';
 import { fetchText, isHttpFailure } from '@/platform/http';
 
 /** The plug-in's copy of the channel's Atom feed, on the publication's own site. */

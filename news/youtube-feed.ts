@@ -1,6 +1,6 @@
 import { Parser } from 'htmlparser2';
 
-import { watchUrl, YOUTUBE_WEB_ORIGIN, type YouTubeVideo } from '@/news/youtube';
+import { watchUrl, YOUTUBE_WEB_ORIGIN, type YouTubeVideo } from '@/news/youtube-video';
 
 // The elements read from each entry, by their names as the feed writes them (prefix included).
 const TEXT_FIELDS = ['yt:videoId', 'title', 'published', 'media:description'] as const;

@@ -1,18 +1,9 @@
 import { runtimeConfig, type BuildSettings, type RuntimeConfig } from '@/news/config';
 import { URL } from '@/news/url';
+import { watchUrl, YOUTUBE_DOMAIN, YOUTUBE_WEB_ORIGIN, type YouTubeVideo } from '@/news/youtube-video';
 import { fetchText, REQUEST_TIMEOUT_MS, type HttpRequest } from '@/platform/http';
 import { isRecord } from '@/platform/json';
 import { keyValueStore } from '@/platform/key-value';
-
-export type YouTubeVideo = {
-  id: string;
-  title: string;
-  publishedAt: string;
-  publishedLabel?: string;
-  description?: string;
-  thumbnailUrl: string;
-  url: string;
-};
 
 export type YouTubeChannelSettings = Pick<RuntimeConfig, 'youtubeChannelId' | 'youtubeChannelUrl'>;
 
@@ -28,8 +19,6 @@ export type YouTubeFeedOptions = {
   webHosts?: readonly string[];
 };
 
-const YOUTUBE_DOMAIN = 'youtube.com';
-export const YOUTUBE_WEB_ORIGIN = `https://www.${YOUTUBE_DOMAIN}`;
 export const YOUTUBE_WEB_HOSTS: readonly string[] = [YOUTUBE_DOMAIN, `www.${YOUTUBE_DOMAIN}`, `m.${YOUTUBE_DOMAIN}`];
 export const YOUTUBE_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
 /** A channel page is about 1 MiB; the site's own video feed reads at most as much. */
@@ -85,9 +74,6 @@ const memberObject = (value: unknown, name: string): JsonObject | undefined =>
 const hasMessage = (error: unknown) =>
   typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string' &&
   (error as { message: string }).message !== '';
-
-/** The video's watch page on `webOrigin`. */
-export const watchUrl = (webOrigin: string, id: string) => `${webOrigin}/watch?v=${encodeURIComponent(id)}`;
 
 function desktopAddress(url: URL, withVideos: boolean): string {
   const address = new URL(url.href);

@@ -2,10 +2,10 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import type { AppStore } from '@/app/store';
 import post from '@/news/__fixtures__/wordpress-post.json';
 import { newsApi, useArticlesQuery } from '@/news/api';
 import { LATEST_ARTICLES_QUERY, UNREAD_POLL_INTERVAL_MS, useUnreadCount } from '@/notifications/useUnreadCount';
+import type { AppStore } from '@/state/store';
 import { hydratePreferences, setNotificationsSeenAt } from '@/storage/preferences';
 import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { createTestStore, wordpressAt } from '@/testing/store';

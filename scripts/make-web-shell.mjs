@@ -24,7 +24,8 @@ import { narrowPermalinkRoute } from '../web/permalink-route.mjs';
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const exportDir = path.resolve(process.argv[2] ?? path.join(root, 'dist'));
 const webDir = path.join(exportDir, 'client');
-const { PUBLICATION_NAME, TAGLINE, brandColors } = createRequire(import.meta.url)('../theme/brand.js');
+const { PUBLICATION_NAME } = createRequire(import.meta.url)('../news/publication.js');
+const { TAGLINE, brandColors } = createRequire(import.meta.url)('../theme/brand.js');
 
 const ICON_SIZES = [192, 512];
 // The shell: the runtime, the shared code, the layouts and the screens a reader opens with no

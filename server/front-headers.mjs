@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import { constants } from 'node:zlib';
 
-// The players the article cleaner makes embeds of (components/article-body/sanitize.ts): its
+// The players the article cleaner makes embeds of (screens/article/article-body/sanitize.ts): its
 // YouTube hosts, with and without "www.", and Vimeo's player host.
 export const PLAYER_ORIGINS = [
   'https://youtube.com',

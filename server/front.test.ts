@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { connect as connectTls } from 'node:tls';
 
-import { sanitizeArticleHtml } from '@/components/article-body/sanitize';
+import { sanitizeArticleHtml } from '@/screens/article/article-body/sanitize';
 import { rawRequest, type RawAnswer, type RawRequestOptions } from '@/server/raw-request';
 import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
 

@@ -2,11 +2,11 @@ import type { ServerResponse } from 'node:http';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { AuthoringProvider, type AuthoringServices } from '@/app/authoring';
-import type { AppStore } from '@/app/store';
 import { createAuthPlugin, type AuthPlugin } from '@/authoring/__fixtures__/auth-plugin';
 import { createPostsApi } from '@/authoring/posts';
 import { createAuthorSession } from '@/authoring/session';
+import { AuthoringProvider, type AuthoringServices } from '@/state/authoring';
+import type { AppStore } from '@/state/store';
 import { sendJson, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
 
 /** The app's author session and posts API, the real modules, against the site at `origin`. */

@@ -1,6 +1,6 @@
-import { createAppStore, type AppServices, type AppStore } from '@/app/store';
 import { StandardWordPressAdapter, type NewsAdapter } from '@/news/adapters';
 import type { NewsServices } from '@/news/api';
+import { createAppStore, type AppServices, type AppStore } from '@/state/store';
 
 /** The WordPress adapter against a test server's origin, without privacy or contact pages. */
 export const wordpressAt = (origin: string) =>

@@ -3,12 +3,12 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import type { ServerResponse } from 'node:http';
 import { Alert, Text, type AlertButton } from 'react-native';
 
-import type { AppStore } from '@/app/store';
 import { AUTHOR, PASSWORD, USERNAME, type AuthPlugin } from '@/authoring/__fixtures__/auth-plugin';
 import { SESSION_STORAGE_KEY, setIdentity, type AuthorIdentity } from '@/authoring/session';
 import { resetSecureStorage, storedEntries } from '@/platform/__doubles__/secure-storage';
 import { AccountScreen } from '@/screens/account/AccountScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
+import type { AppStore } from '@/state/store';
 import { listAuthorDrafts, saveAuthorDraft } from '@/storage/database';
 import { authoringServicesAt, authoringWrapper, playAuthoringSite } from '@/testing/authoring';
 import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';

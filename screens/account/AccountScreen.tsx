@@ -1,12 +1,14 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
-import { useSignOut, useSignOutQuestion, SignInFirst, useSignedInAuthor } from '@/app/authoring';
 import { hasCapability } from '@/authoring/session';
 import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
+import { SignInFirst } from '@/components/SignInFirst';
 import { SignOutConfirm } from '@/components/SignOutConfirm';
 import { usePalette } from '@/components/theme';
+import { useSignOutQuestion } from '@/components/useSignOutQuestion';
+import { useSignOut, useSignedInAuthor } from '@/state/authoring';
 import { fontWeights, typography } from '@/theme/scale';
 import { ACCOUNT_TITLE, MAY_NOT_WRITE, MAY_WRITE, SIGN_OUT, SIGN_OUT_MESSAGE } from '@/screens/account/account-texts';
 

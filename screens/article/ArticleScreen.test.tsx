@@ -10,7 +10,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { AppStore } from '@/app/store';
 import { newsApi } from '@/news/api';
 import { normalizeWordPressPost, type ArticleDetail, type WordPressPost } from '@/news/article';
 import * as usage from '@/notifications/track';
@@ -18,6 +17,7 @@ import { keptPictures } from '@/platform/__doubles__/picture-cache';
 import { databaseEngine, resetDatabases } from '@/platform/__doubles__/sqlite';
 import post from '@/screens/article/__fixtures__/wordpress-post.json';
 import { ArticleRouteScreen, ArticleScreen } from '@/screens/article/ArticleScreen';
+import type { AppStore } from '@/state/store';
 import { DATABASE_NAME, getSavedArticle, upsertSavedArticle } from '@/storage/database';
 import { clearOfflineSaves, removeOfflineSave, saveForOffline } from '@/storage/offline';
 import { setFontScale, setTheme } from '@/storage/preferences';
@@ -27,8 +27,8 @@ import { testInsets } from '@/testing/render';
 import { createTestStore, wordpressAt } from '@/testing/store';
 import { colors } from '@/theme/palette';
 
-jest.mock('expo-video', () => jest.requireActual('@/components/article-body/__doubles__/expo-video'));
-jest.mock('react-native-webview', () => jest.requireActual('@/components/article-body/__doubles__/react-native-webview'));
+jest.mock('expo-video', () => jest.requireActual('@/screens/article/article-body/__doubles__/expo-video'));
+jest.mock('react-native-webview', () => jest.requireActual('@/screens/article/article-body/__doubles__/react-native-webview'));
 
 const TITLE = 'पावसाचा ‘जोर’ & पूर';
 const SHARE_URL = 'https://news.tarvelo.test/2026/12/पाऊस/';

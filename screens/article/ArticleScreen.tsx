@@ -2,8 +2,8 @@ import { skipToken } from '@reduxjs/toolkit/query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { DocumentTitle } from '@/app/DocumentTitle';
-import { pageTitleOf } from '@/app/DocumentTitle.types';
+import { DocumentTitle } from '@/components/DocumentTitle';
+import { pageTitleOf } from '@/components/DocumentTitle.types';
 import { Screen } from '@/components/Screen';
 import { ErrorState, LoadingState } from '@/components/StateViews';
 import { useArticleQuery } from '@/news/api';

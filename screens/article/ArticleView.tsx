@@ -2,10 +2,10 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { ArticleHtml } from '@/components/article-body/ArticleHtml';
+import { ArticleHtml } from '@/screens/article/article-body/ArticleHtml';
 import { categoryDisplayName } from '@/components/categories';
 import { usePalette } from '@/components/theme';
-import { useHydrating } from '@/components/useHydrating';
+import { useHydrating } from '@/screens/article/useHydrating';
 import { normalizeShareUrl, type ArticleDetail } from '@/news/article';
 import { metaLine, PUBLICATION_TIME_ZONE, updateLine } from '@/screens/article/article-lines';
 import { FeaturedImage } from '@/screens/article/FeaturedImage';

@@ -1,7 +1,7 @@
 import { skipToken } from '@reduxjs/toolkit/query';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 
-import { stackTitles } from '@/app/navigation';
+import { stackTitleTexts } from '@/components/navigation-texts';
 import { Screen } from '@/components/Screen';
 import { ErrorState, LoadingState } from '@/components/StateViews';
 import { useResolveQuery } from '@/news/api';
@@ -27,7 +27,7 @@ export function PermalinkScreen() {
   if (link === undefined) {
     return (
       <>
-        <Stack.Screen options={{ title: stackTitles['+not-found'] }} />
+        <Stack.Screen options={{ title: stackTitleTexts.notFound }} />
         <NotFoundScreen />
       </>
     );

@@ -2,7 +2,6 @@ import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import type { AppStore } from '@/app/store';
 import { newsApi } from '@/news/api';
 import type { ArticleDetail } from '@/news/article';
 import { newsEntriesOf, seedNewsCache } from '@/news/page-news';
@@ -15,12 +14,13 @@ import {
   previewDescription,
 } from '@/screens/article/article-page';
 import { PermalinkScreen } from '@/screens/article/PermalinkScreen';
+import type { AppStore } from '@/state/store';
 import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { createTestStore, wordpressAt } from '@/testing/store';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/phone-scheme'));
-jest.mock('expo-video', () => jest.requireActual('@/components/article-body/__doubles__/expo-video'));
-jest.mock('react-native-webview', () => jest.requireActual('@/components/article-body/__doubles__/react-native-webview'));
+jest.mock('expo-video', () => jest.requireActual('@/screens/article/article-body/__doubles__/expo-video'));
+jest.mock('react-native-webview', () => jest.requireActual('@/screens/article/article-body/__doubles__/react-native-webview'));
 
 // The tests build the app for https://news.tarvelo.test (jest.setup.js).
 const SITE = 'https://news.tarvelo.test';

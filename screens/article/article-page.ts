@@ -1,15 +1,15 @@
 import type { GenerateMetadataFunction, LoaderFunction, Metadata } from 'expo-server';
 
-import { pageTitleOf } from '@/app/DocumentTitle.types';
+import { pageTitleOf } from '@/components/DocumentTitle.types';
 import type { NewsAdapter } from '@/news/adapters';
 import type { ArticleDetail } from '@/news/article';
 import { runtimeConfig } from '@/news/config';
 import { permalinkLink } from '@/news/incoming-links';
 import { settledEntries, type NewsEntry, type PageNews } from '@/news/page-news';
+import { PUBLICATION_NAME } from '@/news/publication';
 import { serverNewsAdapter } from '@/news/server-news';
 import { URL } from '@/news/url';
 import { parseArticleId } from '@/screens/article/article-id';
-import { PUBLICATION_NAME } from '@/theme/brand';
 
 const NO_NEWS: PageNews = { news: [] };
 

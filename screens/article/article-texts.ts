@@ -1,4 +1,4 @@
-import { PUBLICATION_NAME } from '@/theme/brand';
+import { PUBLICATION_NAME } from '@/news/publication';
 
 export const INVALID_ID_MESSAGE = 'अवैध लेख.';
 export const MISSING_ARTICLE_MESSAGE = 'हा लेख उपलब्ध नाही किंवा हटवला गेला आहे.';

@@ -1,7 +1,7 @@
-import { useAppSelector } from '@/app/store';
 import type { ArticlePage } from '@/news/adapters';
 import { newsApi } from '@/news/api';
 import type { Article } from '@/news/article';
+import { useAppSelector } from '@/state/store';
 
 type NewsState = { [newsApi.reducerPath]: ReturnType<typeof newsApi.reducer> };
 

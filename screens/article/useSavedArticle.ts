@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { bodyPictures } from '@/components/article-body/body-pictures';
+import { bodyPictures } from '@/screens/article/article-body/body-pictures';
 import type { ArticleDetail } from '@/news/article';
 import { track } from '@/notifications/track';
 import { getSavedArticle } from '@/storage/database';

@@ -3,11 +3,11 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import type { ServerResponse } from 'node:http';
 import { Text } from 'react-native';
 
-import type { AppStore } from '@/app/store';
 import { AUTHOR, PASSWORD, USERNAME, type AuthPlugin } from '@/authoring/__fixtures__/auth-plugin';
 import { SESSION_STORAGE_KEY, setIdentity } from '@/authoring/session';
 import { resetSecureStorage, storedEntries } from '@/platform/__doubles__/secure-storage';
 import { MyPostsScreen } from '@/screens/authoring/MyPostsScreen';
+import type { AppStore } from '@/state/store';
 import { authoringServicesAt, authoringWrapper, playAuthoringSite } from '@/testing/authoring';
 import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
 import { createTestStore, wordpressAt } from '@/testing/store';

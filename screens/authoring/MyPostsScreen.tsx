@@ -1,14 +1,15 @@
 import { useRouter } from 'expo-router';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SignInFirst, useSignedInAuthor } from '@/app/authoring';
 import type { EditablePost } from '@/authoring/posts';
 import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
+import { SignInFirst } from '@/components/SignInFirst';
 import { ErrorState, LoadingState } from '@/components/StateViews';
 import { usePalette } from '@/components/theme';
 import { postRow, type PostRow } from '@/screens/authoring/post-rows';
 import { useMyPosts } from '@/screens/authoring/useMyPosts';
+import { useSignedInAuthor } from '@/state/authoring';
 import { fontWeights, radius, space, typography } from '@/theme/scale';
 import { MY_POSTS_FAILED, MY_POSTS_TITLE, NEW_ARTICLE, NO_POSTS } from '@/screens/authoring/authoring-texts';
 

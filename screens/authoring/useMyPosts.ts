@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAuthoring } from '@/app/authoring';
 import type { EditablePost } from '@/authoring/posts';
+import { useAuthoring } from '@/state/authoring';
 
 export type MyPosts = {
   /** The last list loaded for this author, if any. */

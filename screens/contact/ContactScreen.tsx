@@ -5,8 +5,9 @@ import { ICON_HIT_SLOP } from '@/components/IconButton';
 import { usePalette } from '@/components/theme';
 import { Screen } from '@/components/Screen';
 import { contactDetails } from '@/news/config';
+import { PUBLICATION_NAME } from '@/news/publication';
 import { contactTexts } from '@/screens/contact/contact-texts';
-import { PUBLICATION_NAME, TAGLINE } from '@/theme/brand';
+import { TAGLINE } from '@/theme/brand';
 import { fontWeights, iconSizes, radius, space, typography } from '@/theme/scale';
 
 const { website, email } = contactDetails;

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ArticleCard } from '@/components/ArticleCard';
-import { ArticleCardSkeleton } from '@/components/ArticleCardSkeleton';
-import { CategorySectionHeader } from '@/components/CategorySectionHeader';
 import { usePalette } from '@/components/theme';
+import { ArticleCardSkeleton } from '@/screens/home/ArticleCardSkeleton';
+import { CategorySectionHeader } from '@/screens/home/CategorySectionHeader';
 import type { FeedGroup } from '@/screens/home/feed-groups';
 import { HomeAdSlot } from '@/screens/home/HomeAdSlot';
 import { shadows } from '@/theme/palette';

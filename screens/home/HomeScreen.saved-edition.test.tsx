@@ -4,11 +4,11 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { EDITION_SAVE_DELAY_MS } from '@/app/home-edition';
-import type { AppStore } from '@/app/store';
 import { newsApi } from '@/news/api';
 import { playWordPress, postsIn, siteCategories, type StandInSite } from '@/screens/home/__fixtures__/wordpress-stand-in';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { EDITION_SAVE_DELAY_MS } from '@/state/home-edition';
+import type { AppStore } from '@/state/store';
 import { HOME_EDITION_KEY, loadHomeEdition, saveHomeEdition } from '@/storage/home-edition';
 import { refreshControlOf } from '@/testing/lists';
 import { answerGate, startTestServer, type TestServer } from '@/testing/loopback-server';

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { Alert, type FlatList, type ScrollView, Text, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { AppStore } from '@/app/store';
 import { TabsLayout } from '@/app/TabsLayout';
 import { SESSION_STORAGE_KEY, setIdentity, type AuthorIdentity } from '@/authoring/session';
 import {
@@ -17,7 +16,9 @@ import { newsApi } from '@/news/api';
 import * as usage from '@/notifications/track';
 import { LATEST_ARTICLES_QUERY } from '@/notifications/useUnreadCount';
 import { resetSecureStorage, secureStorage } from '@/platform/__doubles__/secure-storage';
-import { CATEGORIES_POLL_INTERVAL_MS, HomeScreen } from '@/screens/home/HomeScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { CATEGORIES_POLL_INTERVAL_MS } from '@/screens/home/useHomeFeed';
+import type { AppStore } from '@/state/store';
 import { listAuthorDrafts, saveAuthorDraft } from '@/storage/database';
 import { hydratePreferences, setTheme } from '@/storage/preferences';
 import { refreshControlOf, scrollerOf } from '@/testing/lists';

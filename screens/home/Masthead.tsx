@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
-import { PublicationLogo } from '@/components/PublicationLogo';
+import { PublicationLogo } from '@/screens/home/PublicationLogo';
 import { usePalette } from '@/components/theme';
 import { MastheadRefresh } from '@/screens/home/MastheadRefresh';
 import type { MastheadRefreshProps } from '@/screens/home/MastheadRefresh.types';

@@ -2,12 +2,12 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import type { AppStore } from '@/app/store';
 import { newsApi } from '@/news/api';
 import { newsEntriesOf, seedNewsCache } from '@/news/page-news';
 import { listingOf, playWordPress, postsIn, siteCategories, type StandInSite } from '@/screens/home/__fixtures__/wordpress-stand-in';
 import { homeMetadata, loadHomeNews } from '@/screens/home/home-page';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import type { AppStore } from '@/state/store';
 import { startTestServer, type TestServer } from '@/testing/loopback-server';
 import { createTestStore, wordpressAt } from '@/testing/store';
 

@@ -4,9 +4,10 @@ import type { NewsAdapter } from '@/news/adapters';
 import { runtimeConfig } from '@/news/config';
 import { LATEST_LISTING_QUERY, sectionListingQuery } from '@/news/home-feed';
 import { settledEntries, type NewsEntry, type PageNews } from '@/news/page-news';
+import { PUBLICATION_NAME } from '@/news/publication';
 import { serverNewsAdapter } from '@/news/server-news';
 import { sectionCategories } from '@/screens/home/feed-groups';
-import { PUBLICATION_NAME, TAGLINE } from '@/theme/brand';
+import { TAGLINE } from '@/theme/brand';
 
 /**
  * The home's first news, as its screen asks the news cache for them: the site's settings, the

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { shallowEqual } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '@/app/store';
 import { newsApi } from '@/news/api';
 import { sectionListingQuery as sectionQuery } from '@/news/home-feed';
 import type { ListingState } from '@/screens/home/feed-groups';
+import { useAppDispatch, useAppSelector } from '@/state/store';
 
 const NOT_HELD: ListingState = { running: false };
 

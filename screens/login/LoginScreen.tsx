@@ -2,8 +2,6 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Linking, StyleSheet, Text, TextInput } from 'react-native';
 
-import { useAuthoring } from '@/app/authoring';
-import { useAppDispatch } from '@/app/store';
 import { setIdentity } from '@/authoring/session';
 import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
@@ -12,6 +10,8 @@ import { runtimeConfig } from '@/news/config';
 import { PasswordField } from '@/screens/login/PasswordField';
 import { signInFailureText, signInRequest } from '@/screens/login/sign-in';
 import { fieldStyle } from '@/screens/login/field-style';
+import { useAuthoring } from '@/state/authoring';
+import { useAppDispatch } from '@/state/store';
 import { fontWeights, typography } from '@/theme/scale';
 import {
   AUTHORING_OFF_NOTE,

@@ -8,7 +8,6 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import type { AppStore } from '@/app/store';
 import { newsApi } from '@/news/api';
 import { isNotificationsConfigured } from '@/notifications/push';
 import { useUnreadCount } from '@/notifications/useUnreadCount';
@@ -16,6 +15,7 @@ import type { PushClientDouble } from '@/platform/__doubles__/push-client';
 import { pushClient } from '@/platform/push-client';
 import { hourly, playRecentPosts, type Published } from '@/screens/notifications/__fixtures__/recent-articles';
 import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
+import type { AppStore } from '@/state/store';
 import { hydratePreferences, setNotificationsPrompted, setTheme, type Preferences } from '@/storage/preferences';
 import { refreshControlOf } from '@/testing/lists';
 import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';

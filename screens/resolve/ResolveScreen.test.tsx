@@ -6,7 +6,6 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import type { AppStore } from '@/app/store';
 import { newsApi } from '@/news/api';
 import type { WordPressPost } from '@/news/article';
 import { createPushNotifications } from '@/notifications/push';
@@ -15,12 +14,13 @@ import post from '@/screens/article/__fixtures__/wordpress-post.json';
 import { ArticleRouteScreen } from '@/screens/article/ArticleScreen';
 import { ResolveScreen } from '@/screens/resolve/ResolveScreen';
 import { resetDatabases } from '@/platform/__doubles__/sqlite';
+import type { AppStore } from '@/state/store';
 import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
 import { testInsets } from '@/testing/render';
 import { createTestStore, wordpressAt } from '@/testing/store';
 
-jest.mock('expo-video', () => jest.requireActual('@/components/article-body/__doubles__/expo-video'));
-jest.mock('react-native-webview', () => jest.requireActual('@/components/article-body/__doubles__/react-native-webview'));
+jest.mock('expo-video', () => jest.requireActual('@/screens/article/article-body/__doubles__/expo-video'));
+jest.mock('react-native-webview', () => jest.requireActual('@/screens/article/article-body/__doubles__/react-native-webview'));
 
 const SITE = 'https://news.tarvelo.test';
 // The seeded article's address as a reader shares it: Devanagari, readable.

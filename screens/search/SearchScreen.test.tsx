@@ -4,11 +4,11 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import type { AppStore } from '@/app/store';
 import { newsApi } from '@/news/api';
 import * as usage from '@/notifications/track';
 import { SEARCH_DELAY_MS } from '@/screens/search/useSearchTerm';
 import { SearchScreen } from '@/screens/search/SearchScreen';
+import type { AppStore } from '@/state/store';
 import { setTheme } from '@/storage/preferences';
 import { answerGate, type RecordedRequest, sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { testInsets } from '@/testing/render';

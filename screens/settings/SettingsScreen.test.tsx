@@ -7,12 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { AppStore } from '@/app/store';
 import { CustomNewsAdapter, StandardWordPressAdapter, type NewsAdapter } from '@/news/adapters';
 import { newsApi } from '@/news/api';
 import type { PushClientDouble, PushClientSetup } from '@/platform/__doubles__/push-client';
 import { pushClient } from '@/platform/push-client';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
+import type { AppStore } from '@/state/store';
 import { hydratePreferences, type Preferences } from '@/storage/preferences';
 import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { setPhoneScheme } from '@/testing/phone-scheme';

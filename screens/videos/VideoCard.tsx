@@ -3,7 +3,7 @@ import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { usePalette } from '@/components/theme';
-import type { YouTubeVideo } from '@/news/youtube';
+import type { YouTubeVideo } from '@/news/youtube-video';
 import { videoDateLine } from '@/screens/videos/video-date';
 import { videoTexts } from '@/screens/videos/video-texts';
 import { brandColors } from '@/theme/brand';

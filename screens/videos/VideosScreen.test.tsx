@@ -12,11 +12,11 @@ import { Linking, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import type { AppStore } from '@/app/store';
 import { newsApi } from '@/news/api';
 import { runtimeConfig } from '@/news/config';
 import { createYouTubeFeed } from '@/news/youtube';
 import { VideosScreen } from '@/screens/videos/VideosScreen';
+import type { AppStore } from '@/state/store';
 import { setTheme } from '@/storage/preferences';
 import { refreshControlOf } from '@/testing/lists';
 import { localCertificate } from '@/testing/local-site';

@@ -1,4 +1,4 @@
-import type { YouTubeVideo } from '@/news/youtube';
+import type { YouTubeVideo } from '@/news/youtube-video';
 
 const LOCALE = 'mr-IN';
 const DATE_FORMAT: Intl.DateTimeFormatOptions = { dateStyle: 'medium' };

@@ -6,7 +6,6 @@ import { setTimeout as realDelay } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { Alert, AppState, Text } from 'react-native';
 
-import type { AppStore } from '@/app/store';
 import { PASSWORD, USERNAME } from '@/authoring/__fixtures__/auth-plugin';
 import { setIdentity, type AuthorIdentity } from '@/authoring/session';
 import { documentsPath } from '@/platform/__doubles__/files';
@@ -15,6 +14,7 @@ import { databaseEngine, resetDatabases } from '@/platform/__doubles__/sqlite';
 import { ArticleEditorScreen } from '@/screens/authoring/editor/ArticleEditorScreen';
 import { editorMessages } from '@/screens/authoring/editor/editor-texts';
 import { MAX_IMAGE_BYTES } from '@/screens/authoring/editor/save-rules';
+import type { AppStore } from '@/state/store';
 import { DATABASE_NAME, getAuthorDraft, saveAuthorDraft, type AuthorDraft } from '@/storage/database';
 import { authoringServicesAt, authoringWrapper, playAuthoringSite } from '@/testing/authoring';
 import { checkTestSite, describeWithSite, testSiteOrigin } from '@/testing/local-site';

@@ -1,11 +1,11 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef } from 'react';
 
-import { SignInFirst, useSignedInAuthor } from '@/app/authoring';
 import { postIdOf } from '@/authoring/article-draft';
 import { hasCapability, type AuthorIdentity } from '@/authoring/session';
 import type { RichArticleEditorHandle } from '@/components/rich-editor/rich-editor.types';
 import { Screen } from '@/components/Screen';
+import { SignInFirst } from '@/components/SignInFirst';
 import { ErrorState, LoadingState } from '@/components/StateViews';
 import { useCategoriesQuery } from '@/news/api';
 import { EditorForm } from '@/screens/authoring/editor/EditorForm';
@@ -13,6 +13,7 @@ import { editorTexts } from '@/screens/authoring/editor/editor-texts';
 import { EditorQuestion } from '@/screens/authoring/editor/EditorQuestion';
 import { RefusedView } from '@/screens/authoring/editor/RefusedView';
 import { MY_POSTS_PATH, useArticleEditor } from '@/screens/authoring/editor/useArticleEditor';
+import { useSignedInAuthor } from '@/state/authoring';
 
 const NO_CATEGORIES = [] as const;
 

@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { useEffect, useEffectEvent, useReducer, useRef, useState, type RefObject } from 'react';
 import { AppState } from 'react-native';
 
-import { useAuthoring, type AuthoringServices } from '@/app/authoring';
 import { draftOf, sameForm, toggleCategory, type ArticleDraft, type ArticleForm } from '@/authoring/article-draft';
 import { writeEditorBody } from '@/authoring/post-body';
 import { hasCapability, AuthError, type AuthorIdentity } from '@/authoring/session';
@@ -28,6 +27,7 @@ import {
   takesOffSite,
   type SaveStatus,
 } from '@/screens/authoring/editor/save-rules';
+import { useAuthoring, type AuthoringServices } from '@/state/authoring';
 import { getAuthorDraft, removeAuthorDraft, saveAuthorDraft } from '@/storage/database';
 
 export const MY_POSTS_PATH = '/authoring/posts';

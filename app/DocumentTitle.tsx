@@ -1,6 +1,0 @@
-import type { DocumentTitleProps } from '@/app/DocumentTitle.types';
-
-// A phone app has no document to name.
-export function DocumentTitle(_props: DocumentTitleProps) {
-  return null;
-}

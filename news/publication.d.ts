@@ -1,0 +1,1 @@
+export declare const PUBLICATION_NAME: 'तरवेलो';

@@ -1,0 +1,64 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import * as appPosts from '@/authoring/posts';
+import type { PostsApi } from '@/authoring/posts';
+import * as appSession from '@/authoring/session';
+import { setIdentity, type createAuthorSession } from '@/authoring/session';
+import { useAppDispatch, useAppSelector } from '@/state/store';
+import { clearAuthorDrafts } from '@/storage/database';
+
+/** The author session and the posts API that the screens use. */
+export type AuthoringServices = ReturnType<typeof createAuthorSession> & PostsApi;
+
+/** The app's own, bound to its build settings. */
+export const appAuthoring: AuthoringServices = {
+  login: appSession.login,
+  restoreSession: appSession.restoreSession,
+  refreshSession: appSession.refreshSession,
+  authorizedJson: appSession.authorizedJson,
+  currentIdentity: appSession.currentIdentity,
+  logout: appSession.logout,
+  listMyPosts: appPosts.listMyPosts,
+  getEditablePost: appPosts.getEditablePost,
+  createPost: appPosts.createPost,
+  updatePost: appPosts.updatePost,
+  uploadImage: appPosts.uploadImage,
+};
+
+const AuthoringContext = createContext<AuthoringServices>(appAuthoring);
+
+/** Tests give the screens a session and posts API on their own server. */
+export function AuthoringProvider({ services, children }: { services: AuthoringServices; children: ReactNode }) {
+  return <AuthoringContext.Provider value={services}>{children}</AuthoringContext.Provider>;
+}
+
+export const useAuthoring = () => useContext(AuthoringContext);
+
+/** The signed-in author's id and name, once start-up has restored or a sign-in has made them. */
+export const useAuthorIdentity = () => useAppSelector((state) => state.authoringAuth.identity);
+
+/**
+ * The signed-in author, and whether start-up is still restoring a session: an author's screen
+ * reloaded on the web waits for it rather than sending a signed-in author to sign in.
+ */
+export function useSignedInAuthor() {
+  const identity = useAuthorIdentity();
+  const restoring = useAppSelector((state) => state.authoringAuth.restoring);
+  return { identity, waiting: identity === undefined && restoring };
+}
+
+/**
+ * Signing out as both the side menu and the account screen do it: the author's local drafts
+ * are deleted and the session ended without waiting (failures of either change nothing), and
+ * the store forgets the author once the sign-out request has finished, however it ended.
+ */
+export function useSignOut(): () => void {
+  const dispatch = useAppDispatch();
+  const identity = useAuthorIdentity();
+  const { logout } = useAuthoring();
+  return () => {
+    if (identity) clearAuthorDrafts(identity.id).catch(() => undefined);
+    const signedOut = () => dispatch(setIdentity(null));
+    logout().then(signedOut, signedOut);
+  };
+}

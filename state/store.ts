@@ -1,0 +1,48 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { authoringAuthSlice } from '@/authoring/session';
+import { newsAdapter } from '@/news/adapters';
+import { newsApi, type NewsServices } from '@/news/api';
+import { fetchChannelVideos } from '@/news/channel-videos';
+import { homeEditionMiddleware, homeEditionSlice, type HomeEditionStorage } from '@/state/home-edition';
+import { loadHomeEdition, saveHomeEdition } from '@/storage/home-edition';
+import { preferencesReducer } from '@/storage/preferences';
+
+/** The news services, and where the home feed's last edition is kept (none: nothing is kept). */
+export type AppServices = NewsServices & { homeEdition?: HomeEditionStorage };
+
+/** The app's own services, bound to its build settings and the device. */
+export const appNewsServices: AppServices = {
+  newsAdapter,
+  fetchYouTubeVideos: fetchChannelVideos,
+  homeEdition: { load: loadHomeEdition, save: saveHomeEdition },
+};
+
+/** `services` reach the news cache's queries; tests pass an adapter pointed at their own server. */
+export function createAppStore(services: AppServices = appNewsServices) {
+  const { homeEdition, ...newsServices } = services;
+  return configureStore({
+    reducer: {
+      preferences: preferencesReducer,
+      authoringAuth: authoringAuthSlice.reducer,
+      homeEdition: homeEditionSlice.reducer,
+      [newsApi.reducerPath]: newsApi.reducer,
+    },
+    middleware: (getDefaultMiddleware) => {
+      const middleware = getDefaultMiddleware({ thunk: { extraArgument: newsServices } }).concat(newsApi.middleware);
+      return homeEdition ? middleware.prepend(homeEditionMiddleware(homeEdition)) : middleware;
+    },
+    // Batch notifications per tick rather than per animation frame: the same on every platform and in tests.
+    enhancers: (getDefaultEnhancers) => getDefaultEnhancers({ autoBatch: { type: 'tick' } }),
+  });
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];
+
+export const store = createAppStore();
+
+export const useAppSelector = useSelector.withTypes<RootState>();
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
