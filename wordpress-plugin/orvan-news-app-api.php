@@ -22,6 +22,7 @@ const REST_NAMESPACE = 'news-app/v1';
 
 require_once __DIR__ . '/includes/text.php';
 require_once __DIR__ . '/includes/article.php';
+require_once __DIR__ . '/includes/host.php';
 require_once __DIR__ . '/includes/http.php';
 require_once __DIR__ . '/includes/settings.php';
 require_once __DIR__ . '/includes/schema.php';

@@ -9,7 +9,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { decodeHtmlEntities, htmlToPlainText, normalizeShareUrl, normalizeWordPressPost, type WordPressPost } from '@/news/article';
-import { checkTestSite, describeWithSite } from '@/testing/local-site';
+import { checkTestSite, describeWithSite, testSiteDir } from '@/testing/local-site';
 import { API, call, temporaryAccounts } from '@/wordpress-plugin/tests/site';
 
 const hasPhp = spawnSync('php', ['--version']).status === 0;
@@ -156,6 +156,23 @@ describeWithPhp('the plug-in\'s records are the app\'s records of the site\'s re
       }
       expect(posts.length).toBeGreaterThan(0);
       expect(mine).toEqual(theirs);
+    });
+
+    // WordPress writes links on the host its address names, Unicode included; the app writes
+    // every https host in ASCII, as the URL parser does.
+    test.each([
+      ['https://बातमी.भारत', 'xn--h2bph6dm.xn--h2brj9c'],
+      ['https://News.बातमी.भारत:8443', 'news.xn--h2bph6dm.xn--h2brj9c:8443'],
+      ['https://तरवेलो-news.in', 'xn---news-h3kyfqa0a4ptb.in'],
+      ['https://xn--h2bph6dm.xn--h2brj9c', 'xn--h2bph6dm.xn--h2brj9c'],
+    ])('a site on %s: the plug-in\'s listed articles are the app\'s, on %s', (address, host) => {
+      const run = spawnSync('php', [path.join(__dirname, 'site-on-host.php'), path.join(testSiteDir, 'wordpress'), address], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+      if (run.status !== 0) throw new Error(`php: ${run.stderr}`);
+      const { posts, articles } = JSON.parse(run.stdout) as { posts: WordPressPost[]; articles: { canonicalUrl: string }[] };
+      expect(posts.length).toBeGreaterThan(0);
+      // As written, not as a URL parser reads it back.
+      expect(new Set(articles.map((article) => article.canonicalUrl.split('/')[2]))).toEqual(new Set([host]));
+      expect(articles).toEqual(posts.map((post) => JSON.parse(JSON.stringify(normalizeWordPressPost(post)))));
     });
   });
 });

@@ -9,6 +9,7 @@
 define( 'ORVAN_NEWS_APP_TESTING', true );
 require __DIR__ . '/../includes/text.php';
 require __DIR__ . '/../includes/article.php';
+require __DIR__ . '/../includes/host.php';
 
 use function Orvan\NewsAppApi\decode_html_entities;
 use function Orvan\NewsAppApi\html_to_plain_text;
