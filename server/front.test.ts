@@ -1,6 +1,6 @@
 /**
  * The https front of the local publication, run as it runs for the site: as its own Node
- * process, with a real WordPress stand-in on 127.0.0.1 (a recording HTTP server) behind it
+ * process, with a fake WordPress on 127.0.0.1 (a recording HTTP server) behind it
  * and a small exported web build in front. Requests are written as raw as a client may send
  * them: paths are not normalized on the way.
  */
@@ -20,7 +20,7 @@ type Front = { origin: string; port: number; process: ChildProcess };
 
 const server = path.join(__dirname);
 const webBuild = path.join(server, '__fixtures__', 'exported-app');
-// A server build: the browser's files and a stand-in renderer with the settings it was built with.
+// A server build: the browser's files and a fake renderer with the settings it was built with.
 const serverBuild = path.join(server, '__fixtures__', 'server-build');
 const BUNDLE = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
 const BODY_LIMIT = 4096;

@@ -1,6 +1,6 @@
 /**
  * The plug-in's answers from its settings on the local publication: the channel's video feed,
- * read by the site from a loopback stand-in for YouTube, and the app-link files.
+ * read by the site from a fake YouTube server on the loopback, and the app-link files.
  */
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
