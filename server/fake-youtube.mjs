@@ -68,9 +68,9 @@ async function siteCall(origin, path, { token, body } = {}) {
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  const answer = await response.json();
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${JSON.stringify(answer)}`);
-  return answer;
+  const data = await response.json();
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${JSON.stringify(data)}`);
+  return data;
 }
 
 /**

@@ -1,6 +1,6 @@
 <?php
 /**
- * The local publication as it would answer on another address: loads its WordPress (the folder
+ * The local publication as it would respond on another address: loads its WordPress (the folder
  * given first), puts the site's address (given second) in place of its own, and writes as JSON
  * every published post as WordPress's REST interface gives it (with its embedded records) and
  * the plug-in's listing of articles, every page. Nothing is written to the site.
@@ -10,7 +10,7 @@ $_SERVER['HTTP_HOST'] = '127.0.0.1';
 require $argv[1] . '/wp-load.php';
 
 $address = $argv[2];
-// After WordPress's own filter, which answers with WP_HOME.
+// After WordPress's own filter, which returns WP_HOME.
 add_filter( 'option_home', fn () => $address, 20 );
 
 function rest( string $path, array $query, bool $embed ) {
@@ -24,7 +24,7 @@ function all_posts(): array {
 	$posts = array();
 	for ( $page = 1; ; $page++ ) {
 		$batch = rest( '/wp/v2/posts', array( 'per_page' => 100, 'page' => $page ), true );
-		// Past the last page WordPress answers with an error record.
+		// Past the last page WordPress responds with an error record.
 		if ( isset( $batch['code'] ) ) {
 			return $posts;
 		}
