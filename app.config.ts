@@ -54,7 +54,7 @@ const pushPlugins: [string, object][] = oneSignalAppId
   : [];
 
 // The project on Expo's build service: its id and owner come from the environment of the
-// build (see docs/phone-builds.md), so the config names no account.
+// build (see docs/native-builds.md), so the config names no account.
 const easProjectId = process.env.TARVELO_EAS_PROJECT_ID?.trim() ?? '';
 const easOwner = process.env.TARVELO_EAS_OWNER?.trim() ?? '';
 

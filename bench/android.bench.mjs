@@ -2,7 +2,7 @@
 // same way (`expo export --platform android`, offline): the JavaScript bundle (Hermes
 // bytecode), the assets (images, fonts) that ship with it, and apart from them the web-view
 // bundles of DOM components (the rich editor's page), which the export lists among the assets
-// but which are code the phone runs only when an author opens the editor. The template comes
+// but which are code the native app runs only when an author opens the editor. The template comes
 // from the npm registry into a folder of its own under the system's temporary folder,
 // installed once and reused; it never enters this tree. With TARVELO_BENCH_BASE set to a commit (`main`, say)
 // that commit of this app is exported too, with this tree's node_modules, as a third column.

@@ -17,13 +17,13 @@ const { normalizeShareUrl, normalizeWordPressPost } = await import('@/news/artic
 
 function text(path: string): Promise<string> {
   return new Promise((resolve, reject) => {
-    get(`${origin}${path}`, (answer) => {
+    get(`${origin}${path}`, (response) => {
       const chunks: Buffer[] = [];
-      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-      answer.on('end', () => {
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
         const body = Buffer.concat(chunks).toString('utf8');
-        if (answer.statusCode === 200) resolve(body);
-        else reject(new Error(`GET ${path}: ${answer.statusCode} ${body.slice(0, 200)}`));
+        if (response.statusCode === 200) resolve(body);
+        else reject(new Error(`GET ${path}: ${response.statusCode} ${body.slice(0, 200)}`));
       });
     }).on('error', reject);
   });

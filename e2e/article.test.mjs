@@ -103,9 +103,9 @@ journey('article with a video file: the site serves the file, and the body’s p
   await video.waitFor({ state: 'attached' });
   const source = await video.evaluate((element) => element.currentSrc || element.src || element.querySelector('source')?.src);
   assert.match(source, /\/wp-content\/uploads\/2026\/12\/gramsabha\.mp4$/, 'the seeded file');
-  const answer = await page.request.get(source);
-  assert.equal(answer.status(), 200, 'the front serves the file');
-  assert.equal(answer.headers()['content-type'], 'video/mp4');
+  const response = await page.request.get(source);
+  assert.equal(response.status(), 200, 'the front serves the file');
+  assert.equal(response.headers()['content-type'], 'video/mp4');
   // The browser reads the file itself: its length and picture size.
   const read = await page.evaluate(async (address) => {
     const probe = document.createElement('video');

@@ -31,13 +31,13 @@ export async function fillSignIn(page, account) {
 
 /** A session of the plug-in for REST calls made beside the app (setting up, checking, cleaning). */
 export async function restSession(account = EDITOR) {
-  const answer = await fetch(new URL('/wp-json/news-app/v1/auth/login', origin), {
+  const response = await fetch(new URL('/wp-json/news-app/v1/auth/login', origin), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify(account),
   });
-  assert.equal(answer.status, 200, `sign-in of ${account.username}`);
-  const session = await answer.json();
+  assert.equal(response.status, 200, `sign-in of ${account.username}`);
+  const session = await response.json();
   const call = async (path, { method, body } = {}) => {
     const response = await fetch(new URL(path, origin), {
       method: method ?? (body === undefined ? 'GET' : 'POST'),
@@ -55,9 +55,9 @@ export async function restSession(account = EDITOR) {
 
 /** The account's posts whose title is `title`, in the edit context. */
 export async function postsTitled(session, title) {
-  const answer = await session.call(`/wp-json/wp/v2/posts?context=edit&status=draft,pending,publish&per_page=20&search=${encodeURIComponent(title)}`);
-  assert.equal(answer.status, 200);
-  return answer.body.filter((post) => post.title.raw === title);
+  const response = await session.call(`/wp-json/wp/v2/posts?context=edit&status=draft,pending,publish&per_page=20&search=${encodeURIComponent(title)}`);
+  assert.equal(response.status, 200);
+  return response.body.filter((post) => post.title.raw === title);
 }
 
 /** Deletes the posts (and media) a journey made, whoever holds them. */

@@ -19,7 +19,7 @@ const SEEDED_ROWS = [
 ];
 const SIGNED_IN_ENTRIES = ['बातमी लिहा', 'माझ्या बातम्या', 'खाते', 'लॉग आउट', 'संपर्क करा', 'सेटिंग्ज'];
 const REFUSED = 'लॉग इन करता आले नाही. तपशील तपासा आणि पुन्हा प्रयत्न करा.';
-// The plug-in answers a wrong password with 401, which the browser reports in its console.
+// The plug-in responds to a wrong password with 401, which the browser reports in its console.
 const REFUSED_LOAD = /^Failed to load resource: the server responded with a status of 401 .*\/wp-json\/news-app\/v1\/auth\/login\)$/;
 
 const STATUS_LABELS = { publish: 'प्रकाशित', pending: 'पुनरावलोकनासाठी' };
@@ -35,9 +35,9 @@ async function expectedRows() {
   assert.equal(signIn.status, 200, 'the editor signs in on the REST interface');
   const { accessToken, identity } = await signIn.json();
   const query = `author=${identity.id}&status=draft,pending,publish&context=edit&per_page=50&orderby=modified&order=desc`;
-  const answer = await fetch(new URL(`/wp-json/wp/v2/posts?${query}`, origin), { headers: { Authorization: `Bearer ${accessToken}` } });
-  assert.equal(answer.status, 200, 'her posts in the edit context');
-  const posts = await answer.json();
+  const response = await fetch(new URL(`/wp-json/wp/v2/posts?${query}`, origin), { headers: { Authorization: `Bearer ${accessToken}` } });
+  assert.equal(response.status, 200, 'her posts in the edit context');
+  const posts = await response.json();
   await fetch(new URL('/wp-json/news-app/v1/auth/logout', origin), { method: 'POST', headers: { Authorization: `Bearer ${accessToken}` } });
   return posts.map((post) => {
     const title = post.title.raw;

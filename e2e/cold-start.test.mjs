@@ -6,7 +6,7 @@ import { describeFeed, readFeed } from './feed.mjs';
 import { journey, openApp, poll, screenshot, takeExpectedErrors, wordpress } from './reader.mjs';
 
 const SAVED_EDITION = /^जतन केलेली आवृत्ती: /;
-const EDITION_KEY = '@tarvelo/home-edition/v1';
+const CACHED_HOME_KEY = '@tarvelo/home-edition/v1';
 // A seeded post with a featured picture and three pictures in its body.
 const PICTURE_POST = 'ranvol-bachat-gat-melava';
 
@@ -14,7 +14,7 @@ const PICTURE_POST = 'ranvol-bachat-gat-melava';
 // pages as disconnected, the pictures the service worker could not fetch as failed.
 const REFUSED_LOAD = /^Failed to load resource: net::(ERR_INTERNET_DISCONNECTED|ERR_FAILED) \(https:\/\/127\.0\.0\.1:\d+\//;
 
-/** Waits until the web app's service worker is installed and answers this page. */
+/** Waits until the web app's service worker is installed and controls this page. */
 async function offlineShellReady(t, page) {
   const controlled = await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -23,8 +23,8 @@ async function offlineShellReady(t, page) {
     }
     return navigator.serviceWorker.controller?.scriptURL;
   });
-  assert.ok(controlled, 'the service worker answers the page');
-  t.diagnostic(`service worker: ${new URL(controlled).pathname} answers the page`);
+  assert.ok(controlled, 'the service worker controls the page');
+  t.diagnostic(`service worker: ${new URL(controlled).pathname} controls the page`);
 }
 
 /** Every request to the site fails from now on, as when the phone has no network. */
@@ -35,7 +35,7 @@ async function siteGone(context) {
   );
 }
 
-journey('cold start offline: the web app is installable, and opens on the kept edition when no request reaches the site', async (t, { context, page, consoleErrors }) => {
+journey('cold start offline: the web app is installable, and opens on the cached home when no request reaches the site', async (t, { context, page, consoleErrors }) => {
   await openApp(page, '/');
   await offlineShellReady(t, page);
   const session = await context.newCDPSession(page);
@@ -49,9 +49,9 @@ journey('cold start offline: the web app is installable, and opens on the kept e
 
   const online = await readFeed(page);
   await poll(
-    () => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null')?.latest?.items?.length ?? 0, EDITION_KEY),
+    () => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null')?.latest?.items?.length ?? 0, CACHED_HOME_KEY),
     (count) => count > 0,
-    'the edition kept in the browser',
+    'the cached home kept in the browser',
   );
   assert.equal(await page.getByText(SAVED_EDITION).count(), 0, 'no note over the fresh feed');
   t.diagnostic(`online: ${describeFeed(online).join('; ')}`);
@@ -60,15 +60,15 @@ journey('cold start offline: the web app is installable, and opens on the kept e
   await openApp(page, '/');
   await page.getByText(SAVED_EDITION).waitFor();
   assert.equal(await visibleText(page, 'थेट बातम्या सध्या उपलब्ध नाहीत.').count(), 0, 'no error view');
-  await screenshot(t, page, 'cold-start-saved-edition');
-  await audit(t, page, '/ (the kept edition, offline)');
+  await screenshot(t, page, 'cold-start-cached-home');
+  await audit(t, page, '/ (the cached home, offline)');
   const offline = await readFeed(page);
   const titles = (feed) => feed.groups.map((group) => [group.title, group.cards.map((card) => card.name)]);
-  assert.deepEqual(titles(offline), titles(online), 'the kept edition, group for group and card for card');
+  assert.deepEqual(titles(offline), titles(online), 'the cached home, group for group and card for card');
   t.diagnostic(`offline: "${await page.getByText(SAVED_EDITION).textContent()}" over ${offline.groups.length} groups, as online`);
 
   const refused = takeExpectedErrors(consoleErrors, REFUSED_LOAD);
-  assert.ok(refused.some((error) => error.includes('/wp-json/wp/v2/posts')), 'the news was asked of the site, and not answered');
+  assert.ok(refused.some((error) => error.includes('/wp-json/wp/v2/posts')), 'the news was asked of the site, and got no response');
   t.diagnostic(`console: ${refused.length} loads the site refused; nothing else`);
 });
 

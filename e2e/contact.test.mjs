@@ -11,7 +11,7 @@ const WEBSITE = 'https://tarvelo.in';
 const EMAIL = 'contact@tarvelo.in';
 
 journey('contact: the publication’s name, tagline, website and e-mail, the last two opening the browser and the mail app', async (t, { context, page }) => {
-  // What the app hands to the browser to open, as the phone's URL opener would receive it.
+  // What the app hands to the browser to open, as the native apps' URL opener would receive it.
   await page.addInitScript(() => {
     const open = window.open.bind(window);
     window.openedAddresses = [];

@@ -4,7 +4,7 @@ import { audit } from './accessibility.mjs';
 import { describeFeed, expectedFeed, LATEST, seeFeed, siteCategories } from './feed.mjs';
 import { journey, namesOf, origin, poll, screenshot } from './reader.mjs';
 
-// The animated splash's tagline: on the phone it plays over the first screen; on the web, never.
+// The animated splash's tagline: in the native apps it plays over the first screen; on the web, never.
 const TAGLINE = 'आपल्या परिसराच्या ताज्या बातम्या';
 
 // Every tab of the bar, in its order; a tab joins this list with its route.

@@ -6,7 +6,7 @@ import { journey, openApp, screenshot, takeExpectedErrors } from './reader.mjs';
 const NOT_FOUND = 'हे पान सापडले नाही.';
 const GO_HOME = 'मुख्यपृष्ठावर जा';
 const ADDRESSES_WITHOUT_PAGE = ['/no/such/page/here', '/_sitemap'];
-// The front answers those addresses with 404, which the browser reports in its console.
+// The front responds to those addresses with 404, which the browser reports in its console.
 const NOT_FOUND_LOAD = /^Failed to load resource: the server responded with a status of 404 \(Not Found\) \(https:\/\/127\.0\.0\.1:\d+\/(no\/such\/page\/here|_sitemap|no\/such\/page)\)$/;
 // Three segments are the route of the site's permalinks ("/2026/12/slug/"): one that is no
 // permalink is a 404 with the not-found page too.
@@ -28,7 +28,7 @@ async function goHome(page) {
 journey('not found: an address without a screen shows the Marathi notice and leads home', async (t, { page, consoleErrors }) => {
   for (const address of ADDRESSES_WITHOUT_PAGE) {
     const response = await openApp(page, address);
-    assert.ok(response, `an answer for ${address}`);
+    assert.ok(response, `a response for ${address}`);
     await seeNotFound(page);
     await page.getByRole('heading', { name: 'पान सापडले नाही', exact: true }).waitFor();
     t.diagnostic(`${address} opened directly (status ${response.status()}): "${NOT_FOUND}" under the header "पान सापडले नाही"`);

@@ -8,7 +8,7 @@ import { auditInBothSchemes } from './schemes.mjs';
 
 const MAIN_LISTING_FAILED = 'थेट बातम्या सध्या उपलब्ध नाहीत.';
 // With the network off, the browser reports every load it could not make as failed.
-// Loads made while offline: the page's own, and pictures that the service worker, which answers
+// Loads made while offline: the page's own, and pictures that the service worker, which responds to
 // the pages' picture requests, could not fetch either.
 const OFFLINE_LOAD = /net::ERR_INTERNET_DISCONNECTED|net::ERR_FAILED \(https:\/\/[^)]+\/wp-content\/uploads\//;
 

@@ -11,7 +11,7 @@ const UNSAVED_POST = 'थंडीची-लाट';
 // network: those, and only those, are expected in its console.
 const REFUSED_LOAD = /^Failed to load resource: net::(ERR_INTERNET_DISCONNECTED|ERR_FAILED) \(https:\/\/127\.0\.0\.1:\d+\//;
 
-journey('offline: a saved article still opens when the site does not answer', async (t, { context, page, consoleErrors }) => {
+journey('offline: a saved article still opens when the site does not respond', async (t, { context, page, consoleErrors }) => {
   const saved = await expectedArticle(page, SAVED_POST);
   const unsaved = await expectedArticle(page, UNSAVED_POST);
   await openApp(page, `/article/${saved.id}`);
@@ -41,7 +41,7 @@ journey('offline: a saved article still opens when the site does not answer', as
   await seeArticleTop(page, saved);
   await visibleText(page, saved.firstParagraph).waitFor();
   await page.getByRole('button', { name: 'जतन केलेला लेख काढा', exact: true }).waitFor();
-  assert.ok(refused.has('/wp-json/wp'), 'the app asked the site, which did not answer');
+  assert.ok(refused.has('/wp-json/wp'), 'the app asked the site, which did not respond');
   const paths = [...refused].join(', ');
   t.diagnostic(`site refused (${paths}): /article/${saved.id} shows the saved copy, "${saved.title}"`);
   await screenshot(t, page, 'offline-saved-article');

@@ -151,7 +151,7 @@ export async function wordpress(path) {
   return (await wordpressListing(path)).body;
 }
 
-/** A REST answer with the number of pages of its listing. */
+/** A REST response with the number of pages of its listing. */
 export async function wordpressListing(path) {
   const response = await fetch(new URL(path, origin));
   assert.equal(response.status, 200, `GET ${path}`);
@@ -159,7 +159,7 @@ export async function wordpressListing(path) {
 }
 
 /**
- * Opens an address of the app as a reader does and gives the page's answer once the app has
+ * Opens an address of the app as a reader does and gives the page's response once the app has
  * taken over the pre-rendered page (the web build shows no splash meanwhile): what the reader
  * sees from then on is the app's.
  */

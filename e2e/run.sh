@@ -67,7 +67,7 @@ if [ -n "$skipped" ]; then
 else
   say "building the web app for $origin"
   # With a channel, so that the videos tab reads the plug-in's feed; the videos journey points
-  # the plug-in at a stand-in for YouTube with this channel's recorded feed.
+  # the plug-in at a fake YouTube server with this channel's recorded feed.
   if ! EXPO_PUBLIC_YOUTUBE_CHANNEL_ID="$E2E_CHANNEL_ID" scripts/export-web.sh "$origin"; then
     say "the web build failed"
     exit 1

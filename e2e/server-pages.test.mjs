@@ -32,14 +32,14 @@ function headOf(html) {
 
 journey('server pages: the home\'s HTML holds the latest news before any script runs, and may be kept by a shared cache', async (t, { page }) => {
   const latest = await wordpress('/wp-json/wp/v2/posts?per_page=10&_fields=title');
-  const answer = await fetch(new URL('/', origin));
-  assert.equal(answer.status, 200);
-  assert.match(answer.headers.get('cache-control') ?? '', /^public, max-age=0, s-maxage=\d+, stale-while-revalidate=\d+$/, 'a page a shared cache may keep');
-  const html = await answer.text();
+  const response = await fetch(new URL('/', origin));
+  assert.equal(response.status, 200);
+  assert.match(response.headers.get('cache-control') ?? '', /^public, max-age=0, s-maxage=\d+, stale-while-revalidate=\d+$/, 'a page a shared cache may keep');
+  const html = await response.text();
   const titles = await plainTitles(page, latest.map((post) => post.title.rendered));
   const escaped = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
   assert.deepEqual(titles.filter((title) => !html.includes(escaped(title))), [], 'every title of the latest page in the HTML');
-  t.diagnostic(`"/": the latest ${titles.length} titles in the server's HTML, "${titles[0]}" first; ${answer.headers.get('cache-control')}`);
+  t.diagnostic(`"/": the latest ${titles.length} titles in the server's HTML, "${titles[0]}" first; ${response.headers.get('cache-control')}`);
 });
 
 journey('server pages: a permalink with a tracking query and a fragment opens its article, with no second request for it', async (t, { page }) => {
@@ -52,8 +52,8 @@ journey('server pages: a permalink with a tracking query and a fragment opens it
     if (url.pathname.startsWith('/wp-json/wp/v2/posts')) asked.push(`${url.pathname}${url.search}`);
   });
   const address = `${permalink.pathname}?utm_source=whatsapp&utm_medium=share#comments`;
-  const answer = await openApp(page, address);
-  assert.equal(answer.status(), 200);
+  const response = await openApp(page, address);
+  assert.equal(response.status(), 200);
   await seeArticleTop(page, article);
   await visibleText(page, article.firstParagraph).waitFor();
   assert.equal(new URL(page.url()).pathname, permalink.pathname, 'the reader stays on the address shared');
@@ -73,9 +73,9 @@ journey('server pages: an article page carries its own title and preview tags, t
   const article = await expectedArticle(page, PERMALINK_POST);
   const picture = post._embedded['wp:featuredmedia'][0].source_url;
   for (const path of [`/article/${post.id}`, new URL(post.link).pathname]) {
-    const answer = await fetch(new URL(path, origin));
-    assert.equal(answer.status, 200, path);
-    const head = headOf(await answer.text());
+    const response = await fetch(new URL(path, origin));
+    assert.equal(response.status, 200, path);
+    const head = headOf(await response.text());
     assert.equal(head.title, `${article.title} | तरवेलो`, `${path}: its own title`);
     assert.equal(head.canonical, new URL(post.link).href, `${path}: the WordPress address as canonical`);
     assert.equal(head.meta.get('og:title'), article.title);
@@ -121,8 +121,8 @@ journey('server pages: with scripts off, the home shows the latest titles', asyn
   context.setDefaultTimeout(WAIT_MS);
   try {
     const withoutScripts = await context.newPage();
-    const answer = await withoutScripts.goto(new URL('/', origin).href);
-    assert.equal(answer?.status(), 200);
+    const response = await withoutScripts.goto(new URL('/', origin).href);
+    assert.equal(response?.status(), 200);
     for (const title of titles) await withoutScripts.getByText(title, { exact: true }).first().waitFor({ state: 'visible' });
     t.diagnostic(`"/" without scripts: "${titles.join('", "')}" shown`);
   } finally {

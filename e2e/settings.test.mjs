@@ -41,7 +41,7 @@ journey('settings: "गडद" recolours the open tabs at once, "मोठा" e
   await page.getByRole('button', { name: 'सूचना सक्षम करा', exact: true }).click();
   const alert = page.getByRole('alertdialog', { name: 'सूचना उपलब्ध नाहीत' });
   await alert.getByText('सूचना सेवा अद्याप कॉन्फिगर केलेली नाही.', { exact: true }).waitFor();
-  assert.deepEqual(await namesOf(alert, 'button'), ['ठीक आहे'], 'one button, as the phones have theirs');
+  assert.deepEqual(await namesOf(alert, 'button'), ['ठीक आहे'], 'one button, as the native apps have theirs');
   await audit(t, page, '/settings (notifications not available)');
   await alert.getByRole('button', { name: 'ठीक आहे', exact: true }).click();
   await alert.waitFor({ state: 'detached' });

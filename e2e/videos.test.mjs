@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { pointPluginAt, startYouTubeStandIn } from '../server/youtube-stand-in.mjs';
+import { pointPluginAt, startFakeYouTube } from '../server/fake-youtube.mjs';
 import { inBlankPage, journey, namesOf, openApp, origin, poll } from './reader.mjs';
 import { auditInBothSchemes } from './schemes.mjs';
 
@@ -45,8 +45,8 @@ function drawnCards(page, pictureOrigin) {
   );
 }
 
-journey('videos: the channel’s videos through the publication’s plug-in, from a stand-in for YouTube', async (t, { context, page }) => {
-  const youtube = await startYouTubeStandIn();
+journey('videos: the channel’s videos through the publication’s plug-in, from a fake YouTube server', async (t, { context, page }) => {
+  const youtube = await startFakeYouTube();
   t.after(() => youtube.close());
   t.after(await pointPluginAt(origin, youtube.feedOrigin, CHANNEL));
   const videos = await expectedVideos(page, youtube.feed);
@@ -78,7 +78,7 @@ journey('videos: the channel’s videos through the publication’s plug-in, fro
   assert.deepEqual(
     youtube.requests.filter((request) => request.startsWith('feed')),
     [`feed ?channel_id=${CHANNEL}`],
-    'the plug-in read the channel’s feed from the stand-in',
+    'the plug-in read the channel’s feed from the fake',
   );
   await auditInBothSchemes(t, page, { route: '/videos', landmark: heading, shot: 'videos' });
 

@@ -11,30 +11,30 @@ node scripts/ensure-deps.mjs
 
 origin="$(server/start.sh --lease $$ | tail -n 1)"
 waiting=""
-stand_in=""
+fake_youtube=""
 finish() {
   [ -z "$waiting" ] || kill "$waiting" 2>/dev/null || true
-  # The stand-in sets the plug-in's video settings back before it ends.
-  if [ -n "$stand_in" ]; then
-    kill "$stand_in" 2>/dev/null || true
-    wait "$stand_in" 2>/dev/null || true
+  # The fake sets the plug-in's video settings back before it ends.
+  if [ -n "$fake_youtube" ]; then
+    kill "$fake_youtube" 2>/dev/null || true
+    wait "$fake_youtube" 2>/dev/null || true
   fi
   server/stop.sh --lease $$ || true
 }
 trap finish EXIT
 trap 'exit 130' INT TERM
 
-# Without a channel of its own, the videos tab reads the recorded feed from a stand-in for
-# YouTube on this machine (server/youtube-stand-in.mjs), which the plug-in is pointed at.
+# Without a channel of its own, the videos tab reads the recorded feed from a fake YouTube
+# server on this machine (server/fake-youtube.mjs), which the plug-in is pointed at.
 if [ -z "${EXPO_PUBLIC_YOUTUBE_CHANNEL_ID:-}" ] && [ -z "${EXPO_PUBLIC_YOUTUBE_CHANNEL_URL:-}" ]; then
-  export EXPO_PUBLIC_YOUTUBE_CHANNEL_ID="$(node -e 'import("./server/youtube-stand-in.mjs").then((m) => console.log(m.RECORDED_CHANNEL_ID))')"
+  export EXPO_PUBLIC_YOUTUBE_CHANNEL_ID="$(node -e 'import("./server/fake-youtube.mjs").then((m) => console.log(m.RECORDED_CHANNEL_ID))')"
   ready="$(mktemp)"
   # It signs in to the site as its administrator, over the site's https with the local CA.
   NODE_EXTRA_CA_CERTS="${TARVELO_SITE_DIR:-.site}/certs/ca.pem" \
-    node server/youtube-stand-in.mjs "$origin" "$EXPO_PUBLIC_YOUTUBE_CHANNEL_ID" >"$ready" &
-  stand_in=$!
+    node server/fake-youtube.mjs "$origin" "$EXPO_PUBLIC_YOUTUBE_CHANNEL_ID" >"$ready" &
+  fake_youtube=$!
   until grep -q '^ready' "$ready"; do
-    kill -0 "$stand_in" 2>/dev/null || { echo "demo: the YouTube stand-in did not start" >&2; exit 1; }
+    kill -0 "$fake_youtube" 2>/dev/null || { echo "demo: the fake YouTube server did not start" >&2; exit 1; }
     sleep 0.2
   done
   rm -f "$ready"

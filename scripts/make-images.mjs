@@ -1,5 +1,5 @@
 // Draws the publication's images into assets/images: the two wide logos, the splash logo, the
-// phones' launch-screen logo, the app icon, Android's adaptive-icon foreground, Android's
+// native apps' launch-screen logo, the app icon, Android's adaptive-icon foreground, Android's
 // notification icon, the installed web app's icons and the web favicon. The images are
 // committed; run this only to redraw them: `node scripts/make-images.mjs`, or with file names
 // (`node scripts/make-images.mjs splash-icon.png`) to redraw only those.
@@ -48,7 +48,7 @@ const images = [
     layers: [{ kind: 'mark', x: 0, y: 0, size: 1024, radius: 200 }],
   },
   {
-    // The phones' launch screen. Android 12 and later draw it in a 288 dp square with the
+    // The native apps' launch screen. Android 12 and later draw it in a 288 dp square with the
     // image 200 dp wide (the config's imageWidth) and show only the centre circle of 192 dp,
     // 0.96 of the image's side: the mark's farthest point, a corner's arc, stays at 0.44.
     file: 'splash-icon.png',

@@ -42,7 +42,7 @@ const PRECACHED = [
 const escapeAttribute = (text) => String(text).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /**
- * The page the service worker answers with when there is no network: the app's head and its
+ * The page the service worker responds with when there is no network: the app's head and its
  * scripts, no page's news and nothing to hydrate, so that the app draws the address's screen
  * from the browser's storage alone. The scripts are the ones every page of the export loads first.
  */

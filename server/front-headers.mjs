@@ -52,7 +52,7 @@ export function appContentSecurityPolicy(scriptSources = [], { connectSources = 
   ].join('; ');
 }
 
-/** Every answer of the app carries these. */
+/** Every response of the app carries these. */
 export function appHeaders(scriptSources) {
   return {
     'content-security-policy': appContentSecurityPolicy(scriptSources),
@@ -66,7 +66,7 @@ export const SERVICE_WORKER_FILE = 'sw.js';
 
 /**
  * The service worker's script: the app's policy, but that it may fetch from wherever the pages
- * may show pictures from, since it fetches the pictures of saved articles, and answers the
+ * may show pictures from, since it fetches the pictures of saved articles, and responds to the
  * pages' picture requests, on their behalf.
  */
 export function serviceWorkerHeaders() {
@@ -152,7 +152,7 @@ const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest\+json|wasm
 
 export const isCompressible = (contentType) => COMPRESSIBLE.test(String(contentType ?? ''));
 
-/** The encoding to answer in: brotli, else gzip, when the client accepts it; undefined for none. */
+/** The encoding to respond in: brotli, else gzip, when the client accepts it; undefined for none. */
 export function chosenEncoding(acceptEncoding) {
   const accepted = new Map();
   for (const part of String(acceptEncoding ?? '').split(',')) {
@@ -167,7 +167,7 @@ export function chosenEncoding(acceptEncoding) {
   return undefined;
 }
 
-/** zlib options per encoding: files are compressed once and kept, answers of WordPress as they stream. */
+/** zlib options per encoding: files are compressed once and kept, responses of WordPress as they stream. */
 export function compressionOptions(encoding, { once, size }) {
   if (encoding === 'br') {
     return {

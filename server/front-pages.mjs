@@ -1,7 +1,7 @@
 // The web build's files as the local https front serves them: which file of a static export
-// answers a path (expo-router's dynamic routes included), and each file read once, with its
+// serves a path (expo-router's dynamic routes included), and each file read once, with its
 // hash, the hashes of its inline scripts and its compressed forms, until it changes on disk;
-// the same for a page the server build rendered, for one answer.
+// the same for a page the server build rendered, for one response.
 import { createHash } from 'node:crypto';
 import { readFile, readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -61,7 +61,7 @@ export async function regularFile(file) {
   }
 }
 
-/** The file of the web build that answers a decoded path, or undefined. */
+/** The file of the web build that serves a decoded path, or undefined. */
 export async function appFileFor(webDir, parts) {
   const direct = path.join(webDir, ...parts);
   return (
@@ -78,7 +78,7 @@ const files = new Map();
 /**
  * Bytes the front sends as they are: an ETag, their inline scripts' hashes (pages only) and
  * `encoded(encoding)`, their compressed bytes, made once: at the highest quality for files
- * kept (`once`), faster for a page rendered for one answer.
+ * kept (`once`), faster for a page rendered for one response.
  */
 export function heldFile(body, extension, { once = true } = {}) {
   const forms = new Map();

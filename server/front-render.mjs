@@ -93,7 +93,7 @@ export function createPageRenderer(buildDir, cacheSettings) {
     });
     let unmatched;
     await handle(req, held, (error) => {
-      unmatched = error ?? new Error('no route of the build answers');
+      unmatched = error ?? new Error('no route of the build serves it');
       held.end();
     });
     await finished;

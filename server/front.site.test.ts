@@ -44,9 +44,9 @@ describeWithSite('the front of the local publication', () => {
     '/wp-admin/../readme.html',
     '/wp-content/%2e%2e/readme.html',
   ])('%s does not reach a file of WordPress’s root', async (target) => {
-    const answer = await rawRequest(origin, target);
-    expect(answer.body).not.toContain(README_LINE);
-    expect([400, 404]).toContain(answer.status);
+    const response = await rawRequest(origin, target);
+    expect(response.body).not.toContain(README_LINE);
+    expect([400, 404]).toContain(response.status);
   });
 
   test.each([
@@ -57,8 +57,8 @@ describeWithSite('the front of the local publication', () => {
     ['/xmlrpc.php', 'POST'],
   ])('%s is refused', async (target, method) => {
     const body = method === 'POST' ? '<?xml version="1.0"?><methodCall><methodName>system.listMethods</methodName></methodCall>' : undefined;
-    const answer = await rawRequest(origin, target, { method, body, headers: body ? { 'content-type': 'text/xml' } : {} });
-    expect(answer.status).toBe(403);
+    const response = await rawRequest(origin, target, { method, body, headers: body ? { 'content-type': 'text/xml' } : {} });
+    expect(response.status).toBe(403);
   });
 
   describe('uploads', () => {
@@ -67,9 +67,9 @@ describeWithSite('the front of the local publication', () => {
     afterAll(() => rmSync(page, { force: true }));
 
     test('a page an editor uploaded is a download, in a sandbox, never sniffed', async () => {
-      const answer = await rawRequest(origin, '/wp-content/uploads/front-test-page.html');
-      expect(answer.status).toBe(200);
-      expect(answer.headers).toMatchObject({
+      const response = await rawRequest(origin, '/wp-content/uploads/front-test-page.html');
+      expect(response.status).toBe(200);
+      expect(response.headers).toMatchObject({
         'content-type': expect.stringMatching(/^text\/html/),
         'content-disposition': 'attachment',
         'content-security-policy': 'sandbox',
@@ -89,9 +89,9 @@ describeWithSite('the front of the local publication', () => {
         '/wp-content/uploads/front-test-script.php/more',
         '/wp-content//uploads/front-test-script.php',
       ])('never runs through the front: %s', async (target) => {
-        const answer = await rawRequest(origin, target);
-        expect(answer.body).not.toContain(RAN);
-        expect(answer.status).toBe(403);
+        const response = await rawRequest(origin, target);
+        expect(response.body).not.toContain(RAN);
+        expect(response.status).toBe(403);
       });
 
       test.each([
@@ -100,32 +100,32 @@ describeWithSite('the front of the local publication', () => {
         '/wp-content/uploads/./front-test-script.php',
         '/wp-content/uploads/%66ront-test-script.php',
       ])('never runs at WordPress’s own port either: %s', async (target) => {
-        const answer = await fetch(`${wordpressOrigin}${target}`);
-        expect(await answer.text()).not.toContain(RAN);
-        expect(answer.status).toBe(403);
+        const response = await fetch(`${wordpressOrigin}${target}`);
+        expect(await response.text()).not.toContain(RAN);
+        expect(response.status).toBe(403);
       });
     });
 
     test('a seeded picture still shows in place', async () => {
       // The oldest: files beside this one upload pictures of their own, and delete them.
       const [media] = (await (await fetch(`${origin}/wp-json/wp/v2/media?per_page=1&orderby=id&order=asc&_fields=source_url`)).json()) as { source_url: string }[];
-      const answer = await rawRequest(origin, new URL(media!.source_url).pathname);
-      expect(answer.status).toBe(200);
-      expect(answer.headers['content-type']).toBe('image/png');
-      expect(answer.headers['content-disposition']).toBeUndefined();
-      expect(answer.headers['content-security-policy']).toBe('sandbox');
+      const response = await rawRequest(origin, new URL(media!.source_url).pathname);
+      expect(response.status).toBe(200);
+      expect(response.headers['content-type']).toBe('image/png');
+      expect(response.headers['content-disposition']).toBeUndefined();
+      expect(response.headers['content-security-policy']).toBe('sandbox');
     });
 
     test('the video a seeded body plays is a real file, played in place', async () => {
       const posts = (await (await fetch(`${origin}/wp-json/wp/v2/posts?search=${encodeURIComponent('ग्रामसभेतील चर्चेचा व्हिडिओ')}&_fields=content`)).json()) as { content: { rendered: string } }[];
       const source = /<video[^>]* src="([^"]+)"/.exec(posts[0]!.content.rendered)?.[1];
       expect(source).toMatch(/\/wp-content\/uploads\/.+\.mp4$/);
-      const answer = await rawRequest(origin, new URL(source!).pathname);
-      expect(answer.status).toBe(200);
-      expect(answer.headers['content-type']).toBe('video/mp4');
-      expect(answer.headers['content-disposition']).toBeUndefined();
+      const response = await rawRequest(origin, new URL(source!).pathname);
+      expect(response.status).toBe(200);
+      expect(response.headers['content-type']).toBe('video/mp4');
+      expect(response.headers['content-disposition']).toBeUndefined();
       // An ISO media file: its first box is "ftyp".
-      expect(answer.raw.subarray(4, 8).toString('latin1')).toBe('ftyp');
+      expect(response.raw.subarray(4, 8).toString('latin1')).toBe('ftyp');
     });
   });
 
@@ -148,11 +148,11 @@ describeWithSite('the front of the local publication', () => {
     afterAll(() => rmSync(probe, { force: true }));
 
     test('a name with "_" never reaches PHP, where it would stand in for the front’s own forwarded address', async () => {
-      const answer = await rawRequest(origin, '/wp-content/front-test-headers.php', {
+      const response = await rawRequest(origin, '/wp-content/front-test-headers.php', {
         headers: { 'X-Forwarded-For': '192.0.2.1', X_Forwarded_For: '198.51.100.7', 'X-Test-Kept': 'kept', X_Test_Dropped: 'dropped' },
       });
-      expect(answer.status).toBe(200);
-      expect(JSON.parse(answer.body)).toEqual({
+      expect(response.status).toBe(200);
+      expect(JSON.parse(response.body)).toEqual({
         HTTP_X_FORWARDED_FOR: '127.0.0.1',
         HTTP_X_FORWARDED_PROTO: 'https',
         HTTP_X_FORWARDED_HOST: new URL(origin).host,
@@ -161,11 +161,11 @@ describeWithSite('the front of the local publication', () => {
     });
   });
 
-  test('the client’s Host is in no answer of WordPress', async () => {
-    const answer = await rawRequest(origin, '/wp-json/', { headers: { host: 'evil.test' } });
-    expect(answer.status).toBe(200);
-    expect(JSON.stringify(answer.headers)).not.toContain('evil.test');
-    expect(answer.body).not.toContain('evil.test');
+  test('the client’s Host is in no response of WordPress', async () => {
+    const response = await rawRequest(origin, '/wp-json/', { headers: { host: 'evil.test' } });
+    expect(response.status).toBe(200);
+    expect(JSON.stringify(response.headers)).not.toContain('evil.test');
+    expect(response.body).not.toContain('evil.test');
   });
 
   test('WordPress’s JSON travels compressed and arrives whole', async () => {
@@ -179,9 +179,9 @@ describeWithSite('the front of the local publication', () => {
 
   test('/index.php is the site’s own home page, drawn by its theme, with the newest post', async () => {
     const [newest] = (await (await fetch(`${origin}/wp-json/wp/v2/posts?per_page=1&_fields=link`)).json()) as { link: string }[];
-    const answer = await rawRequest(origin, '/index.php');
-    expect(answer.status).toBe(200);
-    expect(answer.body).toContain('wp-content/themes/twentytwentythree/');
-    expect(answer.body).toContain(`href="${newest!.link}"`);
+    const response = await rawRequest(origin, '/index.php');
+    expect(response.status).toBe(200);
+    expect(response.body).toContain('wp-content/themes/twentytwentythree/');
+    expect(response.body).toContain(`href="${newest!.link}"`);
   });
 });

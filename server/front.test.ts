@@ -1,6 +1,6 @@
 /**
  * The https front of the local publication, run as it runs for the site: as its own Node
- * process, with a real WordPress stand-in on 127.0.0.1 (a recording HTTP server) behind it
+ * process, with a fake WordPress on 127.0.0.1 (a recording HTTP server) behind it
  * and a small exported web build in front. Requests are written as raw as a client may send
  * them: paths are not normalized on the way.
  */
@@ -13,14 +13,14 @@ import path from 'node:path';
 import { connect as connectTls } from 'node:tls';
 
 import { sanitizeArticleHtml } from '@/screens/article/article-body/sanitize';
-import { rawRequest, type RawAnswer, type RawRequestOptions } from '@/server/raw-request';
+import { rawRequest, type RawResponse, type RawRequestOptions } from '@/server/raw-request';
 import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
 
 type Front = { origin: string; port: number; process: ChildProcess };
 
 const server = path.join(__dirname);
 const webBuild = path.join(server, '__fixtures__', 'exported-app');
-// A server build: the browser's files and a stand-in renderer with the settings it was built with.
+// A server build: the browser's files and a fake renderer with the settings it was built with.
 const serverBuild = path.join(server, '__fixtures__', 'server-build');
 const BUNDLE = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
 const BODY_LIMIT = 4096;
@@ -88,16 +88,16 @@ const fetchFrom = (origin: string, target: string, options: RawRequestOptions = 
 function closedByFront(open: () => NodeJS.Socket & { destroy(): void }): Promise<string> {
   return new Promise((resolve) => {
     const socket = open();
-    let answer = '';
-    socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+    let response = '';
+    socket.on('data', (chunk: Buffer) => (response += chunk.toString()));
     socket.on('error', () => undefined);
-    socket.on('close', () => resolve(answer));
+    socket.on('close', () => resolve(response));
   });
 }
 
-const cspOf = (answer: RawAnswer) =>
+const cspOf = (response: RawResponse) =>
   new Map(
-    String(answer.headers['content-security-policy'])
+    String(response.headers['content-security-policy'])
       .split(';')
       .map((directive) => directive.trim().split(/\s+/))
       .map(([name, ...sources]) => [name!, sources]),
@@ -140,17 +140,17 @@ describeWithOpenssl('front', () => {
       ['/docs/intro', 'docs intro page'],
       ['/docs/a/b', 'docs catch-all page'],
     ])('%s is the exported page', async (target, text) => {
-      const answer = await fetchFrom(front.origin, target);
-      expect(answer.status).toBe(200);
-      expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
-      expect(answer.body).toContain(text);
+      const response = await fetchFrom(front.origin, target);
+      expect(response.status).toBe(200);
+      expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(response.body).toContain(text);
       expect(wordpress.requests).toHaveLength(0);
     });
 
     test('a bundle is served with its type', async () => {
-      const answer = await fetchFrom(front.origin, BUNDLE);
-      expect(answer).toMatchObject({ status: 200, body: 'console.log("bundle");\n' });
-      expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
+      const response = await fetchFrom(front.origin, BUNDLE);
+      expect(response).toMatchObject({ status: 200, body: 'console.log("bundle");\n' });
+      expect(response.headers['content-type']).toBe('text/javascript; charset=utf-8');
     });
 
     test.each([
@@ -161,31 +161,31 @@ describeWithOpenssl('front', () => {
       ['an encoded slash out of the build folder', '/..%2F..%2Ffront.test.ts'],
       ['a WordPress post address', '/2026/12/%e0%a4%b6%e0%a5%87%e0%a4%a4%e0%a5%80/'],
     ])('%s is the build\'s 404 page', async (_what, target) => {
-      const answer = await fetchFrom(front.origin, target);
-      expect(answer).toMatchObject({ status: 404, body: '<p>not found page</p>\n' });
+      const response = await fetchFrom(front.origin, target);
+      expect(response).toMatchObject({ status: 404, body: '<p>not found page</p>\n' });
     });
 
     test('without a build, a 404 page says how to make one', async () => {
-      const answer = await fetchFrom(frontWithoutPeer.origin, '/article/5');
-      expect(answer.status).toBe(404);
-      expect(answer.body).toContain('npm run demo');
+      const response = await fetchFrom(frontWithoutPeer.origin, '/article/5');
+      expect(response.status).toBe(404);
+      expect(response.body).toContain('npm run demo');
     });
 
     test('only reading is allowed', async () => {
-      const answer = await fetchFrom(front.origin, '/article/5', { method: 'POST', body: '{}' });
-      expect(answer.status).toBe(405);
-      expect(answer.headers.allow).toBe('GET, HEAD');
+      const response = await fetchFrom(front.origin, '/article/5', { method: 'POST', body: '{}' });
+      expect(response.status).toBe(405);
+      expect(response.headers.allow).toBe('GET, HEAD');
     });
   });
 
   describe('the app’s security headers', () => {
     test.each(['/', '/article/5', BUNDLE, '/nowhere'])('%s: no sniffing, a strict referrer and a content policy', async (target) => {
-      const answer = await fetchFrom(front.origin, target);
-      expect(answer.headers).toMatchObject({
+      const response = await fetchFrom(front.origin, target);
+      expect(response.headers).toMatchObject({
         'x-content-type-options': 'nosniff',
         'referrer-policy': 'strict-origin-when-cross-origin',
       });
-      const policy = cspOf(answer);
+      const policy = cspOf(response);
       expect(policy.get('default-src')).toEqual(["'self'"]);
       expect(policy.get('object-src')).toEqual(["'none'"]);
       expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
@@ -211,8 +211,8 @@ describeWithOpenssl('front', () => {
         .flatMap((host) => [`https://${host}/embed/a`, `https://${host}/video/1`])
         .flatMap((src) => sanitizeArticleHtml(`<iframe src="${src}"></iframe>`).media)
         .map((media) => new URL(media.url).origin);
-      const answer = await fetchFrom(front.origin, '/');
-      expect(cspOf(answer).get('frame-src')!.sort()).toEqual([...new Set(players)].sort());
+      const response = await fetchFrom(front.origin, '/');
+      expect(cspOf(response).get('frame-src')!.sort()).toEqual([...new Set(players)].sort());
     });
 
     test('the service worker, which fetches pictures for the pages, may connect where they show pictures from; the pages only to the site and their own picked pictures', async () => {
@@ -229,9 +229,9 @@ describeWithOpenssl('front', () => {
       }
     });
 
-    test('WordPress’s answers keep their own headers', async () => {
-      const answer = await fetchFrom(front.origin, '/wp-json/wp/v2/posts');
-      expect(answer.headers['content-security-policy']).toBeUndefined();
+    test('WordPress’s responses keep their own headers', async () => {
+      const response = await fetchFrom(front.origin, '/wp-json/wp/v2/posts');
+      expect(response.headers['content-security-policy']).toBeUndefined();
     });
   });
 
@@ -242,8 +242,8 @@ describeWithOpenssl('front', () => {
       ['/article/5', 'no-cache'],
       ['/favicon.ico', 'no-cache'],
     ])('%s: %s', async (target, cacheControl) => {
-      const answer = await fetchFrom(front.origin, target);
-      expect(answer.headers['cache-control']).toBe(cacheControl);
+      const response = await fetchFrom(front.origin, target);
+      expect(response.headers['cache-control']).toBe(cacheControl);
     });
 
     test.each([
@@ -256,18 +256,18 @@ describeWithOpenssl('front', () => {
     ])('Accept-Encoding "%s" gives %s, for pages, code and WordPress’s JSON', async (accept, encoding) => {
       wordpress.handle((_request, response) => sendJson(response, [{ id: 1, title: 'शेती'.repeat(100) }]));
       for (const target of ['/', BUNDLE, '/wp-json/wp/v2/posts']) {
-        const answer = await fetchFrom(front.origin, target, { headers: { 'accept-encoding': accept } });
-        expect(answer.headers['content-encoding']).toBe(encoding);
-        expect(answer.headers.vary).toMatch(/Accept-Encoding/);
+        const response = await fetchFrom(front.origin, target, { headers: { 'accept-encoding': accept } });
+        expect(response.headers['content-encoding']).toBe(encoding);
+        expect(response.headers.vary).toMatch(/Accept-Encoding/);
         const plain = await fetchFrom(front.origin, target);
-        expect(answer.body).toBe(plain.body);
+        expect(response.body).toBe(plain.body);
       }
     });
 
     test('pictures travel as they are', async () => {
-      const answer = await fetchFrom(front.origin, '/favicon.ico', { headers: { 'accept-encoding': 'br, gzip' } });
-      expect(answer.headers['content-encoding']).toBeUndefined();
-      expect(answer.raw).toEqual(readFileSync(path.join(webBuild, 'favicon.ico')));
+      const response = await fetchFrom(front.origin, '/favicon.ico', { headers: { 'accept-encoding': 'br, gzip' } });
+      expect(response.headers['content-encoding']).toBeUndefined();
+      expect(response.raw).toEqual(readFileSync(path.join(webBuild, 'favicon.ico')));
     });
 
     test('a page the browser holds is not sent again', async () => {
@@ -312,25 +312,25 @@ describeWithOpenssl('front', () => {
     });
 
     test('only reading is allowed', async () => {
-      const answer = await fetchFrom(frontOfServerBuild.origin, '/', { method: 'POST', body: '{}' });
-      expect(answer.status).toBe(405);
+      const response = await fetchFrom(frontOfServerBuild.origin, '/', { method: 'POST', body: '{}' });
+      expect(response.status).toBe(405);
     });
   });
 
   describe('the rendered pages’ cache', () => {
-    const renderOf = (answer: RawAnswer) => /<p>render (\d+) of the ([a-z ]+)<\/p>/.exec(answer.body)?.slice(1);
+    const renderOf = (response: RawResponse) => /<p>render (\d+) of the ([a-z ]+)<\/p>/.exec(response.body)?.slice(1);
     const renderAt = async (target: string) => renderOf(await fetchFrom(frontOfCopiedBuild.origin, target));
 
     test('a burst of readers of one address gets one render; another query is another page, and a 404 is not kept', async () => {
       const burst = await Promise.all(Array.from({ length: 20 }, () => fetchFrom(frontOfServerBuild.origin, '/article/1?page=1')));
-      expect(burst.map((answer) => answer.status)).toEqual(Array(20).fill(200));
+      expect(burst.map((response) => response.status)).toEqual(Array(20).fill(200));
       expect(new Set(burst.map(renderOf).map(String)).size).toBe(1);
       const again = await fetchFrom(frontOfServerBuild.origin, '/article/1?page=1');
       expect(renderOf(again)).toEqual(renderOf(burst[0]!));
       const otherQuery = await fetchFrom(frontOfServerBuild.origin, '/article/1?page=2');
       expect(renderOf(otherQuery)).not.toEqual(renderOf(burst[0]!));
       const missing = [await fetchFrom(frontOfServerBuild.origin, '/no/such/page/here'), await fetchFrom(frontOfServerBuild.origin, '/no/such/page/here')];
-      expect(missing.map((answer) => answer.status)).toEqual([404, 404]);
+      expect(missing.map((response) => response.status)).toEqual([404, 404]);
       expect(renderOf(missing[1]!)).not.toEqual(renderOf(missing[0]!));
     });
 
@@ -377,9 +377,9 @@ describeWithOpenssl('front', () => {
       '/?rest_route=/wp/v2/posts',
       '/index.php',
     ])('%s goes to WordPress as it is, marked as https', async (target) => {
-      const answer = await fetchFrom(front.origin, target);
-      expect(answer).toMatchObject({ status: 200, body: '[]' });
-      expect(answer.headers['x-wp-total']).toBe('42');
+      const response = await fetchFrom(front.origin, target);
+      expect(response).toMatchObject({ status: 200, body: '[]' });
+      expect(response.headers['x-wp-total']).toBe('42');
       const [received] = wordpress.requests;
       expect(received).toMatchObject({ method: 'GET', path: target });
       expect(received!.headers).toMatchObject({
@@ -412,8 +412,8 @@ describeWithOpenssl('front', () => {
       ['dot segments, which leave WordPress’s paths', '/wp-admin/../readme.html', 404],
       ['encoded dot segments, which leave them too', '/wp-includes/%2e%2e/readme.html', 404],
     ])('a WordPress path with %s is refused or is the app’s: %s', async (_what, target, status) => {
-      const answer = await fetchFrom(front.origin, target);
-      expect(answer.status).toBe(status);
+      const response = await fetchFrom(front.origin, target);
+      expect(response.status).toBe(status);
       expect(wordpress.requests).toHaveLength(0);
     });
 
@@ -430,8 +430,8 @@ describeWithOpenssl('front', () => {
       '/xmlrp%63.php',
       '/wp-admin/%69nstall.php',
     ])('%s is refused outright', async (target) => {
-      const answer = await fetchFrom(front.origin, target, { method: target.startsWith('/xmlrpc') ? 'POST' : 'GET', body: '' });
-      expect(answer.status).toBe(403);
+      const response = await fetchFrom(front.origin, target, { method: target.startsWith('/xmlrpc') ? 'POST' : 'GET', body: '' });
+      expect(response.status).toBe(403);
       expect(wordpress.requests).toHaveLength(0);
     });
 
@@ -447,21 +447,21 @@ describeWithOpenssl('front', () => {
         response.writeHead(200, type ? { 'content-type': type } : {});
         response.end('<script>alert(1)</script>');
       });
-      const answer = await fetchFrom(front.origin, `/wp-content/uploads/2026/12/${name}`);
-      expect(answer.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'content-security-policy': 'sandbox' });
-      expect(answer.headers['content-disposition']).toBe(disposition);
+      const response = await fetchFrom(front.origin, `/wp-content/uploads/2026/12/${name}`);
+      expect(response.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'content-security-policy': 'sandbox' });
+      expect(response.headers['content-disposition']).toBe(disposition);
     });
 
-    test('the client’s Host goes nowhere: WordPress gets the origin’s, and no answer repeats it', async () => {
-      // php -S repeats the request's Host among its answer's headers.
+    test('the client’s Host goes nowhere: WordPress gets the origin’s, and no response repeats it', async () => {
+      // php -S repeats the request's Host among its response's headers.
       wordpress.handle((received, response) => sendJson(response, [], 200, { Host: String(received.headers.host) }));
-      const answer = await fetchFrom(front.origin, '/wp-json/wp/v2/posts', { headers: { host: 'evil.test:8443' } });
+      const response = await fetchFrom(front.origin, '/wp-json/wp/v2/posts', { headers: { host: 'evil.test:8443' } });
       expect(wordpress.requests[0]!.headers).toMatchObject({
         host: `127.0.0.1:${front.port}`,
         'x-forwarded-host': `127.0.0.1:${front.port}`,
       });
-      expect(answer.headers.host).toBeUndefined();
-      expect(JSON.stringify(answer.headers)).not.toContain('evil.test');
+      expect(response.headers.host).toBeUndefined();
+      expect(JSON.stringify(response.headers)).not.toContain('evil.test');
     });
 
     test('headers that Connection names stay on their hop, both ways', async () => {
@@ -469,15 +469,15 @@ describeWithOpenssl('front', () => {
         response.writeHead(200, { connection: 'x-upstream-hop', 'x-upstream-hop': '1', 'x-kept': 'yes' });
         response.end('[]');
       });
-      const answer = await fetchFrom(front.origin, '/wp-json/wp/v2/posts', {
+      const response = await fetchFrom(front.origin, '/wp-json/wp/v2/posts', {
         headers: { connection: 'keep-alive, X-Client-Hop', 'x-client-hop': 'secret', te: 'trailers', 'x-sent': 'yes' },
       });
       const received: RecordedRequest = wordpress.requests[0]!;
       expect(received.headers['x-sent']).toBe('yes');
       expect(received.headers['x-client-hop']).toBeUndefined();
       expect(received.headers.te).toBeUndefined();
-      expect(answer.headers['x-kept']).toBe('yes');
-      expect(answer.headers['x-upstream-hop']).toBeUndefined();
+      expect(response.headers['x-kept']).toBe('yes');
+      expect(response.headers['x-upstream-hop']).toBeUndefined();
     });
 
     test('a request body and its authorization reach WordPress', async () => {
@@ -495,22 +495,22 @@ describeWithOpenssl('front', () => {
       ['a declared length', { 'content-length': String(BODY_LIMIT + 1) }],
       ['a chunked body', { 'transfer-encoding': 'chunked' }],
     ])('a request body over the limit, by %s, is refused', async (_what, headers) => {
-      const answer = await fetchFrom(front.origin, '/wp-json/wp/v2/media', { method: 'POST', headers, body: 'x'.repeat(BODY_LIMIT + 1) });
-      expect(answer.status).toBe(413);
+      const response = await fetchFrom(front.origin, '/wp-json/wp/v2/media', { method: 'POST', headers, body: 'x'.repeat(BODY_LIMIT + 1) });
+      expect(response.status).toBe(413);
       expect(wordpress.requests).toHaveLength(0);
     });
 
     test('a body at the limit goes through', async () => {
       const body = 'x'.repeat(BODY_LIMIT);
-      const answer = await fetchFrom(front.origin, '/wp-json/wp/v2/media', { method: 'POST', body });
-      expect(answer.status).toBe(200);
+      const response = await fetchFrom(front.origin, '/wp-json/wp/v2/media', { method: 'POST', body });
+      expect(response.status).toBe(200);
       expect(wordpress.requests[0]!.body).toBe(body);
     });
 
-    test('WordPress not answering is a 502 in JSON', async () => {
-      const answer = await fetchFrom(frontWithoutPeer.origin, '/wp-json/wp/v2/posts');
-      expect(answer.status).toBe(502);
-      expect(JSON.parse(answer.body)).toEqual({ code: 'bad_gateway', message: 'WordPress is not answering' });
+    test('WordPress not responding is a 502 in JSON', async () => {
+      const response = await fetchFrom(frontWithoutPeer.origin, '/wp-json/wp/v2/posts');
+      expect(response.status).toBe(502);
+      expect(JSON.parse(response.body)).toEqual({ code: 'bad_gateway', message: 'WordPress is not answering' });
     });
   });
 
@@ -520,12 +520,12 @@ describeWithOpenssl('front', () => {
     });
 
     test('a request whose headers never end is closed', async () => {
-      const answer = await closedByFront(() => {
+      const response = await closedByFront(() => {
         const socket = connectTls({ host: '127.0.0.1', port: front.port, ca });
         socket.on('secureConnect', () => socket.write('GET /wp-json/ HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: '));
         return socket;
       });
-      expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+      expect(response).toMatch(/^HTTP\/1\.1 408 /);
       expect(wordpress.requests).toHaveLength(0);
     });
 

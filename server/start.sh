@@ -2,7 +2,7 @@
 # Starts the local publication: MariaDB, WordPress under `php -S` and the https front, all
 # with their state in .site/. The first start sets WordPress up and seeds it; a later one
 # reuses what runs or what is stored. Every start installs and activates the publication's
-# plug-in from wordpress-plugin/ (see below). Waits until the REST interface answers through the
+# plug-in from wordpress-plugin/ (see below). Waits until the REST interface responds through the
 # https origin and prints that origin as the last line of output.
 # With --lease PID, a test run or demo holds the site until `stop.sh --lease PID` (see
 # lib.sh); a start without it keeps the site running for whoever started it by hand.
@@ -81,7 +81,7 @@ wait_until() {
   return 1
 }
 
-rest_answers() {
+rest_responds() {
   node -e '
     const [url, ca] = process.argv.slice(1);
     require("node:https")
@@ -199,7 +199,7 @@ ensure_group wordpress env PHP_CLI_SERVER_WORKERS=4 php -d display_errors=0 -d l
 # The pages' loaders read the news from the site's own https origin: the front trusts its CA.
 ensure_group front env TARVELO_SITE_PORT="$site_port" TARVELO_WP_PORT="$wp_port" TARVELO_WEB_DIR="$web_dir" \
   TARVELO_CERT="$certs/site.pem" TARVELO_KEY="$certs/site.key" NODE_EXTRA_CA_CERTS="$certs/ca.pem" node "$server/front.mjs"
-wait_until "the REST interface at $origin" "wordpress front" rest_answers
+wait_until "the REST interface at $origin" "wordpress front" rest_responds
 
 finished=1
 if [ -n "$lease" ]; then

@@ -22,6 +22,7 @@ const REST_NAMESPACE = 'news-app/v1';
 
 require_once __DIR__ . '/includes/text.php';
 require_once __DIR__ . '/includes/article.php';
+require_once __DIR__ . '/includes/host.php';
 require_once __DIR__ . '/includes/http.php';
 require_once __DIR__ . '/includes/settings.php';
 require_once __DIR__ . '/includes/schema.php';
@@ -64,7 +65,7 @@ add_filter( 'posts_search_orderby', __NAMESPACE__ . '\order_exact_matches_first'
 add_filter( 'wp_insert_post_data', __NAMESPACE__ . '\stamp_after_previous', 10, 2 );
 add_filter( 'rest_allowed_cors_headers', __NAMESPACE__ . '\allow_client_key_header' );
 add_filter( 'rest_post_dispatch', __NAMESPACE__ . '\add_response_headers', 20, 3 );
-add_filter( 'rest_pre_serve_request', __NAMESPACE__ . '\serve_public_answer', 10, 3 );
+add_filter( 'rest_pre_serve_request', __NAMESPACE__ . '\serve_public_response', 10, 3 );
 
 add_action( 'profile_update', __NAMESPACE__ . '\revoke_on_profile_update', 10, 2 );
 add_action( 'after_password_reset', __NAMESPACE__ . '\revoke_on_password_reset' );

@@ -59,7 +59,7 @@ function apple_app_site_association(): ?array {
 	);
 }
 
-/** The `parse_request` action: answers the two files at the root of the site's host. */
+/** The `parse_request` action: serves the two files at the root of the site's host. */
 function serve_app_links(): void {
 	$path  = wp_parse_url( (string) ( $_SERVER['REQUEST_URI'] ?? '' ), PHP_URL_PATH );
 	$files = array(

@@ -46,17 +46,21 @@ function decode_uri_component( string $text ): ?string {
 }
 
 /**
- * One of the site's permalinks as the app shows its addresses: WordPress writes them in ASCII
- * from the site's address, with the letters of Devanagari slugs as escapes; the app writes an
- * https address as a URL parser does (scheme and host in lower case, no default port, "/" for
- * an empty path) and decodes those letters. A link with a broken escape stays as written.
+ * One of the site's permalinks as the app shows its addresses: WordPress writes them from the
+ * site's address, with the letters of Devanagari slugs as escapes; the app writes an https
+ * address as a URL parser does (scheme and host in lower case and ASCII, no default port, "/"
+ * for an empty path) and decodes those letters. A link with a broken escape stays as written.
  */
 function readable_permalink( string $link ): string {
 	// parse_url, not wp_parse_url: these links are absolute, and this file runs without WordPress.
 	$parts      = parse_url( $link ); // phpcs:ignore WordPress.WP.AlternativeFunctions.parse_url_parse_url
 	$serialized = $link;
 	if ( is_array( $parts ) && isset( $parts['host'] ) && 'https' === strtolower( $parts['scheme'] ?? '' ) ) {
-		$serialized = 'https://' . strtolower( $parts['host'] )
+		$host = ascii_host( $parts['host'] );
+		if ( null === $host ) {
+			return $link;
+		}
+		$serialized = 'https://' . $host
 			. ( isset( $parts['port'] ) && 443 !== $parts['port'] ? ':' . $parts['port'] : '' )
 			. ( $parts['path'] ?? '/' )
 			. ( isset( $parts['query'] ) ? '?' . $parts['query'] : '' )

@@ -16,7 +16,7 @@ use WP_User;
 
 defined( 'ABSPATH' ) || exit;
 
-/** An error answer in WordPress's shape ({code, message, data.status}), with headers of its own. */
+/** An error response in WordPress's shape ({code, message, data.status}), with headers of its own. */
 function error_response( string $code, string $message, int $status, array $headers = array() ): WP_REST_Response {
 	return new WP_REST_Response(
 		array(
@@ -30,7 +30,7 @@ function error_response( string $code, string $message, int $status, array $head
 }
 
 /**
- * The answer to a request that the database could not serve: busy (a lock conflict lost every
+ * The response to a request that the database could not serve: busy (a lock conflict lost every
  * time) is worth another try in a moment; the request itself was not at fault either way.
  */
 function database_failure_response( Database_Failure $failure ): WP_REST_Response {

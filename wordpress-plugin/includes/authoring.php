@@ -105,7 +105,7 @@ function update_post( WP_REST_Request $request ) {
 	}
 	$current_text = mysql_to_rfc3339( $current );
 	if ( $current_text !== $expected ) {
-		// The post changed since, perhaps by this very save, whose answer was lost: when it
+		// The post changed since, perhaps by this very save, whose response was lost: when it
 		// already holds everything sent, nothing is overwritten by calling it saved.
 		$holds = post_holds( $id, $request, POST_FIELDS );
 		$wpdb->query( 'ROLLBACK' );

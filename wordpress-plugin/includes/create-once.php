@@ -2,7 +2,7 @@
 /**
  * A new post is created once per key. The app sends an `Idempotency-Key` header with the
  * creation of a new article (POST wp/v2/posts); when the same author sends that key again (the
- * first answer was lost, or the app could not forget its draft), the post the key created is
+ * first response was lost, or the app could not forget its draft), the post the key created is
  * updated instead of a second one being made, unless it changed since. Both go through the
  * site's own routes, with their capability checks and content filters.
  *
@@ -50,9 +50,9 @@ function post_created_with( int $author, string $key ): int {
 /**
  * `rest_pre_dispatch`: a keyed creation is dispatched again, without its key, as the creation or,
  * when the key made a post already, as the conflict-checked update of that post from the
- * version its last keyed save left. So a send again after a lost answer updates the post, but
+ * version its last keyed save left. So a send again after a lost response updates the post, but
  * once anyone changed it since (a colleague, or the author elsewhere) it is never overwritten:
- * the answer is that update's 409, with the post's id and modification time, unless the post
+ * the response is that update's 409, with the post's id and modification time, unless the post
  * already holds what was sent (then the post, 200). A lock per author and key keeps two such
  * requests from both creating.
  */
@@ -101,7 +101,7 @@ function create_once( $result, WP_REST_Server $server, WP_REST_Request $request 
 /**
  * The conflict-checked update of the post a key made, with the fields of the creation sent
  * again. A post whose keyed save left no time (made before the plug-in kept one) is checked
- * against a time no post has, so that it too is only ever answered, never overwritten.
+ * against a time no post has, so that it too is only ever returned, never overwritten.
  */
 function keyed_update_of( int $id, WP_REST_Request $request ): WP_REST_Request {
 	$update = new WP_REST_Request( 'POST', '/' . REST_NAMESPACE . '/authoring/posts/' . $id );
@@ -115,7 +115,7 @@ function keyed_update_of( int $id, WP_REST_Request $request ): WP_REST_Request {
 	return $update;
 }
 
-/** Browsers on another origin may send the key (WordPress's REST CORS answer lists it). */
+/** Browsers on another origin may send the key (WordPress's REST CORS response lists it). */
 function allow_client_key_header( array $headers ): array {
 	$headers[] = 'Idempotency-Key';
 	return $headers;

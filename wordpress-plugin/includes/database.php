@@ -7,7 +7,7 @@
  * server's message in `last_error`; it keeps no error number, and logs the failure.
  *
  * Here a failed statement becomes a Database_Failure, a lock conflict is run again a few
- * times after a short random pause (a transaction from its start), and the routes answer a
+ * times after a short random pause (a transaction from its start), and the routes respond to a
  * failure that remains with 503 or 500: never as if the request were at fault, never as if
  * it had succeeded.
  *
@@ -22,8 +22,8 @@ const LOCK_CONFLICT_ATTEMPTS = 4;
 
 /**
  * How long one of the plug-in's statements waits for a row lock (the server's default is 50
- * seconds): every attempt with its pause fits in the 12 seconds that the app waits for an
- * answer, and a stuck lock holds no PHP worker for long.
+ * seconds): every attempt with its pause fits in the 12 seconds that the app waits for a
+ * response, and a stuck lock holds no PHP worker for long.
  */
 const LOCK_WAIT_SECONDS = 2;
 

@@ -1,7 +1,7 @@
 <?php
 /**
  * The news interface in the app's own records (SiteConfig, ArticlePage, Article,
- * ArticleDetail). Each answer is WordPress's public REST answer, read as an anonymous visitor
+ * ArticleDetail). Each response is WordPress's public REST response, read as an anonymous visitor
  * whoever asks (so a page cache may keep it for everyone), and made into the app's records
  * (article.php).
  *
@@ -39,7 +39,7 @@ function public_rest( string $path, array $query = array(), array $embed = array
 	} finally {
 		wp_set_current_user( $user );
 	}
-	// Through JSON, so that the records are read exactly as the app reads WordPress's answers.
+	// Through JSON, so that the records are read exactly as the app reads WordPress's responses.
 	return array(
 		'status'  => $response->get_status(),
 		'data'    => json_decode( wp_json_encode( $data ), true ),
@@ -47,25 +47,25 @@ function public_rest( string $path, array $query = array(), array $embed = array
 	);
 }
 
-/** WordPress's error answer, passed on with its status and message. */
-function passed_on_error( array $answer ): WP_Error {
-	$data = is_array( $answer['data'] ) ? $answer['data'] : array();
+/** WordPress's error response, passed on with its status and message. */
+function passed_on_error( array $response ): WP_Error {
+	$data = is_array( $response['data'] ) ? $response['data'] : array();
 	return new WP_Error(
 		(string) ( $data['code'] ?? 'rest_error' ),
-		(string) ( $data['message'] ?? __( 'WordPress could not answer.', 'orvan-news-app-api' ) ),
-		array( 'status' => $answer['status'] )
+		(string) ( $data['message'] ?? __( 'WordPress could not respond.', 'orvan-news-app-api' ) ),
+		array( 'status' => $response['status'] )
 	);
 }
 
 function site_categories(): array {
-	$answer = public_rest(
+	$response = public_rest(
 		'/wp/v2/categories',
 		array(
 			'per_page'   => 100,
 			'hide_empty' => true,
 		)
 	);
-	if ( 200 !== $answer['status'] || ! is_array( $answer['data'] ) ) {
+	if ( 200 !== $response['status'] || ! is_array( $response['data'] ) ) {
 		return array();
 	}
 	return array_map(
@@ -75,7 +75,7 @@ function site_categories(): array {
 			'slug'   => $term['slug'],
 			'parent' => $term['parent'],
 		),
-		$answer['data']
+		$response['data']
 	);
 }
 
@@ -113,28 +113,28 @@ function articles( WP_REST_Request $request ) {
 	if ( '' !== $search ) {
 		$query['search'] = $search;
 	}
-	$answer = public_rest( '/wp/v2/posts', $query, EMBEDDED );
-	if ( 200 !== $answer['status'] || ! is_array( $answer['data'] ) ) {
-		return passed_on_error( $answer );
+	$response = public_rest( '/wp/v2/posts', $query, EMBEDDED );
+	if ( 200 !== $response['status'] || ! is_array( $response['data'] ) ) {
+		return passed_on_error( $response );
 	}
-	$header = static fn ( string $name ) => isset( $answer['headers'][ $name ] ) ? (int) $answer['headers'][ $name ] : null;
+	$header = static fn ( string $name ) => isset( $response['headers'][ $name ] ) ? (int) $response['headers'][ $name ] : null;
 	return new WP_REST_Response(
 		array(
-			'items'      => dedupe_articles( array_map( __NAMESPACE__ . '\normalize_post', $answer['data'] ) ),
+			'items'      => dedupe_articles( array_map( __NAMESPACE__ . '\normalize_post', $response['data'] ) ),
 			'page'       => $page,
 			'totalPages' => $header( 'X-WP-TotalPages' ) ?? 1,
-			'totalItems' => $header( 'X-WP-Total' ) ?? count( $answer['data'] ),
+			'totalItems' => $header( 'X-WP-Total' ) ?? count( $response['data'] ),
 		),
 		200
 	);
 }
 
 function article( WP_REST_Request $request ) {
-	$answer = public_rest( '/wp/v2/posts/' . (int) $request['id'], array(), EMBEDDED );
-	if ( 200 !== $answer['status'] || ! is_array( $answer['data'] ) ) {
-		return passed_on_error( $answer );
+	$response = public_rest( '/wp/v2/posts/' . (int) $request['id'], array(), EMBEDDED );
+	if ( 200 !== $response['status'] || ! is_array( $response['data'] ) ) {
+		return passed_on_error( $response );
 	}
-	return new WP_REST_Response( normalize_post( $answer['data'], true ), 200 );
+	return new WP_REST_Response( normalize_post( $response['data'], true ), 200 );
 }
 
 /** The post whose slug is the address's last piece between slashes, as the app looks it up. */
@@ -147,17 +147,17 @@ function resolve( WP_REST_Request $request ) {
 		return new WP_REST_Response( array( 'id' => null ), 200 );
 	}
 	$piece  = end( $pieces );
-	$answer = public_rest(
+	$response = public_rest(
 		'/wp/v2/posts',
 		array(
 			'slug'     => decode_uri_component( $piece ) ?? $piece,
 			'per_page' => 1,
 		)
 	);
-	if ( 200 !== $answer['status'] || ! is_array( $answer['data'] ) ) {
-		return passed_on_error( $answer );
+	if ( 200 !== $response['status'] || ! is_array( $response['data'] ) ) {
+		return passed_on_error( $response );
 	}
-	$id = $answer['data'][0]['id'] ?? null;
+	$id = $response['data'][0]['id'] ?? null;
 	return new WP_REST_Response( array( 'id' => is_int( $id ) ? $id : null ), 200 );
 }
 

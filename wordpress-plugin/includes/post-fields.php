@@ -1,8 +1,8 @@
 <?php
 /**
  * Whether a save would change nothing: the fields the app sent, taken the way WordPress would
- * store them, against what the post holds. A save sent again after its answer was lost finds
- * the post already holding it, and is answered as saved rather than as a conflict.
+ * store them, against what the post holds. A save sent again after its response was lost finds
+ * the post already holding it, and gets the response of a save, not of a conflict.
  *
  * @package Orvan\NewsAppApi
  */

@@ -1,9 +1,9 @@
 <?php
 /**
- * Headers of the plug-in's answers. Public answers (the news interface and the video feed)
+ * Headers of the plug-in's responses. Public responses (the news interface and the video feed)
  * carry Cache-Control and an ETag, and a request whose If-None-Match names the current ETag
  * gets 304 without a body, so that a page cache or CDN in front of the site can serve them.
- * Sign-in and authoring answers, and every answer made with a bearer token or a sign-in, are
+ * Sign-in and authoring responses, and every response made with a bearer token or a sign-in, are
  * never stored.
  *
  * @package Orvan\NewsAppApi
@@ -25,7 +25,7 @@ function is_private_route( string $route ): bool {
 	return 1 === preg_match( '#^/' . preg_quote( REST_NAMESPACE, '#' ) . '/(auth|authoring)/#', $route );
 }
 
-/** The answer's body as it goes out: the feed's own text, or the JSON of the data. */
+/** The response's body as it goes out: the feed's own text, or the JSON of the data. */
 function body_of( WP_HTTP_Response $response ): string {
 	$data = $response->get_data();
 	return is_string( $data ) ? $data : (string) wp_json_encode( $data );
@@ -37,7 +37,7 @@ function add_response_headers( $response, WP_REST_Server $server, WP_REST_Reques
 		return $response;
 	}
 	$route = $request->get_route();
-	// Whatever the route, an answer made for a signed-in user is theirs alone.
+	// Whatever the route, a response made for a signed-in user is theirs alone.
 	if ( is_private_route( $route ) || null !== request_bearer() || is_user_logged_in() ) {
 		$response->header( 'Cache-Control', 'no-store' );
 		// WordPress sends its own no-cache headers after this for signed-in users.
@@ -60,7 +60,7 @@ function add_response_headers( $response, WP_REST_Server $server, WP_REST_Reques
  * The `rest_pre_serve_request` filter: a 304 goes out without a body, and the video feed as the
  * Atom text it is rather than as JSON.
  */
-function serve_public_answer( bool $served, $response, WP_REST_Request $request ): bool {
+function serve_public_response( bool $served, $response, WP_REST_Request $request ): bool {
 	if ( $served || ! $response instanceof WP_HTTP_Response || ! is_public_route( $request->get_route() ) ) {
 		return $served;
 	}

@@ -53,7 +53,7 @@ function setting_texts(): array {
 		'trusted_proxies' => array( __( 'Trusted proxies', 'orvan-news-app-api' ), __( 'Addresses or CIDR ranges (one per line) of the proxies or CDN in front of the site. Their X-Forwarded-For header then names the client. Leave empty when visitors reach WordPress directly.', 'orvan-news-app-api' ) ),
 		'privacy_url' => array( __( 'Privacy page', 'orvan-news-app-api' ), __( 'Empty: the site\'s privacy policy page, when it has one.', 'orvan-news-app-api' ) ),
 		'contact_url' => array( __( 'Contact page', 'orvan-news-app-api' ) ),
-		'cache_seconds' => array( __( 'Public cache lifetime (seconds)', 'orvan-news-app-api' ), __( 'How long a page cache or CDN may keep the news answers and the video feed before asking again.', 'orvan-news-app-api' ) ),
+		'cache_seconds' => array( __( 'Public cache lifetime (seconds)', 'orvan-news-app-api' ), __( 'How long a page cache or CDN may keep the news responses and the video feed before asking again.', 'orvan-news-app-api' ) ),
 		'youtube_channel_id' => array( __( 'YouTube channel id', 'orvan-news-app-api' ), __( 'The channel\'s id, beginning with UC.', 'orvan-news-app-api' ) ),
 		'youtube_feed_origin' => array( __( 'Feed origin', 'orvan-news-app-api' ), __( 'Empty: https://www.youtube.com. Another https origin serves the same feed path, for tests or a mirror.', 'orvan-news-app-api' ) ),
 		'video_cache_minutes' => array( __( 'Keep the feed for (minutes)', 'orvan-news-app-api' ) ),

@@ -1,7 +1,7 @@
 <?php
 /**
  * Text rules of the app's article records: HTML entities, HTML reduced to plain text, white
- * space. They answer exactly as the app's own normalization does, so that both ways of reading
+ * space. They behave exactly as the app's own normalization does, so that both ways of reading
  * the news give the same records. Plain PHP: no WordPress function is used here.
  *
  * @package Orvan\NewsAppApi

@@ -57,7 +57,7 @@ function identity( \WP_User $user ): array {
 }
 
 /**
- * Stores a new pair of the family and answers it as the app's session record. It runs in its
+ * Stores a new pair of the family and returns it as the app's session record. It runs in its
  * caller's retry: alone after a sign-in, or in the refresh's transaction.
  *
  * @throws Database_Failure When the pair could not be stored.

@@ -51,22 +51,22 @@ function fetch_feed( string $url ) {
 		if ( $left <= 0 ) {
 			return new WP_Error( 'orvan_news_app_feed_timeout', __( 'YouTube took too long.', 'orvan-news-app-api' ) );
 		}
-		$answer = wp_remote_get(
+		$response = wp_remote_get(
 			$address,
 			array(
 				'timeout'             => $left,
 				'redirection'         => 0,
 				'sslverify'           => true,
-				// Read past the bound, so that an answer cut here is still seen as too large.
+				// Read past the bound, so that a response cut here is still seen as too large.
 				'limit_response_size' => 2 * FEED_MAX_BYTES,
 				'headers'             => array( 'Accept' => 'application/atom+xml, application/xml, text/xml' ),
 			)
 		);
-		if ( is_wp_error( $answer ) ) {
-			return $answer;
+		if ( is_wp_error( $response ) ) {
+			return $response;
 		}
-		$status   = (int) wp_remote_retrieve_response_code( $answer );
-		$location = wp_remote_retrieve_header( $answer, 'location' );
+		$status   = (int) wp_remote_retrieve_response_code( $response );
+		$location = wp_remote_retrieve_header( $response, 'location' );
 		if ( $status < 300 || $status > 399 || '' === $location || is_array( $location ) ) {
 			break;
 		}
@@ -75,17 +75,17 @@ function fetch_feed( string $url ) {
 		}
 		$address = \WP_Http::make_absolute_url( $location, $address );
 	}
-	$body = wp_remote_retrieve_body( $answer );
+	$body = wp_remote_retrieve_body( $response );
 	if ( 200 !== $status ) {
 		/* translators: %d: HTTP status */
-		return new WP_Error( 'orvan_news_app_feed_status', sprintf( __( 'YouTube answered %d.', 'orvan-news-app-api' ), $status ) );
+		return new WP_Error( 'orvan_news_app_feed_status', sprintf( __( 'YouTube responded with %d.', 'orvan-news-app-api' ), $status ) );
 	}
 	if ( strlen( $body ) > FEED_MAX_BYTES ) {
-		return new WP_Error( 'orvan_news_app_feed_too_large', __( 'YouTube answered with more than a feed holds.', 'orvan-news-app-api' ) );
+		return new WP_Error( 'orvan_news_app_feed_too_large', __( 'YouTube responded with more than a feed holds.', 'orvan-news-app-api' ) );
 	}
 	// A consent or error page in place of the feed must not be kept.
 	if ( 1 !== preg_match( '/<feed[\s>]/', $body ) ) {
-		return new WP_Error( 'orvan_news_app_feed_not_atom', __( 'YouTube answered without a feed.', 'orvan-news-app-api' ) );
+		return new WP_Error( 'orvan_news_app_feed_not_atom', __( 'YouTube responded without a feed.', 'orvan-news-app-api' ) );
 	}
 	return $body;
 }

@@ -41,9 +41,9 @@ async function session(of: { username: string; password: string }): Promise<Sess
 
 const me = (token: string) => call(`${API}/auth/me`, { token });
 const refresh = async (refreshToken: unknown) => {
-  const answer = await call<Session>(`${API}/auth/refresh`, { body: { refreshToken } });
-  if (answer.status === 200) issued.push(answer.body.accessToken, answer.body.refreshToken);
-  return answer;
+  const response = await call<Session>(`${API}/auth/refresh`, { body: { refreshToken } });
+  if (response.status === 200) issued.push(response.body.accessToken, response.body.refreshToken);
+  return response;
 };
 const attempt = (username: string, password: string, from = freshAddress()) =>
   call(`${API}/auth/login`, { body: { username, password }, from });
@@ -53,11 +53,11 @@ describeWithSite('sign-in through the plug-in on the local publication', () => {
   test('by user name and by e-mail address: the whole session record, never stored by a cache', async () => {
     const byName = await call<Session>(`${API}/auth/login`, { body: AUTHOR });
     const byEmail = await call<Session>(`${API}/auth/login`, { body: { username: 'rahul@example.com', password: AUTHOR.password } });
-    for (const answer of [byName, byEmail]) {
-      issued.push(answer.body.accessToken, answer.body.refreshToken);
-      expect(answer.status).toBe(200);
-      expect(answer.headers.get('cache-control')).toBe('no-store');
-      expect(answer.body).toEqual({
+    for (const response of [byName, byEmail]) {
+      issued.push(response.body.accessToken, response.body.refreshToken);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('cache-control')).toBe('no-store');
+      expect(response.body).toEqual({
         accessToken: expect.stringMatching(/^onaa_[A-Za-z0-9_-]{43}$/),
         refreshToken: expect.stringMatching(/^onar_[A-Za-z0-9_-]{43}$/),
         tokenType: 'Bearer',
@@ -70,10 +70,10 @@ describeWithSite('sign-in through the plug-in on the local publication', () => {
         },
       });
       // 256 random bits each; the default lifetimes are 15 minutes and 30 days.
-      expect(Buffer.from(answer.body.accessToken.slice(5), 'base64url')).toHaveLength(32);
-      expect(minutesFromNow(answer.body.accessExpiresAt)).toBeGreaterThan(14);
-      expect(minutesFromNow(answer.body.accessExpiresAt)).toBeLessThanOrEqual(15);
-      expect(minutesFromNow(answer.body.refreshExpiresAt) / (24 * 60)).toBeCloseTo(30, 1);
+      expect(Buffer.from(response.body.accessToken.slice(5), 'base64url')).toHaveLength(32);
+      expect(minutesFromNow(response.body.accessExpiresAt)).toBeGreaterThan(14);
+      expect(minutesFromNow(response.body.accessExpiresAt)).toBeLessThanOrEqual(15);
+      expect(minutesFromNow(response.body.refreshExpiresAt) / (24 * 60)).toBeCloseTo(30, 1);
     }
     expect(byEmail.body.identity).toEqual(byName.body.identity);
     expect(byEmail.body.accessToken).not.toBe(byName.body.accessToken);
@@ -87,7 +87,7 @@ describeWithSite('sign-in through the plug-in on the local publication', () => {
     expect((await session(made)).identity).toEqual({ id: made.id, name: `चाचणी ${made.username}`, capabilities });
   });
 
-  test('a wrong password and an unknown account get one and the same answer', async () => {
+  test('a wrong password and an unknown account get one and the same response', async () => {
     const made = await account();
     const wrong = await attempt(made.username, 'not-the-password');
     const wrongByEmail = await attempt(made.email, 'not-the-password');
@@ -98,7 +98,7 @@ describeWithSite('sign-in through the plug-in on the local publication', () => {
       message: 'The user name or password is not correct.',
       data: { status: 401 },
     });
-    expect([wrongByEmail, unknown].map((answer) => [answer.status, answer.text])).toEqual([
+    expect([wrongByEmail, unknown].map((response) => [response.status, response.text])).toEqual([
       [401, wrong.text],
       [401, wrong.text],
     ]);
@@ -202,7 +202,7 @@ describeWithSite('sign-in through the plug-in on the local publication', () => {
   test('attempts sent at the same moment cannot pass the limit', async () => {
     const made = await account();
     const address = freshAddress();
-    const statuses = await Promise.all(Array.from({ length: 12 }, () => attempt(made.username, 'wrong', address).then((answer) => answer.status)));
+    const statuses = await Promise.all(Array.from({ length: 12 }, () => attempt(made.username, 'wrong', address).then((response) => response.status)));
     expect(statuses.filter((status) => status === 401).length).toBeLessThanOrEqual(5);
     expect(statuses.filter((status) => status === 401).length).toBeGreaterThanOrEqual(1);
     expect(statuses.filter((status) => status !== 401).every((status) => status === 429)).toBe(true);
@@ -212,7 +212,7 @@ describeWithSite('sign-in through the plug-in on the local publication', () => {
     const address = freshAddress();
     for (let batch = 0; batch < 5; batch++) {
       const statuses = await Promise.all(
-        Array.from({ length: 10 }, (_, i) => attempt(`nobody-${batch}-${i}-${address}`, 'wrong', address).then((answer) => answer.status)),
+        Array.from({ length: 10 }, (_, i) => attempt(`nobody-${batch}-${i}-${address}`, 'wrong', address).then((response) => response.status)),
       );
       expect(statuses).toEqual(Array(10).fill(401));
     }
@@ -247,9 +247,9 @@ describeWithSite('refresh, sign-out and revocation', () => {
 
   test('one refresh token sent four times at the same moment: one pair comes out, and it is revoked as the copies are seen', async () => {
     const first = await session(await account());
-    const answers = await Promise.all([1, 2, 3, 4].map(() => refresh(first.refreshToken)));
-    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 401, 401, 401]);
-    const winner = answers.find((answer) => answer.status === 200)!.body;
+    const responses = await Promise.all([1, 2, 3, 4].map(() => refresh(first.refreshToken)));
+    expect(responses.map((response) => response.status).sort()).toEqual([200, 401, 401, 401]);
+    const winner = responses.find((response) => response.status === 200)!.body;
     expect((await me(winner.accessToken)).status).toBe(401);
   });
 
@@ -266,11 +266,11 @@ describeWithSite('refresh, sign-out and revocation', () => {
   test('a bearer that is no access token of a pair is a 401 naming the problem', async () => {
     const pair = await session(await account());
     for (const token of [pair.refreshToken, 'onaa_not-a-token', '']) {
-      const answer = await me(token);
-      expect(answer.status).toBe(401);
-      expect(answer.headers.get('www-authenticate')).toBe('Bearer error="invalid_token"');
-      expect(answer.body.code).toBe('orvan_news_app_invalid_token');
-      if (token) expect(answer.text).not.toContain(token);
+      const response = await me(token);
+      expect(response.status).toBe(401);
+      expect(response.headers.get('www-authenticate')).toBe('Bearer error="invalid_token"');
+      expect(response.body.code).toBe('orvan_news_app_invalid_token');
+      if (token) expect(response.text).not.toContain(token);
     }
     expect((await call(`${API}/auth/me`)).status).toBe(401);
   });
@@ -361,7 +361,7 @@ describeWithSite('refresh, sign-out and revocation', () => {
 describeWithSite('web clients keep the refresh token in a cookie that page scripts cannot read', () => {
   const WEB = { 'X-News-App-Session': 'cookie' };
   const COOKIE = '__Secure-orvan-news-app-refresh';
-  const cookieOf = (answer: { headers: Headers }) => answer.headers.getSetCookie().find((line) => line.startsWith(`${COOKIE}=`));
+  const cookieOf = (response: { headers: Headers }) => response.headers.getSetCookie().find((line) => line.startsWith(`${COOKIE}=`));
   const tokenIn = (line: string | undefined) => /^[^=]+=([^;]*)/.exec(line ?? '')?.[1] ?? '';
   const expiresOf = (line: string | undefined) => Date.parse(/;\s*expires=([^;]+)/i.exec(line ?? '')?.[1] ?? '');
   const webRefresh = (cookie: string, headers: Record<string, string> = WEB) =>
@@ -369,25 +369,25 @@ describeWithSite('web clients keep the refresh token in a cookie that page scrip
 
   test('sign-in sets the cookie, scoped to the refresh route, and leaves the refresh token out of the body', async () => {
     const made = await account();
-    const answer = await call<Session>(`${API}/auth/login`, { body: { username: made.username, password: made.password }, headers: WEB });
-    expect(answer.status).toBe(200);
-    expect(answer.body.refreshToken).toBeUndefined();
-    expect(answer.body.accessToken).toMatch(/^onaa_/);
-    const cookie = cookieOf(answer);
-    issued.push(answer.body.accessToken, tokenIn(cookie));
+    const response = await call<Session>(`${API}/auth/login`, { body: { username: made.username, password: made.password }, headers: WEB });
+    expect(response.status).toBe(200);
+    expect(response.body.refreshToken).toBeUndefined();
+    expect(response.body.accessToken).toMatch(/^onaa_/);
+    const cookie = cookieOf(response);
+    issued.push(response.body.accessToken, tokenIn(cookie));
     expect(tokenIn(cookie)).toMatch(/^onar_[A-Za-z0-9_-]{43}$/);
     const attributes = cookie!.split(/;\s*/).slice(1).map((part) => part.toLowerCase());
     expect(attributes).toEqual(
       expect.arrayContaining(['path=/wp-json/news-app/v1/auth/refresh', 'secure', 'httponly', 'samesite=strict', expect.stringMatching(/^expires=/)]),
     );
-    expect(expiresOf(cookie)).toBe(Date.parse(answer.body.refreshExpiresAt));
+    expect(expiresOf(cookie)).toBe(Date.parse(response.body.refreshExpiresAt));
   });
 
-  test('a phone’s sign-in gets no cookie and the whole record', async () => {
-    const answer = await call<Session>(`${API}/auth/login`, { body: await account() });
-    issued.push(answer.body.accessToken, answer.body.refreshToken);
-    expect(answer.body.refreshToken).toMatch(/^onar_/);
-    expect(answer.headers.getSetCookie()).toEqual([]);
+  test('a native client’s sign-in gets no cookie and the whole record', async () => {
+    const response = await call<Session>(`${API}/auth/login`, { body: await account() });
+    issued.push(response.body.accessToken, response.body.refreshToken);
+    expect(response.body.refreshToken).toMatch(/^onar_/);
+    expect(response.headers.getSetCookie()).toEqual([]);
   });
 
   test('the cookie renews the session only with the header, rotating; a rotated cookie ends the family and is cleared', async () => {
@@ -411,7 +411,7 @@ describeWithSite('web clients keep the refresh token in a cookie that page scrip
     expect((await webRefresh(next)).status).toBe(401);
   });
 
-  test('a page of another site may not send the header: the site’s CORS answer leaves it out', async () => {
+  test('a page of another site may not send the header: the site’s CORS response leaves it out', async () => {
     const preflight = await call(`${API}/auth/refresh`, {
       method: 'OPTIONS',
       headers: { Origin: 'https://elsewhere.example', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'x-news-app-session' },
@@ -435,7 +435,7 @@ describeWithSite('web clients keep the refresh token in a cookie that page scrip
   });
 });
 
-describeWithSite('answers made with a bearer token are never stored', () => {
+describeWithSite('responses made with a bearer token are never stored', () => {
   test.each([
     '/wp-json/wp/v2/posts?context=edit&per_page=1',
     '/wp-json/wp/v2/users/me',
@@ -443,12 +443,12 @@ describeWithSite('answers made with a bearer token are never stored', () => {
     `${API}/articles?per_page=1`,
   ])('%s', async (target) => {
     const pair = await session(await account());
-    const answer = await call(target, { token: pair.accessToken });
-    expect(answer.status).toBe(200);
-    expect(answer.headers.get('cache-control')).toBe('no-store');
+    const response = await call(target, { token: pair.accessToken });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe('no-store');
   });
 
-  test('the public news answers stay cacheable without one', async () => {
+  test('the public news responses stay cacheable without one', async () => {
     expect((await call(`${API}/config`)).headers.get('cache-control')).toMatch(/^public, max-age=\d+$/);
   });
 });

@@ -26,13 +26,13 @@ afterAll(async () => {
 
 /** A draft of the signed-in author's own, made as the app's editor makes one. */
 async function draft(by: Session, content = '<p>मसुदा</p>'): Promise<EditablePost> {
-  const answer = await call<EditablePost>('/wp-json/wp/v2/posts', {
+  const response = await call<EditablePost>('/wp-json/wp/v2/posts', {
     token: by.accessToken,
     body: { title: 'चाचणी बातमी', content, status: 'draft', categories: [1] },
   });
-  expect(answer.status).toBe(201);
-  made.push({ id: answer.body.id, token: by.accessToken });
-  return answer.body;
+  expect(response.status).toBe(201);
+  made.push({ id: response.body.id, token: by.accessToken });
+  return response.body;
 }
 
 const update = (id: number, token: string, fields: Record<string, unknown>) =>
@@ -89,11 +89,11 @@ describeWithSite('the conflict-checked update on the local publication', () => {
     // Four at once, as many as the local site serves in parallel; without the row lock most
     // rounds have two or more winners.
     for (let round = 0; round < 5; round++) {
-      const answers = await Promise.all(
+      const responses = await Promise.all(
         ['क', 'ख', 'ग', 'घ'].map((title) => update(post.id, author.accessToken, { title: `${title}${round}`, expectedModified: expected })),
       );
-      expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409, 409, 409]);
-      const winner = answers.find((answer) => answer.status === 200)!.body;
+      expect(responses.map((response) => response.status).sort()).toEqual([200, 409, 409, 409]);
+      const winner = responses.find((response) => response.status === 200)!.body;
       expect((await editable(post.id, author.accessToken)).title.raw).toBe(winner.title.raw);
       expected = winner.modified;
     }
@@ -156,7 +156,7 @@ describeWithSite('the conflict-checked update on the local publication', () => {
     expect((await editable(made.at(-2)!.id, editor.accessToken)).content.raw).toBe('<p>बातमी</p>steal()');
   });
 
-  test('a save sent again after its answer was lost, the post already holding it, is a success and writes nothing', async () => {
+  test('a save sent again after its response was lost, the post already holding it, is a success and writes nothing', async () => {
     const [first, second] = (await call<{ id: number }[]>('/wp-json/wp/v2/categories?per_page=2&orderby=id')).body.map((category) => category.id);
     const post = await draft(author);
     // Compared the way WordPress stores them: the title's "&" escaped, the body without its handler.
@@ -206,9 +206,9 @@ describeWithSite('a new article created once per key', () => {
     });
   const postsKeyed = (clientKey: string) =>
     sql(`SELECT post_id FROM wp_postmeta WHERE meta_key = '_orvan_news_app_client_key' AND meta_value = '${clientKey}'`).map(([id]) => Number(id));
-  const remember = (answer: { body: EditablePost }, by: Session) => made.push({ id: answer.body.id, token: by.accessToken });
+  const remember = (response: { body: EditablePost }, by: Session) => made.push({ id: response.body.id, token: by.accessToken });
 
-  test('a creation sent again with its key, its first answer lost, updates the post the first made', async () => {
+  test('a creation sent again with its key, its first response lost, updates the post the first made', async () => {
     const clientKey = key();
     const first = await create(author, clientKey, { title: 'पहिला प्रयत्न', content: '<p>एक</p>' });
     expect(first.status).toBe(201);
@@ -250,11 +250,11 @@ describeWithSite('a new article created once per key', () => {
 
   test('four sends of one key at the same moment make one post', async () => {
     const clientKey = key();
-    const answers = await Promise.all(['क', 'ख', 'ग', 'घ'].map((title) => create(author, clientKey, { title })));
-    const ids = new Set(answers.map((answer) => answer.body.id));
+    const responses = await Promise.all(['क', 'ख', 'ग', 'घ'].map((title) => create(author, clientKey, { title })));
+    const ids = new Set(responses.map((response) => response.body.id));
     expect(ids.size).toBe(1);
-    remember(answers[0]!, author);
-    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 200, 200, 201]);
+    remember(responses[0]!, author);
+    expect(responses.map((response) => response.status).sort()).toEqual([200, 200, 200, 201]);
     expect(postsKeyed(clientKey)).toEqual([...ids]);
   });
 
@@ -273,8 +273,8 @@ describeWithSite('a new article created once per key', () => {
     expect([afterTrash.status, afterTrash.body.id === mine.body.id]).toEqual([201, false]);
 
     const unkeyed = [await create(author, undefined, { title: 'किल्लीविना' }), await create(author, undefined, { title: 'किल्लीविना' })];
-    unkeyed.forEach((answer) => remember(answer, author));
-    expect(unkeyed.map((answer) => answer.status)).toEqual([201, 201]);
+    unkeyed.forEach((response) => remember(response, author));
+    expect(unkeyed.map((response) => response.status)).toEqual([201, 201]);
     expect(unkeyed[0]!.body.id).not.toBe(unkeyed[1]!.body.id);
   });
 
@@ -328,7 +328,7 @@ describeWithSite('the bearer token on WordPress\'s own routes', () => {
     });
     const cookies = login.headers.getSetCookie().map((cookie) => cookie.split(';')[0]).join('; ');
     expect(cookies).toContain('wordpress_logged_in_');
-    const answer = await call(`${API}/auth/me`, { token: author.accessToken, headers: { Cookie: cookies } });
-    expect(answer).toMatchObject({ status: 200, body: { identity: { id: author.identity.id } } });
+    const response = await call(`${API}/auth/me`, { token: author.accessToken, headers: { Cookie: cookies } });
+    expect(response).toMatchObject({ status: 200, body: { identity: { id: author.identity.id } } });
   });
 });

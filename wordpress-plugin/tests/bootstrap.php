@@ -3,6 +3,7 @@
 define( 'ORVAN_NEWS_APP_TESTING', true );
 require __DIR__ . '/../includes/text.php';
 require __DIR__ . '/../includes/article.php';
+require __DIR__ . '/../includes/host.php';
 require __DIR__ . '/../includes/http.php';
 require __DIR__ . '/../includes/database.php';
 require __DIR__ . '/../includes/post-fields.php';

@@ -106,7 +106,7 @@ async function refreshLosingDeadlocks(pair: Pair, times: number) {
     await expectDone(holder, `SELECT id FROM ${TOKENS} WHERE family = '${familyAfter(pair.family, 1n)}' FOR UPDATE`);
     holders.push(holder);
   }
-  const answer = refresh(pair.session.refreshToken);
+  const response = refresh(pair.session.refreshToken);
   const grants: Outcome[] = [];
   let waiter: Waiter | undefined;
   for (const holder of holders) {
@@ -114,20 +114,20 @@ async function refreshLosingDeadlocks(pair: Pair, times: number) {
     grants.push(await holder.run(`SELECT id FROM ${TOKENS} WHERE id = ${pair.id} FOR UPDATE`));
     await expectDone(holder, 'ROLLBACK');
   }
-  return { answer: await answer, grants };
+  return { response: await response, grants };
 }
 
 describeWithSite('a refresh that loses lock conflicts', () => {
   test('one lost deadlock: the refresh runs again and renews the pair once', async () => {
     const pair = await pairToRenew();
     const log = followSiteLog();
-    const { answer, grants } = await refreshLosingDeadlocks(pair, 1);
+    const { response, grants } = await refreshLosingDeadlocks(pair, 1);
     // The rival got the row while the refresh waited: InnoDB had undone the refresh.
     expect(grants).toEqual([expect.objectContaining(granted([[pair.id]]))]);
     expect(linesOf(log.added(), DEADLOCK, `INSERT INTO \`${TOKENS}\``, pair.family)).toHaveLength(1);
-    expect(answer.status).toBe(200);
-    expect(answer.body.identity.id).toBe(pair.account.id);
-    expect((await me(answer.body.accessToken)).status).toBe(200);
+    expect(response.status).toBe(200);
+    expect(response.body.identity.id).toBe(pair.account.id);
+    expect((await me(response.body.accessToken)).status).toBe(200);
     expect((await me(pair.session.accessToken)).status).toBe(401);
     expect(familyRows(pair)).toEqual([['2', '1']]);
   });
@@ -135,10 +135,10 @@ describeWithSite('a refresh that loses lock conflicts', () => {
   test('a deadlock lost on every run: 503 with a message, and the pair still renews afterwards', async () => {
     const pair = await pairToRenew();
     const log = followSiteLog();
-    const { answer, grants } = await refreshLosingDeadlocks(pair, RUNS);
+    const { response, grants } = await refreshLosingDeadlocks(pair, RUNS);
     expect(grants).toEqual(Array(RUNS).fill(expect.objectContaining(granted([[pair.id]]))));
     expect(linesOf(log.added(), DEADLOCK, `INSERT INTO \`${TOKENS}\``, pair.family)).toHaveLength(RUNS);
-    expect([answer.status, answer.body, answer.headers.get('retry-after'), answer.headers.get('cache-control')]).toEqual([503, BUSY, '1', 'no-store']);
+    expect([response.status, response.body, response.headers.get('retry-after'), response.headers.get('cache-control')]).toEqual([503, BUSY, '1', 'no-store']);
     expect(familyRows(pair)).toEqual([['1', '0']]);
     expect((await me(pair.session.accessToken)).status).toBe(200);
     const renewed = await refresh(pair.session.refreshToken);
@@ -152,11 +152,11 @@ describeWithSite('a refresh that loses lock conflicts', () => {
     await expectDone(holder, 'START TRANSACTION');
     await expectDone(holder, `SELECT id FROM ${TOKENS} WHERE id = ${pair.id} FOR UPDATE`);
     const log = followSiteLog();
-    const answer = refresh(pair.session.refreshToken);
+    const response = refresh(pair.session.refreshToken);
     // The plug-in's own bound on the wait, two seconds, not the server's fifty.
     await log.until(/Lock wait timeout exceeded; try restarting transaction for query SELECT id, user_id, family/);
     await expectDone(holder, 'ROLLBACK');
-    expect((await answer).status).toBe(200);
+    expect((await response).status).toBe(200);
     expect(familyRows(pair)).toEqual([['2', '1']]);
   });
 });
@@ -172,7 +172,7 @@ async function logoutLosingDeadlocks(pair: Pair, times: number) {
   for (let i = 0; i < times; i++) holders.push(await rival());
   const takeRow = (holder: Connection) => holder.run(`SELECT id FROM ${TOKENS} WHERE id = ${pair.id} FOR UPDATE`);
   let taken = takeRow(holders[0]!);
-  const answer = call(`${API}/auth/logout`, { method: 'POST', token: pair.session.accessToken });
+  const response = call(`${API}/auth/logout`, { method: 'POST', token: pair.session.accessToken });
   const grants: Outcome[] = [];
   let waiter: Waiter | undefined;
   for (const [i, holder] of holders.entries()) {
@@ -186,24 +186,24 @@ async function logoutLosingDeadlocks(pair: Pair, times: number) {
     grants.push(await holder.run(`SELECT id FROM ${TOKENS} FORCE INDEX (family) WHERE family = '${pair.family}' LOCK IN SHARE MODE`));
     await expectDone(holder, 'ROLLBACK');
   }
-  return { answer: await answer, grants };
+  return { response: await response, grants };
 }
 
 describeWithSite('a sign-out that loses lock conflicts', () => {
   test('one lost deadlock: the sign-out runs again and ends the sign-in', async () => {
     const pair = await pairToRenew();
-    const { answer, grants } = await logoutLosingDeadlocks(pair, 1);
+    const { response, grants } = await logoutLosingDeadlocks(pair, 1);
     expect(grants).toEqual([expect.objectContaining(granted([[pair.id]]))]);
-    expect([answer.status, answer.body]).toEqual([200, { loggedOut: true }]);
+    expect([response.status, response.body]).toEqual([200, { loggedOut: true }]);
     expect((await me(pair.session.accessToken)).status).toBe(401);
     expect(familyRows(pair)).toEqual([['0', '0']]);
   });
 
   test('a deadlock lost on every run: 503, and the sign-in goes on until a sign-out succeeds', async () => {
     const pair = await pairToRenew();
-    const { answer, grants } = await logoutLosingDeadlocks(pair, RUNS);
+    const { response, grants } = await logoutLosingDeadlocks(pair, RUNS);
     expect(grants).toEqual(Array(RUNS).fill(expect.objectContaining(granted([[pair.id]]))));
-    expect([answer.status, answer.body]).toEqual([503, BUSY]);
+    expect([response.status, response.body]).toEqual([503, BUSY]);
     expect((await me(pair.session.accessToken)).status).toBe(200);
     expect((await call(`${API}/auth/logout`, { method: 'POST', token: pair.session.accessToken })).status).toBe(200);
     expect((await me(pair.session.accessToken)).status).toBe(401);
@@ -241,7 +241,7 @@ async function attemptLosingDeadlocks(counter: Counter, password: string, times:
     await expectDone(holder, `SELECT bucket FROM ${ATTEMPTS} FORCE INDEX (window_ends_at) WHERE window_ends_at = '${counter.ended}' LOCK IN SHARE MODE`);
     holders.push(holder);
   }
-  const answer = attempt(counter.account.username, password, counter.address);
+  const response = attempt(counter.account.username, password, counter.address);
   const grants: Outcome[] = [];
   let waiter: Waiter | undefined;
   for (const holder of holders) {
@@ -249,17 +249,17 @@ async function attemptLosingDeadlocks(counter: Counter, password: string, times:
     grants.push(await holder.run(`SELECT attempts FROM ${ATTEMPTS} WHERE bucket = '${counter.bucket}' FOR UPDATE`));
     await expectDone(holder, 'ROLLBACK');
   }
-  return { answer: await answer, grants };
+  return { response: await response, grants };
 }
 
 describeWithSite('a sign-in whose count loses lock conflicts', () => {
   test('one lost deadlock: the failure is counted all the same, and the limit holds', async () => {
     const counter = await counterToCount();
     const log = followSiteLog();
-    const { answer, grants } = await attemptLosingDeadlocks(counter, 'wrong', 1);
+    const { response, grants } = await attemptLosingDeadlocks(counter, 'wrong', 1);
     expect(grants).toEqual([expect.objectContaining(granted([['1']]))]);
     expect(linesOf(log.added(), DEADLOCK, `INSERT INTO \`${ATTEMPTS}\``, counter.bucket)).toHaveLength(1);
-    expect(answer.status).toBe(401);
+    expect(response.status).toBe(401);
     expect(counted(counter)).toEqual([['1', '1']]);
     for (let i = 0; i < 4; i++) expect((await attempt(counter.account.username, 'wrong', counter.address)).status).toBe(401);
     expect((await attempt(counter.account.username, counter.account.password, counter.address)).status).toBe(429);
@@ -267,9 +267,9 @@ describeWithSite('a sign-in whose count loses lock conflicts', () => {
 
   test('a deadlock lost on every run: 503 with a message, and no password checked, not even the right one', async () => {
     const counter = await counterToCount();
-    const { answer, grants } = await attemptLosingDeadlocks(counter, counter.account.password, RUNS);
+    const { response, grants } = await attemptLosingDeadlocks(counter, counter.account.password, RUNS);
     expect(grants).toEqual(Array(RUNS).fill(expect.objectContaining(granted([['1']]))));
-    expect([answer.status, answer.body, answer.headers.get('retry-after'), answer.headers.get('cache-control')]).toEqual([503, BUSY, '1', 'no-store']);
+    expect([response.status, response.body, response.headers.get('retry-after'), response.headers.get('cache-control')]).toEqual([503, BUSY, '1', 'no-store']);
     expect(counted(counter)).toEqual([['1', '0']]);
     expect((await attempt(counter.account.username, counter.account.password, counter.address)).status).toBe(200);
   });
@@ -299,24 +299,24 @@ describeWithSite('a conflict-checked update of a post that another request holds
   test('a lock let go within the tries: the save is written', async () => {
     const { holder, save, title } = await lockedDraft();
     const log = followSiteLog();
-    const answer = save();
+    const response = save();
     await log.until(/Lock wait timeout exceeded; try restarting transaction for query SELECT post_modified/);
     await expectDone(holder, 'ROLLBACK');
-    expect((await answer).status).toBe(200);
+    expect((await response).status).toBe(200);
     expect(await title()).toBe('नवा मथळा');
   });
 
   test('a lock held through every try: 503 with a message, never "no such post", and nothing written', async () => {
     const { holder, save, title } = await lockedDraft();
-    const answer = await save();
+    const response = await save();
     await expectDone(holder, 'ROLLBACK');
-    expect([answer.status, answer.body, answer.headers.get('retry-after')]).toEqual([503, BUSY, '1']);
+    expect([response.status, response.body, response.headers.get('retry-after')]).toEqual([503, BUSY, '1']);
     expect(await title()).toBe('मसुदा');
   });
 });
 
 describeWithSite('the clean-ups after a sign-in', () => {
-  // Each makes a row whose time has passed and answers its key as SQL.
+  // Each makes a row whose time has passed and returns its key as SQL.
   test.each([
     [
       'ended sign-in windows',
@@ -390,15 +390,15 @@ describeWithSite('the concurrency checks, round after round, beside the clean-up
         Promise.all(Array.from({ length: 12 }, () => attempt(target.username, 'wrong', address))),
         Promise.all([1, 2, 3].map(() => attempt(author.username, author.password))),
       ]);
-      const refused = failures.filter((answer) => answer.status === 401).length;
+      const refused = failures.filter((response) => response.status === 401).length;
       outcomes.push({
         round,
-        refreshes: refreshes.map((answer) => answer.status).sort(),
+        refreshes: refreshes.map((response) => response.status).sort(),
         failures:
-          refused >= 1 && refused <= 5 && failures.every((answer) => answer.status === 401 || answer.status === 429)
+          refused >= 1 && refused <= 5 && failures.every((response) => response.status === 401 || response.status === 429)
             ? 'throttled'
-            : failures.map((answer) => answer.status),
-        signIns: signIns.map((answer) => answer.status),
+            : failures.map((response) => response.status),
+        signIns: signIns.map((response) => response.status),
         counted: sql(`SELECT attempts FROM ${ATTEMPTS} WHERE bucket = '${bucket}'`),
       });
     }

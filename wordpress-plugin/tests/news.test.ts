@@ -1,7 +1,7 @@
 /**
  * The app's CustomNewsAdapter against the plug-in's news interface on the local publication:
  * it reads the same news, record for record, as the app's WordPress adapter reads from
- * WordPress's own REST interface. And the interface's answers are fit for a cache in front.
+ * WordPress's own REST interface. And the interface's responses are fit for a cache in front.
  */
 import { ApiError, CustomNewsAdapter, StandardWordPressAdapter } from '@/news/adapters';
 import { failureOf } from '@/testing/loopback-server';
@@ -76,7 +76,7 @@ describeWithSite('CustomNewsAdapter on the plug-in of the local publication', ()
     ['only a query', '/?ref=x'],
     ['a broken escape', '/2026/12/%E0%A4/'],
     ['the bare site address', ''],
-  ])('resolve of %s answers as the WordPress adapter', async (_what, path) => {
+  ])('resolve of %s responds as the WordPress adapter does', async (_what, path) => {
     expect(await custom.resolve(`${origin}${path}`)).toBe(await wordpress.resolve(`${origin}${path}`));
   });
 
@@ -111,21 +111,21 @@ describeWithSite('the news interface behind a cache', () => {
     },
   );
 
-  test('another answer has another ETag; an error answer is not marked for caching', async () => {
+  test('another response has another ETag; an error response is not marked for caching', async () => {
     const [one, two] = await Promise.all([call(`${API}/articles?page=1`), call(`${API}/articles?page=2`)]);
     expect(one.headers.get('etag')).not.toBe(two.headers.get('etag'));
     const missing = await call(`${API}/articles/999999`);
     expect([missing.status, missing.headers.get('etag'), missing.headers.get('cache-control')]).toEqual([404, null, null]);
   });
 
-  test('the answers are the public ones whoever asks: an editor\'s token shows no draft', async () => {
+  test('the responses are the public ones whoever asks: an editor\'s token shows no draft', async () => {
     const editor = await signIn(EDITOR);
     const drafts = await call<{ id: number }[]>('/wp-json/wp/v2/posts?status=draft,pending&context=edit', { token: editor.accessToken });
     expect(drafts.body.length).toBeGreaterThan(0);
     for (const draft of drafts.body) {
-      const answer = await call(`${API}/articles/${draft.id}`, { token: editor.accessToken });
-      expect(answer.status).toBeGreaterThanOrEqual(400);
-      expect(answer.body).not.toHaveProperty('html');
+      const response = await call(`${API}/articles/${draft.id}`, { token: editor.accessToken });
+      expect(response.status).toBeGreaterThanOrEqual(400);
+      expect(response.body).not.toHaveProperty('html');
     }
     const listing = await call<{ items: { id: number }[]; totalItems: number }>(`${API}/articles?perPage=20`, { token: editor.accessToken });
     expect(listing.body.totalItems).toBe(PUBLISHED_POSTS);

@@ -9,7 +9,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { decodeHtmlEntities, htmlToPlainText, normalizeShareUrl, normalizeWordPressPost, type WordPressPost } from '@/news/article';
-import { checkTestSite, describeWithSite } from '@/testing/local-site';
+import { checkTestSite, describeWithSite, testSiteDir } from '@/testing/local-site';
 import { API, call, temporaryAccounts } from '@/wordpress-plugin/tests/site';
 
 const hasPhp = spawnSync('php', ['--version']).status === 0;
@@ -19,7 +19,7 @@ const describeWithPhp = hasPhp || process.env.CI === 'true' ? describe : describ
 type Helper = 'decodeHtmlEntities' | 'htmlToPlainText' | 'normalizeShareUrl';
 type Outcome = { result: unknown } | { error: string };
 
-/** The PHP helpers' answers, one PHP run for all cases. */
+/** The PHP helpers' results, one PHP run for all cases. */
 function php(cases: [Helper, unknown][]): Outcome[] {
   const run = spawnSync('php', [path.join(__dirname, 'pure-helpers.php')], { input: JSON.stringify(cases), encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
   if (run.status !== 0) throw new Error(`php: ${run.stderr}`);
@@ -30,7 +30,7 @@ const app: Record<Helper, (input: any) => unknown> = { decodeHtmlEntities, htmlT
 
 function outcomeOf(helper: Helper, input: unknown): Outcome {
   try {
-    // Through JSON, as the plug-in's answers reach the app.
+    // Through JSON, as the plug-in's responses reach the app.
     return { result: JSON.parse(JSON.stringify(app[helper](input)) ?? 'null') };
   } catch (error) {
     return { error: (error as Error).message };
@@ -68,7 +68,7 @@ const TEXT = ['पाऊस', 'a', 'B', '1', ';', '#', 'x', '&', '"', "'", '<', 
 const ENTITIES = ['&amp;', '&AMP;', '&lt;', '&nbsp;', '&hellip;', '&rsquo;', '&sup2;', '&#65;', '&#x41;', '&#X1F600;', '&#0;', '&#xD800;', '&#1114111;', '&#1114112;', '&#00000065;', '&#x0000000041;', '&#99999999999;', '&amp;lt;', '&;', '&#;', '&#x;', '&a1;'];
 const TAGS = ['<p>', '</p>', '<P class="a">', '<br/>', '<br />', '< br>', '<li>', '</LI >', '<div\tid=x>', '<h2>', '<blockquote>', '<b>', '</b>', '<a title="x>y">', "<a title='x\"y'>", '<span title="x', '<!-- c -->', '<!--', '-->', '<', '>', '</ p>', '<p\u00a0x>', '< /div>', '<h1/>', '<img src=x>'];
 
-describeWithPhp('the plug-in\'s normalization answers as the app\'s', () => {
+describeWithPhp('the plug-in\'s normalization gives the app\'s results', () => {
   test('entities', () => {
     const random = generate(1, 2000, (pick, r) => repeat(r, 6, () => pick([...ENTITIES, ...TEXT, '&#', '&#x', '&am', 'amp;'])));
     compare('decodeHtmlEntities', ['', ...ENTITIES, ...random]);
@@ -81,14 +81,14 @@ describeWithPhp('the plug-in\'s normalization answers as the app\'s', () => {
 
 });
 
-/** Posts of the site as WordPress's REST interface answers them, every page. */
+/** Posts of the site as WordPress's REST interface returns them, every page. */
 async function restPosts(query: string, token?: string): Promise<Record<string, any>[]> {
   const posts: Record<string, any>[] = [];
   for (let page = 1; ; page++) {
-    const answer = await call<Record<string, any>[]>(`/wp-json/wp/v2/posts?per_page=100&page=${page}&${query}`, { token });
-    if (answer.status !== 200) throw new Error(`posts: ${answer.status} ${answer.text}`);
-    posts.push(...answer.body);
-    if (page >= Number(answer.headers.get('x-wp-totalpages') ?? 1)) return posts;
+    const response = await call<Record<string, any>[]>(`/wp-json/wp/v2/posts?per_page=100&page=${page}&${query}`, { token });
+    if (response.status !== 200) throw new Error(`posts: ${response.status} ${response.text}`);
+    posts.push(...response.body);
+    if (page >= Number(response.headers.get('x-wp-totalpages') ?? 1)) return posts;
   }
 }
 
@@ -120,9 +120,9 @@ describeWithPhp('the plug-in\'s records are the app\'s records of the site\'s re
     await checkTestSite();
     const token = await accounts.adminToken();
     for (const title of TITLES) {
-      const answer = await call('/wp-json/wp/v2/posts', { token, body: { title, slug: title, content: `<p>${title}</p>`, status: 'draft' } });
-      if (answer.status !== 201) throw new Error(`post: ${answer.status} ${answer.text}`);
-      drafts.push(answer.body.id as number);
+      const response = await call('/wp-json/wp/v2/posts', { token, body: { title, slug: title, content: `<p>${title}</p>`, status: 'draft' } });
+      if (response.status !== 201) throw new Error(`post: ${response.status} ${response.text}`);
+      drafts.push(response.body.id as number);
     }
   });
 
@@ -156,6 +156,23 @@ describeWithPhp('the plug-in\'s records are the app\'s records of the site\'s re
       }
       expect(posts.length).toBeGreaterThan(0);
       expect(mine).toEqual(theirs);
+    });
+
+    // WordPress writes links on the host its address names, Unicode included; the app writes
+    // every https host in ASCII, as the URL parser does.
+    test.each([
+      ['https://बातमी.भारत', 'xn--h2bph6dm.xn--h2brj9c'],
+      ['https://News.बातमी.भारत:8443', 'news.xn--h2bph6dm.xn--h2brj9c:8443'],
+      ['https://तरवेलो-news.in', 'xn---news-h3kyfqa0a4ptb.in'],
+      ['https://xn--h2bph6dm.xn--h2brj9c', 'xn--h2bph6dm.xn--h2brj9c'],
+    ])('a site on %s: the plug-in\'s listed articles are the app\'s, on %s', (address, host) => {
+      const run = spawnSync('php', [path.join(__dirname, 'site-on-host.php'), path.join(testSiteDir, 'wordpress'), address], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+      if (run.status !== 0) throw new Error(`php: ${run.stderr}`);
+      const { posts, articles } = JSON.parse(run.stdout) as { posts: WordPressPost[]; articles: { canonicalUrl: string }[] };
+      expect(posts.length).toBeGreaterThan(0);
+      // As written, not as a URL parser reads it back.
+      expect(new Set(articles.map((article) => article.canonicalUrl.split('/')[2]))).toEqual(new Set([host]));
+      expect(articles).toEqual(posts.map((post) => JSON.parse(JSON.stringify(normalizeWordPressPost(post)))));
     });
   });
 });

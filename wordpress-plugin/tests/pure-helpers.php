@@ -1,7 +1,7 @@
 <?php
 /**
  * Runs the plug-in's pure text and permalink helpers on cases read as JSON from
- * standard input (a list of [helper, argument]) and writes their answers as a JSON list:
+ * standard input (a list of [helper, argument]) and writes their responses as a JSON list:
  * each a result, or {"error": message} where the helper threw. The app's tests compare
  * them with the app's own functions.
  */
@@ -9,6 +9,7 @@
 define( 'ORVAN_NEWS_APP_TESTING', true );
 require __DIR__ . '/../includes/text.php';
 require __DIR__ . '/../includes/article.php';
+require __DIR__ . '/../includes/host.php';
 
 use function Orvan\NewsAppApi\decode_html_entities;
 use function Orvan\NewsAppApi\html_to_plain_text;

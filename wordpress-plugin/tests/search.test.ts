@@ -21,9 +21,9 @@ const COLD_WAVE = 'थंडीची लाट: तापमान ८ अं�
 const LADOO = 'तिळाचे लाडू: पारंपरिक रेसिपी';
 
 async function searchTitles(term: string): Promise<string[]> {
-  const answer = await call<{ title: { rendered: string } }[]>(`/wp-json/wp/v2/posts?per_page=100&_fields=title&search=${encodeURIComponent(term)}`);
-  expect(answer.status).toBe(200);
-  return answer.body.map((post) => decodeHtmlEntities(post.title.rendered));
+  const response = await call<{ title: { rendered: string } }[]>(`/wp-json/wp/v2/posts?per_page=100&_fields=title&search=${encodeURIComponent(term)}`);
+  expect(response.status).toBe(200);
+  return response.body.map((post) => decodeHtmlEntities(post.title.rendered));
 }
 
 describeWithSite('Marathi search on the local publication', () => {
@@ -54,9 +54,9 @@ describeWithSite('Marathi search on the local publication', () => {
   });
 
   test('the plug-in’s news interface searches the same way', async () => {
-    const answer = await call<{ items: { title: string }[] }>(`${API}/articles?search=${encodeURIComponent('क्रिकेट स्पर्धा')}`);
-    expect(answer.status).toBe(200);
-    expect(answer.body.items.map((item) => item.title)).toEqual([CRICKET]);
+    const response = await call<{ items: { title: string }[] }>(`${API}/articles?search=${encodeURIComponent('क्रिकेट स्पर्धा')}`);
+    expect(response.status).toBe(200);
+    expect(response.body.items.map((item) => item.title)).toEqual([CRICKET]);
   });
 
   test('a term that is not Marathi, or an excluded term, is searched as WordPress does', async () => {

@@ -1,6 +1,6 @@
 /**
- * The plug-in's answers from its settings on the local publication: the channel's video feed,
- * read by the site from a loopback stand-in for YouTube, and the app-link files.
+ * The plug-in's responses from its settings on the local publication: the channel's video feed,
+ * read by the site from a fake YouTube server on the loopback, and the app-link files.
  */
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -69,7 +69,7 @@ describeWithSite('the video feed', () => {
     expect(youtube.requests).toHaveLength(1);
   });
 
-  test('while YouTube fails, the last good copy is served; without one the answer is a 502', async () => {
+  test('while YouTube fails, the last good copy is served; without one the response is a 502', async () => {
     youtube.handle((_request, response) => {
       response.writeHead(200, { 'Content-Type': 'application/atom+xml' });
       response.end(feed);
@@ -90,7 +90,7 @@ describeWithSite('the video feed', () => {
     expect(failed.status).toBe(502);
     expect(failed.body).toMatchObject({ code: 'orvan_news_app_feed_unavailable', message: FEED_UNAVAILABLE });
     expect(failed.headers.get('cache-control') ?? '').not.toContain('public');
-    expect(logSince(0)).toContain('the video feed could not be read: YouTube answered without a feed.');
+    expect(logSince(0)).toContain('the video feed could not be read: YouTube responded without a feed.');
   });
 
   describe('is read only over https from the feed’s own host, in bounds', () => {
@@ -122,9 +122,9 @@ describeWithSite('the video feed', () => {
       youtube.handle((_request, response) => response.writeHead(302, { Location: location() }).end());
       await settings({ orvan_news_app_youtube_channel_id: CHANNEL, orvan_news_app_youtube_feed_origin: youtube.origin });
       const logged = logSize();
-      const answer = await call(`${API}/videos/feed`);
-      expect([answer.status, answer.body]).toMatchObject([502, { code: 'orvan_news_app_feed_unavailable', message: FEED_UNAVAILABLE }]);
-      expect(answer.text).not.toContain(location());
+      const response = await call(`${API}/videos/feed`);
+      expect([response.status, response.body]).toMatchObject([502, { code: 'orvan_news_app_feed_unavailable', message: FEED_UNAVAILABLE }]);
+      expect(response.text).not.toContain(location());
       expect(elsewhere.requests).toHaveLength(0);
       expect(youtube.requests).toHaveLength(1);
       expect(logSince(logged)).toContain(`The feed address ${location()} is not https on the feed's host.`);
@@ -141,7 +141,7 @@ describeWithSite('the video feed', () => {
       expect(youtube.requests.map((request) => request.url.pathname)).toEqual(['/feeds/videos.xml', '/moved/videos.xml']);
     });
 
-    test('an answer larger than a feed is refused, not cut and kept', async () => {
+    test('a response larger than a feed is refused, not cut and kept', async () => {
       youtube.handle((_request, response) => {
         response.writeHead(200, { 'Content-Type': 'application/atom+xml' });
         response.end(feed.replace('</feed>', `<!--${'x'.repeat(4 * 1024 * 1024)}--></feed>`));
@@ -149,7 +149,7 @@ describeWithSite('the video feed', () => {
       await settings({ orvan_news_app_youtube_channel_id: CHANNEL, orvan_news_app_youtube_feed_origin: youtube.origin });
       const logged = logSize();
       expect((await call(`${API}/videos/feed`)).status).toBe(502);
-      expect(logSince(logged)).toContain('YouTube answered with more than a feed holds.');
+      expect(logSince(logged)).toContain('YouTube responded with more than a feed holds.');
     });
   });
 
@@ -157,8 +157,8 @@ describeWithSite('the video feed', () => {
     await settings({ orvan_news_app_youtube_channel_id: CHANNEL });
     expect(await settings({ orvan_news_app_youtube_channel_id: 'not a channel' })).toMatchObject({ orvan_news_app_youtube_channel_id: CHANNEL });
     await settings({ orvan_news_app_youtube_channel_id: '' });
-    const answer = await call(`${API}/videos/feed`);
-    expect([answer.status, answer.body.code]).toEqual([404, 'orvan_news_app_no_channel']);
+    const response = await call(`${API}/videos/feed`);
+    expect([response.status, response.body.code]).toEqual([404, 'orvan_news_app_no_channel']);
     expect(youtube.requests).toHaveLength(0);
   });
 });
@@ -177,9 +177,9 @@ describeWithSite('the app-link files', () => {
   test('assetlinks.json for the package, with the fingerprints normalized', async () => {
     const stored = await settings({ orvan_news_app_android_package: 'in.tarvelo.app', orvan_news_app_android_fingerprints: `${print}\n${printWithColons}` });
     expect(stored.orvan_news_app_android_fingerprints).toBe(printWithColons);
-    const answer = await call('/.well-known/assetlinks.json');
-    expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'application/json']);
-    expect(answer.body).toEqual([
+    const response = await call('/.well-known/assetlinks.json');
+    expect([response.status, response.headers.get('content-type')]).toEqual([200, 'application/json']);
+    expect(response.body).toEqual([
       {
         relation: ['delegate_permission/common.handle_all_urls'],
         target: { namespace: 'android_app', package_name: 'in.tarvelo.app', sha256_cert_fingerprints: [printWithColons] },
@@ -189,9 +189,9 @@ describeWithSite('the app-link files', () => {
 
   test('apple-app-site-association for the team and bundle, with the site\'s own pages left to the browser', async () => {
     await settings({ orvan_news_app_ios_team_id: 'abcde12345', orvan_news_app_ios_bundle_id: 'in.tarvelo.app' });
-    const answer = await call('/.well-known/apple-app-site-association');
-    expect(answer.status).toBe(200);
-    const [details] = answer.body.applinks.details;
+    const response = await call('/.well-known/apple-app-site-association');
+    expect(response.status).toBe(200);
+    const [details] = response.body.applinks.details;
     expect(details.appIDs).toEqual(['ABCDE12345.in.tarvelo.app']);
     expect(details.components.at(-1)).toEqual({ '/': '/*' });
     expect(details.components).toContainEqual({ '/': '/wp-admin/*', exclude: true });

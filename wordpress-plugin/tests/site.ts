@@ -19,7 +19,7 @@ export const ADMIN = { username: 'tarvelo-admin', password: process.env.TARVELO_
 export const EDITOR = { username: 'sunita-deshpande', password: process.env.TARVELO_DEMO_EDITOR_PASSWORD || 'tarvelo-demo-editor' };
 export const AUTHOR = { username: 'rahul-patil', password: process.env.TARVELO_DEMO_AUTHOR_PASSWORD || 'tarvelo-demo-author' };
 
-export type Answer<T = any> = { status: number; headers: Headers; body: T; text: string };
+export type SiteResponse<T = any> = { status: number; headers: Headers; body: T; text: string };
 export type Session = {
   accessToken: string;
   refreshToken: string;
@@ -42,7 +42,7 @@ export const freshAddress = () => `2001:db8:${randomBytes(2).toString('hex')}:${
  * A JSON request to the site. `from` sends it straight to WordPress as forwarded for that
  * client address.
  */
-export async function call<T = any>(target: string, { method, body, token, headers = {}, from }: Call = {}): Promise<Answer<T>> {
+export async function call<T = any>(target: string, { method, body, token, headers = {}, from }: Call = {}): Promise<SiteResponse<T>> {
   const base = from === undefined ? testSiteOrigin : wordpressDirect();
   const request = method ?? (body === undefined ? 'GET' : 'POST');
   const response = await fetch(`${base}${target}`, {
@@ -71,9 +71,9 @@ export async function call<T = any>(target: string, { method, body, token, heade
 }
 
 export async function signIn(account: { username: string; password: string }, from?: string): Promise<Session> {
-  const answer = await call<Session>(`${API}/auth/login`, { body: account, from });
-  if (answer.status !== 200) throw new Error(`sign-in of ${account.username}: ${answer.status} ${answer.text}`);
-  return answer.body;
+  const response = await call<Session>(`${API}/auth/login`, { body: account, from });
+  if (response.status !== 200) throw new Error(`sign-in of ${account.username}: ${response.status} ${response.text}`);
+  return response.body;
 }
 
 /** Runs SQL on the site's database (through its socket, as the site's own scripts do). */
@@ -115,19 +115,19 @@ export function temporaryAccounts() {
     async create(role: 'author' | 'contributor' | 'editor' = 'author'): Promise<Account> {
       const username = `test-${randomBytes(5).toString('hex')}`;
       const account = { username, password: `पासवर्ड ${randomBytes(9).toString('base64')}`, email: `${username}@example.com` };
-      const answer = await call(`/wp-json/wp/v2/users`, {
+      const response = await call(`/wp-json/wp/v2/users`, {
         token: await adminToken(),
         body: { ...account, roles: [role], name: `चाचणी ${username}` },
       });
-      if (answer.status !== 201) throw new Error(`user: ${answer.status} ${answer.text}`);
-      const created = { ...account, id: answer.body.id as number };
+      if (response.status !== 201) throw new Error(`user: ${response.status} ${response.text}`);
+      const created = { ...account, id: response.body.id as number };
       made.push(created);
       return created;
     },
-    async remove(account: Account): Promise<Answer> {
-      const answer = await call(`/wp-json/wp/v2/users/${account.id}?force=true&reassign=1`, { method: 'DELETE', token: await adminToken() });
+    async remove(account: Account): Promise<SiteResponse> {
+      const response = await call(`/wp-json/wp/v2/users/${account.id}?force=true&reassign=1`, { method: 'DELETE', token: await adminToken() });
       made.splice(made.indexOf(account), 1);
-      return answer;
+      return response;
     },
     async removeAll(): Promise<void> {
       for (const account of [...made]) await this.remove(account);
@@ -181,9 +181,9 @@ export function siteSettings(accounts: ReturnType<typeof temporaryAccounts>, nam
   const lock = path.join(testSiteDir, 'run', 'settings.lock');
   let before: Record<string, unknown> | undefined;
   const change = async (values: Record<string, unknown>): Promise<Record<string, unknown>> => {
-    const answer = await call('/wp-json/wp/v2/settings', { token: await accounts.adminToken(), body: values });
-    if (answer.status !== 200) throw new Error(`settings: ${answer.status} ${answer.text}`);
-    return answer.body as Record<string, unknown>;
+    const response = await call('/wp-json/wp/v2/settings', { token: await accounts.adminToken(), body: values });
+    if (response.status !== 200) throw new Error(`settings: ${response.status} ${response.text}`);
+    return response.body as Record<string, unknown>;
   };
   return {
     change,

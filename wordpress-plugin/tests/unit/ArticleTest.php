@@ -58,6 +58,8 @@ final class ArticleTest extends TestCase {
 			'scheme and host in lower case'     => array( 'HTTPS://News.Tarvelo.TEST:443', 'https://news.tarvelo.test/' ),
 			'another port stays'                => array( 'https://127.0.0.1:8543/?p=412', 'https://127.0.0.1:8543/?p=412' ),
 			'http keeps its text'               => array( 'http://News.Tarvelo.test/%e0%a4%aa/', 'http://News.Tarvelo.test/प/' ),
+			'a non-ASCII host in Punycode'      => array( 'https://बातमी.भारत/2026/12/%e0%a4%aa/', 'https://xn--h2bph6dm.xn--h2brj9c/2026/12/प/' ),
+			'a broken escape in the host'       => array( 'https://b%e0%a4.in/2026/12/x/', 'https://b%e0%a4.in/2026/12/x/' ),
 		);
 	}
 

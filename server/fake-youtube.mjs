@@ -1,10 +1,10 @@
-// A stand-in for YouTube on this machine: the channel's Atom feed as recorded
+// A fake YouTube server on this machine: the channel's Atom feed as recorded
 // (news/__fixtures__/youtube-feed.xml), which the publication's plug-in reads, and the feed's
 // thumbnails, which the browser loads, both over https with the local site's certificate (the
 // local site trusts its CA for 127.0.0.1: server/mu-plugins/local-site.php).
 // The videos journey and the demo without a channel of its own point the plug-in at it.
 //
-// As a command (the demo): node server/youtube-stand-in.mjs ORIGIN CHANNEL_ID starts it,
+// As a command (the demo): node server/fake-youtube.mjs ORIGIN CHANNEL_ID starts it,
 // points the site's plug-in at it, prints "ready" and, when stopped (SIGTERM, SIGINT), sets the
 // plug-in back and ends.
 import { readFileSync } from 'node:fs';
@@ -21,8 +21,8 @@ const PICTURE_HOST = /https:\/\/i\d\.ytimg\.com/g;
 const listen = (server) =>
   new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(`127.0.0.1:${server.address().port}`)));
 
-/** Starts the stand-in; `requests` lists what it was asked, as "feed ?query" and "picture /path". */
-export async function startYouTubeStandIn() {
+/** Starts the fake; `requests` lists what it was asked, as "feed ?query" and "picture /path". */
+export async function startFakeYouTube() {
   const recordedFeed = file('../news/__fixtures__/youtube-feed.xml').toString('utf8');
   const thumbnail = file('../assets/images/mobile-logo.png');
   const requests = [];
@@ -68,9 +68,9 @@ async function siteCall(origin, path, { token, body } = {}) {
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  const answer = await response.json();
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${JSON.stringify(answer)}`);
-  return answer;
+  const data = await response.json();
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${JSON.stringify(data)}`);
+  return data;
 }
 
 /**
@@ -92,25 +92,25 @@ export async function pointPluginAt(origin, feedOrigin, channelId) {
 }
 
 async function main([origin, channelId]) {
-  if (!origin || !channelId) throw new Error('usage: node server/youtube-stand-in.mjs ORIGIN CHANNEL_ID');
-  const standIn = await startYouTubeStandIn();
-  const setBack = await pointPluginAt(origin, standIn.feedOrigin, channelId);
+  if (!origin || !channelId) throw new Error('usage: node server/fake-youtube.mjs ORIGIN CHANNEL_ID');
+  const fake = await startFakeYouTube();
+  const setBack = await pointPluginAt(origin, fake.feedOrigin, channelId);
   let stopping = false;
   const stop = async () => {
     if (stopping) return;
     stopping = true;
-    await setBack().catch((error) => console.error(`youtube stand-in: ${error.message}`));
-    await standIn.close();
+    await setBack().catch((error) => console.error(`fake youtube: ${error.message}`));
+    await fake.close();
     process.exit(0);
   };
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);
-  console.log(`ready: the channel's recorded feed at ${standIn.feedOrigin}`);
+  console.log(`ready: the channel's recorded feed at ${fake.feedOrigin}`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   main(process.argv.slice(2)).catch((error) => {
-    console.error(`youtube stand-in: ${error.message}`);
+    console.error(`fake youtube: ${error.message}`);
     process.exit(1);
   });
 }
