@@ -19,8 +19,8 @@ export function usePageStore(given: AppStore | undefined): AppStore {
   const [store] = useState(() => {
     if (given) return given;
     if (serverData !== null || typeof window === 'undefined') {
-      // Nothing on the server keeps a home edition: that is each reader's own device's.
-      const pageStore = createAppStore({ ...appNewsServices, homeEdition: undefined });
+      // Nothing on the server keeps a cached home feed: that is each reader's own device's.
+      const pageStore = createAppStore({ ...appNewsServices, cachedHome: undefined });
       seedNewsCache(pageStore.dispatch, newsEntriesOf(serverData));
       return pageStore;
     }

@@ -2,7 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { runtimeConfig, type RuntimeConfig } from '@/news/config';
 import { URL } from '@/news/url';
-import { fetchJson, type JsonAnswer } from '@/platform/http';
+import { fetchJson, type JsonResponse } from '@/platform/http';
 import { isRecord } from '@/platform/json';
 import { keyValueStore } from '@/platform/key-value';
 import { refreshKeeping } from '@/platform/refresh-keeping';
@@ -238,7 +238,7 @@ function bearerHeaders(session: AuthorSession, request: AuthorizedRequest): Head
   return headers;
 }
 
-async function sendWithBearer(url: string, session: AuthorSession, request: AuthorizedRequest): Promise<JsonAnswer> {
+async function sendWithBearer(url: string, session: AuthorSession, request: AuthorizedRequest): Promise<JsonResponse> {
   try {
     return await fetchJson(url, {
       ...AUTH_REQUEST,

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { AlertDialog } from '@/components/AlertDialog';
 import type { AlertRequest } from '@/components/AlertDialog.types';
-// The web build's twin, imported by its own name: the tests run with the phone's platform.
+// The web build's twin, imported by its own name: the tests run with the native platform.
 import { AlertDialog as WebAlertDialog } from '@/components/AlertDialog.web';
 import { renderThemed } from '@/testing/render';
 import { colors } from '@/theme/palette';
@@ -12,7 +12,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const request = (buttons?: AlertRequest['buttons']): AlertRequest => ({ title: 'शीर्षक', message: 'संदेश', buttons });
 
-describe('AlertDialog on the phones', () => {
+describe('AlertDialog in the native build', () => {
   it('hands the alert to the system dialog with its buttons and clears the request at once', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const onClose = jest.fn();

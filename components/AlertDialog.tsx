@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import type { AlertDialogProps } from '@/components/AlertDialog.types';
 
 /**
- * An alert as the phone's own dialog. The system holds it once shown, so the owner's request
+ * An alert as the native platform's own dialog. The system holds it once shown, so the owner's request
  * is cleared at once; each button still runs its own action.
  */
 export function AlertDialog({ alert, onClose }: AlertDialogProps) {

@@ -4,7 +4,7 @@ import { DEFAULT_BUTTON_TEXT } from '@/components/widget-texts';
 
 const defaultButtons: readonly AlertDialogButton[] = [{ text: DEFAULT_BUTTON_TEXT }];
 
-/** An alert drawn by the app, as the phone's own has it. Escape cancels. */
+/** An alert drawn by the app, as the native platform's own has it. Escape cancels. */
 export function AlertDialog({ alert, onClose }: AlertDialogProps) {
   if (!alert) return null;
   const buttons = alert.buttons && alert.buttons.length > 0 ? alert.buttons : defaultButtons;

@@ -10,12 +10,12 @@ import { newsApi } from '@/news/api';
 import type { Article } from '@/news/article';
 import { setTheme, type Theme } from '@/storage/preferences';
 import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
-import { setPhoneScheme } from '@/testing/phone-scheme';
+import { setNativeScheme } from '@/testing/native-scheme';
 import { createTestStore, wordpressAt } from '@/testing/store';
 import { colors } from '@/theme/palette';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
-  jest.requireActual('@/testing/phone-scheme'),
+  jest.requireActual('@/testing/native-scheme'),
 );
 
 const article: Article = {
@@ -86,7 +86,7 @@ const pictureBox = () => screen.getByTestId('article-picture');
 // The card's two parts, the picture box and the text column, in the order they are laid out.
 const parts = () => screen.getAllByTestId(/^article-(text|picture)$/).map((part) => part.props.testID);
 
-afterEach(() => act(() => setPhoneScheme('light')));
+afterEach(() => act(() => setNativeScheme('light')));
 
 describe('ArticleCard', () => {
   it('is one button labelled with the title that pushes /article/[id] with the id as text, and asks for the article at once', async () => {
@@ -145,7 +145,7 @@ describe('ArticleCard', () => {
     ['system', 'light', 'light'],
     ['system', null, 'light'],
   ] as const)('with the theme %s and the phone %s shows the %s logo', (theme, phone, expected) => {
-    act(() => setPhoneScheme(phone));
+    act(() => setNativeScheme(phone));
     renderCard(withoutPicture, {}, theme);
     expect(logo().source).toEqual(logoAsset(expected === 'dark' ? 'dark' : 'mobile'));
     expect(pictureBox()).toHaveStyle({ backgroundColor: colors[expected].background });
@@ -155,7 +155,7 @@ describe('ArticleCard', () => {
     renderCard(withoutPicture, {}, 'system');
     expect(logo().fit).toBe('contain');
 
-    act(() => setPhoneScheme('dark'));
+    act(() => setNativeScheme('dark'));
     const window = screen.getByRole('image', { name: 'तरवेलो' });
     expect(window).toHaveStyle({ height: '100%', aspectRatio: 1, overflow: 'hidden' });
     const darkLogo = within(window).getByTestId('dark-logo');

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import type { ConfirmDialogProps } from '@/components/ConfirmDialog.types';
 
-/** A question with a cancel and a confirming button, as the phone's own alert dialog. */
+/** A question with a cancel and a confirming button, as the native platform's own alert dialog. */
 export function ConfirmDialog({ visible, title, message, cancelText, confirmText, destructive, onCancel, onConfirm }: ConfirmDialogProps) {
   const cancel = useEffectEvent(onCancel);
   const confirm = useEffectEvent(onConfirm);

@@ -4,7 +4,7 @@ export type ConfirmDialogProps = {
   message: string;
   cancelText: string;
   confirmText: string;
-  /** The confirming button removes something (the phone marks it so). */
+  /** The confirming button removes something (the native dialog marks it so). */
   destructive?: boolean;
   onCancel: () => void;
   onConfirm: () => void;

@@ -4,7 +4,7 @@ import { SignOutConfirm } from '@/components/SignOutConfirm';
 import { renderThemed } from '@/testing/render';
 import { colors } from '@/theme/palette';
 
-// The web build's dialog: the tests run with the phone's platform.
+// The web build's dialog: the tests run with the native platform.
 jest.mock('@/components/ConfirmDialog', () => jest.requireActual('@/components/ConfirmDialog.web'));
 
 const MESSAGE = 'या खात्याच्या न पाठवलेल्या स्थानिक मसुद्याही काढले जातील.';
@@ -22,7 +22,7 @@ describe('SignOutConfirm on the web', () => {
     expect(screen.queryByText('लॉग आउट करायचे?')).toBeNull();
   });
 
-  it('asks with the same Marathi texts as the phone’s dialog and the message it is given, the confirming button on the accent', () => {
+  it('asks with the same Marathi texts as the native dialog and the message it is given, the confirming button on the accent', () => {
     dialog(true);
     expect(screen.getByText('लॉग आउट करायचे?')).toBeOnTheScreen();
     expect(screen.getByText(MESSAGE)).toBeOnTheScreen();

@@ -1,6 +1,6 @@
 import type { DocumentTitleProps } from '@/components/DocumentTitle.types';
 
-// A phone app has no document to name.
+// A native build has no document to name.
 export function DocumentTitle(_props: DocumentTitleProps) {
   return null;
 }

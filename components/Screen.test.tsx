@@ -2,15 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Screen } from '@/components/Screen';
-import { setPhoneScheme } from '@/testing/phone-scheme';
+import { setNativeScheme } from '@/testing/native-scheme';
 import { holdersOf, scrollerOf } from '@/testing/lists';
 import { renderThemed, testInsets } from '@/testing/render';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
-  jest.requireActual('@/testing/phone-scheme'),
+  jest.requireActual('@/testing/native-scheme'),
 );
 
-afterEach(() => act(() => setPhoneScheme('light')));
+afterEach(() => act(() => setNativeScheme('light')));
 
 // The scrolling and keyboard-avoiding views around a text, nearest first.
 const wrappersOf = (text: string) =>
@@ -62,7 +62,7 @@ describe('Screen', () => {
         <Text>सामग्री</Text>
       </Screen>,
     );
-    act(() => setPhoneScheme('dark'));
+    act(() => setNativeScheme('dark'));
     expect(frameStyle().backgroundColor).toBe('#161414');
   });
 

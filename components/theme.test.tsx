@@ -3,14 +3,14 @@ import { Text } from 'react-native';
 
 import { useDarkMode, usePalette } from '@/components/theme';
 import { setTheme } from '@/storage/preferences';
-import { setPhoneScheme } from '@/testing/phone-scheme';
+import { setNativeScheme } from '@/testing/native-scheme';
 import { renderThemed } from '@/testing/render';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
-  jest.requireActual('@/testing/phone-scheme'),
+  jest.requireActual('@/testing/native-scheme'),
 );
 
-afterEach(() => act(() => setPhoneScheme('light')));
+afterEach(() => act(() => setNativeScheme('light')));
 
 describe('usePalette and useDarkMode', () => {
   function Probe() {
@@ -22,15 +22,15 @@ describe('usePalette and useDarkMode', () => {
     renderThemed(<Probe />);
     expect(screen.getByText('#F7F7F7 light')).toBeOnTheScreen();
 
-    act(() => setPhoneScheme('dark'));
+    act(() => setNativeScheme('dark'));
     expect(screen.getByText('#161414 dark')).toBeOnTheScreen();
 
-    act(() => setPhoneScheme(null));
+    act(() => setNativeScheme(null));
     expect(screen.getByText('#F7F7F7 light')).toBeOnTheScreen();
   });
 
   it('recolour an open view when the theme preference changes, and let it win over the phone', async () => {
-    act(() => setPhoneScheme('dark'));
+    act(() => setNativeScheme('dark'));
     const { store } = renderThemed(<Probe />, { theme: 'light' });
     expect(screen.getByText('#F7F7F7 light')).toBeOnTheScreen();
 
@@ -39,7 +39,7 @@ describe('usePalette and useDarkMode', () => {
     });
     expect(screen.getByText('#161414 dark')).toBeOnTheScreen();
 
-    act(() => setPhoneScheme('light'));
+    act(() => setNativeScheme('light'));
     expect(screen.getByText('#F7F7F7 light')).toBeOnTheScreen();
 
     await act(async () => {

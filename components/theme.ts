@@ -1,6 +1,6 @@
 import { useSelector } from 'react-redux';
 
-import { usePhoneScheme } from '@/platform/color-scheme';
+import { useSystemScheme } from '@/platform/color-scheme';
 import type { Theme } from '@/storage/preferences';
 import { isDarkMode, palette, type Palette } from '@/theme/palette';
 
@@ -9,12 +9,12 @@ type ThemeState = { preferences: { theme: Theme } };
 
 const selectTheme = (state: ThemeState) => state.preferences.theme;
 
-/** Dark mode for the current preference and phone scheme; redraws the caller when either changes. */
+/** Dark mode for the current preference and system scheme; redraws the caller when either changes. */
 export function useDarkMode(): boolean {
-  return isDarkMode(useSelector(selectTheme), usePhoneScheme());
+  return isDarkMode(useSelector(selectTheme), useSystemScheme());
 }
 
-/** The palette for the current preference and phone scheme; redraws the caller when either changes. */
+/** The palette for the current preference and system scheme; redraws the caller when either changes. */
 export function usePalette(): Palette {
-  return palette(useSelector(selectTheme), usePhoneScheme());
+  return palette(useSelector(selectTheme), useSystemScheme());
 }

@@ -228,7 +228,7 @@ describe('CustomNewsAdapter', () => {
     server.handle((_request, response) => response.end('not json'));
     const parse = await failureOf(custom().config());
     expect(parse).not.toBeInstanceOf(ApiError);
-    expect(parse.message).toBe('The answer is not JSON');
+    expect(parse.message).toBe('The response is not JSON');
   });
 
   test('a server that does not answer times out, like every other request', async () => {

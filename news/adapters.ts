@@ -10,7 +10,7 @@ import {
 import { runtimeConfig, type RuntimeConfig } from '@/news/config';
 import { PUBLICATION_NAME } from '@/news/publication';
 import { URL, URLSearchParams } from '@/news/url';
-import { fetchJson, isHttpFailure, REQUEST_TIMEOUT_MS, type JsonAnswer } from '@/platform/http';
+import { fetchJson, isHttpFailure, REQUEST_TIMEOUT_MS, type JsonResponse } from '@/platform/http';
 
 export class ApiError extends Error {
   readonly status?: number;
@@ -121,7 +121,7 @@ export class StandardWordPressAdapter implements NewsAdapter {
   }
 
   private async request(address: string): Promise<WordPressAnswer> {
-    let answer: JsonAnswer;
+    let answer: JsonResponse;
     try {
       answer = await fetchJson(address, { redirect: 'follow', timeoutMs: this.timeoutMs });
     } catch (error) {

@@ -1,5 +1,5 @@
 import { useColorScheme } from 'react-native';
 
-import type { UsePhoneScheme } from '@/platform/color-scheme.types';
+import type { UseSystemScheme } from '@/platform/color-scheme.types';
 
-export const usePhoneScheme: UsePhoneScheme = useColorScheme;
+export const useSystemScheme: UseSystemScheme = useColorScheme;

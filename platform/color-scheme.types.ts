@@ -1,4 +1,4 @@
 import type { ColorSchemeName } from 'react-native';
 
-/** The phone's or the browser's colour scheme, as React Native reports it. */
-export type UsePhoneScheme = () => ColorSchemeName | null | undefined;
+/** The system's colour scheme (the phone's or the browser's), as React Native reports it. */
+export type UseSystemScheme = () => ColorSchemeName | null | undefined;

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Appearance } from 'react-native';
 
-import type { UsePhoneScheme } from '@/platform/color-scheme.types';
+import type { UseSystemScheme } from '@/platform/color-scheme.types';
 
 // The web pages are rendered ahead of time, where there is no browser and so no scheme.
 // Hydration keeps the pre-rendered styles when the first render in the browser differs, so
@@ -14,4 +14,4 @@ const subscribe = (onChange: () => void) => {
 const browserScheme = () => Appearance.getColorScheme();
 const prerenderedScheme = () => null;
 
-export const usePhoneScheme: UsePhoneScheme = () => useSyncExternalStore(subscribe, browserScheme, prerenderedScheme);
+export const useSystemScheme: UseSystemScheme = () => useSyncExternalStore(subscribe, browserScheme, prerenderedScheme);

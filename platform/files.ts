@@ -26,7 +26,7 @@ export const deleteFile: Files['deleteFile'] = async (path) => {
 
 /**
  * Downloads `url` into the file at `path`, replacing it, and gives the file's address.
- * Fails on an answer that is not 2xx. A download that breaks off mid-body may leave what
+ * Fails on a response that is not 2xx. A download that breaks off mid-body may leave what
  * arrived at `path` (Android streams into the file), so the caller deletes it on failure.
  */
 export const downloadFile: Files['downloadFile'] = async (url, path) => {

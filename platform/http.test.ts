@@ -29,11 +29,11 @@ const html = (status: number) => (response: ServerResponse) => {
 };
 
 describe('fetchJson', () => {
-  test('asks for JSON and gives status, headers, the answering address and the parsed body', async () => {
+  test('asks for JSON and gives status, headers, the responding address and the parsed body', async () => {
     server.handle((_request, response) => sendJson(response, [1, 2], 200, { 'X-WP-Total': '2' }));
-    const answer = await fetchJson(`${server.origin}/list?a=1`, { redirect: 'error' });
-    expect(answer).toMatchObject({ status: 200, ok: true, url: `${server.origin}/list?a=1`, body: [1, 2] });
-    expect(answer.headers.get('X-WP-Total')).toBe('2');
+    const response = await fetchJson(`${server.origin}/list?a=1`, { redirect: 'error' });
+    expect(response).toMatchObject({ status: 200, ok: true, url: `${server.origin}/list?a=1`, body: [1, 2] });
+    expect(response.headers.get('X-WP-Total')).toBe('2');
     expect(server.requests[0]).toMatchObject({ method: 'GET', path: '/list?a=1' });
     expect(server.requests[0]!.headers.accept).toBe('application/json');
   });
@@ -57,8 +57,8 @@ describe('fetchJson', () => {
     ['a success with an HTML body, read as an empty record', html(200), 'empty-record', { status: 200, body: {} }],
     ['an error status with an HTML body, read as an empty record', html(500), 'empty-record', { status: 500, body: {} }],
     ['an empty success', (response) => response.end(), 'fail', 'not-json'],
-  ])('%s', async (_name, answer, invalidJson, expected) => {
-    server.handle((_request, response) => answer(response));
+  ])('%s', async (_name, respond, invalidJson, expected) => {
+    server.handle((_request, response) => respond(response));
     const call = fetchJson(`${server.origin}/x`, { redirect: 'error', invalidJson });
     if (typeof expected === 'string') expect(await kindOf(call)).toBe(expected);
     else expect(await call).toMatchObject(expected);
@@ -75,7 +75,7 @@ describe('failures', () => {
     expect(await kindOf(fetchText(`${server.origin}/x`, { redirect: 'follow' }))).toBe('unreachable');
   });
 
-  test('the time-out covers the answer and its body, and is 12 s unless the caller sets it', async () => {
+  test('the time-out covers the response and its body, and is 12 s unless the caller sets it', async () => {
     expect(REQUEST_TIMEOUT_MS).toBe(12000);
     server.handle(() => undefined);
     expect(await kindOf(fetchJson(`${server.origin}/silent`, { redirect: 'error', timeoutMs: 100 }))).toBe('timeout');
@@ -118,10 +118,10 @@ describe('redirects', () => {
     expect(await kindOf(fetchJson(`${server.origin}/moved`, { redirect: 'error' }))).toBe('redirected');
   });
 
-  test('"follow" takes the redirect and names the address that answered', async () => {
+  test('"follow" takes the redirect and names the address that responded', async () => {
     server.handle(redirectTo(`${elsewhere.origin}/final?x=1`));
-    const answer = await fetchText(`${server.origin}/start`, { redirect: 'follow' });
-    expect(answer).toMatchObject({ status: 200, url: `${elsewhere.origin}/final?x=1`, text: '{"from":"elsewhere"}' });
+    const response = await fetchText(`${server.origin}/start`, { redirect: 'follow' });
+    expect(response).toMatchObject({ status: 200, url: `${elsewhere.origin}/final?x=1`, text: '{"from":"elsewhere"}' });
   });
 });
 
@@ -141,8 +141,8 @@ describe('a body with a size limit', () => {
     ['Devanagari split inside a letter', body([devanagari.subarray(0, 500), devanagari.subarray(500)]), 'ज'.repeat(333)],
     ['one byte over, in pieces without a stated length', body(['a'.repeat(600), 'b'.repeat(401)]), 'too-large'],
     ['a stated length over the limit', body(['a'.repeat(LIMIT + 1)], LIMIT + 1), 'too-large'],
-  ])('%s', async (_name, answer, expected) => {
-    server.handle(answer);
+  ])('%s', async (_name, respond, expected) => {
+    server.handle(respond);
     const call = fetchText(`${server.origin}/feed`, { redirect: 'error', maxBytes: LIMIT });
     if (expected === 'too-large') expect(await kindOf(call)).toBe('too-large');
     else expect((await call).text).toBe(expected);

@@ -1,11 +1,11 @@
 import { fetchFor } from '@/platform/fetch';
 
-/** Time allowed for a whole request, answer body included, unless the caller says otherwise. */
+/** Time allowed for a whole request, response body included, unless the caller says otherwise. */
 export const REQUEST_TIMEOUT_MS = 12000;
 
 /**
- * How a request treats an answer that redirects: "follow" takes it (the final address is in
- * the answer), "error" fails the request. Every caller states one.
+ * How a request treats a response that redirects: "follow" takes it (the final address is in
+ * the response), "error" fails the request. Every caller states one.
  */
 export type RedirectPolicy = 'follow' | 'error';
 
@@ -30,8 +30,8 @@ const FAILURE_MESSAGES: Record<HttpFailureKind, string> = {
   timeout: 'Request timed out',
   cancelled: 'Request cancelled',
   unreachable: 'Network request failed',
-  redirected: 'The server answered with a redirect',
-  'not-json': 'The answer is not JSON',
+  redirected: 'The server responded with a redirect',
+  'not-json': 'The response is not JSON',
   'too-large': 'The response is larger than allowed',
 };
 
@@ -46,26 +46,26 @@ export function isHttpFailure(error: unknown): error is HttpFailure {
   return error instanceof Error && error.name === 'HttpFailure' && typeof (error as HttpFailure).kind === 'string';
 }
 
-export type TextAnswer = {
+export type TextResponse = {
   status: number;
   /** A status from 200 to 299. */
   ok: boolean;
   headers: Headers;
-  /** The address that answered, after any redirects followed. */
+  /** The address that responded, after any redirects followed. */
   url: string;
   text: string;
 };
 
-export type JsonAnswer = Omit<TextAnswer, 'text'> & { body: unknown };
+export type JsonResponse = Omit<TextResponse, 'text'> & { body: unknown };
 
 const isSuccess = (status: number) => status >= 200 && status <= 299;
 
 // Should a client follow a redirect all the same and not say so, the redirect shows only as
-// another origin in the address that answered. (A native stack may write the same address
+// another origin in the address that responded. (A native stack may write the same address
 // with other escapes, so only the origin is compared.)
 const originOf = (address: string) => /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(address)?.[0].toLowerCase();
 
-// Asked not to follow, a browser answers with an opaque redirect and Node with the 3xx itself.
+// Asked not to follow, a browser responds with an opaque redirect and Node with the 3xx itself.
 function wasRedirected(response: Response, requested: string): boolean {
   if (response.type === 'opaqueredirect' || response.redirected) return true;
   if (response.status >= 300 && response.status <= 399 && response.headers.has('Location')) return true;
@@ -101,9 +101,9 @@ async function bodyText(response: Response, maxBytes: number | undefined): Promi
 
 /**
  * One request with its body read as text, within the time-out. Fails with an `HttpFailure`
- * when no answer can be had; any status is an answer.
+ * when no response can be had; any status is a response.
  */
-export async function fetchText(url: string, request: HttpRequest): Promise<TextAnswer> {
+export async function fetchText(url: string, request: HttpRequest): Promise<TextResponse> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -140,8 +140,8 @@ export async function fetchText(url: string, request: HttpRequest): Promise<Text
 
 export type JsonRequest = HttpRequest & {
   /**
-   * What a body that is not JSON reads as: "fail" fails a successful answer with `not-json`
-   * (an error answer's body then reads as nothing); "empty-record" reads it as `{}`.
+   * What a body that is not JSON reads as: "fail" fails a successful response with `not-json`
+   * (an error response's body then reads as nothing); "empty-record" reads it as `{}`.
    */
   invalidJson?: 'fail' | 'empty-record';
 };
@@ -154,14 +154,14 @@ function parseJson(text: string): { value: unknown } | undefined {
   }
 }
 
-/** One request whose answer is JSON: `Accept: application/json` unless the caller sets its own. */
-export async function fetchJson(url: string, request: JsonRequest): Promise<JsonAnswer> {
+/** One request whose response is JSON: `Accept: application/json` unless the caller sets its own. */
+export async function fetchJson(url: string, request: JsonRequest): Promise<JsonResponse> {
   const headers = new Headers(request.headers);
   if (!headers.has('Accept')) headers.set('Accept', 'application/json');
-  const { text, ...answer } = await fetchText(url, { ...request, headers });
+  const { text, ...response } = await fetchText(url, { ...request, headers });
   const parsed = parseJson(text);
-  if (parsed !== undefined) return { ...answer, body: parsed.value };
-  if (request.invalidJson === 'empty-record') return { ...answer, body: {} };
-  if (answer.ok) throw httpFailure('not-json');
-  return { ...answer, body: undefined };
+  if (parsed !== undefined) return { ...response, body: parsed.value };
+  if (request.invalidJson === 'empty-record') return { ...response, body: {} };
+  if (response.ok) throw httpFailure('not-json');
+  return { ...response, body: undefined };
 }

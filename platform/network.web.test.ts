@@ -1,4 +1,4 @@
-// The web build's twin, imported by its own name: the tests run with the phone's platform.
+// The web build's twin, imported by its own name: the tests run with the native platform.
 import { subscribeToNetwork } from '@/platform/network.web';
 
 // The browser's services this twin reaches: its window's events and navigator.onLine.

@@ -1,7 +1,7 @@
 import type { PictureCache } from '@/platform/picture-cache.types';
 
 // The browser keeps a saved article's pictures in the service worker's own cache, which
-// answers the page's picture requests from it (web/service-worker.js). The worker fetches and
+// serves the page's picture requests from it (web/service-worker.js). The worker fetches and
 // stores them: it may reach every host the page's pictures come from.
 
 type PictureRequest =
@@ -12,7 +12,7 @@ type PictureRequest =
 // A first visit saves while the worker still installs the app's files; it waits that long at most.
 const WORKER_WAIT_MS = 30_000;
 // Fetching an article's pictures on a slow connection.
-const ANSWER_WAIT_MS = 120_000;
+const REPLY_WAIT_MS = 120_000;
 
 const timeout = (ms: number) => new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), ms));
 
@@ -22,16 +22,16 @@ async function activeWorker(): Promise<ServiceWorker | undefined> {
   return registration?.active ?? undefined;
 }
 
-/** The worker's answer to one request: whether it did all of it. */
+/** The worker's reply to one request: whether it did all of it. */
 async function ask(request: PictureRequest): Promise<boolean> {
   const worker = await activeWorker();
   if (!worker) return false;
   const channel = new MessageChannel();
-  const answer = new Promise<boolean>((resolve) => {
+  const reply = new Promise<boolean>((resolve) => {
     channel.port1.onmessage = (event: MessageEvent<{ ok?: unknown }>) => resolve(event.data?.ok === true);
   });
   worker.postMessage(request, [channel.port2]);
-  const ok = await Promise.race([answer, timeout(ANSWER_WAIT_MS)]);
+  const ok = await Promise.race([reply, timeout(REPLY_WAIT_MS)]);
   channel.port1.close();
   return ok === true;
 }

@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { secureStorage } from '@/platform/secure-storage';
 import { secureStorage as webSecureStorage } from '@/platform/secure-storage.web';
 
-// This test is about the module itself, not its double; the phone's keychain is played by a map.
+// This test is about the module itself, not its double; the native keychain is played by a map.
 jest.unmock('@/platform/secure-storage');
 jest.mock('expo-secure-store', () => {
   const mockEntries = new Map<string, string>();
@@ -33,7 +33,7 @@ async function roundTrip(storage: typeof secureStorage) {
   return seen;
 }
 
-test('on the phone every entry is read, written and deleted as readable only while unlocked, on this device only', async () => {
+test('in the native build every entry is read, written and deleted as readable only while unlocked, on this device only', async () => {
   await expect(roundTrip(secureStorage)).resolves.toEqual([null, VALUE, null]);
 
   const options = { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY };

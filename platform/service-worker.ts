@@ -1,4 +1,4 @@
-// The phone app carries its own files: it has no service worker to register. The web build's
+// The native build carries its own files: it has no service worker to register. The web build's
 // twin registers one (service-worker.web.ts).
 import type { RegisterServiceWorker } from '@/platform/service-worker.types';
 

@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-// The web build's twin, imported by its own name: the tests run with the phone's platform.
+// The web build's twin, imported by its own name: the tests run with the native platform.
 import { openShareSheet } from '@/platform/share-sheet.web';
 
 const content = { title: 'पाऊस', message: 'पाऊस\nhttps://news.example/paus/', url: 'https://news.example/paus/' };

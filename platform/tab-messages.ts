@@ -1,6 +1,6 @@
 import type { TabMessages } from '@/platform/tab-messages.types';
 
-// A phone runs one copy of the app: there is nobody else to tell.
+// The native build runs one copy of the app: there is nobody else to tell.
 export const tabMessages: TabMessages = {
   tell: () => undefined,
   hear: () => () => undefined,

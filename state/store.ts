@@ -5,33 +5,33 @@ import { authoringAuthSlice } from '@/authoring/session';
 import { newsAdapter } from '@/news/adapters';
 import { newsApi, type NewsServices } from '@/news/api';
 import { fetchChannelVideos } from '@/news/channel-videos';
-import { homeEditionMiddleware, homeEditionSlice, type HomeEditionStorage } from '@/state/home-edition';
-import { loadHomeEdition, saveHomeEdition } from '@/storage/home-edition';
+import { cachedHomeMiddleware, cachedHomeSlice, type CachedHomeStorage } from '@/state/cached-home';
+import { loadCachedHome, saveCachedHome } from '@/storage/cached-home';
 import { preferencesReducer } from '@/storage/preferences';
 
-/** The news services, and where the home feed's last edition is kept (none: nothing is kept). */
-export type AppServices = NewsServices & { homeEdition?: HomeEditionStorage };
+/** The news services, and where the cached home feed is kept (none: nothing is kept). */
+export type AppServices = NewsServices & { cachedHome?: CachedHomeStorage };
 
 /** The app's own services, bound to its build settings and the device. */
 export const appNewsServices: AppServices = {
   newsAdapter,
   fetchYouTubeVideos: fetchChannelVideos,
-  homeEdition: { load: loadHomeEdition, save: saveHomeEdition },
+  cachedHome: { load: loadCachedHome, save: saveCachedHome },
 };
 
 /** `services` reach the news cache's queries; tests pass an adapter pointed at their own server. */
 export function createAppStore(services: AppServices = appNewsServices) {
-  const { homeEdition, ...newsServices } = services;
+  const { cachedHome, ...newsServices } = services;
   return configureStore({
     reducer: {
       preferences: preferencesReducer,
       authoringAuth: authoringAuthSlice.reducer,
-      homeEdition: homeEditionSlice.reducer,
+      cachedHome: cachedHomeSlice.reducer,
       [newsApi.reducerPath]: newsApi.reducer,
     },
     middleware: (getDefaultMiddleware) => {
       const middleware = getDefaultMiddleware({ thunk: { extraArgument: newsServices } }).concat(newsApi.middleware);
-      return homeEdition ? middleware.prepend(homeEditionMiddleware(homeEdition)) : middleware;
+      return cachedHome ? middleware.prepend(cachedHomeMiddleware(cachedHome)) : middleware;
     },
     // Batch notifications per tick rather than per animation frame: the same on every platform and in tests.
     enhancers: (getDefaultEnhancers) => getDefaultEnhancers({ autoBatch: { type: 'tick' } }),

@@ -8,7 +8,7 @@ import type { OfflineStatus } from '@/storage/offline';
 export type { AuthorDraft, SavedArticle } from '@/storage/database.types';
 
 // The web build keeps the same records in IndexedDB, which every tab of the site opens at
-// once; the phone keeps them in SQLite (database.ts).
+// once; the native build keeps them in SQLite (database.ts).
 export const DATABASE_NAME = 'tarvelo';
 const VERSION = 1;
 const SAVED = 'saved_articles';

@@ -15,18 +15,18 @@ export function authoringServicesAt(origin: string): AuthoringServices {
   return { ...session, ...createPostsApi({ wordpressUrl: origin, authorizedJson: session.authorizedJson }) };
 }
 
-export type StandInRoute = (request: RecordedRequest, response: ServerResponse) => unknown;
+export type FakeRoute = (request: RecordedRequest, response: ServerResponse) => unknown;
 
 /**
  * Makes `server` play the plug-in (its auth routes, from the fixture) and WordPress's REST
- * routes behind the bearer token, which `answer` gives once the token is good.
+ * routes behind the bearer token, which `respond` gives once the token is good.
  */
-export function playAuthoringSite(server: TestServer, answer: StandInRoute): AuthPlugin {
+export function playAuthoringSite(server: TestServer, respond: FakeRoute): AuthPlugin {
   const plugin = createAuthPlugin();
   server.handle((request, response) => {
     if (request.url.pathname.startsWith('/wp-json/news-app/v1/auth/')) return plugin.handle(request, response);
     if (!plugin.authorizes(request)) return sendJson(response, { code: 'orvan_news_app_invalid_token', message: 'Invalid token.' }, 401);
-    return answer(request, response);
+    return respond(request, response);
   });
   return plugin;
 }

@@ -24,8 +24,8 @@ export async function checkTestSite(): Promise<void> {
     throw new Error('TARVELO_TEST_SITE is not set: the jest global set-up server/jest-site-setup.js did not run');
   }
   try {
-    const answer = await fetch(`${origin}/wp-json/`);
-    if (!answer.ok) throw new Error(`status ${answer.status}`);
+    const response = await fetch(`${origin}/wp-json/`);
+    if (!response.ok) throw new Error(`status ${response.status}`);
   } catch (error) {
     const code = (error as { cause?: { code?: unknown } }).cause?.code;
     if (typeof code === 'string' && /CERT|UNABLE_TO_VERIFY/.test(code)) {
@@ -34,11 +34,11 @@ export async function checkTestSite(): Promise<void> {
           '.site/certs/ca.pem when node starts, as `npm run test:unit` does',
       );
     }
-    throw new Error(`The local site at ${origin} does not answer: ${String(error)}`);
+    throw new Error(`The local site at ${origin} does not respond: ${String(error)}`);
   }
 }
 
-/** The local CA's certificate for 127.0.0.1 (server/certs.sh), for stand-ins of outside https services that the site reads. */
+/** The local CA's certificate for 127.0.0.1 (server/certs.sh), for fakes of outside https services that the site reads. */
 export function localCertificate(): { cert: Buffer; key: Buffer } {
   const certs = path.join(testSiteDir, 'certs');
   return { cert: readFileSync(path.join(certs, 'site.pem')), key: readFileSync(path.join(certs, 'site.key')) };

@@ -16,7 +16,7 @@ export type TestServer = {
 /** A certificate and key for 127.0.0.1 (PEM): the server then speaks https. */
 export type TestServerOptions = { tls?: { cert: Buffer; key: Buffer } };
 
-/** A real HTTP server on 127.0.0.1 that records every request and answers with `handler`. */
+/** A real HTTP server on 127.0.0.1 that records every request and responds with `handler`. */
 export async function startTestServer(
   handler: Handler = (_request, response) => response.end(),
   { tls }: TestServerOptions = {},
@@ -24,7 +24,7 @@ export async function startTestServer(
   let current = handler;
   const requests: RecordedRequest[] = [];
   const sockets = new Set<Socket>();
-  const answer = (incoming: IncomingMessage, response: ServerResponse) => {
+  const onRequest = (incoming: IncomingMessage, response: ServerResponse) => {
     const chunks: Buffer[] = [];
     incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
     incoming.on('end', () => {
@@ -43,7 +43,7 @@ export async function startTestServer(
       });
     });
   };
-  const server: Server = tls ? createHttpsServer(tls, answer) : createServer(answer);
+  const server: Server = tls ? createHttpsServer(tls, onRequest) : createServer(onRequest);
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
@@ -64,10 +64,10 @@ export async function startTestServer(
 }
 
 /**
- * Answers a stand-in site holds back until a test lets them go: its handler awaits `passed()`
- * first; `hold()` holds every answer from then on and gives the function that lets them go.
+ * Responses a fake site holds back until a test lets them go: its handler awaits `passed()`
+ * first; `hold()` holds every response from then on and gives the function that lets them go.
  */
-export function answerGate() {
+export function responseGate() {
   let held: Promise<void> | undefined;
   let release: (() => void) | undefined;
   const open = () => {

@@ -15,12 +15,12 @@ const noVideos = async () => [];
 export function createTestStore({
   adapter,
   fetchVideos = noVideos,
-  homeEdition,
+  cachedHome,
 }: {
   adapter: NewsAdapter;
   fetchVideos?: NewsServices['fetchYouTubeVideos'];
-  /** Where the home feed's edition is kept; none by default, so that tests do not share one. */
-  homeEdition?: AppServices['homeEdition'];
+  /** Where the cached home feed is kept; none by default, so that tests do not share one. */
+  cachedHome?: AppServices['cachedHome'];
 }): AppStore {
-  return createAppStore({ newsAdapter: adapter, fetchYouTubeVideos: fetchVideos, homeEdition });
+  return createAppStore({ newsAdapter: adapter, fetchYouTubeVideos: fetchVideos, cachedHome });
 }

@@ -1,4 +1,4 @@
-import { colors, fontSizes, isDarkMode, palette, type PhoneScheme, type ThemeChoice } from '@/theme/palette';
+import { colors, fontSizes, isDarkMode, palette, type SystemScheme, type ThemeChoice } from '@/theme/palette';
 
 describe('palettes', () => {
   it('hold the nine roles of both themes', () => {
@@ -34,7 +34,7 @@ describe('palettes', () => {
 });
 
 describe('palette and dark mode', () => {
-  const cases: [ThemeChoice, PhoneScheme, 'light' | 'dark'][] = [
+  const cases: [ThemeChoice, SystemScheme, 'light' | 'dark'][] = [
     ['system', null, 'light'],
     ['system', undefined, 'light'],
     ['system', 'unspecified', 'light'],

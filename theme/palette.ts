@@ -31,15 +31,15 @@ export type Palette = { readonly [Role in keyof (typeof colors)['light']]: strin
 /** The reader's theme choice; "system" follows the phone. */
 export type ThemeChoice = 'system' | 'light' | 'dark';
 
-/** The phone's scheme as React Native reports it: "light", "dark", or nothing. */
-export type PhoneScheme = 'light' | 'dark' | 'unspecified' | null | undefined;
+/** The system's colour scheme as React Native reports it: "light", "dark", or nothing. */
+export type SystemScheme = 'light' | 'dark' | 'unspecified' | null | undefined;
 
 /** The preference wins over the phone; "system" follows the phone, and a phone without a scheme is light. */
-export function isDarkMode(theme: ThemeChoice, scheme: PhoneScheme): boolean {
+export function isDarkMode(theme: ThemeChoice, scheme: SystemScheme): boolean {
   return theme === 'dark' || (theme === 'system' && scheme === 'dark');
 }
 
-export function palette(theme: ThemeChoice, scheme: PhoneScheme): Palette {
+export function palette(theme: ThemeChoice, scheme: SystemScheme): Palette {
   return isDarkMode(theme, scheme) ? colors.dark : colors.light;
 }
 

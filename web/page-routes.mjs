@@ -1,4 +1,4 @@
-// Which exported page of a static web export (`web.output: 'static'`) answers an address:
+// which exported page of a static web export (`web.output: 'static'`) serves an address:
 // expo-router's route table as that export writes it, one page file per route. The local https
 // front (server/) serves such an export too; the project's own builds are server builds.
 
@@ -34,7 +34,7 @@ function matches(page, parts) {
 
 /**
  * The most specific page for the decoded path segments `parts`, static segments before dynamic
- * ones before catch-alls; pages named "+…" (the not-found page) answer no path. `pages` are
+ * ones before catch-alls; pages named "+…" (the not-found page) serve no path. `pages` are
  * records with the page's `file` and its `segments`.
  */
 export function pageFor(pages, parts) {

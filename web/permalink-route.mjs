@@ -1,7 +1,7 @@
 // The server build's route table takes every address of three segments for the route of the
 // site's permalinks ("/2026/12/slug/"). Narrowed to the permalinks' own form (a four-digit
 // year, a two-digit month, a slug without a slash, encoded or not), any other such address
-// falls through to the not-found route and answers 404, in every adapter that reads the table.
+// falls through to the not-found route and responds 404, in every adapter that reads the table.
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 

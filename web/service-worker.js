@@ -7,11 +7,11 @@
 // - Pages come from the network first, as the server renders them with their news. With no
 //   network an address gets the precached shell (shell.html, the app without a page's news),
 //   which draws that address's screen from the browser's own storage: the saved articles and
-//   the kept home edition, shown as kept. A kept page of the server would show its news as fresh.
+//   the cached home feed, shown as kept. A kept page of the server would show its news as fresh.
 // - The pictures of saved articles are kept in a cache of their own, at the page's request
-//   (platform/picture-cache.web.ts), and every picture the page asks for is answered from it
+//   (platform/picture-cache.web.ts), and every picture the page asks for is served from it
 //   before the network.
-// - Nothing else is answered here: the news, WordPress's own pages and everything the app
+// - Nothing else is served here: the news, WordPress's own pages and everything the app
 //   fetches go to the network as they are, so that the app's news cache alone decides what
 //   is shown when the network fails.
 import { clientsClaim } from 'workbox-core';
@@ -24,14 +24,14 @@ const CODE = 'tarvelo-code/v1';
 const ARTICLE_LIST = '__tarvelo/saved-article-pictures/';
 const SHELL = 'shell.html';
 
-// Addresses the site's WordPress answers on the same origin (as the local front routes them).
+// Addresses the site's WordPress serves on the same origin (as the local front routes them).
 const WORDPRESS_ADDRESSES = [/^\/wp-/, /^\/index\.php(?:$|[/?])/, /^\/xmlrpc\.php/, /^\/\.well-known\//, /^\/\?rest_route=/];
 // The build's files with a hash in their name.
 const HASHED_FILES = /^\/(?:_expo\/static|assets)\//;
 
 const scope = new URL(self.registration.scope);
 
-// The first visit's page is answered by the worker as soon as it is ready; a new worker waits
+// The first visit's page is served by the worker as soon as it is ready; a new worker waits
 // for the pages of the old one to close, so that a page never mixes the files of two builds.
 clientsClaim();
 cleanupOutdatedCaches();
@@ -59,9 +59,9 @@ registerRoute(
     const cache = await caches.open(CODE);
     const kept = await cache.match(request);
     if (kept) return kept;
-    const answer = await fetch(request);
-    if (answer.ok) await cache.put(request, answer.clone());
-    return answer;
+    const response = await fetch(request);
+    if (response.ok) await cache.put(request, response.clone());
+    return response;
   },
 );
 
@@ -125,7 +125,7 @@ async function releasePictures(articleId) {
   return true;
 }
 
-function answer(request) {
+function replyTo(request) {
   const { type, articleId, urls } = request ?? {};
   const validId = Number.isSafeInteger(articleId) && articleId > 0;
   if (type === 'keep-pictures' && validId && Array.isArray(urls) && urls.every((url) => typeof url === 'string')) {
@@ -139,7 +139,7 @@ function answer(request) {
 self.addEventListener('message', (event) => {
   const [port] = event.ports;
   if (!port) return;
-  const work = answer(event.data).then(
+  const work = replyTo(event.data).then(
     (ok) => port.postMessage({ ok }),
     () => port.postMessage({ ok: false }),
   );

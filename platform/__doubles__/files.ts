@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-// Stands in for the phone's file system in tests: a temporary folder on disk plays the
+// Stands in for the native build's file system in tests: a temporary folder on disk plays the
 // documents folder, and downloads really fetch over HTTP. Like Android's, a download that
 // breaks off mid-body leaves what arrived in the file.
 const documentsFolder = mkdtempSync(join(tmpdir(), 'tarvelo-documents-'));

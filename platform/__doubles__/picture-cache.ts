@@ -1,4 +1,4 @@
-// Stands in for the phone's image cache on disk in tests: each picture is really fetched over
+// Stands in for the native build's image cache on disk in tests: each picture is really fetched over
 // HTTP, and what came in whole is recorded per article.
 const kept = new Map<number, string[]>();
 

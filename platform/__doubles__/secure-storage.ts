@@ -1,6 +1,6 @@
 import type { SecureStorage } from '@/platform/secure-storage.types';
 
-// Stands in for the phone's secure storage in tests: entries in memory, open to the test.
+// Stands in for the native build's secure storage in tests: entries in memory, open to the test.
 const entries = new Map<string, string>();
 let failure: Error | undefined;
 let heldReads: (() => void)[] | undefined;

@@ -2,7 +2,7 @@ import BetterSqlite3 from 'better-sqlite3';
 
 import type { Database, SqlValue } from '@/platform/database';
 
-// Stands in for the phone's SQLite in tests: the same small API over a real in-memory SQLite,
+// Stands in for the native build's SQLite in tests: the same small API over a real in-memory SQLite,
 // so every statement of the app runs for real. One engine per database name, kept until
 // reset, plays the database file.
 const engines = new Map<string, BetterSqlite3.Database>();
@@ -24,7 +24,7 @@ export function resetDatabases(): void {
 
 // better-sqlite3's native part is loaded once per Jest worker and keeps the error class of the
 // test file that loaded it first: in later files its errors belong to another realm, are not
-// `instanceof Error` there and read as no error at all to `rejects.toThrow`. The phone's SQLite
+// `instanceof Error` there and read as no error at all to `rejects.toThrow`. The native build's SQLite
 // throws errors of the app's own realm; so does this double, with the same message and code.
 function inThisRealm<T>(run: () => T): T {
   try {

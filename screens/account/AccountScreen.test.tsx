@@ -14,7 +14,7 @@ import { authoringServicesAt, authoringWrapper, playAuthoringSite } from '@/test
 import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
 import { createTestStore, wordpressAt } from '@/testing/store';
 
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/phone-scheme'));
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/native-scheme'));
 
 const LOGOUT_PATH = '/wp-json/news-app/v1/auth/logout';
 

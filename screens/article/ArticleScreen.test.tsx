@@ -22,7 +22,7 @@ import { DATABASE_NAME, getSavedArticle, upsertSavedArticle } from '@/storage/da
 import { clearOfflineSaves, removeOfflineSave, saveForOffline } from '@/storage/offline';
 import { setFontScale, setTheme } from '@/storage/preferences';
 import { drawnColour, iconIn } from '@/testing/glyphs';
-import { answerGate, type RecordedRequest, sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
+import { responseGate, type RecordedRequest, sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { testInsets } from '@/testing/render';
 import { createTestStore, wordpressAt } from '@/testing/store';
 import { colors } from '@/theme/palette';
@@ -44,11 +44,11 @@ const REMOVE = 'जतन केलेला लेख काढा';
 let server: TestServer;
 let store: AppStore;
 
-// What the site plays: its posts by id, whether it answers at all, and answers held back
+// What the site plays: its posts by id, whether it responds at all, and responses held back
 // until a test lets them go.
 let posts: Map<number, WordPressPost>;
 let siteDown: boolean;
-const answers = answerGate();
+const responses = responseGate();
 const imageBytes = Buffer.from(Array.from({ length: 5000 }, (_, index) => index % 251));
 
 const imageUrl = () => `${server.origin}/images/rain.jpg`;
@@ -65,7 +65,7 @@ async function playWordPress(request: RecordedRequest, response: ServerResponse)
     response.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': imageBytes.length });
     return response.end(imageBytes);
   }
-  await answers.passed();
+  await responses.passed();
   if (siteDown) return response.socket?.destroy();
   const match = /^\/wp-json\/wp\/v2\/posts\/(-?\d+)$/.exec(request.url.pathname);
   const found = match ? posts.get(Number(match[1])) : undefined;
@@ -87,7 +87,7 @@ let trackSpy: jest.SpyInstance;
 beforeEach(() => {
   posts = new Map([[412, sitePost()]]);
   siteDown = false;
-  answers.open();
+  responses.open();
   server.requests.length = 0;
   store = createTestStore({ adapter: wordpressAt(server.origin) });
   store.dispatch(setTheme('light'));
@@ -99,7 +99,7 @@ afterEach(() => {
   store.dispatch(newsApi.util.resetApiState());
   resetDatabases();
   jest.restoreAllMocks();
-  // The preset's own Linking and Share stand-ins are plain mocks: their calls stay unless cleared.
+  // The preset's own Linking and Share fakes are plain mocks: their calls stay unless cleared.
   jest.clearAllMocks();
 });
 
@@ -151,7 +151,7 @@ describe('choosing the view', () => {
   });
 
   it('shows the loading view while the first fetch runs, then the article', async () => {
-    const release = answers.hold();
+    const release = responses.hold();
     renderScreen('412');
     expect(screen.getByText(LOADING)).toBeOnTheScreen();
     await settle();
@@ -167,7 +167,7 @@ describe('choosing the view', () => {
     store.dispatch(
       newsApi.util.upsertQueryEntries([{ endpointName: 'articles', arg: { page: 1 }, value: { items: [listed], page: 1, totalPages: 1, totalItems: 1 } }]),
     );
-    const release = answers.hold();
+    const release = responses.hold();
     renderScreen('412');
     expect(screen.getByRole('header', { name: TITLE })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'पूर्ण आकारात चित्र पहा' })).toBeOnTheScreen();
@@ -185,7 +185,7 @@ describe('choosing the view', () => {
     expect(await screen.findByText(MISSING)).toBeOnTheScreen();
     expect(postRequests()).toHaveLength(1);
 
-    const release = answers.hold();
+    const release = responses.hold();
     fireEvent.press(screen.getByRole('button', { name: RETRY }));
     await waitFor(() => expect(postRequests()).toHaveLength(2));
     expect(screen.getByText(MISSING)).toBeOnTheScreen();
@@ -214,7 +214,7 @@ describe('a new id on an open screen', () => {
     expect(await screen.findByRole('button', { name: REMOVE })).toBeOnTheScreen();
     await screen.findByText(TITLE);
 
-    const release = answers.hold();
+    const release = responses.hold();
     rerender(<ArticleScreen id="413" />);
     expect(screen.getByText(LOADING)).toBeOnTheScreen();
     expect(screen.queryByText(TITLE)).toBeNull();
@@ -428,7 +428,7 @@ describe('offline', () => {
   it('shows the saved copy at once, then the fetched copy in its place; the opening counts once', async () => {
     await saveForOffline(savedCopy({ title: 'जतन केलेला मथळा' }), []);
     posts.set(412, sitePost({ title: { rendered: 'नवा मथळा' } }));
-    const release = answers.hold();
+    const release = responses.hold();
     renderScreen('412');
 
     expect(await screen.findByText('जतन केलेला मथळा')).toBeOnTheScreen();
@@ -443,7 +443,7 @@ describe('offline', () => {
 
   it('keeps the fetched copy when the saved copy is found after it', async () => {
     await upsertSavedArticle(savedCopy({ title: 'जतन केलेला मथळा' }), 'available');
-    // The cache already holds the article (fetched earlier), so it shows before the lookup answers.
+    // The cache already holds the article (fetched earlier), so it shows before the lookup responds.
     const held = store.dispatch(newsApi.endpoints.article.initiate(412));
     await held;
     renderScreen('412');

@@ -7,7 +7,7 @@ import { getSavedArticle } from '@/storage/database';
 import { removeOfflineSave, saveForOffline } from '@/storage/offline';
 import { onSavedArticlesChange } from '@/storage/saved-changes';
 
-// Kept with the id it belongs to: answers that arrive for an earlier id are dropped.
+// Kept with the id it belongs to: responses that arrive for an earlier id are dropped.
 type SavedState = { id: number | undefined; copy?: ArticleDetail; saved: boolean };
 
 export type SavedArticleState = {

@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-// The web build's twin, imported by its own name: the tests run with the phone's platform.
+// The web build's twin, imported by its own name: the tests run with the native platform.
 import { useZoomKeys } from '@/screens/article/zoom-keys.web';
 
 // The browser's window, whose key presses the hook hears.

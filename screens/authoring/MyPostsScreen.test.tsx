@@ -12,7 +12,7 @@ import { authoringServicesAt, authoringWrapper, playAuthoringSite } from '@/test
 import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
 import { createTestStore, wordpressAt } from '@/testing/store';
 
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/phone-scheme'));
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/native-scheme'));
 
 const POSTS_PATH = '/wp-json/wp/v2/posts';
 
@@ -27,7 +27,7 @@ const POSTS = [
 let server: TestServer;
 let plugin: AuthPlugin;
 let store: AppStore;
-/** WordPress's answer to the listing, once the token is good. */
+/** WordPress's response to the listing, once the token is good. */
 let listing: (request: RecordedRequest, response: ServerResponse) => void;
 
 beforeAll(async () => {
@@ -75,7 +75,7 @@ test('signed out, it gives way to the login screen and asks for nothing', async 
   expect(server.requests).toEqual([]);
 });
 
-test('shows the loading view, then the title, "नवीन बातमी" and one row per post in the answer’s order', async () => {
+test('shows the loading view, then the title, "नवीन बातमी" and one row per post in the response’s order', async () => {
   await openMyPosts();
 
   expect(screen.getByText('बातमी लोड होत आहे…')).toBeOnTheScreen();
@@ -137,9 +137,9 @@ test('a failed load shows the error view until a retry succeeds', async () => {
 
 test.each<[string, (response: ServerResponse) => void]>([
   ['a redirect', (response) => response.writeHead(307, { Location: 'http://127.0.0.1:9/elsewhere' }).end()],
-  ['an answer that is not a list', (response) => sendJson(response, { posts: POSTS })],
-])('%s is a failed load', async (_name, answer) => {
-  listing = (_request, response) => answer(response);
+  ['a response that is not a list', (response) => sendJson(response, { posts: POSTS })],
+])('%s is a failed load', async (_name, respond) => {
+  listing = (_request, response) => respond(response);
   await openMyPosts();
 
   await waitFor(() => expect(screen.getByText('तुमच्या बातम्या लोड करता आल्या नाहीत.')).toBeOnTheScreen());

@@ -15,7 +15,7 @@ type Loaded = { authorId: number; posts?: EditablePost[]; failed: boolean };
 
 /**
  * The author's posts, loaded when the screen opens, when the author changes and on `reload`;
- * nothing while nobody is signed in. Only the latest load's answer counts, and another
+ * nothing while nobody is signed in. Only the latest load's response counts, and another
  * author's list is never shown.
  */
 export function useMyPosts(authorId: number | undefined): MyPosts {

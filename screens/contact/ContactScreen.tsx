@@ -22,7 +22,7 @@ function LinkRow({ icon, text, label, onPress }: RowProps) {
   const shown = <Text style={[styles.link, { color: accent }]}>{text}</Text>;
   // A link's name must hold the text it shows, so that speech control finds it by what it
   // reads. Where the row's fixed name does not, the text stands beside the link instead of in
-  // it, and answers a tap the same way.
+  // it, and responds to a tap the same way.
   if (label.includes(text)) {
     return (
       <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} style={styles.row}>

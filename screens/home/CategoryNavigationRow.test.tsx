@@ -5,11 +5,11 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { CategoryNavigationRow } from '@/screens/home/CategoryNavigationRow';
 import type { Category } from '@/news/article';
 import { categoryIconsIn, drawnColour, iconIn } from '@/testing/glyphs';
-import { setPhoneScheme } from '@/testing/phone-scheme';
+import { setNativeScheme } from '@/testing/native-scheme';
 import { renderThemed } from '@/testing/render';
 import { colors } from '@/theme/palette';
 
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/phone-scheme'));
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/native-scheme'));
 
 const categories: Category[] = [
   { id: 3, name: 'ताज्या', slug: 'latest' },
@@ -26,7 +26,7 @@ const selectedLabels = () => screen.queryAllByRole('tab', { selected: true }).ma
 const circleOf = (label: string) => within(screen.getByRole('tab', { name: label })).getByTestId('category-circle');
 const labelOf = (label: string) => within(screen.getByRole('tab', { name: label })).getByText(label);
 
-afterEach(() => act(() => setPhoneScheme('light')));
+afterEach(() => act(() => setNativeScheme('light')));
 
 describe('CategoryNavigationRow', () => {
   it('lists "सर्व" first, then every category by its display name in the given order, as a tab list', () => {
@@ -95,7 +95,7 @@ describe('CategoryNavigationRow', () => {
   it('recolours when the phone turns dark while the theme follows it', () => {
     renderThemed(<CategoryNavigationRow categories={categories} onSelect={jest.fn()} />, { theme: 'system' });
     expect(circleOf('शेती')).toHaveStyle({ backgroundColor: colors.light.surface });
-    act(() => setPhoneScheme('dark'));
+    act(() => setNativeScheme('dark'));
     expect(circleOf('शेती')).toHaveStyle({ backgroundColor: colors.dark.surface });
   });
 

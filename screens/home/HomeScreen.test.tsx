@@ -10,8 +10,8 @@ import {
   playWordPress,
   postsIn,
   siteCategories,
-  type StandInSite,
-} from '@/screens/home/__fixtures__/wordpress-stand-in';
+  type FakeSite,
+} from '@/screens/home/__fixtures__/wordpress-fake';
 import { newsApi } from '@/news/api';
 import * as usage from '@/notifications/track';
 import { LATEST_ARTICLES_QUERY } from '@/notifications/useUnreadCount';
@@ -28,12 +28,12 @@ import { colors } from '@/theme/palette';
 
 // A phone in its day scheme, whatever the machine running the tests.
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
-  jest.requireActual('@/testing/phone-scheme'),
+  jest.requireActual('@/testing/native-scheme'),
 );
 
 let server: TestServer;
 let store: AppStore;
-let site: StandInSite;
+let site: FakeSite;
 
 const MAIN_LISTING_FAILED = 'थेट बातम्या सध्या उपलब्ध नाहीत.';
 const author: AuthorIdentity = { id: 7, name: 'सुनीता देशपांडे', capabilities: { editPosts: true } };

@@ -10,7 +10,7 @@ import type { FeedGroup } from '@/screens/home/feed-groups';
 import { FeedGroupView } from '@/screens/home/FeedGroupView';
 import { Masthead } from '@/screens/home/Masthead';
 import { NewStoriesButton } from '@/screens/home/NewStoriesButton';
-import { SavedEditionNote } from '@/screens/home/SavedEditionNote';
+import { CachedHomeNote } from '@/screens/home/CachedHomeNote';
 import type { HomeFeed } from '@/screens/home/useHomeFeed';
 import type { HomeMenu } from '@/screens/home/useHomeMenu';
 import { space } from '@/theme/scale';
@@ -38,7 +38,7 @@ function FeedHeader({ feed, menu, logoLabel, unreadCount }: Props) {
         onSelect={feed.select}
         scrollRef={feed.rowRef}
       />
-      {feed.editionNote !== undefined ? <SavedEditionNote savedAt={feed.editionNote} /> : null}
+      {feed.cachedHomeNote !== undefined ? <CachedHomeNote savedAt={feed.cachedHomeNote} /> : null}
       {feed.newStories && !feed.refreshing ? <NewStoriesButton onPress={feed.refresh} /> : null}
     </View>
   );

@@ -1,6 +1,6 @@
 import type { MastheadRefreshProps } from '@/screens/home/MastheadRefresh.types';
 
-/** Phones refresh the feed by pulling the list: the masthead has no control for it. */
+/** The native build refreshes the feed by pulling the list: the masthead has no control for it. */
 export function MastheadRefresh(_props: MastheadRefreshProps) {
   return null;
 }

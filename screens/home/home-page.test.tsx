@@ -4,17 +4,17 @@ import { Provider } from 'react-redux';
 
 import { newsApi } from '@/news/api';
 import { newsEntriesOf, seedNewsCache } from '@/news/page-news';
-import { listingOf, playWordPress, postsIn, siteCategories, type StandInSite } from '@/screens/home/__fixtures__/wordpress-stand-in';
+import { listingOf, playWordPress, postsIn, siteCategories, type FakeSite } from '@/screens/home/__fixtures__/wordpress-fake';
 import { homeMetadata, loadHomeNews } from '@/screens/home/home-page';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import type { AppStore } from '@/state/store';
 import { startTestServer, type TestServer } from '@/testing/loopback-server';
 import { createTestStore, wordpressAt } from '@/testing/store';
 
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/phone-scheme'));
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/native-scheme'));
 
 let server: TestServer;
-let site: StandInSite;
+let site: FakeSite;
 let store: AppStore;
 
 beforeAll(async () => {

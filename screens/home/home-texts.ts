@@ -1,7 +1,7 @@
 export const MAIN_LISTING_FAILED = 'थेट बातम्या सध्या उपलब्ध नाहीत.';
 export const SIGN_OUT_MESSAGE = 'या खात्याच्या न पाठवलेल्या स्थानिक मसुद्याही काढले जातील.';
 export const MORE_NEWS = 'आणखी बातम्या';
-export const SAVED_EDITION = 'जतन केलेली आवृत्ती';
+export const CACHED_HOME_LABEL = 'जतन केलेली आवृत्ती';
 export const LATEST_GROUP_TITLE = 'ताज्या बातम्या';
 export const NEW_STORIES = 'नवीन बातम्या';
 export const REFRESH_LABEL = 'बातम्या ताज्या करा';

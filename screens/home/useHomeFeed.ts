@@ -12,7 +12,7 @@ import { buildFeedGroups, sectionCategories, type FeedGroup } from '@/screens/ho
 import { feedTopOf } from '@/screens/home/feed-top';
 import { categoryRowOffset } from '@/screens/home/row-scroll';
 import { useSectionListings } from '@/screens/home/useSectionListings';
-import { selectRestoredEditionTime } from '@/state/home-edition';
+import { selectCachedHomeTime } from '@/state/cached-home';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 
 export const CATEGORIES_POLL_INTERVAL_MS = 15_000;
@@ -64,7 +64,7 @@ function useSections(allNews: boolean, categories: readonly Category[]) {
 
 /**
  * The home tab, pressed while a category's listing failed with nothing to show, leads back to
- * all news, which the kept edition can show without the site.
+ * all news, which the cached home can show without the site.
  */
 function useTabPressBackToAllNews(categoryFailed: boolean, backToAllNews: () => void) {
   const navigation = useNavigation<TabScreenEvents>();
@@ -93,7 +93,7 @@ export function useHomeFeed() {
     selectedCategoryId,
     page,
     // The latest news kept from the last visit, while nothing fresher has come from the site.
-    restoredEditionTime: useAppSelector(selectRestoredEditionTime),
+    cachedHomeTime: useAppSelector(selectCachedHomeTime),
     mainItems: mainResult?.items,
     // The bell's newest articles beside the first page of all news, when that is what shows.
     latest: newsApi.endpoints.articles.useQueryState(LATEST_ARTICLES_QUERY).data?.items,

@@ -12,7 +12,7 @@ import { authoringServicesAt, authoringWrapper, playAuthoringSite } from '@/test
 import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
 import { createTestStore, wordpressAt } from '@/testing/store';
 
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/phone-scheme'));
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/native-scheme'));
 
 const LOGIN_PATH = '/wp-json/news-app/v1/auth/login';
 
@@ -66,7 +66,7 @@ function fill(username: string, password: string) {
   fireEvent.changeText(passwordField(), password);
 }
 
-/** Holds sign-in requests until `release`, which lets the plug-in answer them. */
+/** Holds sign-in requests until `release`, which lets the plug-in respond to them. */
 function holdSignIn() {
   const held: { request: RecordedRequest; response: ServerResponse }[] = [];
   const handler = (request: RecordedRequest, response: ServerResponse) => {
@@ -194,8 +194,8 @@ describe('signing in', () => {
 });
 
 describe('a failed sign-in empties the password, keeps the name and the author signed out', () => {
-  async function failWith(answer: (response: ServerResponse) => void) {
-    server.handle((request, response) => (request.url.pathname === LOGIN_PATH ? answer(response) : plugin.handle(request, response)));
+  async function failWith(respond: (response: ServerResponse) => void) {
+    server.handle((request, response) => (request.url.pathname === LOGIN_PATH ? respond(response) : plugin.handle(request, response)));
     const app = openLogin();
     fill(USERNAME, 'चुकीचा');
     await press(submitButton());
@@ -213,8 +213,8 @@ describe('a failed sign-in empties the password, keeps the name and the author s
   test.each<[string, (response: ServerResponse) => void]>([
     ['a wrong password', (response) => sendJson(response, { code: 'orvan_news_app_invalid_login', message: 'The user name or password is not correct.' }, 401)],
     ['a server error without JSON', (response) => response.writeHead(500).end('Fatal error')],
-  ])('the server refusing it (%s) asks to check the details; its own message is never shown', async (_name, answer) => {
-    const alert = await failWith(answer);
+  ])('the server refusing it (%s) asks to check the details; its own message is never shown', async (_name, respond) => {
+    const alert = await failWith(respond);
     expect(alert).toHaveTextContent('लॉग इन करता आले नाही. तपशील तपासा आणि पुन्हा प्रयत्न करा.');
     expect(screen.queryByText(/correct|Too many|Fatal/)).toBeNull();
   });
@@ -225,7 +225,7 @@ describe('a failed sign-in empties the password, keeps the name and the author s
     expect(screen.queryByText(/Too many|तपशील तपासा/)).toBeNull();
   });
 
-  test('no answer at all says only that it failed', async () => {
+  test('no response at all says only that it failed', async () => {
     const alert = await failWith((response) => response.socket?.destroy());
     expect(alert).toHaveTextContent(/^लॉग इन करता आले नाही\.$/);
   });
@@ -236,7 +236,7 @@ describe('a failed sign-in empties the password, keeps the name and the author s
     expect(elsewhere.requests).toEqual([]);
   });
 
-  test('a server that never answers fails after the 12 s time-out', async () => {
+  test('a server that never responds fails after the 12 s time-out', async () => {
     const held = holdSignIn();
     openLogin();
     fill(USERNAME, PASSWORD);

@@ -10,7 +10,7 @@ import { SEARCH_DELAY_MS } from '@/screens/search/useSearchTerm';
 import { SearchScreen } from '@/screens/search/SearchScreen';
 import type { AppStore } from '@/state/store';
 import { setTheme } from '@/storage/preferences';
-import { answerGate, type RecordedRequest, sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
+import { responseGate, type RecordedRequest, sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { testInsets } from '@/testing/render';
 import { createTestStore, wordpressAt } from '@/testing/store';
 
@@ -22,14 +22,14 @@ const FAILED = 'बातमी मिळाली नाही.';
 
 let server: TestServer;
 let store: AppStore;
-// What the stand-in site holds, whether it fails, and answers held back until a test lets them go.
+// What the fake site holds, whether it fails, and responses held back until a test lets them go.
 let titles: string[];
 let failing: boolean;
-const answers = answerGate();
+const responses = responseGate();
 
 // WordPress's search, as far as these tests need it: titles that contain the term, newest first.
 async function playWordPress(request: RecordedRequest, response: Parameters<Parameters<TestServer['handle']>[0]>[1]) {
-  await answers.passed();
+  await responses.passed();
   if (failing) return sendJson(response, { code: 'internal_server_error' }, 500);
   const term = request.url.searchParams.get('search') ?? '';
   const perPage = Number(request.url.searchParams.get('per_page') ?? 10);
@@ -57,7 +57,7 @@ let trackSpy: jest.SpyInstance;
 beforeEach(() => {
   titles = ['पाऊस आणि पूर', 'शाळा सुरू', 'पावसाळी अधिवेशन', 'मुसळधार पाऊस'];
   failing = false;
-  answers.open();
+  responses.open();
   server.requests.length = 0;
   store = createTestStore({ adapter: wordpressAt(server.origin) });
   store.dispatch(setTheme('light'));
@@ -162,7 +162,7 @@ describe('SearchScreen', () => {
 
   it('shows the loading view only while no results are held; a later term keeps the earlier results up until its own come', async () => {
     renderSearch();
-    let release = answers.hold();
+    let release = responses.hold();
     type('पाऊस');
     pause();
     expect(screen.getByText(LOADING)).toBeOnTheScreen();
@@ -170,7 +170,7 @@ describe('SearchScreen', () => {
     await settled();
     expect(cards()).toEqual(['पाऊस आणि पूर', 'मुसळधार पाऊस']);
 
-    release = answers.hold();
+    release = responses.hold();
     type('शाळा');
     pause();
     expect(screen.queryByText(LOADING)).toBeNull();
@@ -181,7 +181,7 @@ describe('SearchScreen', () => {
 
     // Once the term was empty, nothing is held: the next search loads from nothing again.
     await search('');
-    release = answers.hold();
+    release = responses.hold();
     type('अधिवेशन');
     pause();
     expect(screen.getByText(LOADING)).toBeOnTheScreen();
@@ -208,12 +208,12 @@ describe('SearchScreen', () => {
       expect('क्षत्रिय'.length).toBe(8);
     });
 
-    it('records nothing for a term with results, nor for a term whose answer is still awaited', async () => {
+    it('records nothing for a term with results, nor for a term whose response is still awaited', async () => {
       renderSearch();
       await search('पाऊस');
       await search('झझझ');
       expect(noResultEvents()).toHaveLength(1);
-      const release = answers.hold();
+      const release = responses.hold();
       type('टटट');
       pause();
       // The earlier term's empty page is still up; it says nothing about this term.

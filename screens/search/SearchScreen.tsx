@@ -18,15 +18,15 @@ export function SearchScreen() {
   const { text } = usePalette();
   const [typed, setTyped] = useState('');
   const term = useSearchTerm(typed);
-  const { page, answered, isLoading, isError, refetch } = useSearchResults(term);
+  const { page, termResults, isLoading, isError, refetch } = useSearchResults(term);
   const items = page?.items ?? [];
 
-  // Only an answer for this very term can say it found nothing.
+  // Only a response for this very term can say it found nothing.
   useEffect(() => {
-    if (term !== '' && answered !== undefined && answered.items.length === 0) {
+    if (term !== '' && termResults !== undefined && termResults.items.length === 0) {
       track('search_no_results', { length: term.length });
     }
-  }, [term, answered]);
+  }, [term, termResults]);
 
   const view = searchView({ term, isLoading, isError, itemCount: items.length });
 

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import type { TextInput } from 'react-native';
 
-// The web build's twin, imported by its own name: the tests run with the phone's platform.
+// The web build's twin, imported by its own name: the tests run with the native platform.
 import { useComposedText } from '@/screens/search/composition.web';
 
 /** An input element as far as the hook reads it: its events and its value. */

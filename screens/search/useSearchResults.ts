@@ -7,8 +7,8 @@ import { useArticlesQuery } from '@/news/api';
 export type SearchResults = {
   /** The page shown: the current term's, or the previous term's while the current one loads. */
   page?: ArticlePage;
-  /** The current term's own answer, once it came. */
-  answered?: ArticlePage;
+  /** The current term's own results, once they came. */
+  termResults?: ArticlePage;
   /** A first search runs with nothing held. */
   isLoading: boolean;
   isError: boolean;
@@ -17,20 +17,20 @@ export type SearchResults = {
 
 /**
  * The first page of articles matching `term`, nothing while it is empty. What an earlier term
- * found stays held until the next answer, but not across an empty term: the cache's own hook
+ * found stays held until the next response, but not across an empty term: the cache's own hook
  * would keep it through the skip, and the next search would show it in place of loading.
  */
 export function useSearchResults(term: string): SearchResults {
   const results = useArticlesQuery(term === '' ? skipToken : { search: term, page: 1 });
-  const answered = term === '' ? undefined : results.currentData;
+  const termResults = term === '' ? undefined : results.currentData;
   const [held, setHeld] = useState<ArticlePage>();
   if (term === '' && held !== undefined) setHeld(undefined);
-  else if (answered !== undefined && answered !== held) setHeld(answered);
+  else if (termResults !== undefined && termResults !== held) setHeld(termResults);
 
-  const page = answered ?? held;
+  const page = termResults ?? held;
   return {
     page,
-    answered,
+    termResults,
     isLoading: term !== '' && page === undefined && !results.isError,
     isError: term !== '' && results.isError,
     refetch: () => void results.refetch(),

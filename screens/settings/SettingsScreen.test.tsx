@@ -15,12 +15,12 @@ import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import type { AppStore } from '@/state/store';
 import { hydratePreferences, type Preferences } from '@/storage/preferences';
 import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
-import { setPhoneScheme } from '@/testing/phone-scheme';
+import { setNativeScheme } from '@/testing/native-scheme';
 import { testInsets } from '@/testing/render';
 import { createTestStore, wordpressAt } from '@/testing/store';
 import { colors } from '@/theme/palette';
 
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/phone-scheme'));
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/native-scheme'));
 
 const ON = 'सूचना सक्षम आहेत';
 const OFF = 'सूचना सक्षम करा';
@@ -31,7 +31,7 @@ let store: AppStore;
 beforeEach(() => {
   Object.assign(client.state, { granted: false, dialogsLeft: 2, answer: 'decline' });
   client.calls.length = 0;
-  setPhoneScheme('light');
+  setNativeScheme('light');
 });
 afterEach(() => {
   store.dispatch(newsApi.util.resetApiState());
@@ -41,7 +41,7 @@ afterEach(() => {
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: testInsets };
 
-/** The screen on a store with `stored` preferences, once its configuration query has answered. */
+/** The screen on a store with `stored` preferences, once its configuration query has responded. */
 async function openSettings(stored: Partial<Preferences> = {}, adapter: NewsAdapter = wordpressAt('https://news.tarvelo.test')) {
   store = createTestStore({ adapter });
   store.dispatch(hydratePreferences({ theme: 'light', ...stored }));
@@ -90,7 +90,7 @@ describe('SettingsScreen', () => {
 
     fireEvent.press(choice('सिस्टम'));
     expect(styleOf(screen.getByRole('header', { name: 'सेटिंग्ज' })).color).toBe(colors.light.text);
-    act(() => setPhoneScheme('dark'));
+    act(() => setNativeScheme('dark'));
     expect(styleOf(screen.getByRole('header', { name: 'सेटिंग्ज' })).color).toBe(colors.dark.text);
   });
 

@@ -4,7 +4,7 @@ import { videoTexts } from '@/screens/videos/video-texts';
 import { fixedColors } from '@/theme/palette';
 import { placeholderBars, radius, space } from '@/theme/scale';
 
-/** A grey stand-in of a video card; the same grey in both themes. */
+/** A grey placeholder of a video card; the same grey in both themes. */
 export function VideoCardSkeleton() {
   return (
     <View accessible accessibilityRole="progressbar" accessibilityLabel={videoTexts.loading} style={styles.card}>

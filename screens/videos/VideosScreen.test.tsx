@@ -20,7 +20,7 @@ import type { AppStore } from '@/state/store';
 import { setTheme } from '@/storage/preferences';
 import { refreshControlOf } from '@/testing/lists';
 import { localCertificate } from '@/testing/local-site';
-import { answerGate, type RecordedRequest, startTestServer, type TestServer } from '@/testing/loopback-server';
+import { responseGate, type RecordedRequest, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { testInsets } from '@/testing/render';
 import { createTestStore, wordpressAt } from '@/testing/store';
 import { colors, fixedColors } from '@/theme/palette';
@@ -36,9 +36,9 @@ const LOADING = 'व्हिडिओ लोड होत आहेत';
 
 let youtube: TestServer;
 let store: AppStore;
-// What the stand-in for YouTube answers: the feed's text or a status, and answers held back.
+// What the fake YouTube server responds with: the feed's text or a status, and responses held back.
 let feed: string | number;
-const answers = answerGate();
+const responses = responseGate();
 
 function send(response: ServerResponse, status: number, body: string, type = 'text/html; charset=utf-8') {
   response.writeHead(status, { 'Content-Type': type });
@@ -47,7 +47,7 @@ function send(response: ServerResponse, status: number, body: string, type = 'te
 
 // YouTube as the app meets it, from recorded pages: the handle page, the feed, the videos page.
 async function playYouTube(request: RecordedRequest, response: ServerResponse) {
-  await answers.passed();
+  await responses.passed();
   const { pathname } = request.url;
   if (pathname === '/@tarvelo') return send(response, 200, HANDLE_PAGE);
   if (pathname === '/feeds/videos.xml') {
@@ -65,10 +65,10 @@ afterAll(() => youtube.close());
 
 beforeEach(async () => {
   feed = FEED;
-  answers.open();
+  responses.open();
   youtube.requests.length = 0;
   await AsyncStorage.clear();
-  // The app's own feed, with YouTube's addresses pointed at the stand-in.
+  // The app's own feed, with YouTube's addresses pointed at the fake.
   const fetchVideos = createYouTubeFeed({
     channel: { youtubeChannelId: '', youtubeChannelUrl: `${youtube.origin}/@tarvelo` },
     webOrigin: youtube.origin,
@@ -117,7 +117,7 @@ describe('VideosScreen', () => {
   });
 
   it('shows the heading block and four grey placeholders while the first load runs, grey in both themes', async () => {
-    const release = answers.hold();
+    const release = responses.hold();
     renderVideos();
     act(() => void store.dispatch(setTheme('dark')));
     expect(screen.getByRole('header', { name: 'YouTube व्हिडिओ' })).toBeOnTheScreen();
@@ -210,7 +210,7 @@ describe('VideosScreen', () => {
     expect(refreshControl().props.tintColor).toBe(colors.light.accent);
 
     feed = EMPTY_FEED.replace('</feed>', FEED.slice(FEED.indexOf('<entry>'), FEED.indexOf('</entry>') + '</entry>'.length) + '</feed>');
-    const release = answers.hold();
+    const release = responses.hold();
     await act(async () => refreshControl().props.onRefresh());
     expect(refreshControl().props.refreshing).toBe(true);
     expect(linkNames()).toHaveLength(2);

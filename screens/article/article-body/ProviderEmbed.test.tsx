@@ -36,7 +36,7 @@ afterEach(() => {
 
 const request = (url: string, isTopFrame: boolean) => ({ url, isTopFrame }) as ShouldStartLoadRequest;
 
-/** Every navigation as the phone's web view puts it to the embed, through the library's wrapper. */
+/** Every navigation as the native web view puts it to the embed, through the library's wrapper. */
 async function navigate(url: string, isTopFrame = true): Promise<boolean> {
   render(<ProviderEmbed url={PLAYER} provider="youtube" />);
   const { originWhitelist = defaultOriginWhitelist, onShouldStartLoadWithRequest } = screen.getByTestId('web-view').props;
@@ -47,7 +47,7 @@ async function navigate(url: string, isTopFrame = true): Promise<boolean> {
   return started!;
 }
 
-describe('ProviderEmbed on the phone', () => {
+describe('ProviderEmbed in the native build', () => {
   it('loads the embed page and the player’s frame, and opens nothing', async () => {
     expect(await navigate('about:blank')).toBe(true);
     expect(await navigate(PLAYER, false)).toBe(true);

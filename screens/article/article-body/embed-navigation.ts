@@ -1,7 +1,7 @@
 import { safeExternalUrl } from '@/news/article';
 import { URL } from '@/news/url';
 
-/** A navigation the phone's web view asks about; `isTopFrame` is false for the player's own frame (iOS only tells). */
+/** A navigation the native web view asks about; `isTopFrame` is false for the player's own frame (iOS only tells). */
 export type EmbedNavigationRequest = { url: string; isTopFrame?: boolean };
 
 /** Load it in the web view, hand it to the browser, or do nothing. */

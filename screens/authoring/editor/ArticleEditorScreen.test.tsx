@@ -18,15 +18,15 @@ import type { AppStore } from '@/state/store';
 import { DATABASE_NAME, getAuthorDraft, saveAuthorDraft, type AuthorDraft } from '@/storage/database';
 import { authoringServicesAt, authoringWrapper, playAuthoringSite } from '@/testing/authoring';
 import { checkTestSite, describeWithSite, testSiteOrigin } from '@/testing/local-site';
-import { answerGate, sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
+import { responseGate, sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
 import { createTestStore, wordpressAt } from '@/testing/store';
 import { AUTHOR, EDITOR, call, signIn, type Session } from '@/wordpress-plugin/tests/site';
 
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/phone-scheme'));
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/native-scheme'));
 
 // The draft's write, 800 ms after the body's read, itself 500 ms after the last keystroke.
 const DRAFT_WRITTEN_MS = 3000;
-// What the local publication may take to answer a load or a save.
+// What the local publication may take to respond to a load or a save.
 const SITE_MS = 5000;
 
 jest.setTimeout(30_000);
@@ -56,7 +56,7 @@ type Services = ReturnType<typeof authoringServicesAt>;
  * Opens the editor. The router's render installs fake timers; the editor's timers run in real
  * time here, or on that fake clock with `clock: 'fake'`, for a test that shows a draft is NOT
  * written: it runs every timer that could write one (`pastDraftTimers`), and waits on the
- * site's answers with `onRealClock`.
+ * site's responses with `onRealClock`.
  */
 async function openEditor(services: Services, identity: AuthorIdentity | undefined, id?: number, { clock = 'real' }: { clock?: 'real' | 'fake' } = {}) {
   store.dispatch(setIdentity(identity ?? null));
@@ -69,7 +69,7 @@ async function openEditor(services: Services, identity: AuthorIdentity | undefin
 const STEP_MS = 20;
 
 /**
- * Waits for `expectation` on a site that answers in real time while the editor runs on the
+ * Waits for `expectation` on a site that responds in real time while the editor runs on the
  * fake clock, which moves on by the same steps as the real one.
  */
 async function onRealClock<T>(expectation: () => T | Promise<T>, timeout = SITE_MS): Promise<T> {
@@ -265,29 +265,29 @@ describeWithSite('the editor on the local publication', () => {
     expect(screen.getByLabelText('शीर्षक').props.value).toBe(title);
   });
 
-  // In front of the site: forwards everything, and the first creation's answer never comes back.
+  // In front of the site: forwards everything, and the first creation's response never comes back.
   function siteLosingFirstCreation() {
     let loseNextCreation = true;
     return startTestServer(async (request, response) => {
-      const answer = await fetch(`${testSiteOrigin}${request.path}`, {
+      const upstream = await fetch(`${testSiteOrigin}${request.path}`, {
         method: request.method,
         headers: Object.fromEntries(
           Object.entries(request.headers).filter(([name]) => !['host', 'connection', 'content-length'].includes(name)) as [string, string][],
         ),
         body: request.method === 'GET' ? undefined : request.body,
       });
-      const text = await answer.text();
+      const text = await upstream.text();
       if (loseNextCreation && request.method === 'POST' && request.url.pathname === '/wp-json/wp/v2/posts') {
         loseNextCreation = false;
         response.socket?.destroy();
         return;
       }
-      response.writeHead(answer.status, { 'Content-Type': 'application/json' });
+      response.writeHead(upstream.status, { 'Content-Type': 'application/json' });
       response.end(text);
     });
   }
 
-  test('a save whose answer is lost is repeated without making a second post', async () => {
+  test('a save whose response is lost is repeated without making a second post', async () => {
     const proxy = await siteLosingFirstCreation();
     try {
       const services = authoringServicesAt(proxy.origin);
@@ -319,7 +319,7 @@ describeWithSite('the editor on the local publication', () => {
   test.each([
     ['keeping hers saves her text over the colleague\'s', 'माझी आवृत्ती ठेवा', 'लेखिकेचा दुसरा प्रयत्न'],
     ['opening the site\'s version shows the colleague\'s text', 'वेबसाइटवरील आवृत्ती उघडा', 'सहकाऱ्याचा बदल'],
-  ])('a lost creation answer, then a colleague\'s change: the text becomes the post\'s draft, and %s', async (_case, choice, kept) => {
+  ])('a lost creation response, then a colleague\'s change: the text becomes the post\'s draft, and %s', async (_case, choice, kept) => {
     const proxy = await siteLosingFirstCreation();
     try {
       const services = authoringServicesAt(proxy.origin);
@@ -365,9 +365,9 @@ describeWithSite('the editor on the local publication', () => {
   });
 });
 
-describe('the editor against a stand-in site', () => {
+describe('the editor against a fake site', () => {
   let server: TestServer;
-  let answer: (request: RecordedRequest, response: ServerResponse) => unknown;
+  let respond: (request: RecordedRequest, response: ServerResponse) => unknown;
 
   beforeAll(async () => {
     server = await startTestServer();
@@ -376,12 +376,12 @@ describe('the editor against a stand-in site', () => {
 
   beforeEach(() => {
     server.requests.length = 0;
-    answer = (request, response) => {
+    respond = (request, response) => {
       if (request.url.pathname === '/wp-json/wp/v2/media') return sendJson(response, { id: 901, source_url: `${server.origin}/wp-content/uploads/photo.jpg` }, 201);
       if (request.url.pathname === '/wp-json/wp/v2/posts') return sendJson(response, { id: 500, status: 'draft' }, 201);
       return sendJson(response, { code: 'rest_no_route', message: 'No route.' }, 404);
     };
-    playAuthoringSite(server, (request, response) => answer(request, response));
+    playAuthoringSite(server, (request, response) => respond(request, response));
     store = createTestStore({ adapter: wordpressAt(server.origin) });
   });
 
@@ -486,8 +486,8 @@ describe('the editor against a stand-in site', () => {
     [403, 'या खात्यास चित्र अपलोड करण्याची परवानगी नाही.'],
     [413, 'चित्र सर्व्हरच्या कमाल आकारापेक्षा मोठे आहे.'],
     [500, 'Sorry, this file type is not permitted for security reasons.'],
-  ])('an upload answered %i shows its message and leaves the form as it was', async (status, message) => {
-    answer = (_request, response) => sendJson(response, { code: 'x', message: 'Sorry, this file type is not permitted for security reasons.' }, status);
+  ])('an upload responded to with %i shows its message and leaves the form as it was', async (status, message) => {
+    respond = (_request, response) => sendJson(response, { code: 'x', message: 'Sorry, this file type is not permitted for security reasons.' }, status);
     const { services, identity } = await signedIn();
     await openEditor(services, identity);
     await screen.findByLabelText('मजकूर');
@@ -511,7 +511,7 @@ describe('the editor against a stand-in site', () => {
   test('a stored draft that cannot be read is never written over: the form stays usable, and no draft is written', async () => {
     const { services, identity } = await signedIn();
     await saveAuthorDraft({ key: 'new', accountId: identity.id, title: 'आधीची बातमी', html: '<p>जपलेला मजकूर</p>', updatedAt: '2026-01-01T00:00:00.000Z' });
-    // The phone's SQLite busy for the lookup alone, as another writer can leave it.
+    // The native build's SQLite busy for the lookup alone, as another writer can leave it.
     const engine = databaseEngine(DATABASE_NAME);
     const prepare = engine.prepare.bind(engine);
     const busy = jest.spyOn(engine, 'prepare').mockImplementation(((statement: string) => {
@@ -560,7 +560,7 @@ describe('the editor against a stand-in site', () => {
   const PUBLISHED = { id: 42, status: 'publish', modified: '2026-12-20T10:00:00', title: { raw: 'पूल &amp; रस्ता' }, content: { raw: '<p>प्रकाशित मजकूर</p>' }, categories: [], featured_media: 0 };
 
   function servePost(onSite: Record<string, unknown>) {
-    answer = (request, response) => {
+    respond = (request, response) => {
       if (request.method === 'GET' && request.url.pathname === '/wp-json/wp/v2/posts/42') return sendJson(response, onSite);
       if (request.url.pathname === '/wp-json/news-app/v1/authoring/posts/42') {
         const { expectedModified: _base, ...fields } = JSON.parse(request.body) as Record<string, unknown>;
@@ -618,8 +618,8 @@ describe('the editor against a stand-in site', () => {
   });
 
   test('typing while a new article\'s creation is on its way: sent by a follow-up update, kept under the created post, never under the new key', async () => {
-    const gate = answerGate();
-    answer = async (request, response) => {
+    const gate = responseGate();
+    respond = async (request, response) => {
       if (request.url.pathname === '/wp-json/wp/v2/posts') {
         await gate.passed();
         return sendJson(response, { id: 500, status: 'publish', modified: '2026-12-22T08:00:00', title: { raw: 'x' }, content: { raw: '' }, categories: [], featured_media: 0 }, 201);
@@ -641,7 +641,7 @@ describe('the editor against a stand-in site', () => {
     const key = sent('/wp-json/wp/v2/posts')[0]!.headers['idempotency-key'];
     expect(await draftOf('new', identity)).toMatchObject({ title: 'पहिली आवृत्ती', clientKey: key });
     typeTitle('पहिली आवृत्ती, दुरुस्तीसह');
-    // Not yet read by the field when the answer comes.
+    // Not yet read by the field when the response comes.
     typeBody('मूळ मजकूर, दुरुस्त');
     letGo();
 

@@ -16,7 +16,7 @@ test.each([
   ['a 403', new AuthError('Sorry, you are not allowed to upload files.', 403), 'या खात्यास चित्र अपलोड करण्याची परवानगी नाही.'],
   ['a 413', new AuthError('Authoring request failed.', 413), 'चित्र सर्व्हरच्या कमाल आकारापेक्षा मोठे आहे.'],
   ['another status', new AuthError('Sorry, this file type is not permitted for security reasons.', 500), 'Sorry, this file type is not permitted for security reasons.'],
-  ['no answer at all', new AuthError('Unable to reach WordPress. Check the network connection and site URL.'), 'WordPress सर्व्हरशी संपर्क झाला नाही. इंटरनेट आणि वेबसाइटचा HTTPS पत्ता तपासा.'],
+  ['no response at all', new AuthError('Unable to reach WordPress. Check the network connection and site URL.'), 'WordPress सर्व्हरशी संपर्क झाला नाही. इंटरनेट आणि वेबसाइटचा HTTPS पत्ता तपासा.'],
 ])('an upload failing with %s reads "%s"', (_case, error, message) => {
   expect(uploadErrorMessage(error)).toBe(message);
 });
@@ -25,7 +25,7 @@ test.each([
   ['a conflict', new AuthError('The post was changed on the site after it was opened.', 409), 'conflict'],
   ['no such post', new AuthError('Invalid post ID.', 404), 'gone'],
   ['a refusal', new AuthError('Sorry, you are not allowed to edit this post.', 403), 'failed'],
-  ['no answer', new AuthError('Unable to reach WordPress.'), 'failed'],
+  ['no response', new AuthError('Unable to reach WordPress.'), 'failed'],
   ['a plain error', new TypeError('x'), 'failed'],
 ])('a save failing with %s is taken as %s', (_case, error, reason) => {
   expect(saveFailureOf(error)).toBe(reason);

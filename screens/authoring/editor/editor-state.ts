@@ -73,7 +73,7 @@ export type EditorEvent =
   | { type: 'asked'; question: EditorQuestion; status?: SaveStatus }
   | { type: 'answered' }
   | { type: 'saveStarted'; sent: ArticleForm }
-  | { type: 'siteAnswered'; post: EditablePost; sent: ArticleForm }
+  | { type: 'siteResponded'; post: EditablePost; sent: ArticleForm }
   | { type: 'saveDone' }
   | { type: 'saveFailed'; reason: 'conflict' | 'gone' | 'failed' }
   | { type: 'createdPostChanged'; postId: number }
@@ -182,7 +182,7 @@ export function editorReducer(state: EditorState, event: EditorEvent): EditorSta
       return { ...state, question: undefined, asked: undefined };
     case 'saveStarted':
       return { ...state, phase: 'saving', sent: event.sent, message: undefined, question: undefined, asked: undefined };
-    case 'siteAnswered': {
+    case 'siteResponded': {
       // The site knows the post now: its id, never the key again, and its version as the base.
       const { post } = event;
       return {
@@ -206,7 +206,7 @@ export function editorReducer(state: EditorState, event: EditorEvent): EditorSta
       return { ...back, phase: 'editing', message: editorMessages.saveFailed };
     }
     case 'createdPostChanged':
-      // The key's post exists, changed on the site since the answer that was lost: the text is
+      // The key's post exists, changed on the site since the response that was lost: the text is
       // that post's draft now, over a version not known, and the author's word decides as for any
       // draft over a changed post.
       return { ...state, postId: event.postId, draftKey: draftKeyOf(event.postId), baseModified: undefined, clientKey: undefined, site: undefined };

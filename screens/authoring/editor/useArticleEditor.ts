@@ -35,7 +35,7 @@ export const MY_POSTS_PATH = '/authoring/posts';
 /** Edits that come in while a save runs are sent by follow-ups, at most this many in a row. */
 const MAX_FOLLOW_UPS = 5;
 
-const isGoneAnswer = (error: unknown) => error instanceof AuthError && (error.status === 404 || error.status === 410);
+const isGoneResponse = (error: unknown) => error instanceof AuthError && (error.status === 404 || error.status === 410);
 
 /**
  * The editor's state as the reducer makes it, held in a ref as well as rendered: timers, the
@@ -81,7 +81,7 @@ function useEditorLoad({ current, dispatch }: Machine, accountId: number, loads:
       try {
         send({ type: 'postLoaded', post: await getEditablePost(postId), draft });
       } catch (error) {
-        send(isGoneAnswer(error) ? { type: 'postGone', draft } : { type: 'loadFailed' });
+        send(isGoneResponse(error) ? { type: 'postGone', draft } : { type: 'loadFailed' });
       }
     })();
     return () => {
@@ -122,7 +122,7 @@ function useDraftWriting({ current }: Machine, accountId: number, editor: RefObj
   }, []);
 
   // Leaving the screen: what it holds is written at once. The body field reads its unread text
-  // as it goes (see RichArticleEditor); in the browser that text is here already, on the phone
+  // as it goes (see RichArticleEditor); in the browser that text is here already, in the native build
   // it comes a moment later and is written when it does (`edit`).
   const gone = useRef(false);
   useEffect(
@@ -215,7 +215,7 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
     try {
       return (await getEditablePost(id)).status === 'trash' ? 'gone' : 'conflict';
     } catch (lookup) {
-      return isGoneAnswer(lookup) ? 'gone' : 'conflict';
+      return isGoneResponse(lookup) ? 'gone' : 'conflict';
     }
   }
 
@@ -231,12 +231,12 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
         const sent = before.form;
         const fields = postFieldsOf(sent, writeEditorBody(sent.html, before.bodyFormat), status);
         if (id !== undefined && before.baseModified === undefined) throw new AuthError('The draft does not say which version it was made on.', 409);
-        // A creation's key is in the draft before it leaves: repeated after a lost answer or a
+        // A creation's key is in the draft before it leaves: repeated after a lost response or a
         // kill, it updates the post it made.
         await draft.writeNow();
         const post =
           id === undefined ? await createPost(fields, before.clientKey) : await updatePost(id, before.baseModified!, fields);
-        dispatch({ type: 'siteAnswered', post, sent });
+        dispatch({ type: 'siteResponded', post, sent });
         if (before.draftKey !== current.current.draftKey) await removeAuthorDraft(before.draftKey, accountId).catch(() => undefined);
         // Text typed in the body meanwhile that the field has not reported yet counts too.
         if (editor.current?.hasUnreadChanges()) setHtml(await editor.current.getHtml());
@@ -278,7 +278,7 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
       if (post.status === 'trash') dispatch({ type: 'saveFailed', reason: 'gone' });
       else dispatch({ type: 'keptMine', post });
     } catch (error) {
-      if (isGoneAnswer(error)) dispatch({ type: 'saveFailed', reason: 'gone' });
+      if (isGoneResponse(error)) dispatch({ type: 'saveFailed', reason: 'gone' });
       else dispatch({ type: 'refusedSave', message: editorMessages.loadFailed });
     }
     await draft.writeNow();

@@ -6,25 +6,25 @@ import { newsApi } from '@/news/api';
 import type { Category } from '@/news/article';
 import { pageNewsSeeded } from '@/news/page-news';
 import { isLatestListingQuery, LATEST_LISTING_QUERY, sectionCategoryOf, sectionListingQuery } from '@/news/home-feed';
-import type { HomeEdition } from '@/storage/home-edition';
+import type { CachedHome } from '@/storage/cached-home';
 
-/** Where the home feed's last edition is kept on the device. */
-export type HomeEditionStorage = {
-  load(): Promise<HomeEdition | undefined>;
-  save(edition: HomeEdition): Promise<void>;
+/** Where the cached home feed is kept on the device. */
+export type CachedHomeStorage = {
+  load(): Promise<CachedHome | undefined>;
+  save(cachedHome: CachedHome): Promise<void>;
 };
 
 /** Results arrive in a burst at start (the latest news, the categories, six sections): one write for all. */
-export const EDITION_SAVE_DELAY_MS = 500;
+export const CACHED_HOME_SAVE_DELAY_MS = 500;
 
-type HomeEditionState = { restoredFrom?: string };
+type CachedHomeState = { restoredFrom?: string };
 
-export const homeEditionSlice = createSlice({
-  name: 'homeEdition',
-  initialState: {} as HomeEditionState,
+export const cachedHomeSlice = createSlice({
+  name: 'cachedHome',
+  initialState: {} as CachedHomeState,
   reducers: {
-    /** The cache shows the kept edition of this time where it has nothing fresher. */
-    editionRestored: (state, action: PayloadAction<string>) => {
+    /** The cache shows the cached home of this time where it has nothing fresher. */
+    cachedHomeRestored: (state, action: PayloadAction<string>) => {
       state.restoredFrom = action.payload;
     },
   },
@@ -32,7 +32,7 @@ export const homeEditionSlice = createSlice({
 
 type State = {
   [newsApi.reducerPath]: ReturnType<typeof newsApi.reducer>;
-  homeEdition: HomeEditionState;
+  cachedHome: CachedHomeState;
 };
 
 const latestEntry = newsApi.endpoints.articles.select(LATEST_LISTING_QUERY);
@@ -40,16 +40,16 @@ const categoriesEntry = newsApi.endpoints.categories.select();
 const sectionEntry = (state: State, categoryId: number) => newsApi.endpoints.articles.select(sectionListingQuery(categoryId))(state);
 
 /**
- * When the latest news on screen are the kept edition, its time; nothing once they came from
- * the site. An entry written from the edition holds data no request of this run has fulfilled.
+ * When the latest news on screen are the cached home, its time; nothing once they came from
+ * the site. An entry written from the cached home holds data no request of this run has fulfilled.
  */
-export function selectRestoredEditionTime(state: State): string | undefined {
+export function selectCachedHomeTime(state: State): string | undefined {
   const latest = latestEntry(state);
-  return latest.data !== undefined && latest.fulfilledTimeStamp === undefined ? state.homeEdition.restoredFrom : undefined;
+  return latest.data !== undefined && latest.fulfilledTimeStamp === undefined ? state.cachedHome.restoredFrom : undefined;
 }
 
-/** The home feed as the cache holds it now, with what it does not hold from the edition before. */
-function editionOf(state: State, previous: HomeEdition | undefined): HomeEdition {
+/** The home feed as the cache holds it now, with what it does not hold from the cached home before. */
+function cachedHomeOf(state: State, previous: CachedHome | undefined): CachedHome {
   const categories: Category[] | undefined = categoriesEntry(state).data ?? previous?.categories;
   const sections = (categories ?? []).flatMap(({ id }) => {
     const page = sectionEntry(state, id).data ?? previous?.sections.find((section) => section.categoryId === id)?.page;
@@ -58,20 +58,20 @@ function editionOf(state: State, previous: HomeEdition | undefined): HomeEdition
   return { savedAt: new Date().toISOString(), latest: latestEntry(state).data ?? previous?.latest, categories, sections };
 }
 
-type EditionPart =
+type CachedHomePart =
   | { endpointName: 'articles'; arg: ArticleQuery; value: ArticlePage }
   | { endpointName: 'categories'; arg: void; value: Category[] };
 
-/** The part of the edition that a request of the cache stands for, if any. */
-function partFor(action: UnknownAction, edition: HomeEdition): EditionPart | undefined {
+/** The part of the cached home that a request of the cache stands for, if any. */
+function partFor(action: UnknownAction, cachedHome: CachedHome): CachedHomePart | undefined {
   if (newsApi.endpoints.categories.matchPending(action)) {
-    return edition.categories && { endpointName: 'categories', arg: undefined, value: edition.categories };
+    return cachedHome.categories && { endpointName: 'categories', arg: undefined, value: cachedHome.categories };
   }
   if (!newsApi.endpoints.articles.matchPending(action)) return undefined;
   const query = action.meta.arg.originalArgs ?? {};
-  if (isLatestListingQuery(query)) return edition.latest && { endpointName: 'articles', arg: query, value: edition.latest };
+  if (isLatestListingQuery(query)) return cachedHome.latest && { endpointName: 'articles', arg: query, value: cachedHome.latest };
   const categoryId = sectionCategoryOf(query);
-  const section = edition.sections.find((kept) => kept.categoryId === categoryId);
+  const section = cachedHome.sections.find((kept) => kept.categoryId === categoryId);
   return section && { endpointName: 'articles', arg: query, value: section.page };
 }
 
@@ -86,24 +86,24 @@ const isFulfilled = (action: UnknownAction) =>
   newsApi.endpoints.articles.matchFulfilled(action) || newsApi.endpoints.categories.matchFulfilled(action);
 
 /**
- * Keeps the home feed's last edition and shows it at the next start, through the news cache
+ * Keeps the cached home feed and shows it at the next start, through the news cache
  * itself: when a request for a part of the feed starts and the cache holds nothing for it, the
- * kept part is written into the entry, leaving the request as it runs, so that its answer
+ * kept part is written into the entry, leaving the request as it runs, so that its response
  * replaces the kept part and its failure leaves it on screen. Each fresh result writes the
- * edition anew.
+ * cached home anew.
  */
-export function homeEditionMiddleware(storage: HomeEditionStorage) {
+export function cachedHomeMiddleware(storage: CachedHomeStorage) {
   const listener = createListenerMiddleware();
-  let kept: Promise<HomeEdition | undefined> | undefined;
+  let kept: Promise<CachedHome | undefined> | undefined;
   // Read once per run, on the first request; a store that cannot be read keeps nothing.
-  const keptEdition = () => (kept ??= storage.load().catch(() => undefined));
+  const keptCachedHome = () => (kept ??= storage.load().catch(() => undefined));
 
   listener.startListening({
     predicate: (action) => isHomeFeedRequest(action) && !isFulfilled(action),
     effect: async (action, api) => {
-      const edition = await keptEdition();
-      const part = edition && partFor(action, edition);
-      if (!edition || !part) return;
+      const cachedHome = await keptCachedHome();
+      const part = cachedHome && partFor(action, cachedHome);
+      if (!cachedHome || !part) return;
       const state = api.getState() as State;
       const entry =
         part.endpointName === 'categories'
@@ -112,7 +112,7 @@ export function homeEditionMiddleware(storage: HomeEditionStorage) {
       // Only into an entry that a request started and nothing has filled yet.
       if (entry.status === QueryStatus.uninitialized || entry.data !== undefined) return;
       api.dispatch(newsApi.util.upsertQueryEntries([part], { keepRequestState: true }));
-      api.dispatch(homeEditionSlice.actions.editionRestored(edition.savedAt));
+      api.dispatch(cachedHomeSlice.actions.cachedHomeRestored(cachedHome.savedAt));
     },
   });
 
@@ -121,10 +121,10 @@ export function homeEditionMiddleware(storage: HomeEditionStorage) {
     predicate: (action) => (isHomeFeedRequest(action) && isFulfilled(action)) || pageNewsSeeded.match(action),
     effect: async (_action, api) => {
       api.cancelActiveListeners();
-      await api.delay(EDITION_SAVE_DELAY_MS);
-      const edition = editionOf(api.getState() as State, await keptEdition());
-      kept = Promise.resolve(edition);
-      await storage.save(edition).catch(() => undefined);
+      await api.delay(CACHED_HOME_SAVE_DELAY_MS);
+      const cachedHome = cachedHomeOf(api.getState() as State, await keptCachedHome());
+      kept = Promise.resolve(cachedHome);
+      await storage.save(cachedHome).catch(() => undefined);
     },
   });
 

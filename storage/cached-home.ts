@@ -3,20 +3,20 @@ import type { Article, Category } from '@/news/article';
 import { isRecord } from '@/platform/json';
 import { keyValueStore } from '@/platform/key-value';
 
-export const HOME_EDITION_KEY = '@tarvelo/home-edition/v1';
+export const CACHED_HOME_KEY = '@tarvelo/home-edition/v1';
 
 /** A category's section of the home feed, as it was last loaded. */
-export type EditionSection = { categoryId: number; page: ArticlePage };
+export type CachedHomeSection = { categoryId: number; page: ArticlePage };
 
 /**
  * The home feed as it was last loaded from the site: the first page of all news, the
  * categories and their sections, each as the news cache held it, and when it was kept.
  */
-export type HomeEdition = {
+export type CachedHome = {
   savedAt: string;
   latest?: ArticlePage;
   categories?: Category[];
-  sections: EditionSection[];
+  sections: CachedHomeSection[];
 };
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -48,10 +48,10 @@ function isArticlePage(value: unknown): value is ArticlePage {
   );
 }
 
-const isSection = (value: unknown): value is EditionSection =>
+const isSection = (value: unknown): value is CachedHomeSection =>
   isRecord(value) && isWholeNumber(value.categoryId) && isArticlePage(value.page);
 
-function isHomeEdition(value: unknown): value is HomeEdition {
+function isCachedHome(value: unknown): value is CachedHome {
   return (
     isRecord(value) &&
     isText(value.savedAt) &&
@@ -61,18 +61,18 @@ function isHomeEdition(value: unknown): value is HomeEdition {
   );
 }
 
-/** The kept edition; nothing when there is none or what is stored is not one (an older build, a broken write). */
-export async function loadHomeEdition(): Promise<HomeEdition | undefined> {
-  const text = await keyValueStore.getItem(HOME_EDITION_KEY);
+/** The cached home; nothing when there is none or what is stored is not one (an older build, a broken write). */
+export async function loadCachedHome(): Promise<CachedHome | undefined> {
+  const text = await keyValueStore.getItem(CACHED_HOME_KEY);
   if (!text) return undefined;
   try {
     const stored: unknown = JSON.parse(text);
-    return isHomeEdition(stored) ? stored : undefined;
+    return isCachedHome(stored) ? stored : undefined;
   } catch {
     return undefined;
   }
 }
 
-export async function saveHomeEdition(edition: HomeEdition): Promise<void> {
-  await keyValueStore.setItem(HOME_EDITION_KEY, JSON.stringify(edition));
+export async function saveCachedHome(cachedHome: CachedHome): Promise<void> {
+  await keyValueStore.setItem(CACHED_HOME_KEY, JSON.stringify(cachedHome));
 }

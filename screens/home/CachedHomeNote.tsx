@@ -2,13 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { usePalette } from '@/components/theme';
-import { savedEditionNote } from '@/screens/home/saved-edition';
+import { cachedHomeNote } from '@/screens/home/cached-home-note';
 import { iconSizes, space, typography } from '@/theme/scale';
 
-/** A small line over the feed while it shows the edition kept on the phone, not the site's news. */
-export function SavedEditionNote({ savedAt }: { savedAt: string }) {
+/** A small line over the feed while it shows the home feed cached on the phone, not the site's news. */
+export function CachedHomeNote({ savedAt }: { savedAt: string }) {
   const { muted } = usePalette();
-  const note = savedEditionNote(savedAt);
+  const note = cachedHomeNote(savedAt);
   return (
     <View style={styles.row} accessibilityLiveRegion="polite">
       <Icon name="cloud-off-outline" size={iconSizes.inline} color={muted} />

@@ -6,12 +6,12 @@ export type SiteCategory = { id: number; name: string; slug: string; parent: num
 
 export type SitePost = { id: number; title: string; categoryId: number; dateGmt: string };
 
-/** What the stand-in site holds; tests change it between requests. */
-export type StandInSite = {
+/** What the fake site holds; tests change it between requests. */
+export type FakeSite = {
   categories: SiteCategory[];
   /** Newest first, as WordPress lists them. */
   posts: SitePost[];
-  /** Requests answered with a server error instead. */
+  /** Requests that get a server error instead. */
   failing: (request: RecordedRequest) => boolean;
 };
 
@@ -55,8 +55,8 @@ function wordPressPost(post: SitePost, categories: readonly SiteCategory[]) {
   };
 }
 
-/** Answers like WordPress's REST interface: categories, and posts by page, page size and category. */
-export function playWordPress(site: StandInSite, request: RecordedRequest, response: ServerResponse) {
+/** Responds like WordPress's REST interface: categories, and posts by page, page size and category. */
+export function playWordPress(site: FakeSite, request: RecordedRequest, response: ServerResponse) {
   if (site.failing(request)) return sendJson(response, { code: 'internal_server_error' }, 500);
   const { pathname, searchParams } = request.url;
   if (pathname === '/wp-json/wp/v2/categories') return sendJson(response, site.categories);

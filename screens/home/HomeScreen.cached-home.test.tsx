@@ -5,31 +5,31 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { newsApi } from '@/news/api';
-import { playWordPress, postsIn, siteCategories, type StandInSite } from '@/screens/home/__fixtures__/wordpress-stand-in';
+import { playWordPress, postsIn, siteCategories, type FakeSite } from '@/screens/home/__fixtures__/wordpress-fake';
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { EDITION_SAVE_DELAY_MS } from '@/state/home-edition';
+import { CACHED_HOME_SAVE_DELAY_MS } from '@/state/cached-home';
 import type { AppStore } from '@/state/store';
-import { HOME_EDITION_KEY, loadHomeEdition, saveHomeEdition } from '@/storage/home-edition';
+import { CACHED_HOME_KEY, loadCachedHome, saveCachedHome } from '@/storage/cached-home';
 import { refreshControlOf } from '@/testing/lists';
-import { answerGate, startTestServer, type TestServer } from '@/testing/loopback-server';
+import { responseGate, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { createTestStore, wordpressAt } from '@/testing/store';
 
 // A phone in its day scheme, whatever the machine running the tests.
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/phone-scheme'));
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/native-scheme'));
 
-// The home feed across two starts of the app: the edition the first start kept on the phone
+// The home feed across two starts of the app: the home feed the first start cached on the phone
 // (the key-value store's own in-memory double) is what the second start shows first.
 const NOTE = /^जतन केलेली आवृत्ती: /;
 const MAIN_LISTING_FAILED = 'थेट बातम्या सध्या उपलब्ध नाहीत.';
 
 let server: TestServer;
-let site: StandInSite;
+let site: FakeSite;
 let store: AppStore;
-const answers = answerGate();
+const responses = responseGate();
 
 beforeAll(async () => {
   server = await startTestServer(async (request, response) => {
-    await answers.passed();
+    await responses.passed();
     playWordPress(site, request, response);
   });
 });
@@ -39,7 +39,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   await AsyncStorage.clear();
   site = { categories: [...siteCategories], posts: postsIn([3, 5, 9, 12, 14, 20, 21], 5), failing: () => false };
-  answers.open();
+  responses.open();
 });
 
 afterEach(() => {
@@ -51,7 +51,7 @@ afterEach(() => {
 function startApp() {
   // The store takes the clock's microtask queue for its notices; the harness fakes the clock.
   jest.useRealTimers();
-  store = createTestStore({ adapter: wordpressAt(server.origin), homeEdition: { load: loadHomeEdition, save: saveHomeEdition } });
+  store = createTestStore({ adapter: wordpressAt(server.origin), cachedHome: { load: loadCachedHome, save: saveCachedHome } });
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   return renderRouter({ index: HomeScreen, 'article/[id]': () => <Text>article</Text> }, { wrapper });
 }
@@ -59,7 +59,7 @@ function startApp() {
 const redraw = () => act(async () => undefined);
 
 // Waits until no request runs (those the redraws of earlier results start included) and the
-// kept edition, read once per start, has been applied.
+// cached home, read once per start, has been applied.
 async function settled() {
   for (;;) {
     await redraw();
@@ -69,9 +69,9 @@ async function settled() {
   }
 }
 
-/** Lets the edition be written, as it is once the burst of results at start has passed. */
-async function editionWritten() {
-  await act(async () => void jest.advanceTimersByTime(EDITION_SAVE_DELAY_MS));
+/** Lets the cached home be written, as it is once the burst of results at start has passed. */
+async function cachedHomeWritten() {
+  await act(async () => void jest.advanceTimersByTime(CACHED_HOME_SAVE_DELAY_MS));
   await act(async () => undefined);
 }
 
@@ -92,7 +92,7 @@ const publishNewStory = () => {
 async function firstVisit() {
   const app = startApp();
   await settled();
-  await editionWritten();
+  await cachedHomeWritten();
   const feed = { headers: headers(), cards: cardTitles() };
   app.unmount();
   store.dispatch(newsApi.util.resetApiState());
@@ -103,17 +103,17 @@ describe('the home feed kept on the phone', () => {
   test('a loaded feed is kept: the latest news, the categories and the six sections', async () => {
     const feed = await firstVisit();
 
-    const edition = await loadHomeEdition();
-    expect(edition?.latest?.items.map((item) => item.title)).toEqual(feed.cards.slice(0, 10));
-    expect(edition?.categories?.map((category) => category.id)).toEqual(siteCategories.map((category) => category.id));
-    expect(edition?.sections.map((section) => section.categoryId)).toEqual([3, 5, 9, 12, 14, 20]);
-    expect(edition?.sections.flatMap((section) => section.page.items.map((item) => item.title))).toEqual(feed.cards.slice(10));
+    const cachedHome = await loadCachedHome();
+    expect(cachedHome?.latest?.items.map((item) => item.title)).toEqual(feed.cards.slice(0, 10));
+    expect(cachedHome?.categories?.map((category) => category.id)).toEqual(siteCategories.map((category) => category.id));
+    expect(cachedHome?.sections.map((section) => section.categoryId)).toEqual([3, 5, 9, 12, 14, 20]);
+    expect(cachedHome?.sections.flatMap((section) => section.page.items.map((item) => item.title))).toEqual(feed.cards.slice(10));
   });
 
-  test('the next start shows it at once, with the note, before the site answers; the fresh feed then replaces it', async () => {
+  test('the next start shows it at once, with the note, before the site responds; the fresh feed then replaces it', async () => {
     const first = await firstVisit();
     publishNewStory();
-    const release = answers.hold();
+    const release = responses.hold();
 
     startApp();
     await redraw();
@@ -143,8 +143,8 @@ describe('the home feed kept on the phone', () => {
     await settled();
     expect(cardTitles()).toEqual(first.cards);
     expect(note()).toBeOnTheScreen();
-    await editionWritten();
-    expect((await loadHomeEdition())?.latest?.items.map((item) => item.title)).toEqual(first.cards.slice(0, 10));
+    await cachedHomeWritten();
+    expect((await loadCachedHome())?.latest?.items.map((item) => item.title)).toEqual(first.cards.slice(0, 10));
   });
 
   test('the note stays with the latest news: another category, loaded from the site, shows none', async () => {
@@ -160,9 +160,9 @@ describe('the home feed kept on the phone', () => {
     expect(note()).toBeNull();
   });
 
-  test('nothing kept, or a kept edition that no longer reads: the start without the site shows the error as before', async () => {
+  test('nothing kept, or a cached home that no longer reads: the start without the site shows the error as before', async () => {
     site.failing = () => true;
-    await AsyncStorage.setItem(HOME_EDITION_KEY, JSON.stringify({ savedAt: 'x', sections: 'not a list' }));
+    await AsyncStorage.setItem(CACHED_HOME_KEY, JSON.stringify({ savedAt: 'x', sections: 'not a list' }));
 
     startApp();
     await settled();
@@ -170,11 +170,11 @@ describe('the home feed kept on the phone', () => {
     expect(note()).toBeNull();
   });
 
-  test('a fresh feed that comes before the kept edition is read is not replaced by it', async () => {
+  test('a fresh feed that comes before the cached home is read is not replaced by it', async () => {
     await firstVisit();
     publishNewStory();
     // The phone is slow to read what it keeps: the read ends only when the test lets it.
-    const stored = await AsyncStorage.getItem(HOME_EDITION_KEY);
+    const stored = await AsyncStorage.getItem(CACHED_HOME_KEY);
     let readKept!: () => void;
     const keptRead = new Promise<void>((resolve) => (readKept = resolve));
     jest.mocked(AsyncStorage.getItem).mockImplementationOnce(async () => {
