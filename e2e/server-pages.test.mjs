@@ -39,6 +39,7 @@ journey('server pages: the home\'s HTML holds the latest news before any script 
   const titles = await plainTitles(page, latest.map((post) => post.title.rendered));
   const escaped = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
   assert.deepEqual(titles.filter((title) => !html.includes(escaped(title))), [], 'every title of the latest page in the HTML');
+  assert.doesNotMatch(html, /<div hidden id="S:\d+">/, 'no part of the page waits, hidden, for a script to put it in place');
   t.diagnostic(`"/": the latest ${titles.length} titles in the server's HTML, "${titles[0]}" first; ${answer.headers.get('cache-control')}`);
 });
 
