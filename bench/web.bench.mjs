@@ -4,8 +4,8 @@
 // Chromium with a phone-sized window. Each sample is a cold browser context; the app's page and
 // the theme's take turns, in alternating order, at full speed and with a slow phone's profile
 // (4x CPU slowdown, 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency). The LCP is the last
-// largest-contentful-paint entry once the page has loaded and its network has been quiet for
-// half a second (or after 30 s), as a lab measure takes it.
+// largest-contentful-paint entry once the page's network has been quiet for 3 s (or after 30 s):
+// the app asks for pictures only once its scripts have run, well after the HTML has drawn.
 // Run with `npm run bench:web` (bench/with-site.sh builds the app and starts the site);
 // TARVELO_BENCH_RUNS sets the samples per page and profile (default 5).
 import { launchChromium } from '../e2e/reader.mjs';
@@ -15,6 +15,30 @@ if (!origin) throw new Error('TARVELO_BENCH_ORIGIN is not set: run `npm run benc
 const RUNS = Number(process.env.TARVELO_BENCH_RUNS ?? 5);
 const TIMEOUT_MS = 120_000;
 const SETTLE_MS = 30_000;
+const QUIET_MS = 3_000;
+
+const sleep = (delay) => new Promise((resolve) => setTimeout(resolve, delay));
+
+/** Resolves once the page has had no request on its way for QUIET_MS, or after SETTLE_MS. */
+function networkQuiet(tab) {
+  let open = 0;
+  let last = Date.now();
+  const started = () => {
+    open += 1;
+    last = Date.now();
+  };
+  const ended = () => {
+    open -= 1;
+    last = Date.now();
+  };
+  tab.on('request', started);
+  tab.on('requestfinished', ended);
+  tab.on('requestfailed', ended);
+  return async () => {
+    const give = Date.now() + SETTLE_MS;
+    while (Date.now() < give && (open > 0 || Date.now() - last < QUIET_MS)) await sleep(100);
+  };
+}
 
 const PROFILES = [
   { name: 'full speed' },
@@ -90,9 +114,10 @@ async function sample(browser, path, profile) {
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', profile.network);
     }
+    const settled = networkQuiet(tab);
     await tab.goto(new URL(path, origin).href, { waitUntil: 'commit', timeout: TIMEOUT_MS });
     await tab.waitForFunction(() => window.__firstTitleMs !== undefined, null, { timeout: TIMEOUT_MS, polling: 250 });
-    await tab.waitForLoadState('networkidle', { timeout: SETTLE_MS }).catch(() => {});
+    await settled();
     return await tab.evaluate(() => ({ title: window.__firstTitleMs, lcp: window.__lcpMs }));
   } finally {
     await context.close();
