@@ -19,9 +19,10 @@ import {
 // as a classic body.
 
 /**
- * How a release of the block editor marks headings and lists: WordPress 6.1 writes them bare
- * (`<h2>`, items as `<li>` of the list's own markup); later releases add `wp-block-heading`
- * to headings, write each item as a `list-item` block, and add `wp-block-list` to lists.
+ * How a release of the block editor marks headings and lists, which the app's own form writes
+ * bare (`<h2>`, items as `<li>` of the list's markup): WordPress 6.1's block editor writes each
+ * item as a `list-item` block, 6.2 adds `wp-block-heading` to headings, and later releases add
+ * `wp-block-list` to lists.
  */
 export type BlockDialect = { headingClass: boolean; listItemBlocks: boolean; listClass: boolean };
 

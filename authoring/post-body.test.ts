@@ -66,6 +66,7 @@ test.each([
   ['entities the field spells as characters', P('&mdash; &#2325; &quot;')],
   ['a self-closed line break', P('ओळ<br/>दुसरी')],
   ['two spaces, which show as one', P('एक  दोन')],
+  ['a library picture as the site\'s HTML filter stores it, its closing slash spaced', LIBRARY_IMAGE.replace('"/>', '" />')],
   ['list item blocks without the blank line between them', '<!-- wp:list -->\n<ul><!-- wp:list-item -->\n<li>एक</li>\n<!-- /wp:list-item --><!-- wp:list-item -->\n<li>दोन</li>\n<!-- /wp:list-item --></ul>\n<!-- /wp:list -->'],
 ])('%s: kept, in the field\'s spelling', (_case, raw) => {
   const saved = savedWithoutEdit(raw);
