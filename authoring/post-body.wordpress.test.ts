@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  *
  * Bodies of blocks beside the block editor of WordPress itself: the local publication's release,
- * and each release `npm run plugin:compat` unpacked into .compat/. The editor's own scripts
+ * and each release `npm run plugin:compat` unpacked into .compat/ (that run runs this file too). The editor's own scripts
  * write the bodies, open what the app saves, and say what they would store.
  */
 import { Editor } from '@tiptap/core';
@@ -14,11 +14,13 @@ import { readEditorBody, writeEditorBody } from '@/authoring/post-body';
 import { richTextExtensions } from '@/components/rich-editor/extensions';
 import { describeWithSite, testSiteDir } from '@/testing/local-site';
 
+// The compat run (`npm run plugin:compat`, which runs this file too) serves its release from
+// .compat/ and keeps no copy in its site's folder.
 const compat = path.resolve(__dirname, '../.compat');
 const wordpressDirs = [
   path.join(testSiteDir, 'wordpress'),
   ...(existsSync(compat) ? readdirSync(compat).filter((name) => /^wordpress-\d/.test(name)).map((name) => path.join(compat, name)) : []),
-];
+].filter((dir) => existsSync(path.join(dir, 'wp-includes')));
 
 /** The body opened in the app's field, changed there by `edit`, and saved. */
 function savedThroughField(raw: string, edit: (editor: Editor) => void = () => {}): string {
