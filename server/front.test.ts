@@ -528,7 +528,7 @@ describeWithOpenssl('front', () => {
     test('WordPress not responding is a 502 in JSON', async () => {
       const response = await fetchFrom(frontWithoutPeer.origin, '/wp-json/wp/v2/posts');
       expect(response.status).toBe(502);
-      expect(JSON.parse(response.body)).toEqual({ code: 'bad_gateway', message: 'WordPress is not answering' });
+      expect(JSON.parse(response.body)).toEqual({ code: 'bad_gateway', message: 'WordPress is not responding' });
     });
   });
 
