@@ -1,3 +1,6 @@
+// The router's public `useLoaderData` answers only inside a route, for that route's own path;
+// the store is made above every route (the root layout's providers), before the page's route
+// draws, so it reads the render's loader data from the context that hook reads on the server.
 import { ServerDataLoaderContext } from 'expo-router/build/loaders/ServerDataLoaderContext';
 import { use, useState } from 'react';
 

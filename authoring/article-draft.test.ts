@@ -69,6 +69,23 @@ test('a draft keeps its base version, body format and key as stored, and drops d
   expect(readDraft({ ...stored, baseModified: 5, bodyFormat: 'markdown', clientKey: null })).toEqual({});
 });
 
+const DIALECT = { headingClass: true, listItemBlocks: true, listClass: false };
+const withFormat = (bodyFormat: unknown) => readDraft({ key: 'post:42', accountId: 5, updatedAt: 'x', bodyFormat }).bodyFormat;
+
+test.each(['classic', 'blocks', { blocks: DIALECT }])('a draft\'s body format %j reads as stored', (bodyFormat) => {
+  expect(withFormat(bodyFormat)).toEqual(bodyFormat);
+});
+
+test.each([
+  ['a dialect without one of its marks', { blocks: { headingClass: true, listItemBlocks: true } }],
+  ['a mark that is not a yes or no', { blocks: { ...DIALECT, listClass: 'yes' } }],
+  ['a mark of another version', { blocks: { ...DIALECT, other: true } }],
+  ['a format beside the dialect', { blocks: DIALECT, classic: true }],
+  ['no dialect', { blocks: null }],
+])('a draft\'s body format with %s is dropped', (_case, bodyFormat) => {
+  expect(withFormat(bodyFormat)).toBeUndefined();
+});
+
 test('a post without title, body, categories or picture opens as an empty form', () => {
   expect(formOfPost({ status: 'pending' }, undefined)).toEqual({ title: '', html: '', categoryIds: [], status: 'pending', featuredMediaId: 0 });
 });

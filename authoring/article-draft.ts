@@ -1,4 +1,4 @@
-import type { BodyFormat } from '@/authoring/post-body';
+import { type BodyFormat, isBodyFormat } from '@/authoring/post-body';
 import type { EditablePost } from '@/authoring/posts';
 import { decodeHtmlEntities } from '@/news/article';
 import type { AuthorDraft } from '@/storage/database';
@@ -70,7 +70,7 @@ export function readDraft(stored: unknown): Partial<ArticleDraft> {
   if (isMediaId(draft.featuredMediaId)) usable.featuredMediaId = draft.featuredMediaId;
   if (isText(draft.clientKey)) usable.clientKey = draft.clientKey;
   if (isText(draft.baseModified)) usable.baseModified = draft.baseModified;
-  if (draft.bodyFormat === 'blocks' || draft.bodyFormat === 'classic') usable.bodyFormat = draft.bodyFormat;
+  if (isBodyFormat(draft.bodyFormat)) usable.bodyFormat = draft.bodyFormat;
   return usable;
 }
 

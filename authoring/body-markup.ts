@@ -3,7 +3,10 @@ import { parseDocument } from 'htmlparser2';
 
 import {
   type Block,
+  blockImageHtml,
+  escapeAttribute,
   escapeText,
+  IMAGE_MEDIA_ATTRIBUTES,
   imageHtml,
   inlineHtml,
   listTag,
@@ -12,7 +15,19 @@ import {
 } from '@/authoring/editor-schema';
 
 // The field's blocks as WordPress stores them: with the block editor's delimiters
-// (`<!-- wp:paragraph -->`, the markup WordPress 6.1's blocks save), or as a classic body.
+// (`<!-- wp:paragraph -->`, in the markup of the block editor's release that wrote the body), or
+// as a classic body.
+
+/**
+ * How a release of the block editor marks headings and lists, which the app's own form writes
+ * bare (`<h2>`, items as `<li>` of the list's markup): WordPress 6.1's block editor writes each
+ * item as a `list-item` block, 6.2 adds `wp-block-heading` to headings, and later releases add
+ * `wp-block-list` to lists.
+ */
+export type BlockDialect = { headingClass: boolean; listItemBlocks: boolean; listClass: boolean };
+
+/** The markup the app has always written, and writes for new articles. */
+export const PLAIN_DIALECT: BlockDialect = { headingClass: false, listItemBlocks: false, listClass: false };
 
 /** An item's first paragraph goes bare into its `<li>`, as both editors of the site write lists. */
 function itemHtml(item: Block[], listHtml: (list: ListBlock) => string): string {
@@ -23,7 +38,6 @@ function itemHtml(item: Block[], listHtml: (list: ListBlock) => string): string 
 
 const closeList = (list: ListBlock) => (list.ordered ? '</ol>' : '</ul>');
 
-const flatList = (list: ListBlock): string => `${listTag(list)}${list.items.map((item) => itemHtml(item, flatList)).join('')}${closeList(list)}`;
 const linedList = (list: ListBlock): string =>
   `${listTag(list)}\n${list.items.map((item) => itemHtml(item, linedList)).join('\n')}\n${closeList(list)}`;
 
@@ -60,39 +74,92 @@ function imageBlock(image: ImageBlock): string {
   const width = Number(image.width);
   const height = Number(image.height);
   const sized = Number.isInteger(width) && Number.isInteger(height) && image.width !== undefined && image.height !== undefined;
-  return delimited(
-    'image',
-    sized ? { width, height } : {},
-    `<figure class="wp-block-image${sized ? ' is-resized' : ''}">${imageHtml(image, true)}</figure>`,
-  );
+  // The block's attributes and classes in the order the block editor writes them.
+  const attributes = {
+    ...(image.mediaId !== undefined && { id: Number(image.mediaId) }),
+    ...(sized && { width, height }),
+    ...(image.sizeSlug !== undefined && { sizeSlug: image.sizeSlug }),
+    ...(image.linkDestination !== undefined && { linkDestination: image.linkDestination }),
+  };
+  const classes = `wp-block-image${image.sizeSlug === undefined ? '' : ` size-${image.sizeSlug}`}${sized ? ' is-resized' : ''}`;
+  return delimited('image', attributes, `<figure class="${classes}">${blockImageHtml(image)}</figure>`);
 }
 
-function delimitedBlock(block: Block): string {
-  switch (block.type) {
-    case 'paragraph':
-      return delimited('paragraph', {}, `<p>${inlineHtml(block.content)}</p>`);
-    case 'heading':
-      return delimited('heading', block.level === 2 ? {} : { level: block.level }, `<h${block.level}>${inlineHtml(block.content)}</h${block.level}>`);
-    case 'list':
-      return delimited(
-        'list',
-        block.ordered ? { ordered: true, ...(block.start !== undefined && { start: block.start }) } : {},
-        flatList(block),
-      );
-    case 'quote':
-      return delimited('quote', {}, `<blockquote class="wp-block-quote">${block.content.map(delimitedBlock).join('\n\n')}</blockquote>`);
-    case 'image':
-      return imageBlock(block);
-    case 'rule':
-      return delimited('separator', {}, '<hr class="wp-block-separator has-alpha-channel-opacity"/>');
-    case 'code':
-      return delimited('code', {}, `<pre class="wp-block-code"><code>${escapeText(block.text)}</code></pre>`);
-  }
+/** The body's blocks in one dialect of the block editor. */
+function blocksWriter(dialect: BlockDialect): (block: Block) => string {
+  const headingClass = dialect.headingClass ? ' class="wp-block-heading"' : '';
+  const listClass = dialect.listClass ? ' class="wp-block-list"' : '';
+  const openList = (list: ListBlock) => `${listTag(list).slice(0, -1)}${listClass}>`;
+  const listAttributes = (list: ListBlock) => (list.ordered ? { ordered: true, ...(list.start !== undefined && { start: list.start }) } : {});
+  // Items of the list's own markup, or each a block, a nested list a block inside it.
+  const flatList = (list: ListBlock): string => `${openList(list)}${list.items.map((item) => itemHtml(item, flatList)).join('')}${closeList(list)}`;
+  const listBlock = (list: ListBlock): string => delimited('list', listAttributes(list), itemBlocks(list));
+  const itemBlocks = (list: ListBlock): string =>
+    `${openList(list)}${list.items.map((item) => delimited('list-item', {}, itemHtml(item, listBlock))).join('\n\n')}${closeList(list)}`;
+
+  const write = (block: Block): string => {
+    switch (block.type) {
+      case 'paragraph':
+        return delimited('paragraph', {}, `<p>${inlineHtml(block.content)}</p>`);
+      case 'heading':
+        return delimited(
+          'heading',
+          block.level === 2 ? {} : { level: block.level },
+          `<h${block.level}${headingClass}>${inlineHtml(block.content)}</h${block.level}>`,
+        );
+      case 'list':
+        return dialect.listItemBlocks ? listBlock(block) : delimited('list', listAttributes(block), flatList(block));
+      case 'quote':
+        return delimited('quote', {}, `<blockquote class="wp-block-quote">${block.content.map(write).join('\n\n')}</blockquote>`);
+      case 'image':
+        return imageBlock(block);
+      case 'rule':
+        return delimited('separator', {}, '<hr class="wp-block-separator has-alpha-channel-opacity"/>');
+      case 'code':
+        return delimited('code', {}, `<pre class="wp-block-code"><code>${escapeText(block.text)}</code></pre>`);
+    }
+  };
+  return write;
 }
 
 /** A body of blocks, as the site's block editor writes them: a blank line between them. */
-export function blocksMarkupOf(blocks: Block[]): string {
-  return blocks.map(delimitedBlock).join('\n\n');
+export function blocksMarkupOf(blocks: Block[], dialect: BlockDialect = PLAIN_DIALECT): string {
+  return blocks.map(blocksWriter(dialect)).join('\n\n');
+}
+
+/** The dialect a stored body of blocks is written in, from the way it marks headings and lists. */
+export function blockDialectOf(raw: string): BlockDialect {
+  return {
+    headingClass: /<h[1-6] class="wp-block-heading"/.test(raw),
+    listItemBlocks: raw.includes('<!-- wp:list-item'),
+    listClass: /<[ou]l\b[^>]* class="wp-block-list"/.test(raw),
+  };
+}
+
+// The block's attributes of a library picture, placed on its image for the field to read.
+const IMAGE_BLOCK = /(<!-- wp:image (\{[^{}]*\}) -->\n<figure\b[^>]*>)<img\b/g;
+
+/**
+ * A body of blocks as the field reads it: a library picture's id, size and link setting, which
+ * the block keeps in its comment, go on its image as the field's data-* attributes.
+ */
+export function fieldReadingOfBlocks(raw: string): string {
+  return raw.replace(IMAGE_BLOCK, (whole, opening: string, json: string) => {
+    let attributes: unknown;
+    try {
+      attributes = JSON.parse(json);
+    } catch {
+      return whole;
+    }
+    if (typeof attributes !== 'object' || attributes === null) return whole;
+    const { id, sizeSlug, linkDestination } = attributes as Record<string, unknown>;
+    const media = {
+      ...(Number.isSafeInteger(id) && { [IMAGE_MEDIA_ATTRIBUTES.mediaId]: String(id) }),
+      ...(typeof sizeSlug === 'string' && { [IMAGE_MEDIA_ATTRIBUTES.sizeSlug]: sizeSlug }),
+      ...(typeof linkDestination === 'string' && { [IMAGE_MEDIA_ATTRIBUTES.linkDestination]: linkDestination }),
+    };
+    return `${opening}<img${Object.entries(media).map(([name, value]) => ` ${name}="${escapeAttribute(value)}"`).join('')}`;
+  });
 }
 
 const VOID = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'source', 'track', 'wbr']);

@@ -14,7 +14,19 @@ export type Mark = { name: MarkName; href?: string };
 export type Inline = { kind: 'text'; text: string; marks: Mark[] } | { kind: 'break'; marks: Mark[] };
 
 export type ListBlock = { type: 'list'; ordered: boolean; start?: number; items: Block[][] };
-export type ImageBlock = { type: 'image'; src: string; alt?: string; title?: string; width?: string; height?: string };
+/**
+ * A picture. One from the site's media library, placed by the block editor, keeps its media id,
+ * size and link setting (`mediaId`, `sizeSlug`, `linkDestination`), which the field holds on the
+ * image as data-* attributes.
+ */
+export type ImageBlock = {
+  type: 'image';
+  src: string;
+  alt?: string;
+  title?: string;
+  width?: string;
+  height?: string;
+} & Partial<Record<ImageMediaName, string>>;
 export type Block =
   | { type: 'paragraph'; content: Inline[] }
   | { type: 'heading'; level: number; content: Inline[] }
@@ -25,6 +37,17 @@ export type Block =
   | { type: 'code'; text: string };
 
 type TextBlock = Extract<Block, { content: Inline[] }>;
+
+/** The field's attributes of a library picture, in the order the field writes them, with their data-* names. */
+export const IMAGE_MEDIA_ATTRIBUTES = { mediaId: 'data-id', sizeSlug: 'data-size-slug', linkDestination: 'data-link-destination' } as const;
+export type ImageMediaName = keyof typeof IMAGE_MEDIA_ATTRIBUTES;
+const IMAGE_MEDIA_VALUE: Record<ImageMediaName, RegExp> = { mediaId: /^[1-9][0-9]{0,14}$/, sizeSlug: /^[a-z0-9][a-z0-9_-]*$/i, linkDestination: /^[a-z]+$/ };
+const IMAGE_MEDIA_NAMES = Object.keys(IMAGE_MEDIA_ATTRIBUTES) as ImageMediaName[];
+
+/** The value the field keeps of a library picture's attribute, or none when it is not one the block editor writes. */
+export function imageMediaValue(name: ImageMediaName, value: string | null | undefined): string | undefined {
+  return value !== null && value !== undefined && IMAGE_MEDIA_VALUE[name].test(value) ? value : undefined;
+}
 
 const MARK_TAGS: Record<string, MarkName> = { strong: 'bold', b: 'bold', em: 'italic', i: 'italic', s: 'strike', del: 'strike', strike: 'strike', u: 'underline', code: 'code' };
 const HEADING = /^h([1-6])$/;
@@ -63,7 +86,7 @@ function textOf(nodes: ChildNode[]): string {
 function imageOf(element: Element): ImageBlock | undefined {
   const { src, alt, title, width, height } = element.attribs;
   if (!src || src.startsWith('data:')) return undefined;
-  return {
+  const image: ImageBlock = {
     type: 'image',
     src,
     ...(alt !== undefined && { alt }),
@@ -71,6 +94,11 @@ function imageOf(element: Element): ImageBlock | undefined {
     ...(width !== undefined && { width }),
     ...(height !== undefined && { height }),
   };
+  for (const name of IMAGE_MEDIA_NAMES) {
+    const value = imageMediaValue(name, element.attribs[IMAGE_MEDIA_ATTRIBUTES[name]]);
+    if (value !== undefined) image[name] = value;
+  }
+  return image;
 }
 
 /** Reads a list of sibling nodes into blocks, as the field does where blocks go. */
@@ -191,12 +219,22 @@ export function inlineHtml(content: Inline[]): string {
   return out;
 }
 
-export function imageHtml({ src, alt, title, width, height }: ImageBlock, selfClosing = false): string {
-  const attributes = Object.entries({ src, alt, title, width, height })
+const attributesHtml = (attributes: Record<string, string | undefined>) =>
+  Object.entries(attributes)
     .filter((entry): entry is [string, string] => entry[1] !== undefined)
     .map(([name, value]) => ` ${name}="${escapeAttribute(value)}"`)
     .join('');
-  return `<img${attributes}${selfClosing ? '/' : ''}>`;
+
+/** A picture as the field writes it, and a classic body stores it: a library picture's attributes last. */
+export function imageHtml(image: ImageBlock): string {
+  const { src, alt, title, width, height } = image;
+  const media = Object.fromEntries(IMAGE_MEDIA_NAMES.map((name) => [IMAGE_MEDIA_ATTRIBUTES[name], image[name]]));
+  return `<img${attributesHtml({ src, alt, title, width, height, ...media })}>`;
+}
+
+/** A picture in an image block: a library picture's attributes are the block's, its class (`wp-image-N`) the image's. */
+export function blockImageHtml({ src, alt, title, width, height, mediaId }: ImageBlock): string {
+  return `<img${attributesHtml({ src, alt, class: mediaId === undefined ? undefined : `wp-image-${mediaId}`, title, width, height })}/>`;
 }
 
 export const listTag = (list: ListBlock) => (list.ordered ? `<ol${list.start === undefined ? '' : ` start="${list.start}"`}>` : '<ul>');

@@ -13,7 +13,7 @@ const origin = process.env.TARVELO_BENCH_ORIGIN;
 if (!origin) throw new Error('TARVELO_BENCH_ORIGIN is not set: run `npm run bench:burst`');
 const READERS = Number(process.env.TARVELO_BENCH_READERS ?? 200);
 if (!Number.isSafeInteger(READERS) || READERS < 1) throw new Error(`TARVELO_BENCH_READERS must be a whole number above 0, not "${process.env.TARVELO_BENCH_READERS}"`);
-// Longer than the loaders' cache keeps an answer (news/server-news.ts's defaults).
+// Longer than the loaders' cache keeps a response (news/server-news.ts's defaults).
 const CACHE_RUNS_OUT_MS = 3_000;
 const wordpressLog = path.resolve(process.env.TARVELO_SITE_DIR ?? '.site', 'logs', 'wordpress.log');
 
@@ -28,9 +28,9 @@ const PAGES = [
 
 async function timedRead(url) {
   const started = performance.now();
-  const answer = await fetch(url, { headers: { 'accept-encoding': 'br' } });
-  await answer.arrayBuffer();
-  return { ms: performance.now() - started, status: answer.status };
+  const response = await fetch(url, { headers: { 'accept-encoding': 'br' } });
+  await response.arrayBuffer();
+  return { ms: performance.now() - started, status: response.status };
 }
 
 const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];

@@ -1,8 +1,11 @@
 // Time from navigation to the first article title a reader can see (inside the window and not
-// covered, by the splash or anything else), for the web app's home and for the site's own
-// theme page of the same posts, in Chromium with a phone-sized window. Each sample is a cold
-// browser context; the two pages take turns, in alternating order, at full speed and with a
-// slow phone's profile (4x CPU slowdown, 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency).
+// covered, by the splash or anything else), and the browser's own Largest Contentful Paint, for
+// the web app's home and an article and for the site's own theme pages of the same posts, in
+// Chromium with a phone-sized window. Each sample is a cold browser context; the app's page and
+// the theme's take turns, in alternating order, at full speed and with a slow phone's profile
+// (4x CPU slowdown, 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency). The LCP is the last
+// largest-contentful-paint entry once the page's network has been quiet for 3 s (or after 30 s):
+// the app asks for pictures only once its scripts have run, well after the HTML has drawn.
 // Run with `npm run bench:web` (bench/with-site.sh builds the app and starts the site);
 // TARVELO_BENCH_RUNS sets the samples per page and profile (default 5).
 import { launchChromium } from '../e2e/reader.mjs';
@@ -11,11 +14,31 @@ const origin = process.env.TARVELO_BENCH_ORIGIN;
 if (!origin) throw new Error('TARVELO_BENCH_ORIGIN is not set: run `npm run bench:web`');
 const RUNS = Number(process.env.TARVELO_BENCH_RUNS ?? 5);
 const TIMEOUT_MS = 120_000;
+const SETTLE_MS = 30_000;
+const QUIET_MS = 3_000;
 
-const PAGES = [
-  { name: 'app home', path: '/' },
-  { name: 'theme page', path: '/index.php' },
-];
+const sleep = (delay) => new Promise((resolve) => setTimeout(resolve, delay));
+
+/** Resolves once the page has had no request on its way for QUIET_MS, or after SETTLE_MS. */
+function networkQuiet(tab) {
+  let open = 0;
+  let last = Date.now();
+  const started = () => {
+    open += 1;
+    last = Date.now();
+  };
+  const ended = () => {
+    open -= 1;
+    last = Date.now();
+  };
+  tab.on('request', started);
+  tab.on('requestfinished', ended);
+  tab.on('requestfailed', ended);
+  return async () => {
+    const give = Date.now() + SETTLE_MS;
+    while (Date.now() < give && (open > 0 || Date.now() - last < QUIET_MS)) await sleep(100);
+  };
+}
 
 const PROFILES = [
   { name: 'full speed' },
@@ -26,8 +49,14 @@ const PROFILES = [
   },
 ];
 
-const posts = await (await fetch(`${origin}/wp-json/wp/v2/posts?per_page=20&_fields=title`)).json();
+const posts = await (await fetch(`${origin}/wp-json/wp/v2/posts?per_page=20&_fields=id,title`)).json();
 const titles = posts.map((post) => post.title.rendered);
+const article = posts[0].id;
+
+const PAIRS = [
+  { name: 'home', app: '/', theme: '/index.php' },
+  { name: 'article', app: `/article/${article}`, theme: `/index.php?p=${article}` },
+];
 
 // Runs in the page before its own scripts: checks on every frame whether an element whose
 // whole text is one of the titles is visible and on top at its centre, and keeps the time.
@@ -60,9 +89,12 @@ function watchForTitle(renderedTitles) {
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__lcpMs = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
-async function firstTitleMs(browser, page, profile) {
+async function sample(browser, path, profile) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'mr-IN',
@@ -82,9 +114,11 @@ async function firstTitleMs(browser, page, profile) {
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', profile.network);
     }
-    await tab.goto(new URL(page.path, origin).href, { waitUntil: 'commit', timeout: TIMEOUT_MS });
+    const settled = networkQuiet(tab);
+    await tab.goto(new URL(path, origin).href, { waitUntil: 'commit', timeout: TIMEOUT_MS });
     await tab.waitForFunction(() => window.__firstTitleMs !== undefined, null, { timeout: TIMEOUT_MS, polling: 250 });
-    return await tab.evaluate(() => window.__firstTitleMs);
+    await settled();
+    return await tab.evaluate(() => ({ title: window.__firstTitleMs, lcp: window.__lcpMs }));
   } finally {
     await context.close();
   }
@@ -101,28 +135,35 @@ const browser = await launchChromium();
 try {
   // One untimed load of each page, so that the site's first-request costs (PHP's caches, the
   // front's compressed copies) land in no sample.
-  for (const page of PAGES) await firstTitleMs(browser, page, PROFILES[0]);
+  for (const pair of PAIRS) for (const path of [pair.app, pair.theme]) await sample(browser, path, PROFILES[0]);
 
   const rows = [];
-  for (const profile of PROFILES) {
-    const samples = PAGES.map(() => []);
-    for (let run = 0; run < RUNS; run++) {
-      const order = run % 2 === 0 ? [0, 1] : [1, 0];
-      for (const index of order) samples[index].push(await firstTitleMs(browser, PAGES[index], profile));
+  for (const pair of PAIRS) {
+    for (const profile of PROFILES) {
+      const samples = { app: [], theme: [] };
+      for (let run = 0; run < RUNS; run++) {
+        const order = run % 2 === 0 ? ['app', 'theme'] : ['theme', 'app'];
+        for (const side of order) samples[side].push(await sample(browser, pair[side], profile));
+      }
+      for (const measure of ['title', 'lcp']) {
+        const app = samples.app.map((one) => one[measure]);
+        const theme = samples.theme.map((one) => one[measure]);
+        rows.push({
+          page: pair.name,
+          profile: profile.name,
+          measure: measure === 'title' ? 'first title' : 'LCP',
+          app: ms(median(app)),
+          theme: ms(median(theme)),
+          ratio: `${(median(app) / median(theme)).toFixed(2)}x`,
+          'app samples': app.map(ms).join(', '),
+          'theme samples': theme.map(ms).join(', '),
+        });
+      }
     }
-    const [app, theme] = samples.map(median);
-    rows.push({
-      profile: profile.name,
-      'app home': ms(app),
-      'theme page': ms(theme),
-      ratio: `${(app / theme).toFixed(2)}x`,
-      'app samples': samples[0].map(ms).join(', '),
-      'theme samples': samples[1].map(ms).join(', '),
-    });
   }
   console.log(`Chromium ${browser.version()}; ${RUNS} cold samples per page and profile, interleaved; medians`);
   console.table(rows);
-  console.log('Aim: at most 1.5x the theme page at full speed and 3x on the slow phone.');
+  console.log('Aim: the first title no later than the theme page at full speed and at most 1.5x on the slow phone.');
 } finally {
   await browser.close();
 }

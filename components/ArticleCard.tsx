@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '@/components/Picture';
 import { cardLayout } from '@/components/card-layout';
 import { categoryDisplayName } from '@/components/categories';
 import { useDarkMode, usePalette } from '@/components/theme';
@@ -36,7 +36,7 @@ function PictureBox({ article, featured, colors }: { article: Article; featured:
   if (picture) {
     return (
       <View testID="article-picture" style={[boxStyle, { backgroundColor: colors.surface }]}>
-        <Image
+        <Picture
           source={{ uri: picture.url }}
           contentFit="cover"
           transition={fadeInMs}
@@ -53,10 +53,10 @@ function PictureBox({ article, featured, colors }: { article: Article; featured:
         // Only the square at the left end of the wide dark logo reads as the mark. The window
         // carries the label; the picture in it is decoration (an empty alt on the web).
         <View style={styles.logoWindow} accessible accessibilityRole="image" accessibilityLabel={logoLabel}>
-          <Image testID="dark-logo" source={darkLogo} contentFit="fill" accessibilityLabel="" style={styles.darkLogo} />
+          <Picture testID="dark-logo" source={darkLogo} contentFit="fill" accessibilityLabel="" style={styles.darkLogo} />
         </View>
       ) : (
-        <Image
+        <Picture
           source={lightLogo}
           contentFit="contain"
           transition={fadeInMs}

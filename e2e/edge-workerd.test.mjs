@@ -52,6 +52,7 @@ journey('edge: workerd serves the server build with the latest news, permalinks 
     const html = await home.text();
     const titles = await plainTexts(page, latest.map((post) => post.title.rendered));
     assert.deepEqual(titles.filter((title) => !html.includes(escaped(title))), [], 'every title of the latest page in the HTML');
+    assert.doesNotMatch(html, /<div hidden id="S:\d+">/, 'no part of the page waits, hidden, for a script to put it in place');
 
     const [post] = await wordpress(`/wp-json/wp/v2/posts?slug=${PERMALINK_POST}&_fields=title,link`);
     const [title] = await plainTexts(page, [post.title.rendered]);

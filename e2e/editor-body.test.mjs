@@ -31,7 +31,7 @@ async function saveUnchanged(page, title) {
   await page.getByRole('button', { name: new RegExp(title) }).first().waitFor();
 }
 
-journey('a post of blocks and a classic post, saved without an edit, keep their bodies on the site', async (t, { page }) => {
+journey('posts of blocks, in the app\'s form and the current block editor\'s, and a classic post keep their bodies on the site, saved with or without an edit', async (t, { page }) => {
   const rest = await restSession(EDITOR);
   const media = await rest.call('/wp-json/wp/v2/media?per_page=1');
   const picture = media.body[0]?.source_url;
@@ -50,6 +50,18 @@ journey('a post of blocks and a classic post, saved without an edit, keep their 
       `<!-- wp:image -->\n<figure class="wp-block-image"><img src="${picture}" alt="चित्र"/></figure>\n<!-- /wp:image -->`,
     ].join('\n\n'),
   );
+  // As WordPress's current block editor writes a body: classed headings, list item blocks and a
+  // picture placed from the media library.
+  const item = (text) => `<!-- wp:list-item -->\n<li>${text}</li>\n<!-- /wp:list-item -->`;
+  const libraryPicture = media.body[0].id;
+  const currentParts = [
+    '<!-- wp:heading -->\n<h2 class="wp-block-heading">आजची स्थिती</h2>\n<!-- /wp:heading -->',
+    '<!-- wp:paragraph -->\n<p>पहिला परिच्छेद</p>\n<!-- /wp:paragraph -->',
+    `<!-- wp:list -->\n<ul>${item('एक')}\n\n${item('दोन')}</ul>\n<!-- /wp:list -->`,
+    `<!-- wp:image {"id":${libraryPicture},"sizeSlug":"large","linkDestination":"none"} -->\n<figure class="wp-block-image size-large"><img src="${picture}" alt="चित्र" class="wp-image-${libraryPicture}"/></figure>\n<!-- /wp:image -->`,
+  ];
+  const currentTitle = freshTitle('नव्या संपादकाची बातमी');
+  const current = await draftOnSite(t, rest, currentTitle, currentParts.join('\n\n'));
   const classicTitle = freshTitle('जुनी बातमी');
   const classic = await draftOnSite(t, rest, classicTitle, 'पहिला परिच्छेद.\n\nदुसरा परिच्छेद,\nदुसरी ओळ.\n<h2>मथळा</h2>\nशेवटचा मजकूर');
   const refusedTitle = freshTitle('पुढे वाचा असलेली बातमी');
@@ -63,6 +75,21 @@ journey('a post of blocks and a classic post, saved without an edit, keep their 
   await saveUnchanged(page, blocksTitle);
   assert.equal(await rawOf(rest, blocks.id), before, 'the blocks, their delimiters and attributes, character by character');
   t.diagnostic(`post ${blocks.id}: heading, paragraph, nested list, quote and picture blocks stored as they were`);
+
+  // The site's HTML filter spaces the image's closing slash (" />") as it stores the body.
+  const currentBefore = await rawOf(rest, current.id);
+  await saveUnchanged(page, currentTitle);
+  assert.equal(await rawOf(rest, current.id), currentBefore, 'the current block editor\'s body, character by character');
+  await openListed(page, currentTitle);
+  await page.getByRole('heading', { name: 'बातमी संपादित करा', exact: true }).waitFor();
+  await field(page).getByText('पहिला परिच्छेद', { exact: true }).click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(' आणि भर');
+  await page.getByRole('button', { name: 'मसुदा जतन करा', exact: true }).click();
+  await page.getByRole('heading', { name: 'बातमी संपादित करा', exact: true }).waitFor({ state: 'detached' });
+  const edited = currentBefore.replace('<p>पहिला परिच्छेद</p>', '<p>पहिला परिच्छेद आणि भर</p>');
+  await poll(() => rawOf(rest, current.id), (raw) => raw === edited, 'the edit stored in the body\'s own form');
+  t.diagnostic(`post ${current.id}: classed heading, list item blocks and library picture ${libraryPicture} kept, saved and edited`);
 
   await openListed(page, classicTitle);
   await page.getByRole('heading', { name: 'बातमी संपादित करा', exact: true }).waitFor();

@@ -39,6 +39,11 @@ journey('server pages: the home\'s HTML holds the latest news before any script 
   const titles = await plainTitles(page, latest.map((post) => post.title.rendered));
   const escaped = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
   assert.deepEqual(titles.filter((title) => !html.includes(escaped(title))), [], 'every title of the latest page in the HTML');
+  assert.doesNotMatch(html, /<div hidden id="S:\d+">/, 'no part of the page waits, hidden, for a script to put it in place');
+  const pictured = await wordpress('/wp-json/wp/v2/posts?per_page=10&_embed=wp:featuredmedia&_fields=_links,_embedded');
+  const pictures = pictured.map((post) => post._embedded?.['wp:featuredmedia']?.[0]?.source_url).filter((url) => url?.startsWith('https:'));
+  assert.ok(pictures.length > 0, 'the latest posts have pictures');
+  assert.deepEqual(pictures.filter((url) => !html.includes(`<img src="${escaped(url)}"`)), [], 'each card\'s picture an <img> of the HTML, fetched as the page is read');
   t.diagnostic(`"/": the latest ${titles.length} titles in the server's HTML, "${titles[0]}" first; ${response.headers.get('cache-control')}`);
 });
 

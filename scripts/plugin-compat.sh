@@ -160,7 +160,7 @@ say "WordPress $version at $origin"
 
 begin
 tests=0
-NODE_EXTRA_CA_CERTS="$site_dir/certs/ca.pem" npx jest wordpress-plugin/tests "$@" || tests=$?
+NODE_EXTRA_CA_CERTS="$site_dir/certs/ca.pem" npx jest wordpress-plugin/tests authoring/post-body.wordpress.test.ts "$@" || tests=$?
 end tests
 
 say "times: $(IFS=,; echo "${timings[*]}" | sed 's/,/, /g')"

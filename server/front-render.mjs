@@ -4,13 +4,15 @@
 // <build>/server/build-settings.json: the renderer reads them from process.env as it runs, so
 // they are set from that file before it loads. A new export in the same folder (the journeys
 // and the benchmarks build while the site runs) is loaded on the next request after it lands.
-// Pages go through a short cache (page-cache.mjs) keyed by the build and the full path and query.
+// Pages go through a short cache (page-cache.mjs) keyed by the build and the full path and query,
+// with the parts React streams after the shell already in place (web/inline-segments.mjs).
 import { Buffer } from 'node:buffer';
 import { readFile, stat } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 
+import { inlineCompletedSegments } from '../web/inline-segments.mjs';
 import { heldFile } from './front-pages.mjs';
 import { createPageCache } from './page-cache.mjs';
 
@@ -98,7 +100,9 @@ export function createPageRenderer(buildDir, cacheSettings) {
     });
     await finished;
     if (unmatched) throw unmatched;
-    const file = heldFile(Buffer.concat(held.chunks), '.html', { once: false });
+    // The page is whole here: its streamed parts go in their places before it is sent.
+    const html = inlineCompletedSegments(Buffer.concat(held.chunks).toString('utf8'));
+    const file = heldFile(Buffer.from(html), '.html', { once: false });
     return { status: held.statusCode, headers: Object.fromEntries(held.headers), file };
   }
 

@@ -8,7 +8,7 @@
 // The front decides on the decoded path and forwards exactly that path: `php -S` decodes the
 // path before it resolves "..", so WordPress paths with encoded slashes, backslashes or dots
 // are refused, as are WordPress's set-up files, XML-RPC and PHP files under the uploads. Request
-// headers whose names hold "_" are dropped. It answers in brotli or gzip where
+// headers whose names hold "_" are dropped. It responds in brotli or gzip where
 // that helps, lets the browser keep hashed files for a year, and sends the app's security
 // headers (front-headers.mjs).
 //
@@ -127,10 +127,10 @@ function toWordPress(req, res, url, parts) {
         'x-forwarded-for': req.socket.remoteAddress ?? host,
       },
     },
-    (answer) => {
-      const status = answer.statusCode ?? 502;
-      // php -S repeats the request's Host among its answer's headers.
-      const { host: _repeated, ...headers } = withoutHopByHop(answer.headers);
+    (fromWordPress) => {
+      const status = fromWordPress.statusCode ?? 502;
+      // php -S repeats the request's Host among its response's headers.
+      const { host: _repeated, ...headers } = withoutHopByHop(fromWordPress.headers);
       if (isUpload) Object.assign(headers, uploadHeaders(headers['content-type']));
       const encoding =
         req.method !== 'HEAD' && status !== 204 && status !== 304 && !headers['content-encoding'] && isCompressible(headers['content-type'])
@@ -139,12 +139,12 @@ function toWordPress(req, res, url, parts) {
       if (isCompressible(headers['content-type'])) headers.vary = withVary(headers.vary);
       if (!encoding) {
         res.writeHead(status, headers);
-        answer.pipe(res);
+        fromWordPress.pipe(res);
         return;
       }
       delete headers['content-length'];
       res.writeHead(status, { ...headers, 'content-encoding': encoding });
-      pipeline(answer, compressorFor(encoding), res, () => undefined);
+      pipeline(fromWordPress, compressorFor(encoding), res, () => undefined);
     },
   );
   upstream.on('error', () => {
@@ -153,7 +153,7 @@ function toWordPress(req, res, url, parts) {
       return;
     }
     res.writeHead(502, { 'content-type': 'application/json; charset=utf-8' });
-    res.end(JSON.stringify({ code: 'bad_gateway', message: 'WordPress is not answering' }));
+    res.end(JSON.stringify({ code: 'bad_gateway', message: 'WordPress is not responding' }));
   });
   let received = 0;
   req.on('data', (chunk) => {
@@ -170,7 +170,7 @@ function toWordPress(req, res, url, parts) {
 const notBuiltPage = `<!doctype html>
 <html lang="mr"><head><meta charset="utf-8"><title>तरवेलो: पान सापडले नाही</title></head>
 <body><h1>पान सापडले नाही (404)</h1>
-<p>No page of the web app at this address. WordPress answers under /wp-json/ and /wp-admin/;
+<p>No page of the web app at this address. WordPress responds under /wp-json/ and /wp-admin/;
 the app itself is served from the web build (run <code>npm run demo</code> to build it).</p>
 </body></html>
 `;
@@ -286,7 +286,7 @@ const server = createServer(
 server.setTimeout(requestTimeout);
 // An idle connection is kept for the client to reuse longer than Node's 5 s, as proxies do: a
 // client whose timers ran late (a busy process) would otherwise send on a connection that is
-// being closed under it, which it sees as a reset rather than an answer.
+// being closed under it, which it sees as a reset rather than a response.
 server.keepAliveTimeout = Math.min(65_000, requestTimeout);
 
 server.listen(sitePort, host, () => {

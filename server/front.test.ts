@@ -311,6 +311,24 @@ describeWithOpenssl('front', () => {
       expect(again.status).toBe(304);
     });
 
+    test('the parts React streams after the shell are sent in their places, with the hashes of the inline scripts as sent', async () => {
+      const page = await fetchFrom(frontOfServerBuild.origin, '/article/streamed');
+      expect(page.status).toBe(200);
+      expect(page.body).toBe(
+        '<!DOCTYPE html><html lang="mr"><head><title>streamed</title></head><body><div id="root">' +
+          '<!--$--><div class="feed"><p>first part</p><div><!--$--><div><p>second part</p></div><!--/$--></div></div><!--/$-->' +
+          '<!--$?--><template id="B:3"></template><!--/$--></div>' +
+          '<script>requestAnimationFrame(function(){$RT=performance.now()});</script>' +
+          '<script>$RB=[];$RC=function(a,b){}</script>' +
+          '<div hidden id="S:2"><p>a part with no call</p></div>' +
+          '</body></html>',
+      );
+      const hashes = ['requestAnimationFrame(function(){$RT=performance.now()});', '$RB=[];$RC=function(a,b){}'].map(
+        (script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`,
+      );
+      expect(cspOf(page).get('script-src')).toEqual(["'self'", ...hashes]);
+    });
+
     test('only reading is allowed', async () => {
       const response = await fetchFrom(frontOfServerBuild.origin, '/', { method: 'POST', body: '{}' });
       expect(response.status).toBe(405);
@@ -510,7 +528,7 @@ describeWithOpenssl('front', () => {
     test('WordPress not responding is a 502 in JSON', async () => {
       const response = await fetchFrom(frontWithoutPeer.origin, '/wp-json/wp/v2/posts');
       expect(response.status).toBe(502);
-      expect(JSON.parse(response.body)).toEqual({ code: 'bad_gateway', message: 'WordPress is not answering' });
+      expect(JSON.parse(response.body)).toEqual({ code: 'bad_gateway', message: 'WordPress is not responding' });
     });
   });
 

@@ -3,7 +3,7 @@
 // browser). A page is keyed by its full path and query; a fresh one is sent as it is, a stale
 // one is sent while one new render replaces it, and requests that come while a render runs
 // wait for that one, so a burst of readers renders a page a bounded number of times. Only
-// pages that answered 200 are kept, and at most `maxEntries` of them: the least recently
+// pages that responded 200 are kept, and at most `maxEntries` of them: the least recently
 // used goes first.
 
 /** A whole number from the setting `name`, or `fallback` when it is unset; anything else stops the front. */

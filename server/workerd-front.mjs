@@ -50,14 +50,28 @@ function workerModules(serverDir, configDir) {
   return modules;
 }
 
+const INLINE_SEGMENTS = fileURLToPath(new URL('../web/inline-segments.mjs', import.meta.url));
+
+// A page is read whole and sent with the parts React streamed after its shell in their places,
+// as the local front sends it, so that it draws its news without waiting for React's script.
 const WORKER = `import adapter from "expo-server/vendor/workerd";
+import { inlineCompletedSegments } from "./inline-segments.mjs";
 import settings from "./server/build-settings.json";
 
 // The renderer reads the build's public settings from process.env as it runs.
 Object.assign(process.env, settings);
 const handle = adapter.createRequestHandler({ build: "/server", environment: "production" });
 
-export default { fetch: (request, env, ctx) => handle(request, env, ctx) };
+async function fetch(request, env, ctx) {
+  const response = await handle(request, env, ctx);
+  if (!(response.headers.get("content-type") ?? "").startsWith("text/html")) return response;
+  const headers = new Headers(response.headers);
+  headers.delete("content-length");
+  const html = inlineCompletedSegments(await response.text());
+  return new Response(html, { status: response.status, statusText: response.statusText, headers });
+}
+
+export default { fetch };
 `;
 
 /** Writes the Worker and its workerd configuration into `configDir`; gives the configuration's file. */
@@ -78,6 +92,7 @@ const config :Workerd.Config = (
 const app :Workerd.Worker = (
   modules = [
     (name = "worker", esModule = embed "worker.mjs"),
+    (name = "inline-segments.mjs", esModule = embed ${quoted(path.relative(configDir, INLINE_SEGMENTS))}),
     ${workerModules(serverDir, configDir).join(',\n    ')},
   ],
   compatibilityDate = "2025-09-01",

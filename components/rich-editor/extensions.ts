@@ -4,12 +4,32 @@ import { Placeholder } from '@tiptap/extensions';
 import { Plugin } from '@tiptap/pm/state';
 import { StarterKit } from '@tiptap/starter-kit';
 
+import { IMAGE_MEDIA_ATTRIBUTES, imageMediaValue, type ImageMediaName } from '@/authoring/editor-schema';
 import { cleanPastedHtml } from '@/components/rich-editor/pasted-html';
 
 // A paste is cleaned before the field reads it: see pasted-html.ts.
 const PastedHtml = Extension.create({
   name: 'pastedHtml',
   addProseMirrorPlugins: () => [new Plugin({ props: { transformPastedHTML: (html) => cleanPastedHtml(html) } })],
+});
+
+const mediaAttribute = (name: ImageMediaName) => ({
+  default: null,
+  parseHTML: (element: HTMLElement) => imageMediaValue(name, element.getAttribute(IMAGE_MEDIA_ATTRIBUTES[name])) ?? null,
+  renderHTML: (attributes: Record<string, unknown>) => (attributes[name] === null ? {} : { [IMAGE_MEDIA_ATTRIBUTES[name]]: attributes[name] }),
+});
+
+// A picture from the site's media library keeps its id, size and link setting through the field,
+// so that saving writes it back as the block editor placed it (authoring/body-markup.ts).
+const LibraryImage = Image.extend({
+  addAttributes() {
+    return {
+      ...this.parent?.(),
+      mediaId: mediaAttribute('mediaId'),
+      sizeSlug: mediaAttribute('sizeSlug'),
+      linkDestination: mediaAttribute('linkDestination'),
+    };
+  },
 });
 
 /** What the body field edits: paragraphs, headings, bold, italic, lists, quotes, links and images. */
@@ -22,7 +42,7 @@ export function richTextExtensions(placeholder: string): Extensions {
       // Links keep the attributes they were stored with: none are added to every link.
       link: { openOnClick: false, autolink: false, HTMLAttributes: { target: null, rel: null } },
     }),
-    Image.configure({ inline: false, allowBase64: false }),
+    LibraryImage.configure({ inline: false, allowBase64: false }),
     Placeholder.configure({ placeholder }),
     PastedHtml,
   ];

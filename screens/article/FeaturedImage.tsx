@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '@/components/Picture';
 import { usePalette } from '@/components/theme';
 import type { FeaturedImage as FeaturedImageRecord } from '@/news/article';
 import { ImageViewer } from '@/screens/article/ImageViewer';
@@ -31,7 +31,7 @@ export function FeaturedImage({ image }: { image: FeaturedImageRecord }) {
         onPress={() => setViewerOpen(true)}
         style={[styles.box, { aspectRatio: featuredImageAspectRatio(image), backgroundColor: colors.border }]}
       >
-        <Image
+        <Picture
           source={{ uri: image.url }}
           contentFit="contain"
           transition={fadeInMs}

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { Picture } from '@/components/Picture';
 import { useDarkMode } from '@/components/theme';
 
 const lightLogo = require('@/assets/images/mobile-logo.png');
@@ -26,9 +26,9 @@ export function PublicationLogo({ label, height }: Props) {
     >
       {/* The window carries the label; the picture in it is decoration (an empty alt on the web). */}
       {darkMode ? (
-        <Image testID="dark-logo" source={darkLogo} contentFit="fill" accessibilityLabel="" style={styles.darkLogo} />
+        <Picture testID="dark-logo" source={darkLogo} contentFit="fill" accessibilityLabel="" style={styles.darkLogo} />
       ) : (
-        <Image testID="light-logo" source={lightLogo} contentFit="contain" accessibilityLabel="" style={StyleSheet.absoluteFill} />
+        <Picture testID="light-logo" source={lightLogo} contentFit="contain" accessibilityLabel="" style={StyleSheet.absoluteFill} />
       )}
     </View>
   );

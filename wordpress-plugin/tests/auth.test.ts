@@ -171,8 +171,12 @@ describeWithSite('sign-in through the plug-in on the local publication', () => {
     // Opens the account's gap at once, as if its time had passed.
     const openGap = () =>
       sql(`UPDATE wp_orvan_news_app_login_attempts SET window_ends_at = UTC_TIMESTAMP() WHERE attempts = 0 AND window_ends_at > UTC_TIMESTAMP() AND window_ends_at <= UTC_TIMESTAMP() + INTERVAL 61 SECOND`);
+    // The plug-in counts the gap in whole seconds from the attempt's second: a 1 s gap opened late
+    // in a second is over a moment later, so each round starts as a second begins.
+    const nextSecond = () => new Promise((resolve) => setTimeout(resolve, 1000 - (Date.now() % 1000)));
     const waits: number[] = [];
     for (const gap of [1, 2, 4, 8]) {
+      await nextSecond();
       expect((await attempt(made.username, 'wrong')).status).toBe(401);
       const slowed = await attempt(made.username, 'wrong');
       expect(slowed.status).toBe(429);

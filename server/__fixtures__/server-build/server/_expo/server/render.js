@@ -4,7 +4,21 @@
 globalThis.__fakeBuild ??= 'first build';
 globalThis.__fakeRenders ??= 0;
 
+// A page in the form React streams one: the shell, then each larger part hidden, with the inline
+// call that moves it into its placeholder. The third part has no such call and the fourth
+// placeholder no part: both stay as they came.
+const STREAMED_PAGE =
+  '<!DOCTYPE html><html lang="mr"><head><title>streamed</title></head><body><div id="root">' +
+  '<!--$?--><template id="B:0"></template><!--/$--><!--$?--><template id="B:3"></template><!--/$--></div>' +
+  '<script>requestAnimationFrame(function(){$RT=performance.now()});</script>' +
+  '<div hidden id="S:0"><div class="feed"><p>first part</p><div><!--$?--><template id="B:1"></template><!--/$--></div></div></div>' +
+  '<script>$RB=[];$RC=function(a,b){};$RC("B:0","S:0")</script>' +
+  '<div hidden id="S:1"><div><p>second part</p></div></div><script>$RC("B:1","S:1")</script>' +
+  '<div hidden id="S:2"><p>a part with no call</p></div>' +
+  '</body></html>';
+
 exports.getStreamingContent = async (location) => {
+  if (location.pathname === '/article/streamed') return new Response(STREAMED_PAGE).body;
   globalThis.__fakeRenders += 1;
   const site = process.env.EXPO_PUBLIC_WORDPRESS_URL ?? 'no setting';
   const html = `<!DOCTYPE html><html lang="mr"><head><title>page</title></head><body><p>rendered ${location.pathname} for ${site}</p><p>render ${globalThis.__fakeRenders} of the ${globalThis.__fakeBuild}</p><script>globalThis.page=${JSON.stringify(location.pathname)};</script></body></html>`;
