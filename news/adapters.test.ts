@@ -75,8 +75,8 @@ describe('StandardWordPressAdapter', () => {
     ['HTML with 200', (response) => { response.setHeader('Content-Type', 'text/html'); response.end('<html>maintenance</html>'); }, 'Unable to reach WordPress', undefined],
     ['a dropped connection', (response) => response.socket!.destroy(), 'Unable to reach WordPress', undefined],
     ['an object where a list belongs', (response) => sendJson(response, { posts: [] }), 'Unable to reach WordPress', undefined],
-  ])('failure: %s', async (_name, answer, message, status) => {
-    server.handle((_request, response) => answer(response));
+  ])('failure: %s', async (_name, respond, message, status) => {
+    server.handle((_request, response) => respond(response));
     const error = await failureOf(wordpress().articles());
     expect(error).toBeInstanceOf(ApiError);
     expect(error.message).toBe(message);
@@ -89,7 +89,7 @@ describe('StandardWordPressAdapter', () => {
     expect([error.message, error.status]).toEqual(['Unable to reach WordPress', undefined]);
   });
 
-  test('a late answer times out, also while the body is still arriving', async () => {
+  test('a late response times out, also while the body is still arriving', async () => {
     server.handle(() => undefined);
     const silent = await failureOf(wordpress(150).article(412));
     expect([silent.message, silent.status]).toEqual(['Request timed out', undefined]);
@@ -191,9 +191,9 @@ describe('CustomNewsAdapter', () => {
   const custom = () => new CustomNewsAdapter({ customApiUrl: `${server.origin}/wp-json/news-app/v1` });
 
   test('articles pass every field through unchanged, without defaults', async () => {
-    const answer = { items: [], page: 2, totalPages: 3, totalItems: 25 };
-    server.handle((_request, response) => sendJson(response, answer));
-    expect(await custom().articles({ page: 2, perPage: 50, categoryId: 9, locationId: 4, search: ' पाऊस ' })).toEqual(answer);
+    const listing = { items: [], page: 2, totalPages: 3, totalItems: 25 };
+    server.handle((_request, response) => sendJson(response, listing));
+    expect(await custom().articles({ page: 2, perPage: 50, categoryId: 9, locationId: 4, search: ' पाऊस ' })).toEqual(listing);
     expect(server.requests[0]!.url.pathname).toBe('/wp-json/news-app/v1/articles');
     expect(queryOf()).toEqual([['page', '2'], ['perPage', '50'], ['category', '9'], ['location', '4'], ['search', ' पाऊस ']]);
     await custom().articles();
@@ -231,7 +231,7 @@ describe('CustomNewsAdapter', () => {
     expect(parse.message).toBe('The response is not JSON');
   });
 
-  test('a server that does not answer times out, like every other request', async () => {
+  test('a server that does not respond times out, like every other request', async () => {
     server.handle(() => undefined);
     const adapter = new CustomNewsAdapter({ customApiUrl: `${server.origin}/wp-json/news-app/v1` }, { timeoutMs: 100 });
     const error = await failureOf(adapter.articles());

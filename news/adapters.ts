@@ -98,7 +98,7 @@ export function linkSlug(link: string): string | undefined {
 
 const POSTS_PATH = '/wp-json/wp/v2/posts';
 
-type WordPressAnswer = { body: unknown; headers: Headers };
+type WordPressResponse = { body: unknown; headers: Headers };
 
 export type AdapterOptions = { timeoutMs?: number };
 
@@ -120,15 +120,15 @@ export class StandardWordPressAdapter implements NewsAdapter {
     return url.href;
   }
 
-  private async request(address: string): Promise<WordPressAnswer> {
-    let answer: JsonResponse;
+  private async request(address: string): Promise<WordPressResponse> {
+    let response: JsonResponse;
     try {
-      answer = await fetchJson(address, { redirect: 'follow', timeoutMs: this.timeoutMs });
+      response = await fetchJson(address, { redirect: 'follow', timeoutMs: this.timeoutMs });
     } catch (error) {
       throw new ApiError(isHttpFailure(error) && error.kind === 'timeout' ? 'Request timed out' : 'Unable to reach WordPress');
     }
-    if (!answer.ok) throw new ApiError(`WordPress request failed (${answer.status})`, answer.status);
-    return { body: answer.body, headers: answer.headers };
+    if (!response.ok) throw new ApiError(`WordPress request failed (${response.status})`, response.status);
+    return { body: response.body, headers: response.headers };
   }
 
   private async posts(address: string): Promise<{ posts: WordPressPost[]; headers: Headers }> {
@@ -221,9 +221,9 @@ export class CustomNewsAdapter implements NewsAdapter {
 
   // Failures other than an error status reach the caller as the HTTP layer reports them.
   private async customRequest<T>(address: string): Promise<T> {
-    const answer = await fetchJson(address, { redirect: 'follow', timeoutMs: this.timeoutMs });
-    if (!answer.ok) throw new ApiError(`News App API request failed (${answer.status})`, answer.status);
-    return answer.body as T;
+    const response = await fetchJson(address, { redirect: 'follow', timeoutMs: this.timeoutMs });
+    if (!response.ok) throw new ApiError(`News App API request failed (${response.status})`, response.status);
+    return response.body as T;
   }
 
   config(): Promise<SiteConfig> {
@@ -254,8 +254,8 @@ export class CustomNewsAdapter implements NewsAdapter {
   }
 
   async resolve(link: string): Promise<number | null> {
-    const answer = await this.customRequest<{ id?: number | null }>(this.address('resolve', [['url', link]]));
-    return answer.id ?? null;
+    const resolved = await this.customRequest<{ id?: number | null }>(this.address('resolve', [['url', link]]));
+    return resolved.id ?? null;
   }
 }
 

@@ -90,7 +90,7 @@ describeWithSite('StandardWordPressAdapter on the local publication', () => {
       expect(page).toMatchObject({ totalPages: 3, totalItems: PUBLISHED_POSTS });
     });
 
-    test('paging: a page past the last is the answer status of WordPress', async () => {
+    test('paging: a page past the last is the response status of WordPress', async () => {
       const error = await failureOf(wordpress.articles({ page: 6 }));
       expect(error).toBeInstanceOf(ApiError);
       expect(error).toMatchObject({ message: 'WordPress request failed (400)', status: 400 });

@@ -1,7 +1,7 @@
 import type { ArticleQuery, NewsAdapter } from '@/news/adapters';
 
 export type ReadCacheSettings = {
-  /** How long an answer is served as it is. */
+  /** How long a result is served as it is. */
   freshMs: number;
   /** How long after that it is still served while one new read runs behind it. */
   staleMs: number;
@@ -11,9 +11,9 @@ export type ReadCacheSettings = {
 type Held = { value?: unknown; readAt: number; running?: Promise<unknown> };
 
 /**
- * A short in-process cache of the server's news reads, keyed by what is read: a fresh answer is
+ * A short in-process cache of the server's news reads, keyed by what is read: a fresh result is
  * served as it is, a stale one is served while one new read replaces it, and readers that come
- * while a read runs wait for that one. A failed read is not kept; a stale answer stays served
+ * while a read runs wait for that one. A failed read is not kept; a stale result stays served
  * until its time is over. So a burst of readers makes one request per address and period.
  */
 export function createReadCache({ freshMs, staleMs, now = Date.now }: ReadCacheSettings) {
@@ -45,7 +45,7 @@ export function createReadCache({ freshMs, staleMs, now = Date.now }: ReadCacheS
       const age = now() - entry.readAt;
       if (age <= freshMs) return Promise.resolve(entry.value as T);
       if (age <= freshMs + staleMs) {
-        // Nobody waits for the new read; its failure leaves the stale answer in place.
+        // Nobody waits for the new read; its failure leaves the stale result in place.
         if (!entry.running) start(key, read).catch(() => undefined);
         return Promise.resolve(entry.value as T);
       }

@@ -5,7 +5,7 @@ import { newsApi } from '@/news/api';
 import type { ArticleDetail, Category } from '@/news/article';
 import { isRecord } from '@/platform/json';
 
-/** One answer of the news cache as a page's loader read it on the server. */
+/** One result of the news cache as a page's loader read it on the server. */
 export type NewsEntry =
   | { endpointName: 'config'; arg: undefined; value: SiteConfig }
   | { endpointName: 'categories'; arg: undefined; value: Category[] }
@@ -13,7 +13,7 @@ export type NewsEntry =
   | { endpointName: 'article'; arg: number; value: ArticleDetail }
   | { endpointName: 'resolve'; arg: string; value: number | null };
 
-/** What a page's loader hands to the page: the news cache's first answers. */
+/** What a page's loader hands to the page: the news cache's first results. */
 export type PageNews = { news: NewsEntry[] };
 
 const ENDPOINTS = new Set(['config', 'categories', 'articles', 'article', 'resolve']);
@@ -31,7 +31,7 @@ export function newsEntriesOf(loaded: unknown): NewsEntry[] {
 export const pageNewsSeeded = createAction('newsApi/pageNewsSeeded');
 
 /**
- * Puts the loader's answers into the news cache as fulfilled entries, before anything draws, so
+ * Puts the loader's results into the news cache as fulfilled entries, before anything draws, so
  * that the first render shows what the server's HTML shows and asks for none of them again.
  */
 export function seedNewsCache(dispatch: Dispatch, entries: readonly NewsEntry[]): void {
@@ -42,7 +42,7 @@ export function seedNewsCache(dispatch: Dispatch, entries: readonly NewsEntry[])
   dispatch(pageNewsSeeded());
 }
 
-/** Reads what answers, leaving out what fails: a page without one of its listings still renders. */
+/** Reads what succeeds, leaving out what fails: a page without one of its listings still renders. */
 export async function settledEntries(reads: Promise<NewsEntry>[]): Promise<NewsEntry[]> {
   const results = await Promise.allSettled(reads);
   return results.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));

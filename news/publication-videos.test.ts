@@ -40,7 +40,7 @@ describe('the publication’s copy of the channel feed', () => {
     ]);
   });
 
-  test.each([404, 502])('fails with the status when the site answers %i (no channel set, YouTube unreachable)', async (status) => {
+  test.each([404, 502])('fails with the status when the site responds %i (no channel set, YouTube unreachable)', async (status) => {
     server.handle((_request, response) => sendFeed(response, status, '{"code":"orvan_news_app_no_channel"}'));
     expect((await failureOf(createPublicationVideoFeed({ wordpressUrl: server.origin })())).message).toBe(publicationFeedFailed(status));
   });
@@ -68,7 +68,7 @@ describeWithSite('the web build’s videos from the local publication', () => {
   const accounts = temporaryAccounts();
   const site = siteSettings(accounts, ['orvan_news_app_youtube_channel_id', 'orvan_news_app_youtube_feed_origin']);
   const settings = site.change;
-  // The plug-in reads YouTube over https only: the stand-in has the local CA's certificate.
+  // The plug-in reads YouTube over https only: the fake has the local CA's certificate.
   let youtube: TestServer;
 
   beforeAll(async () => {
@@ -81,7 +81,7 @@ describeWithSite('the web build’s videos from the local publication', () => {
     await youtube.close();
   });
 
-  test('are the channel’s feed, as the plug-in read it from YouTube (here a stand-in on this machine)', async () => {
+  test('are the channel’s feed, as the plug-in read it from YouTube (here a fake on this machine)', async () => {
     await settings({ orvan_news_app_youtube_channel_id: CHANNEL, orvan_news_app_youtube_feed_origin: youtube.origin });
     const videos = await createPublicationVideoFeed({ wordpressUrl: testSiteOrigin })();
     expect(videos).toEqual(parseYouTubeFeed(FEED));

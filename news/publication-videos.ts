@@ -8,7 +8,7 @@ export const PUBLICATION_FEED_PATH = '/wp-json/news-app/v1/videos/feed';
 
 const FEED_HEADERS = { Accept: 'application/atom+xml, application/xml, text/xml' };
 
-export const publicationFeedFailed = (status: number) => `The publication's video feed answered ${status}`;
+export const publicationFeedFailed = (status: number) => `The publication's video feed responded ${status}`;
 
 /**
  * The channel's videos as the publication's plug-in serves its feed. A browser may not read
@@ -16,15 +16,15 @@ export const publicationFeedFailed = (status: number) => `The publication's vide
  */
 export function createPublicationVideoFeed(site: Pick<RuntimeConfig, 'wordpressUrl'>): () => Promise<YouTubeVideo[]> {
   return async function fetchPublicationVideos() {
-    let answer;
+    let response;
     try {
-      answer = await fetchText(`${site.wordpressUrl}${PUBLICATION_FEED_PATH}`, { headers: FEED_HEADERS, redirect: 'follow' });
+      response = await fetchText(`${site.wordpressUrl}${PUBLICATION_FEED_PATH}`, { headers: FEED_HEADERS, redirect: 'follow' });
     } catch (error) {
       if (isHttpFailure(error) && error.kind === 'timeout') throw new Error(YOUTUBE_MESSAGES.timedOut);
       throw error;
     }
-    if (!answer.ok) throw new Error(publicationFeedFailed(answer.status));
-    // The XML parser loads with the first feed read, as for the phones' reading of YouTube.
-    return (await import('@/news/youtube-feed')).parseYouTubeFeed(answer.text);
+    if (!response.ok) throw new Error(publicationFeedFailed(response.status));
+    // The XML parser loads with the first feed read, as for the native build's reading of YouTube.
+    return (await import('@/news/youtube-feed')).parseYouTubeFeed(response.text);
   };
 }

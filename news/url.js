@@ -1,6 +1,6 @@
 // @ts-check
-// The phone's JS engine has no complete URL; every parse in the app goes through this one
-// WHATWG-conformant implementation, so tests exercise exactly what the phone runs (the web
+// The native build's JS engine has no complete URL; every parse in the app goes through this one
+// WHATWG-conformant implementation, so tests exercise exactly what the native build runs (the web
 // build's twin, url.web.js, takes the browser's own). Plain CommonJS so that the app config
 // can use it at build time too.
 const { URL, URLSearchParams } = require('whatwg-url');

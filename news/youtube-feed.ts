@@ -14,7 +14,7 @@ const isTextField = (name: string): name is TextField => (TEXT_FIELDS as readonl
 /**
  * The entries of a channel's Atom feed that have an ID, title, time and thumbnail. Each field
  * is the text of the entry's first element of that name. Fails on anything but a complete feed:
- * a page in its place (a consent page, say) or a cut-off answer.
+ * a page in its place (a consent page, say) or a cut-off response.
  */
 export function parseYouTubeFeed(xml: string, webOrigin = YOUTUBE_WEB_ORIGIN): YouTubeVideo[] {
   const entries: EntryFields[] = [];

@@ -48,7 +48,7 @@ const sendPage = (body: string, status = 200) => (_request: RecordedRequest, res
   send(response, body, status);
 const notFound = sendPage('<html><body>404</body></html>', 404);
 
-/** Plays YouTube: answers by path, 404 for every path not listed. */
+/** Plays YouTube: responds by path, 404 for every path not listed. */
 const youtube = (routes: Record<string, Handler>): Handler => (request, response) =>
   (routes[request.url.pathname] ?? notFound)(request, response);
 
@@ -96,11 +96,11 @@ describe('parseYouTubeFeed', () => {
   });
 
   test.each([
-    ['a cut-off answer', '<feed><entry><title>cut off'],
+    ['a cut-off response', '<feed><entry><title>cut off'],
     ['a page in its place', '<html><body>consent<br></body></html>'],
     ['an element left open inside the feed', '<feed><entry><title>शीर्षक</entry></feed>'],
     ['a second document after the feed', '<feed></feed><html></html>'],
-    ['an empty answer', ''],
+    ['an empty response', ''],
   ])('%s fails', (_what, xml) => {
     expect(() => parseYouTubeFeed(xml)).toThrow();
   });
@@ -236,12 +236,12 @@ describe('fetchYouTubeVideos', () => {
   });
 
   test.each<[string, Handler]>([
-    ['answers 404', notFound],
-    ['answers 500', sendPage('oops', 500)],
+    ['responds 404', notFound],
+    ['responds 500', sendPage('oops', 500)],
     ['is not XML', sendFeed('<html><body>consent<br></body></html>')],
     ['drops the connection', (_request, response) => response.socket!.destroy()],
-  ])('a feed that %s falls back to the videos page', async (_name, feedAnswer) => {
-    server.handle(youtube({ '/feeds/videos.xml': feedAnswer, [`/channel/${CHANNEL_ID}/videos`]: sendPage(VIDEOS_PAGE) }));
+  ])('a feed that %s falls back to the videos page', async (_name, feedResponse) => {
+    server.handle(youtube({ '/feeds/videos.xml': feedResponse, [`/channel/${CHANNEL_ID}/videos`]: sendPage(VIDEOS_PAGE) }));
     const videos = await feedFor({ youtubeChannelId: CHANNEL_ID })();
     expect(videos.map((video) => [video.id, video.url])).toEqual([
       ['Rn4sWq8Xk_0', `${server.origin}/watch?v=Rn4sWq8Xk_0`],

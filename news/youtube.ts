@@ -42,7 +42,7 @@ export const YOUTUBE_PAGE_HEADERS = {
 };
 const FEED_HEADERS = { Accept: 'application/atom+xml, application/xml, text/xml' };
 
-// YouTube's pages redirect (consent, handle to channel); the address that answered is searched
+// YouTube's pages redirect (consent, handle to channel); the address that responded is searched
 // too, when it is still one of YouTube's. The feed itself is taken only from where it was asked
 // for. The whole operation has one timer, which cancels through `signal`.
 const pageRequest = (signal: AbortSignal): HttpRequest => ({
@@ -216,11 +216,11 @@ export function createYouTubeFeed(options: YouTubeFeedOptions = {}): () => Promi
   const webHosts = new Set(options.webHosts ?? YOUTUBE_WEB_HOSTS);
   let rememberedChannelId: string | undefined;
 
-  // Only https on YouTube's own hosts is read, asked for or answered from.
+  // Only https on YouTube's own hosts is asked for, and only its responses are read.
   const isYouTubeAddress = (url: URL) => url.protocol === 'https:' && url.username === '' && url.password === '' && webHosts.has(url.host);
-  const answeredByYouTube = (answer: { url: string }) => {
+  const isFromYouTube = (response: { url: string }) => {
     try {
-      return isYouTubeAddress(new URL(answer.url));
+      return isYouTubeAddress(new URL(response.url));
     } catch {
       return false;
     }
@@ -231,9 +231,9 @@ export function createYouTubeFeed(options: YouTubeFeedOptions = {}): () => Promi
     if (!isYouTubeAddress(url) || !url.pathname.startsWith('/@')) throw new Error(YOUTUBE_MESSAGES.invalidChannel);
     for (const address of [desktopAddress(url, false), desktopAddress(url, true)]) {
       try {
-        const answer = await fetchText(address, pageRequest(signal));
-        if (!answer.ok || !answeredByYouTube(answer)) continue;
-        const id = findChannelId(`${answer.url}\n${answer.text}`);
+        const response = await fetchText(address, pageRequest(signal));
+        if (!response.ok || !isFromYouTube(response)) continue;
+        const id = findChannelId(`${response.url}\n${response.text}`);
         if (id) return id;
       } catch (error) {
         if (signal.aborted) throw error;
@@ -260,17 +260,17 @@ export function createYouTubeFeed(options: YouTubeFeedOptions = {}): () => Promi
   async function fetchChannelPageVideos(channelId: string, signal: AbortSignal): Promise<YouTubeVideo[]> {
     const url = new URL(channel.youtubeChannelUrl || `${webOrigin}/channel/${encodeURIComponent(channelId)}`);
     if (!isYouTubeAddress(url)) throw new Error(YOUTUBE_MESSAGES.invalidChannel);
-    const answer = await fetchText(desktopAddress(url, true), pageRequest(signal));
-    if (!answer.ok) throw new Error(YOUTUBE_MESSAGES.pageFailed(answer.status));
-    if (!answeredByYouTube(answer)) throw new Error(YOUTUBE_MESSAGES.leftYouTube);
-    return parseYouTubeChannelPage(answer.text, webOrigin);
+    const response = await fetchText(desktopAddress(url, true), pageRequest(signal));
+    if (!response.ok) throw new Error(YOUTUBE_MESSAGES.pageFailed(response.status));
+    if (!isFromYouTube(response)) throw new Error(YOUTUBE_MESSAGES.leftYouTube);
+    return parseYouTubeChannelPage(response.text, webOrigin);
   }
 
   async function fetchFeedOrPage(channelId: string, signal: AbortSignal): Promise<YouTubeVideo[]> {
     const feedUrl = new URL(`${webOrigin}/feeds/videos.xml?channel_id=${encodeURIComponent(channelId)}`);
     if (!isYouTubeAddress(feedUrl)) throw new Error(YOUTUBE_MESSAGES.invalidChannel);
     try {
-      const answer = await fetchText(feedUrl.href, {
+      const response = await fetchText(feedUrl.href, {
         headers: FEED_HEADERS,
         signal,
         redirect: 'error',
@@ -278,7 +278,7 @@ export function createYouTubeFeed(options: YouTubeFeedOptions = {}): () => Promi
         maxBytes: YOUTUBE_MAX_BYTES,
       });
       // The XML parser comes with the first feed, not with the app's first page.
-      if (answer.ok) return (await import('@/news/youtube-feed')).parseYouTubeFeed(answer.text, webOrigin);
+      if (response.ok) return (await import('@/news/youtube-feed')).parseYouTubeFeed(response.text, webOrigin);
     } catch (error) {
       if (signal.aborted) throw error;
     }
