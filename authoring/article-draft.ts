@@ -23,8 +23,8 @@ export type ArticleDraft = AuthorDraft &
   ArticleForm & {
     postId?: number;
     /**
-     * The key of a creation not yet known to have reached the site: a save repeated after an
-     * answer that never came updates the post the first one created, instead of creating a
+     * The key of a creation not yet known to have reached the site: a save repeated after a
+     * response that never came updates the post the first one created, instead of creating a
      * second. Gone once the created post's id is known.
      */
     clientKey?: string;

@@ -32,8 +32,8 @@ const FIELDS: PostFields = { title: 'पाऊस', content: '<p>मजकूर
 let server: TestServer;
 let plugin: AuthPlugin;
 let folder: string;
-/** What the stand-in site answers on its REST routes, once the bearer token is good. */
-let answer: (request: RecordedRequest, response: ServerResponse) => void;
+/** What the fake site responds with on its REST routes, once the bearer token is good. */
+let respond: (request: RecordedRequest, response: ServerResponse) => void;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -46,8 +46,8 @@ afterAll(async () => {
 
 beforeEach(() => {
   resetSecureStorage();
-  answer = (_request, response) => sendJson(response, POST);
-  plugin = playAuthoringSite(server, (request, response) => answer(request, response));
+  respond = (_request, response) => sendJson(response, POST);
+  plugin = playAuthoringSite(server, (request, response) => respond(request, response));
 });
 
 async function signedInApi() {
@@ -85,7 +85,7 @@ function partsOf(request: RecordedRequest) {
 describe('requests', () => {
   test('listMyPosts asks for the author’s three statuses with the query exactly so, and gives the list', async () => {
     const api = await signedInApi();
-    answer = (_request, response) => sendJson(response, [POST, { ...POST, id: 413, status: 'publish' }]);
+    respond = (_request, response) => sendJson(response, [POST, { ...POST, id: 413, status: 'publish' }]);
 
     const posts = await api.listMyPosts(7);
 
@@ -141,7 +141,7 @@ describe('requests', () => {
 
   test('a conflict reaches the caller as an AuthError with 409 and the plug-in’s message', async () => {
     const api = await signedInApi();
-    answer = (_request, response) =>
+    respond = (_request, response) =>
       sendJson(response, { code: 'orvan_news_app_conflict', message: 'The post has changed since it was opened.', data: { status: 409 } }, 409);
 
     const error = await failureOf(api.updatePost(412, '2026-03-01T10:52:30', FIELDS));
@@ -153,7 +153,7 @@ describe('requests', () => {
   test('an expired access token is renewed and the request repeated, as every authoring request is', async () => {
     const api = await signedInApi();
     plugin.expireAccessTokens();
-    answer = (_request, response) => sendJson(response, [POST]);
+    respond = (_request, response) => sendJson(response, [POST]);
 
     await expect(api.listMyPosts(7)).resolves.toEqual([POST]);
     expect(siteRequests().map((request) => request.url.pathname)).toEqual(['/wp-json/wp/v2/posts', '/wp-json/wp/v2/posts']);
@@ -173,9 +173,9 @@ describe('requests', () => {
     ['a list with an entry without id', [POST, { title: {} }], (api) => api.listMyPosts(7), NOT_A_POST_MESSAGE],
     ['a post without id', {}, (api) => api.getEditablePost(412), NOT_A_POST_MESSAGE],
     ['a created post that is not JSON', 'OK', (api) => api.createPost(FIELDS), NOT_A_POST_MESSAGE],
-  ])('an answer of %s fails clearly instead of reaching the screen', async (_name, body, call, message) => {
+  ])('a response of %s fails clearly instead of reaching the screen', async (_name, body, call, message) => {
     const api = await signedInApi();
-    answer = (_request, response) => (typeof body === 'string' ? response.end(body) : sendJson(response, body));
+    respond = (_request, response) => (typeof body === 'string' ? response.end(body) : sendJson(response, body));
 
     await expect(failureOf(call(api))).resolves.toMatchObject({ message });
   });
@@ -196,7 +196,7 @@ describe('uploadImage', () => {
 
   test('sends the file, then the alternative text, as a multipart form without the JSON content type', async () => {
     const api = await signedInApi();
-    answer = (_request, response) => sendJson(response, MEDIA, 201);
+    respond = (_request, response) => sendJson(response, MEDIA, 201);
     const uri = await pickedFile('picked-1.png');
 
     await expect(api.uploadImage({ uri, mimeType: 'image/webp' }, 'पावसाचे छायाचित्र')).resolves.toEqual(MEDIA);
@@ -223,9 +223,9 @@ describe('uploadImage', () => {
     expect(siteRequests()).toEqual([]);
   });
 
-  test('an answer without the media id fails clearly', async () => {
+  test('a response without the media id fails clearly', async () => {
     const api = await signedInApi();
-    answer = (_request, response) => sendJson(response, { source_url: MEDIA.source_url }, 201);
+    respond = (_request, response) => sendJson(response, { source_url: MEDIA.source_url }, 201);
 
     await expect(failureOf(api.uploadImage({ uri: await pickedFile('picked-3.png') }, 'x'))).resolves.toMatchObject({ message: NOT_MEDIA_MESSAGE });
   });

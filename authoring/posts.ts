@@ -3,7 +3,7 @@ import { runtimeConfig, type RuntimeConfig } from '@/news/config';
 import { uploadFilePart } from '@/platform/files';
 import { isRecord } from '@/platform/json';
 
-/** The statuses an author lists and saves; WordPress may answer with others. */
+/** The statuses an author lists and saves; WordPress may respond with others. */
 export type PostStatus = 'draft' | 'pending' | 'publish';
 
 /** A post as WordPress gives it in the edit context, as far as the app reads it. */
@@ -31,13 +31,13 @@ export type PostFields = {
 /** What the phone's image picker gives. */
 export type PickedImage = { uri: string; mimeType?: string | null; fileName?: string | null };
 
-/** WordPress's answer to an upload, as far as the app reads it. */
+/** WordPress's response to an upload, as far as the app reads it. */
 export type MediaObject = { id: number; source_url: string; [field: string]: unknown };
 
 export const IMAGE_GONE_MESSAGE = 'The selected image is no longer available on this device.';
-export const NOT_A_LIST_MESSAGE = 'WordPress answered without a list of posts.';
-export const NOT_A_POST_MESSAGE = 'WordPress answered without a post.';
-export const NOT_MEDIA_MESSAGE = 'WordPress answered without the uploaded image.';
+export const NOT_A_LIST_MESSAGE = 'WordPress responded without a list of posts.';
+export const NOT_A_POST_MESSAGE = 'WordPress responded without a post.';
+export const NOT_MEDIA_MESSAGE = 'WordPress responded without the uploaded image.';
 export const BAD_ID_MESSAGE = 'A post or author id is a positive whole number.';
 
 const isId = (value: unknown): value is number => Number.isInteger(value) && (value as number) > 0;
@@ -59,9 +59,9 @@ function checkedId(id: number): number {
   return id;
 }
 
-function readPost(answer: unknown): EditablePost {
-  if (!isRecord(answer) || !isId(answer.id)) throw new Error(NOT_A_POST_MESSAGE);
-  return answer as EditablePost;
+function readPost(body: unknown): EditablePost {
+  if (!isRecord(body) || !isId(body.id)) throw new Error(NOT_A_POST_MESSAGE);
+  return body as EditablePost;
 }
 
 /** The file name of an upload: the picked name when it has one, else one from its type. */
@@ -84,9 +84,9 @@ export function createPostsApi({ wordpressUrl, authorizedJson }: PostsApiConfig)
   /** The author's drafts, pending and published posts, most recently modified first, at most 50. */
   async function listMyPosts(authorId: number): Promise<EditablePost[]> {
     const query = `author=${checkedId(authorId)}&status=draft,pending,publish&context=edit&per_page=50&orderby=modified&order=desc`;
-    const answer = await authorizedJson(restUrl(`posts?${query}`));
-    if (!Array.isArray(answer)) throw new Error(NOT_A_LIST_MESSAGE);
-    return answer.map(readPost);
+    const body = await authorizedJson(restUrl(`posts?${query}`));
+    if (!Array.isArray(body)) throw new Error(NOT_A_LIST_MESSAGE);
+    return body.map(readPost);
   }
 
   /** One post as the editor opens it. */
@@ -96,7 +96,7 @@ export function createPostsApi({ wordpressUrl, authorizedJson }: PostsApiConfig)
 
   /**
    * Creates the post. With `clientKey`, the plug-in makes one post per key: the same key sent
-   * again (after an answer that never came) updates the post it made instead.
+   * again (after a response that never came) updates the post it made instead.
    */
   async function createPost(fields: PostFields, clientKey?: string): Promise<EditablePost> {
     const request = jsonPost(postBody(fields));
@@ -106,7 +106,7 @@ export function createPostsApi({ wordpressUrl, authorizedJson }: PostsApiConfig)
 
   /**
    * Saves over the post as it was at `expectedModified` (its `modified` as loaded): the plug-in
-   * answers 409 when it has changed on the server since.
+   * responds 409 when it has changed on the server since.
    */
   async function updatePost(postId: number, expectedModified: string, fields: PostFields): Promise<EditablePost> {
     const url = `${wordpressUrl}/wp-json/news-app/v1/authoring/posts/${checkedId(postId)}`;
@@ -121,9 +121,9 @@ export function createPostsApi({ wordpressUrl, authorizedJson }: PostsApiConfig)
     const form = new FormData();
     form.append('file', file, fileName);
     form.append('alt_text', altText);
-    const answer = await authorizedJson(restUrl('media'), { method: 'POST', body: form });
-    if (!isRecord(answer) || !isId(answer.id) || typeof answer.source_url !== 'string') throw new Error(NOT_MEDIA_MESSAGE);
-    return answer as MediaObject;
+    const body = await authorizedJson(restUrl('media'), { method: 'POST', body: form });
+    if (!isRecord(body) || !isId(body.id) || typeof body.source_url !== 'string') throw new Error(NOT_MEDIA_MESSAGE);
+    return body as MediaObject;
   }
 
   return { listMyPosts, getEditablePost, createPost, updatePost, uploadImage };

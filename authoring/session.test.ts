@@ -76,7 +76,7 @@ async function failureOf(promise: Promise<unknown>): Promise<Error> {
   throw new Error('expected a failure');
 }
 
-/** Holds requests to `pathname` until `release`, which answers them as the plug-in would, or with `answer`. */
+/** Holds requests to `pathname` until `release`, which responds to them as the plug-in would, or with `respond`. */
 function holdRequests(pathname: string) {
   const held: { request: RecordedRequest; response: ServerResponse }[] = [];
   let arrive = () => {};
@@ -90,10 +90,10 @@ function holdRequests(pathname: string) {
   });
   return {
     arrived,
-    release(answer?: (response: ServerResponse) => void) {
+    release(respond?: (response: ServerResponse) => void) {
       server.handle((request, response) => plugin.handle(request, response));
       for (const { request, response } of held.splice(0)) {
-        if (answer) answer(response);
+        if (respond) respond(response);
         else plugin.handle(request, response);
       }
     },
@@ -119,7 +119,7 @@ describe('login', () => {
     expect(storedSession()).toEqual(session);
   });
 
-  test('a sign-in answered with a redirect sends the password nowhere else', async () => {
+  test('a sign-in that gets a redirect sends the password nowhere else', async () => {
     const elsewhere = await startTestServer((_request, response) => sendJson(response, {}));
     try {
       server.handle((_request, response) => response.writeHead(308, { Location: `${elsewhere.origin}/wp-json/news-app/v1/auth/login` }).end());
@@ -136,12 +136,12 @@ describe('login', () => {
     ['the server message', (response) => sendJson(response, { message: 'Invalid user name or password.' }, 403), 'Invalid user name or password.', 403],
     ['a body that is not JSON', (response) => response.writeHead(502).end('<html>Bad gateway</html>'), 'Authoring request failed.', 502],
     ['a message that is not text', (response) => sendJson(response, { message: { text: 'no' } }, 500), 'Authoring request failed.', 500],
-    ['a 2xx answer without tokens', (response) => sendJson(response, { identity: AUTHOR }), 'WordPress answered without a usable authoring session.', 200],
-    ['a 2xx answer that is not JSON', (response) => response.writeHead(200).end('welcome'), 'WordPress answered without a usable authoring session.', 200],
-  ])('a refused login (%s) throws AuthError and leaves the earlier session as it was', async (_name, answer, message, status) => {
+    ['a 2xx response without tokens', (response) => sendJson(response, { identity: AUTHOR }), 'WordPress responded without a usable authoring session.', 200],
+    ['a 2xx response that is not JSON', (response) => response.writeHead(200).end('welcome'), 'WordPress responded without a usable authoring session.', 200],
+  ])('a refused login (%s) throws AuthError and leaves the earlier session as it was', async (_name, respond, message, status) => {
     const client = coldStart();
     const earlier = await client.login(USERNAME, PASSWORD);
-    server.handle((_request, response) => answer(response));
+    server.handle((_request, response) => respond(response));
 
     const error = await failureOf(client.login('someone', 'wrong'));
 
@@ -222,7 +222,7 @@ describe('restoreSession at a cold start', () => {
     });
   });
 
-  test('a stored session costs exactly one refresh, whose answer replaces the stored record whole', async () => {
+  test('a stored session costs exactly one refresh, whose response replaces the stored record whole', async () => {
     const stored = { ...plugin.issue(), extra: 'old field' };
     await storeSession(stored);
     plugin.identity = { ...AUTHOR, name: 'सुमन पाटील-देशमुख' };
@@ -290,8 +290,8 @@ describe('restoreSession at a cold start', () => {
     expect(storedEntries().has(KEY)).toBe(false);
   });
 
-  test('a sign-in while the start-up refresh is pending is kept, whatever that refresh answers', async () => {
-    for (const answer of [(response: ServerResponse) => sendJson(response, { message: 'down' }, 503), undefined]) {
+  test('a sign-in while the start-up refresh is pending is kept, whatever that refresh responds', async () => {
+    for (const respond of [(response: ServerResponse) => sendJson(response, { message: 'down' }, 503), undefined]) {
       resetSecureStorage();
       await storeSession(plugin.issue());
       const client = coldStart();
@@ -300,7 +300,7 @@ describe('restoreSession at a cold start', () => {
       await held.arrived;
 
       const signedIn = await client.login(USERNAME, PASSWORD);
-      held.release(answer);
+      held.release(respond);
 
       await expect(restoring).resolves.toEqual(signedIn);
       expect(storedSession()).toEqual(signedIn);
@@ -396,9 +396,9 @@ describe('authorizedJson', () => {
     ['a body that is not JSON', (response) => response.writeHead(500).end('Fatal error'), 'Authoring request failed.', 500],
     ['a message that is not text', (response) => sendJson(response, { message: 409 }, 409), 'Authoring request failed.', 409],
     ['an empty body', (response) => response.writeHead(413).end(), 'Authoring request failed.', 413],
-  ])('another error status (%s) throws with its status and keeps the session', async (_name, answer, message, status) => {
+  ])('another error status (%s) throws with its status and keeps the session', async (_name, respond, message, status) => {
     const { client, session } = await signedIn();
-    server.handle((_request, response) => answer(response));
+    server.handle((_request, response) => respond(response));
 
     const error = await failureOf(client.authorizedJson(protectedUrl(), { method: 'POST', body: '{}' }));
 
@@ -454,7 +454,7 @@ describe('authorizedJson', () => {
     expect(refreshRequests()).toHaveLength(1);
   });
 
-  test('a repeat answered 401 again wipes the session and is not repeated a second time', async () => {
+  test('a repeat that gets 401 again wipes the session and is not repeated a second time', async () => {
     const { client } = await signedIn();
     server.handle((request, response) => {
       if (request.url.pathname === PROTECTED_PATH) return sendJson(response, { message: 'Token rejected.' }, 401);
@@ -491,22 +491,22 @@ describe('authorizedJson', () => {
   test('concurrent 401s produce exactly one refresh request, and each request is repeated with the new token', async () => {
     const { client, session } = await signedIn();
     plugin.expireAccessTokens();
-    // Both requests are answered 401 together; the refresh is answered only once both 401s are out.
+    // Both requests get 401 together; the refresh gets its response only once both 401s are out.
     const rejected: (() => void)[] = [];
     let rejectionsSent = 0;
-    let answerRefresh: (() => void) | undefined;
+    let respondToRefresh: (() => void) | undefined;
     server.handle((request, response) => {
       if (request.url.pathname === PROTECTED_PATH && request.headers.authorization === `Bearer ${session.accessToken}`) {
         response.on('finish', () => {
           rejectionsSent += 1;
-          if (rejectionsSent === 2) answerRefresh?.();
+          if (rejectionsSent === 2) respondToRefresh?.();
         });
         rejected.push(() => plugin.handle(request, response));
         if (rejected.length === 2) rejected.forEach((reject) => reject());
         return;
       }
       if (request.url.pathname.endsWith('/auth/refresh') && rejectionsSent < 2) {
-        answerRefresh = () => plugin.handle(request, response);
+        respondToRefresh = () => plugin.handle(request, response);
         return;
       }
       return plugin.handle(request, response);
@@ -545,7 +545,7 @@ describe('authorizedJson', () => {
 describe('credentials never follow a redirect', () => {
   let elsewhere: TestServer;
 
-  // Another origin that would answer as the plug-in does: following it would store its session.
+  // Another origin that would respond as the plug-in does: following it would store its session.
   beforeAll(async () => {
     elsewhere = await startTestServer((_request, response) => sendJson(response, plugin.issue()));
   });
@@ -562,7 +562,7 @@ describe('credentials never follow a redirect', () => {
     });
   };
 
-  test.each([301, 302, 303, 307, 308])('a sign-in answered %i sends the password nowhere else and stores nothing', async (status) => {
+  test.each([301, 302, 303, 307, 308])('a sign-in that gets %i sends the password nowhere else and stores nothing', async (status) => {
     redirectTo('/wp-json/news-app/v1/auth/login', status);
 
     const error = await failureOf(coldStart().login(USERNAME, PASSWORD));
@@ -572,7 +572,7 @@ describe('credentials never follow a redirect', () => {
     expect(storedEntries().size).toBe(0);
   });
 
-  test.each([302, 307, 308])('a refresh answered %i sends the refresh token nowhere else and wipes the session', async (status) => {
+  test.each([302, 307, 308])('a refresh that gets %i sends the refresh token nowhere else and wipes the session', async (status) => {
     await storeSession(plugin.issue());
     redirectTo('/wp-json/news-app/v1/auth/refresh', status);
 
@@ -582,7 +582,7 @@ describe('credentials never follow a redirect', () => {
     expect(storedEntries().has(KEY)).toBe(false);
   });
 
-  test.each([302, 307, 308])('an authorized request answered %i sends neither token nor body elsewhere and keeps the session', async (status) => {
+  test.each([302, 307, 308])('an authorized request that gets %i sends neither token nor body elsewhere and keeps the session', async (status) => {
     const client = coldStart();
     const session = await client.login(USERNAME, PASSWORD);
     redirectTo(PROTECTED_PATH, status);
@@ -596,7 +596,7 @@ describe('credentials never follow a redirect', () => {
     expect(storedSession()).toEqual(session);
   });
 
-  test('where the phone\'s client follows a redirect by itself, an answer from another origin is refused all the same', async () => {
+  test('where the native build\'s client follows a redirect by itself, a response from another origin is refused all the same', async () => {
     followRedirectsSilently(true);
     redirectTo('/wp-json/news-app/v1/auth/login', 307);
     const signIn = await failureOf(coldStart().login(USERNAME, PASSWORD));
@@ -615,7 +615,7 @@ describe('credentials never follow a redirect', () => {
 });
 
 describe('a 401 for a token that a refresh has replaced meanwhile', () => {
-  /** Holds every request to the protected path until the test answers it as the plug-in would. */
+  /** Holds every request to the protected path until the test responds to it as the plug-in would. */
   function holdProtected() {
     const held: { request: RecordedRequest; response: ServerResponse }[] = [];
     server.handle((request, response) => {
@@ -641,8 +641,8 @@ describe('a 401 for a token that a refresh has replaced meanwhile', () => {
         await until(() => storedSession()?.accessToken !== token, 'a renewed session');
         return storedSession()!.accessToken;
       },
-      /** Answers the oldest held request that carries `token`, and waits until the answer is out. */
-      async answer(token: string) {
+      /** Responds to the oldest held request that carries `token`, and waits until the response is out. */
+      async respond(token: string) {
         await this.waitFor(token);
         const index = held.findIndex(({ request }) => request.headers.authorization === `Bearer ${token}`);
         const { request, response } = held.splice(index, 1)[0]!;
@@ -663,8 +663,8 @@ describe('a 401 for a token that a refresh has replaced meanwhile', () => {
     await held.waitFor(expired, 5);
     for (const call of calls) {
       // Each 401 arrives after the earlier requests, their refresh and their repeats are done.
-      await held.answer(expired);
-      await held.answer(await held.renewedFrom(expired));
+      await held.respond(expired);
+      await held.respond(await held.renewedFrom(expired));
       await expect(call).resolves.toEqual([{ id: 412 }]);
     }
 
@@ -685,14 +685,14 @@ describe('a 401 for a token that a refresh has replaced meanwhile', () => {
     const second = client.authorizedJson(protectedUrl());
     await held.waitFor(expired, 2);
 
-    await held.answer(expired);
+    await held.respond(expired);
     const renewed = await held.renewedFrom(expired);
     await held.waitFor(renewed);
     // The first request's repeat is out with the new token when the second one's 401 arrives.
-    await held.answer(expired);
+    await held.respond(expired);
     await held.waitFor(renewed, 2);
-    await held.answer(renewed);
-    await held.answer(renewed);
+    await held.respond(renewed);
+    await held.respond(renewed);
 
     await expect(Promise.all([first, second])).resolves.toEqual([[{ id: 412 }], [{ id: 412 }]]);
     expect(refreshRequests()).toHaveLength(1);
@@ -733,12 +733,12 @@ describe('currentIdentity', () => {
     ['a 401 that no refresh cures', false, (response) => sendJson(response, {}, 401)],
     ['a server error', true, (response) => sendJson(response, { message: 'Database error.' }, 500)],
     ['no network', true, (response) => response.socket?.destroy()],
-    ['an answer without identity', true, (response) => sendJson(response, { identity: { name: 'कोणी' } })],
-  ])('%s: nothing; session kept %s', async (_name, kept, answer) => {
+    ['a response without identity', true, (response) => sendJson(response, { identity: { name: 'कोणी' } })],
+  ])('%s: nothing; session kept %s', async (_name, kept, respond) => {
     const client = coldStart();
     const session = await client.login(USERNAME, PASSWORD);
     server.handle((request, response) => {
-      if (request.url.pathname.endsWith('/auth/me')) return answer(response);
+      if (request.url.pathname.endsWith('/auth/me')) return respond(response);
       return plugin.handle(request, response);
     });
 
@@ -766,10 +766,10 @@ describe('logout', () => {
   test.each<[string, (response: ServerResponse) => void]>([
     ['a server error', (response) => sendJson(response, { message: 'Database error.' }, 500)],
     ['no network', (response) => response.socket?.destroy()],
-  ])('a logout request that fails (%s) still wipes the session', async (_name, answer) => {
+  ])('a logout request that fails (%s) still wipes the session', async (_name, respond) => {
     const client = coldStart();
     await client.login(USERNAME, PASSWORD);
-    server.handle((_request, response) => answer(response));
+    server.handle((_request, response) => respond(response));
 
     await expect(client.logout()).resolves.toBeUndefined();
     expect(storedEntries().has(KEY)).toBe(false);

@@ -13,7 +13,7 @@ export const SESSION_STORAGE_KEY = 'tarvelo.author-session.v1';
 
 /**
  * What a web client sends with its sign-in, refresh and sign-out: the plug-in then keeps the
- * refresh token in an HttpOnly cookie of the refresh route instead of the answer's body. A page
+ * refresh token in an HttpOnly cookie of the refresh route instead of the response's body. A page
  * of another site cannot send it (CORS), so the cookie alone renews nothing.
  */
 export const COOKIE_SESSION_HEADERS: Readonly<Record<string, string>> = { 'X-News-App-Session': 'cookie' };
@@ -28,7 +28,7 @@ export const COOKIE_SESSION_MARK_KEY = 'tarvelo.author-session-in-cookie.v1';
 export const SESSION_EXPIRED_MESSAGE = 'Your authoring session has expired.';
 export const UNREACHABLE_MESSAGE = 'Unable to reach WordPress. Check the network connection and site URL.';
 export const REQUEST_FAILED_MESSAGE = 'Authoring request failed.';
-export const UNUSABLE_SESSION_MESSAGE = 'WordPress answered without a usable authoring session.';
+export const UNUSABLE_SESSION_MESSAGE = 'WordPress responded without a usable authoring session.';
 export const FOREIGN_URL_MESSAGE = 'Authoring requests go only to the publication’s WordPress site.';
 
 export type AuthorCapability = 'editPosts' | 'publishPosts' | 'uploadFiles';
@@ -149,15 +149,15 @@ const hasCookieMark = () => keyValueStore.getItem(COOKIE_SESSION_MARK_KEY).then(
 
 // Transport failures reach the caller as the HTTP layer reports them.
 async function sessionRequest(context: SessionContext, url: string, body: unknown): Promise<AuthorSession> {
-  const answer = await fetchJson(url, {
+  const response = await fetchJson(url, {
     ...AUTH_REQUEST,
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...context.clientHeaders },
     body: JSON.stringify(body),
   });
-  if (!answer.ok) throw failureOf(answer.body, answer.status);
-  if (!isAuthorSession(answer.body, context.keeping)) throw new AuthError(UNUSABLE_SESSION_MESSAGE, answer.status);
-  return answer.body;
+  if (!response.ok) throw failureOf(response.body, response.status);
+  if (!isAuthorSession(response.body, context.keeping)) throw new AuthError(UNUSABLE_SESSION_MESSAGE, response.status);
+  return response.body;
 }
 
 /** A refresh's new session, or null when the site refused it or could not be reached. */
@@ -274,13 +274,13 @@ async function sendAuthorized(context: SessionContext, url: string, request: Aut
 async function identityFromSite(context: SessionContext): Promise<AuthorIdentity | null> {
   try {
     if (!(await sharedRestore(context))) return null;
-    const answer = await sendAuthorized(context, authUrl(context, 'me'));
-    const identity = isRecord(answer) ? answer.identity : undefined;
+    const body = await sendAuthorized(context, authUrl(context, 'me'));
+    const identity = isRecord(body) ? body.identity : undefined;
     if (!isAuthorIdentity(identity)) return null;
     if (context.current) await store(context, { ...context.current, identity });
     return identity;
   } catch (error) {
-    // Only request failures are answered with nothing; a failing secure storage is the caller's to see.
+    // Only request failures give nothing; a failing secure storage is the caller's to see.
     if (!(error instanceof AuthError)) throw error;
     if (error.status === 401) await wipe(context);
     return null;
@@ -288,7 +288,7 @@ async function identityFromSite(context: SessionContext): Promise<AuthorIdentity
 }
 
 async function signOut(context: SessionContext): Promise<void> {
-  // A web client's header lets the answer clear the cookie, which only the refresh route is sent.
+  // A web client's header lets the response clear the cookie, which only the refresh route is sent.
   if (context.current) {
     await sendAuthorized(context, authUrl(context, 'logout'), { method: 'POST', headers: context.clientHeaders }).catch(() => undefined);
   }

@@ -41,7 +41,7 @@ export function createAuthPlugin() {
     issued,
     cookie: undefined as string | undefined,
     identity: { ...AUTHOR } as Record<string, unknown>,
-    /** A fresh session record as login and refresh answer it, with a field the app does not read. */
+    /** A fresh session record as login and refresh respond with it, with a field the app does not read. */
     issue(refreshExpiresAt = new Date(Date.now() + 30 * DAY_MS).toISOString()) {
       const accessToken = `acc_${randomBytes(12).toString('hex')}`;
       const refreshToken = `ref_${randomBytes(12).toString('hex')}`;
@@ -64,7 +64,7 @@ export function createAuthPlugin() {
       const denied = () => sendJson(response, { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' }, 401);
       const body = readJson(request.body);
       const web = request.headers['x-news-app-session'] === 'cookie';
-      const answerPair = (pair: ReturnType<typeof plugin.issue>) => {
+      const sendPair = (pair: ReturnType<typeof plugin.issue>) => {
         if (!web) return sendJson(response, pair);
         const { refreshToken, ...rest } = pair;
         plugin.cookie = refreshToken;
@@ -75,7 +75,7 @@ export function createAuthPlugin() {
           if (body.username !== USERNAME || body.password !== PASSWORD) {
             return sendJson(response, { code: 'invalid_login', message: 'Invalid user name or password.' }, 403);
           }
-          return answerPair(plugin.issue());
+          return sendPair(plugin.issue());
         case `${AUTH_PREFIX}refresh`: {
           const token = web && body.refreshToken === undefined ? plugin.cookie : body.refreshToken;
           if (typeof token !== 'string' || !refreshTokens.has(token)) {
@@ -84,7 +84,7 @@ export function createAuthPlugin() {
           }
           accessTokens.delete(refreshTokens.get(token)!);
           refreshTokens.delete(token);
-          return answerPair(plugin.issue());
+          return sendPair(plugin.issue());
         }
         case `${AUTH_PREFIX}me`:
           return authorized ? sendJson(response, { identity: plugin.identity }) : denied();
