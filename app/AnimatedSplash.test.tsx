@@ -4,7 +4,7 @@ import { AccessibilityInfo, NativeModules, StyleSheet } from 'react-native';
 import { AnimatedSplash } from '@/app/AnimatedSplash';
 import { splashLogoSize, aspectRatioOf } from '@/app/splash-logo';
 
-// Run the real animation engine: the preset's stand-in ends every animation at once.
+// Run the real animation engine: the preset's fake ends every animation at once.
 jest.mock('react-native/Libraries/Animated/AnimatedMock', () =>
   jest.requireActual('react-native/Libraries/Animated/AnimatedImplementation'),
 );
@@ -51,9 +51,9 @@ function installNativeDriver() {
 }
 
 // Plays the phone's reduce-motion setting.
-function installReduceMotion(answer: () => Promise<boolean>) {
+function installReduceMotion(reply: () => Promise<boolean>) {
   const listeners = new Set<(enabled: boolean) => void>();
-  jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockImplementation(answer);
+  jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockImplementation(reply);
   jest.mocked(AccessibilityInfo.addEventListener).mockImplementation(((event: string, listener: (enabled: boolean) => void) => {
     if (event === 'reduceMotionChanged') listeners.add(listener);
     return { remove: () => listeners.delete(listener) };
@@ -76,7 +76,7 @@ function animatedValues(): number[] {
   return [logoStyle.opacity, logoStyle.transform[0].scale, taglineStyle.opacity, taglineStyle.transform[0].translateY];
 }
 
-const flushAnswers = () => act(async () => {});
+const flushReplies = () => act(async () => {});
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 function renderSplash() {
@@ -97,7 +97,7 @@ describe('AnimatedSplash', () => {
     installNativeDriver();
     installReduceMotion(async () => false);
     renderSplash();
-    await flushAnswers();
+    await flushReplies();
     expect(screen.getByRole('image', { name: 'तरवेलो' })).toBeOnTheScreen();
     expect(screen.getByText('आपल्या परिसराच्या ताज्या बातम्या')).toHaveStyle({ fontWeight: 'bold', textAlign: 'center' });
     const overlay = screen.toJSON() as unknown as { props: { accessibilityViewIsModal: boolean; style: object } };
@@ -107,17 +107,17 @@ describe('AnimatedSplash', () => {
 
   it('waits for the reduce-motion setting before it is ready or moves', async () => {
     const driver = installNativeDriver();
-    let answer: (enabled: boolean) => void = () => {};
-    installReduceMotion(() => new Promise((resolve) => (answer = resolve)));
+    let reply: (enabled: boolean) => void = () => {};
+    installReduceMotion(() => new Promise((resolve) => (reply = resolve)));
     const { onReady, onFinished } = renderSplash();
-    await flushAnswers();
+    await flushReplies();
     await advance(5000);
     expect(onReady).not.toHaveBeenCalled();
     expect(onFinished).not.toHaveBeenCalled();
     expect(driver.started).toEqual([]);
     expect(animatedValues()).toEqual([0, 0.7, 0, 12]);
 
-    await act(async () => answer(false));
+    await act(async () => reply(false));
     expect(onReady).toHaveBeenCalledTimes(1);
     expect(driver.started).not.toEqual([]);
   });
@@ -125,11 +125,11 @@ describe('AnimatedSplash', () => {
   it.each([
     ['is off', async () => false],
     ['cannot be read', async () => Promise.reject(new Error('not available'))],
-  ])('runs the whole animation on the native driver in 1250 ms when the setting %s', async (_case, answer) => {
+  ])('runs the whole animation on the native driver in 1250 ms when the setting %s', async (_case, reply) => {
     const driver = installNativeDriver();
-    installReduceMotion(answer);
+    installReduceMotion(reply);
     const { onReady, onFinished } = renderSplash();
-    await flushAnswers();
+    await flushReplies();
     expect(onReady).toHaveBeenCalledTimes(1);
 
     // Both tracks start together: logo opacity and scale at once, the tagline after 320 ms.
@@ -164,7 +164,7 @@ describe('AnimatedSplash', () => {
     const driver = installNativeDriver();
     installReduceMotion(async () => true);
     const { onReady, onFinished } = renderSplash();
-    await flushAnswers();
+    await flushReplies();
     expect(onReady).toHaveBeenCalledTimes(1);
     expect(animatedValues()).toEqual([1, 1, 1, 0]);
     expect(onFinished).not.toHaveBeenCalled();
@@ -178,7 +178,7 @@ describe('AnimatedSplash', () => {
     const driver = installNativeDriver();
     const setting = installReduceMotion(async () => false);
     const { onFinished, unmount } = renderSplash();
-    await flushAnswers();
+    await flushReplies();
     await advance(700);
     unmount();
     expect(driver.running.size).toBe(0);
@@ -187,13 +187,13 @@ describe('AnimatedSplash', () => {
     expect(onFinished).not.toHaveBeenCalled();
   });
 
-  it('ignores an answer that arrives after it was removed', async () => {
+  it('ignores a reply that arrives after it was removed', async () => {
     installNativeDriver();
-    let answer: (enabled: boolean) => void = () => {};
-    installReduceMotion(() => new Promise((resolve) => (answer = resolve)));
+    let reply: (enabled: boolean) => void = () => {};
+    installReduceMotion(() => new Promise((resolve) => (reply = resolve)));
     const { onReady, onFinished, unmount } = renderSplash();
     unmount();
-    await act(async () => answer(true));
+    await act(async () => reply(true));
     await advance(100);
     expect(onReady).not.toHaveBeenCalled();
     expect(onFinished).not.toHaveBeenCalled();
@@ -203,7 +203,7 @@ describe('AnimatedSplash', () => {
     const driver = installNativeDriver();
     const setting = installReduceMotion(async () => false);
     const { onReady, onFinished } = renderSplash();
-    await flushAnswers();
+    await flushReplies();
     await advance(300);
 
     await act(async () => setting.change(true));
@@ -230,7 +230,7 @@ describe('AnimatedSplash', () => {
     installNativeDriver();
     installReduceMotion(async () => true);
     renderSplash();
-    await flushAnswers();
+    await flushReplies();
     // The preset's window is 750 by 1334.
     expect(screen.getByRole('image', { name: 'तरवेलो' })).toHaveStyle({ width: 320, height: 320 });
   });

@@ -14,7 +14,7 @@ const splashLogo = require('@/assets/images/splash-logo.png');
 const OVERLAY_COLOR = fixedColors.splashGround;
 const TAGLINE_COLOR = fixedColors.splashText;
 
-// The whole animation runs on the phone's display-side driver, beside the start-up work.
+// The whole animation runs on the native driver, beside the start-up work.
 const useNativeDriver = true;
 
 const easeOutCubic = Easing.out(Easing.cubic);
@@ -96,7 +96,7 @@ export function AnimatedSplash({ onReady, onFinished }: Props) {
     AccessibilityInfo.isReduceMotionEnabled()
       .catch(() => false)
       .then((enabled) => {
-        // A change reported meanwhile is newer than this answer.
+        // A change reported meanwhile is newer than this reply.
         if (shown) setReduceMotion((known) => known ?? enabled);
       });
     return () => {

@@ -17,7 +17,7 @@ import { createTestStore, wordpressAt } from '@/testing/store';
 let server: TestServer;
 let store: AppStore;
 // Article 9 fails until the site "comes back".
-let articleNineAnswers = false;
+let articleNineResponds = false;
 let appStateListener: (status: AppStateStatus) => void;
 
 const post = (id: number) => ({ id, link: `https://news.tarvelo.test/?p=${id}`, date_gmt: '2026-12-20T04:50:30', title: { rendered: `बातमी ${id}` } });
@@ -26,7 +26,7 @@ beforeAll(async () => {
   server = await startTestServer((request, response) => {
     if (request.url.pathname === '/wp-json/wp/v2/categories') return sendJson(response, [{ id: 5, name: 'शेती', slug: 'farming', parent: 0 }]);
     if (request.url.pathname === '/wp-json/wp/v2/posts/1') return sendJson(response, post(1));
-    if (request.url.pathname === '/wp-json/wp/v2/posts/9') return articleNineAnswers ? sendJson(response, post(9)) : sendJson(response, { code: 'down' }, 503);
+    if (request.url.pathname === '/wp-json/wp/v2/posts/9') return articleNineResponds ? sendJson(response, post(9)) : sendJson(response, { code: 'down' }, 503);
     return sendJson(response, [post(1), post(2)]);
   });
 });
@@ -128,13 +128,13 @@ describe('start-up', () => {
   });
 
   test('the connection coming back fetches again an article that failed, and leaves a loaded one', async () => {
-    articleNineAnswers = false;
+    articleNineResponds = false;
     const loaded = store.dispatch(newsApi.endpoints.article.initiate(1));
     const failed = store.dispatch(newsApi.endpoints.article.initiate(9));
     renderApp();
     await waitFor(() => expect(newsApi.endpoints.article.select(9)(store.getState()).isError).toBe(true));
     await waitFor(() => expect(requestsTo('/wp-json/wp/v2/posts/1')).toBe(1));
-    articleNineAnswers = true;
+    articleNineResponds = true;
     act(() => networkListener()({ isConnected: false } as NetInfoState));
     act(() => networkListener()({ isConnected: true } as NetInfoState));
     await waitFor(() => expect(newsApi.endpoints.article.select(9)(store.getState()).data?.title).toBe('बातमी 9'));

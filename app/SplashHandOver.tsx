@@ -9,7 +9,7 @@ import type { SplashHandOverProps } from '@/app/SplashHandOver.types';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 /**
- * The phone's start: the system splash stays until the root is laid out and the animated
+ * The native build's start: the system splash stays until the root is laid out and the animated
  * splash is ready to be seen, which then plays over the app and removes itself.
  */
 export function SplashHandOver({ children }: SplashHandOverProps) {

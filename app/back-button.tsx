@@ -2,7 +2,7 @@ import type { BackOptions } from '@/app/back-button.types';
 import { HomeBackButton, type HeaderLeftProps } from '@/app/HomeBackButton';
 import { BACK_LABEL } from '@/components/navigation-texts';
 
-// The phones' own back control reads its title aloud; without one, iOS would say "Back".
+// The native back control reads its title aloud; without one, iOS would say "Back".
 // Where the stack holds nothing to go back to, it has none: then the control leads home.
 export const backOptions: BackOptions = {
   headerBackTitle: BACK_LABEL,

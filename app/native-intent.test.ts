@@ -11,7 +11,7 @@ describe('redirectSystemPath', () => {
   });
 
   test.each(['tarvelo://article/12a', 'https://news.example.org/slug/', 'not a link', ''])(
-    'answers null for a link the app does not handle (%p): the app stays where it is',
+    'gives null for a link the app does not handle (%p): the app stays where it is',
     (path) => {
       expect(redirectSystemPath({ path, initial: false })).toBeNull();
     },

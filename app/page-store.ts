@@ -1,4 +1,4 @@
-// The router's public `useLoaderData` answers only inside a route, for that route's own path;
+// The router's public `useLoaderData` gives data only inside a route, for that route's own path;
 // the store is made above every route (the root layout's providers), before the page's route
 // draws, so it reads the render's loader data from the context that hook reads on the server.
 import { ServerDataLoaderContext } from 'expo-router/build/loaders/ServerDataLoaderContext';
@@ -15,7 +15,7 @@ let appStoreSeeded = false;
  * The store of the page being drawn. On the server, one per render, with that request's news
  * from its loader and nothing kept of any other reader. In the browser, the app's one store,
  * holding the news of the server's HTML before the first render, so that hydration draws what
- * the HTML shows and asks for none of it again. Phones have neither and take the app's store.
+ * the HTML shows and asks for none of it again. The native build has neither and takes the app's store.
  */
 export function usePageStore(given: AppStore | undefined): AppStore {
   const serverData = use(ServerDataLoaderContext);

@@ -34,7 +34,7 @@ afterEach(() => {
 async function startApp(initialUrl = '/') {
   const app = renderRouter('./routes', { initialUrl });
   fireEvent(screen.getByTestId('app-root'), 'layout', layoutEvent);
-  // The preset's animation stand-in ends every animation at once: the splash removes itself.
+  // The preset's animation fake ends every animation at once: the splash removes itself.
   await waitFor(() => expect(screen.queryByText(TAGLINE)).toBeNull());
   return app;
 }
