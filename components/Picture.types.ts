@@ -4,7 +4,7 @@ export type PictureProps = {
   /** A bundled picture (`require`) or an address. */
   source: number | { uri: string };
   contentFit: 'cover' | 'contain' | 'fill';
-  /** Fade-in on arrival, in ms (phones). */
+  /** Fade-in on arrival, in ms (native build). */
   transition?: number;
   /** The picture's text; empty for a picture that is decoration. */
   accessibilityLabel: string;

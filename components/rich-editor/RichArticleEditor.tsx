@@ -11,18 +11,18 @@ import { BODY_PLACEHOLDER } from '@/components/rich-editor/rich-editor-texts';
 import { usePalette } from '@/components/theme';
 
 /** How long a read waits for the field (a web view that has not loaded yet gives none). */
-const READ_ANSWER_MS = 2000;
+const READ_REPLY_MS = 2000;
 
 const noSubscription = () => () => undefined;
 
 type Props = RichArticleEditorProps & { ref?: Ref<RichArticleEditorHandle> };
 
 /**
- * The link between the controller and the field. A read is a request the field answers
- * through `onHtml`: on the phone a command into the web view gives nothing back.
+ * The link between the controller and the field. A read is a request the field replies to
+ * through `onHtml`: in the native build a command into the web view gives nothing back.
  */
 function createFieldBridge(initialHtml: string) {
-  // An object ref: on the phone the web view's wrapper puts its command proxy into it.
+  // An object ref: in the native build the web view's wrapper puts its command proxy into it.
   const field: RefObject<RichTextFieldCommands | null> = { current: null };
   const reads = new Map<number, (html: string | undefined) => void>();
   let lastRequest = 0;
@@ -36,13 +36,13 @@ function createFieldBridge(initialHtml: string) {
           const commands = field.current;
           if (!commands) return resolve(undefined);
           const requestId = ++lastRequest;
-          const timer = setTimeout(() => answer(undefined), READ_ANSWER_MS);
-          function answer(html: string | undefined) {
+          const timer = setTimeout(() => reply(undefined), READ_REPLY_MS);
+          function reply(html: string | undefined) {
             clearTimeout(timer);
             reads.delete(requestId);
             resolve(html);
           }
-          reads.set(requestId, answer);
+          reads.set(requestId, reply);
           commands.requestHtml(requestId);
         }),
       setHtml: (html) => field.current?.setHtml(html),
@@ -54,7 +54,7 @@ function createFieldBridge(initialHtml: string) {
   return {
     field,
     controller,
-    answer: (requestId: number, html: string | null) => reads.get(requestId)?.(html ?? undefined),
+    reply: (requestId: number, html: string | null) => reads.get(requestId)?.(html ?? undefined),
     reportTo: (next: (html: string) => void) => {
       report = next;
     },
@@ -67,12 +67,12 @@ function createFieldBridge(initialHtml: string) {
  */
 export function RichArticleEditor({ initialHtml, onChangeHtml, onInsertImage, ref }: Props) {
   const { text, muted, border, accent, surface } = usePalette();
-  const [{ field, controller, answer, reportTo }] = useState(() => createFieldBridge(initialHtml));
+  const [{ field, controller, reply, reportTo }] = useState(() => createFieldBridge(initialHtml));
 
   useLayoutEffect(() => reportTo(onChangeHtml), [reportTo, onChangeHtml]);
   // Going away with text not yet read: read it while the field is still there (its handle
   // goes before the effects end), so the screen gets it before it leaves too. In the browser
-  // the field answers at once.
+  // the field replies at once.
   useLayoutEffect(
     () => () => {
       if (controller.hasUnreadChanges()) void controller.getHtml();
@@ -102,11 +102,11 @@ export function RichArticleEditor({ initialHtml, onChangeHtml, onInsertImage, re
       colors={{ text, muted, border, accent, surface }}
       onChange={controller.contentChanged}
       onBlur={controller.blurred}
-      onHtml={answer}
+      onHtml={reply}
       onUndo={controller.undo}
       onRedo={controller.redo}
       onInsertImage={onInsertImage}
-      // On the phone: the web view grows with the text inside the scrolling screen, and never
+      // In the native build: the web view grows with the text inside the scrolling screen, and never
       // scrolls by itself.
       dom={{ matchContents: true, scrollEnabled: false, hideKeyboardAccessoryView: true, keyboardDisplayRequiresUserAction: false }}
     />

@@ -30,7 +30,7 @@ const isFormatting = (action: ToolbarAction): action is Formatting => action in 
 // the selection stays where it was.
 const keepFocus = (event: MouseEvent) => event.preventDefault();
 
-/** The body's rich-text field with its toolbar: Tiptap in a web view on the phone, in the page on the web. */
+/** The body's rich-text field with its toolbar: Tiptap in a web view in the native build, in the page on the web. */
 export default function RichTextField(props: Props) {
   const { ref, initialHtml, placeholder, colors } = props;
   // The callbacks of the latest render, so the editor, made once, always calls the current ones.

@@ -8,8 +8,8 @@ export type RichTextFieldColors = {
 };
 
 /**
- * What the host tells the field. On the phone each call crosses into a web view and returns
- * nothing, so the field answers a read through `onHtml`.
+ * What the host tells the field. In the native build each call crosses into a web view and returns
+ * nothing, so the field replies to a read through `onHtml`.
  */
 export type RichTextFieldCommands = {
   requestHtml(requestId: number): void;
@@ -17,7 +17,7 @@ export type RichTextFieldCommands = {
   insertImage(src: string, width: number, height: number, alt?: string): void;
 };
 
-/** The field's props: plain data and callbacks only, as they cross into a web view on the phone. */
+/** The field's props: plain data and callbacks only, as they cross into a web view in the native build. */
 export type RichTextFieldProps = {
   initialHtml: string;
   placeholder: string;
@@ -25,7 +25,7 @@ export type RichTextFieldProps = {
   /** The content changed (nothing is read). */
   onChange: () => void;
   onBlur: () => void;
-  /** The answer to `requestHtml`; null while the field has no editor yet. */
+  /** The reply to `requestHtml`; null while the field has no editor yet. */
   onHtml: (requestId: number, html: string | null) => void;
   onUndo: () => void;
   onRedo: () => void;

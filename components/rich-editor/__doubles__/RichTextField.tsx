@@ -9,9 +9,9 @@ const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '
 const textOf = (html: string) => html.replace(/<[^>]*>/g, '');
 
 /**
- * The web view that holds the body field on the phone, for Jest, where no web view runs: a
- * plain text box whose text is the body's one paragraph. Like the web view, it answers a read
- * a moment later, and takes commands without answering them. The real field (Tiptap) is tested
+ * The web view that holds the body field in the native build, for Jest, where no web view runs: a
+ * plain text box whose text is the body's one paragraph. Like the web view, it replies to a read
+ * a moment later, and takes commands without replying to them. The real field (Tiptap) is tested
  * in jsdom and in the browser journeys.
  */
 export default function RichTextField({ ref, initialHtml, onChange, onBlur, onHtml, onUndo, onRedo, onInsertImage }: RichTextFieldProps & { ref?: Ref<RichTextFieldCommands> }) {
