@@ -287,27 +287,33 @@ describeWithSite('the editor on the local publication', () => {
     });
   }
 
-  test('a save whose response is lost is repeated without making a second post', async () => {
+  /** A new article typed and saved through the site that loses the creation's response: the post it made. */
+  async function newArticleWhoseCreationIsLost(words: string) {
     const proxy = await siteLosingFirstCreation();
+    const services = authoringServicesAt(proxy.origin);
+    const { identity } = await services.login(EDITOR.username, EDITOR.password);
+    const app = await openEditor(services, identity);
+    await screen.findByLabelText('मजकूर');
+    const title = `${words} ${Date.now()}`;
+    typeTitle(title);
+    typeBody('पहिला प्रयत्न');
+    press('मसुदा जतन करा');
+    expect(await screen.findByText(editorMessages.saveFailed, {}, { timeout: SITE_MS })).toBeOnTheScreen();
+    const [created] = await postsTitled(title);
+    made.push(created!.id);
+    return { proxy, identity, app, title, created: created! };
+  }
+
+  test('a save whose response is lost is repeated without making a second post', async () => {
+    const { proxy, identity, app, title, created } = await newArticleWhoseCreationIsLost('हरवलेले उत्तर');
     try {
-      const services = authoringServicesAt(proxy.origin);
-      const { identity } = await services.login(EDITOR.username, EDITOR.password);
-      const app = await openEditor(services, identity);
-      await screen.findByLabelText('मजकूर');
-      const title = `हरवलेले उत्तर ${Date.now()}`;
-      typeTitle(title);
-      typeBody('पहिला प्रयत्न');
-      press('मसुदा जतन करा');
-      expect(await screen.findByText(editorMessages.saveFailed, {}, { timeout: SITE_MS })).toBeOnTheScreen();
-      const [created] = await postsTitled(title);
-      made.push(created!.id);
 
       typeBody('दुसरा प्रयत्न');
       await waitFor(async () => expect(await draftOf('new', identity)).toMatchObject({ html: '<p>दुसरा प्रयत्न</p>' }), { timeout: DRAFT_WRITTEN_MS });
       press('पुनरावलोकनासाठी पाठवा');
       await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'), { timeout: SITE_MS });
       const posts = await postsTitled(title);
-      expect(posts.map((post) => [post.id, post.status, post.content.raw])).toEqual([[created!.id, 'pending', '<!-- wp:paragraph -->\n<p>दुसरा प्रयत्न</p>\n<!-- /wp:paragraph -->']]);
+      expect(posts.map((post) => [post.id, post.status, post.content.raw])).toEqual([[created.id, 'pending', '<!-- wp:paragraph -->\n<p>दुसरा प्रयत्न</p>\n<!-- /wp:paragraph -->']]);
       const creations = proxy.requests.filter((request) => request.method === 'POST' && request.url.pathname === '/wp-json/wp/v2/posts');
       expect(creations).toHaveLength(2);
       expect(new Set(creations.map((request) => request.headers['idempotency-key'])).size).toBe(1);
@@ -320,29 +326,18 @@ describeWithSite('the editor on the local publication', () => {
     ['keeping hers saves her text over the colleague\'s', 'माझी आवृत्ती ठेवा', 'लेखिकेचा दुसरा प्रयत्न'],
     ['opening the site\'s version shows the colleague\'s text', 'वेबसाइटवरील आवृत्ती उघडा', 'सहकाऱ्याचा बदल'],
   ])('a lost creation response, then a colleague\'s change: the text becomes the post\'s draft, and %s', async (_case, choice, kept) => {
-    const proxy = await siteLosingFirstCreation();
+    const { proxy, identity, app, title, created } = await newArticleWhoseCreationIsLost('बदललेले उत्तर');
     try {
-      const services = authoringServicesAt(proxy.origin);
-      const { identity } = await services.login(EDITOR.username, EDITOR.password);
-      const app = await openEditor(services, identity);
-      await screen.findByLabelText('मजकूर');
-      const title = `बदललेले उत्तर ${Date.now()}`;
-      typeTitle(title);
-      typeBody('पहिला प्रयत्न');
-      press('मसुदा जतन करा');
-      expect(await screen.findByText(editorMessages.saveFailed, {}, { timeout: SITE_MS })).toBeOnTheScreen();
-      const [created] = await postsTitled(title);
-      made.push(created!.id);
       // The post's `modified` counts seconds: the colleague's change lands in a later one.
       await realDelay(1100);
-      await call(`/wp-json/wp/v2/posts/${created!.id}`, { token: editor.accessToken, body: { content: '<p>सहकाऱ्याचा बदल</p>' } });
+      await call(`/wp-json/wp/v2/posts/${created.id}`, { token: editor.accessToken, body: { content: '<p>सहकाऱ्याचा बदल</p>' } });
 
       typeBody('लेखिकेचा दुसरा प्रयत्न');
       press('मसुदा जतन करा');
       expect(await screen.findByText(editorMessages.conflict, {}, { timeout: SITE_MS })).toBeOnTheScreen();
       await waitFor(async () => expect(await draftOf('new', identity)).toBeUndefined(), { timeout: SITE_MS });
-      const adopted = await draftOf(`post:${created!.id}`, identity);
-      expect(adopted).toMatchObject({ postId: created!.id, title, html: '<p>लेखिकेचा दुसरा प्रयत्न</p>' });
+      const adopted = await draftOf(`post:${created.id}`, identity);
+      expect(adopted).toMatchObject({ postId: created.id, title, html: '<p>लेखिकेचा दुसरा प्रयत्न</p>' });
       expect(adopted?.clientKey).toBeUndefined();
       expect((await postsTitled(title)).map((post) => post.content.raw)).toEqual(['<p>सहकाऱ्याचा बदल</p>']);
 
@@ -351,14 +346,14 @@ describeWithSite('the editor on the local publication', () => {
         const buttons = (Alert.alert as jest.Mock).mock.calls.at(-1)[2] as { text: string; onPress: () => void }[];
         act(() => buttons.find((button) => button.text === 'मसुदा काढा')!.onPress());
         await waitFor(() => expect(screen.getByLabelText('मजकूर').props.value).toBe(kept), { timeout: 3 * SITE_MS });
-        expect(await draftOf(`post:${created!.id}`, identity)).toBeUndefined();
+        expect(await draftOf(`post:${created.id}`, identity)).toBeUndefined();
         return;
       }
       // The local front sometimes keeps this read waiting for about ten seconds in Jest.
       await waitFor(() => expect(screen.queryByText(/वेबसाइटवरील बातमी बदलली आहे/)).toBeNull(), { timeout: 3 * SITE_MS });
       press('मसुदा जतन करा');
       await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'), { timeout: SITE_MS });
-      expect((await postsTitled(title)).map((post) => [post.id, post.content.raw])).toEqual([[created!.id, `<!-- wp:paragraph -->\n<p>${kept}</p>\n<!-- /wp:paragraph -->`]]);
+      expect((await postsTitled(title)).map((post) => [post.id, post.content.raw])).toEqual([[created.id, `<!-- wp:paragraph -->\n<p>${kept}</p>\n<!-- /wp:paragraph -->`]]);
     } finally {
       await proxy.close();
     }
