@@ -3,11 +3,12 @@ import { parseDocument } from 'htmlparser2';
 
 import {
   type Block,
+  blockHtmlIn,
+  type BlockHtmlStyle,
   blockImageHtml,
   escapeAttribute,
   escapeText,
   IMAGE_MEDIA_ATTRIBUTES,
-  imageHtml,
   inlineHtml,
   listTag,
   type ImageBlock,
@@ -41,24 +42,9 @@ const closeList = (list: ListBlock) => (list.ordered ? '</ol>' : '</ul>');
 const linedList = (list: ListBlock): string =>
   `${listTag(list)}\n${list.items.map((item) => itemHtml(item, linedList)).join('\n')}\n${closeList(list)}`;
 
-function classicBlock(block: Block): string {
-  switch (block.type) {
-    case 'paragraph':
-      return `<p>${inlineHtml(block.content)}</p>`;
-    case 'heading':
-      return `<h${block.level}>${inlineHtml(block.content)}</h${block.level}>`;
-    case 'list':
-      return linedList(block);
-    case 'quote':
-      return `<blockquote>${block.content.map(classicBlock).join('\n')}</blockquote>`;
-    case 'image':
-      return imageHtml(block);
-    case 'rule':
-      return '<hr>';
-    case 'code':
-      return `<pre><code>${escapeText(block.text)}</code></pre>`;
-  }
-}
+// A classic body writes a list over several lines, and a line break between a quote's blocks.
+const CLASSIC_STYLE: BlockHtmlStyle = { list: (list) => linedList(list), betweenQuoted: '\n' };
+const classicBlock = (block: Block): string => blockHtmlIn(block, CLASSIC_STYLE);
 
 /** A classic body: the blocks' HTML, a blank line between them. */
 export function classicMarkupOf(blocks: Block[]): string {

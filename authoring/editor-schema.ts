@@ -239,16 +239,20 @@ export function blockImageHtml({ src, alt, title, width, height, mediaId }: Imag
 
 export const listTag = (list: ListBlock) => (list.ordered ? `<ol${list.start === undefined ? '' : ` start="${list.start}"`}>` : '<ul>');
 
-function blockHtml(block: Block): string {
+/** How a form of HTML writes lists, and what stands between the blocks of a quote. */
+export type BlockHtmlStyle = { list: (list: ListBlock) => string; betweenQuoted: string };
+
+/** A block's HTML in a style: the field's, or a classic body's (authoring/body-markup.ts). */
+export function blockHtmlIn(block: Block, style: BlockHtmlStyle): string {
   switch (block.type) {
     case 'paragraph':
       return `<p>${inlineHtml(block.content)}</p>`;
     case 'heading':
       return `<h${block.level}>${inlineHtml(block.content)}</h${block.level}>`;
     case 'list':
-      return `${listTag(block)}${block.items.map((item) => `<li>${item.map(blockHtml).join('')}</li>`).join('')}${block.ordered ? '</ol>' : '</ul>'}`;
+      return style.list(block);
     case 'quote':
-      return `<blockquote>${block.content.map(blockHtml).join('')}</blockquote>`;
+      return `<blockquote>${block.content.map((quoted) => blockHtmlIn(quoted, style)).join(style.betweenQuoted)}</blockquote>`;
     case 'image':
       return imageHtml(block);
     case 'rule':
@@ -258,7 +262,14 @@ function blockHtml(block: Block): string {
   }
 }
 
+// The field writes every block of an item inside its `<li>`, and nothing between blocks.
+const FIELD_STYLE: BlockHtmlStyle = {
+  list: (list) =>
+    `${listTag(list)}${list.items.map((item) => `<li>${item.map((block) => blockHtmlIn(block, FIELD_STYLE)).join('')}</li>`).join('')}${list.ordered ? '</ol>' : '</ul>'}`,
+  betweenQuoted: '',
+};
+
 /** The HTML the field gives for these blocks. */
 export function editorHtmlOf(blocks: Block[]): string {
-  return blocks.length === 0 ? '<p></p>' : blocks.map(blockHtml).join('');
+  return blocks.length === 0 ? '<p></p>' : blocks.map((block) => blockHtmlIn(block, FIELD_STYLE)).join('');
 }
