@@ -4,35 +4,16 @@
 import assert from 'node:assert/strict';
 
 import { audit } from './accessibility.mjs';
-import { AUTHOR, EDITOR, freshTitle, openFromMenu, postsTitled, removeAfter, restSession, signInInApp } from './author.mjs';
+import { AUTHOR, EDITOR, freshTitle, postsTitled, removeAfter, restSession, signInInApp } from './author.mjs';
+import { BODY, button, CONFLICT, CONFLICT_LOAD, DRAFT_WRITTEN_MS, field, openListedPost, openNewArticle, SITE_CHANGED, TITLE, typeInto } from './editor-steps.mjs';
 import { journey, openApp, origin, poll, takeExpectedErrors } from './reader.mjs';
 
-const TITLE = 'शीर्षक';
-const BODY = 'मजकूर';
-// The body's read (500 ms of quiet) and the draft's write (800 ms), with room to spare.
-const DRAFT_WRITTEN_MS = 2500;
-const SITE_CHANGED = 'तुम्ही हा मसुदा लिहायला सुरुवात केल्यानंतर वेबसाइटवरील बातमी बदलली आहे. खाली तुमचा मसुदा आहे.';
 const GONE = 'ही बातमी आता वेबसाइटवर नाही (ती काढली किंवा कचरापेटीत टाकली गेली). तुमचा मजकूर या फोनवरील मसुद्यात सुरक्षित आहे.';
 
-const field = (page, name) => page.getByRole('textbox', { name, exact: true });
-const button = (page, name) => page.getByRole('button', { name, exact: true });
 const bodyText = (page) => field(page, BODY).innerText();
 
-async function typeInto(page, name, text) {
-  await field(page, name).click();
-  await page.keyboard.press('End');
-  await page.keyboard.type(text);
-}
-
-async function openNewArticle(page) {
-  await openFromMenu(page, 'बातमी लिहा');
-  await page.getByRole('heading', { name: 'नवीन बातमी', exact: true }).waitFor();
-  await field(page, BODY).waitFor();
-}
-
 async function openMyPost(page, title) {
-  await openFromMenu(page, 'माझ्या बातम्या');
-  await page.getByRole('button', { name: new RegExp(title) }).first().click();
+  await openListedPost(page, title);
   await page.getByRole('heading', { name: 'बातमी संपादित करा', exact: true }).waitFor();
 }
 
@@ -92,9 +73,6 @@ journey('a correction typed while a new article is being published reaches the s
   t.diagnostic(`"नवीन बातमी": post ${other.id} beside it; post ${published.id} still published as corrected`);
 });
 
-// The plug-in refuses a stale save with 409, which the browser reports in its console.
-const CONFLICT_LOAD = /^Failed to load resource: the server responded with a status of 409 .*\/wp-json\/news-app\/v1\/authoring\/posts\/\d+\)$/;
-
 journey('a post opened without an edit keeps no draft; a draft made before a colleague\'s change is shown with a notice and never overwrites it unasked', async (t, { page, consoleErrors }) => {
   const author = await restSession(AUTHOR);
   const editor = await restSession(EDITOR);
@@ -128,7 +106,7 @@ journey('a post opened without an edit keeps no draft; a draft made before a col
   await audit(t, page, '/authoring/editor (the site changed since the draft)');
 
   await button(page, 'मसुदा जतन करा').click();
-  await page.getByRole('alert').filter({ hasText: 'सर्व्हरवर बदल झाले आहेत. पुन्हा लोड करून मजकूर तपासा.' }).waitFor();
+  await page.getByRole('alert').filter({ hasText: CONFLICT }).waitFor();
   assert.equal((await onSite(author, made.body.id)).content.raw, '<p>सकाळी आठ ते आठ.</p>', 'the colleague\'s version stays');
   assert.equal(takeExpectedErrors(consoleErrors, CONFLICT_LOAD).length, 1);
 

@@ -6,36 +6,16 @@ import {
   AUTHOR,
   EDITOR,
   freshTitle,
-  openFromMenu,
   postsTitled,
   removeAfter,
   restSession,
   signInInApp,
   temporaryAccount,
 } from './author.mjs';
+import { BODY, button, CONFLICT_LOAD, DRAFT_WRITTEN_MS, field, openListedPost, openNewArticle, TITLE } from './editor-steps.mjs';
 import { journey, namesOf, openApp, origin, poll, screenshot, takeExpectedErrors, WAIT_MS } from './reader.mjs';
 
-const TITLE = 'शीर्षक';
-const BODY = 'मजकूर';
-// The body's read (500 ms of quiet) and the draft's write (800 ms), with room to spare.
-const DRAFT_WRITTEN_MS = 2500;
-
-const field = (page, name) => page.getByRole('textbox', { name, exact: true });
-const button = (page, name) => page.getByRole('button', { name, exact: true });
 const bodyHtml = (page) => field(page, BODY).evaluate((element) => element.innerHTML);
-
-/** Opens a new article from the side menu, once signed in. */
-async function openNewArticle(page) {
-  await openFromMenu(page, 'बातमी लिहा');
-  await page.getByRole('heading', { name: 'नवीन बातमी', exact: true }).waitFor();
-  await field(page, BODY).waitFor();
-}
-
-/** Opens one of the author's posts from "माझ्या बातम्या". */
-async function openMyPost(page, title) {
-  await openFromMenu(page, 'माझ्या बातम्या');
-  await page.getByRole('button', { name: new RegExp(title) }).first().click();
-}
 
 /** Writes in the body with the toolbar: a heading, a paragraph with bold text and a list. */
 async function writeFormattedBody(page) {
@@ -150,9 +130,6 @@ journey('a new article asks before it is published, and "रद्द" publishes
   t.diagnostic('an empty title: "शीर्षक आवश्यक आहे."; then the question, and "रद्द" sends nothing');
 });
 
-// The plug-in refuses the stale save with 409, which the browser reports in its console.
-const CONFLICT_LOAD = /^Failed to load resource: the server responded with a status of 409 .*\/wp-json\/news-app\/v1\/authoring\/posts\/\d+\)$/;
-
 journey('a post changed on the site meanwhile: the save gives the conflict message and keeps the text and the draft', async (t, { page, consoleErrors }) => {
   const author = await restSession(AUTHOR);
   const editor = await restSession(EDITOR);
@@ -163,7 +140,7 @@ journey('a post changed on the site meanwhile: the save gives the conflict messa
 
   await openApp(page, '/');
   await signInInApp(page, AUTHOR);
-  await openMyPost(page, title);
+  await openListedPost(page, title);
   await page.getByRole('heading', { name: 'बातमी संपादित करा', exact: true }).waitFor();
   await field(page, BODY).click();
   await page.keyboard.press('End');
@@ -194,7 +171,7 @@ journey('the seeded gallery post is refused, with a way to the site\'s own edito
   const [gallery] = await postsTitled(author, 'रणवोलमध्ये बचत गटांचा मेळावा');
   await openApp(page, '/');
   await signInInApp(page, AUTHOR);
-  await openMyPost(page, gallery.title.raw);
+  await openListedPost(page, gallery.title.raw);
   await page.getByRole('heading', { name: 'हा लेख अॅपमध्ये संपादित करता येत नाही', exact: true }).waitFor();
   await page.getByText('यात जटिल Gutenberg ब्लॉक किंवा शॉर्टकोड आहेत. मजकूर हरवू नये म्हणून संपादन थांबवले आहे.', { exact: true }).waitFor();
   assert.equal(await field(page, BODY).count(), 0, 'no body field');

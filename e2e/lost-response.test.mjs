@@ -2,24 +2,14 @@ import assert from 'node:assert/strict';
 
 import { audit } from './accessibility.mjs';
 import { AUTHOR, EDITOR, freshTitle, openFromMenu, postsTitled, removeAfter, restSession, signInInApp } from './author.mjs';
+import { button, CONFLICT, field, SAVE_FAILED, SITE_CHANGED, typeInto } from './editor-steps.mjs';
 import { journey, openApp, screenshot, takeExpectedErrors } from './reader.mjs';
 
-const field = (page, name) => page.getByRole('textbox', { name, exact: true });
-const button = (page, name) => page.getByRole('button', { name, exact: true });
-
-const SAVE_FAILED = 'सर्व्हरवर जतन करता आले नाही. स्थानिक मसुदा सुरक्षित आहे.';
 // The response cut off on its way back, as the browser reports it.
 const CUT_OFF = /^Failed to load resource: net::ERR_CONNECTION_RESET/;
-const SITE_CHANGED = 'तुम्ही हा मसुदा लिहायला सुरुवात केल्यानंतर वेबसाइटवरील बातमी बदलली आहे. खाली तुमचा मसुदा आहे.';
-const CONFLICT = 'सर्व्हरवर बदल झाले आहेत. पुन्हा लोड करून मजकूर तपासा.';
 // The creation sent again, refused as the post it made has changed since.
 const REFUSED_AGAIN = /^Failed to load resource: the server responded with a status of 409 .*\/wp-json\/wp\/v2\/posts\)$/;
 
-async function typeInto(page, name, text) {
-  await field(page, name).click();
-  await page.keyboard.press('End');
-  await page.keyboard.type(text);
-}
 
 journey('the network drops after the site stored an edit: the retry is saved, and the site holds exactly what was typed', async (t, { page, consoleErrors }) => {
   const author = await restSession(AUTHOR);
