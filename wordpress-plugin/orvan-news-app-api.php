@@ -38,6 +38,8 @@ require_once __DIR__ . '/includes/responses.php';
 require_once __DIR__ . '/includes/app-links.php';
 require_once __DIR__ . '/includes/marathi-stem.php';
 require_once __DIR__ . '/includes/search.php';
+require_once __DIR__ . '/includes/term-lists.php';
+require_once __DIR__ . '/includes/readable-totals.php';
 
 register_activation_hook( __FILE__, __NAMESPACE__ . '\create_tables' );
 add_action( 'plugins_loaded', __NAMESPACE__ . '\upgrade_schema' );
@@ -59,7 +61,10 @@ add_action(
 // nonce check (100) and the application-password errors (90).
 add_filter( 'determine_current_user', __NAMESPACE__ . '\authenticate_bearer', 30 );
 add_filter( 'rest_authentication_errors', __NAMESPACE__ . '\check_bearer', 50 );
+add_filter( 'rest_pre_dispatch', __NAMESPACE__ . '\refuse_long_term_lists', 5, 3 );
 add_filter( 'rest_pre_dispatch', __NAMESPACE__ . '\create_once', 10, 3 );
+add_filter( 'rest_post_query', __NAMESPACE__ . '\mark_readable_listing' );
+add_filter( 'posts_where', __NAMESPACE__ . '\narrow_to_readable', 10, 2 );
 add_filter( 'posts_search', __NAMESPACE__ . '\search_marathi_forms', 10, 2 );
 add_filter( 'posts_search_orderby', __NAMESPACE__ . '\order_exact_matches_first', 10, 2 );
 add_filter( 'wp_insert_post_data', __NAMESPACE__ . '\stamp_after_previous', 10, 2 );
