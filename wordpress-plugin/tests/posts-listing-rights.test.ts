@@ -86,12 +86,13 @@ describeWithSite('lists of term ids past the bound', () => {
     target = await post(admin, { status: 'draft', categories: [1] });
   });
 
-  test.each([
+  type Send = () => [string, Record<string, unknown>];
+  test.each<[string, string, Send]>([
     ['a new post', 'categories', () => ['/wp-json/wp/v2/posts', { title: 'x', status: 'draft', categories: ids(200000) }]],
     ['an update', 'tags', () => [`/wp-json/wp/v2/posts/${target}`, { tags: ids(301) }]],
     ['another spelling of the route', 'categories', () => [`/wp-json/WP/v2/Posts/${target}/`, { categories: ids(5000) }]],
     ['the conflict-checked update', 'categories', () => [`${API}/authoring/posts/${target}`, { categories: ids(200000), expectedModified: '2020-01-01T00:00:00' }]],
-  ] as const)('%s with too many %s ids is refused with a 400, and the post keeps its terms', async (_case, name, request) => {
+  ])('%s with too many %s ids is refused with a 400, and the post keeps its terms', async (_case, name, request) => {
     const [path, body] = request();
     const response = await call(path, { token: admin, body });
     expect([response.status, response.body.code, response.body.message]).toEqual([400, 'rest_invalid_param', `${name} may name at most 300 ids.`]);
