@@ -56,7 +56,6 @@ function enqueue_push_panel(): void {
 			'title'   => __( 'App notification', 'orvan-news-app-api' ),
 			'send'    => __( 'Notify the app\'s readers when published', 'orvan-news-app-api' ),
 			'again'   => __( 'Send the notification again with the next update', 'orvan-news-app-api' ),
-			'failed'  => __( 'The app\'s notification of this post could not be sent.', 'orvan-news-app-api' ),
 			'state'   => push_state_text( isset( $GLOBALS['post'] ) ? push_state( (int) $GLOBALS['post']->ID ) : null ),
 			'enabled' => push_configured(),
 		)
