@@ -9,9 +9,9 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { checkTestSite, describeWithSite, testSiteDir } from '@/testing/local-site';
+import { checkTestSite, describeWithSite, testSiteDir, testSiteOrigin } from '@/testing/local-site';
 import { startFakePush, type FakePush } from '@/wordpress-plugin/tests/fake-push';
-import { API, call, databaseDump, EDITOR, SETTINGS_WAIT_MS, siteSettings, signIn, sql, temporaryAccounts, type Session } from '@/wordpress-plugin/tests/site';
+import { ADMIN, API, call, databaseDump, EDITOR, SETTINGS_WAIT_MS, siteSettings, signIn, sql, temporaryAccounts, type Session } from '@/wordpress-plugin/tests/site';
 
 const APP_ID = '5eb5a37e-b458-11e3-ac11-000c2940e62c';
 // Made for this run: what must never be shown again or logged.
@@ -251,7 +251,7 @@ describeWithSite('a failed send is tried again, then shown to editors', () => {
     expect(await stored(post.id)).toMatchObject({ news_app_push: { status: 'sent', attempts: 2 } });
   }, 30000);
 
-  test('after five failed attempts the post shows the failure to its editors, in the REST field and in wp-admin', async () => {
+  test('after five failed attempts the post shows the failure to its editors in its REST field, as the app lists it', async () => {
     push.note('a service that keeps failing');
     push.answerWith(500);
     const post = await create({ status: 'publish' });
@@ -304,5 +304,49 @@ describeWithSite('the REST API key', () => {
   test('only administrators may set it', async () => {
     const response = await call('/wp-json/wp/v2/settings', { token: editor.accessToken, body: { [KEY_OPTION]: 'stolen' } });
     expect(response.status).toBe(403);
+  });
+});
+
+/** A wp-admin page as a person signed in there sees it (WordPress's own sign-in cookies). */
+async function wpAdminPage(account: { username: string; password: string }, page: string): Promise<string> {
+  const signIn = await fetch(`${testSiteOrigin}/wp-login.php`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: 'wordpress_test_cookie=WP%20Cookie%20check' },
+    body: new URLSearchParams({ log: account.username, pwd: account.password, testcookie: '1', redirect_to: `${testSiteOrigin}/wp-admin/` }),
+  });
+  const cookies = signIn.headers.getSetCookie().map((cookie) => cookie.split(';')[0]).join('; ');
+  if (signIn.status !== 302 || !cookies.includes('wordpress_logged_in')) throw new Error(`wp-login: ${signIn.status}`);
+  const response = await fetch(`${testSiteOrigin}/wp-admin/${page}`, { headers: { Cookie: cookies }, redirect: 'manual' });
+  if (response.status !== 200) throw new Error(`${page}: ${response.status}`);
+  return response.text();
+}
+
+describeWithSite('in wp-admin', () => {
+  test('the settings page has an empty key field, says a key is saved, and never shows it', async () => {
+    const html = await wpAdminPage(ADMIN, 'options-general.php?page=orvan-news-app-api');
+    expect(html).toContain(`<input type="password" class="regular-text code" id="${KEY_OPTION}" name="${KEY_OPTION}" value="" autocomplete="off" />`);
+    expect(html).toContain('A key is saved and is not shown.');
+    expect(html).not.toContain(API_KEY);
+  });
+
+  test('a notification given up is shown to editors on the posts list and on its post', async () => {
+    push.answerWith(401);
+    const post = await create({ status: 'publish', title: `सूचना न गेलेली बातमी ${randomUUID().slice(0, 6)}` });
+    push.answerWith(200);
+    const title = (await stored(post.id) as unknown as { title: { rendered: string } }).title.rendered;
+    for (const page of ['edit.php', `post.php?post=${post.id}&action=edit`]) {
+      const html = await wpAdminPage(EDITOR, page);
+      expect(html).toContain("The app&#039;s notification of these posts could not be sent:");
+      expect(html).toContain(title);
+      expect(html).toContain('HTTP 401: The fake answers 401');
+    }
+  });
+
+  test('the block editor gets the notification panel', async () => {
+    const draft = await create({ status: 'draft' });
+    const html = await wpAdminPage(EDITOR, `post.php?post=${draft.id}&action=edit`);
+    expect(html).toMatch(/orvan-news-app-api\/assets\/push-panel\.js/);
+    expect(html).toContain('Notify the app');
   });
 });
