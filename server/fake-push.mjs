@@ -2,6 +2,7 @@
 // certificate (the local site trusts its CA for 127.0.0.1: server/mu-plugins/local-site.php).
 // It keeps the notifications the plug-in sends, once per idempotency key as the service does,
 // and answers as a service that took them. The push journey points the plug-in at it.
+import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { createServer as createHttpsServer } from 'node:https';
 
