@@ -42,10 +42,9 @@ function OpenSwitchDialog({ title, message, switchLabel, initialValue, cancelTex
         <Text style={[styles.label, { color: colors.text }]} onPress={() => setValue(!value)}>
           {switchLabel}
         </Text>
+        {/* The switch carries its own role and state (on the web, its input does). */}
         <Switch
           accessibilityLabel={switchLabel}
-          accessibilityRole="switch"
-          accessibilityState={{ checked: value }}
           value={value}
           onValueChange={setValue}
           trackColor={{ true: colors.accent, false: colors.border }}

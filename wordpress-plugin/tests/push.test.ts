@@ -10,6 +10,9 @@ import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { checkTestSite, describeWithSite, testSiteDir, testSiteOrigin } from '@/testing/local-site';
+import { createPushNotifications } from '@/notifications/push';
+import { createPushClientDouble } from '@/platform/__doubles__/push-client';
+import { connect, expectDone } from '@/wordpress-plugin/tests/database-rivals';
 import { startFakePush, type FakePush } from '@/wordpress-plugin/tests/fake-push';
 import { ADMIN, API, call, databaseDump, EDITOR, SETTINGS_WAIT_MS, siteSettings, signIn, sql, temporaryAccounts, type Session } from '@/wordpress-plugin/tests/site';
 
@@ -118,6 +121,17 @@ describeWithSite('a notification when a story is published', () => {
     expect((await stored(post.id)).news_app_push).toMatchObject({ status: 'sent', round: 1, attempts: 1 });
   });
 
+  test('the app, tapped with the notification as sent, opens the story', async () => {
+    const post = await create({ status: 'publish' });
+    const [{ notification }] = push.about(post.id) as [{ notification: { data: unknown } }];
+    const client = createPushClientDouble();
+    const navigate = jest.fn();
+    createPushNotifications({ oneSignalAppId: APP_ID }, client, navigate).initializeNotifications();
+    // The service hands the app the notification's `data` as its additional data.
+    client.click({ notificationId: 'fake-notification', additionalData: notification.data });
+    expect(navigate.mock.calls).toEqual([[{ pathname: '/article/[id]', params: { id: String(post.id) } }]]);
+  });
+
   test.each([
     ['an update of the published story', (id: number) => update(id, { title: 'पावसाची बातमी: नवी माहिती' })],
     ['the same publish sent again', (id: number) => update(id, { status: 'publish' })],
@@ -197,11 +211,28 @@ describeWithSite('exactly one notification, whatever the retries and races', () 
     expect(push.about(first.id)).toHaveLength(1);
   });
 
-  test('four saves publishing one draft at once send one', async () => {
+  test('saves that all found the story a draft, publishing it at once, send one', async () => {
     push.note('a race of four saves');
     const draft = await create({ status: 'draft' });
-    const saves = await Promise.all([1, 2, 3, 4].map(() => update(draft.id, { status: 'publish' })));
-    expect(saves.map((save) => save.status)).toEqual([200, 200, 200, 200]);
+    // A rival holds the post's row: each save reads the draft, then waits to write it.
+    const rival = await connect();
+    try {
+      await expectDone(rival, 'START TRANSACTION');
+      await expectDone(rival, `SELECT ID FROM wp_posts WHERE ID = ${draft.id} FOR UPDATE`);
+      const saves = Promise.all([1, 2, 3, 4].map(() => update(draft.id, { status: 'publish' })));
+      const waiting = `SELECT COUNT(*) FROM information_schema.INNODB_LOCK_WAITS AS waits JOIN information_schema.INNODB_TRX AS holder ON holder.trx_id = waits.blocking_trx_id WHERE holder.trx_mysql_thread_id = ${rival.id}`;
+      // Two saves that both read the draft make the race; the site's four PHP workers may give
+      // the others a turn later.
+      for (let look = 0; Number(sql(waiting)[0]![0]) < 2; look++) {
+        if (look > 100) throw new Error('the saves never waited for the row');
+        // InnoDB refreshes its lock tables only once they have gone unread for 0.1 s.
+        await new Promise((resolve) => setTimeout(resolve, 150));
+      }
+      await expectDone(rival, 'ROLLBACK');
+      expect((await saves).map((save) => save.status)).toEqual([200, 200, 200, 200]);
+    } finally {
+      await rival.close();
+    }
     expect(push.about(draft.id)).toHaveLength(1);
     expect(delivered(draft.id)).toHaveLength(1);
   });
