@@ -123,7 +123,7 @@ describeWithSite('a notification when a story is published', () => {
 
   test('the app, tapped with the notification as sent, opens the story', async () => {
     const post = await create({ status: 'publish' });
-    const [{ notification }] = push.about(post.id) as [{ notification: { data: unknown } }];
+    const { notification } = push.about(post.id)[0]!;
     const client = createPushClientDouble();
     const navigate = jest.fn();
     createPushNotifications({ oneSignalAppId: APP_ID }, client, navigate).initializeNotifications();
