@@ -26,7 +26,12 @@ export type PostFields = {
   status: PostStatus;
   categories: number[];
   featured_media?: number;
+  /** The publisher's answer: whether the story's first publication notifies the app's readers. */
+  notifyReaders?: boolean;
 };
+
+/** The post's meta field (the plug-in's) that holds whether its publication notifies readers. */
+export const NOTIFY_READERS_META = 'orvan_news_app_push';
 
 /** What the phone's image picker gives. */
 export type PickedImage = { uri: string; mimeType?: string | null; fileName?: string | null };
@@ -48,9 +53,17 @@ const isId = (value: unknown): value is number => Number.isInteger(value) && (va
  */
 export const titleHtmlOf = (title: string) => title.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-// The fields WordPress is sent, and a featured image only when one is set.
-function postBody({ title, content, status, categories, featured_media }: PostFields) {
-  return { title: titleHtmlOf(title), content, status, categories, ...(featured_media ? { featured_media } : {}) };
+// The fields WordPress is sent, a featured image only when one is set, and the readers'
+// notification only when the publisher was asked.
+function postBody({ title, content, status, categories, featured_media, notifyReaders }: PostFields) {
+  return {
+    title: titleHtmlOf(title),
+    content,
+    status,
+    categories,
+    ...(featured_media ? { featured_media } : {}),
+    ...(notifyReaders === undefined ? {} : { meta: { [NOTIFY_READERS_META]: notifyReaders } }),
+  };
 }
 
 // Ids become part of a path: only a positive whole number may.

@@ -1,5 +1,5 @@
 import type { AlertDialogButton, AlertDialogProps } from '@/components/AlertDialog.types';
-import { DialogLayer } from '@/components/DialogLayer.web';
+import { DialogLayer } from '@/components/DialogLayer';
 import { DEFAULT_BUTTON_TEXT } from '@/components/widget-texts';
 
 const defaultButtons: readonly AlertDialogButton[] = [{ text: DEFAULT_BUTTON_TEXT }];

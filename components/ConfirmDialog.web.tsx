@@ -1,5 +1,5 @@
 import type { ConfirmDialogProps } from '@/components/ConfirmDialog.types';
-import { DialogLayer } from '@/components/DialogLayer.web';
+import { DialogLayer } from '@/components/DialogLayer';
 
 /** A question with a cancel and a confirming button, drawn by the app. Escape cancels. */
 export function ConfirmDialog({ visible, title, message, cancelText, confirmText, onCancel, onConfirm }: ConfirmDialogProps) {

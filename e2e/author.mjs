@@ -7,7 +7,7 @@ import { origin } from './reader.mjs';
 
 export const EDITOR = { username: 'sunita-deshpande', password: process.env.TARVELO_DEMO_EDITOR_PASSWORD || 'tarvelo-demo-editor' };
 export const AUTHOR = { username: 'rahul-patil', password: process.env.TARVELO_DEMO_AUTHOR_PASSWORD || 'tarvelo-demo-author' };
-const ADMIN = { username: 'tarvelo-admin', password: process.env.TARVELO_DEMO_ADMIN_PASSWORD || 'tarvelo-demo-admin' };
+export const ADMIN = { username: 'tarvelo-admin', password: process.env.TARVELO_DEMO_ADMIN_PASSWORD || 'tarvelo-demo-admin' };
 
 /** The side menu of the home screen, and one of its entries. */
 export async function openFromMenu(page, label) {

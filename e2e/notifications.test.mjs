@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
 
 import { plainTexts } from './feed.mjs';
-import { journey, openApp, origin, wordpress } from './reader.mjs';
+import { storedSeenAt, storePreferences } from './preferences.mjs';
+import { journey, openApp, wordpress } from './reader.mjs';
 import { auditInBothSchemes } from './schemes.mjs';
 
-const PREFERENCES_KEY = '@tarvelo/preferences/v1';
 const UNSEEN = 3;
-
-/** Stores the reader's preferences as the app keeps them, from a page of the origin that is not the app. */
-async function storePreferences(page, preferences) {
-  await page.goto(`${origin}/wp-json/`);
-  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [PREFERENCES_KEY, JSON.stringify(preferences)]);
-}
-
-const storedSeenAt = (page) =>
-  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').notificationsSeenAt, PREFERENCES_KEY);
 
 journey('notifications: the bell counts what came since the last visit, and opening the list brings it to 0', async (t, { page }) => {
   const newest = await wordpress('/wp-json/wp/v2/posts?per_page=20&_fields=title,date_gmt');

@@ -189,6 +189,12 @@ describe('link rules', () => {
     ['mailto:desk@example.org', undefined],
     ['/relative/path', undefined],
     ['javascript:alert(1)//https://', undefined],
+    ['https://example.com@evil.example/', undefined],
+    ['https://user:secret@example.org/a', undefined],
+    ['https:///example.com@evil.example/', undefined],
+    ['https://\\\\example.com@evil.example/', undefined],
+    ['https://example.org/a@b?to=desk@example.org#@x', 'https://example.org/a@b?to=desk@example.org#@x'],
+    ['https://example.org/%40home', 'https://example.org/%40home'],
   ])('safeExternalUrl(%p)', (text, result) => {
     expect(safeExternalUrl(text)).toBe(result);
   });

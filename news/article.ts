@@ -1,5 +1,6 @@
 import { approvedPublicationHosts } from '@/news/config';
 import { URL } from '@/news/url';
+import { hasUserInfo } from '@/news/user-info';
 import { isRecord } from '@/platform/json';
 
 export type Category = {
@@ -171,7 +172,7 @@ export function isApprovedPublicationUrl(text: string): boolean {
 }
 
 export function safeExternalUrl(text: string): string | undefined {
-  return /^https:\/\//i.test(text) ? text : undefined;
+  return /^https:\/\//i.test(text) && !hasUserInfo(text, URL) ? text : undefined;
 }
 
 // A link of the site as the URL parser writes it back: "https://", a host of the site, a port

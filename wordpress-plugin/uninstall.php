@@ -16,6 +16,11 @@ global $wpdb;
 drop_tables();
 delete_post_meta_by_key( CLIENT_KEY_META );
 delete_post_meta_by_key( CLIENT_KEY_MODIFIED_META );
+foreach ( array( 'orvan_news_app_push', 'orvan_news_app_push_again', '_orvan_news_app_push_state' ) as $push_meta ) {
+	delete_post_meta_by_key( $push_meta );
+}
+delete_option( OPTION_PREFIX . 'push_api_key' );
+wp_unschedule_hook( 'orvan_news_app_push_retry' );
 foreach ( array_keys( SETTINGS ) as $key ) {
 	delete_option( OPTION_PREFIX . $key );
 }

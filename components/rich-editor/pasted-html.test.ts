@@ -3,6 +3,11 @@ import { Editor } from '@tiptap/core';
 
 import { richTextExtensions } from '@/components/rich-editor/extensions';
 import { cleanPastedHtml } from '@/components/rich-editor/pasted-html';
+import { TextDecoder, TextEncoder } from 'node:util';
+
+// The preset's URL in the test browser is Expo's, which needs the encoders a browser has and
+// jsdom lacks.
+Object.assign(globalThis, { TextDecoder, TextEncoder });
 
 /** The field's HTML after pasting `html` into an empty field. */
 function afterPaste(html: string): string {
@@ -31,6 +36,11 @@ test.each([
     'links keep their address, unless it runs code',
     '<p><a href="https://example.com/" onmouseover="alert(1)" target="_blank" class="x">दुवा</a> <a href="javascript:alert(1)">धोका</a></p>',
     '<p><a href="https://example.com/">दुवा</a> धोका</p>',
+  ],
+  [
+    'links and pictures whose address carries user info lose the address',
+    '<p><a href="https://example.com@evil.example/">दुवा</a> <a href="//desk@evil.example/">दुसरा</a> <a href="mailto:desk@example.com">पत्र</a></p><img src="https://user:pw@news.tarvelo.test/a.jpg">',
+    '<p>दुवा दुसरा <a href="mailto:desk@example.com">पत्र</a></p>',
   ],
   [
     'styled text from an office program becomes plain paragraphs and marks',

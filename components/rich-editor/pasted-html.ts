@@ -2,6 +2,7 @@ import { type ChildNode, type Element, isTag, isText } from 'domhandler';
 import { parseDocument } from 'htmlparser2';
 
 import { escapeAttribute, escapeText } from '@/authoring/editor-schema';
+import { hasUserInfo } from '@/news/user-info';
 
 // What a paste brings from a web page or an office program, made into what the body holds:
 // its text in paragraphs, headings, lists and quotes, links and https pictures, and nothing
@@ -19,6 +20,10 @@ const VOID = new Set(['area', 'br', 'col', 'hr', 'img', 'wbr']);
 const KEPT_ATTRIBUTES: Record<string, readonly string[]> = { a: ['href'], img: ['src', 'alt', 'width', 'height'] };
 const LINK_ADDRESS = /^(?:https?:|mailto:|tel:|\/|#)/i;
 const PICTURE_ADDRESS = /^https?:/i;
+// User info ("https://example.com@evil.example/") passes off another host as the one shown. The
+// field runs in a browser (a web view on the phone), whose own URL parser reads the address.
+const isLinkAddress = (value: string) => LINK_ADDRESS.test(value.trim()) && !hasUserInfo(value, URL);
+const isPictureAddress = (value: string) => PICTURE_ADDRESS.test(value.trim()) && !hasUserInfo(value, URL);
 // Elements whose text stands apart from the text beside it.
 const APART = /^(?:p|div|br|li|table|tr|td|th|caption|h[1-6]|ul|ol|blockquote)$/;
 
@@ -65,7 +70,7 @@ function tableAsParagraphs(table: Element): string {
 function attributesOf(element: Element): string {
   const kept = KEPT_ATTRIBUTES[element.name] ?? [];
   return Object.entries(element.attribs)
-    .filter(([name, value]) => kept.includes(name) && (name !== 'href' || LINK_ADDRESS.test(value.trim())))
+    .filter(([name, value]) => kept.includes(name) && (name !== 'href' || isLinkAddress(value)))
     .map(([name, value]) => ` ${name}="${escapeAttribute(value)}"`)
     .join('');
 }
@@ -77,7 +82,7 @@ function cleaned(nodes: ChildNode[]): string {
       if (!isTag(node) || DROPPED.has(node.name)) return '';
       if (UNWRAPPED.has(node.name)) return cleaned(node.children);
       if (node.name === 'table') return tableAsParagraphs(node);
-      if (node.name === 'img' && !PICTURE_ADDRESS.test(node.attribs.src?.trim() ?? '')) return '';
+      if (node.name === 'img' && !isPictureAddress(node.attribs.src ?? '')) return '';
       const open = `<${node.name}${attributesOf(node)}>`;
       return VOID.has(node.name) ? open : `${open}${cleaned(node.children)}</${node.name}>`;
     })

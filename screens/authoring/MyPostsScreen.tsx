@@ -29,6 +29,7 @@ function PostRowView({ row, onOpen }: { row: PostRow; onOpen: (id: number) => vo
         {row.title}
       </Text>
       <Text style={[styles.changed, { color: colors.muted }]}>{row.changed}</Text>
+      {row.pushFailed ? <Text style={[styles.changed, { color: colors.accent }]}>{row.pushFailed}</Text> : null}
     </Pressable>
   );
 }

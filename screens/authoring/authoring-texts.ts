@@ -6,3 +6,4 @@ export const postStatusTexts = { publish: 'प्रकाशित', pending: '
 export const OTHER_STATUS = 'मसुदा';
 export const NO_TITLE = 'शीर्षक नाही';
 export const CHANGED_PREFIX = 'बदल: ';
+export const PUSH_FAILED = 'वाचकांना सूचना पाठवता आली नाही';

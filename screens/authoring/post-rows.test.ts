@@ -47,3 +47,17 @@ test('a row is announced by its lines as they read', () => {
   });
   expect(postRow({ ...post, title: { raw: '' } }).label).toBe('मसुदा बदल: २० डिसें, २०२६');
 });
+
+test.each([
+  ['a notification the site gave up sending', { status: 'failed', attempts: 5 }, 'वाचकांना सूचना पाठवता आली नाही'],
+  ['a notification sent', { status: 'sent', attempts: 1 }, undefined],
+  ['one still being retried', { status: 'retrying', attempts: 2 }, undefined],
+  ['no notification', null, undefined],
+  ['a site without the field', undefined, undefined],
+  ['a field that is no record', 'failed', undefined],
+])('the notification line of %s', (_name, field, line) => {
+  const post = { id: 78, status: 'publish', modified: '2026-12-20T21:15:00', title: { raw: 'पाऊस' }, news_app_push: field } as unknown as EditablePost;
+  const row = postRow(post);
+  expect(row.pushFailed).toBe(line);
+  expect(row.label).toBe(['प्रकाशित पाऊस बदल: २० डिसें, २०२६', line].filter(Boolean).join(' '));
+});

@@ -1,6 +1,7 @@
 import type { EditablePost } from '@/authoring/posts';
 import { decodeHtmlEntities, htmlToPlainText } from '@/news/article';
-import { CHANGED_PREFIX, NO_TITLE, OTHER_STATUS, postStatusTexts } from '@/screens/authoring/authoring-texts';
+import { isRecord } from '@/platform/json';
+import { CHANGED_PREFIX, NO_TITLE, OTHER_STATUS, postStatusTexts, PUSH_FAILED } from '@/screens/authoring/authoring-texts';
 
 const STATUS_LABELS = new Map<unknown, string>([
   ['publish', postStatusTexts.publish],
@@ -14,6 +15,8 @@ export type PostRow = {
   status: string;
   title: string;
   changed: string;
+  /** Set when the site could not send the story's notification to readers. */
+  pushFailed?: string;
   /** What accessibility services announce for the row: its lines, as they read on screen. */
   label: string;
 };
@@ -41,7 +44,16 @@ export function changedLine(modified: unknown): string {
   return CHANGED_PREFIX + dateFormat.format(Date.UTC(Number(day[1]), Number(day[2]) - 1, Number(day[3])));
 }
 
+/** Whether the site gave up sending the post's notification (its `news_app_push` field). */
+export const pushFailed = (post: EditablePost) => isRecord(post.news_app_push) && post.news_app_push.status === 'failed';
+
 export function postRow(post: EditablePost): PostRow {
-  const row = { id: post.id, status: statusLabel(post.status), title: rowTitle(post.title), changed: changedLine(post.modified) };
-  return { ...row, label: [row.status, row.title, row.changed].filter((line) => line !== '').join(' ') };
+  const row = {
+    id: post.id,
+    status: statusLabel(post.status),
+    title: rowTitle(post.title),
+    changed: changedLine(post.modified),
+    ...(pushFailed(post) ? { pushFailed: PUSH_FAILED } : {}),
+  };
+  return { ...row, label: [row.status, row.title, row.changed, row.pushFailed ?? ''].filter((line) => line !== '').join(' ') };
 }

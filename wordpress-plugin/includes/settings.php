@@ -34,6 +34,10 @@ const SETTINGS = array(
 	'android_fingerprints' => array( 'section' => 'app_links', 'default' => '', 'kind' => 'fingerprints' ),
 	'ios_team_id' => array( 'section' => 'app_links', 'default' => '', 'kind' => 'team_id' ),
 	'ios_bundle_id' => array( 'section' => 'app_links', 'default' => 'in.tarvelo.app', 'kind' => 'app_id' ),
+	'push_enabled' => array( 'section' => 'push', 'default' => 0, 'kind' => 'switch' ),
+	'push_app_id' => array( 'section' => 'push', 'default' => '', 'kind' => 'uuid' ),
+	'push_categories' => array( 'section' => 'push', 'default' => '', 'kind' => 'categories' ),
+	'push_api_origin' => array( 'section' => 'push', 'default' => '', 'kind' => 'origin' ),
 );
 
 /**
@@ -61,6 +65,10 @@ function setting_texts(): array {
 		'android_fingerprints' => array( __( 'Android signing certificate SHA-256 fingerprints', 'orvan-news-app-api' ), __( 'One per line, as "keytool -list" or the Play Console shows them.', 'orvan-news-app-api' ) ),
 		'ios_team_id' => array( __( 'Apple team id', 'orvan-news-app-api' ) ),
 		'ios_bundle_id' => array( __( 'iOS bundle id', 'orvan-news-app-api' ) ),
+		'push_enabled' => array( __( 'Notify the app\'s readers of new stories', 'orvan-news-app-api' ), __( 'When a story first becomes public (published now, or a scheduled post going live), one notification goes to every subscriber, unless its editor unticked the box in the post\'s editor. Updates send nothing unless asked.', 'orvan-news-app-api' ) ),
+		'push_app_id' => array( __( 'Push app id', 'orvan-news-app-api' ), __( 'The app id of the push service (OneSignal), the one the app is built with.', 'orvan-news-app-api' ) ),
+		'push_categories' => array( __( 'Categories that notify', 'orvan-news-app-api' ), __( 'None ticked: every category.', 'orvan-news-app-api' ) ),
+		'push_api_origin' => array( __( 'Push API origin', 'orvan-news-app-api' ), __( 'Empty: https://api.onesignal.com. Another https origin serves the same API, for tests.', 'orvan-news-app-api' ) ),
 	);
 }
 
@@ -68,7 +76,7 @@ function setting_texts(): array {
 function setting( string $key ) {
 	$definition = SETTINGS[ $key ];
 	$value      = get_option( OPTION_PREFIX . $key, $definition['default'] );
-	return 'integer' === $definition['kind'] ? (int) $value : (string) $value;
+	return in_array( $definition['kind'], array( 'integer', 'switch' ), true ) ? (int) $value : (string) $value;
 }
 
 /** A list setting (addresses, fingerprints) as its entries. */
@@ -90,6 +98,18 @@ function sanitize_setting( string $key, $value ) {
 	switch ( $definition['kind'] ) {
 		case 'integer':
 			return max( $definition['min'], min( $definition['max'], (int) $text ) );
+		case 'switch':
+			return true === $value || in_array( strtolower( $text ), array( '1', 'true', 'on', 'yes' ), true ) ? 1 : 0;
+		case 'uuid':
+			if ( '' !== $text && 1 !== preg_match( '/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i', $text ) ) {
+				return $refuse( __( 'A push app id is a UUID, like 5eb5a37e-b458-11e3-ac11-000c2940e62c.', 'orvan-news-app-api' ) );
+			}
+			return strtolower( $text );
+		case 'categories':
+			// The settings page sends the ticked boxes as a list; /wp/v2/settings sends text.
+			$ids = is_array( $value ) ? $value : preg_split( '/[\s,]+/', $text );
+			$ids = array_values( array_unique( array_filter( array_map( 'intval', array_filter( $ids, 'is_scalar' ) ), static fn ( int $id ) => $id > 0 ) ) );
+			return implode( ',', array_slice( $ids, 0, MAX_TERM_IDS ) );
 		case 'url':
 			return '' === $text ? '' : esc_url_raw( $text, array( 'https', 'http' ) );
 		case 'origin':
@@ -98,7 +118,7 @@ function sanitize_setting( string $key, $value ) {
 			}
 			$parts = wp_parse_url( $text );
 			if ( ! is_array( $parts ) || 'https' !== ( $parts['scheme'] ?? '' ) || empty( $parts['host'] ) || isset( $parts['user'] ) || isset( $parts['pass'] ) ) {
-				return $refuse( __( 'The feed origin must be an https address.', 'orvan-news-app-api' ) );
+				return $refuse( 'push_api_origin' === $key ? __( 'The push API origin must be an https address.', 'orvan-news-app-api' ) : __( 'The feed origin must be an https address.', 'orvan-news-app-api' ) );
 			}
 			return $parts['scheme'] . '://' . $parts['host'] . ( isset( $parts['port'] ) ? ':' . $parts['port'] : '' );
 		case 'channel':
@@ -148,7 +168,7 @@ function register_settings(): void {
 			SETTINGS_GROUP,
 			OPTION_PREFIX . $key,
 			array(
-				'type'              => 'integer' === $definition['kind'] ? 'integer' : 'string',
+				'type'              => in_array( $definition['kind'], array( 'integer', 'switch' ), true ) ? 'integer' : 'string',
 				'description'       => $texts[ $key ][0],
 				'default'           => $definition['default'],
 				'sanitize_callback' => static fn ( $value ) => sanitize_setting( $key, $value ),
@@ -156,6 +176,19 @@ function register_settings(): void {
 			)
 		);
 	}
+	// Written here and through /wp/v2/settings, never read back (hide_push_key).
+	register_setting(
+		SETTINGS_GROUP,
+		PUSH_KEY_OPTION,
+		array(
+			'type'              => 'string',
+			// No default: WordPress takes an option holding its default for a missing one, and
+			// would write it again, autoloaded, through the sanitizer a second time.
+			'description'       => __( 'The push service\'s REST API key. Write-only.', 'orvan-news-app-api' ),
+			'sanitize_callback' => __NAMESPACE__ . '\sanitize_push_key',
+			'show_in_rest'      => true,
+		)
+	);
 }
 
 function settings_sections(): array {
@@ -164,6 +197,7 @@ function settings_sections(): array {
 		'news'      => __( 'News interface', 'orvan-news-app-api' ),
 		'videos'    => __( 'Video feed', 'orvan-news-app-api' ),
 		'app_links' => __( 'App links', 'orvan-news-app-api' ),
+		'push'      => __( 'Notifications of new stories', 'orvan-news-app-api' ),
 	);
 }
 
@@ -178,6 +212,14 @@ function add_settings_page(): void {
 	foreach ( settings_sections() as $section => $title ) {
 		add_settings_section( $section, $title, '__return_false', SETTINGS_PAGE );
 	}
+	add_settings_field(
+		PUSH_KEY_OPTION,
+		__( 'Push REST API key', 'orvan-news-app-api' ),
+		__NAMESPACE__ . '\render_push_key_field',
+		SETTINGS_PAGE,
+		'push',
+		array( 'label_for' => PUSH_KEY_OPTION )
+	);
 	foreach ( setting_texts() as $key => $text ) {
 		add_settings_field(
 			OPTION_PREFIX . $key,
@@ -206,6 +248,20 @@ function render_setting_field( array $args ): void {
 			(int) $definition['min'],
 			(int) $definition['max']
 		);
+	} elseif ( 'switch' === $definition['kind'] ) {
+		printf( '<input type="hidden" name="%1$s" value="0" /><input type="checkbox" id="%1$s" name="%1$s" value="1" %2$s />', esc_attr( $name ), checked( 1, $value, false ) );
+	} elseif ( 'categories' === $definition['kind'] ) {
+		$chosen = array_map( 'intval', setting_list( $key ) );
+		printf( '<input type="hidden" name="%s[]" value="0" />', esc_attr( $name ) );
+		foreach ( get_categories( array( 'hide_empty' => false ) ) as $category ) {
+			printf(
+				'<label><input type="checkbox" name="%1$s[]" value="%2$d" %3$s /> %4$s</label><br />',
+				esc_attr( $name ),
+				(int) $category->term_id,
+				checked( in_array( (int) $category->term_id, $chosen, true ), true, false ),
+				esc_html( $category->name )
+			);
+		}
 	} elseif ( in_array( $definition['kind'], array( 'addresses', 'fingerprints' ), true ) ) {
 		printf( '<textarea class="large-text code" rows="3" id="%1$s" name="%1$s">%2$s</textarea>', esc_attr( $name ), esc_textarea( $value ) );
 	} else {
@@ -215,6 +271,19 @@ function render_setting_field( array $args ): void {
 	if ( null !== $help ) {
 		printf( '<p class="description">%s</p>', esc_html( $help ) );
 	}
+}
+
+/** The key's field: always empty, since a saved key is never shown again. */
+function render_push_key_field(): void {
+	printf( '<input type="password" class="regular-text code" id="%1$s" name="%1$s" value="" autocomplete="off" />', esc_attr( PUSH_KEY_OPTION ) );
+	printf(
+		'<p class="description">%s</p>',
+		esc_html(
+			'' === push_api_key()
+				? __( 'No key is saved.', 'orvan-news-app-api' )
+				: __( 'A key is saved and is not shown. Leave the field empty to keep it, or type a new one.', 'orvan-news-app-api' )
+		)
+	);
 }
 
 function render_settings_page(): void {

@@ -96,6 +96,12 @@ describe('sanitizeArticleHtml', () => {
         '<a href="HTTPS://Example.COM/a?b=1&amp;c=2">x</a> <a href="http://example.com/">y</a>',
       ],
       [
+        'keeps the text of a link or picture whose address carries user info, not the address',
+        '<a href="https://example.com@evil.example/">a</a><a href="http://user:pw@example.com/">b</a><a href="https:///example.com@evil.example/">c</a>' +
+          '<img src="https://news.tarvelo.test@evil.example/a.jpg" alt="x"><a href="https://example.com/a@b">d</a>',
+        '<a>a</a><a>b</a><a>c</a><img><a href="https://example.com/a@b">d</a>',
+      ],
+      [
         'keeps the text of a link without an http(s) address',
         '<a href="/relative">a</a><a href="mailto:desk@example.com">b</a><a href="  https://late.example/">c</a><a>d</a>',
         '<a>a</a><a>b</a><a>c</a><a>d</a>',
@@ -211,6 +217,9 @@ describe('sanitizeArticleHtml', () => {
       ['a Vimeo page instead of the player', '<iframe src="https://vimeo.com/video/123"></iframe>'],
       ['another host', '<iframe src="https://maps.example.com/embed/x"></iframe>'],
       ['an iframe without src', '<iframe srcdoc="<p>x</p>"></iframe>'],
+      ['a YouTube player on another port', '<iframe src="https://www.youtube.com:444/embed/abc123"></iframe>'],
+      ['a Vimeo player on another port', '<iframe src="https://player.vimeo.com:8443/video/123"></iframe>'],
+      ['a YouTube player behind user info', '<iframe src="https://www.youtube.com@evil.example/embed/abc123"></iframe>'],
     ])('yields no player and reports unsupported content for %s', (_name, body) => {
       expect(sanitizeArticleHtml(body)).toEqual({ html: '', hasUnsupportedContent: true, media: [] });
     });

@@ -1,5 +1,6 @@
 import { type HtmlStreamHandler, streamHtml } from '@/screens/article/article-body/html-stream';
 import { URL } from '@/news/url';
+import { hasUserInfo } from '@/news/user-info';
 
 export type VideoProvider = 'youtube' | 'vimeo';
 
@@ -43,9 +44,11 @@ const RULES = new Map<string, Rule>([
 const READ_ATTRIBUTES = new Set(['href', 'src', 'alt']);
 
 const WEB_ADDRESS = /^https?:\/\//i;
+// An http(s) address without user info, which would dress another host up as the one shown.
+const isWebAddress = (value: string) => WEB_ADDRESS.test(value) && !hasUserInfo(value, URL);
 const VIMEO_VIDEO_PATH = /^\/video\/\d/;
 
-type HttpsAddress = { href: string; hostname: string; pathname: string };
+type HttpsAddress = { href: string; hostname: string; port: string; pathname: string };
 
 // An address the URL parser writes back unchanged: lower-case scheme and host, the host's last
 // label starting with a letter (so not an IPv4 address) and no label "xn--" (so nothing to
@@ -62,7 +65,7 @@ function httpsAddress(value: string | undefined): HttpsAddress | undefined {
   const address = value.trim();
   const parsedForm = PARSED_FORM.exec(address);
   if (parsedForm && !DOT_SEGMENT.test(parsedForm[2]!)) {
-    return { href: address, hostname: parsedForm[1]!, pathname: parsedForm[2]! };
+    return { href: address, hostname: parsedForm[1]!, port: '', pathname: parsedForm[2]! };
   }
   if (NOT_HTTPS.test(address)) return undefined;
   try {
@@ -78,6 +81,8 @@ function httpsAddress(value: string | undefined): HttpsAddress | undefined {
 function embedMedia(src: string | undefined): ArticleMedia | undefined {
   const url = httpsAddress(src);
   if (!url) return undefined;
+  // A player on another port is another server of that host, not the provider's player.
+  if (url.port !== '') return undefined;
   const host = url.hostname.replace(/^www\./, '');
   if (YOUTUBE_HOSTS.has(host) && url.pathname.startsWith('/embed/')) {
     return { kind: 'embedVideo', url: url.href, provider: 'youtube' };
@@ -107,8 +112,8 @@ function escaped(value: string, specials: RegExp): string {
 
 function keptAttributes(name: string, attribs: Readonly<Record<string, string>>): string {
   const { href, src, alt } = attribs;
-  if (name === 'a') return href !== undefined && WEB_ADDRESS.test(href) ? ` href="${escaped(href, ATTRIBUTE_SPECIALS)}"` : '';
-  if (name !== 'img' || src === undefined || !WEB_ADDRESS.test(src)) return '';
+  if (name === 'a') return href !== undefined && isWebAddress(href) ? ` href="${escaped(href, ATTRIBUTE_SPECIALS)}"` : '';
+  if (name !== 'img' || src === undefined || !isWebAddress(src)) return '';
   const srcAttribute = ` src="${escaped(src, ATTRIBUTE_SPECIALS)}"`;
   return alt ? `${srcAttribute} alt="${escaped(alt, ATTRIBUTE_SPECIALS)}"` : srcAttribute;
 }

@@ -399,22 +399,53 @@ describe('the editor against a fake site', () => {
     expect(app.getPathname()).toBe('/');
   });
 
-  test('publishing a new article asks first; the answer decides; without the right there is no button', async () => {
+  // The question is drawn by the app (the phone's alert holds no switch): its buttons come after the form's.
+  const dialogButton = (label: string) => screen.getAllByRole('button', { name: label }).at(-1)!;
+
+  test('publishing a new article asks first, with the readers\' notification switched on; cancelling sends nothing', async () => {
     const { services, identity } = await signedIn();
     await openEditor(services, identity);
     await screen.findByLabelText('मजकूर');
     typeTitle('प्रकाशित करायची बातमी');
-    press('प्रकाशित करा');
-    expect(Alert.alert).toHaveBeenCalledWith('लेख प्रकाशित करायचा?', 'हा लेख लगेच वेबसाइटवर दिसेल.', expect.any(Array), expect.any(Object));
-    const buttons = (Alert.alert as jest.Mock).mock.calls[0][2] as { text: string; onPress: () => void }[];
-    expect(buttons.map((button) => button.text)).toEqual(['रद्द', 'प्रकाशित करा']);
-    act(() => buttons[0]!.onPress());
+    await fireEvent.press(screen.getByRole('button', { name: 'प्रकाशित करा' }));
+    expect(screen.getByRole('heading', { name: 'लेख प्रकाशित करायचा?' })).toBeOnTheScreen();
+    expect(screen.getByText('हा लेख लगेच वेबसाइटवर दिसेल.')).toBeOnTheScreen();
+    expect(screen.getByRole('switch', { name: 'वाचकांना सूचना पाठवा' })).toHaveProp('value', true);
+    expect(Alert.alert).not.toHaveBeenCalled();
+    await fireEvent.press(dialogButton('रद्द'));
+    expect(screen.queryByRole('heading', { name: 'लेख प्रकाशित करायचा?' })).toBeNull();
     expect(sent('/wp-json/wp/v2/posts')).toEqual([]);
-    press('प्रकाशित करा');
-    const again = (Alert.alert as jest.Mock).mock.calls[1][2] as { onPress: () => void }[];
-    act(() => again[1]!.onPress());
+  });
+
+  test.each([
+    ['left on', false, true],
+    ['switched off', true, false],
+  ])('the readers\' notification %s goes with the publication', async (_case, toggle, notify) => {
+    const { services, identity } = await signedIn();
+    await openEditor(services, identity);
+    await screen.findByLabelText('मजकूर');
+    typeTitle('प्रकाशित करायची बातमी');
+    await fireEvent.press(screen.getByRole('button', { name: 'प्रकाशित करा' }));
+    if (toggle) await fireEvent(screen.getByRole('switch', { name: 'वाचकांना सूचना पाठवा' }), 'valueChange', false);
+    await fireEvent.press(dialogButton('प्रकाशित करा'));
     await waitFor(() => expect(sent('/wp-json/wp/v2/posts')).toHaveLength(1));
-    expect(JSON.parse(sent('/wp-json/wp/v2/posts')[0]!.body)).toEqual({ title: 'प्रकाशित करायची बातमी', content: '', status: 'publish', categories: [] });
+    expect(JSON.parse(sent('/wp-json/wp/v2/posts')[0]!.body)).toEqual({
+      title: 'प्रकाशित करायची बातमी',
+      content: '',
+      status: 'publish',
+      categories: [],
+      meta: { orvan_news_app_push: notify },
+    });
+  });
+
+  test('a draft or a submission carries no notification choice', async () => {
+    const { services, identity } = await signedIn();
+    await openEditor(services, identity);
+    await screen.findByLabelText('मजकूर');
+    typeTitle('मसुदा बातमी');
+    await fireEvent.press(screen.getByRole('button', { name: 'मसुदा जतन करा' }));
+    await waitFor(() => expect(sent('/wp-json/wp/v2/posts')).toHaveLength(1));
+    expect(JSON.parse(sent('/wp-json/wp/v2/posts')[0]!.body)).not.toHaveProperty('meta');
   });
 
   test('a contributor sees no publish, photo or picture buttons', async () => {

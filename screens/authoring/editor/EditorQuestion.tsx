@@ -1,4 +1,5 @@
 import { ConfirmDialog } from '@/components/ConfirmDialog';
+import { SwitchDialog } from '@/components/SwitchDialog';
 import type { EditorQuestion as Question } from '@/screens/authoring/editor/editor-state';
 import { editorTexts } from '@/screens/authoring/editor/editor-texts';
 
@@ -11,15 +12,32 @@ const questions = {
 type EditorQuestionProps = {
   question?: Question;
   onCancel: () => void;
-  onConfirm: () => void;
+  /** With the publishing question, whether the story's readers are to be notified. */
+  onConfirm: (notifyReaders?: boolean) => void;
 };
 
 /**
- * The questions before a save or a loss goes ahead: publishing a new article, taking a
- * published one off the site, dropping the local draft for the site's version.
+ * The questions before a save or a loss goes ahead: publishing a new article (with the switch
+ * of the readers' notification: only those who may publish are asked it), taking a published
+ * one off the site, dropping the local draft for the site's version.
  */
 export function EditorQuestion({ question, onCancel, onConfirm }: EditorQuestionProps) {
   const asked = questions[question ?? 'publish'];
+  if (question === 'publish') {
+    return (
+      <SwitchDialog
+        visible
+        title={asked.title}
+        message={asked.message}
+        switchLabel={editorTexts.notifyReaders}
+        initialValue
+        cancelText={editorTexts.cancel}
+        confirmText={asked.confirmText}
+        onCancel={onCancel}
+        onConfirm={onConfirm}
+      />
+    );
+  }
   return (
     <ConfirmDialog
       visible={question !== undefined}
@@ -29,7 +47,7 @@ export function EditorQuestion({ question, onCancel, onConfirm }: EditorQuestion
       confirmText={asked.confirmText}
       destructive={asked.destructive}
       onCancel={onCancel}
-      onConfirm={onConfirm}
+      onConfirm={() => onConfirm()}
     />
   );
 }

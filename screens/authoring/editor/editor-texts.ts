@@ -14,6 +14,7 @@ export const editorTexts = {
   publish: 'प्रकाशित करा',
   publishTitle: 'लेख प्रकाशित करायचा?',
   publishMessage: 'हा लेख लगेच वेबसाइटवर दिसेल.',
+  notifyReaders: 'वाचकांना सूचना पाठवा',
   cancel: 'रद्द',
   noEditRight: 'या खात्यास लेखनाची परवानगी नाही.',
   refusedTitle: 'हा लेख अॅपमध्ये संपादित करता येत नाही',

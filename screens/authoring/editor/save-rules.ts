@@ -1,4 +1,5 @@
 import type { ArticleForm } from '@/authoring/article-draft';
+import type { PostFields } from '@/authoring/posts';
 import { AuthError } from '@/authoring/session';
 import { isRecord } from '@/platform/json';
 import { editorMessages } from '@/screens/authoring/editor/editor-texts';
@@ -36,14 +37,15 @@ export function pickedImageRefusal({ fileSize, mimeType }: PickedFile): string |
 export const altTextOf = (title: string) => (title === '' ? DEFAULT_ALT_TEXT : title);
 
 /** The fields sent to WordPress: the title trimmed, a featured image only when one is set. */
-export function postFieldsOf(form: ArticleForm, content: string, status: SaveStatus) {
-  const fields: { title: string; content: string; status: SaveStatus; categories: number[]; featured_media?: number } = {
+export function postFieldsOf(form: ArticleForm, content: string, status: SaveStatus, notifyReaders?: boolean) {
+  const fields: PostFields = {
     title: form.title.trim(),
     content,
     status,
     categories: [...form.categoryIds],
   };
   if (form.featuredMediaId) fields.featured_media = form.featuredMediaId;
+  if (notifyReaders !== undefined) fields.notifyReaders = notifyReaders;
   return fields;
 }
 

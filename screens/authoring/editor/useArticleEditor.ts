@@ -219,7 +219,7 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
     }
   }
 
-  async function send(status: SaveStatus) {
+  async function send(status: SaveStatus, notifyReaders?: boolean) {
     dispatch({ type: 'saveStarted', sent: current.current.form });
     const startedUnder = current.current.draftKey;
     let id = current.current.postId;
@@ -229,7 +229,7 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
         const before = current.current;
         id = before.postId;
         const sent = before.form;
-        const fields = postFieldsOf(sent, writeEditorBody(sent.html, before.bodyFormat), status);
+        const fields = postFieldsOf(sent, writeEditorBody(sent.html, before.bodyFormat), status, notifyReaders);
         if (id !== undefined && before.baseModified === undefined) throw new AuthError('The draft does not say which version it was made on.', 409);
         // A creation's key is in the draft before it leaves: repeated after a lost response or a
         // kill, it updates the post it made.
@@ -296,11 +296,11 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
     setLoads((count) => count + 1);
   }
 
-  function confirm() {
+  function confirm(notifyReaders?: boolean) {
     const { question, asked } = current.current;
     dispatch({ type: 'answered' });
     if (question === 'discard') void openSiteVersion();
-    else if (asked) void send(asked);
+    else if (asked) void send(asked, question === 'publish' ? notifyReaders : undefined);
   }
 
   return {

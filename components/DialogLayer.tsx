@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePalette } from '@/components/theme';
@@ -15,15 +16,18 @@ type DialogLayerProps = {
   title: string;
   message: string;
   buttons: readonly DialogLayerButton[];
-  /** The Escape key. */
+  /** The Escape key, or Android's back action. */
   onRequestClose: () => void;
+  /** Controls drawn between the message and the buttons. */
+  children?: ReactNode;
 };
 
 /**
- * A dialog drawn by the app on the web: React Native Web's alert shows nothing, and the
- * browser's own boxes would label their buttons in the browser's language.
+ * A dialog drawn by the app: on the web, where React Native Web's alert shows nothing and the
+ * browser's own boxes would label their buttons in the browser's language, and on every
+ * platform for a question with controls of its own, which the phone's alert cannot hold.
  */
-export function DialogLayer({ title, message, buttons, onRequestClose }: DialogLayerProps) {
+export function DialogLayer({ title, message, buttons, onRequestClose, children }: DialogLayerProps) {
   const colors = usePalette();
   return (
     // The layer is a dialog to the browser too, and needs the title as its name.
@@ -34,6 +38,7 @@ export function DialogLayer({ title, message, buttons, onRequestClose }: DialogL
             {title}
           </Text>
           <Text style={[styles.message, { color: colors.muted }]}>{message}</Text>
+          {children}
           <View style={styles.buttons}>
             {buttons.map(({ text, quiet, onPress }) => (
               <Pressable
