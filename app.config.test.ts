@@ -86,3 +86,55 @@ describe('settings of the phone builds', () => {
     expect(unnamed.owner).toBeUndefined();
   });
 });
+
+describe('updates over the air and the iOS privacy manifest', () => {
+  const withProject = (projectId: string | undefined): ExpoConfig => {
+    const saved = process.env.TARVELO_EAS_PROJECT_ID;
+    if (projectId === undefined) delete process.env.TARVELO_EAS_PROJECT_ID;
+    else process.env.TARVELO_EAS_PROJECT_ID = projectId;
+    try {
+      let config: ExpoConfig | undefined;
+      jest.isolateModules(() => {
+        config = appConfig();
+      });
+      if (!config) throw new Error('no config');
+      return config;
+    } finally {
+      if (saved === undefined) delete process.env.TARVELO_EAS_PROJECT_ID;
+      else process.env.TARVELO_EAS_PROJECT_ID = saved;
+    }
+  };
+
+  test('a build of a project asks that project’s update service for updates made for its own native side', () => {
+    const config = withProject('6f1d0c2a-93b4-4e1f-8b7a-2c5d9e0f4a31');
+    expect(config.updates).toMatchObject({ url: 'https://u.expo.dev/6f1d0c2a-93b4-4e1f-8b7a-2c5d9e0f4a31' });
+    expect(config.updates?.enabled).not.toBe(false);
+    expect(config.runtimeVersion).toEqual({ policy: 'fingerprint' });
+  });
+
+  test('a build without a project has updates off and names no service', () => {
+    const config = withProject(undefined);
+    expect(config.updates).toEqual({ enabled: false });
+    expect(config.runtimeVersion).toBeUndefined();
+  });
+
+  // Every reason a library built into the app declares in its own manifest must be in the app's.
+  test('declares each required-reason API, with each reason, that the app’s libraries declare', () => {
+    const { spawnSync } = jest.requireActual<typeof import('node:child_process')>('node:child_process');
+    const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+    const found = spawnSync('find', ['node_modules', '-name', 'PrivacyInfo.xcprivacy', '-not', '-path', '*/example/*'], { cwd: __dirname, encoding: 'utf8' });
+    const manifests = found.stdout.split('\n').filter(Boolean);
+    expect(manifests.length).toBeGreaterThan(0);
+    const declaredByLibraries = manifests.flatMap((file) =>
+      [...readFileSync(`${__dirname}/${file}`, 'utf8').matchAll(/<string>(NSPrivacyAccessedAPICategory\w+)<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/g)].flatMap(
+        ([, category, reasons]) => [...(reasons ?? '').matchAll(/<string>([^<]+)<\/string>/g)].map(([, reason]) => `${category} ${reason} (${file})`),
+      ),
+    );
+    const manifest = withProject(undefined).ios?.privacyManifests;
+    const declared = new Set(
+      (manifest?.NSPrivacyAccessedAPITypes ?? []).flatMap((api) => api.NSPrivacyAccessedAPITypeReasons.map((reason) => `${api.NSPrivacyAccessedAPIType} ${reason}`)),
+    );
+    expect(declaredByLibraries.filter((entry) => !declared.has(entry.replace(/ \(.*\)$/, '')))).toEqual([]);
+    expect(manifest?.NSPrivacyTracking).toBe(false);
+  });
+});

@@ -62,6 +62,43 @@ const easOwner = process.env.TARVELO_EAS_OWNER?.trim() ?? '';
 // or records sound, so the camera and microphone are neither declared nor asked for.
 const PHOTO_LIBRARY_PURPOSE = 'बातमीत फोटो जोडण्यासाठी तरवेलोला तुमच्या फोटो लायब्ररीची परवानगी हवी आहे.';
 
+// Updates of the JavaScript come from Expo's update service, on the channel of the build's
+// profile (eas.json). An update reaches only builds whose native side it was made for: the
+// runtime version is the fingerprint of the native project. Without a project on the build
+// service there is nowhere to ask, so updates stay off.
+const updates: Pick<ExpoConfig, 'updates' | 'runtimeVersion'> = easProjectId
+  ? { updates: { url: `https://u.expo.dev/${easProjectId}`, checkAutomatically: 'ON_LOAD', fallbackToCacheTimeout: 0 }, runtimeVersion: { policy: 'fingerprint' } }
+  : { updates: { enabled: false } };
+
+// The reasons for the iOS APIs that need one, for the app's code and the libraries it
+// builds in (each library's own PrivacyInfo.xcprivacy): file dates of the app's own files
+// (C617.1, 0A2A.1, 3B52.1), free disk space before writing files (E174.1, 85F4.1), the app's
+// own settings (CA92.1), and time since boot for timing (35F9.1). What the app sends off
+// the phone: the push subscription id (not linked to a person), and for authors their
+// account, their articles and the pictures they add, all to the publication's own site.
+const collected = (type: string, linked: boolean) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: linked,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+});
+const privacyManifests = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'] },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'] },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
+  ],
+  NSPrivacyCollectedDataTypes: [
+    collected('DeviceID', false),
+    collected('UserID', true),
+    collected('OtherUserContent', true),
+    collected('PhotosorVideos', true),
+  ],
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: PUBLICATION_NAME,
@@ -71,6 +108,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...(easProjectId ? { extra: { ...config.extra, eas: { projectId: easProjectId } } } : {}),
   // The stores' build numbers are kept by Expo's build service (eas.json), so none is set here.
   version: '1.0.0',
+  ...updates,
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   icon: './assets/images/icon.png',
@@ -82,6 +120,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The app uses only the system's standard encryption (https).
     config: { usesNonExemptEncryption: false },
     infoPlist: { CFBundleDevelopmentRegion: 'mr' },
+    privacyManifests,
   },
   android: {
     package: 'in.tarvelo.app',

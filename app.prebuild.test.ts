@@ -11,7 +11,7 @@ import { parseDocument } from 'htmlparser2';
 // links, icons, versions. The build settings are the production profile's in eas.json, with
 // the values its README leaves to the build service's environment.
 
-type Profile = { extends?: string; env?: Record<string, string>; autoIncrement?: boolean };
+type Profile = { extends?: string; env?: Record<string, string>; autoIncrement?: boolean; channel?: string };
 type EasJson = { cli: { appVersionSource?: string }; build: Record<string, Profile> & { production: Profile } };
 
 const root = __dirname;
@@ -181,6 +181,21 @@ describe('the iOS project of a store build', () => {
     expect(info.CFBundleShortVersionString).toBe('1.0.0');
   });
 
+  test('carries the privacy manifest: no tracking, the reasons of its required-reason APIs, what it sends', () => {
+    const manifest = plist('ios/app/PrivacyInfo.xcprivacy');
+    expect(manifest.NSPrivacyTracking).toBe(false);
+    const apis = manifest.NSPrivacyAccessedAPITypes as { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }[];
+    expect(Object.fromEntries(apis.map((api) => [api.NSPrivacyAccessedAPIType.replace('NSPrivacyAccessedAPICategory', ''), api.NSPrivacyAccessedAPITypeReasons]))).toEqual({
+      FileTimestamp: ['C617.1', '0A2A.1', '3B52.1'],
+      DiskSpace: ['E174.1', '85F4.1'],
+      UserDefaults: ['CA92.1'],
+      SystemBootTime: ['35F9.1'],
+    });
+    const collected = manifest.NSPrivacyCollectedDataTypes as { NSPrivacyCollectedDataType: string; NSPrivacyCollectedDataTypeTracking: boolean }[];
+    expect(collected.map((type) => type.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', ''))).toEqual(['DeviceID', 'UserID', 'OtherUserContent', 'PhotosorVideos']);
+    expect(collected.every((type) => type.NSPrivacyCollectedDataTypeTracking === false)).toBe(true);
+  });
+
   test('is entitled to production push and to the site’s universal links', () => {
     const entitlements = plist('ios/app/app.entitlements');
     expect(entitlements).toEqual({
@@ -188,5 +203,24 @@ describe('the iOS project of a store build', () => {
       'com.apple.developer.associated-domains': [`applinks:${siteHost}`],
       'com.apple.security.application-groups': ['group.in.tarvelo.app.onesignal'],
     });
+  });
+});
+
+describe('updates over the air of a store build', () => {
+  test('both projects ask the project’s update service, for updates made for the same native side', () => {
+    const metaData = Object.fromEntries(
+      descendants(xmlRoot('android/app/src/main/AndroidManifest.xml'), 'meta-data').map((element) => [element.attribs['android:name'], element.attribs['android:value']]),
+    );
+    expect(metaData['expo.modules.updates.EXPO_UPDATE_URL']).toBe(`https://u.expo.dev/${PROJECT_ID}`);
+    expect(metaData['expo.modules.updates.ENABLED']).toBe('true');
+    const runtime = descendants(xmlRoot('android/app/src/main/res/values/strings.xml'), 'string').find((string) => string.attribs.name === 'expo_runtime_version');
+    expect(runtime && textOf(runtime)).toBe('file:fingerprint');
+    const expoPlist = plist('ios/app/Supporting/Expo.plist');
+    expect(expoPlist).toMatchObject({ EXUpdatesURL: `https://u.expo.dev/${PROJECT_ID}`, EXUpdatesEnabled: true, EXUpdatesRuntimeVersion: 'file:fingerprint' });
+  });
+
+  test('each build profile takes the updates of a channel of its own name', () => {
+    const profiles = ['development', 'preview', 'production'];
+    expect(profiles.map((name) => easJson.build[name]?.channel)).toEqual(profiles);
   });
 });

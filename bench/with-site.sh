@@ -16,6 +16,7 @@ if [ "${1:-}" = "--web" ]; then
 fi
 
 node scripts/ensure-deps.mjs
+source scripts/project-node.sh
 
 if [ -n "$web" ]; then
   exec 8<e2e

@@ -22,6 +22,7 @@ if ! flock -n 8; then
 fi
 
 node scripts/ensure-deps.mjs
+source scripts/project-node.sh
 
 skipped=""
 origin=""

@@ -8,6 +8,7 @@ set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 
 node scripts/ensure-deps.mjs
+source scripts/project-node.sh
 
 origin="$(server/start.sh --lease $$ | tail -n 1)"
 waiting=""

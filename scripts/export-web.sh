@@ -8,6 +8,7 @@
 # build, which would point the app at another site. The export's log is shown only when it fails.
 set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
+source scripts/project-node.sh
 
 origin="${1:?usage: scripts/export-web.sh ORIGIN}"
 build="$(mktemp -d)"

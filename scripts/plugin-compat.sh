@@ -37,6 +37,7 @@ begin() { step_started="$EPOCHREALTIME"; }
 end() { timings+=("$(awk -v what="$1" -v from="$step_started" -v to="$EPOCHREALTIME" 'BEGIN { printf "%s %.1f s", what, to - from }')"); }
 
 node scripts/ensure-deps.mjs
+source scripts/project-node.sh
 status=0
 server/install.sh || status=$?
 if [ "$status" -ne 0 ]; then

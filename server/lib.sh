@@ -5,6 +5,7 @@
 
 root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 server="$root/server"
+source "$root/scripts/project-node.sh"
 state="${TARVELO_SITE_DIR:-.site}"
 [[ "$state" = /* ]] || state="$root/$state"
 wordpress_source="${TARVELO_WORDPRESS_SOURCE:-/usr/share/wordpress}"
