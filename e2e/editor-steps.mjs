@@ -4,7 +4,7 @@ import { openFromMenu } from './author.mjs';
 
 export const TITLE = 'शीर्षक';
 export const BODY = 'मजकूर';
-// The body's read (500 ms of quiet) and the draft's write (800 ms), with room to spare.
+// The body's read (500 ms of quiet) and the draft's write (500 ms after it), with room to spare.
 export const DRAFT_WRITTEN_MS = 2500;
 
 export const SAVE_FAILED = 'सर्व्हरवर जतन करता आले नाही. स्थानिक मसुदा सुरक्षित आहे.';

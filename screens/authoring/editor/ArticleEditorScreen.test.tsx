@@ -24,7 +24,7 @@ import { AUTHOR, EDITOR, call, signIn, type Session } from '@/wordpress-plugin/t
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/native-scheme'));
 
-// The draft's write, 800 ms after the body's read, itself 500 ms after the last keystroke.
+// The draft's write, 500 ms after the body's read, itself 500 ms after the last keystroke.
 const DRAFT_WRITTEN_MS = 3000;
 // What the local publication may take to respond to a load or a save.
 const SITE_MS = 5000;

@@ -1,5 +1,5 @@
 import { AuthError } from '@/authoring/session';
-import { AUTOSAVE_DELAY_MS, createDraftAutosave } from '@/screens/authoring/editor/draft-autosave';
+import { AUTOSAVE_INTERVAL_MS, createDraftAutosave } from '@/screens/authoring/editor/draft-autosave';
 import { saveFailureOf, uploadErrorMessage } from '@/screens/authoring/editor/editor-texts';
 import {
   altTextOf,
@@ -85,23 +85,37 @@ describe('the draft autosave', () => {
     return { write: write as jest.Mock, autosave: createDraftAutosave(write) };
   }
 
-  test('writes the values of the last change once 800 ms pass without another', async () => {
+  test('steady changes are written every interval with the newest values, and the last one an interval after it', async () => {
     const { write, autosave } = setUp();
-    autosave.schedule('क');
-    await jest.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS - 1);
-    autosave.schedule('कथा');
-    await jest.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS - 1);
-    expect(write).not.toHaveBeenCalled();
+    // A key every 100 ms for 1.2 s, then nothing.
+    for (let key = 1; key <= 12; key++) {
+      autosave.schedule('क'.repeat(key));
+      await jest.advanceTimersByTimeAsync(100);
+    }
+    expect(write.mock.calls.map(([draft]) => draft.length)).toEqual([5, 10]);
+    await jest.advanceTimersByTimeAsync(AUTOSAVE_INTERVAL_MS - 201);
+    expect(write).toHaveBeenCalledTimes(2);
     await jest.advanceTimersByTimeAsync(1);
-    expect(write.mock.calls).toEqual([['कथा']]);
+    expect(write.mock.calls.map(([draft]) => draft.length)).toEqual([5, 10, 12]);
+    await jest.advanceTimersByTimeAsync(AUTOSAVE_INTERVAL_MS * 4);
+    expect(write).toHaveBeenCalledTimes(3);
   });
 
-  test('a change less than 800 ms before leaving is written at once by the flush, and only once', async () => {
+  test('a lone change is written once, an interval after it', async () => {
+    const { write, autosave } = setUp();
+    autosave.schedule('एकच');
+    await jest.advanceTimersByTimeAsync(AUTOSAVE_INTERVAL_MS - 1);
+    expect(write).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(write.mock.calls).toEqual([['एकच']]);
+  });
+
+  test('a change less than an interval before leaving is written at once by the flush, and only once', async () => {
     const { write, autosave } = setUp();
     autosave.schedule('शेवटचे अक्षर');
     expect(autosave.pending()).toBe(true);
     await autosave.flush();
-    await jest.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS * 2);
+    await jest.advanceTimersByTimeAsync(AUTOSAVE_INTERVAL_MS * 2);
     expect(write.mock.calls).toEqual([['शेवटचे अक्षर']]);
     expect(autosave.pending()).toBe(false);
     await autosave.flush();
@@ -121,7 +135,7 @@ describe('the draft autosave', () => {
     autosave.close();
     autosave.schedule('नंतरचे');
     await autosave.flush('निघताना');
-    await jest.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS * 2);
+    await jest.advanceTimersByTimeAsync(AUTOSAVE_INTERVAL_MS * 2);
     expect(write).not.toHaveBeenCalled();
   });
 
@@ -131,9 +145,9 @@ describe('the draft autosave', () => {
     });
     const { autosave } = setUp(write);
     autosave.schedule('पहिला');
-    await jest.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(AUTOSAVE_INTERVAL_MS);
     autosave.schedule('दुसरा');
-    await jest.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(AUTOSAVE_INTERVAL_MS);
     expect(write.mock.calls).toEqual([['पहिला'], ['दुसरा']]);
   });
 });

@@ -91,8 +91,9 @@ function useEditorLoad({ current, dispatch }: Machine, accountId: number, loads:
 }
 
 /**
- * The local draft: written 800 ms after each edit, at once when the screen goes or the app
- * leaves the foreground (the body's unread text included), and only from edits.
+ * The local draft: written on a fixed rhythm while edits go on (see `createDraftAutosave`), at
+ * once when the screen goes or the app leaves the foreground (the body's unread text included),
+ * and only from edits.
  */
 function useDraftWriting({ current }: Machine, accountId: number, editor: RefObject<RichArticleEditorHandle | null>) {
   const draftNow = (): ArticleDraft | undefined => {
@@ -135,7 +136,7 @@ function useDraftWriting({ current }: Machine, accountId: number, editor: RefObj
   );
 
   return {
-    /** After an edit: the draft is written after the quiet time, or at once once the screen is gone. */
+    /** After an edit: the draft is written within the interval, or at once once the screen is gone. */
     edited() {
       if (gone.current) void autosave.flush(draftNow);
       else autosave.schedule(draftNow);
