@@ -317,7 +317,7 @@ describeWithSite('a new article created once per key', () => {
 describeWithSite('the bearer token on WordPress\'s own routes', () => {
   test('the author\'s posts in the edit context, as the app lists them', async () => {
     const post = await draft(author);
-    const query = `author=${author.identity.id}&status=draft,pending,publish&context=edit&per_page=50&orderby=modified&order=desc`;
+    const query = `author=${author.identity.id}&status=draft,pending,future,publish&context=edit&per_page=50&orderby=modified&order=desc`;
     const listing = await call<EditablePost[]>(`/wp-json/wp/v2/posts?${query}`, { token: author.accessToken });
     expect(listing.status).toBe(200);
     expect(listing.body.find((each) => each.id === post.id)).toMatchObject({ status: 'draft', title: { raw: 'चाचणी बातमी' } });

@@ -577,16 +577,28 @@ describe('the editor against a fake site', () => {
     await waitFor(async () => expect(await draftOf('post:42', identity)).toMatchObject({ title: 'पूल & रस्ता <दुरुस्ती>', baseModified: '2026-12-20T10:00:00', bodyFormat: 'classic' }), { timeout: DRAFT_WRITTEN_MS });
   });
 
-  test('saving a published post as a draft or for review asks first, as it takes the story off the site; publishing it again does not', async () => {
-    servePost(PUBLISHED);
+  const SCHEDULED = { ...PUBLISHED, status: 'future', date: '2027-01-05T10:30:00' };
+
+  test.each([
+    ['a published post (saved so, it leaves the site)', PUBLISHED, ['बातमी वेबसाइटवरून काढायची?', 'ही बातमी प्रकाशित आहे. आता जतन केल्यास ती वेबसाइटवर दिसणार नाही.'], undefined],
+    [
+      'a scheduled post (saved so, it leaves its schedule)',
+      SCHEDULED,
+      ['बातमीचे नियोजन रद्द करायचे?', 'ही बातमी नियोजित वेळी आपोआप प्रकाशित होणार आहे. आता जतन केल्यास ती प्रकाशित होणार नाही.'],
+      'ही बातमी ५ जाने, २०२७, १०:३० AM रोजी प्रकाशित होण्यासाठी नियोजित आहे.',
+    ],
+  ])('%s: saving it as a draft or for review asks first, publishing it does not', async (_case, onSite, question, note) => {
+    servePost(onSite);
     const { services, identity } = await signedIn();
     await openEditor(services, identity, 42);
     await screen.findByRole('heading', { name: 'बातमी संपादित करा' });
+    if (note === undefined) expect(screen.queryByText(/नियोजित आहे/)).toBeNull();
+    else expect(screen.getByText(note)).toBeOnTheScreen();
     const updates = () => sent('/wp-json/news-app/v1/authoring/posts/42');
     const asked = () => (Alert.alert as jest.Mock).mock.calls.at(-1) as [string, string, { text: string; onPress: () => void }[]];
 
     press('मसुदा जतन करा');
-    expect(asked().slice(0, 2)).toEqual(['बातमी वेबसाइटवरून काढायची?', 'ही बातमी प्रकाशित आहे. आता जतन केल्यास ती वेबसाइटवर दिसणार नाही.']);
+    expect(asked().slice(0, 2)).toEqual(question);
     expect(asked()[2].map((button) => button.text)).toEqual(['रद्द', 'तरीही जतन करा']);
     act(() => asked()[2][0]!.onPress());
     press('पुनरावलोकनासाठी पाठवा');

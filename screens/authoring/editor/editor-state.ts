@@ -23,10 +23,10 @@ import type { SaveStatus } from '@/screens/authoring/editor/save-rules';
 export type EditorPhase = 'loading' | 'editing' | 'saving' | 'saved' | 'refused' | 'gone' | 'failed';
 
 /** A question the author answers before the editor goes on. */
-export type EditorQuestion = 'publish' | 'unpublish' | 'discard';
+export type EditorQuestion = 'publish' | 'unpublish' | 'unschedule' | 'discard';
 
-/** The site's version of the post, as far as the editor goes by it. */
-export type SiteVersion = { id: number; status: string; modified: string };
+/** The site's version of the post, as far as the editor goes by it; `date` is when a scheduled post goes out. */
+export type SiteVersion = { id: number; status: string; modified: string; date?: string };
 
 export type EditorState = {
   phase: EditorPhase;
@@ -97,7 +97,12 @@ export function initialEditorState(postId: number | undefined): EditorState {
   };
 }
 
-const siteVersionOf = (post: EditablePost): SiteVersion => ({ id: post.id, status: post.status, modified: post.modified });
+const siteVersionOf = (post: EditablePost): SiteVersion => ({
+  id: post.id,
+  status: post.status,
+  modified: post.modified,
+  ...(typeof post.date === 'string' ? { date: post.date } : {}),
+});
 
 const isTrashed = (post: Pick<EditablePost, 'status'>) => post.status === 'trash';
 

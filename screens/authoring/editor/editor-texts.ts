@@ -26,10 +26,15 @@ export const editorTexts = {
   unpublishTitle: 'बातमी वेबसाइटवरून काढायची?',
   unpublishMessage: 'ही बातमी प्रकाशित आहे. आता जतन केल्यास ती वेबसाइटवर दिसणार नाही.',
   unpublishConfirm: 'तरीही जतन करा',
+  unscheduleTitle: 'बातमीचे नियोजन रद्द करायचे?',
+  unscheduleMessage: 'ही बातमी नियोजित वेळी आपोआप प्रकाशित होणार आहे. आता जतन केल्यास ती प्रकाशित होणार नाही.',
   discardTitle: 'स्थानिक मसुदा काढायचा?',
   discardMessage: 'तुमचे न पाठवलेले बदल या फोनवरून काढले जातील आणि वेबसाइटवरील आवृत्ती उघडेल.',
   discardConfirm: 'मसुदा काढा',
 } as const;
+
+/** The note over the form of a scheduled post. */
+export const scheduledNote = (when: string) => `ही बातमी ${when} रोजी प्रकाशित होण्यासाठी नियोजित आहे.`;
 
 export const editorMessages = {
   loadFailed: 'संपादकासाठी बातमी लोड करता आली नाही.',

@@ -24,6 +24,7 @@ import {
   postFieldsOf,
   postOfRefusedCreation,
   saveRefusal,
+  takesOffSchedule,
   takesOffSite,
   type SaveStatus,
 } from '@/screens/authoring/editor/save-rules';
@@ -268,6 +269,7 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
     if (refusal) dispatch({ type: 'refusedSave', message: refusal });
     else if (asksBeforePublishing(status, savedOver === undefined)) dispatch({ type: 'asked', question: 'publish', status });
     else if (takesOffSite(status, site?.status)) dispatch({ type: 'asked', question: 'unpublish', status });
+    else if (takesOffSchedule(status, site?.status)) dispatch({ type: 'asked', question: 'unschedule', status });
     else void send(status);
   }
 
