@@ -12,7 +12,7 @@ import { documentsPath } from '@/platform/__doubles__/files';
 import { queuePicks, resetPicker, timesOpened } from '@/platform/__doubles__/image-picker';
 import { databaseEngine, resetDatabases } from '@/platform/__doubles__/sqlite';
 import { ArticleEditorScreen } from '@/screens/authoring/editor/ArticleEditorScreen';
-import { editorMessages } from '@/screens/authoring/editor/editor-texts';
+import { editorMessages, editorTexts } from '@/screens/authoring/editor/editor-texts';
 import { MAX_IMAGE_BYTES } from '@/screens/authoring/editor/save-rules';
 import type { AppStore } from '@/state/store';
 import { DATABASE_NAME, getAuthorDraft, saveAuthorDraft, type AuthorDraft } from '@/storage/database';
@@ -610,6 +610,57 @@ describe('the editor against a fake site', () => {
     await waitFor(() => expect(updates()).toHaveLength(1));
     expect(Alert.alert).toHaveBeenCalledTimes(2);
     expect(JSON.parse(updates()[0]!.body)).toMatchObject({ title: 'पूल &amp; रस्ता', status: 'publish', expectedModified: '2026-12-20T10:00:00' });
+  });
+
+  /** Two drafts on a site that keeps what is saved; updates wait at `gate` while it is held. */
+  function serveTwoPosts(gate: ReturnType<typeof responseGate>) {
+    const posts = new Map(
+      [42, 43].map((id) => [id, { id, status: 'draft', modified: `2026-12-20T10:00:0${id - 40}`, title: { raw: `बातमी ${id}` }, content: { raw: `<p>मजकूर ${id}</p>` }, categories: [], featured_media: 0 }]),
+    );
+    respond = async (request, response) => {
+      const id = Number(/\/posts\/(\d+)$/.exec(request.url.pathname)?.[1]);
+      const post = posts.get(id);
+      if (post && request.method === 'GET') return sendJson(response, post);
+      if (post && request.url.pathname.startsWith('/wp-json/news-app/v1/authoring/posts/')) {
+        await gate.passed();
+        const { expectedModified, ...fields } = JSON.parse(request.body) as Record<string, unknown>;
+        if (expectedModified !== post.modified) return sendJson(response, { code: 'orvan_news_app_conflict', message: 'Changed.', data: { status: 409 } }, 409);
+        const saved = { ...post, ...fields, title: { raw: fields.title as string }, content: { raw: fields.content as string }, modified: '2026-12-20T11:00:00' };
+        posts.set(id, saved);
+        return sendJson(response, saved);
+      }
+      return sendJson(response, { code: 'rest_no_route', message: 'No route.' }, 404);
+    };
+  }
+
+  test.each([
+    ['another post', 43, 'बातमी 43'],
+    ['the same post again', 42, 'बातमी 42, नवी'],
+  ])('a save that ends after the author opened %s leaves her there, and its own version is no change on the site', async (_case, opened, title) => {
+    const gate = responseGate();
+    serveTwoPosts(gate);
+    const { services, identity } = await signedIn();
+    const app = await openEditor(services, identity, 42);
+    await screen.findByRole('heading', { name: 'बातमी संपादित करा' });
+    typeTitle('बातमी 42, नवी');
+    const letGo = gate.hold();
+    press('मसुदा जतन करा');
+    await waitFor(() => expect(sent('/wp-json/news-app/v1/authoring/posts/42')).toHaveLength(1));
+
+    act(() => router.push(`/authoring/editor?id=${opened}`));
+    letGo();
+    await waitFor(async () => expect(await draftOf('post:42', identity)).toBeUndefined());
+    await waitFor(() => expect(screen.getByLabelText('शीर्षक').props.value).toBe(title));
+    expect(app.getPathname()).toBe('/authoring/editor');
+    expect(app.getSearchParams()).toEqual({ id: String(opened) });
+    expect(screen.queryByText(editorTexts.siteChanged)).toBeNull();
+
+    // Saving here goes over the version the first save made, and moves this screen alone.
+    typeTitle(`${title}, पुन्हा`);
+    press('मसुदा जतन करा');
+    await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'));
+    const last = sent(`/wp-json/news-app/v1/authoring/posts/${opened}`).at(-1)!;
+    expect(JSON.parse(last.body)).toMatchObject({ title: `${title}, पुन्हा`, expectedModified: opened === 42 ? '2026-12-20T11:00:00' : '2026-12-20T10:00:03' });
   });
 
   test('the confirmed draft save of a published post sends it as a draft', async () => {

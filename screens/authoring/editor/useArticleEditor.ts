@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { useEffect, useEffectEvent, useReducer, useRef, useState, type RefObject } from 'react';
 import { AppState } from 'react-native';
 
@@ -9,6 +9,7 @@ import type { RichArticleEditorHandle } from '@/components/rich-editor/rich-edit
 import { pickImage } from '@/platform/image-picker';
 import { newRandomKey } from '@/platform/random';
 import { createDraftAutosave } from '@/screens/authoring/editor/draft-autosave';
+import { runSave, savesEnded } from '@/screens/authoring/editor/running-saves';
 import {
   editorReducer,
   initialEditorState,
@@ -68,6 +69,7 @@ function useEditorLoad({ current, dispatch }: Machine, accountId: number, loads:
     };
     const { postId, draftKey } = current.current;
     (async () => {
+      await savesEnded(accountId, draftKey);
       let draft: unknown;
       try {
         draft = await getAuthorDraft(draftKey, accountId);
@@ -167,6 +169,14 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
   const draft = useDraftWriting(machine, accountId, editor);
   const state = current.current;
 
+  // A save moves only its own screen, and only while the author is on it: one that ends after
+  // she went to another article leaves her there (and this screen, if she comes back to it,
+  // goes to the list then).
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (focused && state.phase === 'saved') router.replace(MY_POSTS_PATH);
+  }, [focused, state.phase, router]);
+
   const edit = (change: Partial<ArticleForm>) => {
     dispatch({ type: 'edited', change });
     if (writesDraft(current.current)) draft.edited();
@@ -253,7 +263,6 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
       draft.close();
       await removeAuthorDraft(current.current.draftKey, accountId).catch(() => undefined);
       dispatch({ type: 'saveDone' });
-      router.replace(MY_POSTS_PATH);
     } catch (error) {
       const created = id === undefined ? postOfRefusedCreation(error) : undefined;
       if (created !== undefined) dispatch({ type: 'createdPostChanged', postId: created });
@@ -270,7 +279,7 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
     else if (asksBeforePublishing(status, savedOver === undefined)) dispatch({ type: 'asked', question: 'publish', status });
     else if (takesOffSite(status, site?.status)) dispatch({ type: 'asked', question: 'unpublish', status });
     else if (takesOffSchedule(status, site?.status)) dispatch({ type: 'asked', question: 'unschedule', status });
-    else void send(status);
+    else void runSave(accountId, current.current.draftKey, () => send(status));
   }
 
   async function keepMine() {
@@ -303,7 +312,7 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
     const { question, asked } = current.current;
     dispatch({ type: 'answered' });
     if (question === 'discard') void openSiteVersion();
-    else if (asked) void send(asked);
+    else if (asked) void runSave(accountId, current.current.draftKey, () => send(asked));
   }
 
   return {
