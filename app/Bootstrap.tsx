@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { foregroundReturns, networkReturns } from '@/app/returns';
@@ -19,7 +19,13 @@ const refreshNews = (dispatch: AppDispatch) =>
 export function Bootstrap() {
   const dispatch = useAppDispatch();
   const preferences = useAppSelector((state) => state.preferences);
+  const signedIn = useAppSelector((state) => state.authoringAuth.identity !== undefined);
   const { currentIdentity } = useAuthoring();
+  // Read by the network listener, which is made once.
+  const author = useRef({ signedIn, currentIdentity });
+  useEffect(() => {
+    author.current = { signedIn, currentIdentity };
+  });
 
   useEffect(() => {
     // Three independent tasks; their results reach the store in the order they finish.
@@ -49,7 +55,16 @@ export function Bootstrap() {
       if (returnedToForeground(status)) refreshNews(dispatch);
     });
     const unsubscribeNetwork = subscribeToNetwork((isConnected) => {
-      if (networkReturned(isConnected)) refreshNews(dispatch);
+      if (!networkReturned(isConnected)) return;
+      refreshNews(dispatch);
+      // An author kept through a start without network is asked for again: the site now says
+      // whether the session still holds.
+      if (author.current.signedIn) {
+        author.current.currentIdentity().then(
+          (identity) => dispatch(setIdentity(identity)),
+          () => undefined,
+        );
+      }
     });
     return () => {
       appState.remove();
