@@ -6,7 +6,7 @@ import { setIdentity } from '@/authoring/session';
 import { FAILED_ARTICLE, newsApi } from '@/news/api';
 import { initializeNotifications } from '@/notifications/push';
 import { subscribeToNetwork } from '@/platform/network';
-import { registerServiceWorker } from '@/platform/service-worker';
+import { keepAuthorScreens, registerServiceWorker } from '@/platform/service-worker';
 import { useAuthoring } from '@/state/authoring';
 import { useAppDispatch, useAppSelector, type AppDispatch } from '@/state/store';
 import { hydratePreferences, loadPreferences, savePreferences } from '@/storage/preferences';
@@ -45,6 +45,11 @@ export function Bootstrap() {
   useEffect(() => {
     if (preferences.hydrated) savePreferences(preferences).catch(() => undefined);
   }, [preferences]);
+
+  // A signed-in author's screens open without network too, the editor's code included.
+  useEffect(() => {
+    if (signedIn) keepAuthorScreens();
+  }, [signedIn]);
 
   // Only a real return refreshes: the network listener is told the current state on
   // subscribing, which at start would fetch everything the first screen just fetched.

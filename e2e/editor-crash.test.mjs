@@ -3,7 +3,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { audit } from './accessibility.mjs';
 import { EDITOR, freshTitle, signInInApp } from './author.mjs';
-import { BODY, field, openNewArticle, TITLE } from './editor-steps.mjs';
+import { BODY, field, openNewArticle, storedDraft, textOfHtml, TITLE } from './editor-steps.mjs';
 import { journey, openApp, poll, screenshot } from './reader.mjs';
 
 // A steady typist: a key every 80 ms, never the body field's half second of quiet.
@@ -11,38 +11,6 @@ const KEY_GAP_MS = 80;
 // What a crash may cost: the keys of the last second before it.
 const LOSS_BOUND_MS = 1000;
 const SENTENCE = 'नदीला पूर आल्याने गावातील रस्ते बंद झाले असून प्रशासनाने नागरिकांना सावध राहण्यास सांगितले आहे. ';
-
-/**
- * The newest draft of the title the browser holds, as the editor would read it: the database's
- * record or the page storage's copy, whichever was written last.
- */
-const storedDraft = (page, title) =>
-  page.evaluate(
-    (wanted) =>
-      new Promise((resolve, reject) => {
-        const journaled = Object.keys(localStorage)
-          .filter((key) => key.startsWith('@tarvelo/draft-journal/'))
-          .map((key) => JSON.parse(localStorage.getItem(key)))
-          .map((entry) => ({ draft: JSON.parse(entry.json), updatedAt: entry.updatedAt }));
-        const opening = indexedDB.open('tarvelo');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const reading = opening.result.transaction('author_drafts').objectStore('author_drafts').getAll();
-          reading.onerror = () => reject(reading.error);
-          reading.onsuccess = () => {
-            opening.result.close();
-            const stored = reading.result.map((record) => ({ draft: JSON.parse(record.draft_json), updatedAt: record.updated_at }));
-            const newest = [...stored, ...journaled]
-              .filter(({ draft }) => draft.title === wanted)
-              .sort((a, b) => (a.updatedAt < b.updatedAt ? 1 : -1))[0];
-            resolve(newest?.draft ?? null);
-          };
-        };
-      }),
-    title,
-  );
-
-const textOfHtml = (html) => html.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, '\u00a0').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
 
 /** Types `keys` one by one at the typist's pace; gives the text after each key and when it was typed. */
 async function typeSteadily(page, keys) {
