@@ -15,7 +15,8 @@ import { ArticleEditorScreen } from '@/screens/authoring/editor/ArticleEditorScr
 import { editorMessages, editorTexts } from '@/screens/authoring/editor/editor-texts';
 import { MAX_IMAGE_BYTES } from '@/screens/authoring/editor/save-rules';
 import type { AppStore } from '@/state/store';
-import { DATABASE_NAME, getAuthorDraft, saveAuthorDraft, type AuthorDraft } from '@/storage/database';
+import { authorSignedOut } from '@/storage/author-sign-outs';
+import { clearAuthorDrafts, DATABASE_NAME, getAuthorDraft, saveAuthorDraft, type AuthorDraft } from '@/storage/database';
 import { authoringServicesAt, authoringWrapper, playAuthoringSite } from '@/testing/authoring';
 import { checkTestSite, describeWithSite, testSiteOrigin } from '@/testing/local-site';
 import { responseGate, sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
@@ -538,6 +539,34 @@ describe('the editor against a fake site', () => {
     typeBody('पार्श्वभूमीत जाण्यापूर्वी');
     act(() => toBackground('background'));
     await waitFor(async () => expect(await draftOf('new', identity)).toMatchObject({ html: '<p>पार्श्वभूमीत जाण्यापूर्वी</p>' }), { timeout: 400 });
+  });
+
+  test.each([
+    ['signed out here or in another tab: the editor writes no draft again, and its save sends nothing', true],
+    ['a session the site no longer takes: the save says so, and the draft stays', false],
+  ])('%s', async (_case, heard) => {
+    const { services, identity } = await signedIn();
+    const app = await openEditor(services, identity, undefined, { clock: 'fake' });
+    await onRealClock(() => screen.getByLabelText('मजकूर'));
+    typeTitle('लॉग आउटपूर्वी');
+    await pastDraftTimers();
+    expect(await draftOf('new', identity)).toMatchObject({ title: 'लॉग आउटपूर्वी' });
+
+    await act(() => services.logout());
+    if (heard) {
+      act(() => authorSignedOut(identity.id));
+      await clearAuthorDrafts(identity.id);
+      expect(screen.getByText(editorMessages.signedOut)).toBeOnTheScreen();
+    }
+    typeTitle('लॉग आउटनंतर');
+    await pastDraftTimers();
+    press('मसुदा जतन करा');
+    await onRealClock(() => expect(screen.getByText(editorMessages.signedOut)).toBeOnTheScreen());
+    expect(sent('/wp-json/wp/v2/posts')).toEqual([]);
+    app.unmount();
+    await pastDraftTimers();
+    if (heard) expect(await draftOf('new', identity)).toBeUndefined();
+    else expect(await draftOf('new', identity)).toMatchObject({ title: 'लॉग आउटनंतर' });
   });
 
   test('once a save removed the draft, no late timer or leaving writes it back', async () => {

@@ -24,6 +24,7 @@ test.each([
 test.each([
   ['a conflict', new AuthError('The post was changed on the site after it was opened.', 409), 'conflict'],
   ['no such post', new AuthError('Invalid post ID.', 404), 'gone'],
+  ['a session refused', new AuthError('Your authoring session has expired.', 401), 'signedOut'],
   ['a refusal', new AuthError('Sorry, you are not allowed to edit this post.', 403), 'failed'],
   ['no response', new AuthError('Unable to reach WordPress.'), 'failed'],
   ['a plain error', new TypeError('x'), 'failed'],

@@ -44,6 +44,7 @@ export const editorMessages = {
   noPublishRight: 'या खात्यास प्रकाशित करण्याची परवानगी नाही.',
   conflict: 'सर्व्हरवर बदल झाले आहेत. पुन्हा लोड करून मजकूर तपासा.',
   saveFailed: 'सर्व्हरवर जतन करता आले नाही. स्थानिक मसुदा सुरक्षित आहे.',
+  signedOut: 'तुम्ही लॉग आउट झाला आहात. बातमी जतन करण्यासाठी पुन्हा लॉग इन करा.',
   gone: 'ही बातमी आता वेबसाइटवर नाही (ती काढली किंवा कचरापेटीत टाकली गेली). तुमचा मजकूर या फोनवरील मसुद्यात सुरक्षित आहे.',
 } as const;
 
@@ -64,8 +65,10 @@ export function uploadErrorMessage(error: unknown): string {
 }
 
 /** Why a save failed, as the editor tells it; the local draft stays either way. */
-export function saveFailureOf(error: unknown): 'conflict' | 'gone' | 'failed' {
+export function saveFailureOf(error: unknown): 'conflict' | 'gone' | 'signedOut' | 'failed' {
   if (!(error instanceof AuthError)) return 'failed';
   if (error.status === 409) return 'conflict';
+  // The session was refused and could not be renewed (a sign-out in another tab, say).
+  if (error.status === 401) return 'signedOut';
   return error.status === 404 || error.status === 410 ? 'gone' : 'failed';
 }

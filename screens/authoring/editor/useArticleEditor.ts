@@ -10,6 +10,7 @@ import { pickImage } from '@/platform/image-picker';
 import { newRandomKey } from '@/platform/random';
 import { createDraftAutosave } from '@/screens/authoring/editor/draft-autosave';
 import { runSave, savesEnded } from '@/screens/authoring/editor/running-saves';
+import { onAuthorSignedOut } from '@/storage/author-sign-outs';
 import {
   editorReducer,
   initialEditorState,
@@ -177,6 +178,19 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
     if (focused && state.phase === 'saved') router.replace(MY_POSTS_PATH);
   }, [focused, state.phase, router]);
 
+  // Signed out, here or in another tab: the drafts are being deleted, and this editor writes
+  // none again; what it may have written since the deletion goes too.
+  useEffect(
+    () =>
+      onAuthorSignedOut(accountId, () => {
+        draft.close();
+        dispatch({ type: 'signedOut' });
+        removeAuthorDraft(current.current.draftKey, accountId).catch(() => undefined);
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the draft writer is made once
+    [accountId, current, dispatch],
+  );
+
   const edit = (change: Partial<ArticleForm>) => {
     dispatch({ type: 'edited', change });
     if (writesDraft(current.current)) draft.edited();
@@ -274,7 +288,7 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
 
   function save(status: SaveStatus) {
     const { form, postId: savedOver, site } = current.current;
-    const refusal = saveRefusal(form.title, status, canPublish);
+    const refusal = current.current.signedOut ? editorMessages.signedOut : saveRefusal(form.title, status, canPublish);
     if (refusal) dispatch({ type: 'refusedSave', message: refusal });
     else if (asksBeforePublishing(status, savedOver === undefined)) dispatch({ type: 'asked', question: 'publish', status });
     else if (takesOffSite(status, site?.status)) dispatch({ type: 'asked', question: 'unpublish', status });
