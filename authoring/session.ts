@@ -56,12 +56,15 @@ export class AuthError extends Error {
   readonly status?: number;
   /** What the site's error response carries besides its message (a WordPress error's `data`). */
   readonly data?: unknown;
+  /** The site's name for the error (a WordPress error's `code`), which the callers may tell apart. */
+  readonly code?: string;
 
-  constructor(message: string, status?: number, data?: unknown) {
+  constructor(message: string, status?: number, data?: unknown, code?: string) {
     super(message);
     this.name = 'AuthError';
     if (status !== undefined) this.status = status;
     if (data !== undefined) this.data = data;
+    if (code !== undefined) this.code = code;
   }
 }
 
@@ -112,7 +115,12 @@ function parseStoredText(text: string): unknown {
 const AUTH_REQUEST = { redirect: 'error', invalidJson: 'empty-record' } as const;
 
 const failureOf = (body: unknown, status: number) =>
-  new AuthError(isRecord(body) && typeof body.message === 'string' ? body.message : REQUEST_FAILED_MESSAGE, status, isRecord(body) ? body.data : undefined);
+  new AuthError(
+    isRecord(body) && typeof body.message === 'string' ? body.message : REQUEST_FAILED_MESSAGE,
+    status,
+    isRecord(body) ? body.data : undefined,
+    isRecord(body) && typeof body.code === 'string' ? body.code : undefined,
+  );
 
 export type SessionConfig = Pick<RuntimeConfig, 'wordpressUrl'> & {
   /** Where the refresh token lives between runs; the platform's own when not given. */

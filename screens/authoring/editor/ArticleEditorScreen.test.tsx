@@ -479,11 +479,12 @@ describe('the editor against a fake site', () => {
   });
 
   test.each([
-    [403, 'या खात्यास चित्र अपलोड करण्याची परवानगी नाही.'],
-    [413, 'चित्र सर्व्हरच्या कमाल आकारापेक्षा मोठे आहे.'],
-    [500, 'Sorry, this file type is not permitted for security reasons.'],
-  ])('an upload responded to with %i shows its message and leaves the form as it was', async (status, message) => {
-    respond = (_request, response) => sendJson(response, { code: 'x', message: 'Sorry, this file type is not permitted for security reasons.' }, status);
+    [403, 'rest_cannot_create', 'या खात्यास चित्र अपलोड करण्याची परवानगी नाही.'],
+    [413, 'x', 'चित्र सर्व्हरच्या कमाल आकारापेक्षा मोठे आहे.'],
+    [500, 'rest_upload_unknown_error', 'WordPress ने ही फाइल स्वीकारली नाही. फक्त प्रतिमा निवडा.'],
+    [500, 'x', 'चित्र अपलोड करता आले नाही. इंटरनेट आणि WordPress media परवानगी तपासा.'],
+  ])('an upload responded to with %i (%s) shows its message in Marathi and leaves the form as it was', async (status, code, message) => {
+    respond = (_request, response) => sendJson(response, { code, message: 'Sorry, you are not allowed to upload this file type.' }, status);
     const { services, identity } = await signedIn();
     await openEditor(services, identity);
     await screen.findByLabelText('मजकूर');
@@ -494,7 +495,20 @@ describe('the editor against a fake site', () => {
     expect(screen.getByRole('button', { name: 'बातमीचा मुख्य फोटो निवडा' })).not.toBeDisabled();
   });
 
-  test('a change less than 800 ms before leaving, the body\'s unread text too, is in the draft at once', async () => {
+  test.each([
+    ['the web picker refuses as no picture', new Error('Unsupported file type: application/pdf. Only images and videos are supported.')],
+    ['the picker gives as a video', { uri: 'file:///clip.mp4', mimeType: 'video/mp4' }],
+  ])('a file %s gets "फक्त प्रतिमा निवडा." and nothing is uploaded', async (_case, pick) => {
+    const { services, identity } = await signedIn();
+    await openEditor(services, identity);
+    await screen.findByLabelText('मजकूर');
+    queuePicks(pick);
+    press('बातमीचा मुख्य फोटो निवडा');
+    expect(await screen.findByText('फक्त प्रतिमा निवडा.')).toBeOnTheScreen();
+    expect(sent('/wp-json/wp/v2/media')).toEqual([]);
+  });
+
+  test('a change less than an interval before leaving, the body\'s unread text too, is in the draft at once', async () => {
     const { services, identity } = await signedIn();
     await openEditor(services, identity);
     await screen.findByLabelText('मजकूर');

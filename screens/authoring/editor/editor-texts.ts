@@ -50,18 +50,30 @@ export const editorMessages = {
 
 const uploadMessages = {
   other: 'चित्र अपलोड करता आले नाही. इंटरनेट आणि WordPress media परवानगी तपासा.',
+  fileRefused: 'WordPress ने ही फाइल स्वीकारली नाही. फक्त प्रतिमा निवडा.',
+  noSpace: 'वेबसाइटवर चित्रासाठी जागा शिल्लक नाही.',
   401: 'अपलोडसाठी पुन्हा लॉग इन करा. WordPress सर्व्हरने Authorization header स्वीकारला पाहिजे.',
   403: 'या खात्यास चित्र अपलोड करण्याची परवानगी नाही.',
   413: 'चित्र सर्व्हरच्या कमाल आकारापेक्षा मोठे आहे.',
   unreachable: 'WordPress सर्व्हरशी संपर्क झाला नाही. इंटरनेट आणि वेबसाइटचा HTTPS पत्ता तपासा.',
 } as const;
 
-/** What the author reads when an upload failed. */
+// WordPress's refusals of an uploaded file, by their code: its messages are English.
+const REFUSED_UPLOADS: Record<string, string> = {
+  // The file's type (or the file itself) not taken, as WordPress's upload handler says.
+  rest_upload_unknown_error: uploadMessages.fileRefused,
+  rest_upload_sideload_error: uploadMessages.fileRefused,
+  rest_upload_file_too_big: uploadMessages[413],
+  rest_upload_limited_space: uploadMessages.noSpace,
+  rest_upload_user_quota_exceeded: uploadMessages.noSpace,
+};
+
+/** What the author reads when an upload failed: always Marathi, whatever the site said. */
 export function uploadErrorMessage(error: unknown): string {
   if (!(error instanceof AuthError)) return uploadMessages.other;
   if (error.status === undefined) return uploadMessages.unreachable;
   if (error.status === 401 || error.status === 403 || error.status === 413) return uploadMessages[error.status];
-  return error.message;
+  return (error.code !== undefined && Object.hasOwn(REFUSED_UPLOADS, error.code) ? REFUSED_UPLOADS[error.code] : undefined) ?? uploadMessages.other;
 }
 
 /** Why a save failed, as the editor tells it; the local draft stays either way. */

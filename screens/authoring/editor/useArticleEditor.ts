@@ -6,7 +6,7 @@ import { draftOf, sameForm, toggleCategory, type ArticleDraft, type ArticleForm 
 import { writeEditorBody } from '@/authoring/post-body';
 import { hasCapability, AuthError, type AuthorIdentity } from '@/authoring/session';
 import type { RichArticleEditorHandle } from '@/components/rich-editor/rich-editor.types';
-import { pickImage } from '@/platform/image-picker';
+import { isNotAPicture, pickImage } from '@/platform/image-picker';
 import { newRandomKey } from '@/platform/random';
 import { createDraftAutosave } from '@/screens/authoring/editor/draft-autosave';
 import { runSave, savesEnded } from '@/screens/authoring/editor/running-saves';
@@ -207,7 +207,7 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
     try {
       picked = await pickImage();
     } catch (error) {
-      dispatch({ type: 'refusedSave', message: uploadErrorMessage(error) });
+      dispatch({ type: 'refusedSave', message: isNotAPicture(error) ? editorMessages.notAnImage : uploadErrorMessage(error) });
       return;
     }
     if (!picked) return;
