@@ -4,6 +4,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { AppProviders } from '@/app/AppProviders';
+import { AUTHOR, createAuthPlugin } from '@/authoring/__fixtures__/auth-plugin';
 import { SESSION_STORAGE_KEY } from '@/authoring/session';
 import { newsApi } from '@/news/api';
 import * as push from '@/notifications/push';
@@ -11,6 +12,7 @@ import { secureStorage } from '@/platform/__doubles__/secure-storage';
 import type { AppStore } from '@/state/store';
 import { setTheme, PREFERENCES_KEY } from '@/storage/preferences';
 import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
+import { authoringServicesAt } from '@/testing/authoring';
 import { createTestStore, wordpressAt } from '@/testing/store';
 
 
@@ -103,7 +105,7 @@ describe('start-up', () => {
     expect(setItem).not.toHaveBeenCalled();
   });
 
-  test('without network a stored session gives no identity, and the connection coming back refreshes shown listings', async () => {
+  test('without network a stored session keeps its author, and the connection coming back refreshes shown listings', async () => {
     await secureStorage.setItem(
       SESSION_STORAGE_KEY,
       JSON.stringify({ accessToken: 'a', refreshToken: 'r', refreshExpiresAt: '2099-01-01T00:00:00.000Z', identity: { id: 3, name: 'x' } }),
@@ -113,7 +115,7 @@ describe('start-up', () => {
     const article = store.dispatch(newsApi.endpoints.article.initiate(1));
     renderApp();
     await waitFor(() => expect(store.getState().authoringAuth.restoring).toBe(false));
-    expect(store.getState().authoringAuth.identity).toBeUndefined();
+    expect(store.getState().authoringAuth.identity).toEqual({ id: 3, name: 'x' });
     await waitFor(() => expect(requestsTo('/wp-json/wp/v2/posts/1')).toBe(1));
     await waitFor(() => expect(requestsTo('/wp-json/wp/v2/posts')).toBe(1));
     await waitFor(() => expect(requestsTo('/wp-json/wp/v2/categories')).toBe(1));
@@ -125,6 +127,32 @@ describe('start-up', () => {
     await waitFor(() => expect(requestsTo('/wp-json/wp/v2/categories')).toBe(2));
     expect(requestsTo('/wp-json/wp/v2/posts/1')).toBe(1);
     [listing, categories, article].forEach((subscription) => subscription.unsubscribe());
+  });
+
+  test.each([
+    ['still takes the session: the author stays', true],
+    ['refuses the session: the author is signed out', false],
+  ])('an author kept through a start without network: once the network is back the site is asked, and %s', async (_case, takes) => {
+    const plugin = createAuthPlugin();
+    const site = await startTestServer((request, response) => response.socket?.destroy());
+    try {
+      await secureStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify(plugin.issue()));
+      render(<AppProviders store={store} authoring={authoringServicesAt(site.origin)}>{null}</AppProviders>);
+      await waitFor(() => expect(store.getState().authoringAuth.restoring).toBe(false));
+      expect(store.getState().authoringAuth.identity).toEqual(AUTHOR);
+
+      site.handle((request, response) => {
+        if (!takes && request.url.pathname.endsWith('/auth/refresh')) return sendJson(response, { message: 'Revoked.' }, 401);
+        if (!takes) plugin.expireAccessTokens();
+        return plugin.handle(request, response);
+      });
+      act(() => networkListener()({ isConnected: false } as NetInfoState));
+      act(() => networkListener()({ isConnected: true } as NetInfoState));
+      await waitFor(() => expect(site.requests.some((request) => request.url.pathname.endsWith('/auth/me'))).toBe(true));
+      await waitFor(() => expect(store.getState().authoringAuth.identity).toEqual(takes ? AUTHOR : undefined));
+    } finally {
+      site.close();
+    }
   });
 
   test('the connection coming back fetches again an article that failed, and leaves a loaded one', async () => {

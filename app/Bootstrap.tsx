@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { foregroundReturns, networkReturns } from '@/app/returns';
@@ -6,7 +6,7 @@ import { setIdentity } from '@/authoring/session';
 import { FAILED_ARTICLE, newsApi } from '@/news/api';
 import { initializeNotifications } from '@/notifications/push';
 import { subscribeToNetwork } from '@/platform/network';
-import { registerServiceWorker } from '@/platform/service-worker';
+import { keepAuthorScreens, registerServiceWorker } from '@/platform/service-worker';
 import { useAuthoring } from '@/state/authoring';
 import { useAppDispatch, useAppSelector, type AppDispatch } from '@/state/store';
 import { hydratePreferences, loadPreferences, savePreferences } from '@/storage/preferences';
@@ -19,7 +19,13 @@ const refreshNews = (dispatch: AppDispatch) =>
 export function Bootstrap() {
   const dispatch = useAppDispatch();
   const preferences = useAppSelector((state) => state.preferences);
+  const signedIn = useAppSelector((state) => state.authoringAuth.identity !== undefined);
   const { currentIdentity } = useAuthoring();
+  // Read by the network listener, which is made once.
+  const author = useRef({ signedIn, currentIdentity });
+  useEffect(() => {
+    author.current = { signedIn, currentIdentity };
+  });
 
   useEffect(() => {
     // Three independent tasks; their results reach the store in the order they finish.
@@ -40,6 +46,11 @@ export function Bootstrap() {
     if (preferences.hydrated) savePreferences(preferences).catch(() => undefined);
   }, [preferences]);
 
+  // A signed-in author's screens open without network too, the editor's code included.
+  useEffect(() => {
+    if (signedIn) keepAuthorScreens();
+  }, [signedIn]);
+
   // Only a real return refreshes: the network listener is told the current state on
   // subscribing, which at start would fetch everything the first screen just fetched.
   useEffect(() => {
@@ -49,7 +60,16 @@ export function Bootstrap() {
       if (returnedToForeground(status)) refreshNews(dispatch);
     });
     const unsubscribeNetwork = subscribeToNetwork((isConnected) => {
-      if (networkReturned(isConnected)) refreshNews(dispatch);
+      if (!networkReturned(isConnected)) return;
+      refreshNews(dispatch);
+      // An author kept through a start without network is asked for again: the site now says
+      // whether the session still holds.
+      if (author.current.signedIn) {
+        author.current.currentIdentity().then(
+          (identity) => dispatch(setIdentity(identity)),
+          () => undefined,
+        );
+      }
     });
     return () => {
       appState.remove();

@@ -92,7 +92,7 @@ describe('requests', () => {
     expect(posts.map((post) => post.id)).toEqual([412, 413]);
     const [request] = siteRequests();
     expect(request!.method).toBe('GET');
-    expect(request!.path).toBe('/wp-json/wp/v2/posts?author=7&status=draft,pending,publish&context=edit&per_page=50&orderby=modified&order=desc');
+    expect(request!.path).toBe('/wp-json/wp/v2/posts?author=7&status=draft,pending,future,publish&context=edit&per_page=50&orderby=modified&order=desc');
   });
 
   test('getEditablePost asks for the post in the edit context', async () => {

@@ -3,7 +3,7 @@ import { runtimeConfig, type RuntimeConfig } from '@/news/config';
 import { uploadFilePart } from '@/platform/files';
 import { isRecord } from '@/platform/json';
 
-/** The statuses an author lists and saves; WordPress may respond with others. */
+/** The statuses an author saves; WordPress may respond with others (a scheduled post is "future"). */
 export type PostStatus = 'draft' | 'pending' | 'publish';
 
 /** A post as WordPress gives it in the edit context, as far as the app reads it. */
@@ -11,6 +11,8 @@ export type EditablePost = {
   id: number;
   status: string;
   modified: string;
+  /** When the post is or was to be published, the site's local time; a scheduled post's moment to go out. */
+  date?: string;
   title: { raw?: string; rendered?: string };
   content: { raw?: string };
   categories: number[];
@@ -94,9 +96,9 @@ export function createPostsApi({ wordpressUrl, authorizedJson }: PostsApiConfig)
   const restUrl = (path: string) => `${wordpressUrl}/wp-json/wp/v2/${path.replace(/^\//, '')}`;
   const jsonPost = (body: object): AuthorizedRequest => ({ method: 'POST', body: JSON.stringify(body) });
 
-  /** The author's drafts, pending and published posts, most recently modified first, at most 50. */
+  /** The author's drafts, pending, scheduled and published posts, most recently modified first, at most 50. */
   async function listMyPosts(authorId: number): Promise<EditablePost[]> {
-    const query = `author=${checkedId(authorId)}&status=draft,pending,publish&context=edit&per_page=50&orderby=modified&order=desc`;
+    const query = `author=${checkedId(authorId)}&status=draft,pending,future,publish&context=edit&per_page=50&orderby=modified&order=desc`;
     const body = await authorizedJson(restUrl(`posts?${query}`));
     if (!Array.isArray(body)) throw new Error(NOT_A_LIST_MESSAGE);
     return body.map(readPost);

@@ -273,13 +273,34 @@ describe('restoreSession at a cold start', () => {
     expect(storedSession()).toEqual(session);
   });
 
-  test('without network the refresh fails, the session is wiped and the author is signed out', async () => {
+  test('without network the refresh fails but signs nobody out: the stored session and its author stay, and the next request renews it', async () => {
+    const stored = plugin.issue();
+    await storeSession(stored);
+    let reachable = false;
+    server.handle((request, response) => (reachable ? plugin.handle(request, response) : response.socket?.destroy()));
+    const client = coldStart();
+
+    await expect(client.currentIdentity()).resolves.toEqual(AUTHOR);
+    expect(storedSession()).toEqual(stored);
+    await expect(failureOf(client.authorizedJson(protectedUrl()))).resolves.toMatchObject({ message: 'Unable to reach WordPress. Check the network connection and site URL.' });
+    expect(storedSession()).toEqual(stored);
+
+    reachable = true;
+    plugin.expireAccessTokens();
+    expect(await client.authorizedJson(protectedUrl())).toEqual([{ id: 412 }]);
+    expect(storedSession()!.accessToken).not.toBe(stored.accessToken);
+  });
+
+  test('a site that refuses the connection is out of reach, no refusal; a refresh refused once the site answers signs out', async () => {
     await storeSession(plugin.issue());
     const client = coldStart(await closedOrigin());
+    await expect(client.currentIdentity()).resolves.toEqual(AUTHOR);
+    expect(storedEntries().has(KEY)).toBe(true);
 
-    await expect(client.currentIdentity()).resolves.toBeNull();
+    const answering = coldStart();
+    server.handle((request, response) => (request.url.pathname.endsWith('/refresh') ? sendJson(response, { message: 'Revoked.' }, 401) : plugin.handle(request, response)));
+    await expect(answering.currentIdentity()).resolves.toBeNull();
     expect(storedEntries().has(KEY)).toBe(false);
-    await expect(client.restoreSession()).resolves.toBeNull();
   });
 
   test('a refresh refused by the server wipes the session', async () => {
@@ -732,7 +753,6 @@ describe('currentIdentity', () => {
   test.each<[string, boolean, (response: ServerResponse) => unknown]>([
     ['a 401 that no refresh cures', false, (response) => sendJson(response, {}, 401)],
     ['a server error', true, (response) => sendJson(response, { message: 'Database error.' }, 500)],
-    ['no network', true, (response) => response.socket?.destroy()],
     ['a response without identity', true, (response) => sendJson(response, { identity: { name: 'कोणी' } })],
   ])('%s: nothing; session kept %s', async (_name, kept, respond) => {
     const client = coldStart();
@@ -747,6 +767,15 @@ describe('currentIdentity', () => {
     if (kept) expect(storedSession()).toEqual(session);
     else expect(storedEntries().has(KEY)).toBe(false);
   });
+});
+
+test('without network "me" gives the author held: still signed in, session kept', async () => {
+  const client = coldStart();
+  const session = await client.login(USERNAME, PASSWORD);
+  server.handle((request, response) => (request.url.pathname.endsWith('/auth/me') ? response.socket?.destroy() : plugin.handle(request, response)));
+
+  await expect(client.currentIdentity()).resolves.toEqual(AUTHOR);
+  expect(storedSession()).toEqual(session);
 });
 
 describe('logout', () => {
@@ -843,7 +872,7 @@ describe('a web client keeps the refresh token in the site’s cookie', () => {
     const signedIn = await session.login(USERNAME, PASSWORD);
     expect(signedIn.refreshToken).toBeUndefined();
     expect(signedIn.identity).toEqual(AUTHOR);
-    expect(await AsyncStorage.getItem(MARK)).toBe('1');
+    expect(JSON.parse((await AsyncStorage.getItem(MARK))!)).toEqual(AUTHOR);
     plugin.expireAccessTokens();
     expect(await session.authorizedJson(protectedUrl())).toEqual([{ id: 412 }]);
     expect([...loginRequests(), ...refreshRequests()].map(sessionHeader)).toEqual(['cookie', 'cookie']);
@@ -858,6 +887,30 @@ describe('a web client keeps the refresh token in the site’s cookie', () => {
     expect(await reloaded.currentIdentity()).toEqual(AUTHOR);
     expect(refreshRequests()).toHaveLength(1);
     expect(await reloaded.authorizedJson(protectedUrl())).toEqual([{ id: 412 }]);
+  });
+
+  test('a reload without network keeps the note and the author, and renews through the cookie once the site answers', async () => {
+    await webStart().login(USERNAME, PASSWORD);
+    resetSecureStorage();
+    let reachable = false;
+    server.handle((request, response) => (reachable ? plugin.handle(request, response) : response.socket?.destroy()));
+    const reloaded = webStart();
+
+    expect(await reloaded.currentIdentity()).toEqual(AUTHOR);
+    expect(JSON.parse((await AsyncStorage.getItem(MARK))!)).toEqual(AUTHOR);
+    await expect(failureOf(reloaded.authorizedJson(protectedUrl()))).resolves.toMatchObject({ status: 401 });
+    expect(await AsyncStorage.getItem(MARK)).not.toBeNull();
+
+    reachable = true;
+    expect(await reloaded.authorizedJson(protectedUrl())).toEqual([{ id: 412 }]);
+    expect(await reloaded.currentIdentity()).toEqual(AUTHOR);
+  });
+
+  test('a note of an earlier version ("1") still renews through the cookie', async () => {
+    await webStart().login(USERNAME, PASSWORD);
+    resetSecureStorage();
+    await AsyncStorage.setItem(MARK, '1');
+    expect(await webStart().currentIdentity()).toEqual(AUTHOR);
   });
 
   test('a reader who never signed in makes no request at start', async () => {

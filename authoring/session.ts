@@ -2,7 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { runtimeConfig, type RuntimeConfig } from '@/news/config';
 import { URL } from '@/news/url';
-import { fetchJson, type JsonResponse } from '@/platform/http';
+import { fetchJson, isHttpFailure, type JsonResponse } from '@/platform/http';
 import { isRecord } from '@/platform/json';
 import { keyValueStore } from '@/platform/key-value';
 import { refreshKeeping } from '@/platform/refresh-keeping';
@@ -19,9 +19,10 @@ export const SESSION_STORAGE_KEY = 'tarvelo.author-session.v1';
 export const COOKIE_SESSION_HEADERS: Readonly<Record<string, string>> = { 'X-News-App-Session': 'cookie' };
 
 /**
- * A web client's note that the site holds its cookie (no token: "1"), so that a reader who never
- * signed in makes no refresh request at start, and a sign-out whose request failed does not come
- * back with the next reload.
+ * A web client's note that the site holds its cookie, so that a reader who never signed in makes
+ * no refresh request at start, and a sign-out whose request failed does not come back with the
+ * next reload. It holds the author's identity (no token), which a reload without network goes on
+ * with until the site can be asked again.
  */
 export const COOKIE_SESSION_MARK_KEY = 'tarvelo.author-session-in-cookie.v1';
 
@@ -55,12 +56,15 @@ export class AuthError extends Error {
   readonly status?: number;
   /** What the site's error response carries besides its message (a WordPress error's `data`). */
   readonly data?: unknown;
+  /** The site's name for the error (a WordPress error's `code`), which the callers may tell apart. */
+  readonly code?: string;
 
-  constructor(message: string, status?: number, data?: unknown) {
+  constructor(message: string, status?: number, data?: unknown, code?: string) {
     super(message);
     this.name = 'AuthError';
     if (status !== undefined) this.status = status;
     if (data !== undefined) this.data = data;
+    if (code !== undefined) this.code = code;
   }
 }
 
@@ -111,7 +115,12 @@ function parseStoredText(text: string): unknown {
 const AUTH_REQUEST = { redirect: 'error', invalidJson: 'empty-record' } as const;
 
 const failureOf = (body: unknown, status: number) =>
-  new AuthError(isRecord(body) && typeof body.message === 'string' ? body.message : REQUEST_FAILED_MESSAGE, status, isRecord(body) ? body.data : undefined);
+  new AuthError(
+    isRecord(body) && typeof body.message === 'string' ? body.message : REQUEST_FAILED_MESSAGE,
+    status,
+    isRecord(body) ? body.data : undefined,
+    isRecord(body) && typeof body.code === 'string' ? body.code : undefined,
+  );
 
 export type SessionConfig = Pick<RuntimeConfig, 'wordpressUrl'> & {
   /** Where the refresh token lives between runs; the platform's own when not given. */
@@ -126,6 +135,11 @@ type SessionContext = {
   inCookie: boolean;
   clientHeaders: Record<string, string>;
   current: AuthorSession | null;
+  /**
+   * The author known from the stored session or the note while the site could not be reached to
+   * renew it: signed in still, and asked again with the next request.
+   */
+  unreached?: AuthorIdentity;
   pendingRefresh?: Promise<AuthorSession | null>;
   pendingRestore?: Promise<AuthorSession | null>;
 };
@@ -135,17 +149,32 @@ const authUrl = (context: SessionContext, name: 'login' | 'refresh' | 'me' | 'lo
 
 async function store(context: SessionContext, session: AuthorSession): Promise<void> {
   context.current = session;
+  context.unreached = undefined;
   await secureStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify(session));
-  if (context.inCookie) await keyValueStore.setItem(COOKIE_SESSION_MARK_KEY, '1');
+  if (context.inCookie) await keyValueStore.setItem(COOKIE_SESSION_MARK_KEY, JSON.stringify(session.identity));
 }
 
 async function wipe(context: SessionContext): Promise<void> {
   context.current = null;
+  context.unreached = undefined;
   await secureStorage.deleteItem(SESSION_STORAGE_KEY);
   if (context.inCookie) await keyValueStore.removeItem(COOKIE_SESSION_MARK_KEY);
 }
 
-const hasCookieMark = () => keyValueStore.getItem(COOKIE_SESSION_MARK_KEY).then((mark) => mark !== null, () => false);
+/** The note of a cookie: null when there is none; the author it names, or undefined (an older note, "1"). */
+const cookieMark = (): Promise<AuthorIdentity | undefined | null> =>
+  keyValueStore.getItem(COOKIE_SESSION_MARK_KEY).then(
+    (mark) => {
+      if (mark === null) return null;
+      const identity = parseStoredText(mark);
+      return isAuthorIdentity(identity) ? identity : undefined;
+    },
+    () => null,
+  );
+
+/** The site did not answer at all: no network, or it is out of reach. Not a refusal. */
+const OUT_OF_REACH = 'out-of-reach';
+const isOutOfReach = (error: unknown) => isHttpFailure(error) && (error.kind === 'unreachable' || error.kind === 'timeout');
 
 // Transport failures reach the caller as the HTTP layer reports them.
 async function sessionRequest(context: SessionContext, url: string, body: unknown): Promise<AuthorSession> {
@@ -160,9 +189,9 @@ async function sessionRequest(context: SessionContext, url: string, body: unknow
   return response.body;
 }
 
-/** A refresh's new session, or null when the site refused it or could not be reached. */
-const renewal = (context: SessionContext, body: unknown) =>
-  sessionRequest(context, authUrl(context, 'refresh'), body).catch((): null => null);
+/** A refresh's new session; null when the site refused it; out of reach when it did not answer. */
+const renewal = (context: SessionContext, body: unknown): Promise<AuthorSession | null | typeof OUT_OF_REACH> =>
+  sessionRequest(context, authUrl(context, 'refresh'), body).catch((error) => (isOutOfReach(error) ? OUT_OF_REACH : null));
 
 async function signIn(context: SessionContext, username: string, password: string): Promise<AuthorSession> {
   const session = await sessionRequest(context, authUrl(context, 'login'), { username, password });
@@ -176,6 +205,11 @@ async function refreshOnce(context: SessionContext): Promise<AuthorSession | nul
   const next = await renewal(context, context.inCookie ? {} : { refreshToken: from.refreshToken });
   // A sign-out or a new sign-in while the request ran has the last word.
   if (context.current !== from) return context.current;
+  // Without network the session stays as it is, for when the site can be reached again.
+  if (next === OUT_OF_REACH) {
+    context.unreached = from.identity;
+    return null;
+  }
   if (!next) {
     await wipe(context);
     return null;
@@ -192,11 +226,16 @@ function sharedRefresh(context: SessionContext): Promise<AuthorSession | null> {
   return context.pendingRefresh;
 }
 
-// After a reload the page holds nothing: the site's cookie, if any, renews the session.
-async function restoreFromCookie(context: SessionContext): Promise<AuthorSession | null> {
+// After a reload the page holds nothing: the site's cookie, if any, renews the session. Without
+// network the note stays, and with it the author.
+async function restoreFromCookie(context: SessionContext, marked: AuthorIdentity | undefined): Promise<AuthorSession | null> {
   const next = await renewal(context, {});
   // A sign-in while the request ran has the last word.
   if (context.current) return context.current;
+  if (next === OUT_OF_REACH) {
+    context.unreached = marked;
+    return null;
+  }
   if (next) await store(context, next);
   else await wipe(context);
   return next;
@@ -204,7 +243,10 @@ async function restoreFromCookie(context: SessionContext): Promise<AuthorSession
 
 async function restoreStored(context: SessionContext): Promise<AuthorSession | null> {
   const text = await secureStorage.getItem(SESSION_STORAGE_KEY);
-  if (text === null) return context.inCookie && (await hasCookieMark()) ? restoreFromCookie(context) : null;
+  if (text === null) {
+    const marked = context.inCookie ? await cookieMark() : null;
+    return marked === null ? null : restoreFromCookie(context, marked);
+  }
   const stored = parseStored(text, context.keeping);
   if (!stored || isExpired(stored)) {
     await wipe(context);
@@ -273,7 +315,7 @@ async function sendAuthorized(context: SessionContext, url: string, request: Aut
 
 async function identityFromSite(context: SessionContext): Promise<AuthorIdentity | null> {
   try {
-    if (!(await sharedRestore(context))) return null;
+    if (!(await sharedRestore(context))) return context.unreached ?? null;
     const body = await sendAuthorized(context, authUrl(context, 'me'));
     const identity = isRecord(body) ? body.identity : undefined;
     if (!isAuthorIdentity(identity)) return null;
@@ -283,6 +325,8 @@ async function identityFromSite(context: SessionContext): Promise<AuthorIdentity
     // Only request failures give nothing; a failing secure storage is the caller's to see.
     if (!(error instanceof AuthError)) throw error;
     if (error.status === 401) await wipe(context);
+    // No answer at all: the author held is still the author.
+    if (error.status === undefined && error.message === UNREACHABLE_MESSAGE) return context.current?.identity ?? context.unreached ?? null;
     return null;
   }
 }

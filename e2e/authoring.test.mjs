@@ -34,7 +34,7 @@ async function expectedRows() {
   });
   assert.equal(signIn.status, 200, 'the editor signs in on the REST interface');
   const { accessToken, identity } = await signIn.json();
-  const query = `author=${identity.id}&status=draft,pending,publish&context=edit&per_page=50&orderby=modified&order=desc`;
+  const query = `author=${identity.id}&status=draft,pending,future,publish&context=edit&per_page=50&orderby=modified&order=desc`;
   const response = await fetch(new URL(`/wp-json/wp/v2/posts?${query}`, origin), { headers: { Authorization: `Bearer ${accessToken}` } });
   assert.equal(response.status, 200, 'her posts in the edit context');
   const posts = await response.json();

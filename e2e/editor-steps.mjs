@@ -4,7 +4,7 @@ import { openFromMenu } from './author.mjs';
 
 export const TITLE = 'शीर्षक';
 export const BODY = 'मजकूर';
-// The body's read (500 ms of quiet) and the draft's write (800 ms), with room to spare.
+// The body's read (500 ms of quiet) and the draft's write (500 ms after it), with room to spare.
 export const DRAFT_WRITTEN_MS = 2500;
 
 export const SAVE_FAILED = 'सर्व्हरवर जतन करता आले नाही. स्थानिक मसुदा सुरक्षित आहे.';
@@ -35,3 +35,36 @@ export async function openListedPost(page, title) {
   await openFromMenu(page, 'माझ्या बातम्या');
   await page.getByRole('button', { name: new RegExp(title) }).first().click();
 }
+
+/**
+ * The newest draft of the title the browser holds, as the editor would read it: the database's
+ * record or the page storage's copy, whichever was written last.
+ */
+export const storedDraft = (page, title) =>
+  page.evaluate(
+    (wanted) =>
+      new Promise((resolve, reject) => {
+        const journaled = Object.keys(localStorage)
+          .filter((key) => key.startsWith('@tarvelo/draft-journal/'))
+          .map((key) => JSON.parse(localStorage.getItem(key)))
+          .map((entry) => ({ draft: JSON.parse(entry.json), updatedAt: entry.updatedAt }));
+        const opening = indexedDB.open('tarvelo');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const reading = opening.result.transaction('author_drafts').objectStore('author_drafts').getAll();
+          reading.onerror = () => reject(reading.error);
+          reading.onsuccess = () => {
+            opening.result.close();
+            const stored = reading.result.map((record) => ({ draft: JSON.parse(record.draft_json), updatedAt: record.updated_at }));
+            const newest = [...stored, ...journaled]
+              .filter(({ draft }) => draft.title === wanted)
+              .sort((a, b) => (a.updatedAt < b.updatedAt ? 1 : -1))[0];
+            resolve(newest?.draft ?? null);
+          };
+        };
+      }),
+    title,
+  );
+
+/** The text of a body's HTML, as the page shows it. */
+export const textOfHtml = (html) => html.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, '\u00a0').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');

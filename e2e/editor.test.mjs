@@ -193,7 +193,7 @@ journey('typing and closing the page at once: the text is in the draft on return
   await field(page, TITLE).fill(title);
   await field(page, BODY).click();
   await page.keyboard.type('शेवटची ओळ');
-  // Well within the body's 500 ms read and the draft's 800 ms.
+  // Well within the body's 400 ms read and the draft's 500 ms write.
   await page.close({ runBeforeUnload: true });
 
   const again = await context.newPage();

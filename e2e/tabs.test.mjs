@@ -13,7 +13,7 @@ const REMOVE = 'जतन केलेला लेख काढा';
 const EMPTY = 'अजून काही जतन केलेले नाही';
 const UNREADABLE = 'जतन केलेले लेख उघडता आले नाहीत.';
 const AVAILABLE = 'ऑफलाइन उपलब्ध';
-// The body's read (500 ms of quiet) and the draft's write (800 ms), with room to spare.
+// The body's read (500 ms of quiet) and the draft's write (500 ms after it), with room to spare.
 const DRAFT_WRITTEN_MS = 2500;
 
 const tab = (page, name) => page.getByRole('tab', { name, exact: true });

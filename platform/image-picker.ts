@@ -12,6 +12,12 @@ export type PickedImageAsset = {
 
 const known = <T,>(value: T | null | undefined): T | undefined => value ?? undefined;
 
+/**
+ * Whether picking failed because the chosen file is no picture: the browser's file chooser lets
+ * any file through, which the web picker then refuses ("Unsupported file type: …").
+ */
+export const isNotAPicture = (error: unknown) => error instanceof Error && /^Unsupported file type\b/.test(error.message);
+
 /** Opens the library for pictures only, compressed at 0.85; nothing when the author cancels. */
 export async function pickImage(): Promise<PickedImageAsset | undefined> {
   const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 0.85 });

@@ -1,4 +1,5 @@
 import type { PictureCache } from '@/platform/picture-cache.types';
+import { askServiceWorker } from '@/platform/worker-messages.web';
 
 // The browser keeps a saved article's pictures in the service worker's own cache, which
 // serves the page's picture requests from it (web/service-worker.js). The worker fetches and
@@ -9,32 +10,7 @@ type PictureRequest =
   | { type: 'release-pictures'; articleId: number }
   | { type: 'release-all-pictures' };
 
-// A first visit saves while the worker still installs the app's files; it waits that long at most.
-const WORKER_WAIT_MS = 30_000;
-// Fetching an article's pictures on a slow connection.
-const REPLY_WAIT_MS = 120_000;
-
-const timeout = (ms: number) => new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), ms));
-
-async function activeWorker(): Promise<ServiceWorker | undefined> {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return undefined;
-  const registration = await Promise.race([navigator.serviceWorker.ready, timeout(WORKER_WAIT_MS)]);
-  return registration?.active ?? undefined;
-}
-
-/** The worker's reply to one request: whether it did all of it. */
-async function ask(request: PictureRequest): Promise<boolean> {
-  const worker = await activeWorker();
-  if (!worker) return false;
-  const channel = new MessageChannel();
-  const reply = new Promise<boolean>((resolve) => {
-    channel.port1.onmessage = (event: MessageEvent<{ ok?: unknown }>) => resolve(event.data?.ok === true);
-  });
-  worker.postMessage(request, [channel.port2]);
-  const ok = await Promise.race([reply, timeout(REPLY_WAIT_MS)]);
-  channel.port1.close();
-  return ok === true;
-}
+const ask = (request: PictureRequest) => askServiceWorker(request);
 
 /** Puts every picture of a saved article into the worker's cache; true when all of them are in. */
 export const keepArticlePictures: PictureCache['keepArticlePictures'] = async (articleId, urls) => {

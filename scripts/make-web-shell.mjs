@@ -6,7 +6,7 @@
 // narrows the route table's permalink route to the permalinks' form (web/permalink-route.mjs).
 // Usage: node scripts/make-web-shell.mjs [WEB_DIR] (default dist). Run after `expo export`,
 // with the EXPO_PUBLIC_* settings of the export.
-import { copyFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -29,12 +29,15 @@ const { TAGLINE, brandColors } = createRequire(import.meta.url)('../theme/brand.
 
 const ICON_SIZES = [192, 512];
 // The shell: the runtime, the shared code, the layouts and the screens a reader opens with no
-// network (home, saved, an article at its two addresses), pictures, fonts and the manifest.
-// Every other screen's code is kept when it first loads.
-const SHELL_CODE = ['entry', '__common', '__expo-metro-runtime', '_layout', 'index', 'saved', '[id]', '[slug]'];
+// network (home, saved, an article at its two addresses, sign-in, the account and an author's
+// posts), pictures, fonts and the manifest. Every other screen's code is kept when it first
+// loads; the editor's, the largest, as soon as an author signs in (AUTHOR_CODE).
+const SHELL_CODE = ['entry', '__common', '__expo-metro-runtime', '_layout', 'index', 'saved', '[id]', '[slug]', 'login', 'account', 'posts'];
+const AUTHOR_CODE = ['editor'];
+const CODE_DIR = '_expo/static/js/web';
 const PRECACHED = [
   // Brackets in a chunk's name ("[id]") are the route's, not a glob's character class.
-  ...SHELL_CODE.map((name) => `_expo/static/js/web/${name.replace(/[[\]]/g, '\\$&')}-*.js`),
+  ...SHELL_CODE.map((name) => `${CODE_DIR}/${name.replace(/[[\]]/g, '\\$&')}-*.js`),
   '**/*.{png,jpg,svg,ico,ttf,otf,woff,woff2,webmanifest}',
   'shell.html',
 ];
@@ -76,6 +79,14 @@ async function writeManifest() {
   }
 }
 
+/** The addresses of the author's screens' code in this build. */
+async function authorCode() {
+  const files = await readdir(path.join(webDir, CODE_DIR));
+  const found = files.filter((file) => AUTHOR_CODE.some((name) => file.startsWith(`${name}-`) && file.endsWith('.js')));
+  if (found.length !== AUTHOR_CODE.length) throw new Error(`the author's screens' code: found ${found.join(', ') || 'nothing'}`);
+  return found.map((file) => `/${CODE_DIR}/${file}`);
+}
+
 /** The worker's source with Workbox's modules in it, as one classic script. */
 async function bundleWorker(file) {
   const bundle = await rollup({
@@ -83,7 +94,10 @@ async function bundleWorker(file) {
     plugins: [
       nodeResolve({ browser: true }),
       // Workbox's development logging goes with the development build.
-      replace({ preventAssignment: true, values: { 'process.env.NODE_ENV': JSON.stringify('production') } }),
+      replace({
+        preventAssignment: true,
+        values: { 'process.env.NODE_ENV': JSON.stringify('production'), 'self.__TARVELO_AUTHOR_CODE': JSON.stringify(await authorCode()) },
+      }),
       terser(),
     ],
   });

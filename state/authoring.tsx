@@ -5,6 +5,7 @@ import type { PostsApi } from '@/authoring/posts';
 import * as appSession from '@/authoring/session';
 import { setIdentity, type createAuthorSession } from '@/authoring/session';
 import { useAppDispatch, useAppSelector } from '@/state/store';
+import { authorSignedOut } from '@/storage/author-sign-outs';
 import { clearAuthorDrafts } from '@/storage/database';
 
 /** The author session and the posts API that the screens use. */
@@ -48,16 +49,20 @@ export function useSignedInAuthor() {
 }
 
 /**
- * Signing out as both the side menu and the account screen do it: the author's local drafts
- * are deleted and the session ended without waiting (failures of either change nothing), and
- * the store forgets the author once the sign-out request has finished, however it ended.
+ * Signing out as both the side menu and the account screen do it: the author's editors, here and
+ * in other tabs, stop writing drafts, her local drafts are deleted and the session ended without
+ * waiting (failures of either change nothing), and the store forgets the author once the
+ * sign-out request has finished, however it ended.
  */
 export function useSignOut(): () => void {
   const dispatch = useAppDispatch();
   const identity = useAuthorIdentity();
   const { logout } = useAuthoring();
   return () => {
-    if (identity) clearAuthorDrafts(identity.id).catch(() => undefined);
+    if (identity) {
+      authorSignedOut(identity.id);
+      clearAuthorDrafts(identity.id).catch(() => undefined);
+    }
     const signedOut = () => dispatch(setIdentity(null));
     logout().then(signedOut, signedOut);
   };

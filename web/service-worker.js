@@ -1,9 +1,10 @@
 // The web build's service worker, bundled with Workbox's modules at export
 // (scripts/make-web-shell.mjs, which also writes the list of the shell's files into it).
 //
-// - The app's shell is precached: the code of the first screens (home, saved, an article), the
-//   browser's database engine, pictures and the manifest; the code of every other screen is
-//   kept the first time it loads. Files with a hash in their name never change.
+// - The app's shell is precached: the code of the first screens (home, saved, an article) and of
+//   sign-in, the account and the author's posts, pictures and the manifest; the code of every
+//   other screen is kept the first time it loads, and the editor's as soon as an author is
+//   signed in (the page asks). Files with a hash in their name never change.
 // - Pages come from the network first, as the server renders them with their news. With no
 //   network an address gets the precached shell (shell.html, the app without a page's news),
 //   which draws that address's screen from the browser's own storage: the saved articles and
@@ -23,6 +24,8 @@ const CODE = 'tarvelo-code/v1';
 // The cache also holds, under addresses of this prefix, the list of each saved article's pictures.
 const ARTICLE_LIST = '__tarvelo/saved-article-pictures/';
 const SHELL = 'shell.html';
+// The code of the author's screens that the shell leaves out (the editor's), written in at export.
+const AUTHOR_CODE = self.__TARVELO_AUTHOR_CODE;
 
 // Addresses the site's WordPress serves on the same origin (as the local front routes them).
 const WORDPRESS_ADDRESSES = [/^\/wp-/, /^\/index\.php(?:$|[/?])/, /^\/xmlrpc\.php/, /^\/\.well-known\//, /^\/\?rest_route=/];
@@ -125,6 +128,26 @@ async function releasePictures(articleId) {
   return true;
 }
 
+// Kept for a signed-in author, in the cache of code kept as it first loads.
+async function keepAuthorCode() {
+  const cache = await caches.open(CODE);
+  const kept = await Promise.all(
+    AUTHOR_CODE.map(async (path) => {
+      const url = new URL(path, scope).href;
+      if (await cache.match(url)) return true;
+      try {
+        const response = await fetch(url);
+        if (!response.ok) return false;
+        await cache.put(url, response);
+        return true;
+      } catch {
+        return false;
+      }
+    }),
+  );
+  return kept.every(Boolean);
+}
+
 function replyTo(request) {
   const { type, articleId, urls } = request ?? {};
   const validId = Number.isSafeInteger(articleId) && articleId > 0;
@@ -133,6 +156,7 @@ function replyTo(request) {
   }
   if (type === 'release-pictures' && validId) return releasePictures(articleId);
   if (type === 'release-all-pictures') return caches.delete(PICTURES).then(() => true);
+  if (type === 'keep-author-code') return keepAuthorCode();
   return Promise.resolve(false);
 }
 

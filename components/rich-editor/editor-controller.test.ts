@@ -1,7 +1,7 @@
 /** @jest-environment jsdom */
 import { Editor } from '@tiptap/core';
 
-import { createRichEditorController, READ_DELAY_MS } from '@/components/rich-editor/editor-controller';
+import { createRichEditorController, READ_DELAY_MS, READ_EVERY_MS } from '@/components/rich-editor/editor-controller';
 import { richTextExtensions } from '@/components/rich-editor/extensions';
 
 // The controller drives a real Tiptap editor, as the body field does in the browser.
@@ -42,9 +42,9 @@ test('undo right after the start and redo with nothing undone do nothing', async
 test('each pause of half a second after typing is one snapshot; undo walks back to the start and redo forward', async () => {
   const { editor, controller, reported, type, pause } = setUp();
   type('पहिले');
-  await pause(READ_DELAY_MS - 1);
+  await pause(READ_EVERY_MS - 1);
   expect(reported).toEqual([]);
-  await pause(1);
+  await pause(READ_DELAY_MS - READ_EVERY_MS + 1);
   type(' दुसरे');
   await pause();
   expect(reported).toEqual(['<p>पहिले</p>', '<p>पहिले दुसरे</p>']);
@@ -60,6 +60,23 @@ test('each pause of half a second after typing is one snapshot; undo walks back 
   await pause();
   expect(editor.getHTML()).toBe('<p>पहिले</p>');
   expect(reported.at(-1)).toBe('<p>पहिले</p>');
+});
+
+test('steady typing without a pause reaches the screen every 400 ms, and undo still takes it back as one step', async () => {
+  const { editor, controller, reported, type, pause } = setUp('<p>आरंभ</p>');
+  // A letter every 100 ms for two seconds: never half a second of quiet.
+  for (let letter = 0; letter < 20; letter++) {
+    type('क');
+    await pause(100);
+  }
+  expect(reported.map((html) => html.length - '<p>आरंभ</p>'.length)).toEqual([4, 8, 12, 16, 20]);
+  await pause(READ_EVERY_MS);
+  await pause();
+  expect(reported).toHaveLength(5);
+  await controller.undo();
+  expect(editor.getHTML()).toBe('<p>आरंभ</p>');
+  await controller.redo();
+  expect(editor.getHTML()).toBe(`<p>आरंभ${'क'.repeat(20)}</p>`);
 });
 
 test('typing after an undo drops the snapshots redo would have reached', async () => {

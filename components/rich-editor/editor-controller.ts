@@ -1,7 +1,13 @@
 import { currentSnapshot, recordSnapshot, startHistory, stepHistory } from '@/components/rich-editor/snapshot-history';
 
-/** Quiet time after the last change before the field is read. */
+/** Quiet time after the last change before the field is read for a snapshot of the undo history. */
 export const READ_DELAY_MS = 500;
+
+/**
+ * While the text keeps changing, the field is also read this often, for the screen alone (its
+ * draft follows steady typing); such a read makes no snapshot, so undo still steps by pauses.
+ */
+export const READ_EVERY_MS = 400;
 
 /** The rich-text field as the controller drives it. */
 export type RichTextFieldPort = {
@@ -18,38 +24,51 @@ const side = (value: number) => (Number.isFinite(value) ? Math.max(1, Math.round
 
 /**
  * The body field's reading rules: the field is read after 500 ms of quiet, on blur and when
- * asked; each new HTML read becomes a snapshot of the undo history and goes to `onChangeHtml`.
+ * asked, and each new HTML so read becomes a snapshot of the undo history; it is also read every
+ * 400 ms while changes go on. Every HTML read that differs from the last goes to `onChangeHtml`.
  */
 export function createRichEditorController(initialHtml: string, field: RichTextFieldPort, onChangeHtml: (html: string) => void) {
   let history = startHistory(initialHtml);
   let applying = false;
   let lastHtml = initialHtml;
   let pendingRead: ReturnType<typeof setTimeout> | undefined;
+  let rhythmRead: ReturnType<typeof setTimeout> | undefined;
 
   function cancelRead() {
     if (pendingRead !== undefined) clearTimeout(pendingRead);
+    if (rhythmRead !== undefined) clearTimeout(rhythmRead);
     pendingRead = undefined;
+    rhythmRead = undefined;
   }
 
-  function take(html: string) {
-    if (!applying) history = recordSnapshot(history, html);
+  function take(html: string, snapshot: boolean) {
+    if (snapshot && !applying) history = recordSnapshot(history, html);
+    if (html === lastHtml) return;
     lastHtml = html;
     onChangeHtml(html);
   }
 
-  async function getHtml(): Promise<string> {
-    cancelRead();
+  async function read(snapshot: boolean): Promise<string> {
     const html = await field.readHtml();
-    if (html !== undefined && html !== lastHtml) take(html);
+    if (html !== undefined) take(html, snapshot);
     return html ?? lastHtml;
   }
 
-  function contentChanged() {
+  function getHtml(): Promise<string> {
     cancelRead();
+    return read(true);
+  }
+
+  function contentChanged() {
+    if (pendingRead !== undefined) clearTimeout(pendingRead);
     pendingRead = setTimeout(() => {
       pendingRead = undefined;
       void getHtml();
     }, READ_DELAY_MS);
+    rhythmRead ??= setTimeout(() => {
+      rhythmRead = undefined;
+      void read(false);
+    }, READ_EVERY_MS);
   }
 
   async function go(step: -1 | 1) {

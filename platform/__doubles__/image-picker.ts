@@ -1,5 +1,8 @@
 import type { PickedImageAsset } from '@/platform/image-picker';
 
+// The module's own rule, not a device's: the double passes it on.
+export const { isNotAPicture } = jest.requireActual<typeof import('@/platform/image-picker')>('@/platform/image-picker');
+
 type Pick = PickedImageAsset | undefined | Error;
 
 const queue: Pick[] = [];

@@ -20,7 +20,7 @@ const POSTS = [
   { id: 78, status: 'pending', modified: '2026-12-20T21:40:00', title: { raw: 'वाचनालयाला शंभर वर्षे पूर्ण', rendered: 'x' } },
   { id: 77, status: 'draft', modified: '2026-12-20T21:15:00', title: { raw: 'बाजार समितीत नवीन शेड उभारणार' } },
   { id: 76, status: 'publish', modified: '2026-12-19T08:00:00', title: { raw: '', rendered: 'रिकामे' } },
-  { id: 75, status: 'future', modified: '2026-11-02T10:00:00', title: { rendered: 'शाळा &amp; वाचनालय' } },
+  { id: 75, status: 'future', date: '2027-01-05T10:30:00', modified: '2026-11-02T10:00:00', title: { rendered: 'शाळा &amp; वाचनालय' } },
   { id: 74, status: 'publish', modified: '2026-10-01T10:00:00', title: {} },
 ];
 
@@ -75,21 +75,21 @@ test('signed out, it gives way to the login screen and asks for nothing', async 
   expect(server.requests).toEqual([]);
 });
 
-test('shows the loading view, then the title, "नवीन बातमी" and one row per post in the response’s order', async () => {
+test('shows the loading view, then the title, "नवीन बातमी" and one row per post in the response’s order, a scheduled one with its date', async () => {
   await openMyPosts();
 
   expect(screen.getByText('बातमी लोड होत आहे…')).toBeOnTheScreen();
   await waitFor(() => expect(rows()).toHaveLength(5));
 
   expect(listRequests().map((request) => request.path)).toEqual([
-    `${POSTS_PATH}?author=${AUTHOR.id}&status=draft,pending,publish&context=edit&per_page=50&orderby=modified&order=desc`,
+    `${POSTS_PATH}?author=${AUTHOR.id}&status=draft,pending,future,publish&context=edit&per_page=50&orderby=modified&order=desc`,
   ]);
   expect(screen.getByRole('heading')).toHaveTextContent('माझ्या बातम्या');
   expect(rowLines()).toEqual([
     ['पुनरावलोकनासाठी', 'वाचनालयाला शंभर वर्षे पूर्ण', 'बदल: २० डिसें, २०२६'],
     ['मसुदा', 'बाजार समितीत नवीन शेड उभारणार', 'बदल: २० डिसें, २०२६'],
     ['प्रकाशित', '', 'बदल: १९ डिसें, २०२६'],
-    ['मसुदा', 'शाळा & वाचनालय', 'बदल: २ नोव्हें, २०२६'],
+    ['नियोजित', 'शाळा & वाचनालय', 'प्रकाशन: ५ जाने, २०२७, १०:३० AM', 'बदल: २ नोव्हें, २०२६'],
     ['प्रकाशित', 'शीर्षक नाही', 'बदल: १ ऑक्टो, २०२६'],
   ]);
   expect(rows()[0]).toHaveAccessibleName('पुनरावलोकनासाठी वाचनालयाला शंभर वर्षे पूर्ण बदल: २० डिसें, २०२६');

@@ -28,13 +28,14 @@ function PostRowView({ row, onOpen }: { row: PostRow; onOpen: (id: number) => vo
       <Text numberOfLines={2} style={[styles.rowTitle, { color: colors.text }]}>
         {row.title}
       </Text>
+      {row.scheduled !== undefined ? <Text style={[styles.changed, { color: colors.text }]}>{row.scheduled}</Text> : null}
       <Text style={[styles.changed, { color: colors.muted }]}>{row.changed}</Text>
       {row.pushFailed ? <Text style={[styles.changed, { color: colors.accent }]}>{row.pushFailed}</Text> : null}
     </Pressable>
   );
 }
 
-/** The signed-in author's drafts, posts under review and published posts. */
+/** The signed-in author's drafts, posts under review, scheduled and published posts. */
 export function MyPostsScreen() {
   const colors = usePalette();
   const router = useRouter();

@@ -1,5 +1,5 @@
 import type { EditablePost } from '@/authoring/posts';
-import { changedLine, postRow, rowTitle, statusLabel } from '@/screens/authoring/post-rows';
+import { changedLine, postRow, rowTitle, scheduledLine, statusLabel } from '@/screens/authoring/post-rows';
 
 const NO_TITLE = 'शीर्षक नाही';
 
@@ -7,7 +7,7 @@ test.each([
   ['publish', 'प्रकाशित'],
   ['pending', 'पुनरावलोकनासाठी'],
   ['draft', 'मसुदा'],
-  ['future', 'मसुदा'],
+  ['future', 'नियोजित'],
   ['private', 'मसुदा'],
   [undefined, 'मसुदा'],
   ['toString', 'मसुदा'],
@@ -60,4 +60,23 @@ test.each([
   const row = postRow(post);
   expect(row.pushFailed).toBe(line);
   expect(row.label).toBe(['प्रकाशित पाऊस बदल: २० डिसें, २०२६', line].filter(Boolean).join(' '));
+});
+
+test.each([
+  ['a scheduled post: when it goes out, by the site\'s clock', { status: 'future', date: '2027-01-05T10:30:00' }, 'प्रकाशन: ५ जाने, २०२७, १०:३० AM'],
+  ['a scheduled post late in the evening, still that day', { status: 'future', date: '2027-03-01T23:45:10' }, 'प्रकाशन: १ मार्च, २०२७, ११:४५ PM'],
+  ['a scheduled post without a readable date', { status: 'future', date: 'उद्या' }, undefined],
+  ['a published post', { status: 'publish', date: '2027-01-05T10:30:00' }, undefined],
+  ['a draft', { status: 'draft', date: '2027-01-05T10:30:00' }, undefined],
+])('schedule line of %s', (_name, post, line) => {
+  expect(scheduledLine(post)).toBe(line);
+});
+
+test('a scheduled post\'s row names when it goes out, before its last change', () => {
+  const post = { id: 78, status: 'future', date: '2027-01-05T10:30:00', modified: '2026-12-20T21:15:00', title: { raw: 'नवे बसस्थानक' } } as EditablePost;
+  expect(postRow(post)).toMatchObject({
+    status: 'नियोजित',
+    scheduled: 'प्रकाशन: ५ जाने, २०२७, १०:३० AM',
+    label: 'नियोजित नवे बसस्थानक प्रकाशन: ५ जाने, २०२७, १०:३० AM बदल: २० डिसें, २०२६',
+  });
 });

@@ -123,6 +123,14 @@ function update_post( WP_REST_Request $request ) {
 		);
 	}
 
+	// A save that changes nothing writes nothing: no revision, no new modification time, and a
+	// title stored with a bare "&" keeps it. Only the fields that change are written.
+	$to_write = fields_to_write( $id, $request, POST_FIELDS ) ?? POST_FIELDS;
+	if ( array() === $to_write ) {
+		$wpdb->query( 'ROLLBACK' );
+		return post_for_editing( $id );
+	}
+
 	// WordPress stamps an update with the current second: a second save within that second
 	// would keep the stamp, and a change could slip past the check above.
 	$modified_gmt = next_modified_gmt( $current );
@@ -135,7 +143,7 @@ function update_post( WP_REST_Request $request ) {
 	};
 	add_filter( 'wp_insert_post_data', $stamp, PHP_INT_MAX, 2 );
 	$update = new WP_REST_Request( 'POST', '/wp/v2/posts/' . $id );
-	foreach ( POST_FIELDS as $field ) {
+	foreach ( $to_write as $field ) {
 		if ( $request->has_param( $field ) ) {
 			$update->set_param( $field, $request[ $field ] );
 		}

@@ -2,7 +2,8 @@
 /**
  * Whether a save would change nothing: the fields the app sent, taken the way WordPress would
  * store them, against what the post holds. A save sent again after its response was lost finds
- * the post already holding it, and gets the response of a save, not of a conflict.
+ * the post already holding it, and gets the response of a save, not of a conflict; a save that
+ * changes nothing writes nothing, and a field it does not change is left as stored.
  *
  * @package Orvan\NewsAppApi
  */
@@ -32,26 +33,48 @@ function category_set( $value ): ?array {
 }
 
 /**
- * True when each field in `$sent` equals the same field in `$stored`: texts and the status
- * exactly, categories as sets, the featured image as a number. Fields not sent are not compared.
+ * A title as the text it shows: WordPress keeps titles as HTML, and one stored with a bare "&"
+ * reads the same as one with "&amp;".
+ */
+function title_text( string $title ): string {
+	return html_entity_decode( $title, ENT_QUOTES | ENT_HTML5, 'UTF-8' );
+}
+
+/** Whether the sent value of `$field` equals the stored one (see `fields_match`). */
+function field_matches( string $field, $value, array $stored ): bool {
+	if ( ! array_key_exists( $field, $stored ) ) {
+		return false;
+	}
+	if ( 'categories' === $field ) {
+		return null !== category_set( $value ) && category_set( $value ) === category_set( $stored[ $field ] );
+	}
+	if ( 'featured_media' === $field ) {
+		return is_numeric( $value ) && (int) $value === (int) $stored[ $field ];
+	}
+	if ( 'title' === $field ) {
+		return is_string( $value ) && is_string( $stored[ $field ] ) && title_text( $value ) === title_text( $stored[ $field ] );
+	}
+	return is_string( $value ) && $value === $stored[ $field ];
+}
+
+/**
+ * True when each field in `$sent` equals the same field in `$stored`: the title as the text it
+ * shows, the body and the status exactly, categories as sets, the featured image as a number.
+ * Fields not sent are not compared.
  */
 function fields_match( array $sent, array $stored ): bool {
+	return array() === changed_fields( $sent, $stored );
+}
+
+/** The fields of `$sent` that differ from `$stored`, in their order. */
+function changed_fields( array $sent, array $stored ): array {
+	$changed = array();
 	foreach ( $sent as $field => $value ) {
-		if ( ! array_key_exists( $field, $stored ) ) {
-			return false;
-		}
-		if ( 'categories' === $field ) {
-			$equal = null !== category_set( $value ) && category_set( $value ) === category_set( $stored[ $field ] );
-		} elseif ( 'featured_media' === $field ) {
-			$equal = is_numeric( $value ) && (int) $value === (int) $stored[ $field ];
-		} else {
-			$equal = is_string( $value ) && $value === $stored[ $field ];
-		}
-		if ( ! $equal ) {
-			return false;
+		if ( ! field_matches( (string) $field, $value, $stored ) ) {
+			$changed[] = $field;
 		}
 	}
-	return true;
+	return $changed;
 }
 
 /** A title or body as WordPress's REST update takes it: the text itself, or its `raw` part. */
@@ -60,16 +83,16 @@ function raw_text( $value ) {
 }
 
 /**
- * Whether post `$id` already holds the request's `$fields`, the title and the body compared
+ * The request's `$fields` that post `$id` does not hold yet, the title and the body compared
  * after the filters WordPress's save runs on them for the current user (so a body cleaned of
- * what the author may not store compares as WordPress kept it).
+ * what the author may not store compares as WordPress kept it); null when there is no such post.
  */
-function post_holds( int $id, WP_REST_Request $request, array $fields ): bool {
+function fields_to_write( int $id, WP_REST_Request $request, array $fields ): ?array {
 	// Read afresh under the caller's lock: a copy cached earlier in the request may be older.
 	clean_post_cache( $id );
 	$post = get_post( $id );
 	if ( ! $post ) {
-		return false;
+		return null;
 	}
 	$sent   = array();
 	$stored = array(
@@ -87,13 +110,19 @@ function post_holds( int $id, WP_REST_Request $request, array $fields ): bool {
 		if ( 'title' === $field || 'content' === $field ) {
 			$value = raw_text( $value );
 			if ( ! is_string( $value ) ) {
-				return false;
+				$sent[ $field ] = $value;
+				continue;
 			}
 			$value = wp_unslash( sanitize_post_field( 'post_' . $field, wp_slash( $value ), $id, 'db' ) );
 		}
 		$sent[ $field ] = $value;
 	}
-	return fields_match( $sent, $stored );
+	return changed_fields( $sent, $stored );
+}
+
+/** Whether post `$id` already holds the request's `$fields` (see `fields_to_write`). */
+function post_holds( int $id, WP_REST_Request $request, array $fields ): bool {
+	return array() === fields_to_write( $id, $request, $fields );
 }
 
 /** The post as WordPress's own route gives it to its editor, with the current user's rights. */

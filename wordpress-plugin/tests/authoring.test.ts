@@ -187,6 +187,27 @@ describeWithSite('the conflict-checked update on the local publication', () => {
     expect(await editable(post.id, author.accessToken)).toMatchObject({ modified: saved.body.modified, content: { raw: '<p>सामना</p>' } });
   });
 
+  test('a save that changes nothing writes nothing: no revision, the same modification time, the title as stored', async () => {
+    const post = await draft(author);
+    // A title stored with a bare "&", as one written by someone who may store HTML unfiltered.
+    sql(`UPDATE wp_posts SET post_title = 'खेळ & मनोरंजन' WHERE ID = ${post.id}`);
+    const revisions = () => Number(sql(`SELECT COUNT(*) FROM wp_posts WHERE post_parent = ${post.id} AND post_type = 'revision'`)[0]![0]);
+    const before = revisions();
+    // The app sends the title escaped, the rest as loaded.
+    const fields = { title: 'खेळ &amp; मनोरंजन', content: '<p>मसुदा</p>', status: 'draft', categories: [1] };
+    const same = await update(post.id, author.accessToken, { ...fields, expectedModified: post.modified });
+    expect(same.status).toBe(200);
+    expect(same.body).toMatchObject({ modified: post.modified, title: { raw: 'खेळ & मनोरंजन' } });
+    expect(revisions()).toBe(before);
+
+    const edited = await update(post.id, author.accessToken, { ...fields, content: '<p>मसुदा, बदललेला</p>', expectedModified: post.modified });
+    expect(edited.status).toBe(200);
+    // WordPress's own save filters the whole post for an author without unfiltered HTML, the title too.
+    expect(edited.body).toMatchObject({ title: { raw: 'खेळ &amp; मनोरंजन' }, content: { raw: '<p>मसुदा, बदललेला</p>' } });
+    expect(edited.body.modified > post.modified).toBe(true);
+    expect(revisions()).toBe(before + 1);
+  });
+
   test('a failed save leaves the modification time, so the author can save again', async () => {
     const post = await draft(author);
     const refused = await update(post.id, author.accessToken, { categories: ['not-a-number'], expectedModified: post.modified });
@@ -296,7 +317,7 @@ describeWithSite('a new article created once per key', () => {
 describeWithSite('the bearer token on WordPress\'s own routes', () => {
   test('the author\'s posts in the edit context, as the app lists them', async () => {
     const post = await draft(author);
-    const query = `author=${author.identity.id}&status=draft,pending,publish&context=edit&per_page=50&orderby=modified&order=desc`;
+    const query = `author=${author.identity.id}&status=draft,pending,future,publish&context=edit&per_page=50&orderby=modified&order=desc`;
     const listing = await call<EditablePost[]>(`/wp-json/wp/v2/posts?${query}`, { token: author.accessToken });
     expect(listing.status).toBe(200);
     expect(listing.body.find((each) => each.id === post.id)).toMatchObject({ status: 'draft', title: { raw: 'चाचणी बातमी' } });

@@ -21,7 +21,7 @@ afterAll(() => accounts.removeAll());
 beforeEach(resetSecureStorage);
 
 const stored = () => JSON.parse(storedEntries().get(KEY) ?? 'null') as AuthorSession | null;
-const myPosts = (id: number) => `${origin}/wp-json/wp/v2/posts?author=${id}&status=draft,pending,publish&context=edit&per_page=50&orderby=modified&order=desc`;
+const myPosts = (id: number) => `${origin}/wp-json/wp/v2/posts?author=${id}&status=draft,pending,future,publish&context=edit&per_page=50&orderby=modified&order=desc`;
 
 describeWithSite('the app\'s author session on the real plug-in', () => {
   test('sign-in, an authorized request, the identity, and sign-out', async () => {

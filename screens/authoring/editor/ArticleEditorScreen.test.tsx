@@ -12,10 +12,11 @@ import { documentsPath } from '@/platform/__doubles__/files';
 import { queuePicks, resetPicker, timesOpened } from '@/platform/__doubles__/image-picker';
 import { databaseEngine, resetDatabases } from '@/platform/__doubles__/sqlite';
 import { ArticleEditorScreen } from '@/screens/authoring/editor/ArticleEditorScreen';
-import { editorMessages } from '@/screens/authoring/editor/editor-texts';
+import { editorMessages, editorTexts } from '@/screens/authoring/editor/editor-texts';
 import { MAX_IMAGE_BYTES } from '@/screens/authoring/editor/save-rules';
 import type { AppStore } from '@/state/store';
-import { DATABASE_NAME, getAuthorDraft, saveAuthorDraft, type AuthorDraft } from '@/storage/database';
+import { authorSignedOut } from '@/storage/author-sign-outs';
+import { clearAuthorDrafts, DATABASE_NAME, getAuthorDraft, saveAuthorDraft, type AuthorDraft } from '@/storage/database';
 import { authoringServicesAt, authoringWrapper, playAuthoringSite } from '@/testing/authoring';
 import { checkTestSite, describeWithSite, testSiteOrigin } from '@/testing/local-site';
 import { responseGate, sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
@@ -24,7 +25,7 @@ import { AUTHOR, EDITOR, call, signIn, type Session } from '@/wordpress-plugin/t
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/native-scheme'));
 
-// The draft's write, 800 ms after the body's read, itself 500 ms after the last keystroke.
+// The draft's write, 500 ms after the body's read, itself 500 ms after the last keystroke.
 const DRAFT_WRITTEN_MS = 3000;
 // What the local publication may take to respond to a load or a save.
 const SITE_MS = 5000;
@@ -509,11 +510,12 @@ describe('the editor against a fake site', () => {
   });
 
   test.each([
-    [403, 'या खात्यास चित्र अपलोड करण्याची परवानगी नाही.'],
-    [413, 'चित्र सर्व्हरच्या कमाल आकारापेक्षा मोठे आहे.'],
-    [500, 'Sorry, this file type is not permitted for security reasons.'],
-  ])('an upload responded to with %i shows its message and leaves the form as it was', async (status, message) => {
-    respond = (_request, response) => sendJson(response, { code: 'x', message: 'Sorry, this file type is not permitted for security reasons.' }, status);
+    [403, 'rest_cannot_create', 'या खात्यास चित्र अपलोड करण्याची परवानगी नाही.'],
+    [413, 'x', 'चित्र सर्व्हरच्या कमाल आकारापेक्षा मोठे आहे.'],
+    [500, 'rest_upload_unknown_error', 'WordPress ने ही फाइल स्वीकारली नाही. फक्त प्रतिमा निवडा.'],
+    [500, 'x', 'चित्र अपलोड करता आले नाही. इंटरनेट आणि WordPress media परवानगी तपासा.'],
+  ])('an upload responded to with %i (%s) shows its message in Marathi and leaves the form as it was', async (status, code, message) => {
+    respond = (_request, response) => sendJson(response, { code, message: 'Sorry, you are not allowed to upload this file type.' }, status);
     const { services, identity } = await signedIn();
     await openEditor(services, identity);
     await screen.findByLabelText('मजकूर');
@@ -524,7 +526,20 @@ describe('the editor against a fake site', () => {
     expect(screen.getByRole('button', { name: 'बातमीचा मुख्य फोटो निवडा' })).not.toBeDisabled();
   });
 
-  test('a change less than 800 ms before leaving, the body\'s unread text too, is in the draft at once', async () => {
+  test.each([
+    ['the web picker refuses as no picture', new Error('Unsupported file type: application/pdf. Only images and videos are supported.')],
+    ['the picker gives as a video', { uri: 'file:///clip.mp4', mimeType: 'video/mp4' }],
+  ])('a file %s gets "फक्त प्रतिमा निवडा." and nothing is uploaded', async (_case, pick) => {
+    const { services, identity } = await signedIn();
+    await openEditor(services, identity);
+    await screen.findByLabelText('मजकूर');
+    queuePicks(pick);
+    press('बातमीचा मुख्य फोटो निवडा');
+    expect(await screen.findByText('फक्त प्रतिमा निवडा.')).toBeOnTheScreen();
+    expect(sent('/wp-json/wp/v2/media')).toEqual([]);
+  });
+
+  test('a change less than an interval before leaving, the body\'s unread text too, is in the draft at once', async () => {
     const { services, identity } = await signedIn();
     await openEditor(services, identity);
     await screen.findByLabelText('मजकूर');
@@ -571,6 +586,34 @@ describe('the editor against a fake site', () => {
     await waitFor(async () => expect(await draftOf('new', identity)).toMatchObject({ html: '<p>पार्श्वभूमीत जाण्यापूर्वी</p>' }), { timeout: 400 });
   });
 
+  test.each([
+    ['signed out here or in another tab: the editor writes no draft again, and its save sends nothing', true],
+    ['a session the site no longer takes: the save says so, and the draft stays', false],
+  ])('%s', async (_case, heard) => {
+    const { services, identity } = await signedIn();
+    const app = await openEditor(services, identity, undefined, { clock: 'fake' });
+    await onRealClock(() => screen.getByLabelText('मजकूर'));
+    typeTitle('लॉग आउटपूर्वी');
+    await pastDraftTimers();
+    expect(await draftOf('new', identity)).toMatchObject({ title: 'लॉग आउटपूर्वी' });
+
+    await act(() => services.logout());
+    if (heard) {
+      act(() => authorSignedOut(identity.id));
+      await clearAuthorDrafts(identity.id);
+      expect(screen.getByText(editorMessages.signedOut)).toBeOnTheScreen();
+    }
+    typeTitle('लॉग आउटनंतर');
+    await pastDraftTimers();
+    press('मसुदा जतन करा');
+    await onRealClock(() => expect(screen.getByText(editorMessages.signedOut)).toBeOnTheScreen());
+    expect(sent('/wp-json/wp/v2/posts')).toEqual([]);
+    app.unmount();
+    await pastDraftTimers();
+    if (heard) expect(await draftOf('new', identity)).toBeUndefined();
+    else expect(await draftOf('new', identity)).toMatchObject({ title: 'लॉग आउटनंतर' });
+  });
+
   test('once a save removed the draft, no late timer or leaving writes it back', async () => {
     const { services, identity } = await signedIn();
     const app = await openEditor(services, identity, undefined, { clock: 'fake' });
@@ -608,16 +651,28 @@ describe('the editor against a fake site', () => {
     await waitFor(async () => expect(await draftOf('post:42', identity)).toMatchObject({ title: 'पूल & रस्ता <दुरुस्ती>', baseModified: '2026-12-20T10:00:00', bodyFormat: 'classic' }), { timeout: DRAFT_WRITTEN_MS });
   });
 
-  test('saving a published post as a draft or for review asks first, as it takes the story off the site; publishing it again does not', async () => {
-    servePost(PUBLISHED);
+  const SCHEDULED = { ...PUBLISHED, status: 'future', date: '2027-01-05T10:30:00' };
+
+  test.each([
+    ['a published post (saved so, it leaves the site)', PUBLISHED, ['बातमी वेबसाइटवरून काढायची?', 'ही बातमी प्रकाशित आहे. आता जतन केल्यास ती वेबसाइटवर दिसणार नाही.'], undefined],
+    [
+      'a scheduled post (saved so, it leaves its schedule)',
+      SCHEDULED,
+      ['बातमीचे नियोजन रद्द करायचे?', 'ही बातमी नियोजित वेळी आपोआप प्रकाशित होणार आहे. आता जतन केल्यास ती प्रकाशित होणार नाही.'],
+      'ही बातमी ५ जाने, २०२७, १०:३० AM रोजी प्रकाशित होण्यासाठी नियोजित आहे.',
+    ],
+  ])('%s: saving it as a draft or for review asks first, publishing it does not', async (_case, onSite, question, note) => {
+    servePost(onSite);
     const { services, identity } = await signedIn();
     await openEditor(services, identity, 42);
     await screen.findByRole('heading', { name: 'बातमी संपादित करा' });
+    if (note === undefined) expect(screen.queryByText(/नियोजित आहे/)).toBeNull();
+    else expect(screen.getByText(note)).toBeOnTheScreen();
     const updates = () => sent('/wp-json/news-app/v1/authoring/posts/42');
     const asked = () => (Alert.alert as jest.Mock).mock.calls.at(-1) as [string, string, { text: string; onPress: () => void }[]];
 
     press('मसुदा जतन करा');
-    expect(asked().slice(0, 2)).toEqual(['बातमी वेबसाइटवरून काढायची?', 'ही बातमी प्रकाशित आहे. आता जतन केल्यास ती वेबसाइटवर दिसणार नाही.']);
+    expect(asked().slice(0, 2)).toEqual(question);
     expect(asked()[2].map((button) => button.text)).toEqual(['रद्द', 'तरीही जतन करा']);
     act(() => asked()[2][0]!.onPress());
     press('पुनरावलोकनासाठी पाठवा');
@@ -629,6 +684,57 @@ describe('the editor against a fake site', () => {
     await waitFor(() => expect(updates()).toHaveLength(1));
     expect(Alert.alert).toHaveBeenCalledTimes(2);
     expect(JSON.parse(updates()[0]!.body)).toMatchObject({ title: 'पूल &amp; रस्ता', status: 'publish', expectedModified: '2026-12-20T10:00:00' });
+  });
+
+  /** Two drafts on a site that keeps what is saved; updates wait at `gate` while it is held. */
+  function serveTwoPosts(gate: ReturnType<typeof responseGate>) {
+    const posts = new Map(
+      [42, 43].map((id) => [id, { id, status: 'draft', modified: `2026-12-20T10:00:0${id - 40}`, title: { raw: `बातमी ${id}` }, content: { raw: `<p>मजकूर ${id}</p>` }, categories: [], featured_media: 0 }]),
+    );
+    respond = async (request, response) => {
+      const id = Number(/\/posts\/(\d+)$/.exec(request.url.pathname)?.[1]);
+      const post = posts.get(id);
+      if (post && request.method === 'GET') return sendJson(response, post);
+      if (post && request.url.pathname.startsWith('/wp-json/news-app/v1/authoring/posts/')) {
+        await gate.passed();
+        const { expectedModified, ...fields } = JSON.parse(request.body) as Record<string, unknown>;
+        if (expectedModified !== post.modified) return sendJson(response, { code: 'orvan_news_app_conflict', message: 'Changed.', data: { status: 409 } }, 409);
+        const saved = { ...post, ...fields, title: { raw: fields.title as string }, content: { raw: fields.content as string }, modified: '2026-12-20T11:00:00' };
+        posts.set(id, saved);
+        return sendJson(response, saved);
+      }
+      return sendJson(response, { code: 'rest_no_route', message: 'No route.' }, 404);
+    };
+  }
+
+  test.each([
+    ['another post', 43, 'बातमी 43'],
+    ['the same post again', 42, 'बातमी 42, नवी'],
+  ])('a save that ends after the author opened %s leaves her there, and its own version is no change on the site', async (_case, opened, title) => {
+    const gate = responseGate();
+    serveTwoPosts(gate);
+    const { services, identity } = await signedIn();
+    const app = await openEditor(services, identity, 42);
+    await screen.findByRole('heading', { name: 'बातमी संपादित करा' });
+    typeTitle('बातमी 42, नवी');
+    const letGo = gate.hold();
+    press('मसुदा जतन करा');
+    await waitFor(() => expect(sent('/wp-json/news-app/v1/authoring/posts/42')).toHaveLength(1));
+
+    act(() => router.push(`/authoring/editor?id=${opened}`));
+    letGo();
+    await waitFor(async () => expect(await draftOf('post:42', identity)).toBeUndefined());
+    await waitFor(() => expect(screen.getByLabelText('शीर्षक').props.value).toBe(title));
+    expect(app.getPathname()).toBe('/authoring/editor');
+    expect(app.getSearchParams()).toEqual({ id: String(opened) });
+    expect(screen.queryByText(editorTexts.siteChanged)).toBeNull();
+
+    // Saving here goes over the version the first save made, and moves this screen alone.
+    typeTitle(`${title}, पुन्हा`);
+    press('मसुदा जतन करा');
+    await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'));
+    const last = sent(`/wp-json/news-app/v1/authoring/posts/${opened}`).at(-1)!;
+    expect(JSON.parse(last.body)).toMatchObject({ title: `${title}, पुन्हा`, expectedModified: opened === 42 ? '2026-12-20T11:00:00' : '2026-12-20T10:00:03' });
   });
 
   test('the confirmed draft save of a published post sends it as a draft', async () => {

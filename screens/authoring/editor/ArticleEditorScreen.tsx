@@ -13,6 +13,7 @@ import { editorTexts } from '@/screens/authoring/editor/editor-texts';
 import { EditorQuestion } from '@/screens/authoring/editor/EditorQuestion';
 import { RefusedView } from '@/screens/authoring/editor/RefusedView';
 import { MY_POSTS_PATH, useArticleEditor } from '@/screens/authoring/editor/useArticleEditor';
+import { siteDateTimeText } from '@/screens/authoring/post-rows';
 import { useSignedInAuthor } from '@/state/authoring';
 
 const NO_CATEGORIES = [] as const;
@@ -50,6 +51,7 @@ function ArticleEditor({ postId, identity }: { postId: number | undefined; ident
     <Screen scroll keyboardAvoiding bottomSafeArea>
       <EditorForm
         heading={state.postId !== undefined && !gone ? editorTexts.editHeading : editorTexts.newHeading}
+        scheduledAt={state.site?.status === 'future' ? siteDateTimeText(state.site.date) : undefined}
         title={state.form.title}
         onChangeTitle={editing.setTitle}
         categories={categories}

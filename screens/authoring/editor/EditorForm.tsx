@@ -8,12 +8,14 @@ import { RichArticleEditor } from '@/components/rich-editor/RichArticleEditor';
 import type { RichArticleEditorHandle } from '@/components/rich-editor/rich-editor.types';
 import { usePalette } from '@/components/theme';
 import type { Category } from '@/news/article';
-import { editorTexts } from '@/screens/authoring/editor/editor-texts';
+import { editorTexts, scheduledNote } from '@/screens/authoring/editor/editor-texts';
 import type { SaveStatus } from '@/screens/authoring/editor/save-rules';
 import { borderWidths, fontWeights, radius, sizes, space, typography } from '@/theme/scale';
 
 type Props = {
   heading: string;
+  /** When the post is scheduled to go out, as the site's clock reads it. */
+  scheduledAt?: string;
   title: string;
   onChangeTitle: (title: string) => void;
   categories: readonly Category[];
@@ -39,6 +41,7 @@ type Props = {
 
 export function EditorForm({
   heading,
+  scheduledAt,
   title,
   onChangeTitle,
   categories,
@@ -64,6 +67,7 @@ export function EditorForm({
       <Text role="heading" style={[styles.heading, { color: colors.text }]}>
         {heading}
       </Text>
+      {scheduledAt !== undefined ? <Text style={[styles.message, { color: colors.text }]}>{scheduledNote(scheduledAt)}</Text> : null}
       {siteChanged ? (
         <View style={[styles.notice, { borderColor: colors.accent }]}>
           <Text role="alert" style={[styles.message, { color: colors.text }]}>

@@ -6,6 +6,7 @@ import { editorTexts } from '@/screens/authoring/editor/editor-texts';
 const questions = {
   publish: { title: editorTexts.publishTitle, message: editorTexts.publishMessage, confirmText: editorTexts.publish, destructive: false },
   unpublish: { title: editorTexts.unpublishTitle, message: editorTexts.unpublishMessage, confirmText: editorTexts.unpublishConfirm, destructive: true },
+  unschedule: { title: editorTexts.unscheduleTitle, message: editorTexts.unscheduleMessage, confirmText: editorTexts.unpublishConfirm, destructive: true },
   discard: { title: editorTexts.discardTitle, message: editorTexts.discardMessage, confirmText: editorTexts.discardConfirm, destructive: true },
 } as const;
 
@@ -19,7 +20,8 @@ type EditorQuestionProps = {
 /**
  * The questions before a save or a loss goes ahead: publishing a new article (with the switch
  * of the readers' notification: only those who may publish are asked it), taking a published
- * one off the site, dropping the local draft for the site's version.
+ * one off the site or a scheduled one off its schedule, dropping the local draft for the
+ * site's version.
  */
 export function EditorQuestion({ question, onCancel, onConfirm }: EditorQuestionProps) {
   const asked = questions[question ?? 'publish'];

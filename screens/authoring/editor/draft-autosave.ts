@@ -1,9 +1,14 @@
-/** Quiet time after the last change before the local draft is written. */
-export const AUTOSAVE_DELAY_MS = 800;
+/**
+ * The longest a change waits for its write while the text keeps changing: a crash in the middle
+ * of steady typing loses at most this much of it (plus the body field's own read rhythm).
+ */
+export const AUTOSAVE_INTERVAL_MS = 500;
 
 /**
- * Writes the local draft 800 ms after the last change. `flush` writes at once what is waiting
- * (leaving the screen, the app going to the background), so a change made just before is kept;
+ * Writes the local draft on a fixed rhythm while the form changes: the first change starts the
+ * interval, changes within it join the same write, which takes the newest values when it fires.
+ * Steady typing is written every interval, and the last change at most one interval after it.
+ * `flush` writes at once what is waiting (leaving the screen, the app going to the background);
  * `close` ends writing for good once a save has removed the draft, so that no timer or flush
  * brings it back. Failures of a write are ignored: editing goes on.
  */
@@ -22,13 +27,13 @@ export function createDraftAutosave<Draft>(write: (draft: Draft) => Promise<void
   return {
     schedule(draft: Draft) {
       if (closed) return;
-      stopTimer();
       waiting = draft;
-      timer = setTimeout(() => {
+      timer ??= setTimeout(() => {
         timer = undefined;
+        const next = waiting;
         waiting = undefined;
-        void writeNow(draft);
-      }, AUTOSAVE_DELAY_MS);
+        if (next !== undefined) void writeNow(next);
+      }, AUTOSAVE_INTERVAL_MS);
     },
     /** Writes `draft` (or what is waiting) now; nothing when nothing waits and none is given. */
     flush(draft?: Draft): Promise<void> {
@@ -49,6 +54,8 @@ export function createDraftAutosave<Draft>(write: (draft: Draft) => Promise<void
       stopTimer();
       waiting = undefined;
     },
+    /** Whether `close` ended writing. */
+    closed: () => closed,
   };
 }
 

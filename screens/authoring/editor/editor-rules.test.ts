@@ -1,5 +1,5 @@
 import { AuthError } from '@/authoring/session';
-import { AUTOSAVE_DELAY_MS, createDraftAutosave } from '@/screens/authoring/editor/draft-autosave';
+import { AUTOSAVE_INTERVAL_MS, createDraftAutosave } from '@/screens/authoring/editor/draft-autosave';
 import { saveFailureOf, uploadErrorMessage } from '@/screens/authoring/editor/editor-texts';
 import {
   altTextOf,
@@ -15,7 +15,12 @@ test.each([
   ['a 401', new AuthError('Your authoring session has expired.', 401), 'अपलोडसाठी पुन्हा लॉग इन करा. WordPress सर्व्हरने Authorization header स्वीकारला पाहिजे.'],
   ['a 403', new AuthError('Sorry, you are not allowed to upload files.', 403), 'या खात्यास चित्र अपलोड करण्याची परवानगी नाही.'],
   ['a 413', new AuthError('Authoring request failed.', 413), 'चित्र सर्व्हरच्या कमाल आकारापेक्षा मोठे आहे.'],
-  ['another status', new AuthError('Sorry, this file type is not permitted for security reasons.', 500), 'Sorry, this file type is not permitted for security reasons.'],
+  ['a file type WordPress does not take', new AuthError('Sorry, you are not allowed to upload this file type.', 500, { status: 500 }, 'rest_upload_unknown_error'), 'WordPress ने ही फाइल स्वीकारली नाही. फक्त प्रतिमा निवडा.'],
+  ['a file WordPress could not take in', new AuthError('Sorry, this file type is not permitted for security reasons.', 500, undefined, 'rest_upload_sideload_error'), 'WordPress ने ही फाइल स्वीकारली नाही. फक्त प्रतिमा निवडा.'],
+  ['a file over the site\'s limit', new AuthError('The uploaded file exceeds the upload_max_filesize directive in php.ini.', 400, undefined, 'rest_upload_file_too_big'), 'चित्र सर्व्हरच्या कमाल आकारापेक्षा मोठे आहे.'],
+  ['a site out of space', new AuthError('Not enough space to upload.', 400, undefined, 'rest_upload_limited_space'), 'वेबसाइटवर चित्रासाठी जागा शिल्लक नाही.'],
+  ['another refusal, in English', new AuthError('Sorry, something went wrong.', 500, undefined, 'rest_unknown'), 'चित्र अपलोड करता आले नाही. इंटरनेट आणि WordPress media परवानगी तपासा.'],
+  ['a code that is a name of every record', new AuthError('x', 400, undefined, 'toString'), 'चित्र अपलोड करता आले नाही. इंटरनेट आणि WordPress media परवानगी तपासा.'],
   ['no response at all', new AuthError('Unable to reach WordPress. Check the network connection and site URL.'), 'WordPress सर्व्हरशी संपर्क झाला नाही. इंटरनेट आणि वेबसाइटचा HTTPS पत्ता तपासा.'],
 ])('an upload failing with %s reads "%s"', (_case, error, message) => {
   expect(uploadErrorMessage(error)).toBe(message);
@@ -24,6 +29,7 @@ test.each([
 test.each([
   ['a conflict', new AuthError('The post was changed on the site after it was opened.', 409), 'conflict'],
   ['no such post', new AuthError('Invalid post ID.', 404), 'gone'],
+  ['a session refused', new AuthError('Your authoring session has expired.', 401), 'signedOut'],
   ['a refusal', new AuthError('Sorry, you are not allowed to edit this post.', 403), 'failed'],
   ['no response', new AuthError('Unable to reach WordPress.'), 'failed'],
   ['a plain error', new TypeError('x'), 'failed'],
@@ -85,23 +91,37 @@ describe('the draft autosave', () => {
     return { write: write as jest.Mock, autosave: createDraftAutosave(write) };
   }
 
-  test('writes the values of the last change once 800 ms pass without another', async () => {
+  test('steady changes are written every interval with the newest values, and the last one an interval after it', async () => {
     const { write, autosave } = setUp();
-    autosave.schedule('क');
-    await jest.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS - 1);
-    autosave.schedule('कथा');
-    await jest.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS - 1);
-    expect(write).not.toHaveBeenCalled();
+    // A key every 100 ms for 1.2 s, then nothing.
+    for (let key = 1; key <= 12; key++) {
+      autosave.schedule('क'.repeat(key));
+      await jest.advanceTimersByTimeAsync(100);
+    }
+    expect(write.mock.calls.map(([draft]) => draft.length)).toEqual([5, 10]);
+    await jest.advanceTimersByTimeAsync(AUTOSAVE_INTERVAL_MS - 201);
+    expect(write).toHaveBeenCalledTimes(2);
     await jest.advanceTimersByTimeAsync(1);
-    expect(write.mock.calls).toEqual([['कथा']]);
+    expect(write.mock.calls.map(([draft]) => draft.length)).toEqual([5, 10, 12]);
+    await jest.advanceTimersByTimeAsync(AUTOSAVE_INTERVAL_MS * 4);
+    expect(write).toHaveBeenCalledTimes(3);
   });
 
-  test('a change less than 800 ms before leaving is written at once by the flush, and only once', async () => {
+  test('a lone change is written once, an interval after it', async () => {
+    const { write, autosave } = setUp();
+    autosave.schedule('एकच');
+    await jest.advanceTimersByTimeAsync(AUTOSAVE_INTERVAL_MS - 1);
+    expect(write).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(write.mock.calls).toEqual([['एकच']]);
+  });
+
+  test('a change less than an interval before leaving is written at once by the flush, and only once', async () => {
     const { write, autosave } = setUp();
     autosave.schedule('शेवटचे अक्षर');
     expect(autosave.pending()).toBe(true);
     await autosave.flush();
-    await jest.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS * 2);
+    await jest.advanceTimersByTimeAsync(AUTOSAVE_INTERVAL_MS * 2);
     expect(write.mock.calls).toEqual([['शेवटचे अक्षर']]);
     expect(autosave.pending()).toBe(false);
     await autosave.flush();
@@ -121,7 +141,7 @@ describe('the draft autosave', () => {
     autosave.close();
     autosave.schedule('नंतरचे');
     await autosave.flush('निघताना');
-    await jest.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS * 2);
+    await jest.advanceTimersByTimeAsync(AUTOSAVE_INTERVAL_MS * 2);
     expect(write).not.toHaveBeenCalled();
   });
 
@@ -131,9 +151,9 @@ describe('the draft autosave', () => {
     });
     const { autosave } = setUp(write);
     autosave.schedule('पहिला');
-    await jest.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(AUTOSAVE_INTERVAL_MS);
     autosave.schedule('दुसरा');
-    await jest.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(AUTOSAVE_INTERVAL_MS);
     expect(write.mock.calls).toEqual([['पहिला'], ['दुसरा']]);
   });
 });

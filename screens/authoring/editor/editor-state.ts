@@ -23,10 +23,10 @@ import type { SaveStatus } from '@/screens/authoring/editor/save-rules';
 export type EditorPhase = 'loading' | 'editing' | 'saving' | 'saved' | 'refused' | 'gone' | 'failed';
 
 /** A question the author answers before the editor goes on. */
-export type EditorQuestion = 'publish' | 'unpublish' | 'discard';
+export type EditorQuestion = 'publish' | 'unpublish' | 'unschedule' | 'discard';
 
-/** The site's version of the post, as far as the editor goes by it. */
-export type SiteVersion = { id: number; status: string; modified: string };
+/** The site's version of the post, as far as the editor goes by it; `date` is when a scheduled post goes out. */
+export type SiteVersion = { id: number; status: string; modified: string; date?: string };
 
 export type EditorState = {
   phase: EditorPhase;
@@ -50,6 +50,8 @@ export type EditorState = {
   siteChanged: boolean;
   /** The stored draft could not be read: writing one would put the form over it. */
   draftUnread: boolean;
+  /** The author signed out (here or in another tab): her drafts are deleted, none is written again. */
+  signedOut: boolean;
   /** The form as the running save sent it. */
   sent?: ArticleForm;
   /** An upload runs. */
@@ -75,7 +77,8 @@ export type EditorEvent =
   | { type: 'saveStarted'; sent: ArticleForm }
   | { type: 'siteResponded'; post: EditablePost; sent: ArticleForm }
   | { type: 'saveDone' }
-  | { type: 'saveFailed'; reason: 'conflict' | 'gone' | 'failed' }
+  | { type: 'saveFailed'; reason: 'conflict' | 'gone' | 'signedOut' | 'failed' }
+  | { type: 'signedOut' }
   | { type: 'createdPostChanged'; postId: number }
   | { type: 'keptMine'; post: EditablePost }
   | { type: 'savingAsNew'; freshKey: string }
@@ -93,17 +96,23 @@ export function initialEditorState(postId: number | undefined): EditorState {
     edited: false,
     siteChanged: false,
     draftUnread: false,
+    signedOut: false,
     uploading: false,
   };
 }
 
-const siteVersionOf = (post: EditablePost): SiteVersion => ({ id: post.id, status: post.status, modified: post.modified });
+const siteVersionOf = (post: EditablePost): SiteVersion => ({
+  id: post.id,
+  status: post.status,
+  modified: post.modified,
+  ...(typeof post.date === 'string' ? { date: post.date } : {}),
+});
 
 const isTrashed = (post: Pick<EditablePost, 'status'>) => post.status === 'trash';
 
 /** Whether the form's edits are written to the local draft now. */
 export const writesDraft = (state: EditorState) =>
-  state.edited && !state.draftUnread && (state.phase === 'editing' || state.phase === 'saving' || state.phase === 'gone');
+  state.edited && !state.draftUnread && !state.signedOut && (state.phase === 'editing' || state.phase === 'saving' || state.phase === 'gone');
 
 /** Whether the form takes edits: not while it loads, nor once saved or refused. */
 const takesEdits = (state: EditorState) => state.phase === 'editing' || state.phase === 'saving' || state.phase === 'gone';
@@ -203,8 +212,11 @@ export function editorReducer(state: EditorState, event: EditorEvent): EditorSta
       // The form may be the only copy left of the text: it goes into the draft.
       if (event.reason === 'gone') return { ...back, phase: 'gone', site: undefined, edited: true, message: editorMessages.gone };
       if (event.reason === 'conflict') return { ...back, phase: 'editing', siteChanged: true, message: editorMessages.conflict };
+      if (event.reason === 'signedOut') return { ...back, phase: 'editing', message: editorMessages.signedOut };
       return { ...back, phase: 'editing', message: editorMessages.saveFailed };
     }
+    case 'signedOut':
+      return { ...state, signedOut: true, message: editorMessages.signedOut };
     case 'createdPostChanged':
       // The key's post exists, changed on the site since the response that was lost: the text is
       // that post's draft now, over a version not known, and the author's word decides as for any

@@ -27,10 +27,15 @@ export const editorTexts = {
   unpublishTitle: 'बातमी वेबसाइटवरून काढायची?',
   unpublishMessage: 'ही बातमी प्रकाशित आहे. आता जतन केल्यास ती वेबसाइटवर दिसणार नाही.',
   unpublishConfirm: 'तरीही जतन करा',
+  unscheduleTitle: 'बातमीचे नियोजन रद्द करायचे?',
+  unscheduleMessage: 'ही बातमी नियोजित वेळी आपोआप प्रकाशित होणार आहे. आता जतन केल्यास ती प्रकाशित होणार नाही.',
   discardTitle: 'स्थानिक मसुदा काढायचा?',
   discardMessage: 'तुमचे न पाठवलेले बदल या फोनवरून काढले जातील आणि वेबसाइटवरील आवृत्ती उघडेल.',
   discardConfirm: 'मसुदा काढा',
 } as const;
+
+/** The note over the form of a scheduled post. */
+export const scheduledNote = (when: string) => `ही बातमी ${when} रोजी प्रकाशित होण्यासाठी नियोजित आहे.`;
 
 export const editorMessages = {
   loadFailed: 'संपादकासाठी बातमी लोड करता आली नाही.',
@@ -40,28 +45,43 @@ export const editorMessages = {
   noPublishRight: 'या खात्यास प्रकाशित करण्याची परवानगी नाही.',
   conflict: 'सर्व्हरवर बदल झाले आहेत. पुन्हा लोड करून मजकूर तपासा.',
   saveFailed: 'सर्व्हरवर जतन करता आले नाही. स्थानिक मसुदा सुरक्षित आहे.',
+  signedOut: 'तुम्ही लॉग आउट झाला आहात. बातमी जतन करण्यासाठी पुन्हा लॉग इन करा.',
   gone: 'ही बातमी आता वेबसाइटवर नाही (ती काढली किंवा कचरापेटीत टाकली गेली). तुमचा मजकूर या फोनवरील मसुद्यात सुरक्षित आहे.',
 } as const;
 
 const uploadMessages = {
   other: 'चित्र अपलोड करता आले नाही. इंटरनेट आणि WordPress media परवानगी तपासा.',
+  fileRefused: 'WordPress ने ही फाइल स्वीकारली नाही. फक्त प्रतिमा निवडा.',
+  noSpace: 'वेबसाइटवर चित्रासाठी जागा शिल्लक नाही.',
   401: 'अपलोडसाठी पुन्हा लॉग इन करा. WordPress सर्व्हरने Authorization header स्वीकारला पाहिजे.',
   403: 'या खात्यास चित्र अपलोड करण्याची परवानगी नाही.',
   413: 'चित्र सर्व्हरच्या कमाल आकारापेक्षा मोठे आहे.',
   unreachable: 'WordPress सर्व्हरशी संपर्क झाला नाही. इंटरनेट आणि वेबसाइटचा HTTPS पत्ता तपासा.',
 } as const;
 
-/** What the author reads when an upload failed. */
+// WordPress's refusals of an uploaded file, by their code: its messages are English.
+const REFUSED_UPLOADS: Record<string, string> = {
+  // The file's type (or the file itself) not taken, as WordPress's upload handler says.
+  rest_upload_unknown_error: uploadMessages.fileRefused,
+  rest_upload_sideload_error: uploadMessages.fileRefused,
+  rest_upload_file_too_big: uploadMessages[413],
+  rest_upload_limited_space: uploadMessages.noSpace,
+  rest_upload_user_quota_exceeded: uploadMessages.noSpace,
+};
+
+/** What the author reads when an upload failed: always Marathi, whatever the site said. */
 export function uploadErrorMessage(error: unknown): string {
   if (!(error instanceof AuthError)) return uploadMessages.other;
   if (error.status === undefined) return uploadMessages.unreachable;
   if (error.status === 401 || error.status === 403 || error.status === 413) return uploadMessages[error.status];
-  return error.message;
+  return (error.code !== undefined && Object.hasOwn(REFUSED_UPLOADS, error.code) ? REFUSED_UPLOADS[error.code] : undefined) ?? uploadMessages.other;
 }
 
 /** Why a save failed, as the editor tells it; the local draft stays either way. */
-export function saveFailureOf(error: unknown): 'conflict' | 'gone' | 'failed' {
+export function saveFailureOf(error: unknown): 'conflict' | 'gone' | 'signedOut' | 'failed' {
   if (!(error instanceof AuthError)) return 'failed';
   if (error.status === 409) return 'conflict';
+  // The session was refused and could not be renewed (a sign-out in another tab, say).
+  if (error.status === 401) return 'signedOut';
   return error.status === 404 || error.status === 410 ? 'gone' : 'failed';
 }

@@ -24,6 +24,9 @@ export const asksBeforePublishing = (status: SaveStatus, isNewArticle: boolean) 
 /** Saving a published post as a draft or for review takes it off the site: the author is asked first. */
 export const takesOffSite = (status: SaveStatus, siteStatus: string | undefined) => siteStatus === 'publish' && status !== 'publish';
 
+/** Saving a scheduled post as a draft or for review takes it off its schedule: asked first too. */
+export const takesOffSchedule = (status: SaveStatus, siteStatus: string | undefined) => siteStatus === 'future' && status !== 'publish';
+
 type PickedFile = { fileSize?: number | null; mimeType?: string | null };
 
 /** Why a picked file is not uploaded, or nothing; what the picker does not report is let through. */

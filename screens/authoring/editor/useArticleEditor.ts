@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { useEffect, useEffectEvent, useReducer, useRef, useState, type RefObject } from 'react';
 import { AppState } from 'react-native';
 
@@ -6,9 +6,11 @@ import { draftOf, sameForm, toggleCategory, type ArticleDraft, type ArticleForm 
 import { writeEditorBody } from '@/authoring/post-body';
 import { hasCapability, AuthError, type AuthorIdentity } from '@/authoring/session';
 import type { RichArticleEditorHandle } from '@/components/rich-editor/rich-editor.types';
-import { pickImage } from '@/platform/image-picker';
+import { isNotAPicture, pickImage } from '@/platform/image-picker';
 import { newRandomKey } from '@/platform/random';
 import { createDraftAutosave } from '@/screens/authoring/editor/draft-autosave';
+import { runSave, savesEnded } from '@/screens/authoring/editor/running-saves';
+import { onAuthorSignedOut } from '@/storage/author-sign-outs';
 import {
   editorReducer,
   initialEditorState,
@@ -24,6 +26,7 @@ import {
   postFieldsOf,
   postOfRefusedCreation,
   saveRefusal,
+  takesOffSchedule,
   takesOffSite,
   type SaveStatus,
 } from '@/screens/authoring/editor/save-rules';
@@ -67,6 +70,7 @@ function useEditorLoad({ current, dispatch }: Machine, accountId: number, loads:
     };
     const { postId, draftKey } = current.current;
     (async () => {
+      await savesEnded(accountId, draftKey);
       let draft: unknown;
       try {
         draft = await getAuthorDraft(draftKey, accountId);
@@ -91,8 +95,9 @@ function useEditorLoad({ current, dispatch }: Machine, accountId: number, loads:
 }
 
 /**
- * The local draft: written 800 ms after each edit, at once when the screen goes or the app
- * leaves the foreground (the body's unread text included), and only from edits.
+ * The local draft: written on a fixed rhythm while edits go on (see `createDraftAutosave`), at
+ * once when the screen goes or the app leaves the foreground (the body's unread text included),
+ * and only from edits.
  */
 function useDraftWriting({ current }: Machine, accountId: number, editor: RefObject<RichArticleEditorHandle | null>) {
   const draftNow = (): ArticleDraft | undefined => {
@@ -135,7 +140,7 @@ function useDraftWriting({ current }: Machine, accountId: number, editor: RefObj
   );
 
   return {
-    /** After an edit: the draft is written after the quiet time, or at once once the screen is gone. */
+    /** After an edit: the draft is written within the interval, or at once once the screen is gone. */
     edited() {
       if (gone.current) void autosave.flush(draftNow);
       else autosave.schedule(draftNow);
@@ -165,6 +170,27 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
   const draft = useDraftWriting(machine, accountId, editor);
   const state = current.current;
 
+  // A save moves only its own screen, and only while the author is on it: one that ends after
+  // she went to another article leaves her there (and this screen, if she comes back to it,
+  // goes to the list then).
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (focused && state.phase === 'saved') router.replace(MY_POSTS_PATH);
+  }, [focused, state.phase, router]);
+
+  // Signed out, here or in another tab: the drafts are being deleted, and this editor writes
+  // none again; what it may have written since the deletion goes too.
+  useEffect(
+    () =>
+      onAuthorSignedOut(accountId, () => {
+        draft.close();
+        dispatch({ type: 'signedOut' });
+        removeAuthorDraft(current.current.draftKey, accountId).catch(() => undefined);
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the draft writer is made once
+    [accountId, current, dispatch],
+  );
+
   const edit = (change: Partial<ArticleForm>) => {
     dispatch({ type: 'edited', change });
     if (writesDraft(current.current)) draft.edited();
@@ -181,7 +207,7 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
     try {
       picked = await pickImage();
     } catch (error) {
-      dispatch({ type: 'refusedSave', message: uploadErrorMessage(error) });
+      dispatch({ type: 'refusedSave', message: isNotAPicture(error) ? editorMessages.notAnImage : uploadErrorMessage(error) });
       return;
     }
     if (!picked) return;
@@ -251,7 +277,6 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
       draft.close();
       await removeAuthorDraft(current.current.draftKey, accountId).catch(() => undefined);
       dispatch({ type: 'saveDone' });
-      router.replace(MY_POSTS_PATH);
     } catch (error) {
       const created = id === undefined ? postOfRefusedCreation(error) : undefined;
       if (created !== undefined) dispatch({ type: 'createdPostChanged', postId: created });
@@ -263,11 +288,12 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
 
   function save(status: SaveStatus) {
     const { form, postId: savedOver, site } = current.current;
-    const refusal = saveRefusal(form.title, status, canPublish);
+    const refusal = current.current.signedOut ? editorMessages.signedOut : saveRefusal(form.title, status, canPublish);
     if (refusal) dispatch({ type: 'refusedSave', message: refusal });
     else if (asksBeforePublishing(status, savedOver === undefined)) dispatch({ type: 'asked', question: 'publish', status });
     else if (takesOffSite(status, site?.status)) dispatch({ type: 'asked', question: 'unpublish', status });
-    else void send(status);
+    else if (takesOffSchedule(status, site?.status)) dispatch({ type: 'asked', question: 'unschedule', status });
+    else void runSave(accountId, current.current.draftKey, () => send(status));
   }
 
   async function keepMine() {
@@ -300,7 +326,7 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
     const { question, asked } = current.current;
     dispatch({ type: 'answered' });
     if (question === 'discard') void openSiteVersion();
-    else if (asked) void send(asked, question === 'publish' ? notifyReaders : undefined);
+    else if (asked) void runSave(accountId, current.current.draftKey, () => send(asked, question === 'publish' ? notifyReaders : undefined));
   }
 
   return {
