@@ -8,3 +8,4 @@ require __DIR__ . '/../includes/http.php';
 require __DIR__ . '/../includes/database.php';
 require __DIR__ . '/../includes/post-fields.php';
 require __DIR__ . '/../includes/marathi-stem.php';
+require __DIR__ . '/../includes/create-once.php';
