@@ -34,7 +34,22 @@ export type ArticleDraft = AuthorDraft &
     bodyFormat?: BodyFormat;
   };
 
+/** The one new article's key of earlier versions; each new article has a key of its own now. */
 export const NEW_ARTICLE_KEY = 'new';
+
+const NEW_ARTICLE_KEY_PREFIX = `${NEW_ARTICLE_KEY}:`;
+
+/** A new article's draft key, of its own random id: two new articles never share a draft. */
+export const newArticleKeyOf = (id: string) => `${NEW_ARTICLE_KEY_PREFIX}${id}`;
+
+/** Whether `key` is a new article's draft key. */
+export const isNewArticleKey = (key: string) => key === NEW_ARTICLE_KEY || /^new:[A-Za-z0-9-]{1,100}$/.test(key);
+
+/** The new article's draft a route parameter names; none unless it is one's key. */
+export function newArticleKeyParamOf(param: string | string[] | undefined): string | undefined {
+  const text = Array.isArray(param) ? param[0] : param;
+  return text !== undefined && isNewArticleKey(text) ? text : undefined;
+}
 
 export const EMPTY_FORM: ArticleForm = { title: '', html: '<p></p>', categoryIds: [], status: 'draft' };
 

@@ -94,12 +94,16 @@ describeWithSite('the posts API on the local publication', () => {
     await expect(author.api.getEditablePost(created.id)).resolves.toMatchObject({ title: { raw: 'चाचणी: बदललेली बातमी' } });
   });
 
-  test('a creation repeated with its client key updates the post the first made', async () => {
+  test('a creation repeated with its client key: the same fields get the first post again, others a 409 naming it', async () => {
     const key = randomUUID();
-    const first = await author.api.createPost({ title: 'चाचणी: एकदाच', content: '<p>एक</p>', status: 'draft', categories: [1] }, key);
+    const fields = { title: 'चाचणी: एकदाच', content: '<p>एक</p>', status: 'draft' as const, categories: [1] };
+    const first = await author.api.createPost(fields, key);
     made.push({ url: `${origin}/wp-json/wp/v2/posts/${first.id}?force=true`, by: author });
-    const again = await author.api.createPost({ title: 'चाचणी: एकदाच', content: '<p>एक दोन</p>', status: 'pending', categories: [1] }, key);
-    expect(again).toMatchObject({ id: first.id, status: 'pending', content: { raw: '<p>एक दोन</p>' } });
+    await expect(author.api.createPost({ ...fields }, key)).resolves.toEqual(first);
+    const reused = await failureOf(author.api.createPost({ ...fields, content: '<p>एक दोन</p>', status: 'pending' }, key));
+    expect(reused).toBeInstanceOf(AuthError);
+    expect(reused).toMatchObject({ status: 409, data: { id: first.id, modified: first.modified } });
+    await expect(author.api.getEditablePost(first.id)).resolves.toMatchObject({ status: 'draft', content: { raw: '<p>एक</p>' }, modified: first.modified });
   });
 
   test('an upload of a small PNG returns its media id and address', async () => {

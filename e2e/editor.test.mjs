@@ -201,11 +201,15 @@ journey('typing and closing the page at once: the text is in the draft on return
   again.on('pageerror', (error) => errors.push(error.message));
   await openApp(again, '/');
   // The browser still holds the session's cookie: the new page is signed in without a word.
+  // "बातमी लिहा" is a new article: the closed page's is offered, and taken up when asked.
   await openNewArticle(again);
+  assert.equal(await field(again, TITLE).inputValue(), '', 'a new article, not the closed page\'s');
+  await button(again, `पुन्हा सुरू करा: ${title}`).click();
   await poll(() => field(again, TITLE).inputValue(), (value) => value === title, 'the title typed before closing');
   assert.ok((await bodyHtml(again)).includes('शेवटची ओळ'), 'the body typed before closing');
+  await audit(t, again, '/authoring/editor (an unsent article taken up)');
   assert.deepEqual(errors, []);
-  t.diagnostic('typed, closed within the same moment, reopened: title and body are in the draft');
+  t.diagnostic('typed, closed within the same moment, reopened and taken up: title and body are in the draft');
 });
 
 journey('an author without the right to publish or upload sees neither', async (t, { page }) => {

@@ -2,12 +2,12 @@ import assert from 'node:assert/strict';
 
 import { audit } from './accessibility.mjs';
 import { AUTHOR, EDITOR, freshTitle, openFromMenu, postsTitled, removeAfter, restSession, signInInApp } from './author.mjs';
-import { button, CONFLICT, field, SAVE_FAILED, SITE_CHANGED, typeInto } from './editor-steps.mjs';
+import { button, CONFLICT, CONFLICT_LOAD, field, SAVE_FAILED, SITE_CHANGED, typeInto } from './editor-steps.mjs';
 import { journey, openApp, screenshot, takeExpectedErrors } from './reader.mjs';
 
 // The response cut off on its way back, as the browser reports it.
 const CUT_OFF = /^Failed to load resource: net::ERR_CONNECTION_RESET/;
-// The creation sent again, refused as the post it made has changed since.
+// The creation sent again with more text, refused as its key made a post already.
 const REFUSED_AGAIN = /^Failed to load resource: the server responded with a status of 409 .*\/wp-json\/wp\/v2\/posts\)$/;
 
 
@@ -90,7 +90,9 @@ journey('a new article\'s creation answer is lost and a colleague changes the po
   await button(page, 'मसुदा जतन करा').click();
   await page.getByRole('alert').filter({ hasText: CONFLICT }).waitFor();
   await page.getByText(SITE_CHANGED, { exact: true }).waitFor();
+  // The text then goes to that post as an update, which meets the colleague's change.
   assert.equal(takeExpectedErrors(consoleErrors, REFUSED_AGAIN).length, 1);
+  assert.equal(takeExpectedErrors(consoleErrors, CONFLICT_LOAD).length, 1);
   assert.equal(takeExpectedErrors(consoleErrors, CUT_OFF).length, 1);
   await audit(t, page, '/authoring/editor (a lost creation, changed since)');
 

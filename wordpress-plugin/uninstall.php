@@ -15,7 +15,10 @@ require_once __DIR__ . '/includes/schema.php';
 global $wpdb;
 drop_tables();
 delete_post_meta_by_key( CLIENT_KEY_META );
-delete_post_meta_by_key( CLIENT_KEY_MODIFIED_META );
+delete_post_meta_by_key( CLIENT_KEY_REQUEST_META );
+delete_post_meta_by_key( CLIENT_KEY_ANSWER_META );
+// Written by releases that updated a keyed post when its key came again.
+delete_post_meta_by_key( '_orvan_news_app_client_key_modified' );
 foreach ( array( 'orvan_news_app_push', 'orvan_news_app_push_again', '_orvan_news_app_push_state' ) as $push_meta ) {
 	delete_post_meta_by_key( $push_meta );
 }

@@ -17,8 +17,11 @@ const SCHEMA_OPTION  = 'orvan_news_app_schema_version';
 /** The post meta that holds the key a post was created with (create-once.php). */
 const CLIENT_KEY_META = '_orvan_news_app_client_key';
 
-/** The post meta that holds the post's modification time as its last keyed save left it. */
-const CLIENT_KEY_MODIFIED_META = '_orvan_news_app_client_key_modified';
+/** The post meta that holds the fingerprint of the keyed creation's request (create-once.php). */
+const CLIENT_KEY_REQUEST_META = '_orvan_news_app_client_request';
+
+/** The post meta that holds the keyed creation's response, given again to an identical retry. */
+const CLIENT_KEY_ANSWER_META = '_orvan_news_app_client_answer';
 
 function tokens_table(): string {
 	global $wpdb;

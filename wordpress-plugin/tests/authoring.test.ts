@@ -219,28 +219,90 @@ describeWithSite('the conflict-checked update on the local publication', () => {
 
 describeWithSite('a new article created once per key', () => {
   const key = () => `${randomUUID()}`;
-  const create = (by: Session, clientKey: string | undefined, fields: Record<string, unknown>) =>
-    call<EditablePost & { code?: string }>('/wp-json/wp/v2/posts', {
+  type Answer = EditablePost & { code?: string; message?: string; data?: { status: number; id?: number; modified?: string } };
+  const create = (by: Session, clientKey: string | undefined, fields: Record<string, unknown>, route = '/wp/v2/posts') =>
+    call<Answer>(`/wp-json${route}`, {
       token: by.accessToken,
       headers: clientKey === undefined ? {} : { 'Idempotency-Key': clientKey },
       body: { status: 'draft', categories: [1], ...fields },
     });
   const postsKeyed = (clientKey: string) =>
     sql(`SELECT post_id FROM wp_postmeta WHERE meta_key = '_orvan_news_app_client_key' AND meta_value = '${clientKey}'`).map(([id]) => Number(id));
+  const postsTitled = (title: string) => sql(`SELECT ID FROM wp_posts WHERE post_title = '${title}' AND post_type = 'post'`).map(([id]) => Number(id));
   const remember = (response: { body: EditablePost }, by: Session) => made.push({ id: response.body.id, token: by.accessToken });
+  /** What a post holds and when it last changed, as the site keeps it. */
+  const held = async (id: number) => {
+    const post = await editable(id, author.accessToken);
+    return { modified: post.modified, status: post.status, title: post.title.raw, content: post.content.raw };
+  };
 
-  test('a creation sent again with its key, its first response lost, updates the post the first made', async () => {
+  // Every spelling WordPress sends to the posts collection, over its pretty and its plain address.
+  const SPELLINGS = ['/wp/v2/posts', '/wp/v2/Posts', '/WP/v2/posts/', '/wp/v2/posts/', '/Wp/V2/POSTS//'];
+
+  test.each(SPELLINGS)('the same request sent again to %s gets the first response again and writes nothing', async (route) => {
     const clientKey = key();
-    const first = await create(author, clientKey, { title: 'पहिला प्रयत्न', content: '<p>एक</p>' });
+    const fields = { title: `पहिला प्रयत्न ${clientKey.slice(0, 8)}`, content: '<p>एक & दोन</p>' };
+    const first = await create(author, clientKey, fields, route);
     expect(first.status).toBe(201);
     remember(first, author);
-    const again = await create(author, clientKey, { title: 'दुसरा प्रयत्न', content: '<p>एक दोन</p>', status: 'pending' });
-    expect(again.status).toBe(200);
-    expect(again.body).toMatchObject({ id: first.body.id, status: 'pending', title: { raw: 'दुसरा प्रयत्न' }, content: { raw: '<p>एक दोन</p>' } });
+    const before = await held(first.body.id);
+
+    for (const spelling of [route, `/?rest_route=${encodeURIComponent(route)}`]) {
+      const again =
+        spelling.startsWith('/?')
+          ? await call<Answer>(spelling, { token: author.accessToken, headers: { 'Idempotency-Key': clientKey }, body: { status: 'draft', categories: [1], ...fields } })
+          : await create(author, clientKey, fields, spelling);
+      expect([again.status, again.body]).toEqual([201, first.body]);
+    }
+    expect(await held(first.body.id)).toEqual(before);
     expect(postsKeyed(clientKey)).toEqual([first.body.id]);
+    expect(postsTitled(fields.title)).toEqual([first.body.id]);
   });
 
-  test('a creation sent again after the post changed since never writes over it: 409 with the id, or 200 when it holds what was sent', async () => {
+  test.each(SPELLINGS)('the key sent to %s with another request is refused with 409, and nothing changes', async (route) => {
+    const clientKey = key();
+    const fields = { title: `पहिली बातमी ${clientKey.slice(0, 8)}`, content: '<p>पहिला मजकूर</p>' };
+    const first = await create(author, clientKey, fields);
+    expect(first.status).toBe(201);
+    remember(first, author);
+    const before = await held(first.body.id);
+
+    const others: [string, Record<string, unknown>][] = [
+      ['another story', { title: `दुसरी बातमी ${clientKey.slice(0, 8)}`, content: '<p>दुसरा मजकूर</p>' }],
+      ['one more word', { ...fields, content: '<p>पहिला मजकूर आणि</p>' }],
+      ['another status', { ...fields, status: 'pending' }],
+      ['other categories', { ...fields, categories: [1, 1] }],
+    ];
+    for (const [, other] of others) {
+      const reused = await create(author, clientKey, other, route);
+      expect([reused.status, reused.body.code]).toEqual([409, 'orvan_news_app_key_reused']);
+      expect(reused.body.data).toEqual({ status: 409, id: first.body.id, modified: first.body.modified });
+      expect(reused.body.message).toMatch(/different request/);
+    }
+    expect(await held(first.body.id)).toEqual(before);
+    expect(postsKeyed(clientKey)).toEqual([first.body.id]);
+    expect(postsTitled(`दुसरी बातमी ${clientKey.slice(0, 8)}`)).toEqual([]);
+  });
+
+  test('the key holds in a batch request too', async () => {
+    const clientKey = key();
+    const fields = { title: `गटातील बातमी ${clientKey.slice(0, 8)}`, content: '<p>गट</p>', status: 'draft' };
+    const batch = (body: Record<string, unknown>, path = '/wp/v2/Posts') =>
+      call<{ responses: { status: number; body: Answer }[] }>('/wp-json/batch/v1', {
+        token: author.accessToken,
+        body: { requests: [{ method: 'POST', path, headers: { 'Idempotency-Key': clientKey }, body }] },
+      });
+    const first = await batch(fields, '/wp/v2/posts');
+    expect(first.body.responses[0]!.status).toBe(201);
+    const id = first.body.responses[0]!.body.id;
+    made.push({ id, token: author.accessToken });
+    expect((await batch(fields)).body.responses[0]).toMatchObject({ status: 201, body: { id } });
+    expect((await batch({ ...fields, title: 'दुसरीच' })).body.responses[0]).toMatchObject({ status: 409, body: { code: 'orvan_news_app_key_reused', data: { id } } });
+    expect((await held(id)).title).toBe(fields.title);
+    expect(postsKeyed(clientKey)).toEqual([id]);
+  });
+
+  test('a creation sent again after the post changed since gets the first response, and the post keeps the change', async () => {
     for (const changer of ['a colleague', 'the author elsewhere'] as const) {
       const clientKey = key();
       const fields = { title: 'पहिली आवृत्ती', content: '<p>एक</p>' };
@@ -253,30 +315,41 @@ describeWithSite('a new article created once per key', () => {
           : await update(first.body.id, author.accessToken, { title: 'संपादकाची आवृत्ती', expectedModified: first.body.modified });
       expect(changed.status).toBe(200);
 
+      // The retry's base is the first response's time: the app's next update then meets the change.
       const replayed = await create(author, clientKey, fields);
-      expect([replayed.status, replayed.body.code]).toEqual([409, 'orvan_news_app_conflict']);
-      expect(replayed.body).toMatchObject({ data: { id: first.body.id, modified: changed.body.modified } });
+      expect([replayed.status, replayed.body]).toEqual([201, first.body]);
+      const reused = await create(author, clientKey, { ...fields, content: '<p>एक दोन</p>' });
+      expect(reused.body.data).toEqual({ status: 409, id: first.body.id, modified: first.body.modified });
       expect(await editable(first.body.id, author.accessToken)).toMatchObject({
         modified: changed.body.modified,
         title: { raw: 'संपादकाची आवृत्ती' },
         content: { raw: '<p>एक</p>' },
       });
-
-      const holding = await create(author, clientKey, { ...fields, title: 'संपादकाची आवृत्ती' });
-      expect(holding.status).toBe(200);
-      expect(holding.body).toMatchObject({ id: first.body.id, modified: changed.body.modified });
+      const taken = await update(first.body.id, author.accessToken, { content: '<p>एक दोन</p>', expectedModified: first.body.modified });
+      expect([taken.status, taken.body.code]).toEqual([409, 'orvan_news_app_conflict']);
       expect(postsKeyed(clientKey)).toEqual([first.body.id]);
     }
   });
 
-  test('four sends of one key at the same moment make one post', async () => {
-    const clientKey = key();
-    const responses = await Promise.all(['क', 'ख', 'ग', 'घ'].map((title) => create(author, clientKey, { title })));
-    const ids = new Set(responses.map((response) => response.body.id));
-    expect(ids.size).toBe(1);
-    remember(responses[0]!, author);
-    expect(responses.map((response) => response.status).sort()).toEqual([200, 200, 200, 201]);
-    expect(postsKeyed(clientKey)).toEqual([...ids]);
+  test('four sends of one key at the same moment make one post: the same request gets its response, others 409', async () => {
+    const same = key();
+    const fields = { title: 'एकच बातमी', content: '<p>चार वेळा</p>' };
+    const copies = await Promise.all([0, 1, 2, 3].map(() => create(author, same, fields)));
+    remember(copies[0]!, author);
+    expect(copies.map((response) => response.status)).toEqual([201, 201, 201, 201]);
+    expect(new Set(copies.map((response) => JSON.stringify(response.body))).size).toBe(1);
+    expect(postsKeyed(same)).toEqual([copies[0]!.body.id]);
+
+    const mixed = key();
+    const responses = await Promise.all(['क', 'ख', 'ग', 'घ'].map((title) => create(author, mixed, { title })));
+    const createdBy = responses.find((response) => response.status === 201)!;
+    remember(createdBy, author);
+    expect(responses.map((response) => response.status).sort()).toEqual([201, 409, 409, 409]);
+    for (const refused of responses.filter((response) => response.status === 409)) {
+      expect(refused.body).toMatchObject({ code: 'orvan_news_app_key_reused', data: { id: createdBy.body.id } });
+    }
+    expect(postsKeyed(mixed)).toEqual([createdBy.body.id]);
+    expect((await held(createdBy.body.id)).title).toBe(createdBy.body.title.raw);
   });
 
   test('the key is the author\'s own: another author\'s same key, a trashed post or no key make new posts', async () => {
@@ -301,15 +374,20 @@ describeWithSite('a new article created once per key', () => {
 
   test('a malformed key is refused and creates nothing; a key repeated by a contributor still may not publish', async () => {
     for (const clientKey of ['short', 'has spaces in it here', `${'x'.repeat(101)}`, "x'; DROP TABLE wp_posts; --0000"]) {
-      const refused = await create(author, clientKey, { title: 'चुकीची किल्ली' });
-      expect([refused.status, refused.body.code]).toEqual([400, 'rest_invalid_param']);
+      for (const route of ['/wp/v2/posts', '/WP/v2/Posts/']) {
+        const refused = await create(author, clientKey, { title: 'चुकीची किल्ली' }, route);
+        expect([refused.status, refused.body.code]).toEqual([400, 'rest_invalid_param']);
+      }
     }
+    expect(postsTitled('चुकीची किल्ली')).toEqual([]);
     const contributor = await signIn(await accounts.create('contributor'));
     const clientKey = key();
     const first = await create(contributor, clientKey, { title: 'योगदान' });
     remember(first, contributor);
     const publish = await create(contributor, clientKey, { title: 'योगदान', status: 'publish' });
-    expect([publish.status, publish.body.code]).toEqual([403, 'rest_cannot_publish']);
+    expect([publish.status, publish.body.code]).toEqual([409, 'orvan_news_app_key_reused']);
+    const unkeyed = await create(contributor, undefined, { title: 'योगदान', status: 'publish' });
+    expect([unkeyed.status, unkeyed.body.code]).toEqual([403, 'rest_cannot_publish']);
     expect((await editable(first.body.id, contributor.accessToken)).status).toBe('draft');
   });
 });

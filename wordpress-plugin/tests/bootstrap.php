@@ -10,3 +10,4 @@ require __DIR__ . '/../includes/post-fields.php';
 require __DIR__ . '/../includes/marathi-stem.php';
 require __DIR__ . '/../includes/term-lists.php';
 require __DIR__ . '/../includes/push-payload.php';
+require __DIR__ . '/../includes/create-once.php';

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { Alert, AppState, Text } from 'react-native';
 
 import { PASSWORD, USERNAME } from '@/authoring/__fixtures__/auth-plugin';
+import { isNewArticleKey } from '@/authoring/article-draft';
 import { setIdentity, type AuthorIdentity } from '@/authoring/session';
 import { documentsPath } from '@/platform/__doubles__/files';
 import { queuePicks, resetPicker, timesOpened } from '@/platform/__doubles__/image-picker';
@@ -16,7 +17,7 @@ import { editorMessages, editorTexts } from '@/screens/authoring/editor/editor-t
 import { MAX_IMAGE_BYTES } from '@/screens/authoring/editor/save-rules';
 import type { AppStore } from '@/state/store';
 import { authorSignedOut } from '@/storage/author-sign-outs';
-import { clearAuthorDrafts, DATABASE_NAME, getAuthorDraft, saveAuthorDraft, type AuthorDraft } from '@/storage/database';
+import { clearAuthorDrafts, DATABASE_NAME, getAuthorDraft, listAuthorDrafts, saveAuthorDraft, type AuthorDraft } from '@/storage/database';
 import { authoringServicesAt, authoringWrapper, playAuthoringSite } from '@/testing/authoring';
 import { checkTestSite, describeWithSite, testSiteOrigin } from '@/testing/local-site';
 import { responseGate, sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
@@ -93,6 +94,13 @@ const typeBody = (text: string) => fireEvent.changeText(screen.getByLabelText('�
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const draftOf = (key: string, identity: AuthorIdentity) => getAuthorDraft<AuthorDraft & Record<string, unknown>>(key, identity.id);
 
+/** The draft of the one new article the test writes, under the key of its own the editor gave it. */
+async function newArticleDraft(identity: AuthorIdentity) {
+  const drafts = (await listAuthorDrafts<AuthorDraft & Record<string, unknown>>(identity.id)).filter((draft) => isNewArticleKey(draft.key));
+  expect(drafts.length).toBeLessThanOrEqual(1);
+  return drafts[0];
+}
+
 describeWithSite('the editor on the local publication', () => {
   let editor: Session;
   let author: Session;
@@ -129,8 +137,8 @@ describeWithSite('the editor on the local publication', () => {
     const title = `  नवी बातमी ${Date.now()} `;
     typeTitle(title);
     typeBody('पहिला परिच्छेद');
-    await waitFor(async () => expect(await draftOf('new', identity)).toMatchObject({ title, html: '<p>पहिला परिच्छेद</p>', status: 'draft' }), { timeout: DRAFT_WRITTEN_MS });
-    const draft = await draftOf('new', identity);
+    await waitFor(async () => expect(await newArticleDraft(identity)).toMatchObject({ title, html: '<p>पहिला परिच्छेद</p>', status: 'draft' }), { timeout: DRAFT_WRITTEN_MS });
+    const draft = await newArticleDraft(identity);
     expect(Object.keys(draft!)).toEqual(['key', 'accountId', 'title', 'html', 'categoryIds', 'status', 'updatedAt', 'clientKey', 'bodyFormat']);
 
     press('मसुदा जतन करा');
@@ -139,7 +147,7 @@ describeWithSite('the editor on the local publication', () => {
     made.push(post!.id);
     expect(post).toMatchObject({ status: 'draft', content: { raw: '<!-- wp:paragraph -->\n<p>पहिला परिच्छेद</p>\n<!-- /wp:paragraph -->' } });
     await pastDraftTimers();
-    expect(await draftOf('new', identity)).toBeUndefined();
+    expect(await newArticleDraft(identity)).toBeUndefined();
   });
 
   test('a post opened again: its stored draft wins field by field; a change on the site meanwhile gives the conflict message twice and keeps text and draft', async () => {
@@ -310,7 +318,7 @@ describeWithSite('the editor on the local publication', () => {
     try {
 
       typeBody('दुसरा प्रयत्न');
-      await waitFor(async () => expect(await draftOf('new', identity)).toMatchObject({ html: '<p>दुसरा प्रयत्न</p>' }), { timeout: DRAFT_WRITTEN_MS });
+      await waitFor(async () => expect(await newArticleDraft(identity)).toMatchObject({ html: '<p>दुसरा प्रयत्न</p>' }), { timeout: DRAFT_WRITTEN_MS });
       press('पुनरावलोकनासाठी पाठवा');
       await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'), { timeout: SITE_MS });
       const posts = await postsTitled(title);
@@ -336,7 +344,7 @@ describeWithSite('the editor on the local publication', () => {
       typeBody('लेखिकेचा दुसरा प्रयत्न');
       press('मसुदा जतन करा');
       expect(await screen.findByText(editorMessages.conflict, {}, { timeout: SITE_MS })).toBeOnTheScreen();
-      await waitFor(async () => expect(await draftOf('new', identity)).toBeUndefined(), { timeout: SITE_MS });
+      await waitFor(async () => expect(await newArticleDraft(identity)).toBeUndefined(), { timeout: SITE_MS });
       const adopted = await draftOf(`post:${created.id}`, identity);
       expect(adopted).toMatchObject({ postId: created.id, title, html: '<p>लेखिकेचा दुसरा प्रयत्न</p>' });
       expect(adopted?.clientKey).toBeUndefined();
@@ -546,7 +554,7 @@ describe('the editor against a fake site', () => {
     typeTitle('घाईत सोडलेली');
     typeBody('न वाचलेला मजकूर');
     act(() => router.replace('/authoring/posts'));
-    await waitFor(async () => expect(await draftOf('new', identity)).toMatchObject({ title: 'घाईत सोडलेली', html: '<p>न वाचलेला मजकूर</p>' }), { timeout: 500 });
+    await waitFor(async () => expect(await newArticleDraft(identity)).toMatchObject({ title: 'घाईत सोडलेली', html: '<p>न वाचलेला मजकूर</p>' }), { timeout: 500 });
   });
 
   test('a stored draft that cannot be read is never written over: the form stays usable, and no draft is written', async () => {
@@ -569,6 +577,7 @@ describe('the editor against a fake site', () => {
     act(() => router.replace('/authoring/posts'));
     await onRealClock(() => screen.getByText('my posts'));
     expect(await draftOf('new', identity)).toMatchObject({ title: 'आधीची बातमी', html: '<p>जपलेला मजकूर</p>' });
+    expect(await listAuthorDrafts(identity.id)).toHaveLength(1);
   });
 
   test('the app going to the background writes the draft at once, the body read first', async () => {
@@ -583,7 +592,77 @@ describe('the editor against a fake site', () => {
     await screen.findByLabelText('मजकूर');
     typeBody('पार्श्वभूमीत जाण्यापूर्वी');
     act(() => toBackground('background'));
-    await waitFor(async () => expect(await draftOf('new', identity)).toMatchObject({ html: '<p>पार्श्वभूमीत जाण्यापूर्वी</p>' }), { timeout: 400 });
+    await waitFor(async () => expect(await newArticleDraft(identity)).toMatchObject({ html: '<p>पार्श्वभूमीत जाण्यापूर्वी</p>' }), { timeout: 400 });
+  });
+
+  describe('every "बातमी लिहा" is a new article', () => {
+    const EARLIER = {
+      key: 'new:earlier-1',
+      title: 'आधीची बातमी',
+      html: '<p>आधीचा मजकूर</p>',
+      categoryIds: [3],
+      status: 'draft',
+      clientKey: 'a1b2c3d4-0000-4000-8000-000000000001',
+      bodyFormat: 'blocks',
+      updatedAt: '2026-01-01T00:00:00.000Z',
+    };
+
+    test('an unsent one is offered, not opened; taken up when asked, with its key, and the address names it', async () => {
+      const { services, identity } = await signedIn();
+      await saveAuthorDraft({ ...EARLIER, accountId: identity.id });
+      await saveAuthorDraft({ ...EARLIER, key: 'new', title: '', clientKey: undefined, accountId: identity.id, updatedAt: '2025-01-01T00:00:00.000Z' });
+      await saveAuthorDraft({ ...EARLIER, key: 'post:9', postId: 9, title: 'एका पोस्टचा', accountId: identity.id });
+      const app = await openEditor(services, identity);
+      const offered = await screen.findByRole('button', { name: 'पुन्हा सुरू करा: आधीची बातमी' });
+      expect(screen.getByRole('button', { name: 'पुन्हा सुरू करा: शीर्षक नसलेली बातमी' })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: /एका पोस्टचा/ })).toBeNull();
+      expect(screen.getByLabelText('शीर्षक').props.value).toBe('');
+      const own = app.getSearchParams().draft;
+      expect(own).toMatch(/^new:[0-9a-f-]{36}$/);
+
+      await fireEvent.press(offered);
+      await waitFor(() => expect(screen.getByLabelText('शीर्षक').props.value).toBe('आधीची बातमी'));
+      expect(app.getSearchParams().draft).toBe('new:earlier-1');
+      expect(screen.queryByRole('button', { name: /पुन्हा सुरू करा/ })).toBeNull();
+
+      typeTitle('आधीची बातमी, पुढे');
+      await waitFor(async () => expect(await draftOf('new:earlier-1', identity)).toMatchObject({ title: 'आधीची बातमी, पुढे', clientKey: EARLIER.clientKey, html: EARLIER.html }));
+      expect(await draftOf(own as string, identity)).toBeUndefined();
+    });
+
+    test('typing in the new one first: the offer goes, and the unsent one stays as it was', async () => {
+      const { services, identity } = await signedIn();
+      await saveAuthorDraft({ ...EARLIER, accountId: identity.id });
+      const app = await openEditor(services, identity);
+      await screen.findByRole('button', { name: 'पुन्हा सुरू करा: आधीची बातमी' });
+      typeTitle('नवीच बातमी');
+      expect(screen.queryByRole('button', { name: /पुन्हा सुरू करा/ })).toBeNull();
+      const own = app.getSearchParams().draft as string;
+      await waitFor(async () => expect(await draftOf(own, identity)).toMatchObject({ title: 'नवीच बातमी' }));
+      expect((await draftOf(own, identity))!.clientKey).not.toBe(EARLIER.clientKey);
+      expect(await draftOf('new:earlier-1', identity)).toMatchObject({ title: 'आधीची बातमी', updatedAt: EARLIER.updatedAt });
+    });
+
+    test.each([
+      ['its own draft', 'new:earlier-1', 'आधीची बातमी'],
+      ['a draft no longer kept (saved meanwhile)', 'new:saved-long-ago', ''],
+      ['no new article\'s key', 'post:9', ''],
+    ])('an address naming %s opens that', async (_case, named, title) => {
+      const { services, identity } = await signedIn();
+      await saveAuthorDraft({ ...EARLIER, accountId: identity.id });
+      store.dispatch(setIdentity(identity));
+      const app = renderRouter(routes, { wrapper: authoringWrapper(store, services) });
+      jest.useRealTimers();
+      act(() => router.push(`/authoring/editor?draft=${encodeURIComponent(named)}`));
+      await screen.findByLabelText('मजकूर');
+      await waitFor(() => expect(screen.getByLabelText('शीर्षक').props.value).toBe(title));
+      if (title === '') {
+        typeTitle('वेगळी');
+        const own = app.getSearchParams().draft as string;
+        await waitFor(async () => expect(await draftOf(own, identity)).toMatchObject({ title: 'वेगळी' }));
+        expect((await draftOf(own, identity))!.clientKey).not.toBe(EARLIER.clientKey);
+      }
+    });
   });
 
   test.each([
@@ -595,7 +674,7 @@ describe('the editor against a fake site', () => {
     await onRealClock(() => screen.getByLabelText('मजकूर'));
     typeTitle('लॉग आउटपूर्वी');
     await pastDraftTimers();
-    expect(await draftOf('new', identity)).toMatchObject({ title: 'लॉग आउटपूर्वी' });
+    expect(await newArticleDraft(identity)).toMatchObject({ title: 'लॉग आउटपूर्वी' });
 
     await act(() => services.logout());
     if (heard) {
@@ -610,8 +689,8 @@ describe('the editor against a fake site', () => {
     expect(sent('/wp-json/wp/v2/posts')).toEqual([]);
     app.unmount();
     await pastDraftTimers();
-    if (heard) expect(await draftOf('new', identity)).toBeUndefined();
-    else expect(await draftOf('new', identity)).toMatchObject({ title: 'लॉग आउटनंतर' });
+    if (heard) expect(await newArticleDraft(identity)).toBeUndefined();
+    else expect(await newArticleDraft(identity)).toMatchObject({ title: 'लॉग आउटनंतर' });
   });
 
   test('once a save removed the draft, no late timer or leaving writes it back', async () => {
@@ -623,7 +702,7 @@ describe('the editor against a fake site', () => {
     press('मसुदा जतन करा');
     await onRealClock(() => expect(app.getPathname()).toBe('/authoring/posts'));
     await pastDraftTimers();
-    expect(await draftOf('new', identity)).toBeUndefined();
+    expect(await newArticleDraft(identity)).toBeUndefined();
   });
 
   const PUBLISHED = { id: 42, status: 'publish', modified: '2026-12-20T10:00:00', title: { raw: 'पूल &amp; रस्ता' }, content: { raw: '<p>प्रकाशित मजकूर</p>' }, categories: [], featured_media: 0 };
@@ -771,7 +850,7 @@ describe('the editor against a fake site', () => {
     press('पुनरावलोकनासाठी पाठवा');
     await onRealClock(() => expect(sent('/wp-json/wp/v2/posts')).toHaveLength(1));
     const key = sent('/wp-json/wp/v2/posts')[0]!.headers['idempotency-key'];
-    expect(await draftOf('new', identity)).toMatchObject({ title: 'पहिली आवृत्ती', clientKey: key });
+    expect(await newArticleDraft(identity)).toMatchObject({ title: 'पहिली आवृत्ती', clientKey: key });
     typeTitle('पहिली आवृत्ती, दुरुस्तीसह');
     // Not yet read by the field when the response comes.
     typeBody('मूळ मजकूर, दुरुस्त');
@@ -781,7 +860,7 @@ describe('the editor against a fake site', () => {
     const [followUp] = sent('/wp-json/news-app/v1/authoring/posts/500');
     expect(JSON.parse(followUp!.body)).toEqual({ title: 'पहिली आवृत्ती, दुरुस्तीसह', content: '<!-- wp:paragraph -->\n<p>मूळ मजकूर, दुरुस्त</p>\n<!-- /wp:paragraph -->', status: 'pending', categories: [], expectedModified: '2026-12-22T08:00:00' });
     await pastDraftTimers();
-    expect(await draftOf('new', identity)).toBeUndefined();
+    expect(await newArticleDraft(identity)).toBeUndefined();
     expect(await draftOf('post:500', identity)).toBeUndefined();
 
     act(() => router.replace('/authoring/editor'));

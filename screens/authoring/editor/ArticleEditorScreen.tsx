@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef } from 'react';
 
-import { postIdOf } from '@/authoring/article-draft';
+import { newArticleKeyParamOf, postIdOf } from '@/authoring/article-draft';
 import { hasCapability, type AuthorIdentity } from '@/authoring/session';
 import type { RichArticleEditorHandle } from '@/components/rich-editor/rich-editor.types';
 import { Screen } from '@/components/Screen';
@@ -11,6 +11,7 @@ import { useCategoriesQuery } from '@/news/api';
 import { EditorForm } from '@/screens/authoring/editor/EditorForm';
 import { editorTexts } from '@/screens/authoring/editor/editor-texts';
 import { EditorQuestion } from '@/screens/authoring/editor/EditorQuestion';
+import { HeldElsewhereView } from '@/screens/authoring/editor/HeldElsewhereView';
 import { RefusedView } from '@/screens/authoring/editor/RefusedView';
 import { MY_POSTS_PATH, useArticleEditor } from '@/screens/authoring/editor/useArticleEditor';
 import { siteDateTimeText } from '@/screens/authoring/post-rows';
@@ -18,13 +19,22 @@ import { useSignedInAuthor } from '@/state/authoring';
 
 const NO_CATEGORIES = [] as const;
 
-function ArticleEditor({ postId, identity }: { postId: number | undefined; identity: AuthorIdentity }) {
+type EditorProps = { postId: number | undefined; newArticleKey: string | undefined; identity: AuthorIdentity };
+
+function ArticleEditor({ postId, newArticleKey, identity }: EditorProps) {
   const router = useRouter();
   const editor = useRef<RichArticleEditorHandle>(null);
-  const editing = useArticleEditor(postId, identity, editor);
+  const editing = useArticleEditor(postId, newArticleKey, identity, editor);
   const { state } = editing;
   const categories = useCategoriesQuery().data ?? NO_CATEGORIES;
 
+  if (state.ownership === 'elsewhere' || state.ownership === 'taking') {
+    return (
+      <Screen scroll bottomSafeArea>
+        <HeldElsewhereView taking={state.ownership === 'taking'} onTakeOver={editing.takeOver} />
+      </Screen>
+    );
+  }
   if (state.phase === 'loading') {
     return (
       <Screen>
@@ -70,15 +80,16 @@ function ArticleEditor({ postId, identity }: { postId: number | undefined; ident
         onSave={editing.save}
         onSaveAsNew={gone ? editing.saveAsNew : undefined}
         siteChanged={state.siteChanged && !gone ? { onKeepMine: editing.keepMine, onOpenSiteVersion: editing.askDiscard } : undefined}
+        resumable={state.postId === undefined && !state.edited ? { drafts: state.resumable, onResume: editing.resume } : undefined}
       />
       <EditorQuestion question={state.question} onCancel={editing.cancelQuestion} onConfirm={editing.confirm} />
     </Screen>
   );
 }
 
-/** The route `/authoring/editor`: a new article, or the post named by `id`. */
+/** The route `/authoring/editor`: a new article (the one `draft` names, else a new one), or the post named by `id`. */
 export function ArticleEditorScreen() {
-  const { id } = useLocalSearchParams<{ id?: string }>();
+  const { id, draft } = useLocalSearchParams<{ id?: string; draft?: string }>();
   const { identity, waiting } = useSignedInAuthor();
   const router = useRouter();
   const postId = postIdOf(id);
@@ -91,5 +102,8 @@ export function ArticleEditorScreen() {
       </Screen>
     );
   }
-  return <ArticleEditor key={`${identity.id}:${postId ?? 'new'}`} postId={postId} identity={identity} />;
+  // A new article's key is read once: the editor puts a fresh one into the address itself.
+  return (
+    <ArticleEditor key={`${identity.id}:${postId ?? 'new'}`} postId={postId} newArticleKey={postId === undefined ? newArticleKeyParamOf(draft) : undefined} identity={identity} />
+  );
 }

@@ -9,6 +9,7 @@ import type { RichArticleEditorHandle } from '@/components/rich-editor/rich-edit
 import { usePalette } from '@/components/theme';
 import type { Category } from '@/news/article';
 import { editorTexts, scheduledNote } from '@/screens/authoring/editor/editor-texts';
+import type { ResumableDraft } from '@/screens/authoring/editor/editor-state';
 import type { SaveStatus } from '@/screens/authoring/editor/save-rules';
 import { borderWidths, fontWeights, radius, sizes, space, typography } from '@/theme/scale';
 
@@ -37,6 +38,8 @@ type Props = {
   onSaveAsNew?: () => void;
   /** The site's post changed since the draft began: the author keeps theirs or opens the site's. */
   siteChanged?: { onKeepMine: () => void; onOpenSiteVersion: () => void };
+  /** Unsent new articles the author may write on instead. */
+  resumable?: { drafts: readonly ResumableDraft[]; onResume: (key: string) => void };
 };
 
 export function EditorForm({
@@ -60,6 +63,7 @@ export function EditorForm({
   onSave,
   onSaveAsNew,
   siteChanged,
+  resumable,
 }: Props) {
   const colors = usePalette();
   return (
@@ -75,6 +79,21 @@ export function EditorForm({
           </Text>
           <Button label={editorTexts.keepMine} role="button" variant="text" disabled={busy} onPress={siteChanged.onKeepMine} style={styles.start} />
           <Button label={editorTexts.openSiteVersion} role="button" variant="text" disabled={busy} onPress={siteChanged.onOpenSiteVersion} style={styles.start} />
+        </View>
+      ) : null}
+      {resumable && resumable.drafts.length > 0 ? (
+        <View style={[styles.notice, { borderColor: colors.accent }]}>
+          <Text style={[styles.message, { color: colors.text }]}>{editorTexts.resumeNote}</Text>
+          {resumable.drafts.map((other) => (
+            <Button
+              key={other.key}
+              label={editorTexts.resume(other.title.trim() === '' ? editorTexts.untitled : other.title.trim())}
+              role="button"
+              variant="text"
+              onPress={() => resumable.onResume(other.key)}
+              style={styles.start}
+            />
+          ))}
         </View>
       ) : null}
       <TextInput

@@ -7,6 +7,7 @@ import {
   MAX_IMAGE_BYTES,
   pickedImageRefusal,
   postFieldsOf,
+  postOfReusedKey,
   saveRefusal,
 } from '@/screens/authoring/editor/save-rules';
 
@@ -45,6 +46,20 @@ test.each([
   [' बातमी ', 'publish', true, undefined],
 ] as const)('saving the title %j as %s (publish right %s) is refused with %j', (title, status, canPublish, refusal) => {
   expect(saveRefusal(title, status, canPublish)).toBe(refusal);
+});
+
+test.each([
+  ['the post and the version the first send made', new AuthError('reused', 409, { status: 409, id: 77, modified: '2026-12-20T10:00:00' }), { id: 77, modified: '2026-12-20T10:00:00' }],
+  ['the post alone, from a site that kept no version', new AuthError('reused', 409, { status: 409, id: 77 }), { id: 77 }],
+  ['an empty version', new AuthError('reused', 409, { id: 77, modified: '' }), { id: 77 }],
+  ['no post', new AuthError('reused', 409, { status: 409 }), undefined],
+  ['a post id that is no id', new AuthError('reused', 409, { id: '77', modified: 'x' }), undefined],
+  ['a negative id', new AuthError('reused', 409, { id: -1 }), undefined],
+  ['another status', new AuthError('busy', 503, { id: 77, modified: 'x' }), undefined],
+  ['no response', new AuthError('Unable to reach WordPress.'), undefined],
+  ['a plain error', new Error('x'), undefined],
+])('a creation refused with %s names %j', (_case, error, named) => {
+  expect(postOfReusedKey(error)).toEqual(named);
 });
 
 test('only publishing a new article asks first', () => {

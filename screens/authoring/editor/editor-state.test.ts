@@ -35,15 +35,16 @@ const draft = (change: Record<string, unknown> = {}) => ({
 
 const run = (state: EditorState, ...events: EditorEvent[]) => events.reduce(editorReducer, state);
 
-const newArticle = () => initialEditorState(undefined);
-const existing = () => initialEditorState(42);
+// As the editor has them once this tab holds their drafts.
+const newArticle = () => run(initialEditorState(undefined, 'new:a1'), { type: 'draftHeld' });
+const existing = () => run(initialEditorState(42), { type: 'draftHeld' });
 const sent = { ...EMPTY_FORM, title: 'बातमी' };
 
 // Each row: where the editor starts, what happens, and what of its state must then hold.
 test.each<[string, EditorState, EditorEvent[], Partial<EditorState>]>([
   ['a new article opens as an empty form with a fresh key, and writes no draft yet',
     newArticle(), [{ type: 'newArticleLoaded', draft: undefined, freshKey: 'k-fresh' }],
-    { phase: 'editing', draftKey: 'new', clientKey: 'k-fresh', form: EMPTY_FORM, edited: false, body: 1 }],
+    { phase: 'editing', draftKey: 'new:a1', clientKey: 'k-fresh', form: EMPTY_FORM, edited: false, body: 1 }],
   ['a stored new draft not yet created restores with its own key',
     newArticle(), [{ type: 'newArticleLoaded', draft: { key: 'new', accountId: 5, updatedAt: 'x', title: 'अर्धी', clientKey: 'k-old' }, freshKey: 'k-fresh' }],
     { clientKey: 'k-old', form: { ...EMPTY_FORM, title: 'अर्धी' }, edited: true }],
@@ -128,6 +129,38 @@ test.each<[string, EditorState, boolean]>([
   ['a refused post', run(existing(), { type: 'postLoaded', post: post({ content: { raw: '[gallery]' } }), draft: draft() }), false],
   ['a saved article', run(newArticle(), { type: 'edited', change: { title: 'x' } }, { type: 'saveDone' }), false],
   ['edits over a stored draft that could not be read', run(newArticle(), { type: 'newArticleUnread', freshKey: 'k' }, { type: 'edited', change: { title: 'x' } }), false],
+  ['edits before this tab knows it holds the draft', run(initialEditorState(42), { type: 'postLoaded', post: post(), draft: undefined }, { type: 'edited', change: { title: 'x' } }), false],
+  ['edits once another tab has the draft', run(existing(), { type: 'postLoaded', post: post(), draft: draft() }, { type: 'draftElsewhere' }), false],
+  ['a draft asked back from another tab, not yet handed over', run(existing(), { type: 'postLoaded', post: post(), draft: draft() }, { type: 'draftElsewhere' }, { type: 'takingOver' }), false],
+  ['a draft handed over by another tab', run(existing(), { type: 'postLoaded', post: post(), draft: draft() }, { type: 'draftElsewhere' }, { type: 'takingOver' }, { type: 'draftHeld' }), true],
 ])('a draft is written for %s: %s', (_case, state, writes) => {
   expect(writesDraft(state)).toBe(writes);
+});
+
+describe('one tab writes a draft', () => {
+  test.each<[string, EditorState, EditorEvent[], Partial<EditorState>]>([
+    ['an edit typed once another tab has the draft is not taken',
+      newArticle(), [{ type: 'edited', change: { title: 'आधीचे' } }, { type: 'draftElsewhere' }, { type: 'edited', change: { title: 'नंतरचे' } }],
+      { ownership: 'elsewhere', form: { ...EMPTY_FORM, title: 'आधीचे' } }],
+    ['an edit typed while this tab asks whether it holds the draft is kept',
+      initialEditorState(undefined, 'new:a1'), [{ type: 'edited', change: { title: 'लवकर' } }, { type: 'draftHeld' }],
+      { ownership: 'writing', edited: true, form: { ...EMPTY_FORM, title: 'लवकर' } }],
+    ['a question waiting when the draft goes elsewhere is dropped',
+      existing(), [{ type: 'asked', question: 'publish', status: 'publish' }, { type: 'draftElsewhere' }],
+      { ownership: 'elsewhere', question: undefined, asked: undefined }],
+    ['taken over: read again, still held',
+      existing(), [{ type: 'postLoaded', post: post(), draft: undefined }, { type: 'draftElsewhere' }, { type: 'takingOver' }, { type: 'draftHeld' }, { type: 'reload' }],
+      { phase: 'loading', ownership: 'writing', draftKey: 'post:42', edited: false }],
+    ['a new article read again is edited once its draft is in',
+      newArticle(), [{ type: 'reload' }, { type: 'newArticleLoaded', draft: draft({ key: 'new:a1', postId: undefined, clientKey: 'k-1' }), freshKey: 'k-2' }],
+      { phase: 'editing', draftKey: 'new:a1', clientKey: 'k-1', edited: true, form: { title: 'माझे', html: '<p>माझा मजकूR</p>', categoryIds: [3], status: 'publish' } }],
+    ['an unsent new article taken up instead: its key, read anew',
+      newArticle(), [{ type: 'resumableFound', drafts: [{ key: 'new:b2', title: 'जुनी', updatedAt: 'x' }] }, { type: 'resumed', draftKey: 'new:b2' }],
+      { phase: 'loading', draftKey: 'new:b2', ownership: 'writing', resumable: [], edited: false, postId: undefined }],
+    ['a key that made a post from an earlier send: the text goes to that post, over the version it made',
+      newArticle(), [{ type: 'edited', change: { title: 'x' } }, { type: 'saveStarted', sent }, { type: 'keyUsedBefore', postId: 77, modified: '2026-12-20T10:00:00' }],
+      { postId: 77, draftKey: 'post:77', baseModified: '2026-12-20T10:00:00', clientKey: undefined, ownership: 'writing', phase: 'saving' }],
+  ])('%s', (_case, start, events, expected) => {
+    expect(run(start, ...events)).toMatchObject(expected);
+  });
 });

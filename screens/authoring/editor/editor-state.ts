@@ -25,6 +25,18 @@ export type EditorPhase = 'loading' | 'editing' | 'saving' | 'saved' | 'refused'
 /** A question the author answers before the editor goes on. */
 export type EditorQuestion = 'publish' | 'unpublish' | 'unschedule' | 'discard';
 
+/**
+ * Whether this tab writes the draft (one tab at a time does):
+ * - claiming: asking whether another tab has it open;
+ * - writing: this tab holds it;
+ * - elsewhere: another tab holds it; this one shows so and writes nothing;
+ * - taking: asked the other tab to hand it over.
+ */
+export type DraftOwnership = 'claiming' | 'writing' | 'elsewhere' | 'taking';
+
+/** A new article's draft, left unsent, that no tab has open: offered to be written on. */
+export type ResumableDraft = { key: string; title: string; updatedAt: string };
+
 /** The site's version of the post, as far as the editor goes by it; `date` is when a scheduled post goes out. */
 export type SiteVersion = { id: number; status: string; modified: string; date?: string };
 
@@ -34,6 +46,9 @@ export type EditorState = {
   postId?: number;
   /** Where the draft is kept: the route's article until the site knows another id for it. */
   draftKey: string;
+  ownership: DraftOwnership;
+  /** Unsent new articles the author may take up instead of this empty one. */
+  resumable: ResumableDraft[];
   /** The version an update is checked against: where the author's edits started. */
   baseModified?: string;
   /** The site's version as last loaded or saved. */
@@ -80,16 +95,24 @@ export type EditorEvent =
   | { type: 'saveFailed'; reason: 'conflict' | 'gone' | 'signedOut' | 'failed' }
   | { type: 'signedOut' }
   | { type: 'createdPostChanged'; postId: number }
+  | { type: 'keyUsedBefore'; postId: number; modified: string }
+  | { type: 'draftHeld' }
+  | { type: 'draftElsewhere' }
+  | { type: 'takingOver' }
+  | { type: 'resumableFound'; drafts: ResumableDraft[] }
+  | { type: 'resumed'; draftKey: string }
   | { type: 'keptMine'; post: EditablePost }
   | { type: 'savingAsNew'; freshKey: string }
   | { type: 'uploadStarted' }
   | { type: 'uploadEnded'; message?: string };
 
-export function initialEditorState(postId: number | undefined): EditorState {
+export function initialEditorState(postId: number | undefined, draftKey = draftKeyOf(postId)): EditorState {
   return {
     phase: postId === undefined ? 'editing' : 'loading',
     postId,
-    draftKey: draftKeyOf(postId),
+    draftKey,
+    ownership: 'claiming',
+    resumable: [],
     form: EMPTY_FORM,
     bodyFormat: NEW_ARTICLE_BODY_FORMAT,
     body: 0,
@@ -112,10 +135,16 @@ const isTrashed = (post: Pick<EditablePost, 'status'>) => post.status === 'trash
 
 /** Whether the form's edits are written to the local draft now. */
 export const writesDraft = (state: EditorState) =>
-  state.edited && !state.draftUnread && !state.signedOut && (state.phase === 'editing' || state.phase === 'saving' || state.phase === 'gone');
+  state.edited &&
+  !state.draftUnread &&
+  !state.signedOut &&
+  state.ownership === 'writing' &&
+  (state.phase === 'editing' || state.phase === 'saving' || state.phase === 'gone');
 
-/** Whether the form takes edits: not while it loads, nor once saved or refused. */
-const takesEdits = (state: EditorState) => state.phase === 'editing' || state.phase === 'saving' || state.phase === 'gone';
+/** Whether the form takes edits: not while it loads, nor once saved or refused, nor once another tab writes it. */
+const takesEdits = (state: EditorState) =>
+  (state.ownership === 'claiming' || state.ownership === 'writing') &&
+  (state.phase === 'editing' || state.phase === 'saving' || state.phase === 'gone');
 
 function postLoaded(state: EditorState, post: EditablePost, stored: unknown): EditorState {
   const draft = stored === undefined ? undefined : readDraft(stored);
@@ -149,6 +178,7 @@ export function editorReducer(state: EditorState, event: EditorEvent): EditorSta
       const draft = event.draft === undefined ? undefined : readDraft(event.draft);
       return {
         ...state,
+        phase: state.phase === 'loading' ? 'editing' : state.phase,
         clientKey: draft?.clientKey ?? event.freshKey,
         form: event.draft === undefined ? state.form : formOfNewArticle(event.draft),
         bodyFormat: draft?.bodyFormat ?? NEW_ARTICLE_BODY_FORMAT,
@@ -157,7 +187,7 @@ export function editorReducer(state: EditorState, event: EditorEvent): EditorSta
       };
     }
     case 'newArticleUnread':
-      return { ...state, clientKey: event.freshKey, body: state.body + 1, draftUnread: true, message: editorMessages.loadFailed };
+      return { ...state, phase: state.phase === 'loading' ? 'editing' : state.phase, clientKey: event.freshKey, body: state.body + 1, draftUnread: true, message: editorMessages.loadFailed };
     case 'postLoaded':
       return postLoaded(state, event.post, event.draft);
     case 'postGone': {
@@ -177,7 +207,7 @@ export function editorReducer(state: EditorState, event: EditorEvent): EditorSta
     case 'loadFailed':
       return { ...state, phase: 'failed', message: editorMessages.loadFailed };
     case 'reload':
-      return { ...initialEditorState(state.postId), phase: 'loading', body: state.body };
+      return { ...initialEditorState(state.postId, state.draftKey), phase: 'loading', body: state.body, ownership: state.ownership };
     case 'edited':
       if (!takesEdits(state)) return state;
       return { ...state, form: { ...state.form, ...event.change }, edited: true };
@@ -239,6 +269,27 @@ export function editorReducer(state: EditorState, event: EditorEvent): EditorSta
         siteChanged: false,
         message: undefined,
       };
+    case 'keyUsedBefore':
+      // The key made this post, from what an earlier send held: the text is that post's draft
+      // now, over the version that send made, and goes to it as an update.
+      return {
+        ...state,
+        postId: event.postId,
+        draftKey: draftKeyOf(event.postId),
+        baseModified: event.modified,
+        clientKey: undefined,
+        site: undefined,
+      };
+    case 'draftHeld':
+      return { ...state, ownership: 'writing' };
+    case 'draftElsewhere':
+      return { ...state, ownership: 'elsewhere', question: undefined, asked: undefined };
+    case 'takingOver':
+      return { ...state, ownership: 'taking' };
+    case 'resumableFound':
+      return { ...state, resumable: event.drafts };
+    case 'resumed':
+      return { ...initialEditorState(undefined, event.draftKey), phase: 'loading', body: state.body, ownership: 'writing' };
     case 'uploadStarted':
       return { ...state, uploading: true, message: undefined };
     case 'uploadEnded':

@@ -53,11 +53,13 @@ export function postFieldsOf(form: ArticleForm, content: string, status: SaveSta
 }
 
 /**
- * The post a creation's key made, when the site refused the creation sent again because that post
- * changed since (its 409 names the post).
+ * The post a creation's key made, when the site refused the creation because an earlier send
+ * under the key made it from another request (its 409 names the post, and the version that
+ * send made when the site knows it).
  */
-export function postOfRefusedCreation(error: unknown): number | undefined {
+export function postOfReusedKey(error: unknown): { id: number; modified?: string } | undefined {
   if (!(error instanceof AuthError) || error.status !== 409 || !isRecord(error.data)) return undefined;
-  const { id } = error.data;
-  return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : undefined;
+  const { id, modified } = error.data;
+  if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) return undefined;
+  return typeof modified === 'string' && modified !== '' ? { id, modified } : { id };
 }

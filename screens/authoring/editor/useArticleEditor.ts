@@ -1,8 +1,18 @@
 import { useIsFocused, useRouter } from 'expo-router';
-import { useEffect, useEffectEvent, useReducer, useRef, useState, type RefObject } from 'react';
+import { useEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { AppState } from 'react-native';
 
-import { draftOf, sameForm, toggleCategory, type ArticleDraft, type ArticleForm } from '@/authoring/article-draft';
+import {
+  draftKeyOf,
+  draftOf,
+  isNewArticleKey,
+  newArticleKeyOf,
+  readDraft,
+  sameForm,
+  toggleCategory,
+  type ArticleDraft,
+  type ArticleForm,
+} from '@/authoring/article-draft';
 import { writeEditorBody } from '@/authoring/post-body';
 import { hasCapability, AuthError, type AuthorIdentity } from '@/authoring/session';
 import type { RichArticleEditorHandle } from '@/components/rich-editor/rich-editor.types';
@@ -17,6 +27,7 @@ import {
   writesDraft,
   type EditorEvent,
   type EditorState,
+  type ResumableDraft,
 } from '@/screens/authoring/editor/editor-state';
 import { editorMessages, saveFailureOf, uploadErrorMessage } from '@/screens/authoring/editor/editor-texts';
 import {
@@ -24,14 +35,15 @@ import {
   asksBeforePublishing,
   pickedImageRefusal,
   postFieldsOf,
-  postOfRefusedCreation,
+  postOfReusedKey,
   saveRefusal,
   takesOffSchedule,
   takesOffSite,
   type SaveStatus,
 } from '@/screens/authoring/editor/save-rules';
 import { useAuthoring, type AuthoringServices } from '@/state/authoring';
-import { getAuthorDraft, removeAuthorDraft, saveAuthorDraft } from '@/storage/database';
+import { getAuthorDraft, listAuthorDrafts, removeAuthorDraft, saveAuthorDraft } from '@/storage/database';
+import { draftsOpenInTabs, openDraft, takeOverDraft, type DraftHandlers, type DraftHold } from '@/storage/draft-owner';
 
 export const MY_POSTS_PATH = '/authoring/posts';
 
@@ -45,9 +57,9 @@ const isGoneResponse = (error: unknown) => error instanceof AuthError && (error.
  * save's follow-ups and the writes made as the screen goes read what is current, not what their
  * render saw.
  */
-function useEditorMachine(postId: number | undefined) {
+function useEditorMachine(postId: number | undefined, newArticleKey: string | undefined) {
   const current = useRef<EditorState>(undefined as unknown as EditorState);
-  current.current ??= initialEditorState(postId);
+  current.current ??= initialEditorState(postId, postId === undefined ? (newArticleKey ?? newArticleKeyOf(newRandomKey())) : draftKeyOf(postId));
   const [, rendered] = useReducer((count: number) => count + 1, 0);
   const [dispatch] = useState(() => (event: EditorEvent) => {
     current.current = editorReducer(current.current, event);
@@ -99,7 +111,7 @@ function useEditorLoad({ current, dispatch }: Machine, accountId: number, loads:
  * once when the screen goes or the app leaves the foreground (the body's unread text included),
  * and only from edits.
  */
-function useDraftWriting({ current }: Machine, accountId: number, editor: RefObject<RichArticleEditorHandle | null>) {
+function useDraftWriting({ current }: Machine, accountId: number, editor: RefObject<RichArticleEditorHandle | null>, afterLastWriteRef: RefObject<() => void>) {
   const draftNow = (): ArticleDraft | undefined => {
     const state = current.current;
     if (!writesDraft(state)) return undefined;
@@ -113,7 +125,8 @@ function useDraftWriting({ current }: Machine, accountId: number, editor: RefObj
     }),
   );
 
-  const keepNow = useEffectEvent(async () => {
+  // Reads only refs and the autosave: one function for the screen's life.
+  const [keepNow] = useState(() => async () => {
     const unread = editor.current?.hasUnreadChanges() === true;
     if (unread) await editor.current?.getHtml();
     if (unread || autosave.pending()) await autosave.flush(draftNow);
@@ -124,7 +137,7 @@ function useDraftWriting({ current }: Machine, accountId: number, editor: RefObj
       if (state !== 'active') void keepNow();
     });
     return () => subscription.remove();
-  }, []);
+  }, [keepNow]);
 
   // Leaving the screen: what it holds is written at once. The body field reads its unread text
   // as it goes (see RichArticleEditor); in the browser that text is here already, in the native build
@@ -133,7 +146,7 @@ function useDraftWriting({ current }: Machine, accountId: number, editor: RefObj
   useEffect(
     () => () => {
       gone.current = true;
-      void autosave.flush(draftNow);
+      void autosave.flush(draftNow).finally(() => afterLastWriteRef.current());
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the write reads the state current as the screen goes
     [autosave],
@@ -146,28 +159,123 @@ function useDraftWriting({ current }: Machine, accountId: number, editor: RefObj
       else autosave.schedule(draftNow);
     },
     writeNow: () => autosave.flush(draftNow),
+    /** Everything the form holds, the body's unread text included, written now. */
+    keepNow,
     cancel: () => autosave.cancel(),
     close: () => autosave.close(),
   };
+}
+
+type DraftWriting = ReturnType<typeof useDraftWriting>;
+
+/**
+ * This tab's hold on the draft it edits (one tab writes a draft at a time): claimed for each
+ * draft key the editor comes to, handed over when another tab asks (after writing everything,
+ * and after a running save), and let go once the screen's last write is done.
+ */
+function useDraftOwnership(
+  { current, dispatch }: Machine,
+  accountId: number,
+  draft: DraftWriting,
+  afterLastWriteRef: RefObject<() => void>,
+  saveRunningRef: RefObject<Promise<void> | undefined>,
+) {
+  const hold = useRef<{ key: string; hold: DraftHold } | undefined>(undefined);
+  const handlersOf = (key: string): DraftHandlers => ({
+    handOver: async () => {
+      await draft.keepNow();
+      await saveRunningRef.current;
+    },
+    lost: () => {
+      if (hold.current?.key !== key) return;
+      hold.current = undefined;
+      draft.cancel();
+      dispatch({ type: 'draftElsewhere' });
+    },
+  });
+  const adopt = (key: string, taken: DraftHold) => {
+    const before = hold.current;
+    hold.current = { key, hold: taken };
+    if (before && before.key !== key) before.hold.release();
+  };
+  const held = () => {
+    dispatch({ type: 'draftHeld' });
+    // Typed while the tab asked: written now that it may.
+    if (writesDraft(current.current)) draft.edited();
+  };
+  useEffect(() => {
+    afterLastWriteRef.current = () => {
+      hold.current?.hold.release();
+      hold.current = undefined;
+    };
+  }, [afterLastWriteRef]);
+
+  const key = current.current.draftKey;
+  useEffect(() => {
+    if (hold.current?.key === key) return undefined;
+    let live = true;
+    void openDraft(accountId, key, handlersOf(key)).then((taken) => {
+      if (!live) return taken?.release();
+      if (!taken) return dispatch({ type: 'draftElsewhere' });
+      adopt(key, taken);
+      held();
+    });
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- claimed once per draft key; the handlers read what is current
+  }, [key, accountId]);
+
+  return {
+    /** Asks the tab that has the draft for it; once held, the draft is read again as written. */
+    async takeOver() {
+      const { draftKey } = current.current;
+      dispatch({ type: 'takingOver' });
+      adopt(draftKey, await takeOverDraft(accountId, draftKey, handlersOf(draftKey)));
+      dispatch({ type: 'draftHeld' });
+    },
+    /** Holds another new article's draft instead, when no tab has it open. */
+    async claim(key: string): Promise<boolean> {
+      const taken = await openDraft(accountId, key, handlersOf(key));
+      if (taken) adopt(key, taken);
+      return taken !== undefined;
+    },
+  };
+}
+
+/** The account's unsent new articles that no tab has open, but the editor's own, newest first. */
+async function resumableDrafts(accountId: number, own: string): Promise<ResumableDraft[]> {
+  const [drafts, open] = await Promise.all([listAuthorDrafts<ArticleDraft>(accountId), draftsOpenInTabs(accountId)]);
+  return drafts
+    .filter(({ key }) => key !== own && isNewArticleKey(key) && !open.has(key))
+    .map((stored) => ({ key: stored.key, title: readDraft(stored).title ?? '', updatedAt: stored.updatedAt }));
 }
 
 /**
  * The article editor (made anew, by its key, for each article and author): the save model's
  * state (`editor-state.ts`) and the work around it, loading, the draft, images and saving.
  */
-export function useArticleEditor(postId: number | undefined, identity: AuthorIdentity, editor: RefObject<RichArticleEditorHandle | null>) {
+export function useArticleEditor(
+  postId: number | undefined,
+  newArticleKey: string | undefined,
+  identity: AuthorIdentity,
+  editor: RefObject<RichArticleEditorHandle | null>,
+) {
   const router = useRouter();
   const { getEditablePost, createPost, updatePost, uploadImage } = useAuthoring();
   const accountId = identity.id;
   const canPublish = hasCapability(identity, 'publishPosts');
   const canUpload = hasCapability(identity, 'uploadFiles');
 
-  const machine = useEditorMachine(postId);
+  const machine = useEditorMachine(postId, newArticleKey);
   const { current, dispatch } = machine;
   const [loads, setLoads] = useState(0);
   const [featuredUrl, setFeaturedUrl] = useState<string | undefined>(undefined);
   useEditorLoad(machine, accountId, loads, getEditablePost);
-  const draft = useDraftWriting(machine, accountId, editor);
+  const afterLastWriteRef = useRef(() => undefined as void);
+  const saveRunningRef = useRef<Promise<void> | undefined>(undefined);
+  const draft = useDraftWriting(machine, accountId, editor, afterLastWriteRef);
+  const ownership = useDraftOwnership(machine, accountId, draft, afterLastWriteRef, saveRunningRef);
   const state = current.current;
 
   // A save moves only its own screen, and only while the author is on it: one that ends after
@@ -190,6 +298,29 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the draft writer is made once
     [accountId, current, dispatch],
   );
+
+  // A new article's draft key goes into the address, so that a reload of this tab opens this
+  // article again, and another tab's "बातमी लिहा" a new one.
+  const { draftKey } = state;
+  useEffect(() => {
+    if (isNewArticleKey(draftKey) && draftKey !== newArticleKey) router.setParams({ draft: draftKey });
+  }, [router, draftKey, newArticleKey]);
+
+  // A new, empty article offers the author's unsent ones that no tab has open.
+  const offersOthers = postId === undefined && state.phase === 'editing' && !state.edited && state.resumable.length === 0;
+  useEffect(() => {
+    if (!offersOthers) return undefined;
+    let live = true;
+    resumableDrafts(accountId, current.current.draftKey).then(
+      (drafts) => {
+        if (live && drafts.length > 0) dispatch({ type: 'resumableFound', drafts });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [offersOthers, accountId, current, dispatch, loads]);
 
   const edit = (change: Partial<ArticleForm>) => {
     dispatch({ type: 'edited', change });
@@ -245,7 +376,31 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
     }
   }
 
-  async function send(status: SaveStatus, notifyReaders?: boolean) {
+  function send(status: SaveStatus, notifyReaders?: boolean) {
+    const running = runSave(accountId, current.current.draftKey, () => sendNow(status, notifyReaders));
+    saveRunningRef.current = running;
+    void running.finally(() => {
+      if (saveRunningRef.current === running) saveRunningRef.current = undefined;
+    });
+  }
+
+  // A creation refused because its key made a post from an earlier send: the text goes to that
+  // post, checked against the version that send made.
+  async function createOrTakeUp(fields: Parameters<typeof createPost>[0], clientKey: string | undefined) {
+    try {
+      return { post: await createPost(fields, clientKey) };
+    } catch (error) {
+      const made = postOfReusedKey(error);
+      if (made?.modified === undefined) throw error;
+      const left = current.current.draftKey;
+      dispatch({ type: 'keyUsedBefore', postId: made.id, modified: made.modified });
+      await draft.writeNow();
+      await removeAuthorDraft(left, accountId).catch(() => undefined);
+      return { takenUp: made.id };
+    }
+  }
+
+  async function sendNow(status: SaveStatus, notifyReaders?: boolean) {
     dispatch({ type: 'saveStarted', sent: current.current.form });
     const startedUnder = current.current.draftKey;
     let id = current.current.postId;
@@ -260,8 +415,15 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
         // A creation's key is in the draft before it leaves: repeated after a lost response or a
         // kill, it updates the post it made.
         await draft.writeNow();
-        const post =
-          id === undefined ? await createPost(fields, before.clientKey) : await updatePost(id, before.baseModified!, fields);
+        let post;
+        if (id === undefined) {
+          const created = await createOrTakeUp(fields, before.clientKey);
+          if (created.post === undefined) {
+            id = created.takenUp;
+            continue;
+          }
+          post = created.post;
+        } else post = await updatePost(id, before.baseModified!, fields);
         dispatch({ type: 'siteResponded', post, sent });
         if (before.draftKey !== current.current.draftKey) await removeAuthorDraft(before.draftKey, accountId).catch(() => undefined);
         // Text typed in the body meanwhile that the field has not reported yet counts too.
@@ -278,7 +440,7 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
       await removeAuthorDraft(current.current.draftKey, accountId).catch(() => undefined);
       dispatch({ type: 'saveDone' });
     } catch (error) {
-      const created = id === undefined ? postOfRefusedCreation(error) : undefined;
+      const created = id === undefined ? postOfReusedKey(error)?.id : undefined;
       if (created !== undefined) dispatch({ type: 'createdPostChanged', postId: created });
       dispatch({ type: 'saveFailed', reason: await refusalReason(error, created ?? id) });
       await draft.writeNow();
@@ -293,7 +455,7 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
     else if (asksBeforePublishing(status, savedOver === undefined)) dispatch({ type: 'asked', question: 'publish', status });
     else if (takesOffSite(status, site?.status)) dispatch({ type: 'asked', question: 'unpublish', status });
     else if (takesOffSchedule(status, site?.status)) dispatch({ type: 'asked', question: 'unschedule', status });
-    else void runSave(accountId, current.current.draftKey, () => send(status));
+    else send(status);
   }
 
   async function keepMine() {
@@ -326,7 +488,7 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
     const { question, asked } = current.current;
     dispatch({ type: 'answered' });
     if (question === 'discard') void openSiteVersion();
-    else if (asked) void runSave(accountId, current.current.draftKey, () => send(asked, question === 'publish' ? notifyReaders : undefined));
+    else if (asked) send(asked, question === 'publish' ? notifyReaders : undefined);
   }
 
   return {
@@ -347,6 +509,21 @@ export function useArticleEditor(postId: number | undefined, identity: AuthorIde
     saveAsNew: () => {
       dispatch({ type: 'savingAsNew', freshKey: newRandomKey() });
       void draft.writeNow();
+    },
+    takeOver: () => {
+      void ownership.takeOver().then(() => {
+        dispatch({ type: 'reload' });
+        setLoads((count) => count + 1);
+      });
+    },
+    /** Writes on another unsent new article instead of this empty one. */
+    resume: (key: string) => {
+      void ownership.claim(key).then((claimed) => {
+        if (claimed) {
+          dispatch({ type: 'resumed', draftKey: key });
+          setLoads((count) => count + 1);
+        } else dispatch({ type: 'resumableFound', drafts: current.current.resumable.filter((other) => other.key !== key) });
+      });
     },
     /** The body field found a body it would not give back unchanged. */
     bodyRefused: () => {
