@@ -6,6 +6,7 @@ import { categoryDisplayName, categoryIconFor, categoryIconKeys } from '@/compon
 import { ApiError, StandardWordPressAdapter } from '@/news/adapters';
 import type { Article, Category } from '@/news/article';
 import { checkTestSite, describeWithSite, testSiteOrigin as origin } from '@/testing/local-site';
+import { PUBLISHED_WAIT_MS, publishedPosts } from '@/testing/site-locks';
 import { failureOf } from '@/testing/loopback-server';
 
 const PUBLISHED_POSTS = 42;
@@ -13,11 +14,17 @@ const PUBLISHED_POSTS = 42;
 let wordpress: StandardWordPressAdapter;
 let categories: Category[];
 
+// The counts and pages below are the seeded site's: no other file's stories meanwhile.
+const published = publishedPosts();
+
 beforeAll(async () => {
   await checkTestSite();
+  await published.hold();
   wordpress = new StandardWordPressAdapter({ wordpressUrl: origin, privacyUrl: '', contactUrl: '' });
   categories = await wordpress.categories();
-});
+}, PUBLISHED_WAIT_MS + 10000);
+
+afterAll(() => published.release());
 
 const categoryNamed = (name: string) => {
   const category = categories.find((each) => each.name === name);

@@ -69,13 +69,19 @@ function fill(username: string, password: string) {
 /** Holds sign-in requests until `release`, which lets the plug-in respond to them. */
 function holdSignIn() {
   const held: { request: RecordedRequest; response: ServerResponse }[] = [];
+  // Resolved by the server itself: a wait that polls would move a fake clock on while it polls.
+  let arrive = () => undefined as void;
+  const arrival = new Promise<void>((resolve) => (arrive = resolve));
   const handler = (request: RecordedRequest, response: ServerResponse) => {
-    if (request.url.pathname === LOGIN_PATH) return void held.push({ request, response });
+    if (request.url.pathname === LOGIN_PATH) {
+      held.push({ request, response });
+      return arrive();
+    }
     return plugin.handle(request, response);
   };
   server.handle(handler);
   return {
-    arrived: () => waitFor(() => expect(held).toHaveLength(1)),
+    arrived: () => arrival,
     release: () => {
       for (const { request, response } of held.splice(0)) plugin.handle(request, response);
     },

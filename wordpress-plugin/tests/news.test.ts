@@ -6,6 +6,7 @@
 import { ApiError, CustomNewsAdapter, StandardWordPressAdapter } from '@/news/adapters';
 import { failureOf } from '@/testing/loopback-server';
 import { checkTestSite, describeWithSite, testSiteOrigin as origin } from '@/testing/local-site';
+import { PUBLISHED_WAIT_MS, publishedPosts } from '@/testing/site-locks';
 import { API, EDITOR, call, signIn } from '@/wordpress-plugin/tests/site';
 
 const PUBLISHED_POSTS = 42;
@@ -13,11 +14,17 @@ const PUBLISHED_POSTS = 42;
 let custom: CustomNewsAdapter;
 let wordpress: StandardWordPressAdapter;
 
+// The counts and pages below are the seeded site's: no other file's stories meanwhile.
+const published = publishedPosts();
+
 beforeAll(async () => {
   await checkTestSite();
+  await published.hold();
   custom = new CustomNewsAdapter({ customApiUrl: `${origin}${API}` });
   wordpress = new StandardWordPressAdapter({ wordpressUrl: origin, privacyUrl: '', contactUrl: '' });
-});
+}, PUBLISHED_WAIT_MS + 10000);
+
+afterAll(() => published.release());
 
 const byId = <T extends { id: number }>(list: T[]) => [...list].sort((a, b) => a.id - b.id);
 

@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import { decodeHtmlEntities, htmlToPlainText, normalizeShareUrl, normalizeWordPressPost, type WordPressPost } from '@/news/article';
 import { checkTestSite, describeWithSite, testSiteDir } from '@/testing/local-site';
+import { PUBLISHED_WAIT_MS, publishedPosts } from '@/testing/site-locks';
 import { API, call, temporaryAccounts } from '@/wordpress-plugin/tests/site';
 
 const hasPhp = spawnSync('php', ['--version']).status === 0;
@@ -115,20 +116,27 @@ const TITLES = [
 describeWithPhp('the plug-in\'s records are the app\'s records of the site\'s real posts', () => {
   const accounts = temporaryAccounts();
   const drafts: number[] = [];
+  // Every page of the site is read twice: no other file's stories may shift them meanwhile.
+  const published = publishedPosts();
 
   beforeAll(async () => {
     await checkTestSite();
+    await published.hold();
     const token = await accounts.adminToken();
     for (const title of TITLES) {
       const response = await call('/wp-json/wp/v2/posts', { token, body: { title, slug: title, content: `<p>${title}</p>`, status: 'draft' } });
       if (response.status !== 201) throw new Error(`post: ${response.status} ${response.text}`);
       drafts.push(response.body.id as number);
     }
-  });
+  }, PUBLISHED_WAIT_MS + 30000);
 
   afterAll(async () => {
     const token = await accounts.adminToken();
-    for (const id of drafts) await call(`/wp-json/wp/v2/posts/${id}?force=true`, { method: 'DELETE', token });
+    try {
+      for (const id of drafts) await call(`/wp-json/wp/v2/posts/${id}?force=true`, { method: 'DELETE', token });
+    } finally {
+      published.release();
+    }
   });
 
   describeWithSite('on the local publication', () => {

@@ -6,6 +6,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { checkTestSite, describeWithSite } from '@/testing/local-site';
+import { PUBLISHED_WAIT_MS, publishedPosts } from '@/testing/site-locks';
 import { API, call, signIn, temporaryAccounts, type Account, type Session } from '@/wordpress-plugin/tests/site';
 
 const accounts = temporaryAccounts();
@@ -25,8 +26,12 @@ async function post(token: string, fields: Record<string, unknown>): Promise<num
   return response.body.id as number;
 }
 
+// This file publishes a story: files that count the published ones wait until it is gone.
+const published = publishedPosts();
+
 beforeAll(async () => {
   await checkTestSite();
+  await published.hold();
   admin = await accounts.adminToken();
   [contributor, otherContributor, editorAccount] = await Promise.all([
     accounts.create('contributor'),
@@ -41,10 +46,14 @@ beforeAll(async () => {
   // One of the contributor's own, and one published story.
   await post(sessions[contributor.username]!.accessToken, { status: 'draft' });
   await post(admin, { status: 'publish' });
-}, 60000);
+}, PUBLISHED_WAIT_MS + 60000);
 
 afterAll(async () => {
-  for (const id of made) await call(`/wp-json/wp/v2/posts/${id}?force=true`, { method: 'DELETE', token: admin });
+  try {
+    for (const id of made) await call(`/wp-json/wp/v2/posts/${id}?force=true`, { method: 'DELETE', token: admin });
+  } finally {
+    published.release();
+  }
   await accounts.removeAll();
 });
 

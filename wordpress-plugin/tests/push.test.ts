@@ -13,6 +13,7 @@ import { checkTestSite, describeWithSite, testSiteDir, testSiteOrigin } from '@/
 import { createPushNotifications } from '@/notifications/push';
 import { createPushClientDouble } from '@/platform/__doubles__/push-client';
 import { connect, expectDone } from '@/wordpress-plugin/tests/database-rivals';
+import { PUBLISHED_WAIT_MS, publishedPosts } from '@/testing/site-locks';
 import { startFakePush, type FakePush } from '@/wordpress-plugin/tests/fake-push';
 import { ADMIN, API, call, databaseDump, EDITOR, SETTINGS_WAIT_MS, siteSettings, signIn, sql, temporaryAccounts, type Session } from '@/wordpress-plugin/tests/site';
 
@@ -34,8 +35,12 @@ let admin: string;
 
 type Post = { id: number; status: string; modified: string; link: string; news_app_push: null | { status: string; round: number; attempts: number; error?: string } };
 
+// The stories published here stay until the end: files that count the published ones wait.
+const published = publishedPosts();
+
 beforeAll(async () => {
   await checkTestSite();
+  await published.hold();
   push = await startFakePush();
   editor = await signIn(EDITOR);
   admin = await accounts.adminToken();
@@ -47,12 +52,16 @@ beforeAll(async () => {
     orvan_news_app_push_api_origin: push.origin,
     [KEY_OPTION]: API_KEY,
   });
-}, SETTINGS_WAIT_MS + 10000);
+}, PUBLISHED_WAIT_MS + SETTINGS_WAIT_MS + 10000);
 
 afterAll(async () => {
   await site.restore();
   await runSiteEvents('push-retries');
-  for (const id of made) await call(`/wp-json/wp/v2/posts/${id}?force=true`, { method: 'DELETE', token: admin });
+  try {
+    for (const id of made) await call(`/wp-json/wp/v2/posts/${id}?force=true`, { method: 'DELETE', token: admin });
+  } finally {
+    published.release();
+  }
   await push.close();
 });
 

@@ -5,11 +5,11 @@
  */
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { userInfo } from 'node:os';
 import path from 'node:path';
 
 import { testSiteDir, testSiteOrigin } from '@/testing/local-site';
+import { releaseLock, takeLock } from '@/testing/site-locks';
 
 export const API = '/wp-json/news-app/v1';
 // The site's database runs on a socket in its state folder, for the user who started it (server/start.sh).
@@ -135,39 +135,6 @@ export function temporaryAccounts() {
   };
 }
 
-/** Whether the process that wrote the lock is still there. */
-function lockOwnerAlive(lock: string): boolean {
-  let owner: number;
-  try {
-    owner = Number(readFileSync(path.join(lock, 'pid'), 'utf8'));
-  } catch {
-    // Taken a moment ago, its owner not yet written down.
-    return true;
-  }
-  try {
-    process.kill(owner, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
-
-async function takeLock(lock: string, timeoutMs: number): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      mkdirSync(lock);
-      writeFileSync(path.join(lock, 'pid'), String(process.pid));
-      return;
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-    }
-    if (!lockOwnerAlive(lock)) rmSync(lock, { recursive: true, force: true });
-    if (Date.now() > deadline) throw new Error(`${lock} stayed taken for ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 /** How long a test file waits for another to give the site's settings back. */
 export const SETTINGS_WAIT_MS = 120000;
 
@@ -196,7 +163,7 @@ export function siteSettings(accounts: ReturnType<typeof temporaryAccounts>, nam
       try {
         if (before !== undefined) await change(before);
       } finally {
-        rmSync(lock, { recursive: true, force: true });
+        releaseLock(lock);
       }
     },
   };
