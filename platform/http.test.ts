@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
+import { followRedirectsSilently } from '@/platform/__doubles__/fetch';
 import { fetchJson, fetchText, isHttpFailure, REQUEST_TIMEOUT_MS, type HttpFailureKind } from '@/platform/http';
 import { failureOf, sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 
@@ -116,6 +117,30 @@ describe('redirects', () => {
       request.path === '/moved' ? redirectTo('/here', status)(request, response) : sendJson(response, { here: true }),
     );
     expect(await kindOf(fetchJson(`${server.origin}/moved`, { redirect: 'error' }))).toBe('redirected');
+  });
+
+  describe('with a client that follows by itself and says so only by the address, as the native build\'s does', () => {
+    beforeEach(() => followRedirectsSilently(true));
+    afterEach(() => followRedirectsSilently(false));
+
+    test('"error" refuses a response from another origin', async () => {
+      server.handle(redirectTo(`${elsewhere.origin}/login`, 307));
+      expect(await kindOf(fetchJson(`${server.origin}/login`, { redirect: 'error', method: 'POST', body: 'secret' }))).toBe('redirected');
+    });
+
+    // Only the origin tells a silent redirect: one within the origin cannot be told from the
+    // address written with other escapes or another case of its scheme.
+    test.each<[string, (origin: string) => string, string]>([
+      ['a redirect within the origin', (origin) => `${origin}/moved`, '/here'],
+      ['an address written with a space', (origin) => `${origin}/a b`, '/a%20b'],
+      ['a scheme in capitals', (origin) => `${origin.replace('http:', 'HTTP:')}/plain`, '/plain'],
+    ])('"error" takes %s', async (_name, requested, responding) => {
+      server.handle((request, response) =>
+        request.path === '/moved' ? redirectTo('/here')(request, response) : sendJson(response, { path: request.path }),
+      );
+      const response = await fetchJson(requested(server.origin), { redirect: 'error' });
+      expect(response).toMatchObject({ status: 200, url: `${server.origin}${responding}`, body: { path: responding } });
+    });
   });
 
   test('"follow" takes the redirect and names the address that responded', async () => {
