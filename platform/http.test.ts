@@ -51,13 +51,17 @@ describe('fetchJson', () => {
     expect(server.requests[0]!.headers).toMatchObject({ accept: 'application/vnd.test+json', 'content-type': 'application/json' });
   });
 
-  test.each<[string, (response: ServerResponse) => void, 'fail' | 'empty-record' | undefined, { status: number; body: unknown } | HttpFailureKind]>([
-    ['an error status with a JSON body', (response) => sendJson(response, { message: 'no' }, 404), undefined, { status: 404, body: { message: 'no' } }],
-    ['an error status with an HTML body', html(503), undefined, { status: 503, body: undefined }],
+  test.each<[string, (response: ServerResponse) => void, 'fail' | 'empty-record' | undefined, { status: number; ok: boolean; body: unknown } | HttpFailureKind]>([
+    ['an error status with a JSON body', (response) => sendJson(response, { message: 'no' }, 404), undefined, { status: 404, ok: false, body: { message: 'no' } }],
+    ['an error status with an HTML body', html(503), undefined, { status: 503, ok: false, body: undefined }],
     ['a success with an HTML body', html(200), undefined, 'not-json'],
-    ['a success with an HTML body, read as an empty record', html(200), 'empty-record', { status: 200, body: {} }],
-    ['an error status with an HTML body, read as an empty record', html(500), 'empty-record', { status: 500, body: {} }],
+    ['a success with an HTML body, read as an empty record', html(200), 'empty-record', { status: 200, ok: true, body: {} }],
+    ['an error status with an HTML body, read as an empty record', html(500), 'empty-record', { status: 500, ok: false, body: {} }],
     ['an empty success', (response) => response.end(), 'fail', 'not-json'],
+    // WordPress answers a created post with 201 and its address in Location: an answer, not a redirect.
+    ['a creation with its Location', (response) => sendJson(response, { id: 7 }, 201, { Location: '/wp-json/wp/v2/posts/7' }), undefined, { status: 201, ok: true, body: { id: 7 } }],
+    ['the last success status', (response) => sendJson(response, {}, 299), undefined, { status: 299, ok: true, body: {} }],
+    ['a 304 without Location', (response) => response.writeHead(304).end(), 'empty-record', { status: 304, ok: false, body: {} }],
   ])('%s', async (_name, respond, invalidJson, expected) => {
     server.handle((_request, response) => respond(response));
     const call = fetchJson(`${server.origin}/x`, { redirect: 'error', invalidJson });
@@ -67,6 +71,15 @@ describe('fetchJson', () => {
 });
 
 describe('failures', () => {
+  test.each<[string, () => Promise<unknown>, boolean]>([
+    ['a failure of this layer', () => failureOf(fetchJson('http://127.0.0.1:9/', { redirect: 'error' })), true],
+    ['a plain error', async () => new Error('Request timed out'), false],
+    ['an error named so without a kind', async () => Object.assign(new Error('x'), { name: 'HttpFailure' }), false],
+    ['a record with a name and a kind', async () => ({ name: 'HttpFailure', kind: 'timeout', message: 'x' }), false],
+  ])('isHttpFailure: %s', async (_name, candidate, expected) => {
+    expect(isHttpFailure(await candidate())).toBe(expected);
+  });
+
   test('no server at all is unreachable', async () => {
     expect(await kindOf(fetchJson('http://127.0.0.1:9/', { redirect: 'error' }))).toBe('unreachable');
   });
@@ -166,6 +179,7 @@ describe('a body with a size limit', () => {
     ['Devanagari split inside a letter', body([devanagari.subarray(0, 500), devanagari.subarray(500)]), 'ज'.repeat(333)],
     ['one byte over, in pieces without a stated length', body(['a'.repeat(600), 'b'.repeat(401)]), 'too-large'],
     ['a stated length over the limit', body(['a'.repeat(LIMIT + 1)], LIMIT + 1), 'too-large'],
+    ['exactly the limit, with its length stated', body(['a'.repeat(LIMIT)], LIMIT), 'a'.repeat(LIMIT)],
   ])('%s', async (_name, respond, expected) => {
     server.handle(respond);
     const call = fetchText(`${server.origin}/feed`, { redirect: 'error', maxBytes: LIMIT });
