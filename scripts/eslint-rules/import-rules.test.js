@@ -25,9 +25,11 @@ function configFor(twin) {
 
 // ESLint's Linter, which reads no configuration file and globs nothing: the project's rules
 // given as they are, each piece of code linted as the file it names.
+// The blocks that only ignore files are left out: the project's lint ignores the fixtures.
 function lintAs(twin, ...overrides) {
   const linter = new Linter({ cwd: root, configType: 'flat' });
-  const config = [...configFor(twin), ...overrides];
+  const linting = configFor(twin).filter((block) => !(block.ignores && Object.keys(block).length === 1));
+  const config = [...linting, ...overrides];
   return (file, code = fs.readFileSync(path.join(root, file), 'utf8')) => linter.verify(code, config, { filename: path.join(root, file) });
 }
 
