@@ -75,6 +75,7 @@ describe('failures', () => {
     ['a failure of this layer', () => failureOf(fetchJson('http://127.0.0.1:9/', { redirect: 'error' })), true],
     ['a plain error', async () => new Error('Request timed out'), false],
     ['an error named so without a kind', async () => Object.assign(new Error('x'), { name: 'HttpFailure' }), false],
+    ['an error of another name with a kind', async () => Object.assign(new Error('x'), { kind: 'timeout' }), false],
     ['a record with a name and a kind', async () => ({ name: 'HttpFailure', kind: 'timeout', message: 'x' }), false],
   ])('isHttpFailure: %s', async (_name, candidate, expected) => {
     expect(isHttpFailure(await candidate())).toBe(expected);
