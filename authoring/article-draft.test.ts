@@ -6,7 +6,9 @@ import {
   formOfPost,
   postIdOf,
   readDraft,
+  sameForm,
   toggleCategory,
+  type ArticleForm,
 } from '@/authoring/article-draft';
 
 test.each([
@@ -126,4 +128,26 @@ test('a chip tap takes a chosen category out and adds another at the end', () =>
   expect(toggleCategory([], 4)).toEqual([4]);
   expect(toggleCategory([4, 2], 9)).toEqual([4, 2, 9]);
   expect(toggleCategory([4, 2, 9], 2)).toEqual([4, 9]);
+});
+
+describe('sameForm', () => {
+  const form: ArticleForm = { title: 'पाऊस', html: '<p>मजकूर</p>', categoryIds: [4, 2], status: 'draft', featuredMediaId: 7 };
+
+  test('holds for a copy of the form', () => {
+    expect(sameForm(form, structuredClone(form))).toBe(true);
+  });
+
+  test.each<[string, Partial<ArticleForm>]>([
+    ['the title', { title: 'पाऊस ' }],
+    ['the body', { html: '<p>मजकूर.</p>' }],
+    ['the status', { status: 'pending' }],
+    ['the picture', { featuredMediaId: 0 }],
+    ['no picture', { featuredMediaId: undefined }],
+    ['a category more', { categoryIds: [4, 2, 9] }],
+    ['a category fewer', { categoryIds: [4] }],
+    ['the categories in another order', { categoryIds: [2, 4] }],
+  ])('fails for another %s, either way round', (_name, change) => {
+    const other = { ...form, ...change };
+    expect([sameForm(form, other), sameForm(other, form)]).toEqual([false, false]);
+  });
 });

@@ -3,6 +3,7 @@
 // second copy with its IDNA tables (some 290 KB of the first page's script). The native build's
 // engine has none complete, so the native build and the tests run whatwg-url (url.js).
 /** @type {import('./url.types').UrlClasses} */
-const classes = { URL: globalThis.URL, URLSearchParams: globalThis.URLSearchParams };
+const { URL, URLSearchParams } = globalThis;
 
-module.exports = classes;
+// Each class named in the assignment itself, as in url.js.
+module.exports = { URL, URLSearchParams };

@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
+import { followRedirectsSilently } from '@/platform/__doubles__/fetch';
 import { fetchJson, fetchText, isHttpFailure, REQUEST_TIMEOUT_MS, type HttpFailureKind } from '@/platform/http';
 import { failureOf, sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 
@@ -50,13 +51,17 @@ describe('fetchJson', () => {
     expect(server.requests[0]!.headers).toMatchObject({ accept: 'application/vnd.test+json', 'content-type': 'application/json' });
   });
 
-  test.each<[string, (response: ServerResponse) => void, 'fail' | 'empty-record' | undefined, { status: number; body: unknown } | HttpFailureKind]>([
-    ['an error status with a JSON body', (response) => sendJson(response, { message: 'no' }, 404), undefined, { status: 404, body: { message: 'no' } }],
-    ['an error status with an HTML body', html(503), undefined, { status: 503, body: undefined }],
+  test.each<[string, (response: ServerResponse) => void, 'fail' | 'empty-record' | undefined, { status: number; ok: boolean; body: unknown } | HttpFailureKind]>([
+    ['an error status with a JSON body', (response) => sendJson(response, { message: 'no' }, 404), undefined, { status: 404, ok: false, body: { message: 'no' } }],
+    ['an error status with an HTML body', html(503), undefined, { status: 503, ok: false, body: undefined }],
     ['a success with an HTML body', html(200), undefined, 'not-json'],
-    ['a success with an HTML body, read as an empty record', html(200), 'empty-record', { status: 200, body: {} }],
-    ['an error status with an HTML body, read as an empty record', html(500), 'empty-record', { status: 500, body: {} }],
+    ['a success with an HTML body, read as an empty record', html(200), 'empty-record', { status: 200, ok: true, body: {} }],
+    ['an error status with an HTML body, read as an empty record', html(500), 'empty-record', { status: 500, ok: false, body: {} }],
     ['an empty success', (response) => response.end(), 'fail', 'not-json'],
+    // WordPress answers a created post with 201 and its address in Location: an answer, not a redirect.
+    ['a creation with its Location', (response) => sendJson(response, { id: 7 }, 201, { Location: '/wp-json/wp/v2/posts/7' }), undefined, { status: 201, ok: true, body: { id: 7 } }],
+    ['the last success status', (response) => sendJson(response, {}, 299), undefined, { status: 299, ok: true, body: {} }],
+    ['a 304 without Location', (response) => response.writeHead(304).end(), 'empty-record', { status: 304, ok: false, body: {} }],
   ])('%s', async (_name, respond, invalidJson, expected) => {
     server.handle((_request, response) => respond(response));
     const call = fetchJson(`${server.origin}/x`, { redirect: 'error', invalidJson });
@@ -66,6 +71,16 @@ describe('fetchJson', () => {
 });
 
 describe('failures', () => {
+  test.each<[string, () => Promise<unknown>, boolean]>([
+    ['a failure of this layer', () => failureOf(fetchJson('http://127.0.0.1:9/', { redirect: 'error' })), true],
+    ['a plain error', async () => new Error('Request timed out'), false],
+    ['an error named so without a kind', async () => Object.assign(new Error('x'), { name: 'HttpFailure' }), false],
+    ['an error of another name with a kind', async () => Object.assign(new Error('x'), { kind: 'timeout' }), false],
+    ['a record with a name and a kind', async () => ({ name: 'HttpFailure', kind: 'timeout', message: 'x' }), false],
+  ])('isHttpFailure: %s', async (_name, candidate, expected) => {
+    expect(isHttpFailure(await candidate())).toBe(expected);
+  });
+
   test('no server at all is unreachable', async () => {
     expect(await kindOf(fetchJson('http://127.0.0.1:9/', { redirect: 'error' }))).toBe('unreachable');
   });
@@ -118,6 +133,30 @@ describe('redirects', () => {
     expect(await kindOf(fetchJson(`${server.origin}/moved`, { redirect: 'error' }))).toBe('redirected');
   });
 
+  describe('with a client that follows by itself and says so only by the address, as the native build\'s does', () => {
+    beforeEach(() => followRedirectsSilently(true));
+    afterEach(() => followRedirectsSilently(false));
+
+    test('"error" refuses a response from another origin', async () => {
+      server.handle(redirectTo(`${elsewhere.origin}/login`, 307));
+      expect(await kindOf(fetchJson(`${server.origin}/login`, { redirect: 'error', method: 'POST', body: 'secret' }))).toBe('redirected');
+    });
+
+    // Only the origin tells a silent redirect: one within the origin cannot be told from the
+    // address written with other escapes or another case of its scheme.
+    test.each<[string, (origin: string) => string, string]>([
+      ['a redirect within the origin', (origin) => `${origin}/moved`, '/here'],
+      ['an address written with a space', (origin) => `${origin}/a b`, '/a%20b'],
+      ['a scheme in capitals', (origin) => `${origin.replace('http:', 'HTTP:')}/plain`, '/plain'],
+    ])('"error" takes %s', async (_name, requested, responding) => {
+      server.handle((request, response) =>
+        request.path === '/moved' ? redirectTo('/here')(request, response) : sendJson(response, { path: request.path }),
+      );
+      const response = await fetchJson(requested(server.origin), { redirect: 'error' });
+      expect(response).toMatchObject({ status: 200, url: `${server.origin}${responding}`, body: { path: responding } });
+    });
+  });
+
   test('"follow" takes the redirect and names the address that responded', async () => {
     server.handle(redirectTo(`${elsewhere.origin}/final?x=1`));
     const response = await fetchText(`${server.origin}/start`, { redirect: 'follow' });
@@ -141,6 +180,7 @@ describe('a body with a size limit', () => {
     ['Devanagari split inside a letter', body([devanagari.subarray(0, 500), devanagari.subarray(500)]), 'ज'.repeat(333)],
     ['one byte over, in pieces without a stated length', body(['a'.repeat(600), 'b'.repeat(401)]), 'too-large'],
     ['a stated length over the limit', body(['a'.repeat(LIMIT + 1)], LIMIT + 1), 'too-large'],
+    ['exactly the limit, with its length stated', body(['a'.repeat(LIMIT)], LIMIT), 'a'.repeat(LIMIT)],
   ])('%s', async (_name, respond, expected) => {
     server.handle(respond);
     const call = fetchText(`${server.origin}/feed`, { redirect: 'error', maxBytes: LIMIT });

@@ -2,21 +2,22 @@
 # Checks the publication's plug-in: `php -l` on every PHP file of wordpress-plugin/, no call to
 # a PHP function newer than its "Requires PHP" (wordpress-plugin/tests/php-functions-since.txt),
 # and the PHPUnit tests of its pure helpers (Debian's phpunit) with those functions disabled,
+# on the Requests library of each WordPress release here,
 # so that a call the search missed fails there. Where PHP or PHPUnit is missing and
 # cannot be installed here (server/install.sh), the check is skipped with the reason; under
 # CI=true that fails the run.
 set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 
-if ! command -v php >/dev/null 2>&1 || ! command -v phpunit >/dev/null 2>&1; then
+if ! command -v php >/dev/null 2>&1 || ! command -v phpunit >/dev/null 2>&1 || [ ! -f /usr/share/wordpress/wp-includes/version.php ]; then
   server/install.sh >&2 || true
 fi
-if ! command -v php >/dev/null 2>&1 || ! command -v phpunit >/dev/null 2>&1; then
+if ! command -v php >/dev/null 2>&1 || ! command -v phpunit >/dev/null 2>&1 || [ ! -f /usr/share/wordpress/wp-includes/version.php ]; then
   if [ "${CI:-}" = "true" ]; then
-    echo "plugin check: php and phpunit are needed (Debian packages php8.2-cli, phpunit); CI=true: failing" >&2
+    echo "plugin check: php, phpunit and WordPress are needed (Debian packages php8.2-cli, phpunit, wordpress); CI=true: failing" >&2
     exit 1
   fi
-  echo "plugin check skipped: php and phpunit are missing and cannot be installed here" >&2
+  echo "plugin check skipped: php, phpunit or WordPress is missing and cannot be installed here" >&2
   exit 0
 fi
 
@@ -38,4 +39,10 @@ if [ -n "$newer" ]; then
     exit 1
   fi
 fi
-php -d "disable_functions=$(echo "$newer" | paste -sd,)" "$(command -v phpunit)" --colors=never -c wordpress-plugin/tests/phpunit.xml
+# The helpers run on WordPress's own Requests library (its IDNA encoder): Debian's release, and
+# the newer one of `npm run plugin:compat` where it has been unpacked.
+for wordpress in /usr/share/wordpress .compat/wordpress-*/; do
+  [ -f "$wordpress/wp-includes/version.php" ] || continue
+  echo "plugin check: PHPUnit with the Requests library of $wordpress" >&2
+  ORVAN_WORDPRESS_DIR="$wordpress" php -d "disable_functions=$(echo "$newer" | paste -sd,)" "$(command -v phpunit)" --colors=never -c wordpress-plugin/tests/phpunit.xml
+done

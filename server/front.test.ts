@@ -49,6 +49,9 @@ async function freePort(): Promise<number> {
   return port;
 }
 
+// The front's own defaults, for fronts that no test of slow clients uses.
+const PATIENT_TIMEOUTS = { TARVELO_HEADERS_TIMEOUT_MS: '10000', TARVELO_REQUEST_TIMEOUT_MS: '120000' };
+
 function startFront(wordpressPort: number, webDir: string, settings: Record<string, string> = {}): Promise<Front> {
   const child = spawn(process.execPath, [path.join(server, 'front.mjs')], {
     env: {
@@ -111,10 +114,17 @@ describeWithOpenssl('front', () => {
     wordpress = await startTestServer();
     front = await startFront(Number(new URL(wordpress.origin).port), webBuild);
     frontWithoutPeer = await startFront(await freePort(), certificates);
-    frontOfServerBuild = await startFront(Number(new URL(wordpress.origin).port), serverBuild, { TARVELO_PAGE_CACHE_FRESH_MS: '600000' });
+    // The slow-client tests need the short time-outs above, on `front`. These fronts take
+    // bursts of new connections while they render: on a busy machine a handshake can take
+    // longer than 500 ms, and the front would close it as a slow client's.
+    frontOfServerBuild = await startFront(Number(new URL(wordpress.origin).port), serverBuild, {
+      ...PATIENT_TIMEOUTS,
+      TARVELO_PAGE_CACHE_FRESH_MS: '600000',
+    });
     copiedBuild = path.join(certificates, 'server-build');
     cpSync(serverBuild, copiedBuild, { recursive: true });
     frontOfCopiedBuild = await startFront(Number(new URL(wordpress.origin).port), copiedBuild, {
+      ...PATIENT_TIMEOUTS,
       TARVELO_PAGE_CACHE_FRESH_MS: '0',
       TARVELO_PAGE_CACHE_STALE_MS: '600000',
       TARVELO_PAGE_CACHE_ENTRIES: '2',

@@ -4,6 +4,7 @@
  * TARVELO_TEST_SITE, or the reason it cannot run here in TARVELO_TEST_SITE_SKIPPED.
  */
 import { readFileSync } from 'node:fs';
+import { get } from 'node:https';
 import path from 'node:path';
 
 const origin = process.env.TARVELO_TEST_SITE;
@@ -18,16 +19,28 @@ export const testSiteOrigin = origin ?? '';
 /** The site's state folder, as server/lib.sh finds it: .site/, or TARVELO_SITE_DIR from the project root. */
 export const testSiteDir = path.resolve(__dirname, '..', process.env.TARVELO_SITE_DIR || '.site');
 
+// One request on a connection of its own, closed after it: Node's fetch would keep its
+// connection open for reuse, and with it the Jest worker after the last test.
+function statusOf(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = get(url, { agent: false }, (response) => {
+      response.resume();
+      response.on('end', () => resolve(response.statusCode ?? 0));
+    });
+    request.on('error', reject);
+  });
+}
+
 /** Fails clearly when the site is not there or Node does not trust its certificate. */
 export async function checkTestSite(): Promise<void> {
   if (origin === undefined) {
     throw new Error('TARVELO_TEST_SITE is not set: the jest global set-up server/jest-site-setup.js did not run');
   }
   try {
-    const response = await fetch(`${origin}/wp-json/`);
-    if (!response.ok) throw new Error(`status ${response.status}`);
+    const status = await statusOf(`${origin}/wp-json/`);
+    if (status < 200 || status > 299) throw new Error(`status ${status}`);
   } catch (error) {
-    const code = (error as { cause?: { code?: unknown } }).cause?.code;
+    const code = (error as { code?: unknown }).code;
     if (typeof code === 'string' && /CERT|UNABLE_TO_VERIFY/.test(code)) {
       throw new Error(
         `Node does not trust the local site's certificate (${code}): NODE_EXTRA_CA_CERTS must name ` +

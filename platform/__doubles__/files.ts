@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { tracked } from '@/platform/__doubles__/under-way';
+
 // Stands in for the native build's file system in tests: a temporary folder on disk plays the
 // documents folder, and downloads really fetch over HTTP. Like Android's, a download that
 // breaks off mid-body leaves what arrived in the file.
@@ -24,11 +26,11 @@ export function documentsPath(...segments: string[]): string {
   return pathToFileURL(join(documentsFolder, ...segments)).href;
 }
 
-export async function createFolder(path: string): Promise<void> {
+async function createFolderOnDisk(path: string): Promise<void> {
   await mkdir(fileURLToPath(path), { recursive: true });
 }
 
-export async function fileExists(path: string): Promise<boolean> {
+async function fileExistsOnDisk(path: string): Promise<boolean> {
   try {
     return (await stat(fileURLToPath(path))).isFile();
   } catch {
@@ -36,11 +38,11 @@ export async function fileExists(path: string): Promise<boolean> {
   }
 }
 
-export async function deleteFile(path: string): Promise<void> {
+async function deleteFileOnDisk(path: string): Promise<void> {
   await rm(fileURLToPath(path));
 }
 
-export async function downloadFile(url: string, path: string): Promise<string> {
+async function downloadFileOnDisk(url: string, path: string): Promise<string> {
   const response = await fetch(url);
   if (!response.ok || !response.body) {
     await response.body?.cancel();
@@ -55,7 +57,14 @@ export async function downloadFile(url: string, path: string): Promise<string> {
   return path;
 }
 
-export async function uploadFilePart(path: string, name: string, type: string): Promise<Blob | null> {
+async function uploadFilePartOnDisk(path: string, name: string, type: string): Promise<Blob | null> {
   if (!(await fileExists(path))) return null;
   return new Blob([await readFile(fileURLToPath(path))], { type });
 }
+
+// Each operation is counted while under way (see under-way.ts).
+export const createFolder = (path: string) => tracked(createFolderOnDisk(path));
+export const fileExists = (path: string) => tracked(fileExistsOnDisk(path));
+export const deleteFile = (path: string) => tracked(deleteFileOnDisk(path));
+export const downloadFile = (url: string, path: string) => tracked(downloadFileOnDisk(url, path));
+export const uploadFilePart = (path: string, name: string, type: string) => tracked(uploadFilePartOnDisk(path, name, type));

@@ -1,5 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 
+import { tracked } from '@/platform/__doubles__/under-way';
 import type { Database, SqlValue } from '@/platform/database';
 
 // Stands in for the native build's SQLite in tests: the same small API over a real in-memory SQLite,
@@ -40,16 +41,16 @@ function inThisRealm<T>(run: () => T): T {
 // connection the app already holds, as deleting the file would.
 export async function openDatabase(name: string): Promise<Database> {
   databaseEngine(name);
+  const statement = <T>(run: (engine: BetterSqlite3.Database) => T) =>
+    tracked(Promise.resolve().then(() => inThisRealm(() => run(databaseEngine(name)))));
   return {
     exec: async (script) => {
-      inThisRealm(() => databaseEngine(name).exec(script));
+      await statement((engine) => engine.exec(script));
     },
-    run: async (statement: string, params: SqlValue[]) => {
-      inThisRealm(() => databaseEngine(name).prepare(statement).run(...params));
+    run: async (sql: string, params: SqlValue[]) => {
+      await statement((engine) => engine.prepare(sql).run(...params));
     },
-    getFirst: async <Row>(statement: string, params: SqlValue[]) =>
-      inThisRealm(() => databaseEngine(name).prepare<SqlValue[], Row>(statement).get(...params)),
-    getAll: async <Row>(statement: string, params: SqlValue[]) =>
-      inThisRealm(() => databaseEngine(name).prepare<SqlValue[], Row>(statement).all(...params)),
+    getFirst: <Row>(sql: string, params: SqlValue[]) => statement((engine) => engine.prepare<SqlValue[], Row>(sql).get(...params)),
+    getAll: <Row>(sql: string, params: SqlValue[]) => statement((engine) => engine.prepare<SqlValue[], Row>(sql).all(...params)),
   };
 }

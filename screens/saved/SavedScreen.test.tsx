@@ -1,5 +1,4 @@
 import { access } from 'node:fs/promises';
-import { setTimeout as delay } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 
 import { Stack } from 'expo-router';
@@ -14,6 +13,7 @@ import { testInsets } from '@/testing/render';
 import { createTestStore, wordpressAt } from '@/testing/store';
 import type { ArticleDetail } from '@/news/article';
 import { databaseEngine, resetDatabases } from '@/platform/__doubles__/sqlite';
+import { deviceOperationsSettled } from '@/platform/__doubles__/under-way';
 import article from '@/storage/__fixtures__/saved-article.json';
 import { DATABASE_NAME, listSavedArticles, upsertSavedArticle } from '@/storage/database';
 import type { OfflineStatus } from '@/storage/offline';
@@ -66,11 +66,8 @@ function renderSaved() {
   );
 }
 
-/**
- * Lets the database statements and file operations that are under way finish, in real time:
- * the router's test harness fakes the global timers.
- */
-const settle = () => act(() => delay(30));
+/** Lets the database statements and file operations that the screen started finish. */
+const settle = () => act(() => deviceOperationsSettled());
 
 const articleNumbered = (id: number, withImage = true): ArticleDetail => {
   const { featuredImage, ...rest } = structuredClone(article) as ArticleDetail;
@@ -86,7 +83,7 @@ const imagePaths = async () => (await listSavedArticles()).flatMap((saved) => (s
 
 describe('SavedScreen', () => {
   it('with nothing saved shows the empty view and no clear button', async () => {
-    renderSaved();
+    await renderSaved();
     await settle();
     expect(screen.getByRole('header', { name: 'जतन केलेले' })).toBeOnTheScreen();
     expect(screen.getByText(EMPTY_TITLE)).toBeOnTheScreen();
@@ -103,7 +100,7 @@ describe('SavedScreen', () => {
       [4, 'queued'],
     ];
     for (const [id, status] of statuses) await upsertSavedArticle(articleNumbered(id, false), status as OfflineStatus);
-    renderSaved();
+    await renderSaved();
     await settle();
     expect(itemTitles()).toEqual(['लेख 4', 'लेख 3', 'लेख 2', 'लेख 1']);
     expect(itemLabels()).toEqual(['डाउनलोड होत आहे', 'डाउनलोड होत आहे', 'लेख उपलब्ध; प्रतिमा अपूर्ण', 'ऑफलाइन उपलब्ध']);
@@ -114,15 +111,15 @@ describe('SavedScreen', () => {
 
   it('reads the list again when it shows again: a save made meanwhile comes first, with the status it had then', async () => {
     await saveForOffline(articleNumbered(1), []);
-    renderSaved();
+    await renderSaved();
     await settle();
     expect(itemTitles()).toEqual(['लेख 1']);
 
-    fireEvent.press(card('लेख 1'));
+    await fireEvent.press(card('लेख 1'));
     expect(screen.getByText('article screen')).toBeOnTheScreen();
     // Saved while the tab is out of view; its row is still downloading when the tab reads it.
     await upsertSavedArticle(articleNumbered(2), 'downloading');
-    act(() => testRouter.back());
+    await act(async () => testRouter.back());
     await settle();
     expect(itemTitles()).toEqual(['लेख 2', 'लेख 1']);
     expect(itemLabels()).toEqual(['डाउनलोड होत आहे', 'ऑफलाइन उपलब्ध']);
@@ -130,7 +127,7 @@ describe('SavedScreen', () => {
 
   it('follows a change of the saved articles while in view: a save or removal made elsewhere shows without a focus', async () => {
     await saveForOffline(articleNumbered(1), []);
-    renderSaved();
+    await renderSaved();
     await settle();
 
     await act(() => saveForOffline(articleNumbered(2), []));
@@ -149,38 +146,38 @@ describe('SavedScreen', () => {
     await saveForOffline(articleNumbered(1), []);
     await saveForOffline(articleNumbered(2), []);
     const [second, first] = await imagePaths();
-    renderSaved();
+    await renderSaved();
     await settle();
 
-    fireEvent(target('लेख 1'), 'longPress');
+    await fireEvent(target('लेख 1'), 'longPress');
     await settle();
     expect(itemTitles()).toEqual(['लेख 2']);
     expect(await fileIsThere(first!)).toBe(false);
     expect(await fileIsThere(second!)).toBe(true);
 
-    fireEvent.press(card('लेख 2'));
+    await fireEvent.press(card('लेख 2'));
     expect(screen.getByText('article screen')).toBeOnTheScreen();
   });
 
   it('names the long press for screen readers, which run it as an action', async () => {
     await saveForOffline(articleNumbered(1), []);
-    renderSaved();
+    await renderSaved();
     await settle();
     expect(card('लेख 1').props.accessibilityActions).toEqual([{ name: 'longpress', label: 'जतन केलेला लेख काढा' }]);
-    fireEvent(card('लेख 1'), 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+    await fireEvent(card('लेख 1'), 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
     await settle();
     expect(screen.getByText(EMPTY_TITLE)).toBeOnTheScreen();
   });
 
   it('puts an article removed and saved again first', async () => {
     for (const id of [1, 2, 3]) await saveForOffline(articleNumbered(id), []);
-    renderSaved();
+    await renderSaved();
     await settle();
-    fireEvent(card('लेख 1'), 'longPress');
+    await fireEvent(card('लेख 1'), 'longPress');
     await settle();
     await saveForOffline(articleNumbered(1), []);
-    fireEvent.press(card('लेख 2'));
-    act(() => testRouter.back());
+    await fireEvent.press(card('लेख 2'));
+    await act(async () => testRouter.back());
     await settle();
     expect(itemTitles()).toEqual(['लेख 1', 'लेख 3', 'लेख 2']);
   });
@@ -188,7 +185,7 @@ describe('SavedScreen', () => {
   describe('clearing', () => {
     async function askToClear() {
       const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-      fireEvent.press(screen.getByRole('button', { name: CLEAR }));
+      await fireEvent.press(screen.getByRole('button', { name: CLEAR }));
       expect(alert).toHaveBeenCalledTimes(1);
       const [title, message, buttons] = alert.mock.calls[0]!;
       return { title, message, buttons: buttons as AlertButton[] };
@@ -202,7 +199,7 @@ describe('SavedScreen', () => {
     });
 
     it('asks first, with a cancel and a destructive button', async () => {
-      renderSaved();
+      await renderSaved();
       await settle();
       const { title, message, buttons } = await askToClear();
       expect([title, message]).toEqual(['डाउनलोड काढायचे आहेत?', 'जतन केलेले लेख आणि त्यांच्या डाउनलोड केलेल्या प्रतिमा काढल्या जातील.']);
@@ -214,7 +211,7 @@ describe('SavedScreen', () => {
 
     it('"रद्द करा" leaves the list and the image files as they were', async () => {
       const files = await imagePaths();
-      renderSaved();
+      await renderSaved();
       await settle();
       const { buttons } = await askToClear();
       await press(buttons, 'रद्द करा');
@@ -226,7 +223,7 @@ describe('SavedScreen', () => {
     it('"काढा" empties the table, deletes every downloaded image and shows the empty view', async () => {
       const files = await imagePaths();
       expect(files).toHaveLength(2);
-      renderSaved();
+      await renderSaved();
       await settle();
       const { buttons } = await askToClear();
       await press(buttons, 'काढा');
@@ -242,14 +239,14 @@ describe('SavedScreen', () => {
     it('says the list could not be read, never that nothing is saved, and reads again on request', async () => {
       await saveForOffline(articleNumbered(1), []);
       databaseEngine(DATABASE_NAME).close();
-      renderSaved();
+      await renderSaved();
       await settle();
       expect(screen.getByText(UNREADABLE)).toBeOnTheScreen();
       expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
 
       resetDatabases();
       await saveForOffline(articleNumbered(2), []);
-      fireEvent.press(screen.getByRole('button', { name: 'पुन्हा प्रयत्न करा' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'पुन्हा प्रयत्न करा' }));
       await settle();
       expect(screen.queryByText(UNREADABLE)).toBeNull();
       expect(itemTitles()).toEqual(['लेख 2']);
@@ -258,16 +255,16 @@ describe('SavedScreen', () => {
     it('keeps the list as it was, without a message, after a removal or a clearing that failed', async () => {
       await saveForOffline(articleNumbered(1), []);
       await saveForOffline(articleNumbered(2), []);
-      renderSaved();
+      await renderSaved();
       await settle();
       databaseEngine(DATABASE_NAME).close();
 
-      fireEvent(card('लेख 1'), 'longPress');
+      await fireEvent(card('लेख 1'), 'longPress');
       await settle();
       expect(itemTitles()).toEqual(['लेख 2', 'लेख 1']);
 
       const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-      fireEvent.press(screen.getByRole('button', { name: CLEAR }));
+      await fireEvent.press(screen.getByRole('button', { name: CLEAR }));
       await act(async () => (alert.mock.calls[0]![2] as AlertButton[])[1]!.onPress?.());
       await settle();
       expect(itemTitles()).toEqual(['लेख 2', 'लेख 1']);
@@ -276,11 +273,11 @@ describe('SavedScreen', () => {
   });
 
   it('recolours with the theme', async () => {
-    renderSaved();
+    await renderSaved();
     await settle();
     const heading = screen.getByRole('header', { name: 'जतन केलेले' });
     expect(StyleSheet.flatten(heading.props.style).color).toBe(colors.light.text);
-    act(() => void store.dispatch(setTheme('dark')));
+    await act(async () => void store.dispatch(setTheme('dark')));
     expect(StyleSheet.flatten(screen.getByRole('header', { name: 'जतन केलेले' }).props.style).color).toBe(colors.dark.text);
   });
 });

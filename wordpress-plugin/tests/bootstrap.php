@@ -1,6 +1,8 @@
 <?php
 // The pure helpers of the plug-in, loaded without WordPress.
 define( 'ORVAN_NEWS_APP_TESTING', true );
+
+require __DIR__ . '/requests-library.php';
 require __DIR__ . '/../includes/text.php';
 require __DIR__ . '/../includes/article.php';
 require __DIR__ . '/../includes/host.php';

@@ -22,7 +22,9 @@ type Outcome = { result: unknown } | { error: string };
 
 /** The PHP helpers' results, one PHP run for all cases. */
 function php(cases: [Helper, unknown][]): Outcome[] {
-  const run = spawnSync('php', [path.join(__dirname, 'pure-helpers.php')], { input: JSON.stringify(cases), encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  // The helpers run on the Requests library of the site's own WordPress release.
+  const env = { ...process.env, ORVAN_WORDPRESS_DIR: path.join(testSiteDir, 'wordpress') };
+  const run = spawnSync('php', [path.join(__dirname, 'pure-helpers.php')], { input: JSON.stringify(cases), encoding: 'utf8', env, maxBuffer: 64 * 1024 * 1024 });
   if (run.status !== 0) throw new Error(`php: ${run.stderr}`);
   return JSON.parse(run.stdout) as Outcome[];
 }

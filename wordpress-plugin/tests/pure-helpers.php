@@ -7,6 +7,7 @@
  */
 
 define( 'ORVAN_NEWS_APP_TESTING', true );
+require __DIR__ . '/requests-library.php';
 require __DIR__ . '/../includes/text.php';
 require __DIR__ . '/../includes/article.php';
 require __DIR__ . '/../includes/host.php';

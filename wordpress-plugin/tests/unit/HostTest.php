@@ -3,8 +3,7 @@
 use PHPUnit\Framework\TestCase;
 
 use function Orvan\NewsAppApi\ascii_host;
-use function Orvan\NewsAppApi\code_points;
-use function Orvan\NewsAppApi\punycode;
+use function Orvan\NewsAppApi\idna_encoder;
 
 final class HostTest extends TestCase {
 
@@ -20,7 +19,12 @@ final class HostTest extends TestCase {
 
 	/** @dataProvider punycode_cases */
 	public function test_punycode( string $label, string $encoded ): void {
-		$this->assertSame( $encoded, punycode( code_points( $label ) ) );
+		$this->assertSame( $encoded, idna_encoder()::punycode_encode( $label ) );
+	}
+
+	public function test_the_encoder_is_the_one_of_the_loaded_release(): void {
+		$psr4 = class_exists( '\WpOrg\Requests\Autoload' );
+		$this->assertSame( $psr4 ? '\WpOrg\Requests\IdnaEncoder' : '\Requests_IDNAEncoder', idna_encoder() );
 	}
 
 	public function host_cases(): array {
@@ -39,7 +43,16 @@ final class HostTest extends TestCase {
 		$this->assertSame( $ascii, ascii_host( $host ) );
 	}
 
-	public function test_a_broken_escape_is_no_host(): void {
-		$this->assertNull( ascii_host( 'b%E0%A4.in' ) );
+	public function refused_hosts(): array {
+		return array(
+			'a broken escape'                  => array( 'b%E0%A4.in' ),
+			'a control character in a label'   => array( "ब\u{1}.in" ),
+			'a label over 63 letters, encoded' => array( 'महाराष्ट्रातीलग्रामीणभागातीलताज्याबातम्याआणिघडामोडी.in' ),
+		);
+	}
+
+	/** @dataProvider refused_hosts */
+	public function test_a_host_the_encoder_refuses_is_no_host( string $host ): void {
+		$this->assertNull( ascii_host( $host ) );
 	}
 }

@@ -1,0 +1,3 @@
+import { tick } from './tick';
+
+export const clock = () => tick();
