@@ -23,7 +23,7 @@ export function usePageStore(given: AppStore | undefined): AppStore {
     if (given) return given;
     if (serverData !== null || typeof window === 'undefined') {
       // Nothing on the server keeps a cached home feed: that is each reader's own device's.
-      const pageStore = createAppStore({ ...appNewsServices, cachedHome: undefined });
+      const pageStore = createAppStore({ ...appNewsServices, cachedHome: undefined }, { serverRender: true });
       seedNewsCache(pageStore.dispatch, newsEntriesOf(serverData));
       return pageStore;
     }

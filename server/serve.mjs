@@ -70,10 +70,10 @@ export function serverSettings(env) {
 
 /** Starts the server; resolves to `{ server, origin }` once it listens. */
 export function startServer(settings) {
-  const toApp = createWebAppHandler({ webDir: settings.webDir, env: settings.env });
   const scheme = settings.tls ? 'https' : 'http';
   let origin = new URL(`${scheme}://${settings.host}:${settings.port}`);
   const publicOrigin = () => settings.publicOrigin ?? origin;
+  const toApp = createWebAppHandler({ webDir: settings.webDir, env: settings.env, publicOrigin });
   const toWordPress = settings.wordpress
     ? createWordPressProxy({ upstream: settings.wordpress, publicOrigin, bodyLimit: settings.bodyLimit })
     : undefined;
@@ -95,7 +95,7 @@ export function startServer(settings) {
       toWordPress(req, res, url, parts);
       return;
     }
-    toApp(req, res, parts).catch(() => {
+    toApp(req, res, url, parts).catch(() => {
       if (!res.headersSent) send(req, res, 500, textHeaders, 'Internal error\n');
       else res.destroy();
     });

@@ -50,11 +50,12 @@ async function sendLoaded(req, res, status, loaded, { cacheControl, worker = fal
 }
 
 /**
- * A handler `(req, res, parts)` of the app's addresses for the build in `webDir` (`parts`: the
- * decoded path segments, undefined when the path does not decode). `env`: the settings of the
- * pages' caches (page-cache.mjs, front-headers.mjs's `pageCacheControl`).
+ * A handler `(req, res, url, parts)` of the app's addresses for the build in `webDir` (`url`:
+ * the request's parsed URL; `parts`: its decoded path segments, undefined when the path does
+ * not decode). `env`: the settings of the pages' caches (page-cache.mjs, front-headers.mjs's
+ * `pageCacheControl`); `publicOrigin()`: the origin readers use, which pages are rendered for.
  */
-export function createWebAppHandler({ webDir, env }) {
+export function createWebAppHandler({ webDir, env, publicOrigin }) {
   const renderPage = createPageRenderer(webDir, pageCacheSettings(env));
   const pageCaching = pageCacheControl(env);
 
@@ -64,14 +65,14 @@ export function createWebAppHandler({ webDir, env }) {
   }
 
   // A server build: the browser's files from client/, every other address a page rendered for it.
-  async function toServerBuild(req, res, parts, safe) {
+  async function toServerBuild(req, res, url, parts, safe) {
     const clientDir = path.join(webDir, 'client');
     const file = safe ? await regularFile(path.join(clientDir, ...parts)) : undefined;
     if (file) {
       await sendAppFile(req, res, 200, file, clientDir);
       return true;
     }
-    const page = await renderPage(req);
+    const page = await renderPage(new URL(`${url.pathname}${url.search}`, publicOrigin()));
     if (!page) return false;
     // Pages hold no reader's own data (sign-in and saved articles live in the browser): shared caches may keep them.
     const cacheControl = page.status === 200 ? pageCaching : 'no-cache';
@@ -79,13 +80,13 @@ export function createWebAppHandler({ webDir, env }) {
     return true;
   }
 
-  return async function toApp(req, res, parts) {
+  return async function toApp(req, res, url, parts) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       send(req, res, 405, { allow: 'GET, HEAD', ...textHeaders, ...appHeaders() }, 'Method not allowed\n');
       return;
     }
     const safe = parts && !parts.some((part) => part === '..' || part.includes('\\'));
-    if (await toServerBuild(req, res, parts, safe)) return;
+    if (await toServerBuild(req, res, url, parts, safe)) return;
     const file = safe ? await appFileFor(webDir, parts) : undefined;
     if (file) {
       await sendAppFile(req, res, 200, file);
