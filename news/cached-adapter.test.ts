@@ -9,7 +9,8 @@ function controlledRead() {
 
 describe('createReadCache', () => {
   let time: number;
-  const cache = () => createReadCache({ freshMs: 1000, staleMs: 5000, now: () => time });
+  const cache = (bounds: { maxEntries?: number; maxBytes?: number } = {}) =>
+    createReadCache({ freshMs: 1000, staleMs: 5000, maxEntries: 100, maxBytes: 100_000, ...bounds, now: () => time });
   beforeEach(() => {
     time = 0;
   });
@@ -90,5 +91,41 @@ describe('createReadCache', () => {
     await expect(cached('resolve:a', nothing)).resolves.toBeNull();
     await expect(cached('resolve:b', nothing)).resolves.toBeNull();
     expect(nothing).toHaveBeenCalledTimes(2);
+  });
+
+  test('at its number of results, the least recently used goes first', async () => {
+    const cached = cache({ maxEntries: 2 });
+    const reads = { a: jest.fn(async () => 'a'), b: jest.fn(async () => 'b'), c: jest.fn(async () => 'c') };
+    await cached('a', reads.a);
+    await cached('b', reads.b);
+    await cached('a', reads.a);
+    await cached('c', reads.c);
+    // "b" went, as the least recently used; "a" stayed.
+    await cached('a', reads.a);
+    await cached('b', reads.b);
+    expect([reads.a, reads.b, reads.c].map((read) => read.mock.calls.length)).toEqual([1, 2, 1]);
+  });
+
+  test('at its bytes, older results go, and a result larger than all of them is served but not kept', async () => {
+    const cached = cache({ maxBytes: 250 });
+    const text = (size: number) => jest.fn(async () => 'x'.repeat(size));
+    const [first, second, huge] = [text(100), text(100), text(1000)];
+    await cached('first', first);
+    await cached('second', second);
+    await expect(cached('huge', huge)).resolves.toHaveLength(1000);
+    await cached('huge', huge);
+    await cached('second', second);
+    await cached('third', text(100));
+    await cached('first', first);
+    expect([first, second, huge].map((read) => read.mock.calls.length)).toEqual([2, 1, 2]);
+  });
+
+  test('results past their time are read again, each of many', async () => {
+    const cached = cache({ maxEntries: 20_000 });
+    const unknown = jest.fn(async () => null);
+    for (let n = 0; n < 1000; n += 1) await cached(`resolve:${n}`, unknown);
+    time = 6001;
+    await cached('resolve:0', unknown);
+    expect(unknown).toHaveBeenCalledTimes(1001);
   });
 });

@@ -14,6 +14,7 @@ import path from 'node:path';
 import { completePage } from './complete-page.mjs';
 import { heldFile } from './front-pages.mjs';
 import { createPageCache } from './page-cache.mjs';
+import { pageAddress } from './page-key.mjs';
 
 const require = createRequire(import.meta.url);
 const { createRequestHandler } = require('expo-server/vendor/abstract');
@@ -39,7 +40,7 @@ function buildHandler(serverDir) {
 
 /**
  * A renderer of the server build in `buildDir`: `render(url)` resolves to the page of that
- * address (a URL) as `{ status, headers, file }` (`file`: front-pages.mjs's `heldFile` of the
+ * address (a URL, rendered without the parameters no page reads: page-key.mjs) as `{ status, headers, file }` (`file`: front-pages.mjs's `heldFile` of the
  * HTML), or to undefined when no build is there. `cacheSettings`: page-cache.mjs's.
  */
 export function createPageRenderer(buildDir, cacheSettings) {
@@ -83,6 +84,7 @@ export function createPageRenderer(buildDir, cacheSettings) {
   return async function render(url) {
     const current = await currentHandler();
     if (!current) return undefined;
-    return cached(`${current.version}\n${url.pathname}${url.search}`, () => renderWith(current.handle, url));
+    const address = pageAddress(url);
+    return cached(`${current.version}\n${address}`, () => renderWith(current.handle, new URL(address, url)));
   };
 }

@@ -20,7 +20,9 @@ const STREAMED_PAGE =
 exports.getStreamingContent = async (location) => {
   if (location.pathname === '/article/streamed') return new Response(STREAMED_PAGE).body;
   globalThis.__fakeRenders += 1;
+  // A slow page's render lasts long enough for a burst of readers to come while it runs.
+  if (location.pathname.startsWith('/article/slow')) await new Promise((resolve) => setTimeout(resolve, 500));
   const site = process.env.EXPO_PUBLIC_WORDPRESS_URL ?? 'no setting';
-  const html = `<!DOCTYPE html><html lang="mr"><head><title>page</title></head><body><p>rendered ${location.pathname} for ${site}</p><p>render ${globalThis.__fakeRenders} of the ${globalThis.__fakeBuild}</p><script>globalThis.page=${JSON.stringify(location.pathname)};</script></body></html>`;
+  const html = `<!DOCTYPE html><html lang="mr"><head><title>page</title></head><body><p>rendered ${location.pathname}${location.search} for ${site}</p><p>render ${globalThis.__fakeRenders} of the ${globalThis.__fakeBuild}</p><script>globalThis.page=${JSON.stringify(location.pathname)};</script></body></html>`;
   return new Response(html).body;
 };
