@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { audit } from './accessibility.mjs';
 import { expectedArticle, seeArticleTop, visibleText } from './article.mjs';
-import { journey, openApp, origin, WAIT_MS, wordpress } from './reader.mjs';
+import { journey, openApp, origin, takeExpectedErrors, WAIT_MS, wordpress } from './reader.mjs';
 
 const PERMALINK_POST = 'ranvol-bachat-gat-melava';
 
@@ -149,4 +149,20 @@ journey('server pages: with scripts off, the home shows the latest titles', asyn
   } finally {
     await audited.close();
   }
+});
+
+journey('server pages: a script slipped into a page’s content is blocked by the policy the server sent, and the page’s own scripts run', async (t, { page, consoleErrors }) => {
+  const home = new URL('/', origin).href;
+  await page.route(home, async (route) => {
+    const response = await route.fetch();
+    const html = (await response.text()).replace('<div id="root">', '<div id="root"><script>window.__slippedIn = true;</script>');
+    assert.ok(html.includes('__slippedIn'), 'the page has the app’s content to put a script into');
+    await route.fulfill({ response, body: html });
+  });
+  await openApp(page, '/');
+  assert.equal(await page.evaluate(() => window.__slippedIn), undefined, 'the script in the content did not run');
+  assert.equal(await page.evaluate(() => globalThis.__EXPO_ROUTER_HYDRATE__), true, 'the page’s own inline script ran');
+  const refused = takeExpectedErrors(consoleErrors, /Content Security Policy/);
+  assert.equal(refused.length, 1, `the browser refused the one script: ${refused.join('\n')}`);
+  await audit(t, page, 'home with a refused script');
 });

@@ -1,4 +1,5 @@
-import { createReadCache } from '@/news/cached-adapter';
+import { ApiError, type NewsAdapter } from '@/news/adapters';
+import { cachedNewsAdapter, createReadCache } from '@/news/cached-adapter';
 
 /** A read that resolves when told to, counting its calls. */
 function controlledRead() {
@@ -127,5 +128,20 @@ describe('createReadCache', () => {
     time = 6001;
     await cached('resolve:0', unknown);
     expect(unknown).toHaveBeenCalledTimes(1001);
+  });
+});
+
+describe('cachedNewsAdapter', () => {
+  const bounds = { freshMs: 1000, staleMs: 0, maxEntries: 100, maxBytes: 100_000 };
+
+  test.each([
+    ['a missing article is read once, and each reader is told it is missing', new ApiError('no such post', 404), 1],
+    ['any other failure is not kept', new ApiError('down', 500), 2],
+  ])('%s', async (_what, failure, reads) => {
+    const article = jest.fn(() => Promise.reject(failure));
+    const adapter = cachedNewsAdapter({ article } as unknown as NewsAdapter, createReadCache(bounds));
+    await expect(adapter.article(7)).rejects.toBe(failure);
+    await expect(adapter.article(7)).rejects.toBe(failure);
+    expect(article).toHaveBeenCalledTimes(reads);
   });
 });

@@ -1,4 +1,5 @@
-import type { ArticleQuery, NewsAdapter } from '@/news/adapters';
+import { ApiError, type ArticleQuery, type NewsAdapter } from '@/news/adapters';
+import type { ArticleDetail } from '@/news/article';
 import { createBoundedCache } from '@/news/bounded-cache';
 
 export type ReadCacheSettings = {
@@ -36,13 +37,30 @@ export type ReadCache = ReturnType<typeof createReadCache>;
 const queryKey = (query: ArticleQuery = {}) =>
   JSON.stringify(Object.entries(query).sort(([a], [b]) => a.localeCompare(b)));
 
+/** A site's answer that the article is not there: kept as a result, and thrown again to each reader. */
+type Missing = { missing: ApiError };
+
+const isMissing = (value: unknown): value is Missing => typeof value === 'object' && value !== null && 'missing' in value;
+
+/** The article of `id`, a missing one's 404 read once per period like any result (metadata and page each ask for it). */
+async function cachedArticle(adapter: NewsAdapter, cache: ReadCache, id: number) {
+  const result = await cache<ArticleDetail | Missing>(`article:${id}`, () =>
+    adapter.article(id).catch((failure: unknown) => {
+      if (failure instanceof ApiError && failure.status === 404) return { missing: failure };
+      throw failure;
+    }),
+  );
+  if (isMissing(result)) throw result.missing;
+  return result;
+}
+
 /** `adapter` with its reads going through `cache`. */
 export function cachedNewsAdapter(adapter: NewsAdapter, cache: ReadCache): NewsAdapter {
   return {
     config: () => cache('config', () => adapter.config()),
     articles: (query) => cache(`articles:${queryKey(query)}`, () => adapter.articles(query)),
     articlesUrl: (query) => adapter.articlesUrl(query),
-    article: (id) => cache(`article:${id}`, () => adapter.article(id)),
+    article: (id) => cachedArticle(adapter, cache, id),
     categories: () => cache('categories', () => adapter.categories()),
     resolve: (link) => cache(`resolve:${link}`, () => adapter.resolve(link)),
   };

@@ -7,6 +7,7 @@
 // Pages go through a short cache (page-cache.mjs) and are read whole (complete-page.mjs).
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { Buffer } from 'node:buffer';
+import { existsSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -18,7 +19,25 @@ import { pageAddress } from './page-key.mjs';
 
 const require = createRequire(import.meta.url);
 const { createRequestHandler } = require('expo-server/vendor/abstract');
-const { createNodeEnv, createNodeRequestScope } = require('expo-server/vendor/environment/node');
+const { createEnvironment } = require('expo-server/vendor/environment/common');
+const { createNodeRequestScope } = require('expo-server/vendor/environment/node');
+
+// What a render's loader said of its page (news/page-news.ts's `status`), for the one render it ran in.
+const pageStatus = new AsyncLocalStorage();
+
+/** A route module whose loader also tells the render it runs in that its page is missing. */
+function withStatusOfLoader(routeModule) {
+  if (typeof routeModule?.loader !== 'function') return routeModule;
+  return {
+    ...routeModule,
+    async loader(...args) {
+      const data = await routeModule.loader(...args);
+      const told = pageStatus.getStore();
+      if (told && data?.status === 404) told.status = 404;
+      return data;
+    },
+  };
+}
 
 export const BUILD_SETTINGS_FILE = 'build-settings.json';
 const PUBLIC_SETTING = /^EXPO_PUBLIC_[A-Z0-9_]+$/;
@@ -34,8 +53,27 @@ export function buildSettingsOf(text) {
 function buildHandler(serverDir) {
   const params = { build: serverDir, environment: 'production' };
   const run = createNodeRequestScope(new AsyncLocalStorage(), params);
-  const onRequest = createRequestHandler(createNodeEnv(params));
-  return (request) => run(onRequest, request);
+  const readText = (file) => readFile(path.join(serverDir, file), 'utf8').catch(() => null);
+  // expo-server's Node environment, but that the routes' loaders tell the render of a missing page.
+  const environment = createEnvironment({
+    readText,
+    readJson: async (file) => {
+      const text = await readText(file);
+      return text === null ? null : JSON.parse(text);
+    },
+    loadModule: async (file) => {
+      const loaded = path.join(serverDir, file);
+      if (!existsSync(loaded)) return null;
+      return withStatusOfLoader(/\.c?js$/.test(loaded) ? require(loaded) : await import(loaded));
+    },
+    isDevelopment: false,
+  });
+  const onRequest = createRequestHandler(environment);
+  return async (request) => {
+    const told = {};
+    const response = await pageStatus.run(told, () => run(onRequest, request));
+    return { response, status: told.status ?? response.status };
+  };
 }
 
 /**
@@ -75,10 +113,10 @@ export function createPageRenderer(buildDir, cacheSettings) {
     // No reader's signal goes with the request: a render is shared by every reader of the page
     // (the cache), so one reader leaving must not stop it, and a signal of the reader's
     // connection would keep each finished render reachable from its listeners.
-    const response = await handle(new Request(url));
+    const { response, status } = await handle(new Request(url));
     const html = await completePage(response);
     const file = heldFile(Buffer.from(html), '.html', { once: false });
-    return { status: response.status, headers: Object.fromEntries(response.headers), file };
+    return { status, headers: Object.fromEntries(response.headers), file };
   }
 
   return async function render(url) {

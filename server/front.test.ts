@@ -292,11 +292,19 @@ describeWithOpenssl('front', () => {
       expect(page.body).toContain('<p>rendered /article/5 for https://news.tarvelo.test</p>');
       const file = await fetchFrom(frontOfServerBuild.origin, '/hello.txt');
       expect(file).toMatchObject({ status: 200, body: 'the browser file\n' });
-      const missing = await fetchFrom(frontOfServerBuild.origin, '/no/such/page/here');
-      expect(missing.status).toBe(404);
-      expect(missing.body).toContain('rendered /no/such/page/here');
-      expect(missing.headers['cache-control']).toBe('no-cache');
       expect(wordpress.requests).toHaveLength(0);
+    });
+
+    test.each([
+      ['an address no route serves', '/no/such/page/here'],
+      ['an article its loader finds missing', '/article/missing'],
+    ])('%s is a 404, kept briefly and out of search engines', async (_what, target) => {
+      const missing = await fetchFrom(frontOfServerBuild.origin, target);
+      expect(missing.status).toBe(404);
+      expect(missing.body).toContain(`rendered ${target}`);
+      expect(missing.headers).toMatchObject({ 'cache-control': 'public, max-age=0, s-maxage=10', 'x-robots-tag': 'noindex' });
+      const found = await fetchFrom(frontOfServerBuild.origin, '/article/found');
+      expect(found.status).toBe(200);
     });
 
     test('a rendered page may be kept by a shared cache, runs its own inline script by its hash, and is not sent again to a browser holding it', async () => {
@@ -327,6 +335,13 @@ describeWithOpenssl('front', () => {
         (script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`,
       );
       expect(cspOf(page).get('script-src')).toEqual(["'self'", ...hashes]);
+    });
+
+    test('a script in the page’s content gets no hash: only the scripts the renderer wrote outside it run', async () => {
+      const page = await fetchFrom(frontOfServerBuild.origin, '/article/slipped-in');
+      expect(page.body).toContain('stealCookies();');
+      const own = createHash('sha256').update('globalThis.page="/article/slipped-in";').digest('base64');
+      expect(cspOf(page).get('script-src')).toEqual(["'self'", `'sha256-${own}'`]);
     });
 
     test('only reading is allowed', async () => {

@@ -18,13 +18,17 @@ the app itself is served from the web build (run <code>npm run demo</code> to bu
 </body></html>
 `;
 
+// Long enough to spare the origin a burst of requests for a page that is not there, short
+// enough that an article published meanwhile shows.
+const MISSING_PAGE_CACHING = 'public, max-age=0, s-maxage=10';
+
 const matchesTag = (ifNoneMatch, etag) =>
   String(ifNoneMatch ?? '')
     .split(',')
     .some((tag) => tag.trim() === '*' || tag.trim().replace(/^W\//, '') === etag);
 
 /** A file or a rendered page, with its ETag, its policy, its compressed form and a 304 where the browser holds it. */
-async function sendLoaded(req, res, status, loaded, { cacheControl, worker = false }) {
+async function sendLoaded(req, res, status, loaded, { cacheControl, worker = false, extra = {} }) {
   const compressible = isCompressible(loaded.contentType);
   const encoding = compressible ? chosenEncoding(req.headers['accept-encoding']) : undefined;
   const etag = encoding ? `${loaded.etag.slice(0, -1)}-${encoding}"` : loaded.etag;
@@ -33,6 +37,7 @@ async function sendLoaded(req, res, status, loaded, { cacheControl, worker = fal
     etag,
     ...(compressible ? { vary: 'Accept-Encoding' } : {}),
     ...(worker ? serviceWorkerHeaders() : appHeaders(loaded.scriptSources)),
+    ...extra,
   };
   if (status === 200 && matchesTag(req.headers['if-none-match'], etag)) {
     res.writeHead(304, headers);
@@ -74,9 +79,13 @@ export function createWebAppHandler({ webDir, env, publicOrigin }) {
     }
     const page = await renderPage(new URL(`${url.pathname}${url.search}`, publicOrigin()));
     if (!page) return false;
-    // Pages hold no reader's own data (sign-in and saved articles live in the browser): shared caches may keep them.
-    const cacheControl = page.status === 200 ? pageCaching : 'no-cache';
-    await sendLoaded(req, res, page.status, page.file, { cacheControl });
+    // Pages hold no reader's own data (sign-in and saved articles live in the browser): shared
+    // caches may keep them. A missing page is kept briefly, and kept out of search engines.
+    if (page.status === 404) {
+      await sendLoaded(req, res, 404, page.file, { cacheControl: MISSING_PAGE_CACHING, extra: { 'x-robots-tag': 'noindex' } });
+      return true;
+    }
+    await sendLoaded(req, res, page.status, page.file, { cacheControl: page.status === 200 ? pageCaching : 'no-cache' });
     return true;
   }
 

@@ -17,8 +17,15 @@ const STREAMED_PAGE =
   '<div hidden id="S:2"><p>a part with no call</p></div>' +
   '</body></html>';
 
+// A page whose content carries a script the renderer did not write (as a story's body might).
+const SLIPPED_IN_PAGE =
+  '<!DOCTYPE html><html lang="mr"><head><title>slipped in</title></head><body><div id="root"><p>story</p>' +
+  '<script>stealCookies();</script><div hidden id="S:4"><script>stealMore();</script></div></div>' +
+  '<script type="application/ld+json">{"@type":"NewsArticle"}</script><script>globalThis.page="/article/slipped-in";</script></body></html>';
+
 exports.getStreamingContent = async (location) => {
   if (location.pathname === '/article/streamed') return new Response(STREAMED_PAGE).body;
+  if (location.pathname === '/article/slipped-in') return new Response(SLIPPED_IN_PAGE).body;
   globalThis.__fakeRenders += 1;
   // A slow page's render lasts long enough for a burst of readers to come while it runs.
   if (location.pathname.startsWith('/article/slow')) await new Promise((resolve) => setTimeout(resolve, 500));
