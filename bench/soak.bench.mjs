@@ -73,8 +73,8 @@ async function soak(name, targetOf) {
 }
 
 const article = `/article/${latest.id}`;
-const rows = [...(await soak('the same', () => article)), ...(await soak('distinct', (n) => `${article}?r=${n}`))];
 console.log(`${RENDERS} renders of ${article}, ${AT_ONCE} at once, page cache off; memory after a full collection`);
-console.table(rows);
+console.table(await soak('the same', () => article));
+console.table(await soak('distinct', (n) => `${article}?r=${n}`));
 agent.destroy();
 server.close();
