@@ -166,3 +166,19 @@ journey('server pages: a script slipped into a page’s content is blocked by th
   assert.equal(refused.length, 1, `the browser refused the one script: ${refused.join('\n')}`);
   await audit(t, page, 'home with a refused script');
 });
+
+journey('server pages: a first view asks the site for none of the news its HTML holds', async (t, { page }) => {
+  const [post] = await wordpress('/wp-json/wp/v2/posts?per_page=1&_fields=id');
+  const asked = [];
+  page.on('request', (request) => {
+    const { pathname, search } = new URL(request.url());
+    if (pathname.startsWith('/wp-json/') || pathname.startsWith('/_expo/loaders/')) asked.push(`${pathname}${search}`);
+  });
+  for (const path of ['/', `/article/${post.id}`]) {
+    await openApp(page, path);
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(asked, [], `${path}: no request for news the page holds`);
+    t.diagnostic(`${path}: no REST request on the first view`);
+  }
+  await audit(t, page, 'article after a first view');
+});
