@@ -7,6 +7,8 @@
 // workerd-front.mjs; the adapter and the build's modules stay the Worker's own modules.
 import adapter from 'expo-server/vendor/workerd';
 
+// The build's settings are a module of the Worker's (workerd-front.mjs), not a file beside this one.
+// eslint-disable-next-line import/no-unresolved
 import settings from './server/build-settings.json';
 import { completePage } from './complete-page.mjs';
 import { appHeaders, pageCacheControl } from './front-headers.mjs';
@@ -15,6 +17,8 @@ import { pageAddress } from './page-key.mjs';
 
 // The renderer reads the build's public settings from process.env as it runs.
 Object.assign(process.env, settings);
+// workerd hands a CommonJS module to an import as its default export alone.
+// eslint-disable-next-line import/no-named-as-default-member
 const handle = adapter.createRequestHandler({ build: '/server', environment: 'production' });
 const MISSING_PAGE_CACHING = 'public, max-age=0, s-maxage=10';
 
