@@ -13,4 +13,7 @@ export type BoundedCacheSettings<T> = {
   now?: () => number;
 };
 
-export declare function createBoundedCache<T>(settings: BoundedCacheSettings<T>): (key: string, read: () => Promise<T>) => Promise<T>;
+/** The cache: `cached(key, read)`, and `cached.clear()`, which forgets every result and every read under way. */
+export type BoundedCache<T> = ((key: string, read: () => Promise<T>) => Promise<T>) & { clear: () => void };
+
+export declare function createBoundedCache<T>(settings: BoundedCacheSettings<T>): BoundedCache<T>;

@@ -11,7 +11,7 @@ const { LRUCache } = require('lru-cache');
  *
  * @template T
  * @param {{ freshMs: number, staleMs: number, maxEntries: number, maxBytes: number, sizeOf: (value: T) => number, keep?: (value: T) => boolean, now?: () => number }} settings
- * @returns {(key: string, read: () => Promise<T>) => Promise<T>}
+ * @returns {((key: string, read: () => Promise<T>) => Promise<T>) & { clear: () => void }}
  */
 function createBoundedCache({ freshMs, staleMs, maxEntries, maxBytes, sizeOf, keep = () => true, now = Date.now }) {
   const lifetime = freshMs + staleMs;
@@ -30,18 +30,24 @@ function createBoundedCache({ freshMs, staleMs, maxEntries, maxBytes, sizeOf, ke
       : undefined;
   /** @type {Map<string, Promise<T>>} */
   const running = new Map();
+  // Reads started before the last `clear` serve their own callers but are kept for nobody.
+  let generation = 0;
 
   /** @param {string} key @param {() => Promise<T>} read */
   function start(key, read) {
+    const born = generation;
+    const settle = () => {
+      if (running.get(key) === reading) running.delete(key);
+    };
     const reading = read().then(
       (value) => {
-        running.delete(key);
+        settle();
         // A result `keep` declines, or larger than all the bytes, is served to its readers only.
-        if (held && keep(value)) held.set(key, { value, at: now() });
+        if (held && keep(value) && born === generation) held.set(key, { value, at: now() });
         return value;
       },
       (failure) => {
-        running.delete(key);
+        settle();
         throw failure;
       },
     );
@@ -49,7 +55,8 @@ function createBoundedCache({ freshMs, staleMs, maxEntries, maxBytes, sizeOf, ke
     return reading;
   }
 
-  return function cached(key, read) {
+  /** @param {string} key @param {() => Promise<T>} read */
+  function cached(key, read) {
     const entry = held?.get(key);
     if (entry) {
       if (now() - entry.at > freshMs && !running.has(key)) {
@@ -59,7 +66,16 @@ function createBoundedCache({ freshMs, staleMs, maxEntries, maxBytes, sizeOf, ke
       return Promise.resolve(entry.value);
     }
     return running.get(key) ?? start(key, read);
-  };
+  }
+
+  /** Forgets every result, and every read under way, so that the next caller reads anew. */
+  function clear() {
+    generation += 1;
+    held?.clear();
+    running.clear();
+  }
+
+  return Object.assign(cached, { clear });
 }
 
 module.exports = { createBoundedCache };

@@ -121,6 +121,24 @@ describe('createReadCache', () => {
     expect([first, second, huge].map((read) => read.mock.calls.length)).toEqual([2, 1, 2]);
   });
 
+  test('clear forgets every result, and a read under way then is served to its callers but not kept', async () => {
+    const cached = cache();
+    const { read, resolve } = controlledRead();
+    const kept = cached('home', read);
+    resolve('one');
+    await kept;
+    const underWay = cached('article', read);
+    cached.clear();
+    resolve('old');
+    await expect(underWay).resolves.toBe('old');
+    const afterHome = cached('home', read);
+    const afterArticle = cached('article', read);
+    resolve('two');
+    resolve('new');
+    await expect(Promise.all([afterHome, afterArticle])).resolves.toEqual(['two', 'new']);
+    expect(read).toHaveBeenCalledTimes(4);
+  });
+
   test('results past their time are read again, each of many', async () => {
     const cached = cache({ maxEntries: 20_000 });
     const unknown = jest.fn(async () => null);

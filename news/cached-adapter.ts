@@ -27,9 +27,8 @@ const jsonBytes = (value: unknown) => (value === null ? 4 : new TextEncoder().en
  */
 export function createReadCache(settings: ReadCacheSettings) {
   const cached = createBoundedCache<unknown>({ ...settings, sizeOf: jsonBytes });
-  return function cachedRead<T>(key: string, read: () => Promise<T>): Promise<T> {
-    return cached(key, read) as Promise<T>;
-  };
+  const cachedRead = <T>(key: string, read: () => Promise<T>): Promise<T> => cached(key, read) as Promise<T>;
+  return Object.assign(cachedRead, { clear: cached.clear });
 }
 
 export type ReadCache = ReturnType<typeof createReadCache>;

@@ -38,10 +38,21 @@ export function loaderCacheSettings(env: Record<string, string | undefined>): Re
   };
 }
 
+/**
+ * Where the serving process finds the function that empties the loaders' cache, when the site
+ * says its news changed (server/purge.mjs): the renderer's bundle and the server share only the
+ * process.
+ */
+export const CLEAR_NEWS_READS = Symbol.for('tarvelo.clearNewsReads');
+
 let shared: NewsAdapter | undefined;
 
 /** The news adapter of the pages' loaders: the app's own, behind one cache per server process. */
 export function serverNewsAdapter(): NewsAdapter {
-  shared ??= cachedNewsAdapter(newsAdapter, createReadCache(loaderCacheSettings(process.env)));
+  if (!shared) {
+    const cache = createReadCache(loaderCacheSettings(process.env));
+    (globalThis as Record<symbol, unknown>)[CLEAR_NEWS_READS] = cache.clear;
+    shared = cachedNewsAdapter(newsAdapter, cache);
+  }
   return shared;
 }

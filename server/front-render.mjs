@@ -40,6 +40,8 @@ function withStatusOfLoader(routeModule) {
 }
 
 export const BUILD_SETTINGS_FILE = 'build-settings.json';
+// Where the build's loaders leave the function that empties their cache (news/server-news.ts).
+const CLEAR_NEWS_READS = Symbol.for('tarvelo.clearNewsReads');
 const PUBLIC_SETTING = /^EXPO_PUBLIC_[A-Z0-9_]+$/;
 
 /** The settings a build was made with: its EXPO_PUBLIC_* values only. */
@@ -79,7 +81,8 @@ function buildHandler(serverDir) {
 /**
  * A renderer of the server build in `buildDir`: `render(url)` resolves to the page of that
  * address (a URL, rendered without the parameters no page reads: page-key.mjs) as `{ status, headers, file }` (`file`: front-pages.mjs's `heldFile` of the
- * HTML), or to undefined when no build is there. `cacheSettings`: page-cache.mjs's.
+ * HTML), or to undefined when no build is there; `render.clear()` forgets every kept page and
+ * news read. `cacheSettings`: page-cache.mjs's.
  */
 export function createPageRenderer(buildDir, cacheSettings) {
   const cached = createPageCache(cacheSettings);
@@ -119,10 +122,18 @@ export function createPageRenderer(buildDir, cacheSettings) {
     return { status, headers: Object.fromEntries(response.headers), file };
   }
 
-  return async function render(url) {
+  async function render(url) {
     const current = await currentHandler();
     if (!current) return undefined;
     const address = pageAddress(url);
     return cached(`${current.version}\n${address}`, () => renderWith(current.handle, new URL(address, url)));
-  };
+  }
+
+  /** Empties the pages' cache and the loaders' cache of the build's news (news/server-news.ts). */
+  function clear() {
+    cached.clear();
+    globalThis[CLEAR_NEWS_READS]?.();
+  }
+
+  return Object.assign(render, { clear });
 }

@@ -9,7 +9,7 @@
 // and TARVELO_KEY (PEM files: https; without them http, for a proxy that ends TLS),
 // TARVELO_WORDPRESS_UPSTREAM (WordPress's own origin, such as http://127.0.0.1:8480; without it
 // every address is the app's), TARVELO_PUBLIC_ORIGIN (the origin readers use, sent to
-// WordPress as Host and scheme; default this server's), the limits TARVELO_BODY_LIMIT,
+// WordPress as Host and scheme; default this server's), TARVELO_PURGE_SECRET (purge.mjs), the limits TARVELO_BODY_LIMIT,
 // TARVELO_HEADERS_TIMEOUT_MS and TARVELO_REQUEST_TIMEOUT_MS, and the pages' caching
 // (web-app.mjs). Prints "serve: <origin>" once it listens.
 import { readFileSync } from 'node:fs';
@@ -19,6 +19,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { refuse, send, textHeaders } from './plain-responses.mjs';
+import { createPurgeHandler, PURGE_PATH, purgeSecretSetting } from './purge.mjs';
 import { decodedParts, requestRoute } from './request-route.mjs';
 import { createWebAppHandler } from './web-app.mjs';
 import { createWordPressProxy } from './wordpress-proxy.mjs';
@@ -61,6 +62,7 @@ export function serverSettings(env) {
     tls: cert ? { cert, key } : undefined,
     wordpress: originSetting(env, 'TARVELO_WORDPRESS_UPSTREAM'),
     publicOrigin: originSetting(env, 'TARVELO_PUBLIC_ORIGIN'),
+    purgeSecret: purgeSecretSetting(env),
     bodyLimit: wholeSetting(env, 'TARVELO_BODY_LIMIT', 20 * 1024 * 1024),
     headersTimeout,
     requestTimeout: Math.max(wholeSetting(env, 'TARVELO_REQUEST_TIMEOUT_MS', 120_000), headersTimeout),
@@ -74,6 +76,7 @@ export function startServer(settings) {
   let origin = new URL(`${scheme}://${settings.host}:${settings.port}`);
   const publicOrigin = () => settings.publicOrigin ?? origin;
   const toApp = createWebAppHandler({ webDir: settings.webDir, env: settings.env, publicOrigin });
+  const toPurge = settings.purgeSecret ? createPurgeHandler({ secret: settings.purgeSecret, purge: toApp.clearPages }) : undefined;
   const toWordPress = settings.wordpress
     ? createWordPressProxy({ upstream: settings.wordpress, publicOrigin, bodyLimit: settings.bodyLimit })
     : undefined;
@@ -88,6 +91,10 @@ export function startServer(settings) {
     }
     if (Number(req.headers['content-length'] ?? 0) > settings.bodyLimit) {
       refuse(req, res, 413, 'Request body too large');
+      return;
+    }
+    if (toPurge && url.pathname === PURGE_PATH) {
+      toPurge(req, res);
       return;
     }
     const parts = decodedParts(url.pathname);

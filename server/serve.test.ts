@@ -38,17 +38,21 @@ function stopServe(running: Served | undefined) {
   });
 }
 
+const PURGE_SECRET = 'a'.repeat(20) + 'b'.repeat(20);
+
 let wordpress: TestServer;
 let alone: Served;
 let withWordPress: Served;
+let purged: Served;
 
 beforeAll(async () => {
   wordpress = await startTestServer((_request, response) => sendJson(response, []));
   alone = await startServe({});
   withWordPress = await startServe({ TARVELO_WORDPRESS_UPSTREAM: wordpress.origin, TARVELO_PUBLIC_ORIGIN: 'https://news.tarvelo.test' });
+  purged = await startServe({ TARVELO_PURGE_SECRET: PURGE_SECRET, TARVELO_PAGE_CACHE_FRESH_MS: '600000' });
 });
 afterAll(async () => {
-  await Promise.all([stopServe(alone), stopServe(withWordPress), wordpress?.close()]);
+  await Promise.all([stopServe(alone), stopServe(withWordPress), stopServe(purged), wordpress?.close()]);
 });
 beforeEach(() => {
   wordpress.requests.length = 0;
@@ -100,7 +104,37 @@ describe('the production server', () => {
     ['a WordPress that is not an origin', { TARVELO_WORDPRESS_UPSTREAM: 'http://127.0.0.1:1/wp/' }, /TARVELO_WORDPRESS_UPSTREAM must be an http or https origin/],
     ['a public origin of another scheme', { TARVELO_PUBLIC_ORIGIN: 'ftp://news.tarvelo.test' }, /TARVELO_PUBLIC_ORIGIN must be an http or https origin/],
     ['a page cache size that is not whole', { TARVELO_PAGE_CACHE_ENTRIES: '1.5' }, /TARVELO_PAGE_CACHE_ENTRIES must be a whole number/],
+    ['a purge secret that is short', { TARVELO_PURGE_SECRET: 'letmein' }, /TARVELO_PURGE_SECRET must be at least 32 characters/],
   ])('%s stops it with the reason', async (_what, settings, reason) => {
     await expect(startServe(settings)).rejects.toThrow(reason);
+  });
+});
+
+describe('purging the caches when the site’s news changed', () => {
+  const renderOf = async (origin: string) => /<p>render (\d+) of/.exec(await (await fetch(`${origin}/article/9`)).text())?.[1];
+  const purge = (origin: string, authorization?: string) =>
+    fetch(`${origin}/_tarvelo/purge`, { method: 'POST', headers: authorization ? { authorization } : {}, body: '{"post":9}' });
+
+  test('the secret empties the pages’ cache: the next reader gets a new render', async () => {
+    const first = await renderOf(purged.origin);
+    expect(await renderOf(purged.origin)).toBe(first);
+    const answer = await purge(purged.origin, `Bearer ${PURGE_SECRET}`);
+    expect(answer.status).toBe(204);
+    expect(Number(await renderOf(purged.origin))).toBeGreaterThan(Number(first));
+  });
+
+  test.each([
+    ['no secret', undefined],
+    ['another secret', `Bearer ${'c'.repeat(40)}`],
+    ['the secret in another scheme', `Basic ${PURGE_SECRET}`],
+  ])('%s is refused, and nothing is purged', async (_what, authorization) => {
+    const first = await renderOf(purged.origin);
+    const answer = await purge(purged.origin, authorization);
+    expect(answer.status).toBe(401);
+    expect(await renderOf(purged.origin)).toBe(first);
+  });
+
+  test('without a secret set, the address is the app’s, which only reads', async () => {
+    expect((await purge(alone.origin, `Bearer ${PURGE_SECRET}`)).status).toBe(405);
   });
 });

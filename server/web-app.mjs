@@ -89,7 +89,7 @@ export function createWebAppHandler({ webDir, env, publicOrigin }) {
     return true;
   }
 
-  return async function toApp(req, res, url, parts) {
+  async function toApp(req, res, url, parts) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       send(req, res, 405, { allow: 'GET, HEAD', ...textHeaders, ...appHeaders() }, 'Method not allowed\n');
       return;
@@ -104,5 +104,8 @@ export function createWebAppHandler({ webDir, env, publicOrigin }) {
     const notFound = await regularFile(path.join(webDir, '+not-found.html'));
     if (notFound) await sendAppFile(req, res, 404, notFound);
     else send(req, res, 404, { 'content-type': 'text/html; charset=utf-8', ...appHeaders() }, notBuiltPage);
-  };
+  }
+
+  // `toApp.clearPages()` forgets every rendered page and news read: the site's news changed.
+  return Object.assign(toApp, { clearPages: renderPage.clear });
 }
