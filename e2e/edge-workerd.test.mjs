@@ -67,7 +67,7 @@ journey('edge: workerd serves the server build with the latest news, permalinks 
     // The Worker sends what the production server sends.
     for (const path of ['/', `${new URL(post.link).pathname}?utm_source=whatsapp`]) {
       const [atEdge, atServer] = await Promise.all([fetch(new URL(path, edge.origin)), fetch(new URL(path, origin))]);
-      for (const header of ['cache-control', 'content-security-policy', 'x-content-type-options', 'referrer-policy']) {
+      for (const header of ['cache-control', 'content-security-policy', 'x-content-type-options', 'referrer-policy', 'cache-tag']) {
         assert.equal(atEdge.headers.get(header), atServer.headers.get(header), `${path}: ${header} as the production server's`);
       }
     }

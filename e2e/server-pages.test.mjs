@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 
 import { audit } from './accessibility.mjs';
 import { expectedArticle, seeArticleTop, visibleText } from './article.mjs';
-import { journey, openApp, origin, takeExpectedErrors, WAIT_MS, wordpress } from './reader.mjs';
+import { EDITOR, freshTitle, removeAfter, restSession } from './author.mjs';
+import { journey, openApp, origin, poll, takeExpectedErrors, WAIT_MS, wordpress } from './reader.mjs';
 
 const PERMALINK_POST = 'ranvol-bachat-gat-melava';
 
@@ -181,4 +182,25 @@ journey('server pages: a first view asks the site for none of the news its HTML 
     t.diagnostic(`${path}: no REST request on the first view`);
   }
   await audit(t, page, 'article after a first view');
+});
+
+journey('server pages: a story published shows on the home within 3 s, told by the plug-in', async (t, { page }) => {
+  const editor = await restSession(EDITOR);
+  // The home is rendered and kept before the story exists.
+  assert.equal((await fetch(new URL('/', origin))).status, 200);
+  const title = freshTitle('प्रकाशित बातमी');
+  const published = await editor.call('/wp-json/wp/v2/posts', { body: { title, content: '<p>ताजी बातमी.</p>', status: 'publish' } });
+  assert.equal(published.status, 201, `published: ${JSON.stringify(published.body)}`);
+  await removeAfter(t, editor, 'posts', published.body.id);
+  const started = performance.now();
+  await poll(
+    async () => (await (await fetch(new URL('/', origin))).text()).includes(title),
+    (shown) => shown,
+    'the home shows the story just published',
+    3_000,
+  );
+  t.diagnostic(`the home showed "${title}" ${Math.round(performance.now() - started)} ms after it was published`);
+  await openApp(page, '/');
+  await page.getByText(title).first().waitFor();
+  await audit(t, page, 'home with the story just published');
 });

@@ -11,7 +11,7 @@ import adapter from 'expo-server/vendor/workerd';
 // eslint-disable-next-line import/no-unresolved
 import settings from './server/build-settings.json';
 import { completePage } from './complete-page.mjs';
-import { appHeaders, pageCacheControl } from './front-headers.mjs';
+import { appHeaders, PAGE_CACHE_TAGS, pageCacheControl } from './front-headers.mjs';
 import { ownScriptSources } from './page-scripts.mjs';
 import { pageAddress } from './page-key.mjs';
 
@@ -44,6 +44,7 @@ async function renderedPage(url, env) {
     etag: await etagOf(bytes),
     'cache-control': response.status === 200 ? pageCacheControl(env ?? {}) : MISSING_PAGE_CACHING,
     ...appHeaders(ownScriptSources(html)),
+    ...PAGE_CACHE_TAGS,
     ...(response.status === 404 ? { 'x-robots-tag': 'noindex' } : {}),
   });
   return new Response(bytes, { status: response.status, headers });

@@ -50,6 +50,12 @@ export function appHeaders(scriptSources) {
   };
 }
 
+/**
+ * The tag every rendered page carries for a CDN in front (Cloudflare reads Cache-Tag, Fastly
+ * Surrogate-Key), so that one purge by tag drops them all when the news change.
+ */
+export const PAGE_CACHE_TAGS = { 'cache-tag': 'tarvelo-pages', 'surrogate-key': 'tarvelo-pages' };
+
 /** The web build's service worker, at the root of the site so that it serves the whole app. */
 export const SERVICE_WORKER_FILE = 'sw.js';
 

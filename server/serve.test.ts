@@ -68,6 +68,8 @@ describe('the production server', () => {
       'x-content-type-options': 'nosniff',
       'referrer-policy': 'strict-origin-when-cross-origin',
       vary: 'Accept-Encoding',
+      'cache-tag': 'tarvelo-pages',
+      'surrogate-key': 'tarvelo-pages',
     });
     expect(page.headers.get('content-security-policy')).toMatch(/script-src 'self' 'sha256-/);
     expect(await page.text()).toContain('<p>rendered /article/5 for https://news.tarvelo.test</p>');

@@ -4,7 +4,16 @@
 // browser; a static export serves its exported pages, expo-router's dynamic routes included.
 import path from 'node:path';
 
-import { appHeaders, cacheControlFor, chosenEncoding, isCompressible, pageCacheControl, SERVICE_WORKER_FILE, serviceWorkerHeaders } from './front-headers.mjs';
+import {
+  appHeaders,
+  cacheControlFor,
+  chosenEncoding,
+  isCompressible,
+  PAGE_CACHE_TAGS,
+  pageCacheControl,
+  SERVICE_WORKER_FILE,
+  serviceWorkerHeaders,
+} from './front-headers.mjs';
 import { appFileFor, loadFile, regularFile } from './front-pages.mjs';
 import { createPageRenderer } from './front-render.mjs';
 import { pageCacheSettings } from './page-cache.mjs';
@@ -82,10 +91,10 @@ export function createWebAppHandler({ webDir, env, publicOrigin }) {
     // Pages hold no reader's own data (sign-in and saved articles live in the browser): shared
     // caches may keep them. A missing page is kept briefly, and kept out of search engines.
     if (page.status === 404) {
-      await sendLoaded(req, res, 404, page.file, { cacheControl: MISSING_PAGE_CACHING, extra: { 'x-robots-tag': 'noindex' } });
+      await sendLoaded(req, res, 404, page.file, { cacheControl: MISSING_PAGE_CACHING, extra: { ...PAGE_CACHE_TAGS, 'x-robots-tag': 'noindex' } });
       return true;
     }
-    await sendLoaded(req, res, page.status, page.file, { cacheControl: page.status === 200 ? pageCaching : 'no-cache' });
+    await sendLoaded(req, res, page.status, page.file, { cacheControl: page.status === 200 ? pageCaching : 'no-cache', extra: PAGE_CACHE_TAGS });
     return true;
   }
 
