@@ -63,6 +63,11 @@ journey('edge: workerd serves the server build with the latest news, permalinks 
     const missing = await fetch(new URL('/no/such/page', edge.origin));
     assert.equal(missing.status, 404, 'three segments that are no permalink');
     assert.equal(missing.headers.get('x-robots-tag'), 'noindex');
+    for (const path of ['/article/-1', '/2026/12/no-such-story/']) {
+      const absent = await fetch(new URL(path, edge.origin));
+      assert.equal(absent.status, 404, `${path}: an article the site does not have`);
+      assert.match(await absent.text(), /<meta name="robots" content="noindex, nofollow"\/>/);
+    }
 
     // The Worker sends what the production server sends.
     for (const path of ['/', `${new URL(post.link).pathname}?utm_source=whatsapp`]) {

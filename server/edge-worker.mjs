@@ -5,21 +5,43 @@
 // Workers Cache API under the page's address without parameters no page reads. The browser's
 // files are the host's static assets (wrangler.toml). Bundled with its packages by
 // workerd-front.mjs; the adapter and the build's modules stay the Worker's own modules.
-import adapter from 'expo-server/vendor/workerd';
+// workerd hands a CommonJS module to an import as its default export alone.
+/* eslint-disable import/no-named-as-default-member */
+import { AsyncLocalStorage } from 'node:async_hooks';
+
+import abstract from 'expo-server/vendor/abstract';
+import common from 'expo-server/vendor/environment/common';
+import workerd from 'expo-server/vendor/environment/workerd';
 
 // The build's settings are a module of the Worker's (workerd-front.mjs), not a file beside this one.
 // eslint-disable-next-line import/no-unresolved
 import settings from './server/build-settings.json';
 import { completePage } from './complete-page.mjs';
+import { withPageStatus, withStatusOfLoader } from './loader-status.mjs';
 import { appHeaders, PAGE_CACHE_TAGS, pageCacheControl } from './front-headers.mjs';
 import { ownScriptSources } from './page-scripts.mjs';
 import { pageAddress } from './page-key.mjs';
 
 // The renderer reads the build's public settings from process.env as it runs.
 Object.assign(process.env, settings);
-// workerd hands a CommonJS module to an import as its default export alone.
-// eslint-disable-next-line import/no-named-as-default-member
-const handle = adapter.createRequestHandler({ build: '/server', environment: 'production' });
+
+const BUILD = '/server';
+const params = { build: BUILD, environment: 'production' };
+const imported = (file) => import(`${BUILD}/${file}`);
+const readText = async (file) => (await imported(file).catch(() => null))?.default ?? null;
+// expo-server's workerd environment, but that the routes' loaders tell the render of a missing page.
+const environment = common.createEnvironment({
+  readText,
+  readJson: async (file) => {
+    const value = await readText(file);
+    return typeof value === 'string' ? JSON.parse(value) : value;
+  },
+  loadModule: async (file) => withStatusOfLoader((await imported(file)).default),
+  isDevelopment: false,
+});
+const run = workerd.createWorkerdRequestScope(new AsyncLocalStorage(), params);
+const onRequest = abstract.createRequestHandler(environment);
+const handle = (request, env, ctx) => withPageStatus(() => run(onRequest, request, env, ctx));
 const MISSING_PAGE_CACHING = 'public, max-age=0, s-maxage=10';
 
 async function etagOf(bytes) {
@@ -34,7 +56,7 @@ const matchesTag = (ifNoneMatch, etag) =>
 
 /** The page of `url` as the production server sends it, rendered once. */
 async function renderedPage(url, env) {
-  const response = await handle(new Request(url), env, { waitUntil: () => undefined });
+  const { response, status } = await handle(new Request(url), env, { waitUntil: () => undefined });
   const type = response.headers.get('content-type') ?? '';
   if (!type.startsWith('text/html')) return response;
   const html = await completePage(response);
@@ -42,12 +64,12 @@ async function renderedPage(url, env) {
   const headers = new Headers({
     'content-type': 'text/html; charset=utf-8',
     etag: await etagOf(bytes),
-    'cache-control': response.status === 200 ? pageCacheControl(env ?? {}) : MISSING_PAGE_CACHING,
+    'cache-control': status === 200 ? pageCacheControl(env ?? {}) : MISSING_PAGE_CACHING,
     ...appHeaders(ownScriptSources(html)),
     ...PAGE_CACHE_TAGS,
-    ...(response.status === 404 ? { 'x-robots-tag': 'noindex' } : {}),
+    ...(status === 404 ? { 'x-robots-tag': 'noindex' } : {}),
   });
-  return new Response(bytes, { status: response.status, headers });
+  return new Response(bytes, { status, headers });
 }
 
 async function fetch(request, env, ctx) {

@@ -13,6 +13,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { completePage } from './complete-page.mjs';
+import { withPageStatus, withStatusOfLoader } from './loader-status.mjs';
 import { heldFile } from './front-pages.mjs';
 import { createPageCache } from './page-cache.mjs';
 import { pageAddress } from './page-key.mjs';
@@ -21,23 +22,6 @@ const require = createRequire(import.meta.url);
 const { createRequestHandler } = require('expo-server/vendor/abstract');
 const { createEnvironment } = require('expo-server/vendor/environment/common');
 const { createNodeRequestScope } = require('expo-server/vendor/environment/node');
-
-// What a render's loader said of its page (news/page-news.ts's `status`), for the one render it ran in.
-const pageStatus = new AsyncLocalStorage();
-
-/** A route module whose loader also tells the render it runs in that its page is missing. */
-function withStatusOfLoader(routeModule) {
-  if (typeof routeModule?.loader !== 'function') return routeModule;
-  return {
-    ...routeModule,
-    async loader(...args) {
-      const data = await routeModule.loader(...args);
-      const told = pageStatus.getStore();
-      if (told && data?.status === 404) told.status = 404;
-      return data;
-    },
-  };
-}
 
 export const BUILD_SETTINGS_FILE = 'build-settings.json';
 // Where the build's loaders leave the function that empties their cache (news/server-news.ts).
@@ -71,11 +55,7 @@ function buildHandler(serverDir) {
     isDevelopment: false,
   });
   const onRequest = createRequestHandler(environment);
-  return async (request) => {
-    const told = {};
-    const response = await pageStatus.run(told, () => run(onRequest, request));
-    return { response, status: told.status ?? response.status };
-  };
+  return (request) => withPageStatus(() => run(onRequest, request));
 }
 
 /**

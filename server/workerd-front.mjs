@@ -51,8 +51,13 @@ function workerModules(serverDir, configDir) {
 }
 
 const WORKER_ENTRY = fileURLToPath(new URL('./edge-worker.mjs', import.meta.url));
-// Stay the Worker's own modules: expo-server's adapter (registered below) and the build's settings.
-const WORKER_MODULES = new Set(['expo-server/vendor/workerd', './server/build-settings.json']);
+// Stay the Worker's own modules: expo-server's code (registered below) and the build's settings.
+const WORKER_MODULES = new Set([
+  'expo-server/vendor/abstract',
+  'expo-server/vendor/environment/common',
+  'expo-server/vendor/environment/workerd',
+  './server/build-settings.json',
+]);
 
 /** The Worker (edge-worker.mjs) as one ES module with the packages it reads (htmlparser2). */
 export async function workerCode() {
