@@ -23,8 +23,12 @@ const esmPackages = [
   'standard-navigation',
 ];
 
+const preset = require('jest-expo/jest-preset');
+
 module.exports = {
   preset: 'jest-expo',
+  // The servers' plain ES modules (server/, web/) go through the app's Babel too, so that tests import them.
+  transform: { ...preset.transform, '\\.mjs$': preset.transform['\\.[jt]sx?$'] },
   testEnvironment: '<rootDir>/jest.environment.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
   // Many files talk to the local WordPress, and with every file running at once one request

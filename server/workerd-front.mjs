@@ -1,5 +1,5 @@
 // Serves the web export's server build in workerd (Cloudflare Workers' runtime, from npm)
-// through expo-server's workerd adapter, as an edge host would: the renderer, its route table,
+// through the Worker of edge-worker.mjs on expo-server's workerd adapter, as an edge host would: the renderer, its route table,
 // its loaders and its settings are the Worker's modules, and the loaders reach WordPress over
 // the network. workerd resolves a module by its registered name alone, so expo-server's
 // CommonJS files are registered under the names their `require`s ask for, folders by their
@@ -50,34 +50,37 @@ function workerModules(serverDir, configDir) {
   return modules;
 }
 
-const INLINE_SEGMENTS = fileURLToPath(new URL('../web/inline-segments.mjs', import.meta.url));
+const WORKER_ENTRY = fileURLToPath(new URL('./edge-worker.mjs', import.meta.url));
+// Stay the Worker's own modules: expo-server's code (registered below) and the build's settings.
+const WORKER_MODULES = new Set([
+  'expo-server/vendor/abstract',
+  'expo-server/vendor/environment/common',
+  'expo-server/vendor/environment/workerd',
+  './server/build-settings.json',
+]);
 
-// A page is read whole and sent with the parts React streamed after its shell in their places,
-// as the local front sends it, so that it draws its news without waiting for React's script.
-const WORKER = `import adapter from "expo-server/vendor/workerd";
-import { inlineCompletedSegments } from "./inline-segments.mjs";
-import settings from "./server/build-settings.json";
-
-// The renderer reads the build's public settings from process.env as it runs.
-Object.assign(process.env, settings);
-const handle = adapter.createRequestHandler({ build: "/server", environment: "production" });
-
-async function fetch(request, env, ctx) {
-  const response = await handle(request, env, ctx);
-  if (!(response.headers.get("content-type") ?? "").startsWith("text/html")) return response;
-  const headers = new Headers(response.headers);
-  headers.delete("content-length");
-  const html = inlineCompletedSegments(await response.text());
-  return new Response(html, { status: response.status, statusText: response.statusText, headers });
+/** The Worker (edge-worker.mjs) as one ES module with the packages it reads (htmlparser2). */
+export async function workerCode() {
+  const { rollup } = await import('rollup');
+  const { nodeResolve } = await import('@rollup/plugin-node-resolve');
+  const bundle = await rollup({
+    input: WORKER_ENTRY,
+    external: (id) => WORKER_MODULES.has(id) || id.startsWith('node:'),
+    plugins: [nodeResolve({ exportConditions: ['workerd', 'worker', 'import', 'default'] })],
+    onwarn: (warning, warn) => (warning.code === 'CIRCULAR_DEPENDENCY' ? undefined : warn(warning)),
+  });
+  try {
+    const { output } = await bundle.generate({ format: 'es' });
+    return output[0].code;
+  } finally {
+    await bundle.close();
+  }
 }
 
-export default { fetch };
-`;
-
 /** Writes the Worker and its workerd configuration into `configDir`; gives the configuration's file. */
-export function writeWorkerdConfig({ buildDir, port, caFile, configDir }) {
+export async function writeWorkerdConfig({ buildDir, port, caFile, configDir }) {
   const serverDir = path.join(path.resolve(buildDir), 'server');
-  writeFileSync(path.join(configDir, 'worker.mjs'), WORKER);
+  writeFileSync(path.join(configDir, 'worker.mjs'), await workerCode());
   const trusted = caFile ? `, tlsOptions = (trustedCertificates = [embed ${quoted(path.relative(configDir, path.resolve(caFile)))}])` : '';
   const config = `using Workerd = import "/workerd/workerd.capnp";
 
@@ -92,7 +95,6 @@ const config :Workerd.Config = (
 const app :Workerd.Worker = (
   modules = [
     (name = "worker", esModule = embed "worker.mjs"),
-    (name = "inline-segments.mjs", esModule = embed ${quoted(path.relative(configDir, INLINE_SEGMENTS))}),
     ${workerModules(serverDir, configDir).join(',\n    ')},
   ],
   compatibilityDate = "2025-09-01",
@@ -106,9 +108,9 @@ const app :Workerd.Worker = (
 }
 
 /** Starts workerd on the build; resolves to `{ origin, stop() }` once it listens. */
-export function startWorkerd({ buildDir, port, caFile }) {
+export async function startWorkerd({ buildDir, port, caFile }) {
   const configDir = mkdtempSync(path.join(tmpdir(), 'tarvelo-workerd-'));
-  const config = writeWorkerdConfig({ buildDir, port, caFile, configDir });
+  const config = await writeWorkerdConfig({ buildDir, port, caFile, configDir });
   const child = spawn(workerdBinary(), ['serve', config], { stdio: ['ignore', 'pipe', 'pipe'] });
   const stop = () =>
     new Promise((resolve) => {

@@ -35,6 +35,7 @@ require_once __DIR__ . '/includes/create-once.php';
 require_once __DIR__ . '/includes/news.php';
 require_once __DIR__ . '/includes/videos.php';
 require_once __DIR__ . '/includes/responses.php';
+require_once __DIR__ . '/includes/front-purge.php';
 require_once __DIR__ . '/includes/app-links.php';
 require_once __DIR__ . '/includes/marathi-stem.php';
 require_once __DIR__ . '/includes/search.php';
@@ -93,3 +94,4 @@ add_action( 'enqueue_block_editor_assets', __NAMESPACE__ . '\enqueue_push_panel'
 add_action( 'add_meta_boxes_post', __NAMESPACE__ . '\add_push_box' );
 add_action( 'save_post_post', __NAMESPACE__ . '\save_push_box' );
 add_action( 'admin_notices', __NAMESPACE__ . '\show_push_failures' );
+add_action( 'transition_post_status', __NAMESPACE__ . '\purge_front_on_transition', 10, 3 );
