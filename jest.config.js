@@ -23,8 +23,12 @@ const esmPackages = [
   'standard-navigation',
 ];
 
+const preset = require('jest-expo/jest-preset');
+
 module.exports = {
   preset: 'jest-expo',
+  // The plain-JS modules that the servers share with the app (web/*.mjs) go through Babel too.
+  transform: { ...preset.transform, '\\.mjs$': preset.transform['\\.[jt]sx?$'] },
   testEnvironment: '<rootDir>/jest.environment.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
   // Many files talk to the local WordPress, and with every file running at once one request

@@ -1,9 +1,10 @@
-// The local publication's one https origin on 127.0.0.1. WordPress's addresses (every path
-// whose first segment starts with "wp-", /index.php, /xmlrpc.php, /.well-known/ for the
-// plug-in's app-link files, and /?rest_route=) go to
-// `php -S`; every other address is the web build of the app, with expo-router's dynamic
-// routes mapped to their exported pages (/article/123 -> article/[id].html), so that the
-// browser accepts one certificate and the app's requests are same-origin.
+// The local publication's one https origin on 127.0.0.1. The table of the site's addresses
+// (web/site-addresses.mjs) says what serves each: WordPress's (wp-*, feeds, robots.txt,
+// favicon.ico, /.well-known/ for the plug-in's app-link files, /?rest_route=, ...) go to
+// `php -S`; the app's are the web build, with expo-router's dynamic routes mapped to their
+// exported pages (/article/123 -> article/[id].html); search and archive addresses redirect
+// to the app page that lists the same news; any other address is the not-found page with 404
+// and noindex. So the browser accepts one certificate and the app's requests are same-origin.
 //
 // The front decides on the decoded path and forwards exactly that path: `php -S` decodes the
 // path before it resolves "..", so WordPress paths with encoded slashes, backslashes or dots
@@ -38,6 +39,7 @@ import {
   withoutUnderscoreNames,
 } from './front-headers.mjs';
 import { appFileFor, loadFile, regularFile } from './front-pages.mjs';
+import { addressKind, SERVED_BY } from '../web/site-addresses.mjs';
 import { createPageRenderer } from './front-render.mjs';
 import { pageCacheSettings } from './page-cache.mjs';
 
@@ -73,16 +75,6 @@ function decodedParts(pathname) {
   } catch {
     return undefined;
   }
-}
-
-function isWordPressAddress(url, first) {
-  return (
-    first.startsWith('wp-') ||
-    first === 'index.php' ||
-    first === 'xmlrpc.php' ||
-    first === '.well-known' ||
-    (url.pathname === '/' && url.searchParams.has('rest_route'))
-  );
 }
 
 // Set-up files that must never run on a site that is set up, and XML-RPC, which the app does
@@ -188,6 +180,8 @@ async function sendLoaded(req, res, status, loaded, { cacheControl, worker = fal
   const headers = {
     'cache-control': cacheControl,
     etag,
+    // Search engines drop an address that is no page.
+    ...(status === 404 ? { 'x-robots-tag': 'noindex' } : {}),
     ...(compressible ? { vary: 'Accept-Encoding' } : {}),
     ...(worker ? serviceWorkerHeaders() : appHeaders(loaded.scriptSources)),
   };
@@ -212,35 +206,37 @@ async function sendAppFile(req, res, status, file, filesDir = webDir) {
 }
 
 // A server build: the browser's files from client/, every other address a page rendered for it.
-async function toServerBuild(req, res, parts, safe) {
+async function toServerBuild(req, res, parts, safe, notFound) {
   const clientDir = path.join(webDir, 'client');
-  const file = safe ? await regularFile(path.join(clientDir, ...parts)) : undefined;
+  const file = safe && !notFound ? await regularFile(path.join(clientDir, ...parts)) : undefined;
   if (file) {
     await sendAppFile(req, res, 200, file, clientDir);
     return true;
   }
   const page = await renderPage(req);
   if (!page) return false;
+  // An address of no page is a 404 whatever route of the build drew it.
+  const status = notFound ? 404 : page.status;
   // Pages hold no reader's own data (sign-in and saved articles live in the browser): shared caches may keep them.
-  const cacheControl = page.status === 200 ? pageCaching : 'no-cache';
-  await sendLoaded(req, res, page.status, page.file, { cacheControl });
+  const cacheControl = status === 200 ? pageCaching : 'no-cache';
+  await sendLoaded(req, res, status, page.file, { cacheControl });
   return true;
 }
 
-async function toApp(req, res, parts) {
+async function toApp(req, res, parts, notFound = false) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     send(req, res, 405, { allow: 'GET, HEAD', ...textHeaders, ...appHeaders() }, 'Method not allowed\n');
     return;
   }
   const safe = parts && !parts.some((part) => part === '..' || part.includes('\\'));
-  if (await toServerBuild(req, res, parts, safe)) return;
-  const file = safe ? await appFileFor(webDir, parts) : undefined;
+  if (await toServerBuild(req, res, parts, safe, notFound)) return;
+  const file = safe && !notFound ? await appFileFor(webDir, parts) : undefined;
   if (file) {
     await sendAppFile(req, res, 200, file);
     return;
   }
-  const notFound = await regularFile(path.join(webDir, '+not-found.html'));
-  if (notFound) await sendAppFile(req, res, 404, notFound);
+  const notFoundPage = await regularFile(path.join(webDir, '+not-found.html'));
+  if (notFoundPage) await sendAppFile(req, res, 404, notFoundPage);
   else send(req, res, 404, { 'content-type': 'text/html; charset=utf-8', ...appHeaders() }, notBuiltPage);
 }
 
@@ -259,13 +255,19 @@ function handle(req, res) {
   }
   const parts = decodedParts(url.pathname);
   const first = parts?.[0] ?? url.pathname.split('/')[1] ?? '';
-  if (isWordPressAddress(url, first)) {
+  // A path that does not decode is judged by its first segment as written.
+  const kind = parts ? addressKind(parts, url.searchParams) : { servedBy: first.startsWith('wp-') ? SERVED_BY.wordpress : SERVED_BY.notFound };
+  if (kind.servedBy === SERVED_BY.wordpress) {
     const refusal = wordPressRefusal(rawTarget, url, parts);
     if (refusal) refuse(req, res, ...refusal);
     else toWordPress(req, res, url, parts);
     return;
   }
-  toApp(req, res, parts).catch(() => {
+  if (kind.servedBy === SERVED_BY.redirect) {
+    send(req, res, 301, { location: kind.location, ...textHeaders, ...appHeaders() }, `${kind.location}\n`);
+    return;
+  }
+  toApp(req, res, parts, kind.servedBy === SERVED_BY.notFound).catch(() => {
     if (!res.headersSent) send(req, res, 500, textHeaders, 'Internal error\n');
     else res.destroy();
   });

@@ -137,8 +137,6 @@ describeWithOpenssl('front', () => {
       ['/settings', 'settings page'],
       ['/settings.html', 'settings page'],
       ['/videos', 'videos page'],
-      ['/docs/intro', 'docs intro page'],
-      ['/docs/a/b', 'docs catch-all page'],
     ])('%s is the exported page', async (target, text) => {
       const response = await fetchFrom(front.origin, target);
       expect(response.status).toBe(200);
@@ -160,9 +158,12 @@ describeWithOpenssl('front', () => {
       ['an escape from the build folder', '/%2e%2e/front.test.ts'],
       ['an encoded slash out of the build folder', '/..%2F..%2Ffront.test.ts'],
       ['a WordPress post address', '/2026/12/%e0%a4%b6%e0%a5%87%e0%a4%a4%e0%a5%80/'],
-    ])('%s is the build\'s 404 page', async (_what, target) => {
+      ['a page of the export at an address that is no page of the site', '/docs/intro'],
+      ['a catch-all page of the export at such an address', '/docs/a/b'],
+    ])('%s is the build\'s 404 page, not for search engines', async (_what, target) => {
       const response = await fetchFrom(front.origin, target);
       expect(response).toMatchObject({ status: 404, body: '<p>not found page</p>\n' });
+      expect(response.headers['x-robots-tag']).toBe('noindex');
     });
 
     test('without a build, a 404 page says how to make one', async () => {
@@ -240,7 +241,7 @@ describeWithOpenssl('front', () => {
       [BUNDLE, 'public, max-age=31536000, immutable'],
       ['/', 'no-cache'],
       ['/article/5', 'no-cache'],
-      ['/favicon.ico', 'no-cache'],
+      ['/assets/picture.ico', 'no-cache'],
     ])('%s: %s', async (target, cacheControl) => {
       const response = await fetchFrom(front.origin, target);
       expect(response.headers['cache-control']).toBe(cacheControl);
@@ -265,9 +266,9 @@ describeWithOpenssl('front', () => {
     });
 
     test('pictures travel as they are', async () => {
-      const response = await fetchFrom(front.origin, '/favicon.ico', { headers: { 'accept-encoding': 'br, gzip' } });
+      const response = await fetchFrom(front.origin, '/assets/picture.ico', { headers: { 'accept-encoding': 'br, gzip' } });
       expect(response.headers['content-encoding']).toBeUndefined();
-      expect(response.raw).toEqual(readFileSync(path.join(webBuild, 'favicon.ico')));
+      expect(response.raw).toEqual(readFileSync(path.join(webBuild, 'assets', 'picture.ico')));
     });
 
     test('a page the browser holds is not sent again', async () => {
@@ -312,7 +313,7 @@ describeWithOpenssl('front', () => {
     });
 
     test('the parts React streams after the shell are sent in their places, with the hashes of the inline scripts as sent', async () => {
-      const page = await fetchFrom(frontOfServerBuild.origin, '/article/streamed');
+      const page = await fetchFrom(frontOfServerBuild.origin, '/article/99');
       expect(page.status).toBe(200);
       expect(page.body).toBe(
         '<!DOCTYPE html><html lang="mr"><head><title>streamed</title></head><body><div id="root">' +
@@ -383,6 +384,20 @@ describeWithOpenssl('front', () => {
     });
   });
 
+  describe('search and archive addresses', () => {
+    test.each([
+      ['/?s=%E0%A4%AA%E0%A4%BE%E0%A4%8A%E0%A4%B8', '/search?q=%E0%A4%AA%E0%A4%BE%E0%A4%8A%E0%A4%B8'],
+      ['/search/rain/', '/search?q=rain'],
+      ['/author/rahul-patil/', '/'],
+      ['/2026/12/', '/'],
+    ])('%s redirects to %s, the app page that lists the same news', async (target, location) => {
+      const response = await fetchFrom(front.origin, target);
+      expect(response.status).toBe(301);
+      expect(response.headers.location).toBe(location);
+      expect(wordpress.requests).toHaveLength(0);
+    });
+  });
+
   describe('WordPress', () => {
     test.each([
       '/wp-json/wp/v2/posts?_embed=1&per_page=2',
@@ -394,6 +409,14 @@ describeWithOpenssl('front', () => {
       '/.well-known/assetlinks.json',
       '/?rest_route=/wp/v2/posts',
       '/index.php',
+      '/feed/',
+      '/comments/feed/',
+      '/category/tech/feed/',
+      '/wp-sitemap.xml',
+      '/wp-sitemap-posts-post-1.xml',
+      '/robots.txt',
+      '/favicon.ico',
+      '/?p=12',
     ])('%s goes to WordPress as it is, marked as https', async (target) => {
       const response = await fetchFrom(front.origin, target);
       expect(response).toMatchObject({ status: 200, body: '[]' });

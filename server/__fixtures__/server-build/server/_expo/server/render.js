@@ -18,7 +18,7 @@ const STREAMED_PAGE =
   '</body></html>';
 
 exports.getStreamingContent = async (location) => {
-  if (location.pathname === '/article/streamed') return new Response(STREAMED_PAGE).body;
+  if (location.pathname === '/article/99') return new Response(STREAMED_PAGE).body;
   globalThis.__fakeRenders += 1;
   const site = process.env.EXPO_PUBLIC_WORDPRESS_URL ?? 'no setting';
   const html = `<!DOCTYPE html><html lang="mr"><head><title>page</title></head><body><p>rendered ${location.pathname} for ${site}</p><p>render ${globalThis.__fakeRenders} of the ${globalThis.__fakeBuild}</p><script>globalThis.page=${JSON.stringify(location.pathname)};</script></body></html>`;
