@@ -1,3 +1,4 @@
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -16,8 +17,16 @@ import { fontWeights, typography } from '@/theme/scale';
 /** The search tab: the typed words, searched once the typing pauses, as article cards. */
 export function SearchScreen() {
   const { text } = usePalette();
-  const [typed, setTyped] = useState('');
-  const term = useSearchTerm(typed);
+  const words = useLocalSearchParams<{ q?: string }>().q;
+  const asked = typeof words === 'string' ? words : '';
+  const [typed, setTyped] = useState(asked);
+  // A new address with other words ("/search?q=…") while the tab is open replaces what is typed.
+  const [lastAsked, setLastAsked] = useState(asked);
+  if (asked !== lastAsked) {
+    setLastAsked(asked);
+    setTyped(asked);
+  }
+  const term = useSearchTerm(typed, asked);
   const { page, termResults, isLoading, isError, refetch } = useSearchResults(term);
   const items = page?.items ?? [];
 
