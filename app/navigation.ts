@@ -31,6 +31,9 @@ export const tabs = [
   { name: 'saved', label: tabLabels.saved, icon: 'bookmark-outline' },
 ] as const;
 
+/** Pages drawn in the home tab's place, with the tab bar, that have no tab of their own: a category's listing. */
+export const hiddenTabRoutes = ['category/[slug]', 'category/[slug]/page/[page]'] as const;
+
 // The tab bar keeps the light palette's brand colours in both themes, and so its light
 // ground too: on the dark surface they would fall below readable contrast.
 export const tabColors = {
