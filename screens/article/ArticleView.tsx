@@ -4,9 +4,12 @@ import { useSelector } from 'react-redux';
 
 import { ArticleHtml } from '@/screens/article/article-body/ArticleHtml';
 import { categoryDisplayName } from '@/components/categories';
+import { StructuredData } from '@/components/StructuredData';
 import { usePalette } from '@/components/theme';
 import { useHydrating } from '@/screens/article/useHydrating';
 import { normalizeShareUrl, type ArticleDetail } from '@/news/article';
+import { runtimeConfig } from '@/news/config';
+import { newsArticleData } from '@/news/structured-data';
 import { metaLine, PUBLICATION_TIME_ZONE, updateLine } from '@/screens/article/article-lines';
 import { FeaturedImage } from '@/screens/article/FeaturedImage';
 import { FontSizeRow } from '@/screens/article/FontSizeRow';
@@ -36,6 +39,7 @@ export function ArticleView({ article, saved, onToggleSaved }: Props) {
 
   return (
     <>
+      <StructuredData data={newsArticleData(article, runtimeConfig.wordpressUrl)} />
       <View testID="article-top-row" style={styles.topRow}>
         {category ? (
           <Text style={[styles.category, { color: colors.accent }]}>{categoryDisplayName(category.name)}</Text>

@@ -99,9 +99,9 @@ describe('an article page rendered on the server', () => {
 describe('articleMetadata', () => {
   const article = async () => articleIn(loadArticleNews(wordpressAt(server.origin), '412'));
 
-  test('its own title, its excerpt, its picture and the WordPress address', async () => {
+  test('its own title, its excerpt, its picture with its size and the WordPress address', async () => {
     const shown = await article();
-    expect(articleMetadata(shown, { indexWordPressPages: false })).toEqual({
+    expect(articleMetadata(shown, { indexWordPressPages: false }, SITE)).toEqual({
       title: 'पावसाचा ‘जोर’ & पूर | तरवेलो',
       description: 'जिल्ह्यात मुसळधार पाऊस…',
       alternates: { canonical: CANONICAL },
@@ -112,7 +112,7 @@ describe('articleMetadata', () => {
         siteName: 'तरवेलो',
         locale: 'mr_IN',
         url: CANONICAL,
-        images: [{ url: `${SITE}/wp-content/uploads/flood.jpg`, alt: 'नदीला पूर' }],
+        images: [{ url: `${SITE}/wp-content/uploads/flood.jpg`, alt: 'नदीला पूर', width: 1200, height: 800 }],
         publishedTime: shown.publishedAt,
         modifiedTime: shown.modifiedAt,
       },
@@ -120,25 +120,30 @@ describe('articleMetadata', () => {
         card: 'summary_large_image',
         title: 'पावसाचा ‘जोर’ & पूर',
         description: 'जिल्ह्यात मुसळधार पाऊस…',
-        images: [{ url: `${SITE}/wp-content/uploads/flood.jpg`, alt: 'नदीला पूर' }],
+        images: [{ url: `${SITE}/wp-content/uploads/flood.jpg`, alt: 'नदीला पूर', width: 1200, height: 800 }],
       },
     });
   });
 
-  test('a picture or an address that is not https is left out', async () => {
+  const publicationPicture = { url: `${SITE}/web-icon-512.png`, width: 512, height: 512, alt: 'तरवेलो' };
+
+  test.each([
+    ['an address that is not https', { url: 'http://cdn.test/a.jpg', alt: 'x', caption: '' }],
+    ['no featured picture', undefined],
+  ])('with %s the preview shows the publication’s own picture, absolute with its size', async (_what, featuredImage) => {
     const shown = await article();
-    const plain = { ...shown, canonicalUrl: 'http://news.tarvelo.test/x/', featuredImage: { ...shown.featuredImage!, url: 'http://cdn.test/a.jpg' } };
-    const metadata = articleMetadata(plain, { indexWordPressPages: false });
+    const plain = { ...shown, canonicalUrl: 'http://news.tarvelo.test/x/', featuredImage };
+    const metadata = articleMetadata(plain, { indexWordPressPages: false }, SITE);
     expect(metadata.alternates).toBeUndefined();
-    expect(metadata.openGraph).not.toHaveProperty('images');
+    expect(metadata.openGraph).toMatchObject({ images: [publicationPicture] });
     expect(metadata.openGraph).not.toHaveProperty('url');
-    expect(metadata.twitter).toMatchObject({ card: 'summary' });
+    expect(metadata.twitter).toMatchObject({ card: 'summary', images: [publicationPicture] });
   });
 
   test('noindex only where the WordPress page is the one to index', async () => {
     const shown = await article();
-    expect(articleMetadata(shown, { indexWordPressPages: false }).robots).toBeUndefined();
-    expect(articleMetadata(shown, { indexWordPressPages: true }).robots).toEqual({ index: false, follow: true });
+    expect(articleMetadata(shown, { indexWordPressPages: false }, SITE).robots).toBeUndefined();
+    expect(articleMetadata(shown, { indexWordPressPages: true }, SITE).robots).toEqual({ index: false, follow: true });
   });
 });
 

@@ -3,7 +3,10 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { SignOutConfirm } from '@/components/SignOutConfirm';
 import { EmptyState } from '@/components/StateViews';
+import { StructuredData } from '@/components/StructuredData';
 import { usePalette } from '@/components/theme';
+import { runtimeConfig } from '@/news/config';
+import { publicationData } from '@/news/structured-data';
 import { CategoryDrawer } from '@/screens/home/CategoryDrawer';
 import { CategoryNavigationRow } from '@/screens/home/CategoryNavigationRow';
 import type { FeedGroup } from '@/screens/home/feed-groups';
@@ -74,6 +77,7 @@ export function HomeView(props: Props) {
   const footer = hasMore ? <Button label={MORE_NEWS} role="button" variant="text" onPress={nextPage} style={styles.more} /> : null;
   return (
     <>
+      {props.feed.selectedCategoryId === undefined ? <StructuredData data={publicationData(runtimeConfig.wordpressUrl)} /> : null}
       <HomeMenuLayer feed={props.feed} menu={props.menu} />
       {/* At most seven groups: a plain list, with nothing to recycle. */}
       <FlatList

@@ -9,6 +9,7 @@ import { mainListingQuery } from '@/news/home-feed';
 import { settledEntries, type NewsEntry, type PageNews } from '@/news/page-news';
 import { PUBLICATION_NAME } from '@/news/publication';
 import { serverNewsAdapter } from '@/news/server-news';
+import { publicationImage } from '@/news/structured-data';
 import { TAGLINE } from '@/theme/brand';
 
 type RouteParams = Record<string, string | string[] | undefined>;
@@ -70,12 +71,13 @@ export async function loadCategoryNews(adapter: NewsAdapter, opened: OpenedCateg
 export function categoryMetadata(siteUrl: string, category: Category, page: number): Metadata {
   const name = categoryDisplayName(category.name);
   const url = `${siteUrl}${categoryPath(category.slug, page)}`;
+  const images = [publicationImage(siteUrl)];
   return {
     title: pageTitleOf(name),
     description: TAGLINE,
     alternates: { canonical: url },
-    openGraph: { title: name, description: TAGLINE, url, siteName: PUBLICATION_NAME, type: 'website', locale: 'mr_IN' },
-    twitter: { card: 'summary', title: name, description: TAGLINE },
+    openGraph: { title: name, description: TAGLINE, url, siteName: PUBLICATION_NAME, type: 'website', locale: 'mr_IN', images },
+    twitter: { card: 'summary', title: name, description: TAGLINE, images },
   };
 }
 
