@@ -75,7 +75,7 @@ export function ArticleCard({ article, featured = false, contained = false, isLa
 
   return (
     // The article's request starts on the press, beside the screen's own code.
-    <PageLink href={{ pathname: '/article/[id]', params: { id: String(article.id) } }} onOpen={() => prefetchArticle(article.id)}>
+    <PageLink href={`/article/${article.id}`} onOpen={() => prefetchArticle(article.id)}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={article.title}

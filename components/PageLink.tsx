@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { cloneElement, type ReactElement } from 'react';
 
 import type { PageLinkProps } from '@/components/PageLink.types';
@@ -8,7 +8,7 @@ export function PageLink({ href, onOpen, children }: PageLinkProps) {
   const router = useRouter();
   const open = () => {
     onOpen?.();
-    router.push(href);
+    router.push(href as Href);
   };
   return cloneElement(children as ReactElement<{ onPress?: () => void }>, { onPress: open });
 }

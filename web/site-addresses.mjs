@@ -47,13 +47,18 @@ function isFeed(parts) {
 }
 
 function categoryKind(parts) {
-  const [, slug, paged, number, ...rest] = parts;
-  if (slug === undefined) return redirectTo('/');
-  if (paged === undefined) return route(categoryAddress(slug));
-  if (paged === 'page' && number !== undefined && PAGE_NUMBER.test(number) && rest.length === 0) {
-    return route(categoryAddress(slug, Number(number)));
+  let slugs = parts.slice(1);
+  let page = 1;
+  if (slugs.length >= 2 && slugs.at(-2) === 'page') {
+    if (!PAGE_NUMBER.test(slugs.at(-1))) return notFound;
+    page = Number(slugs.at(-1));
+    slugs = slugs.slice(0, -2);
   }
-  return notFound;
+  if (slugs.length === 0) return page === 1 ? redirectTo('/') : notFound;
+  // A child category's address names its parents first (/category/parent/child/): the app
+  // lists a category by its own slug.
+  if (slugs.length > 1) return redirectTo(categoryAddress(slugs.at(-1), page));
+  return route(categoryAddress(slugs[0], page));
 }
 
 function dateKind(parts) {

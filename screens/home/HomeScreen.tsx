@@ -1,5 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
+import { useIsFocused } from 'expo-router/react-navigation';
 
+import { categoryDisplayName } from '@/components/categories';
+import { DocumentTitle } from '@/components/DocumentTitle';
+import { pageTitleOf } from '@/components/DocumentTitle.types';
 import { Screen } from '@/components/Screen';
 import { ErrorState } from '@/components/StateViews';
 import { useConfigQuery } from '@/news/api';
@@ -17,8 +21,12 @@ function HomeFeedScreen({ opened }: { opened?: OpenedCategory }) {
   const siteName = useConfigQuery().data?.name;
   const feed = useHomeFeed(opened);
   const menu = useHomeMenu();
+  // A tab stays drawn behind the others: only the tab in view names the page.
+  const focused = useIsFocused();
+  const chosen = focused ? feed.categories.find((category) => category.id === feed.selectedCategoryId) : undefined;
   return (
     <Screen>
+      {chosen ? <DocumentTitle title={pageTitleOf(categoryDisplayName(chosen.name))} /> : null}
       {feed.failed ? (
         <ErrorState message={MAIN_LISTING_FAILED} onRetry={feed.retry} />
       ) : (

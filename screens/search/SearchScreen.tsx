@@ -1,13 +1,16 @@
 import { useLocalSearchParams } from 'expo-router';
+import { useIsFocused } from 'expo-router/react-navigation';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ArticleCard } from '@/components/ArticleCard';
+import { DocumentTitle } from '@/components/DocumentTitle';
 import { Screen } from '@/components/Screen';
 import { EmptyState, ErrorState, LoadingState } from '@/components/StateViews';
 import { usePalette } from '@/components/theme';
 import { track } from '@/notifications/track';
 import { SearchBox } from '@/screens/search/SearchBox';
+import { searchTitleOf } from '@/screens/search/search-page';
 import { searchTexts } from '@/screens/search/search-texts';
 import { searchView } from '@/screens/search/search-view';
 import { useSearchResults } from '@/screens/search/useSearchResults';
@@ -41,6 +44,8 @@ export function SearchScreen() {
 
   return (
     <Screen scroll>
+      {/* A tab stays drawn behind the others: only the tab in view names the page. */}
+      {useIsFocused() ? <DocumentTitle title={searchTitleOf(term)} /> : null}
       <Text accessibilityRole="header" style={[styles.heading, { color: text }]}>
         {searchTexts.heading}
       </Text>

@@ -24,8 +24,11 @@ export async function loadSearchNews(adapter: NewsAdapter, words: string): Promi
 }
 
 /** The search page's title: the words searched for, when there are some. */
+export const searchTitleOf = (words: string) => pageTitleOf(words === '' ? searchTexts.heading : `${searchTexts.heading}: ${words}`);
+
+/** The search page's title and what search engines do with it. */
 export function searchMetadata(words: string): Metadata {
-  const title = pageTitleOf(words === '' ? searchTexts.heading : `${searchTexts.heading}: ${words}`);
+  const title = searchTitleOf(words);
   // A page of results is no page of its own for search engines.
   return { title, robots: { index: false, follow: true } };
 }
