@@ -18,7 +18,7 @@ import {
 } from '@/screens/article/zoom';
 import { useZoomKeys } from '@/screens/article/zoom-keys';
 import { fixedColors } from '@/theme/palette';
-import { iconSizes, space } from '@/theme/scale';
+import { iconSizes, touchArea } from '@/theme/scale';
 import { CLOSE_VIEWER_LABEL, VIEWER_LABEL } from '@/screens/article/article-texts';
 
 const closeTouchSlop = { top: 12, right: 12, bottom: 12, left: 12 };
@@ -169,5 +169,5 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: fixedColors.mediaBackdrop },
   surface: { flex: 1, overflow: 'hidden' },
   image: { flex: 1 },
-  close: { position: 'absolute', padding: space.xs },
+  close: { position: 'absolute', ...touchArea },
 });
