@@ -8,7 +8,7 @@ import { contactDetails } from '@/news/config';
 import { PUBLICATION_NAME } from '@/news/publication';
 import { contactTexts } from '@/screens/contact/contact-texts';
 import { TAGLINE } from '@/theme/brand';
-import { fontWeights, iconSizes, radius, space, touchArea, typography } from '@/theme/scale';
+import { fontWeights, iconSizes, radius, sizes, space, touchArea, typography } from '@/theme/scale';
 
 const { website, email } = contactDetails;
 
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   card: { borderWidth: StyleSheet.hairlineWidth, borderRadius: radius.card, padding: space.lg, gap: space.sm },
   label: { ...typography.caption, marginTop: space.xs },
   name: { ...typography.section, fontWeight: fontWeights.bold },
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: space.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: sizes.touchTarget },
   text: { flexShrink: 1 },
   // The icon keeps its size; its link is a thumb wide and high.
   icon: touchArea,
