@@ -20,6 +20,12 @@ export const stackTitles = {
   'authoring/editor': stackTitleTexts.editor,
 } as const;
 
+/**
+ * Stack screens whose content has its own top heading (the article's title, the screen's own
+ * title): their header's title is plain text, so that the page has one top heading.
+ */
+export const screensWithOwnHeading = ['article/[id]', '[year]/[month]/[slug]', 'notifications', 'settings', 'contact', 'login', 'account'] as const;
+
 /** Stack screens drawn without a header: they stand for a moment only, and replace themselves. */
 export const headerlessScreens = ['resolve'] as const;
 

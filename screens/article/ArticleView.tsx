@@ -15,6 +15,7 @@ import { FeaturedImage } from '@/screens/article/FeaturedImage';
 import { FontSizeRow } from '@/screens/article/FontSizeRow';
 import { SaveButton } from '@/screens/article/SaveButton';
 import { ShareBar } from '@/screens/article/ShareBar';
+import { useTitleFocus } from '@/screens/article/title-focus';
 import type { PreferencesState } from '@/storage/preferences';
 import { fontSizes } from '@/theme/palette';
 import { fontWeights, space, typography } from '@/theme/scale';
@@ -36,6 +37,7 @@ export function ArticleView({ article, saved, onToggleSaved }: Props) {
   // The server's page and its hydration write the dates in the publication's time zone, then the reader's.
   const timeZone = useHydrating() ? PUBLICATION_TIME_ZONE : undefined;
   const update = updateLine(article, timeZone);
+  const title = useTitleFocus(article.id);
 
   return (
     <>
@@ -49,7 +51,7 @@ export function ArticleView({ article, saved, onToggleSaved }: Props) {
         </View>
       </View>
       <View style={styles.heading}>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+        <Text ref={title} accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
           {article.title}
         </Text>
         <Text style={[styles.meta, { color: colors.muted }]}>{metaLine(article, timeZone)}</Text>

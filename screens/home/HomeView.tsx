@@ -14,6 +14,7 @@ import { FeedGroupView } from '@/screens/home/FeedGroupView';
 import { Masthead } from '@/screens/home/Masthead';
 import { NewStoriesButton } from '@/screens/home/NewStoriesButton';
 import { CachedHomeNote } from '@/screens/home/CachedHomeNote';
+import { SkipToNews } from '@/screens/home/SkipToNews';
 import type { HomeFeed } from '@/screens/home/useHomeFeed';
 import type { HomeMenu } from '@/screens/home/useHomeMenu';
 import { space } from '@/theme/scale';
@@ -24,9 +25,13 @@ type Props = { feed: HomeFeed; menu: HomeMenu; logoLabel: string; unreadCount: n
 const keyOfGroup = (group: FeedGroup) => group.id;
 const drawGroup = ({ item }: { item: FeedGroup }) => <FeedGroupView group={item} />;
 
+// The stories are the article cards' links (on the web).
+const FIRST_STORY = 'a[href^="/article/"]';
+
 function FeedHeader({ feed, menu, logoLabel, unreadCount }: Props) {
   return (
     <View>
+      <SkipToNews target={FIRST_STORY} />
       <Masthead
         logoLabel={logoLabel}
         unreadCount={unreadCount}
