@@ -54,7 +54,7 @@ journey('article: opened from its card, with picture viewer, text size and the c
 
   await page.getByRole('link', { name: 'मागे', exact: true }).click();
   await page.getByRole('tab', { name: 'मुख्यपृष्ठ', exact: true, selected: true }).waitFor();
-  await page.getByRole('button', { name: article.title, exact: true }).first().waitFor();
+  await page.getByRole('link', { name: article.title, exact: true }).first().waitFor();
   assert.equal(new URL(page.url()).pathname, '/', 'back on the home tab');
   t.diagnostic('"मागे": back on the home tab, at the card');
 });

@@ -65,7 +65,7 @@ function feedInPage([action, moreNews]) {
     while (group.parentElement && group.parentElement !== scroller && alone(group.parentElement)) {
       group = group.parentElement;
     }
-    const cards = [...group.querySelectorAll('[role="button"]')]
+    const cards = [...group.querySelectorAll('a[href^="/article/"]')]
       .filter((card) => heading.compareDocumentPosition(card) & Node.DOCUMENT_POSITION_FOLLOWING)
       .filter((card) => nameOf(card) !== moreNews)
       .map((card) => {
@@ -154,7 +154,7 @@ export async function scrollFeedTo(page, name) {
     const drawn =
       view.groups.some((group) => group.cards.some((card) => card.name === name)) || (name === MORE_NEWS && view.more);
     if (drawn) {
-      const control = page.getByRole('button', { name, exact: true }).first();
+      const control = page.getByRole(name === MORE_NEWS ? 'button' : 'link', { name, exact: true }).first();
       await control.scrollIntoViewIfNeeded();
       return control;
     }
