@@ -6,7 +6,8 @@
 // index. The browser's files (<build>/client) are not served: an edge host serves them as
 // static assets.
 // Usage: node server/workerd-front.mjs BUILD_DIR PORT [CA_FILE] (CA_FILE: a PEM the Worker
-// trusts beside the system's, for a WordPress with a local certificate). Prints
+// trusts beside the system's, for a WordPress with a local certificate). TARVELO_WORDPRESS_ORIGIN
+// (optional) is where WordPress's own addresses go, when the Worker takes the site's host. Prints
 // "workerd: <origin>" once it listens.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -51,31 +52,49 @@ function workerModules(serverDir, configDir) {
 }
 
 const INLINE_SEGMENTS = fileURLToPath(new URL('../web/inline-segments.mjs', import.meta.url));
+const SITE_ADDRESSES = fileURLToPath(new URL('../web/site-addresses.mjs', import.meta.url));
 
-// A page is read whole and sent with the parts React streamed after its shell in their places,
-// as the local front sends it, so that it draws its news without waiting for React's script.
+// The site's table of addresses decides, as in the local front: WordPress's addresses go to
+// WordPress (the binding WORDPRESS_ORIGIN, else the build's site), search and archive addresses
+// redirect, and an address of no page is the not-found page with 404 and noindex. A page is read
+// whole and sent with the parts React streamed after its shell in their places, as the local
+// front sends it, so that it draws its news without waiting for React's script.
 const WORKER = `import adapter from "expo-server/vendor/workerd";
 import { inlineCompletedSegments } from "./inline-segments.mjs";
+import { addressKindOf } from "./site-addresses.mjs";
 import settings from "./server/build-settings.json";
 
 // The renderer reads the build's public settings from process.env as it runs.
 Object.assign(process.env, settings);
 const handle = adapter.createRequestHandler({ build: "/server", environment: "production" });
 
+function toWordPress(request, url, env) {
+  const origin = env.WORDPRESS_ORIGIN || settings.EXPO_PUBLIC_WORDPRESS_URL;
+  return globalThis.fetch(new Request(new URL(url.pathname + url.search, origin), request));
+}
+
 async function fetch(request, env, ctx) {
+  const url = new URL(request.url);
+  const kind = addressKindOf(url);
+  if (kind.servedBy === "wordpress") return toWordPress(request, url, env);
+  if (kind.servedBy === "redirect") return new Response(null, { status: 301, headers: { location: kind.location } });
   const response = await handle(request, env, ctx);
-  if (!(response.headers.get("content-type") ?? "").startsWith("text/html")) return response;
+  const status = kind.servedBy === "not-found" ? 404 : response.status;
   const headers = new Headers(response.headers);
+  if (status === 404) headers.set("x-robots-tag", "noindex");
+  if (!(response.headers.get("content-type") ?? "").startsWith("text/html")) {
+    return new Response(response.body, { status, statusText: response.statusText, headers });
+  }
   headers.delete("content-length");
   const html = inlineCompletedSegments(await response.text());
-  return new Response(html, { status: response.status, statusText: response.statusText, headers });
+  return new Response(html, { status, headers });
 }
 
 export default { fetch };
 `;
 
 /** Writes the Worker and its workerd configuration into `configDir`; gives the configuration's file. */
-export function writeWorkerdConfig({ buildDir, port, caFile, configDir }) {
+export function writeWorkerdConfig({ buildDir, port, caFile, configDir, wordpressOrigin }) {
   const serverDir = path.join(path.resolve(buildDir), 'server');
   writeFileSync(path.join(configDir, 'worker.mjs'), WORKER);
   const trusted = caFile ? `, tlsOptions = (trustedCertificates = [embed ${quoted(path.relative(configDir, path.resolve(caFile)))}])` : '';
@@ -93,10 +112,11 @@ const app :Workerd.Worker = (
   modules = [
     (name = "worker", esModule = embed "worker.mjs"),
     (name = "inline-segments.mjs", esModule = embed ${quoted(path.relative(configDir, INLINE_SEGMENTS))}),
+    (name = "site-addresses.mjs", esModule = embed ${quoted(path.relative(configDir, SITE_ADDRESSES))}),
     ${workerModules(serverDir, configDir).join(',\n    ')},
   ],
   compatibilityDate = "2025-09-01",
-  compatibilityFlags = ["nodejs_compat"],
+  compatibilityFlags = ["nodejs_compat"],${wordpressOrigin ? `\n  bindings = [(name = "WORDPRESS_ORIGIN", text = ${quoted(wordpressOrigin)})],` : ''}
   globalOutbound = "network",
 );
 `;
@@ -106,9 +126,9 @@ const app :Workerd.Worker = (
 }
 
 /** Starts workerd on the build; resolves to `{ origin, stop() }` once it listens. */
-export function startWorkerd({ buildDir, port, caFile }) {
+export function startWorkerd({ buildDir, port, caFile, wordpressOrigin }) {
   const configDir = mkdtempSync(path.join(tmpdir(), 'tarvelo-workerd-'));
-  const config = writeWorkerdConfig({ buildDir, port, caFile, configDir });
+  const config = writeWorkerdConfig({ buildDir, port, caFile, configDir, wordpressOrigin });
   const child = spawn(workerdBinary(), ['serve', config], { stdio: ['ignore', 'pipe', 'pipe'] });
   const stop = () =>
     new Promise((resolve) => {
@@ -137,7 +157,7 @@ export function startWorkerd({ buildDir, port, caFile }) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const [buildDir, port, caFile] = process.argv.slice(2);
   if (!buildDir || !port) throw new Error('usage: node server/workerd-front.mjs BUILD_DIR PORT [CA_FILE]');
-  const running = await startWorkerd({ buildDir, port: Number(port), caFile });
+  const running = await startWorkerd({ buildDir, port: Number(port), caFile, wordpressOrigin: process.env.TARVELO_WORDPRESS_ORIGIN });
   console.log(`workerd: ${running.origin}`);
   process.once('SIGINT', () => void running.stop());
   process.once('SIGTERM', () => void running.stop());
