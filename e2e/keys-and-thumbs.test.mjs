@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { audit } from './accessibility.mjs';
 import { journey, openApp, poll, screenshot } from './reader.mjs';
 
+const CATEGORY_ROW = 'बातम्यांच्या श्रेणी';
 const LEAST_TOUCH = 44;
 const SKIP_TO_NEWS = 'बातम्यांवर जा';
 
@@ -65,7 +66,7 @@ journey('keys: the first story within three presses, the category row walked wit
   assert.ok(presses.length <= 3);
   t.diagnostic(`first story (${story.href}) after ${presses.length} presses: ${presses.join(', ')}`);
 
-  const tabs = page.getByRole('tablist').getByRole('tab');
+  const tabs = page.getByRole('tablist', { name: CATEGORY_ROW, exact: true }).getByRole('tab');
   const stops = await tabs.evaluateAll((elements) => elements.map((element) => element.getAttribute('tabindex')));
   assert.deepEqual(
     stops.filter((stop) => stop === '0'),
@@ -82,7 +83,7 @@ journey('keys: the first story within three presses, the category row walked wit
   await page.keyboard.press('Home');
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('Enter');
-  await page.getByRole('tablist').getByRole('tab', { name: second.name, selected: true }).waitFor();
+  await page.getByRole('tablist', { name: CATEGORY_ROW, exact: true }).getByRole('tab', { name: second.name, selected: true }).waitFor();
   t.diagnostic(`arrows and Enter chose "${second.name}"`);
 
   await openApp(page, '/');

@@ -8,6 +8,7 @@ import assert from 'node:assert/strict';
 import { audit } from './accessibility.mjs';
 import { journey, openApp, origin, poll, screenshot, takeExpectedErrors, wordpress } from './reader.mjs';
 
+const CATEGORY_ROW = 'बातम्यांच्या श्रेणी';
 const TITLE_SUFFIX = ' | तरवेलो';
 const NOT_FOUND_LOAD = /^Failed to load resource: the server responded with a status of 404 \(Not Found\)/;
 
@@ -53,10 +54,10 @@ journey('site addresses: a category’s address renders the home with it chosen,
 
   await openApp(page, address);
   // The row's chosen circle names the category as the app shows it.
-  const chosen = page.getByRole('tablist').getByRole('tab', { selected: true });
+  const chosen = page.getByRole('tablist', { name: CATEGORY_ROW, exact: true }).getByRole('tab', { selected: true });
   const name = await chosen.getAttribute('aria-label');
   assert.notEqual(name, 'सर्व', 'a category is chosen, not all news');
-  assert.equal(await page.getByRole('tablist').getByRole('tab', { name, selected: true }).count(), 1);
+  assert.equal(await page.getByRole('tablist', { name: CATEGORY_ROW, exact: true }).getByRole('tab', { name, selected: true }).count(), 1);
   const preview = await previewOf(page);
   assert.equal(preview.title, `${name}${TITLE_SUFFIX}`);
   assert.equal(preview.canonical, `${origin}/category/${category.slug}/`);
