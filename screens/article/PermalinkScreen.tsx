@@ -1,5 +1,7 @@
 import { skipToken } from '@reduxjs/toolkit/query';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { HeaderTitle } from 'expo-router/react-navigation';
+import type { ComponentProps } from 'react';
 
 import { stackTitleTexts } from '@/components/navigation-texts';
 import { Screen } from '@/components/Screen';
@@ -12,6 +14,8 @@ import { PERMALINK_OFFLINE } from '@/screens/article/article-texts';
 import { useSavedPermalink } from '@/screens/article/useSavedPermalink';
 import { NotFoundScreen } from '@/screens/not-found/NotFoundScreen';
 import { LINK_UNAVAILABLE } from '@/screens/resolve/resolve-texts';
+
+const headingTitle = (props: ComponentProps<typeof HeaderTitle>) => <HeaderTitle {...props} />;
 
 /**
  * A permalink of the site opened on the app's origin ("/2026/12/slug/", the address readers
@@ -32,7 +36,8 @@ export function PermalinkScreen() {
   if (link === undefined) {
     return (
       <>
-        <Stack.Screen options={{ title: stackTitleTexts.notFound }} />
+        {/* The not-found page has no title of its own: the header's is its heading. */}
+        <Stack.Screen options={{ title: stackTitleTexts.notFound, headerTitle: headingTitle }} />
         <NotFoundScreen />
       </>
     );
