@@ -166,7 +166,8 @@ export function ImageViewer({ image, visible, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: fixedColors.mediaBackdrop },
+  // A double click zooms: the browser must not also select the picture and tint it.
+  backdrop: { flex: 1, backgroundColor: fixedColors.mediaBackdrop, userSelect: 'none' },
   surface: { flex: 1, overflow: 'hidden' },
   image: { flex: 1 },
   close: { position: 'absolute', ...touchArea },
