@@ -43,7 +43,8 @@ export const LATEST = 'ताज्या बातम्या';
 // or the publication's logo. With "top" or "down", scrolls the feed to its top or by half its
 // height instead.
 function feedInPage([action, moreNews]) {
-  const headings = [...document.querySelectorAll('h1, h2, h3, [role="heading"]')].filter(
+  // The groups' titles are the page's second-level headings; its one top heading is the masthead's.
+  const headings = [...document.querySelectorAll('h2, h3, [role="heading"]:not([aria-level="1"])')].filter(
     (element) => element.getBoundingClientRect().height > 0 && !element.closest('[aria-hidden="true"]'),
   );
   let scroller = headings[0]?.parentElement;
