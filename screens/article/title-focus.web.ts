@@ -14,6 +14,8 @@ export const useTitleFocus: UseTitleFocus = (articleId) => {
     const node = title.current as unknown as HTMLElement | null;
     if (!node) return;
     node.setAttribute('tabindex', '-1');
+    // A heading is no control: it takes the focus without the ring that marks one.
+    node.style.outline = 'none';
     node.focus({ preventScroll: true });
   }, [articleId]);
   return title;
