@@ -42,6 +42,14 @@ function useCategorySelection(categories: readonly Category[], categoriesLoaded:
     rowRef.current?.scrollTo({ x: categoryRowOffset(categoryId, categories), animated: true });
   };
 
+  // The category an address opened is brought into view in the row once the row knows it.
+  const openedId = chosen ? undefined : selectedCategoryId;
+  useEffect(() => {
+    if (openedId !== undefined) rowRef.current?.scrollTo({ x: categoryRowOffset(openedId, categories), animated: false });
+    // Only a new opened category moves the row; a new listing of the same categories does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [openedId]);
+
   // A category the site no longer lists takes the reader back to all news, one turn later;
   // a change of the listing or the selection before then makes the test anew.
   useEffect(() => {
