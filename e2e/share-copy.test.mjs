@@ -19,6 +19,11 @@ journey('share without the Web Share API: "शेअर करा" copies the ar
   await page.getByRole('button', { name: 'लेख शेअर करा', exact: true }).click();
   const notice = page.getByRole('status').filter({ hasText: COPIED });
   await notice.waitFor();
+  const box = await notice.evaluate((element) => {
+    const { top, bottom } = element.getBoundingClientRect();
+    return { top, bottom, height: window.innerHeight };
+  });
+  assert.ok(box.top >= 0 && box.bottom <= box.height, `the notice shows whole on the screen: ${JSON.stringify(box)}`);
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   assert.equal(copied, post.link, 'the clipboard holds the article’s address');
   await page.getByRole('button', { name: 'WhatsApp वर शेअर करा', exact: true }).waitFor();
