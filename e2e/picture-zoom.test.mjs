@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import { audit } from './accessibility.mjs';
 import { expectedArticle, seeArticleTop } from './article.mjs';
 import { journey, openApp, poll, screenshot } from './reader.mjs';
