@@ -28,5 +28,7 @@ journey('share without the Web Share API: "शेअर करा" copies the ar
   assert.equal(copied, post.link, 'the clipboard holds the article’s address');
   await page.getByRole('button', { name: 'WhatsApp वर शेअर करा', exact: true }).waitFor();
   t.diagnostic(`"शेअर करा": ${copied} on the clipboard, "${COPIED}"; the WhatsApp button beside it`);
-  await auditInBothSchemes(t, page, { route: `/article/${article.id} (address copied)`, landmark: notice, shot: 'share-copied' });
+  // The notice has a ground of its own: the scheme is read behind the share button beside it.
+  const shareButton = page.getByRole('button', { name: 'लेख शेअर करा', exact: true });
+  await auditInBothSchemes(t, page, { route: `/article/${article.id} (address copied)`, landmark: shareButton, shot: 'share-copied' });
 });
