@@ -44,7 +44,7 @@ export const LATEST = 'ताज्या बातम्या';
 // height instead.
 function feedInPage([action, moreNews]) {
   // The groups' titles are the page's second-level headings; its one top heading is the masthead's.
-  const headings = [...document.querySelectorAll('h2, h3, [role="heading"]:not([aria-level="1"])')].filter(
+  const headings = [...document.querySelectorAll('h2, h3, [role="heading"]:not(h1):not([aria-level="1"])')].filter(
     (element) => element.getBoundingClientRect().height > 0 && !element.closest('[aria-hidden="true"]'),
   );
   let scroller = headings[0]?.parentElement;

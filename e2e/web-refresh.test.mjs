@@ -24,7 +24,7 @@ journey('web refresh: "आणखी बातम्या" takes the reader up t
   await auditInBothSchemes(t, page, { route: '/ (with the refresh control)', landmark: page.getByRole('heading', { name: LATEST, exact: true }).first(), shot: 'web-refresh-home' });
 
   await (await scrollFeedTo(page, MORE_NEWS)).click();
-  const card = page.getByRole('button', { name: firstOfSecond, exact: true }).first();
+  const card = page.getByRole('link', { name: firstOfSecond, exact: true }).first();
   await poll(() => inView(card), (shown) => shown === true, `"${firstOfSecond}", first of page 2, in view`);
   t.diagnostic(`"${MORE_NEWS}": the list is taken up to page 2, "${firstOfSecond}" in view`);
 
