@@ -27,7 +27,7 @@ const preset = require('jest-expo/jest-preset');
 
 module.exports = {
   preset: 'jest-expo',
-  // The plain-JS modules that the servers share with the app (web/*.mjs) go through Babel too.
+  // The servers' plain ES modules (server/, web/) go through the app's Babel too, so that tests import them.
   transform: { ...preset.transform, '\\.mjs$': preset.transform['\\.[jt]sx?$'] },
   testEnvironment: '<rootDir>/jest.environment.js',
   setupFiles: ['<rootDir>/jest.setup.js'],

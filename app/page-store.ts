@@ -1,8 +1,9 @@
 // The router's public `useLoaderData` gives data only inside a route, for that route's own path;
 // the store is made above every route (the root layout's providers), before the page's route
-// draws, so it reads the render's loader data from the context that hook reads on the server.
-import { ServerDataLoaderContext } from 'expo-router/build/loaders/ServerDataLoaderContext';
-import { use, useState } from 'react';
+// draws, so it reads the render's loader data as that hook reads it on the server.
+import { useState } from 'react';
+
+import { useServerLoaderData } from '@/app/server-loader-data';
 
 import { newsEntriesOf, seedNewsCache } from '@/news/page-news';
 import { appNewsServices, createAppStore, store as appStore, type AppStore } from '@/state/store';
@@ -18,12 +19,12 @@ let appStoreSeeded = false;
  * the HTML shows and asks for none of it again. The native build has neither and takes the app's store.
  */
 export function usePageStore(given: AppStore | undefined): AppStore {
-  const serverData = use(ServerDataLoaderContext);
+  const serverData = useServerLoaderData();
   const [store] = useState(() => {
     if (given) return given;
     if (serverData !== null || typeof window === 'undefined') {
       // Nothing on the server keeps a cached home feed: that is each reader's own device's.
-      const pageStore = createAppStore({ ...appNewsServices, cachedHome: undefined });
+      const pageStore = createAppStore({ ...appNewsServices, cachedHome: undefined }, { serverRender: true });
       seedNewsCache(pageStore.dispatch, newsEntriesOf(serverData));
       return pageStore;
     }

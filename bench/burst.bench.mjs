@@ -9,9 +9,13 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { chromium } from 'playwright-core';
+
 const origin = process.env.TARVELO_BENCH_ORIGIN;
 if (!origin) throw new Error('TARVELO_BENCH_ORIGIN is not set: run `npm run bench:burst`');
 const READERS = Number(process.env.TARVELO_BENCH_READERS ?? 200);
+const BROWSER_PAGES = Number(process.env.TARVELO_BENCH_BROWSER_PAGES ?? 50);
+if (!Number.isSafeInteger(BROWSER_PAGES) || BROWSER_PAGES < 1) throw new Error(`TARVELO_BENCH_BROWSER_PAGES must be a whole number above 0, not "${process.env.TARVELO_BENCH_BROWSER_PAGES}"`);
 if (!Number.isSafeInteger(READERS) || READERS < 1) throw new Error(`TARVELO_BENCH_READERS must be a whole number above 0, not "${process.env.TARVELO_BENCH_READERS}"`);
 // Longer than the loaders' cache keeps a response (news/server-news.ts's defaults).
 const CACHE_RUNS_OUT_MS = 3_000;
@@ -64,3 +68,48 @@ for (const page of PAGES) {
 
 console.log(`${READERS} concurrent readers per page, each burst cold; requests that reached WordPress from its log`);
 console.table(rows);
+
+/** One reader's first view in a fresh profile: the page's own requests to WordPress, by kind. */
+async function firstView(browser, url) {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, serviceWorkers: 'block' });
+  const asked = { rest: 0, uploads: 0 };
+  try {
+    const page = await context.newPage();
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/wp-json/') || pathname.startsWith('/_expo/loaders/')) asked.rest += 1;
+      else if (pathname.startsWith('/wp-content/uploads/')) asked.uploads += 1;
+    });
+    const started = performance.now();
+    const response = await page.goto(url, { waitUntil: 'networkidle', timeout: 120_000 });
+    return { ...asked, ms: performance.now() - started, status: response?.status() };
+  } finally {
+    await context.close();
+  }
+}
+
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ['--ignore-certificate-errors'] });
+const browserRows = [];
+try {
+  for (const page of PAGES.filter((candidate) => candidate.app)) {
+    await sleep(CACHE_RUNS_OUT_MS);
+    const before = await acceptedSoFar();
+    const views = await Promise.all(Array.from({ length: BROWSER_PAGES }, () => firstView(browser, new URL(page.path, origin).href)));
+    await sleep(200);
+    const sorted = views.map((view) => view.ms).sort((a, b) => a - b);
+    browserRows.push({
+      page: page.name,
+      'browser pages': BROWSER_PAGES,
+      'not 200': views.filter((view) => view.status !== 200).length,
+      'reached PHP': (await acceptedSoFar()) - before,
+      'REST requests from the pages': views.reduce((sum, view) => sum + view.rest, 0),
+      'uploads from the pages': views.reduce((sum, view) => sum + view.uploads, 0),
+      'p50 to network idle': ms(percentile(sorted, 50)),
+      'max to network idle': ms(sorted.at(-1)),
+    });
+  }
+} finally {
+  await browser.close();
+}
+console.log(`${BROWSER_PAGES} Chromium pages at once per page, fresh profiles, each burst cold; PHP's connections from its log`);
+console.table(browserRows);

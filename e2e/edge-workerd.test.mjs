@@ -37,7 +37,7 @@ async function freePort() {
 
 const escaped = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-journey('edge: workerd serves the server build with the latest news, permalinks as articles and 404 for no page', async (t, { page }) => {
+journey('edge: workerd serves the server build with the latest news, permalinks as articles, 404 for no page and the production server’s headers', async (t, { page }) => {
   const { version, unavailable } = workerdVersion();
   if (unavailable) {
     console.log(`edge journey skipped: ${unavailable}`);
@@ -62,7 +62,20 @@ journey('edge: workerd serves the server build with the latest news, permalinks 
 
     const missing = await fetch(new URL('/no/such/page', edge.origin));
     assert.equal(missing.status, 404, 'three segments that are no permalink');
-    t.diagnostic(`${version}: "/" with the latest ${titles.length} titles, a permalink as "${title}", 404 for /no/such/page`);
+    assert.equal(missing.headers.get('x-robots-tag'), 'noindex');
+
+    // The Worker sends what the production server sends.
+    for (const path of ['/', `${new URL(post.link).pathname}?utm_source=whatsapp`]) {
+      const [atEdge, atServer] = await Promise.all([fetch(new URL(path, edge.origin)), fetch(new URL(path, origin))]);
+      for (const header of ['cache-control', 'content-security-policy', 'x-content-type-options', 'referrer-policy', 'cache-tag']) {
+        assert.equal(atEdge.headers.get(header), atServer.headers.get(header), `${path}: ${header} as the production server's`);
+      }
+    }
+    // Without a cache behind the Worker each request renders again; the home renders the same bytes each time.
+    const held = await fetch(new URL('/', edge.origin));
+    const again = await fetch(new URL('/', edge.origin), { headers: { 'if-none-match': held.headers.get('etag') ?? '' } });
+    assert.equal(again.status, 304, 'a browser holding the home gets 304');
+    t.diagnostic(`${version}: "/" with the latest ${titles.length} titles, a permalink as "${title}", 404 for /no/such/page, the production server's headers`);
 
     // The site's table of addresses, as the local front reads it.
     const feed = await fetch(new URL('/feed/', edge.origin));

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 
 import { audit } from './accessibility.mjs';
 import { expectedArticle, seeArticleTop, visibleText } from './article.mjs';
-import { journey, openApp, origin, WAIT_MS, wordpress } from './reader.mjs';
+import { EDITOR, freshTitle, removeAfter, restSession } from './author.mjs';
+import { journey, openApp, origin, poll, takeExpectedErrors, WAIT_MS, wordpress } from './reader.mjs';
 
 const PERMALINK_POST = 'ranvol-bachat-gat-melava';
 
@@ -149,4 +150,57 @@ journey('server pages: with scripts off, the home shows the latest titles', asyn
   } finally {
     await audited.close();
   }
+});
+
+journey('server pages: a script slipped into a page’s content is blocked by the policy the server sent, and the page’s own scripts run', async (t, { page, consoleErrors }) => {
+  const home = new URL('/', origin).href;
+  await page.route(home, async (route) => {
+    const response = await route.fetch();
+    const html = (await response.text()).replace('<div id="root">', '<div id="root"><script>window.__slippedIn = true;</script>');
+    assert.ok(html.includes('__slippedIn'), 'the page has the app’s content to put a script into');
+    await route.fulfill({ response, body: html });
+  });
+  await openApp(page, '/');
+  assert.equal(await page.evaluate(() => window.__slippedIn), undefined, 'the script in the content did not run');
+  assert.equal(await page.evaluate(() => globalThis.__EXPO_ROUTER_HYDRATE__), true, 'the page’s own inline script ran');
+  const refused = takeExpectedErrors(consoleErrors, /Content Security Policy/);
+  assert.equal(refused.length, 1, `the browser refused the one script: ${refused.join('\n')}`);
+  await audit(t, page, 'home with a refused script');
+});
+
+journey('server pages: a first view asks the site for none of the news its HTML holds', async (t, { page }) => {
+  const [post] = await wordpress('/wp-json/wp/v2/posts?per_page=1&_fields=id');
+  const asked = [];
+  page.on('request', (request) => {
+    const { pathname, search } = new URL(request.url());
+    if (pathname.startsWith('/wp-json/') || pathname.startsWith('/_expo/loaders/')) asked.push(`${pathname}${search}`);
+  });
+  for (const path of ['/', `/article/${post.id}`]) {
+    await openApp(page, path);
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(asked, [], `${path}: no request for news the page holds`);
+    t.diagnostic(`${path}: no REST request on the first view`);
+  }
+  await audit(t, page, 'article after a first view');
+});
+
+journey('server pages: a story published shows on the home within 3 s, told by the plug-in', async (t, { page }) => {
+  const editor = await restSession(EDITOR);
+  // The home is rendered and kept before the story exists.
+  assert.equal((await fetch(new URL('/', origin))).status, 200);
+  const title = freshTitle('प्रकाशित बातमी');
+  const published = await editor.call('/wp-json/wp/v2/posts', { body: { title, content: '<p>ताजी बातमी.</p>', status: 'publish' } });
+  assert.equal(published.status, 201, `published: ${JSON.stringify(published.body)}`);
+  await removeAfter(t, editor, 'posts', published.body.id);
+  const started = performance.now();
+  await poll(
+    async () => (await (await fetch(new URL('/', origin))).text()).includes(title),
+    (shown) => shown,
+    'the home shows the story just published',
+    3_000,
+  );
+  t.diagnostic(`the home showed "${title}" ${Math.round(performance.now() - started)} ms after it was published`);
+  await openApp(page, '/');
+  await page.getByText(title).first().waitFor();
+  await audit(t, page, 'home with the story just published');
 });

@@ -13,8 +13,11 @@ export type NewsEntry =
   | { endpointName: 'article'; arg: number; value: ArticleDetail }
   | { endpointName: 'resolve'; arg: string; value: number | null };
 
-/** What a page's loader hands to the page: the news cache's first results. */
-export type PageNews = { news: NewsEntry[] };
+/**
+ * What a page's loader hands to the page: the news cache's first results, and `status: 404`
+ * when the page's article is not there (the server then answers 404, and the page says noindex).
+ */
+export type PageNews = { news: NewsEntry[]; status?: 404 };
 
 const ENDPOINTS = new Set(['config', 'categories', 'articles', 'article', 'resolve']);
 

@@ -8,6 +8,9 @@ import { cachedNewsAdapter, createReadCache, type ReadCacheSettings } from '@/ne
 // Cache-Control); TARVELO_LOADER_STALE_MS lets the process do so too.
 export const DEFAULT_LOADER_FRESH_MS = 2_000;
 export const DEFAULT_LOADER_STALE_MS = 0;
+// Bounds of what the process keeps: a home's listings are a few hundred KB in all.
+export const DEFAULT_LOADER_CACHE_ENTRIES = 2_000;
+export const DEFAULT_LOADER_CACHE_BYTES = 32 * 1024 * 1024;
 
 /** A duration setting in milliseconds: a whole number of zero or more, or the default when unset. */
 export function durationSetting(name: string, text: string | undefined, fallback: number): number {
@@ -17,18 +20,39 @@ export function durationSetting(name: string, text: string | undefined, fallback
   return value;
 }
 
-/** The loaders' cache times, from the serving process's settings. */
+/** A whole-number setting of zero or more, or the default when unset. */
+function wholeSetting(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 0) throw new Error(`${name} must be a whole number, not "${text}"`);
+  return value;
+}
+
+/** The loaders' cache times and bounds, from the serving process's settings. */
 export function loaderCacheSettings(env: Record<string, string | undefined>): ReadCacheSettings {
   return {
     freshMs: durationSetting('TARVELO_LOADER_FRESH_MS', env.TARVELO_LOADER_FRESH_MS, DEFAULT_LOADER_FRESH_MS),
     staleMs: durationSetting('TARVELO_LOADER_STALE_MS', env.TARVELO_LOADER_STALE_MS, DEFAULT_LOADER_STALE_MS),
+    maxEntries: wholeSetting('TARVELO_LOADER_CACHE_ENTRIES', env.TARVELO_LOADER_CACHE_ENTRIES, DEFAULT_LOADER_CACHE_ENTRIES),
+    maxBytes: wholeSetting('TARVELO_LOADER_CACHE_BYTES', env.TARVELO_LOADER_CACHE_BYTES, DEFAULT_LOADER_CACHE_BYTES),
   };
 }
+
+/**
+ * Where the serving process finds the function that empties the loaders' cache, when the site
+ * says its news changed (server/purge.mjs): the renderer's bundle and the server share only the
+ * process.
+ */
+export const CLEAR_NEWS_READS = Symbol.for('tarvelo.clearNewsReads');
 
 let shared: NewsAdapter | undefined;
 
 /** The news adapter of the pages' loaders: the app's own, behind one cache per server process. */
 export function serverNewsAdapter(): NewsAdapter {
-  shared ??= cachedNewsAdapter(newsAdapter, createReadCache(loaderCacheSettings(process.env)));
+  if (!shared) {
+    const cache = createReadCache(loaderCacheSettings(process.env));
+    (globalThis as Record<symbol, unknown>)[CLEAR_NEWS_READS] = cache.clear;
+    shared = cachedNewsAdapter(newsAdapter, cache);
+  }
   return shared;
 }

@@ -1,6 +1,5 @@
 // The headers the local https front adds, drops and chooses by: the app's security headers,
 // those of WordPress's uploads, hop-by-hop headers, caching and compression.
-import { createHash } from 'node:crypto';
 import { constants } from 'node:zlib';
 
 // The players the article cleaner makes embeds of (screens/article/article-body/sanitize.ts): its
@@ -13,16 +12,6 @@ export const PLAYER_ORIGINS = [
   'https://player.vimeo.com',
   'https://www.player.vimeo.com',
 ];
-
-/** The SHA-256 sources of a page's inline scripts, as a Content-Security-Policy names them. */
-export function inlineScriptSources(html) {
-  const sources = [];
-  for (const [, attributes, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
-    if (/\bsrc\s*=/i.test(attributes)) continue;
-    sources.push(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
-  }
-  return sources;
-}
 
 // Where the app's pages may show pictures from.
 const PICTURE_SOURCES = "'self' https:";
@@ -60,6 +49,12 @@ export function appHeaders(scriptSources) {
     'referrer-policy': 'strict-origin-when-cross-origin',
   };
 }
+
+/**
+ * The tag every rendered page carries for a CDN in front (Cloudflare reads Cache-Tag, Fastly
+ * Surrogate-Key), so that one purge by tag drops them all when the news change.
+ */
+export const PAGE_CACHE_TAGS = { 'cache-tag': 'tarvelo-pages', 'surrogate-key': 'tarvelo-pages' };
 
 /** The web build's service worker, at the root of the site so that it serves the whole app. */
 export const SERVICE_WORKER_FILE = 'sw.js';

@@ -9,7 +9,8 @@ import { promisify } from 'node:util';
 import { brotliCompress, gzip } from 'node:zlib';
 
 import { pageFor, pageSegments } from '../web/page-routes.mjs';
-import { compressionOptions, inlineScriptSources } from './front-headers.mjs';
+import { compressionOptions } from './front-headers.mjs';
+import { ownScriptSources } from './page-scripts.mjs';
 
 export const contentTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -76,7 +77,7 @@ const compressors = { br: promisify(brotliCompress), gzip: promisify(gzip) };
 const files = new Map();
 
 /**
- * Bytes the front sends as they are: an ETag, their inline scripts' hashes (pages only) and
+ * Bytes the front sends as they are: an ETag, the hashes of the inline scripts the server wrote (pages only, page-scripts.mjs) and
  * `encoded(encoding)`, their compressed bytes, made once: at the highest quality for files
  * kept (`once`), faster for a page rendered for one response.
  */
@@ -87,7 +88,7 @@ export function heldFile(body, extension, { once = true } = {}) {
     body,
     contentType,
     etag: `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`,
-    scriptSources: extension === '.html' ? inlineScriptSources(body.toString('utf8')) : [],
+    scriptSources: extension === '.html' ? ownScriptSources(body.toString('utf8')) : [],
     encoded(encoding) {
       if (!forms.has(encoding)) {
         const made = compressors[encoding](body, compressionOptions(encoding, { once, size: body.length }));

@@ -293,11 +293,19 @@ describeWithOpenssl('front', () => {
       expect(page.body).toContain('<p>rendered /article/5 for https://news.tarvelo.test</p>');
       const file = await fetchFrom(frontOfServerBuild.origin, '/hello.txt');
       expect(file).toMatchObject({ status: 200, body: 'the browser file\n' });
-      const missing = await fetchFrom(frontOfServerBuild.origin, '/no/such/page/here');
-      expect(missing.status).toBe(404);
-      expect(missing.body).toContain('rendered /no/such/page/here');
-      expect(missing.headers['cache-control']).toBe('no-cache');
       expect(wordpress.requests).toHaveLength(0);
+    });
+
+    test.each([
+      ['an address no route serves', '/no/such/page/here'],
+      ['an article its loader finds missing', '/article/404'],
+    ])('%s is a 404, kept briefly and out of search engines', async (_what, target) => {
+      const missing = await fetchFrom(frontOfServerBuild.origin, target);
+      expect(missing.status).toBe(404);
+      expect(missing.body).toContain(`rendered ${target}`);
+      expect(missing.headers).toMatchObject({ 'cache-control': 'public, max-age=0, s-maxage=10', 'x-robots-tag': 'noindex' });
+      const found = await fetchFrom(frontOfServerBuild.origin, '/article/200');
+      expect(found.status).toBe(200);
     });
 
     test('a rendered page may be kept by a shared cache, runs its own inline script by its hash, and is not sent again to a browser holding it', async () => {
@@ -330,6 +338,13 @@ describeWithOpenssl('front', () => {
       expect(cspOf(page).get('script-src')).toEqual(["'self'", ...hashes]);
     });
 
+    test('a script in the page’s content gets no hash: only the scripts the renderer wrote outside it run', async () => {
+      const page = await fetchFrom(frontOfServerBuild.origin, '/article/98');
+      expect(page.body).toContain('stealCookies();');
+      const own = createHash('sha256').update('globalThis.page="/article/98";').digest('base64');
+      expect(cspOf(page).get('script-src')).toEqual(["'self'", `'sha256-${own}'`]);
+    });
+
     test('only reading is allowed', async () => {
       const response = await fetchFrom(frontOfServerBuild.origin, '/', { method: 'POST', body: '{}' });
       expect(response.status).toBe(405);
@@ -340,14 +355,30 @@ describeWithOpenssl('front', () => {
     const renderOf = (response: RawResponse) => /<p>render (\d+) of the ([a-z ]+)<\/p>/.exec(response.body)?.slice(1);
     const renderAt = async (target: string) => renderOf(await fetchFrom(frontOfCopiedBuild.origin, target));
 
-    test('a burst of readers of one address gets one render; another query is another page, and a 404 is not kept', async () => {
-      const burst = await Promise.all(Array.from({ length: 20 }, () => fetchFrom(frontOfServerBuild.origin, '/article/1?page=1')));
+    test('a burst of readers that comes while a page renders gets that one render', async () => {
+      const burst = await Promise.all(Array.from({ length: 20 }, () => fetchFrom(frontOfServerBuild.origin, '/article/970')));
       expect(burst.map((response) => response.status)).toEqual(Array(20).fill(200));
       expect(new Set(burst.map(renderOf).map(String)).size).toBe(1);
-      const again = await fetchFrom(frontOfServerBuild.origin, '/article/1?page=1');
+      const again = await fetchFrom(frontOfServerBuild.origin, '/article/970');
       expect(renderOf(again)).toEqual(renderOf(burst[0]!));
-      const otherQuery = await fetchFrom(frontOfServerBuild.origin, '/article/1?page=2');
-      expect(renderOf(otherQuery)).not.toEqual(renderOf(burst[0]!));
+    });
+
+    test.each([
+      ['tracking parameters', '/article/1?utm_source=whatsapp&utm_medium=share', '/article/1?fbclid=abc&gclid=x', true],
+      ['a parameter no page reads', '/article/1?r=1', '/article/1?r=2', true],
+      ['the resolve screen’s link', '/resolve?url=https%3A%2F%2Fa.test%2F', '/resolve?url=https%3A%2F%2Fb.test%2F', false],
+      ['the search’s words', '/search?q=%E0%A4%B6%E0%A5%87%E0%A4%A4%E0%A5%80', '/search?q=rain', false],
+    ])('two addresses that differ by %s: one render serves both, %s', async (_what, one, other, same) => {
+      const [a, b] = [renderOf(await fetchFrom(frontOfServerBuild.origin, one)), renderOf(await fetchFrom(frontOfServerBuild.origin, other))];
+      expect(String(a) === String(b)).toBe(same);
+    });
+
+    test('a page is rendered without the parameters no page reads, the ones it reads in their order', async () => {
+      const page = await fetchFrom(frontOfServerBuild.origin, '/resolve?utm_source=x&url=https%3A%2F%2Fa.test%2F&q=b');
+      expect(page.body).toContain('<p>rendered /resolve?q=b&url=https%3A%2F%2Fa.test%2F for');
+    });
+
+    test('a 404 is not kept', async () => {
       const missing = [await fetchFrom(frontOfServerBuild.origin, '/no/such/page/here'), await fetchFrom(frontOfServerBuild.origin, '/no/such/page/here')];
       expect(missing.map((response) => response.status)).toEqual([404, 404]);
       expect(renderOf(missing[1]!)).not.toEqual(renderOf(missing[0]!));

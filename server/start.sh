@@ -196,6 +196,13 @@ php -d display_errors=stderr "$server/seed/plugin.php" "$wordpress" "$origin" >>
 ensure_group wordpress env PHP_CLI_SERVER_WORKERS=4 php -d display_errors=0 -d log_errors=1 \
   -d upload_max_filesize=16M -d post_max_size=20M \
   -S "127.0.0.1:$wp_port" -t "$wordpress" "$server/router.php"
+# The purge secret the plug-in and the front share (server/mu-plugins/local-site.php), made
+# once; the front gets it through its environment, not its command line, which others can read.
+if [ ! -s "$state/purge-secret" ]; then
+  (umask 077 && node -e 'process.stdout.write(require("node:crypto").randomBytes(32).toString("hex"))' >"$state/purge-secret")
+fi
+TARVELO_PURGE_SECRET="$(cat "$state/purge-secret")"
+export TARVELO_PURGE_SECRET
 # The pages' loaders read the news from the site's own https origin: the front trusts its CA.
 ensure_group front env TARVELO_SITE_PORT="$site_port" TARVELO_WP_PORT="$wp_port" TARVELO_WEB_DIR="$web_dir" \
   TARVELO_CERT="$certs/site.pem" TARVELO_KEY="$certs/site.key" NODE_EXTRA_CA_CERTS="$certs/ca.pem" node "$server/front.mjs"

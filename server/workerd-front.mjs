@@ -1,5 +1,5 @@
 // Serves the web export's server build in workerd (Cloudflare Workers' runtime, from npm)
-// through expo-server's workerd adapter, as an edge host would: the renderer, its route table,
+// through the Worker of edge-worker.mjs on expo-server's workerd adapter, as an edge host would: the renderer, its route table,
 // its loaders and its settings are the Worker's modules, and the loaders reach WordPress over
 // the network. workerd resolves a module by its registered name alone, so expo-server's
 // CommonJS files are registered under the names their `require`s ask for, folders by their
@@ -7,8 +7,8 @@
 // static assets.
 // Usage: node server/workerd-front.mjs BUILD_DIR PORT [CA_FILE] (CA_FILE: a PEM the Worker
 // trusts beside the system's, for a WordPress with a local certificate). TARVELO_WORDPRESS_ORIGIN
-// (optional) is where WordPress's own addresses go, when the Worker takes the site's host. Prints
-// "workerd: <origin>" once it listens.
+// (optional) is where WordPress's own addresses go (the Worker's binding WORDPRESS_ORIGIN), when
+// the Worker takes the site's host. Prints "workerd: <origin>" once it listens.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -51,52 +51,32 @@ function workerModules(serverDir, configDir) {
   return modules;
 }
 
-const INLINE_SEGMENTS = fileURLToPath(new URL('../web/inline-segments.mjs', import.meta.url));
-const SITE_ADDRESSES = fileURLToPath(new URL('../web/site-addresses.mjs', import.meta.url));
+const WORKER_ENTRY = fileURLToPath(new URL('./edge-worker.mjs', import.meta.url));
+// Stay the Worker's own modules: expo-server's adapter (registered below) and the build's settings.
+const WORKER_MODULES = new Set(['expo-server/vendor/workerd', './server/build-settings.json']);
 
-// The site's table of addresses decides, as in the local front: WordPress's addresses go to
-// WordPress (the binding WORDPRESS_ORIGIN, else the build's site), search and archive addresses
-// redirect, and an address of no page is the not-found page with 404 and noindex. A page is read
-// whole and sent with the parts React streamed after its shell in their places, as the local
-// front sends it, so that it draws its news without waiting for React's script.
-const WORKER = `import adapter from "expo-server/vendor/workerd";
-import { inlineCompletedSegments } from "./inline-segments.mjs";
-import { addressKindOf } from "./site-addresses.mjs";
-import settings from "./server/build-settings.json";
-
-// The renderer reads the build's public settings from process.env as it runs.
-Object.assign(process.env, settings);
-const handle = adapter.createRequestHandler({ build: "/server", environment: "production" });
-
-function toWordPress(request, url, env) {
-  const origin = env.WORDPRESS_ORIGIN || settings.EXPO_PUBLIC_WORDPRESS_URL;
-  return globalThis.fetch(new Request(new URL(url.pathname + url.search, origin), request));
-}
-
-async function fetch(request, env, ctx) {
-  const url = new URL(request.url);
-  const kind = addressKindOf(url);
-  if (kind.servedBy === "wordpress") return toWordPress(request, url, env);
-  if (kind.servedBy === "redirect") return new Response(null, { status: 301, headers: { location: kind.location } });
-  const response = await handle(request, env, ctx);
-  const status = kind.servedBy === "not-found" ? 404 : response.status;
-  const headers = new Headers(response.headers);
-  if (status === 404) headers.set("x-robots-tag", "noindex");
-  if (!(response.headers.get("content-type") ?? "").startsWith("text/html")) {
-    return new Response(response.body, { status, statusText: response.statusText, headers });
+/** The Worker (edge-worker.mjs) as one ES module with the packages it reads (htmlparser2). */
+export async function workerCode() {
+  const { rollup } = await import('rollup');
+  const { nodeResolve } = await import('@rollup/plugin-node-resolve');
+  const bundle = await rollup({
+    input: WORKER_ENTRY,
+    external: (id) => WORKER_MODULES.has(id) || id.startsWith('node:'),
+    plugins: [nodeResolve({ exportConditions: ['workerd', 'worker', 'import', 'default'] })],
+    onwarn: (warning, warn) => (warning.code === 'CIRCULAR_DEPENDENCY' ? undefined : warn(warning)),
+  });
+  try {
+    const { output } = await bundle.generate({ format: 'es' });
+    return output[0].code;
+  } finally {
+    await bundle.close();
   }
-  headers.delete("content-length");
-  const html = inlineCompletedSegments(await response.text());
-  return new Response(html, { status, headers });
 }
-
-export default { fetch };
-`;
 
 /** Writes the Worker and its workerd configuration into `configDir`; gives the configuration's file. */
-export function writeWorkerdConfig({ buildDir, port, caFile, configDir, wordpressOrigin }) {
+export async function writeWorkerdConfig({ buildDir, port, caFile, configDir, wordpressOrigin }) {
   const serverDir = path.join(path.resolve(buildDir), 'server');
-  writeFileSync(path.join(configDir, 'worker.mjs'), WORKER);
+  writeFileSync(path.join(configDir, 'worker.mjs'), await workerCode());
   const trusted = caFile ? `, tlsOptions = (trustedCertificates = [embed ${quoted(path.relative(configDir, path.resolve(caFile)))}])` : '';
   const config = `using Workerd = import "/workerd/workerd.capnp";
 
@@ -111,8 +91,6 @@ const config :Workerd.Config = (
 const app :Workerd.Worker = (
   modules = [
     (name = "worker", esModule = embed "worker.mjs"),
-    (name = "inline-segments.mjs", esModule = embed ${quoted(path.relative(configDir, INLINE_SEGMENTS))}),
-    (name = "site-addresses.mjs", esModule = embed ${quoted(path.relative(configDir, SITE_ADDRESSES))}),
     ${workerModules(serverDir, configDir).join(',\n    ')},
   ],
   compatibilityDate = "2025-09-01",
@@ -126,9 +104,9 @@ const app :Workerd.Worker = (
 }
 
 /** Starts workerd on the build; resolves to `{ origin, stop() }` once it listens. */
-export function startWorkerd({ buildDir, port, caFile, wordpressOrigin }) {
+export async function startWorkerd({ buildDir, port, caFile, wordpressOrigin }) {
   const configDir = mkdtempSync(path.join(tmpdir(), 'tarvelo-workerd-'));
-  const config = writeWorkerdConfig({ buildDir, port, caFile, configDir, wordpressOrigin });
+  const config = await writeWorkerdConfig({ buildDir, port, caFile, configDir, wordpressOrigin });
   const child = spawn(workerdBinary(), ['serve', config], { stdio: ['ignore', 'pipe', 'pipe'] });
   const stop = () =>
     new Promise((resolve) => {

@@ -19,8 +19,16 @@ export const appNewsServices: AppServices = {
   cachedHome: { load: loadCachedHome, save: saveCachedHome },
 };
 
-/** `services` reach the news cache's queries; tests pass an adapter pointed at their own server. */
-export function createAppStore(services: AppServices = appNewsServices) {
+const withoutNewsMiddleware: typeof newsApi.middleware = () => (next) => (action) => next(action);
+
+/**
+ * `services` reach the news cache's queries; tests pass an adapter pointed at their own server.
+ * `serverRender`: the store of one page rendered on the server, which fetches nothing (its news
+ * are seeded from the page's loader) and so goes without the news API's middleware: that
+ * middleware keeps each unused result for a minute behind a timer, and the timers would hold
+ * every rendered page's store, and the render around it, that long after the page went out.
+ */
+export function createAppStore(services: AppServices = appNewsServices, { serverRender = false } = {}) {
   const { cachedHome, ...newsServices } = services;
   return configureStore({
     reducer: {
@@ -30,7 +38,9 @@ export function createAppStore(services: AppServices = appNewsServices) {
       [newsApi.reducerPath]: newsApi.reducer,
     },
     middleware: (getDefaultMiddleware) => {
-      const middleware = getDefaultMiddleware({ thunk: { extraArgument: newsServices } }).concat(newsApi.middleware);
+      const middleware = getDefaultMiddleware({ thunk: { extraArgument: newsServices } }).concat(
+        serverRender ? withoutNewsMiddleware : newsApi.middleware,
+      );
       return cachedHome ? middleware.prepend(cachedHomeMiddleware(cachedHome)) : middleware;
     },
     // Batch notifications per tick rather than per animation frame: the same on every platform and in tests.

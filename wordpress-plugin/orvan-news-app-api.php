@@ -35,6 +35,7 @@ require_once __DIR__ . '/includes/create-once.php';
 require_once __DIR__ . '/includes/news.php';
 require_once __DIR__ . '/includes/videos.php';
 require_once __DIR__ . '/includes/responses.php';
+require_once __DIR__ . '/includes/front-purge.php';
 require_once __DIR__ . '/includes/app-links.php';
 require_once __DIR__ . '/includes/marathi-stem.php';
 require_once __DIR__ . '/includes/search.php';
@@ -74,3 +75,4 @@ add_action( 'deleted_user', __NAMESPACE__ . '\revoke_user_tokens' );
 add_action( 'remove_user_from_blog', __NAMESPACE__ . '\revoke_user_tokens' );
 
 add_action( 'parse_request', __NAMESPACE__ . '\serve_app_links' );
+add_action( 'transition_post_status', __NAMESPACE__ . '\purge_front_on_transition', 10, 3 );

@@ -46,6 +46,7 @@ beforeEach(() => {
     if (unreachable) return response.socket?.destroy();
     const { pathname, searchParams } = request.url;
     if (pathname === '/wp-json/wp/v2/posts/412') return sendJson(response, stored);
+    if (pathname === '/wp-json/wp/v2/posts/500') return sendJson(response, { code: 'internal_server_error' }, 500);
     if (pathname === '/wp-json/wp/v2/posts') return sendJson(response, searchParams.get('slug') === SLUG ? [stored] : []);
     return sendJson(response, { code: 'rest_no_route' }, 404);
   });
@@ -74,16 +75,20 @@ describe('an article page rendered on the server', () => {
   test.each([
     ['an unknown slug: resolved to nothing, no article read', { year: '2026', month: '12', slug: 'nowhere' }, ['resolve']],
     ['no permalink: nothing asked', { year: 'docs', month: 'a', slug: 'b' }, []],
-  ])('%s', async (_case, params, endpoints) => {
+  ])('%s, and the page is missing', async (_case, params, endpoints) => {
     const page = await loadPermalinkNews(wordpressAt(server.origin), SITE, params);
     expect(page.news.map(({ endpointName }) => endpointName)).toEqual(endpoints);
+    expect(page.status).toBe(404);
   });
 
   test.each([
-    ['a missing article', '999'],
-    ['an id that is no number', 'abc'],
-  ])('%s leaves the page without news, for the screen to show its own state', async (_case, id) => {
-    await expect(loadArticleNews(wordpressAt(server.origin), id)).resolves.toEqual({ news: [] });
+    ['a missing article', '999', { news: [], status: 404 }],
+    ['an id that is no number', 'abc', { news: [], status: 404 }],
+    ['-1', '-1', { news: [], status: 404 }],
+    // The site failing says nothing of the article: the screen reads it again in the browser.
+    ['an article the site fails to give', '500', { news: [] }],
+  ])('%s leaves the page without news, for the screen to show its own state', async (_case, id, page) => {
+    await expect(loadArticleNews(wordpressAt(server.origin), id)).resolves.toEqual(page);
   });
 
   test('a seeded permalink draws its article at once, asking for nothing again', async () => {

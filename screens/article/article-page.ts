@@ -1,17 +1,29 @@
 import type { GenerateMetadataFunction, LoaderFunction, Metadata } from 'expo-server';
 
 import { pageTitleOf } from '@/components/DocumentTitle.types';
-import type { NewsAdapter } from '@/news/adapters';
+import { ApiError, type NewsAdapter } from '@/news/adapters';
 import type { ArticleDetail } from '@/news/article';
 import { runtimeConfig } from '@/news/config';
 import { permalinkLink } from '@/news/incoming-links';
-import { settledEntries, type NewsEntry, type PageNews } from '@/news/page-news';
+import type { NewsEntry, PageNews } from '@/news/page-news';
 import { PUBLICATION_NAME } from '@/news/publication';
 import { serverNewsAdapter } from '@/news/server-news';
 import { httpsAddress, previewImageOf, publicationImage } from '@/news/structured-data';
 import { parseArticleId } from '@/screens/article/article-id';
 
 const NO_NEWS: PageNews = { news: [] };
+const MISSING: PageNews = { news: [], status: 404 };
+
+const isMissing = (failure: unknown) => failure instanceof ApiError && failure.status === 404;
+
+/** The page of an article read: its entry, the missing page when the site has no such article, else no news (the screen reads again). */
+async function articlePage(adapter: NewsAdapter, id: number, before: NewsEntry[] = []): Promise<PageNews> {
+  try {
+    return { news: [...before, await articleEntry(adapter, id)] };
+  } catch (failure) {
+    return isMissing(failure) ? { ...MISSING, news: before } : { news: before };
+  }
+}
 
 const firstText = (param: string | string[] | undefined) => (Array.isArray(param) ? param[0] : param) ?? '';
 
@@ -21,8 +33,8 @@ const articleEntry = (adapter: NewsAdapter, id: number) =>
 /** The article of `/article/[id]`, as its screen asks the news cache for it. */
 export async function loadArticleNews(adapter: NewsAdapter, id: string | string[] | undefined): Promise<PageNews> {
   const articleId = parseArticleId(firstText(id));
-  if (articleId === undefined) return NO_NEWS;
-  return { news: await settledEntries([articleEntry(adapter, articleId)]) };
+  if (articleId === undefined) return MISSING;
+  return articlePage(adapter, articleId);
 }
 
 type PermalinkParams = Record<string, string | string[] | undefined>;
@@ -35,7 +47,7 @@ export function permalinkOf(siteUrl: string, params: PermalinkParams): string | 
 /** A permalink's article: the address resolved as the resolve screen does, then the article. */
 export async function loadPermalinkNews(adapter: NewsAdapter, siteUrl: string, params: PermalinkParams): Promise<PageNews> {
   const link = permalinkOf(siteUrl, params);
-  if (link === undefined) return NO_NEWS;
+  if (link === undefined) return MISSING;
   let id: number | null;
   try {
     id = await adapter.resolve(link);
@@ -43,7 +55,7 @@ export async function loadPermalinkNews(adapter: NewsAdapter, siteUrl: string, p
     return NO_NEWS;
   }
   const resolved: NewsEntry = { endpointName: 'resolve', arg: link, value: id };
-  return { news: [resolved, ...(id === null ? [] : await settledEntries([articleEntry(adapter, id)]))] };
+  return id === null ? { ...MISSING, news: [resolved] } : articlePage(adapter, id, [resolved]);
 }
 
 /** The article of a page's loaded news, if it holds one. */
@@ -121,7 +133,11 @@ export const articleRouteLoader: LoaderFunction<PageNews> = (_request, params) =
 export const permalinkRouteLoader: LoaderFunction<PageNews> = (_request, params) =>
   loadPermalinkNews(serverNewsAdapter(), runtimeConfig.wordpressUrl, params);
 
+// A missing article's page is no page for search engines to keep.
+const MISSING_METADATA: Metadata = { robots: { index: false, follow: false } };
+
 const metadataOf = (page: PageNews) => {
+  if (page.status === 404) return MISSING_METADATA;
   const article = articleOf(page);
   return article ? articleMetadata(article, articleMetadataSettings(process.env), runtimeConfig.wordpressUrl) : null;
 };

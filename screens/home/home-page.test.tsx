@@ -8,6 +8,7 @@ import { listingOf, playWordPress, postsIn, siteCategories, type FakeSite } from
 import { homeMetadata, loadHomeNews } from '@/screens/home/home-page';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import type { AppStore } from '@/state/store';
+import { hydratePreferences } from '@/storage/preferences';
 import { startTestServer, type TestServer } from '@/testing/loopback-server';
 import { createTestStore, wordpressAt } from '@/testing/store';
 
@@ -41,21 +42,24 @@ function renderHome() {
 }
 
 describe('the home page rendered on the server', () => {
-  test('the loader reads what the home asks for: the categories, the latest news and six sections', async () => {
+  test('the loader reads what the home asks for: the categories, the latest news, the bell’s newest and six sections', async () => {
     const page = await loadHomeNews(wordpressAt(server.origin));
     expect(page.news.map(({ endpointName, arg }) => [endpointName, arg])).toEqual([
       ['config', undefined],
       ['categories', undefined],
       ['articles', { page: 1 }],
+      ['articles', { page: 1, perPage: 20 }],
       ...[3, 5, 9, 12, 14, 20].map((categoryId) => ['articles', { categoryId, perPage: 4 }]),
     ]);
-    expect(listings()).toHaveLength(7);
+    expect(listings()).toHaveLength(8);
   });
 
   test('a seeded cache draws the latest news and the sections at once, and asks the site for none of them again', async () => {
     const page = await loadHomeNews(wordpressAt(server.origin));
     server.requests.length = 0;
     seedNewsCache(store.dispatch, newsEntriesOf(asInThePage(page)));
+    // The reader's preferences are read: the bell counts the unread from the newest articles.
+    store.dispatch(hydratePreferences({}));
     renderHome();
     // A card of the latest news only, and a section's last.
     expect(screen.getByRole('button', { name: 'बातमी 2101' })).toBeOnTheScreen();
@@ -67,7 +71,7 @@ describe('the home page rendered on the server', () => {
   test('what fails is left out, and the screen asks for it itself', async () => {
     site.failing = (request) => request.url.searchParams.get('categories') === '5';
     const page = await loadHomeNews(wordpressAt(server.origin));
-    expect(page.news.filter((entry) => entry.endpointName === 'articles')).toHaveLength(6);
+    expect(page.news.filter((entry) => entry.endpointName === 'articles')).toHaveLength(7);
     server.requests.length = 0;
     seedNewsCache(store.dispatch, newsEntriesOf(asInThePage(page)));
     renderHome();
@@ -77,7 +81,7 @@ describe('the home page rendered on the server', () => {
   test('without categories the page still holds the latest news', async () => {
     site.failing = (request) => request.url.pathname === '/wp-json/wp/v2/categories';
     const page = await loadHomeNews(wordpressAt(server.origin));
-    expect(page.news.map(({ endpointName }) => endpointName)).toEqual(['config', 'articles']);
+    expect(page.news.map(({ endpointName }) => endpointName)).toEqual(['config', 'articles', 'articles']);
   });
 
   test('the home carries the publication’s title and preview', () => {

@@ -4,6 +4,7 @@ import type { NewsAdapter } from '@/news/adapters';
 import { runtimeConfig } from '@/news/config';
 import { LATEST_LISTING_QUERY, sectionListingQuery } from '@/news/home-feed';
 import { settledEntries, type NewsEntry, type PageNews } from '@/news/page-news';
+import { LATEST_ARTICLES_QUERY } from '@/notifications/useUnreadCount';
 import { PUBLICATION_NAME } from '@/news/publication';
 import { serverNewsAdapter } from '@/news/server-news';
 import { publicationImage } from '@/news/structured-data';
@@ -12,7 +13,8 @@ import { TAGLINE } from '@/theme/brand';
 
 /**
  * The home's first news, as its screen asks the news cache for them: the site's settings, the
- * categories, the latest news and the sections of the first categories.
+ * categories, the latest news, the bell's newest articles (its unread count) and the sections
+ * of the first categories. The browser's first view then asks the site for none of them.
  */
 export async function loadHomeNews(adapter: NewsAdapter): Promise<PageNews> {
   const categories = adapter.categories();
@@ -28,6 +30,7 @@ export async function loadHomeNews(adapter: NewsAdapter): Promise<PageNews> {
     adapter.config().then((value): NewsEntry => ({ endpointName: 'config', arg: undefined, value })),
     categories.then((value): NewsEntry => ({ endpointName: 'categories', arg: undefined, value })),
     adapter.articles(LATEST_LISTING_QUERY).then((value): NewsEntry => ({ endpointName: 'articles', arg: LATEST_LISTING_QUERY, value })),
+    adapter.articles(LATEST_ARTICLES_QUERY).then((value): NewsEntry => ({ endpointName: 'articles', arg: LATEST_ARTICLES_QUERY, value })),
   ]);
   const sectionNews = await settledEntries(await sections);
   return { news: [...news, ...sectionNews] };

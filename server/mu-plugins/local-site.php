@@ -32,3 +32,14 @@ add_action('requests-requests.before_request', function (&$url, &$headers, &$dat
         $options['verifyname'] = false;
     }
 }, 10, 5);
+
+// The plug-in tells the front when the news change (includes/front-purge.php): the front's
+// purge address on this origin, and the secret start.sh made once in .site/purge-secret, which
+// the front reads too. Neither goes into the database.
+$local_purge_secret = dirname(rtrim(ABSPATH, '/')) . '/purge-secret';
+if (!defined('ORVAN_NEWS_APP_PURGE_SECRET') && is_readable($local_purge_secret)) {
+    define('ORVAN_NEWS_APP_PURGE_SECRET', trim((string) file_get_contents($local_purge_secret)));
+}
+add_filter('pre_option_orvan_news_app_front_purge_url', function () {
+    return rtrim((string) get_option('siteurl'), '/') . '/_tarvelo/purge';
+});

@@ -3,6 +3,8 @@
  * Headers of the plug-in's responses. Public responses (the news interface and the video feed)
  * carry Cache-Control and an ETag, and a request whose If-None-Match names the current ETag
  * gets 304 without a body, so that a page cache or CDN in front of the site can serve them.
+ * WordPress's own public reads that the app makes (posts, categories) carry a Cache-Control
+ * for shared caches.
  * Sign-in and authoring responses, and every response made with a bearer token or a sign-in, are
  * never stored.
  *
@@ -19,6 +21,21 @@ defined( 'ABSPATH' ) || exit;
 
 function is_public_route( string $route ): bool {
 	return 1 === preg_match( '#^/' . preg_quote( REST_NAMESPACE, '#' ) . '/(config|articles|articles/\d+|resolve|videos/feed)$#', $route );
+}
+
+/** WordPress's own REST reads that the app makes for readers: published posts, one or a listing, and the categories. */
+function is_public_core_read( string $route ): bool {
+	return 1 === preg_match( '#^/wp/v2/(posts|posts/\d+|categories)$#', $route );
+}
+
+/**
+ * A shared cache (a page cache, a CDN) keeps a public core read for the cache lifetime and
+ * serves it ten times longer while it fetches a new one; a browser asks again each time, so
+ * that a reader's refresh shows a new story at once.
+ */
+function core_read_cache_control(): string {
+	$seconds = (int) setting( 'cache_seconds' );
+	return 'public, max-age=0, s-maxage=' . $seconds . ', stale-while-revalidate=' . ( 10 * $seconds );
 }
 
 function is_private_route( string $route ): bool {
@@ -44,7 +61,16 @@ function add_response_headers( $response, WP_REST_Server $server, WP_REST_Reques
 		add_filter( 'nocache_headers', static fn ( array $headers ): array => array( 'Cache-Control' => 'no-store' ) + $headers );
 		return $response;
 	}
-	if ( ! is_public_route( $route ) || ! in_array( $request->get_method(), array( 'GET', 'HEAD' ), true ) || 200 !== $response->get_status() ) {
+	if ( ! in_array( $request->get_method(), array( 'GET', 'HEAD' ), true ) || 200 !== $response->get_status() ) {
+		return $response;
+	}
+	// No ETag here: WordPress embeds `_embed`'s records after this filter, so a hash of the data
+	// would not change with them.
+	if ( is_public_core_read( $route ) ) {
+		$response->header( 'Cache-Control', core_read_cache_control() );
+		return $response;
+	}
+	if ( ! is_public_route( $route ) ) {
 		return $response;
 	}
 	$etag = '"' . substr( hash( 'sha256', body_of( $response ) ), 0, 32 ) . '"';

@@ -111,6 +111,31 @@ describeWithSite('the news interface behind a cache', () => {
     },
   );
 
+  test.each(['/wp-json/wp/v2/posts?_embed=1&page=1&per_page=20', '/wp-json/wp/v2/categories?per_page=100', '/wp-json/wp/v2/posts/{id}?_embed=1'])(
+    'WordPress’s own read %s may be kept by a shared cache, and is asked again by a browser',
+    async (target) => {
+      const [latest] = (await call<{ id: number }[]>('/wp-json/wp/v2/posts?per_page=1&_fields=id')).body;
+      const read = await call(target.replace('{id}', String(latest!.id)));
+      expect(read.status).toBe(200);
+      expect(read.headers.get('cache-control')).toBe('public, max-age=0, s-maxage=60, stale-while-revalidate=600');
+    },
+  );
+
+  test.each([
+    ['a missing post', '/wp-json/wp/v2/posts/999999', {}],
+    ['a reader’s drafts without sign-in', '/wp-json/wp/v2/posts?status=draft', {}],
+  ])('%s is not marked for a shared cache', async (_what, target, options) => {
+    const answer = await call(target, options);
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+    expect(answer.headers.get('cache-control') ?? '').not.toMatch(/public|s-maxage/);
+  });
+
+  test('a read made with a token is never stored', async () => {
+    const editor = await signIn(EDITOR);
+    const read = await call('/wp-json/wp/v2/posts?per_page=1', { token: editor.accessToken });
+    expect(read.headers.get('cache-control')).toMatch(/no-store/);
+  });
+
   test('another response has another ETag; an error response is not marked for caching', async () => {
     const [one, two] = await Promise.all([call(`${API}/articles?page=1`), call(`${API}/articles?page=2`)]);
     expect(one.headers.get('etag')).not.toBe(two.headers.get('etag'));

@@ -1,0 +1,75 @@
+/**
+ * The parts React sends after a page's shell, put in place, checked against pages the installed
+ * react-dom renders: the same tree rendered so that every boundary fits in one chunk is React's
+ * own complete page, and the page with its parts put in place must be that page. A React
+ * upgrade that changes its streaming markup fails here.
+ * @jest-environment node
+ */
+import { Suspense, use, type ReactNode } from 'react';
+import { renderToReadableStream } from 'react-dom/server.edge';
+
+import { inlineCompletedSegments } from '@/web/inline-segments.mjs';
+
+/** A child that waits for a moment before it draws: its boundary completes after the shell. */
+function Later({ waits, children }: { waits: Map<string, Promise<void>>; children: ReactNode }) {
+  const key = String(children);
+  if (!waits.has(key)) waits.set(key, new Promise((resolve) => setTimeout(resolve, 5)));
+  use(waits.get(key)!);
+  return <p>{children}</p>;
+}
+
+function Page({ waits }: { waits: Map<string, Promise<void>> }) {
+  return (
+    <html lang="mr">
+      <head>
+        <title>{'</div> in a title'}</title>
+        <style>{'div::after { content: "</div>"; }'}</style>
+      </head>
+      <body>
+        <div id="root">
+          <Suspense fallback={<p>थांबा…</p>}>
+            <section>
+              <p>{'बातमी '.repeat(60)}</p>
+              <textarea defaultValue="<div hidden id=&quot;S:9&quot;></div></div>" readOnly />
+              <Suspense fallback={<span>आत थांबा</span>}>
+                <Later waits={waits}>नंतर आलेली बातमी</Later>
+              </Suspense>
+            </section>
+          </Suspense>
+          <Suspense fallback={<p>दुसरी वाट</p>}>
+            <Later waits={waits}>{'दुसरी बातमी '.repeat(40)}</Later>
+          </Suspense>
+        </div>
+      </body>
+    </html>
+  );
+}
+
+async function rendered(progressiveChunkSize: number): Promise<string> {
+  const stream = await renderToReadableStream(<Page waits={new Map()} />, { progressiveChunkSize });
+  await stream.allReady;
+  return new Response(stream).text();
+}
+
+const withoutInlineScripts = (html: string) => html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '');
+
+describe('inlineCompletedSegments', () => {
+  test('a page React sent in parts becomes the page React writes whole', async () => {
+    const [inParts, whole] = await Promise.all([rendered(100), rendered(Infinity)]);
+    expect(inParts).toContain('<div hidden id="S:');
+    expect(whole).not.toContain('<template');
+    const inlined = inlineCompletedSegments(inParts);
+    expect(withoutInlineScripts(inlined)).toBe(withoutInlineScripts(whole));
+    expect(inlined).not.toMatch(/\$RC\("B:/);
+    for (const fallback of ['थांबा…', 'आत थांबा', 'दुसरी वाट']) expect(inlined).not.toContain(fallback);
+  });
+
+  test.each([
+    ['a part without its call', '<!--$?--><template id="B:0"></template><!--/$--><div hidden id="S:0"><p>a</p></div>'],
+    ['a call for another part', '<!--$?--><template id="B:0"></template><!--/$--><div hidden id="S:0"><p>a</p></div><script>$RC("B:1","S:1")</script>'],
+    ['a part before its place', '<div hidden id="S:0"><p>a</p></div><script>$RC("B:0","S:0")</script><!--$?--><template id="B:0"></template><!--/$-->'],
+    ['a place and a part inside a script', '<script>var s = \'<!--$?--><template id="B:0"></template><!--/$--><div hidden id="S:0"></div>\';</script>'],
+  ])('%s stays as it came', (_what, html) => {
+    expect(inlineCompletedSegments(html)).toBe(html);
+  });
+});
