@@ -82,7 +82,12 @@ async function firstView(browser, url) {
     });
     const started = performance.now();
     const response = await page.goto(url, { waitUntil: 'networkidle', timeout: 120_000 });
-    return { ...asked, ms: performance.now() - started, status: response?.status() };
+    const ms = performance.now() - started;
+    // What the app asks once it has hydrated and read the reader's preferences comes a moment
+    // after the network first goes quiet: it is given that moment, then the network's quiet again.
+    await page.waitForTimeout(2_000);
+    await page.waitForLoadState('networkidle', { timeout: 120_000 });
+    return { ...asked, ms, status: response?.status() };
   } finally {
     await context.close();
   }

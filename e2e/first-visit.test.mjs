@@ -10,10 +10,10 @@ const TAGLINE = 'आपल्या परिसराच्या ताज्�
 // Every tab of the bar, in its order; a tab joins this list with its route.
 const TAB_LABELS = ['मुख्यपृष्ठ', 'YouTube', 'शोध', 'जतन केलेले'];
 
-// What a cold home screen asks of the site itself: the page comes from the server with the
-// latest news, the categories and six sections of four, so only the newest twenty for the
-// unread count, once.
-const COLD_HOME_REQUESTS = 1;
+// What a cold home screen asks of the site itself: nothing, since the page comes from the
+// server with the latest news, the categories, six sections of four and the newest twenty of
+// the unread count.
+const COLD_HOME_REQUESTS = 0;
 // The categories are polled every 15 s: requests from then on are polls, not the start's.
 const BEFORE_FIRST_POLL_MS = 14_000;
 

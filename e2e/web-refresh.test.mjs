@@ -39,13 +39,16 @@ journey('web refresh: "आणखी बातम्या" takes the reader up t
 journey('web refresh: while the bell counts stories the feed lacks, "नवीन बातम्या" at its top brings them in', async (t, { page }) => {
   // The bell's listing is polled every minute: the page's clock is moved on instead of waited.
   await page.clock.install();
-  // The bell's first read of the latest news marks what the reader has seen: a story published
-  // before it ends would count as seen.
-  const bellRead = page.waitForResponse((response) => response.url().includes('/wp-json/wp/v2/posts') && response.url().includes('per_page=20'));
+  // The bell's newest articles, which the page carries, mark what the reader has seen once the
+  // preferences are read and kept: a story published before that would count as seen.
   await openApp(page, '/');
   await page.getByRole('heading', { name: LATEST, exact: true }).first().waitFor();
   await page.getByRole('button', { name: 'सूचना', exact: true }).waitFor();
-  await bellRead;
+  await poll(
+    () => page.evaluate(() => JSON.parse(localStorage.getItem('@tarvelo/preferences/v1') ?? '{}').notificationsSeenAt !== undefined),
+    (marked) => marked,
+    'the newest story the reader has seen, kept',
+  );
   assert.equal(await page.getByRole('button', { name: NEW_STORIES, exact: true }).count(), 0, 'nothing new at first');
 
   const editor = await restSession();
