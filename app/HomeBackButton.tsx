@@ -3,6 +3,7 @@ import { HeaderBackButton } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
 
 import { BACK_LABEL } from '@/components/navigation-texts';
+import { touchArea } from '@/theme/scale';
 
 export type HeaderLeftProps = ComponentProps<typeof HeaderBackButton> & { canGoBack?: boolean };
 
@@ -18,6 +19,7 @@ export function HomeBackButton(props: HeaderLeftProps) {
       href="/"
       onPress={() => router.replace('/')}
       accessibilityLabel={BACK_LABEL}
+      style={touchArea}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tabColors, tabs } from '@/app/navigation';
+import { hiddenTabRoutes, tabColors, tabs } from '@/app/navigation';
 import { Icon } from '@/components/Icon';
 import { sizes, typography } from '@/theme/scale';
 
@@ -37,6 +37,9 @@ export function TabsLayout() {
             ),
           }}
         />
+      ))}
+      {hiddenTabRoutes.map((name) => (
+        <Tabs.Screen key={name} name={name} options={{ href: null }} />
       ))}
     </Tabs>
   );

@@ -20,6 +20,12 @@ export const stackTitles = {
   'authoring/editor': stackTitleTexts.editor,
 } as const;
 
+/**
+ * Stack screens whose content has its own top heading (the article's title, the screen's own
+ * title): their header's title is plain text, so that the page has one top heading.
+ */
+export const screensWithOwnHeading = ['article/[id]', '[year]/[month]/[slug]', 'notifications', 'settings', 'contact', 'login', 'account'] as const;
+
 /** Stack screens drawn without a header: they stand for a moment only, and replace themselves. */
 export const headerlessScreens = ['resolve'] as const;
 
@@ -30,6 +36,9 @@ export const tabs = [
   { name: 'search', label: tabLabels.search, icon: 'magnify' },
   { name: 'saved', label: tabLabels.saved, icon: 'bookmark-outline' },
 ] as const;
+
+/** Pages drawn in the home tab's place, with the tab bar, that have no tab of their own: a category's listing. */
+export const hiddenTabRoutes = ['category/[slug]', 'category/[slug]/page/[page]'] as const;
 
 // The tab bar keeps the light palette's brand colours in both themes, and so its light
 // ground too: on the dark surface they would fall below readable contrast.

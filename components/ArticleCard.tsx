@@ -1,6 +1,6 @@
-import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PageLink } from '@/components/PageLink';
 import { Picture } from '@/components/Picture';
 import { cardLayout } from '@/components/card-layout';
 import { categoryDisplayName } from '@/components/categories';
@@ -70,45 +70,41 @@ function PictureBox({ article, featured, colors }: { article: Article; featured:
 
 export function ArticleCard({ article, featured = false, contained = false, isLast = false, longPress }: Props) {
   const colors = usePalette();
-  const router = useRouter();
   const prefetchArticle = usePrefetch('article');
   const category = article.categories[0];
-  // The article's request starts on the press, beside the screen's own code.
-  const open = () => {
-    prefetchArticle(article.id);
-    router.push({ pathname: '/article/[id]', params: { id: String(article.id) } });
-  };
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={article.title}
-      onPress={open}
-      onLongPress={longPress?.onLongPress}
-      accessibilityActions={longPress ? [{ name: 'longpress', label: longPress.label }] : undefined}
-      onAccessibilityAction={longPress ? ({ nativeEvent }) => nativeEvent.actionName === 'longpress' && longPress.onLongPress() : undefined}
-      style={[
-        featured ? styles.featuredCard : styles.regularCard,
-        contained
-          ? [styles.contained, !isLast && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border }]
-          : [styles.standalone, { backgroundColor: colors.surface, borderColor: colors.border }],
-      ]}
-    >
-      {featured && <PictureBox article={article} featured colors={colors} />}
-      <View testID="article-text" style={[styles.text, !featured && styles.besidePicture]}>
-        <Text style={[styles.category, { color: colors.accent }]} numberOfLines={1}>
-          {category ? categoryDisplayName(category.name) : ''}
-        </Text>
-        <Text
-          style={[featured ? styles.featuredTitle : styles.title, { color: colors.text }]}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-        >
-          {article.title}
-        </Text>
-      </View>
-      {!featured && <PictureBox article={article} featured={false} colors={colors} />}
-    </Pressable>
+    // The article's request starts on the press, beside the screen's own code.
+    <PageLink href={`/article/${article.id}`} onOpen={() => prefetchArticle(article.id)}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={article.title}
+        onLongPress={longPress?.onLongPress}
+        accessibilityActions={longPress ? [{ name: 'longpress', label: longPress.label }] : undefined}
+        onAccessibilityAction={longPress ? ({ nativeEvent }) => nativeEvent.actionName === 'longpress' && longPress.onLongPress() : undefined}
+        style={[
+          featured ? styles.featuredCard : styles.regularCard,
+          contained
+            ? [styles.contained, !isLast && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border }]
+            : [styles.standalone, { backgroundColor: colors.surface, borderColor: colors.border }],
+        ]}
+      >
+        {featured && <PictureBox article={article} featured colors={colors} />}
+        <View testID="article-text" style={[styles.text, !featured && styles.besidePicture]}>
+          <Text style={[styles.category, { color: colors.accent }]} numberOfLines={1}>
+            {category ? categoryDisplayName(category.name) : ''}
+          </Text>
+          <Text
+            style={[featured ? styles.featuredTitle : styles.title, { color: colors.text }]}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          >
+            {article.title}
+          </Text>
+        </View>
+        {!featured && <PictureBox article={article} featured={false} colors={colors} />}
+      </Pressable>
+    </PageLink>
   );
 }
 

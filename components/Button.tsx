@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
 
 import { usePalette } from '@/components/theme';
-import { fontWeights, radius, space, typography } from '@/theme/scale';
+import { fontWeights, radius, sizes, space, typography } from '@/theme/scale';
 
 export type ButtonProps = {
   /** The Marathi text shown and announced. */
@@ -44,8 +44,9 @@ export function Button({ label, role, onPress, variant = 'filled', disabled = fa
 }
 
 const styles = StyleSheet.create({
-  filled: { borderRadius: radius.small, paddingHorizontal: space.xl, paddingVertical: space.m },
-  text: { paddingHorizontal: space.xl, paddingVertical: space.md },
+  // A thumb high at least, whatever the label's size.
+  filled: { minHeight: sizes.touchTarget, justifyContent: 'center', borderRadius: radius.small, paddingHorizontal: space.xl, paddingVertical: space.m },
+  text: { minHeight: sizes.touchTarget, justifyContent: 'center', paddingHorizontal: space.xl, paddingVertical: space.md },
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.5 },
   filledLabel: { fontSize: typography.body.fontSize, fontWeight: fontWeights.emphasis },

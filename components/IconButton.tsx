@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, type AccessibilityRole } from 'react-native';
 
 import { Icon, type IconName } from '@/components/Icon';
 import { usePalette } from '@/components/theme';
-import { iconSizes, space } from '@/theme/scale';
+import { iconSizes, touchArea } from '@/theme/scale';
 
 /** How far the touch area reaches beyond the glyph. */
 export const ICON_HIT_SLOP = 12;
@@ -30,4 +30,7 @@ export function IconButton({ icon, label, role, onPress, size = iconSizes.contro
   );
 }
 
-const styles = StyleSheet.create({ button: { padding: space.xs } });
+// The glyph keeps its size; the control around it is a thumb wide and high.
+const styles = StyleSheet.create({
+  button: touchArea,
+});

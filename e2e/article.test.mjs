@@ -16,7 +16,8 @@ journey('article: opened from its card, with picture viewer, text size and the c
 
   await seeArticleTop(page, article);
   assert.equal(new URL(page.url()).pathname, `/article/${article.id}`, 'the route of the article');
-  await page.getByRole('heading', { name: 'तरवेलो', exact: true }).waitFor();
+  // The header names the publication; the article's title is the page's heading.
+  await page.getByText('तरवेलो', { exact: true }).filter({ visible: true }).first().waitFor();
   t.diagnostic(`/article/${article.id}: "${article.category}", "${article.title}", "${article.meta}"`);
 
   assert.ok(article.picture, 'the seeded post has a picture');
@@ -54,7 +55,7 @@ journey('article: opened from its card, with picture viewer, text size and the c
 
   await page.getByRole('link', { name: 'मागे', exact: true }).click();
   await page.getByRole('tab', { name: 'मुख्यपृष्ठ', exact: true, selected: true }).waitFor();
-  await page.getByRole('button', { name: article.title, exact: true }).first().waitFor();
+  await page.getByRole('link', { name: article.title, exact: true }).first().waitFor();
   assert.equal(new URL(page.url()).pathname, '/', 'back on the home tab');
   t.diagnostic('"मागे": back on the home tab, at the card');
 });

@@ -13,7 +13,8 @@ journey('deep link: /article/{id} opened directly loads that article', async (t,
 
   await seeArticleTop(page, article);
   assert.match(article.meta, /^प्रकाशक: तरवेलो • /, 'the seeded post has no author name');
-  await page.getByRole('heading', { name: 'तरवेलो', exact: true }).waitFor();
+  // The header names the publication; the article's title is the page's heading.
+  await page.getByText('तरवेलो', { exact: true }).filter({ visible: true }).first().waitFor();
   await visibleText(page, article.firstParagraph).waitFor();
   t.diagnostic(`/article/${article.id} opened directly: "${article.category}", "${article.title}", "${article.meta}"`);
 

@@ -44,7 +44,7 @@ journey('edge: workerd serves the server build with the latest news, permalinks 
     t.skip(unavailable);
     return;
   }
-  const edge = await startWorkerd({ buildDir: build, port: await freePort(), caFile: ca });
+  const edge = await startWorkerd({ buildDir: build, port: await freePort(), caFile: ca, wordpressOrigin: origin });
   try {
     const latest = await wordpress('/wp-json/wp/v2/posts?per_page=10&_fields=title');
     const home = await fetch(new URL('/', edge.origin));
@@ -81,6 +81,18 @@ journey('edge: workerd serves the server build with the latest news, permalinks 
     const again = await fetch(new URL('/', edge.origin), { headers: { 'if-none-match': held.headers.get('etag') ?? '' } });
     assert.equal(again.status, 304, 'a browser holding the home gets 304');
     t.diagnostic(`${version}: "/" with the latest ${titles.length} titles, a permalink as "${title}", 404 for /no/such/page, the production server's headers`);
+
+    // The site's table of addresses, as the local front reads it.
+    const feed = await fetch(new URL('/feed/', edge.origin));
+    assert.equal(feed.status, 200);
+    assert.match(feed.headers.get('content-type') ?? '', /rss\+xml/, 'the feed is WordPress’s');
+    const search = await fetch(new URL('/?s=rain', edge.origin), { redirect: 'manual' });
+    assert.equal(search.status, 301);
+    assert.equal(search.headers.get('location'), '/search?q=rain');
+    const noPage = await fetch(new URL('/no-such-page/', edge.origin));
+    assert.equal(noPage.status, 404);
+    assert.equal(noPage.headers.get('x-robots-tag'), 'noindex');
+    t.diagnostic('the table at the edge: /feed/ from WordPress, /?s= redirected, /no-such-page/ 404 with noindex');
   } finally {
     await edge.stop();
   }

@@ -43,7 +43,8 @@ export const LATEST = 'ताज्या बातम्या';
 // or the publication's logo. With "top" or "down", scrolls the feed to its top or by half its
 // height instead.
 function feedInPage([action, moreNews]) {
-  const headings = [...document.querySelectorAll('h1, h2, h3, [role="heading"]')].filter(
+  // The groups' titles are the page's second-level headings; its one top heading is the masthead's.
+  const headings = [...document.querySelectorAll('h2, h3, [role="heading"]:not(h1):not([aria-level="1"])')].filter(
     (element) => element.getBoundingClientRect().height > 0 && !element.closest('[aria-hidden="true"]'),
   );
   let scroller = headings[0]?.parentElement;
@@ -65,7 +66,7 @@ function feedInPage([action, moreNews]) {
     while (group.parentElement && group.parentElement !== scroller && alone(group.parentElement)) {
       group = group.parentElement;
     }
-    const cards = [...group.querySelectorAll('[role="button"]')]
+    const cards = [...group.querySelectorAll('a[href^="/article/"]')]
       .filter((card) => heading.compareDocumentPosition(card) & Node.DOCUMENT_POSITION_FOLLOWING)
       .filter((card) => nameOf(card) !== moreNews)
       .map((card) => {
@@ -154,7 +155,7 @@ export async function scrollFeedTo(page, name) {
     const drawn =
       view.groups.some((group) => group.cards.some((card) => card.name === name)) || (name === MORE_NEWS && view.more);
     if (drawn) {
-      const control = page.getByRole('button', { name, exact: true }).first();
+      const control = page.getByRole(name === MORE_NEWS ? 'button' : 'link', { name, exact: true }).first();
       await control.scrollIntoViewIfNeeded();
       return control;
     }

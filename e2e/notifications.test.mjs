@@ -22,10 +22,10 @@ journey('notifications: the bell counts what came since the last visit, and open
   await bell.click();
   const heading = page.getByRole('heading', { name: 'सूचना', exact: true }).filter({ visible: true }).last();
   await page.getByText('अलीकडे प्रकाशित झालेल्या बातम्या', { exact: true }).waitFor();
-  await page.getByRole('button', { name: titles[0], exact: true }).waitFor();
+  await page.getByRole('link', { name: titles[0], exact: true }).waitFor();
   assert.equal(new URL(page.url()).pathname, '/notifications');
-  const cards = await page.getByRole('button').evaluateAll((buttons) =>
-    buttons.filter((button) => button.getBoundingClientRect().height > 0).map((button) => button.getAttribute('aria-label')),
+  const cards = await page.locator('a[href^="/article/"]').evaluateAll((links) =>
+    links.filter((link) => link.getBoundingClientRect().height > 0).map((link) => link.getAttribute('aria-label')),
   );
   // The list draws the cards in view and a screen's worth more: those come first, in the site's order.
   assert.ok(cards.length >= 4, 'the list shows the newest articles');

@@ -24,10 +24,10 @@ journey('offline: the home tab leads back from a category’s error to the kept 
   const [, read] = await wordpress('/wp-json/wp/v2/posts?per_page=2&_fields=slug');
   await openApp(page, '/');
   const other = await expectedArticle(page, read.slug);
-  await page.getByRole('button', { name: other.title, exact: true }).first().click();
+  await page.getByRole('link', { name: other.title, exact: true }).first().click();
   await seeArticleTop(page, other);
   await page.getByRole('link', { name: 'मागे', exact: true }).click();
-  await page.getByRole('button', { name: article.title, exact: true }).first().waitFor();
+  await page.getByRole('link', { name: article.title, exact: true }).first().waitFor();
   await context.setOffline(true);
   await page.getByRole('tab', { name: category.name, exact: true }).click();
   const error = visibleText(page, MAIN_LISTING_FAILED);
@@ -39,7 +39,7 @@ journey('offline: the home tab leads back from a category’s error to the kept 
   await page.getByRole('tab', { name: 'मुख्यपृष्ठ', exact: true }).click();
   await page.getByRole('tab', { name: 'सर्व', exact: true, selected: true }).waitFor();
   await page.getByRole('heading', { name: LATEST, exact: true }).first().waitFor();
-  const card = page.getByRole('button', { name: article.title, exact: true }).first();
+  const card = page.getByRole('link', { name: article.title, exact: true }).first();
   await card.waitFor();
   assert.equal(await visibleText(page, MAIN_LISTING_FAILED).count(), 0, 'the error view is gone');
   t.diagnostic(`"मुख्यपृष्ठ" pressed: all news, as kept, "${article.title}" first`);
@@ -63,10 +63,10 @@ for (const colorScheme of ['light', 'dark']) {
     const other = await expectedArticle(page, read.slug);
     // A reader who has read an article before: the article screen's code is in the browser.
     await openApp(page, '/');
-    await page.getByRole('button', { name: other.title, exact: true }).first().click();
+    await page.getByRole('link', { name: other.title, exact: true }).first().click();
     await seeArticleTop(page, other);
     await page.getByRole('link', { name: 'मागे', exact: true }).click();
-    const card = page.getByRole('button', { name: article.title, exact: true }).first();
+    const card = page.getByRole('link', { name: article.title, exact: true }).first();
     await card.waitFor();
 
     await context.setOffline(true);

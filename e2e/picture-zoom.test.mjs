@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import { audit } from './accessibility.mjs';
 import { expectedArticle, seeArticleTop } from './article.mjs';
 import { journey, openApp, poll, screenshot } from './reader.mjs';
@@ -68,6 +70,12 @@ journey('picture viewer: a pinch of two fingers, + and −, a double click zoom 
   await surface.dblclick({ position: { x: box.width / 2, y: box.height / 2 } });
   await see(page, (zoom) => zoom.scale === 1, 'and back');
   t.diagnostic('double click: whole, 2.5×, whole');
+  // The browser selects what a double click lands on; a selected picture is drawn tinted.
+  const selected = await page.evaluate(() => {
+    const selection = document.getSelection();
+    return selection !== null && selection.rangeCount > 0 && !selection.isCollapsed;
+  });
+  assert.equal(selected, false, 'a double click selects nothing, so nothing is tinted');
 
   for (const scheme of ['light', 'dark']) {
     await page.emulateMedia({ colorScheme: scheme });

@@ -36,8 +36,7 @@ async function savedItems(page) {
   await tab(page, 'जतन केलेले').and(page.locator('[aria-selected="true"]')).waitFor();
   const list = page.getByRole('heading', { name: 'जतन केलेले', exact: true }).locator('..');
   return list.evaluate((column) =>
-    [...column.querySelectorAll('[role="button"]')]
-      .filter((card) => card.getAttribute('aria-label') !== 'डाउनलोड केलेले साफ करा')
+    [...column.querySelectorAll('a[href^="/article/"]')]
       .map((card) => [card.getAttribute('aria-label'), card.nextElementSibling?.textContent ?? '']),
   );
 }
@@ -65,7 +64,7 @@ journey('saved: an article saved on its screen shows in the saved tab with its s
   await saveFromHome(page, pictured);
   assert.deepEqual(await savedItems(page), [[pictured.title, AVAILABLE]], 'the saved article with its state');
   t.diagnostic(`saved "${pictured.title}" on its screen: the saved tab lists it with "${AVAILABLE}"`);
-  const card = page.getByRole('button', { name: pictured.title, exact: true }).filter({ visible: true });
+  const card = page.getByRole('link', { name: pictured.title, exact: true }).filter({ visible: true });
   const heading = page.getByRole('heading', { name: 'जतन केलेले', exact: true });
   await auditInBothSchemes(t, page, { route: '/saved', landmark: heading, shot: 'saved-one' });
 

@@ -34,7 +34,7 @@ async function typeWithKeyboard(page, word) {
 function resultNames(page) {
   const column = page.getByRole('heading', { name: 'शोधा', exact: true }).locator('..');
   return column.evaluate((element) =>
-    [...element.querySelectorAll('[role="button"]')].map((card) => card.getAttribute('aria-label')).filter((name) => name !== 'साफ'),
+    [...element.querySelectorAll('a[href^="/article/"]')].map((card) => card.getAttribute('aria-label')),
   );
 }
 
@@ -59,14 +59,14 @@ journey('search: a Devanagari word typed with a phone keyboard finds its article
   assert.equal(await field.getAttribute('placeholder'), 'बातमी शोधा');
   await field.click();
   await typeWithKeyboard(page, WORD);
-  await page.getByRole('button', { name: titles[0], exact: true }).waitFor();
+  await page.getByRole('link', { name: titles[0], exact: true }).waitFor();
   assert.deepEqual(await resultNames(page), titles, 'the site’s matches, in its order');
   assert.deepEqual(searched, [WORD], 'one search, for the word as committed');
   t.diagnostic(`"${WORD}" composed and committed: one search, ${titles.length} results as the site lists them`);
   await auditInBothSchemes(t, page, { route: `/search ("${WORD}")`, landmark: heading, shot: 'search-results' });
 
   const first = await expectedArticle(page, matches[0].slug);
-  await page.getByRole('button', { name: titles[0], exact: true }).click();
+  await page.getByRole('link', { name: titles[0], exact: true }).click();
   await seeArticleTop(page, first);
   await page.getByRole('link', { name: 'मागे', exact: true }).click();
   await page.getByRole('tab', { name: 'शोध', exact: true, selected: true }).waitFor();
@@ -96,7 +96,7 @@ journey('search: Marathi endings, as the site’s plug-in reads them: "क्र
   const field = page.getByRole('searchbox', { name: 'बातम्या शोधा', exact: true });
   await field.click();
   await typeWithKeyboard(page, term);
-  await page.getByRole('button', { name: title, exact: true }).waitFor();
+  await page.getByRole('link', { name: title, exact: true }).waitFor();
   assert.deepEqual(await resultNames(page), [title], 'the one title with an inflected form of both words');
   t.diagnostic(`"${term}": "${title}"`);
   await auditInBothSchemes(t, page, { route: `/search ("${term}")`, landmark: heading, shot: 'search-inflected' });

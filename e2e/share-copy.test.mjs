@@ -19,9 +19,16 @@ journey('share without the Web Share API: "शेअर करा" copies the ar
   await page.getByRole('button', { name: 'लेख शेअर करा', exact: true }).click();
   const notice = page.getByRole('status').filter({ hasText: COPIED });
   await notice.waitFor();
+  const box = await notice.evaluate((element) => {
+    const { top, bottom } = element.getBoundingClientRect();
+    return { top, bottom, height: window.innerHeight };
+  });
+  assert.ok(box.top >= 0 && box.bottom <= box.height, `the notice shows whole on the screen: ${JSON.stringify(box)}`);
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   assert.equal(copied, post.link, 'the clipboard holds the article’s address');
   await page.getByRole('button', { name: 'WhatsApp वर शेअर करा', exact: true }).waitFor();
   t.diagnostic(`"शेअर करा": ${copied} on the clipboard, "${COPIED}"; the WhatsApp button beside it`);
-  await auditInBothSchemes(t, page, { route: `/article/${article.id} (address copied)`, landmark: notice, shot: 'share-copied' });
+  // The notice has a ground of its own: the scheme is read behind the share button beside it.
+  const shareButton = page.getByRole('button', { name: 'लेख शेअर करा', exact: true });
+  await auditInBothSchemes(t, page, { route: `/article/${article.id} (address copied)`, landmark: shareButton, shot: 'share-copied' });
 });

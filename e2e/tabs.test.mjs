@@ -23,8 +23,7 @@ const field = (page, name) => page.getByRole('textbox', { name, exact: true });
 function shownItems(page) {
   const list = page.getByRole('heading', { name: 'जतन केलेले', exact: true }).filter({ visible: true }).locator('..');
   return list.evaluate((column) =>
-    [...column.querySelectorAll('[role="button"]')]
-      .filter((card) => card.getAttribute('aria-label') !== 'डाउनलोड केलेले साफ करा')
+    [...column.querySelectorAll('a[href^="/article/"]')]
       .map((card) => [card.getAttribute('aria-label'), card.nextElementSibling?.textContent ?? '']),
   );
 }

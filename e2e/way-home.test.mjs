@@ -21,7 +21,8 @@ journey('a way home: a screen with nothing behind it (its address, a link, a rel
 
   await openApp(page, `/article/${article.id}`);
   await seeArticleTop(page, article);
-  await page.getByRole('heading', { name: 'तरवेलो', exact: true }).waitFor();
+  // The header names the publication; the article's title is the page's heading.
+  await page.getByText('तरवेलो', { exact: true }).filter({ visible: true }).first().waitFor();
   await auditInBothSchemes(t, page, {
     route: `/article/${article.id} (opened by its address)`,
     landmark: page.getByRole('heading', { name: article.title, exact: true }),

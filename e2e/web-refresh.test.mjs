@@ -24,7 +24,7 @@ journey('web refresh: "आणखी बातम्या" takes the reader up t
   await auditInBothSchemes(t, page, { route: '/ (with the refresh control)', landmark: page.getByRole('heading', { name: LATEST, exact: true }).first(), shot: 'web-refresh-home' });
 
   await (await scrollFeedTo(page, MORE_NEWS)).click();
-  const card = page.getByRole('button', { name: firstOfSecond, exact: true }).first();
+  const card = page.getByRole('link', { name: firstOfSecond, exact: true }).first();
   await poll(() => inView(card), (shown) => shown === true, `"${firstOfSecond}", first of page 2, in view`);
   t.diagnostic(`"${MORE_NEWS}": the list is taken up to page 2, "${firstOfSecond}" in view`);
 
@@ -61,12 +61,12 @@ journey('web refresh: while the bell counts stories the feed lacks, "नवी�
   const control = page.getByRole('button', { name: NEW_STORIES, exact: true });
   await control.waitFor();
   await page.getByRole('button', { name: '1 न वाचलेल्या सूचना', exact: true }).waitFor();
-  assert.equal(await page.getByRole('button', { name: title, exact: true }).count(), 0, 'the feed lacks the story');
+  assert.equal(await page.getByRole('link', { name: title, exact: true }).count(), 0, 'the feed lacks the story');
   t.diagnostic(`a story published, the bell's poll: "1 न वाचलेल्या सूचना" and "${NEW_STORIES}" at the top of the feed`);
   await auditInBothSchemes(t, page, { route: `/ ("${NEW_STORIES}")`, landmark: page.getByRole('heading', { name: LATEST, exact: true }).first(), shot: 'web-refresh-new-stories' });
 
   await control.click();
-  await page.getByRole('button', { name: title, exact: true }).first().waitFor();
+  await page.getByRole('link', { name: title, exact: true }).first().waitFor();
   await control.waitFor({ state: 'detached' });
   t.diagnostic(`"${NEW_STORIES}" pressed: "${title}" in the feed, the control gone`);
 });

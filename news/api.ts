@@ -60,6 +60,8 @@ export const newsApi = createApi({
     }),
     resolve: build.query<number | null, string>({
       queryFn: (link, { extra }) => guardedQuery(() => services(extra).newsAdapter.resolve(link)),
+      // A link that could not be resolved is asked again when the network returns, as a failed article is.
+      providesTags: (_result, error) => (error ? [FAILED_ARTICLE] : []),
     }),
     youtubeVideos: build.query<YouTubeVideo[], void>({
       queryFn: (_arg, { extra }) => guardedQuery(() => services(extra).fetchYouTubeVideos()),

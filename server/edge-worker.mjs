@@ -16,6 +16,7 @@ import workerd from 'expo-server/vendor/environment/workerd';
 // The build's settings are a module of the Worker's (workerd-front.mjs), not a file beside this one.
 // eslint-disable-next-line import/no-unresolved
 import settings from './server/build-settings.json';
+import { addressKindOf, SERVED_BY } from '../web/site-addresses.mjs';
 import { completePage } from './complete-page.mjs';
 import { withPageStatus, withStatusOfLoader } from './loader-status.mjs';
 import { appHeaders, PAGE_CACHE_TAGS, pageCacheControl } from './front-headers.mjs';
@@ -54,9 +55,14 @@ const matchesTag = (ifNoneMatch, etag) =>
     .split(',')
     .some((tag) => tag.trim() === '*' || tag.trim().replace(/^W\//, '') === etag);
 
-/** The page of `url` as the production server sends it, rendered once. */
-async function renderedPage(url, env) {
-  const { response, status } = await handle(new Request(url), env, { waitUntil: () => undefined });
+/**
+ * The page of `url` as the production server sends it, rendered once; `notFound`: the site's
+ * table of addresses knows no page there, whatever route of the build draws it.
+ */
+async function renderedPage(url, env, notFound) {
+  const handled = await handle(new Request(url), env, { waitUntil: () => undefined });
+  const { response } = handled;
+  const status = notFound ? 404 : handled.status;
   const type = response.headers.get('content-type') ?? '';
   if (!type.startsWith('text/html')) return response;
   const html = await completePage(response);
@@ -72,17 +78,27 @@ async function renderedPage(url, env) {
   return new Response(bytes, { status, headers });
 }
 
+/** WordPress's own addresses go to WordPress: the binding WORDPRESS_ORIGIN, else the build's site. */
+function toWordPress(request, asked, env) {
+  const origin = env?.WORDPRESS_ORIGIN || settings.EXPO_PUBLIC_WORDPRESS_URL;
+  return globalThis.fetch(new Request(new URL(`${asked.pathname}${asked.search}`, origin), request));
+}
+
 async function fetch(request, env, ctx) {
+  const asked = new URL(request.url);
+  // The site's table of addresses decides, as in the production server.
+  const kind = addressKindOf(asked);
+  if (kind.servedBy === SERVED_BY.wordpress) return toWordPress(request, asked, env);
+  if (kind.servedBy === SERVED_BY.redirect) return new Response(null, { status: 301, headers: { location: kind.location, ...appHeaders() } });
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     return new Response('Method not allowed\n', { status: 405, headers: { allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8', ...appHeaders() } });
   }
-  const asked = new URL(request.url);
   const url = new URL(pageAddress(asked), asked.origin);
   const cache = globalThis.caches?.default;
   // A runtime without a cache behind the API (workerd on its own) says so on each use.
   let page = await cache?.match(url).catch(() => undefined);
   if (!page) {
-    page = await renderedPage(url, env);
+    page = await renderedPage(url, env, kind.servedBy === SERVED_BY.notFound);
     if (cache && page.status === 200) ctx.waitUntil(cache.put(url, page.clone()).catch(() => undefined));
   }
   if (page.status === 200 && matchesTag(request.headers.get('if-none-match'), page.headers.get('etag'))) {

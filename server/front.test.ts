@@ -147,8 +147,6 @@ describeWithOpenssl('front', () => {
       ['/settings', 'settings page'],
       ['/settings.html', 'settings page'],
       ['/videos', 'videos page'],
-      ['/docs/intro', 'docs intro page'],
-      ['/docs/a/b', 'docs catch-all page'],
     ])('%s is the exported page', async (target, text) => {
       const response = await fetchFrom(front.origin, target);
       expect(response.status).toBe(200);
@@ -170,9 +168,12 @@ describeWithOpenssl('front', () => {
       ['an escape from the build folder', '/%2e%2e/front.test.ts'],
       ['an encoded slash out of the build folder', '/..%2F..%2Ffront.test.ts'],
       ['a WordPress post address', '/2026/12/%e0%a4%b6%e0%a5%87%e0%a4%a4%e0%a5%80/'],
-    ])('%s is the build\'s 404 page', async (_what, target) => {
+      ['a page of the export at an address that is no page of the site', '/docs/intro'],
+      ['a catch-all page of the export at such an address', '/docs/a/b'],
+    ])('%s is the build\'s 404 page, not for search engines', async (_what, target) => {
       const response = await fetchFrom(front.origin, target);
       expect(response).toMatchObject({ status: 404, body: '<p>not found page</p>\n' });
+      expect(response.headers['x-robots-tag']).toBe('noindex');
     });
 
     test('without a build, a 404 page says how to make one', async () => {
@@ -250,7 +251,7 @@ describeWithOpenssl('front', () => {
       [BUNDLE, 'public, max-age=31536000, immutable'],
       ['/', 'no-cache'],
       ['/article/5', 'no-cache'],
-      ['/favicon.ico', 'no-cache'],
+      ['/assets/picture.ico', 'no-cache'],
     ])('%s: %s', async (target, cacheControl) => {
       const response = await fetchFrom(front.origin, target);
       expect(response.headers['cache-control']).toBe(cacheControl);
@@ -275,9 +276,9 @@ describeWithOpenssl('front', () => {
     });
 
     test('pictures travel as they are', async () => {
-      const response = await fetchFrom(front.origin, '/favicon.ico', { headers: { 'accept-encoding': 'br, gzip' } });
+      const response = await fetchFrom(front.origin, '/assets/picture.ico', { headers: { 'accept-encoding': 'br, gzip' } });
       expect(response.headers['content-encoding']).toBeUndefined();
-      expect(response.raw).toEqual(readFileSync(path.join(webBuild, 'favicon.ico')));
+      expect(response.raw).toEqual(readFileSync(path.join(webBuild, 'assets', 'picture.ico')));
     });
 
     test('a page the browser holds is not sent again', async () => {
@@ -307,13 +308,13 @@ describeWithOpenssl('front', () => {
 
     test.each([
       ['an address no route serves', '/no/such/page/here'],
-      ['an article its loader finds missing', '/article/missing'],
+      ['an article its loader finds missing', '/article/404'],
     ])('%s is a 404, kept briefly and out of search engines', async (_what, target) => {
       const missing = await fetchFrom(frontOfServerBuild.origin, target);
       expect(missing.status).toBe(404);
       expect(missing.body).toContain(`rendered ${target}`);
       expect(missing.headers).toMatchObject({ 'cache-control': 'public, max-age=0, s-maxage=10', 'x-robots-tag': 'noindex' });
-      const found = await fetchFrom(frontOfServerBuild.origin, '/article/found');
+      const found = await fetchFrom(frontOfServerBuild.origin, '/article/200');
       expect(found.status).toBe(200);
     });
 
@@ -330,7 +331,7 @@ describeWithOpenssl('front', () => {
     });
 
     test('the parts React streams after the shell are sent in their places, with the hashes of the inline scripts as sent', async () => {
-      const page = await fetchFrom(frontOfServerBuild.origin, '/article/streamed');
+      const page = await fetchFrom(frontOfServerBuild.origin, '/article/99');
       expect(page.status).toBe(200);
       expect(page.body).toBe(
         '<!DOCTYPE html><html lang="mr"><head><title>streamed</title></head><body><div id="root">' +
@@ -348,9 +349,9 @@ describeWithOpenssl('front', () => {
     });
 
     test('a script in the page’s content gets no hash: only the scripts the renderer wrote outside it run', async () => {
-      const page = await fetchFrom(frontOfServerBuild.origin, '/article/slipped-in');
+      const page = await fetchFrom(frontOfServerBuild.origin, '/article/98');
       expect(page.body).toContain('stealCookies();');
-      const own = createHash('sha256').update('globalThis.page="/article/slipped-in";').digest('base64');
+      const own = createHash('sha256').update('globalThis.page="/article/98";').digest('base64');
       expect(cspOf(page).get('script-src')).toEqual(["'self'", `'sha256-${own}'`]);
     });
 
@@ -365,10 +366,10 @@ describeWithOpenssl('front', () => {
     const renderAt = async (target: string) => renderOf(await fetchFrom(frontOfCopiedBuild.origin, target));
 
     test('a burst of readers that comes while a page renders gets that one render', async () => {
-      const burst = await Promise.all(Array.from({ length: 20 }, () => fetchFrom(frontOfServerBuild.origin, '/article/slow-1')));
+      const burst = await Promise.all(Array.from({ length: 20 }, () => fetchFrom(frontOfServerBuild.origin, '/article/970')));
       expect(burst.map((response) => response.status)).toEqual(Array(20).fill(200));
       expect(new Set(burst.map(renderOf).map(String)).size).toBe(1);
-      const again = await fetchFrom(frontOfServerBuild.origin, '/article/slow-1');
+      const again = await fetchFrom(frontOfServerBuild.origin, '/article/970');
       expect(renderOf(again)).toEqual(renderOf(burst[0]!));
     });
 
@@ -376,15 +377,15 @@ describeWithOpenssl('front', () => {
       ['tracking parameters', '/article/1?utm_source=whatsapp&utm_medium=share', '/article/1?fbclid=abc&gclid=x', true],
       ['a parameter no page reads', '/article/1?r=1', '/article/1?r=2', true],
       ['the resolve screen’s link', '/resolve?url=https%3A%2F%2Fa.test%2F', '/resolve?url=https%3A%2F%2Fb.test%2F', false],
-      ['the search’s words', '/?s=%E0%A4%B6%E0%A5%87%E0%A4%A4%E0%A5%80', '/?s=rain', false],
+      ['the search’s words', '/search?q=%E0%A4%B6%E0%A5%87%E0%A4%A4%E0%A5%80', '/search?q=rain', false],
     ])('two addresses that differ by %s: one render serves both, %s', async (_what, one, other, same) => {
       const [a, b] = [renderOf(await fetchFrom(frontOfServerBuild.origin, one)), renderOf(await fetchFrom(frontOfServerBuild.origin, other))];
       expect(String(a) === String(b)).toBe(same);
     });
 
     test('a page is rendered without the parameters no page reads, the ones it reads in their order', async () => {
-      const page = await fetchFrom(frontOfServerBuild.origin, '/resolve?utm_source=x&url=https%3A%2F%2Fa.test%2F&s=b');
-      expect(page.body).toContain('<p>rendered /resolve?s=b&url=https%3A%2F%2Fa.test%2F for');
+      const page = await fetchFrom(frontOfServerBuild.origin, '/resolve?utm_source=x&url=https%3A%2F%2Fa.test%2F&q=b');
+      expect(page.body).toContain('<p>rendered /resolve?q=b&url=https%3A%2F%2Fa.test%2F for');
     });
 
     test('a 404 is not kept', async () => {
@@ -424,6 +425,20 @@ describeWithOpenssl('front', () => {
     });
   });
 
+  describe('search and archive addresses', () => {
+    test.each([
+      ['/?s=%E0%A4%AA%E0%A4%BE%E0%A4%8A%E0%A4%B8', '/search?q=%E0%A4%AA%E0%A4%BE%E0%A4%8A%E0%A4%B8'],
+      ['/search/rain/', '/search?q=rain'],
+      ['/author/rahul-patil/', '/'],
+      ['/2026/12/', '/'],
+    ])('%s redirects to %s, the app page that lists the same news', async (target, location) => {
+      const response = await fetchFrom(front.origin, target);
+      expect(response.status).toBe(301);
+      expect(response.headers.location).toBe(location);
+      expect(wordpress.requests).toHaveLength(0);
+    });
+  });
+
   describe('WordPress', () => {
     test.each([
       '/wp-json/wp/v2/posts?_embed=1&per_page=2',
@@ -435,6 +450,14 @@ describeWithOpenssl('front', () => {
       '/.well-known/assetlinks.json',
       '/?rest_route=/wp/v2/posts',
       '/index.php',
+      '/feed/',
+      '/comments/feed/',
+      '/category/tech/feed/',
+      '/wp-sitemap.xml',
+      '/wp-sitemap-posts-post-1.xml',
+      '/robots.txt',
+      '/favicon.ico',
+      '/?p=12',
     ])('%s goes to WordPress as it is, marked as https', async (target) => {
       const response = await fetchFrom(front.origin, target);
       expect(response).toMatchObject({ status: 200, body: '[]' });

@@ -3,8 +3,8 @@
 // page, and the page's canonical link already names it without them, so it is rendered and
 // kept once for all of them.
 
-/** The query parameters a page of the app reads: the resolve screen's link, the search's words. */
-export const PAGE_QUERY_PARAMETERS = new Set(['url', 's']);
+/** The query parameters a page of the app reads: the resolve screen's link, the search tab's words. */
+export const PAGE_QUERY_PARAMETERS = new Set(['url', 'q']);
 
 /** The address a page is rendered for and kept under: the path, with only the parameters a page reads, sorted. */
 export function pageAddress(url) {

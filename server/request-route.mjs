@@ -1,17 +1,21 @@
-// Which side of the publication answers an address: WordPress (its REST interface, admin,
-// log-in, uploads, scripts, app-link files) or the web app. Every server of the app routes
-// through `requestRoute` alone, so that one table of addresses decides for all of them.
+// Which side of the publication answers an address, by the site's table of addresses
+// (web/site-addresses.mjs): WordPress (its REST interface, admin, log-in, uploads, feeds,
+// sitemaps, robots.txt, app-link files), a redirect to the app page that lists the same news,
+// the web app, or the app's not-found page. Every server of the app routes through the table,
+// so that it decides for all of them.
+import { addressKind, SERVED_BY } from '../web/site-addresses.mjs';
 
-/** `'wordpress'` or `'app'` for a parsed URL and its decoded path segments (undefined when the path does not decode). */
+export { SERVED_BY };
+
+/**
+ * The table's kind of a parsed URL and its decoded path segments (`parts`, undefined when the
+ * path does not decode: then a WordPress-looking address is WordPress's, to be refused there,
+ * and any other is no page).
+ */
 export function requestRoute(url, parts) {
-  const first = parts?.[0] ?? url.pathname.split('/')[1] ?? '';
-  const isWordPress =
-    first.startsWith('wp-') ||
-    first === 'index.php' ||
-    first === 'xmlrpc.php' ||
-    first === '.well-known' ||
-    (url.pathname === '/' && url.searchParams.has('rest_route'));
-  return isWordPress ? 'wordpress' : 'app';
+  if (parts) return addressKind(parts, url.searchParams);
+  const first = url.pathname.split('/')[1] ?? '';
+  return { servedBy: first.startsWith('wp-') ? SERVED_BY.wordpress : SERVED_BY.notFound };
 }
 
 /** The path's segments, percent-decoded as `php -S` and the file system see them; undefined when it does not decode. */

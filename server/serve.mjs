@@ -20,7 +20,7 @@ import { fileURLToPath } from 'node:url';
 
 import { refuse, send, textHeaders } from './plain-responses.mjs';
 import { createPurgeHandler, PURGE_PATH, purgeSecretSetting } from './purge.mjs';
-import { decodedParts, requestRoute } from './request-route.mjs';
+import { decodedParts, requestRoute, SERVED_BY } from './request-route.mjs';
 import { createWebAppHandler } from './web-app.mjs';
 import { createWordPressProxy } from './wordpress-proxy.mjs';
 
@@ -98,11 +98,18 @@ export function startServer(settings) {
       return;
     }
     const parts = decodedParts(url.pathname);
-    if (toWordPress && requestRoute(url, parts) === 'wordpress') {
+    const route = requestRoute(url, parts);
+    if (toWordPress && route.servedBy === SERVED_BY.wordpress) {
       toWordPress(req, res, url, parts);
       return;
     }
-    toApp(req, res, url, parts).catch(() => {
+    if (route.servedBy === SERVED_BY.redirect) {
+      send(req, res, 301, { location: route.location, ...textHeaders }, `${route.location}\n`);
+      return;
+    }
+    // Without WordPress behind this server, its addresses are no page of the app.
+    const notFound = route.servedBy === SERVED_BY.notFound || route.servedBy === SERVED_BY.wordpress;
+    toApp(req, res, url, parts, notFound).catch(() => {
       if (!res.headersSent) send(req, res, 500, textHeaders, 'Internal error\n');
       else res.destroy();
     });

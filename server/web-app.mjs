@@ -64,7 +64,8 @@ async function sendLoaded(req, res, status, loaded, { cacheControl, worker = fal
 }
 
 /**
- * A handler `(req, res, url, parts)` of the app's addresses for the build in `webDir` (`url`:
+ * A handler `(req, res, url, parts, notFound)` of the app's addresses (`notFound`: the site's
+ * table knows no page at the address) for the build in `webDir` (`url`:
  * the request's parsed URL; `parts`: its decoded path segments, undefined when the path does
  * not decode). `env`: the settings of the pages' caches (page-cache.mjs, front-headers.mjs's
  * `pageCacheControl`); `publicOrigin()`: the origin readers use, which pages are rendered for.
@@ -75,13 +76,15 @@ export function createWebAppHandler({ webDir, env, publicOrigin }) {
 
   async function sendAppFile(req, res, status, file, filesDir = webDir) {
     const loaded = await loadFile(file);
-    await sendLoaded(req, res, status, loaded, { cacheControl: cacheControlFor(file), worker: file === path.join(filesDir, SERVICE_WORKER_FILE) });
+    // Search engines drop an address that is no page.
+    const extra = status === 404 ? { 'x-robots-tag': 'noindex' } : {};
+    await sendLoaded(req, res, status, loaded, { cacheControl: cacheControlFor(file), worker: file === path.join(filesDir, SERVICE_WORKER_FILE), extra });
   }
 
   // A server build: the browser's files from client/, every other address a page rendered for it.
-  async function toServerBuild(req, res, url, parts, safe) {
+  async function toServerBuild(req, res, url, parts, safe, notFound) {
     const clientDir = path.join(webDir, 'client');
-    const file = safe ? await regularFile(path.join(clientDir, ...parts)) : undefined;
+    const file = safe && !notFound ? await regularFile(path.join(clientDir, ...parts)) : undefined;
     if (file) {
       await sendAppFile(req, res, 200, file, clientDir);
       return true;
@@ -90,7 +93,8 @@ export function createWebAppHandler({ webDir, env, publicOrigin }) {
     if (!page) return false;
     // Pages hold no reader's own data (sign-in and saved articles live in the browser): shared
     // caches may keep them. A missing page is kept briefly, and kept out of search engines.
-    if (page.status === 404) {
+    // An address of no page (by the site's table) is a 404 whatever route of the build drew it.
+    if (page.status === 404 || notFound) {
       await sendLoaded(req, res, 404, page.file, { cacheControl: MISSING_PAGE_CACHING, extra: { ...PAGE_CACHE_TAGS, 'x-robots-tag': 'noindex' } });
       return true;
     }
@@ -98,20 +102,20 @@ export function createWebAppHandler({ webDir, env, publicOrigin }) {
     return true;
   }
 
-  async function toApp(req, res, url, parts) {
+  async function toApp(req, res, url, parts, notFound = false) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       send(req, res, 405, { allow: 'GET, HEAD', ...textHeaders, ...appHeaders() }, 'Method not allowed\n');
       return;
     }
     const safe = parts && !parts.some((part) => part === '..' || part.includes('\\'));
-    if (await toServerBuild(req, res, url, parts, safe)) return;
-    const file = safe ? await appFileFor(webDir, parts) : undefined;
+    if (await toServerBuild(req, res, url, parts, safe, notFound)) return;
+    const file = safe && !notFound ? await appFileFor(webDir, parts) : undefined;
     if (file) {
       await sendAppFile(req, res, 200, file);
       return;
     }
-    const notFound = await regularFile(path.join(webDir, '+not-found.html'));
-    if (notFound) await sendAppFile(req, res, 404, notFound);
+    const notFoundPage = await regularFile(path.join(webDir, '+not-found.html'));
+    if (notFoundPage) await sendAppFile(req, res, 404, notFoundPage);
     else send(req, res, 404, { 'content-type': 'text/html; charset=utf-8', ...appHeaders() }, notBuiltPage);
   }
 

@@ -6,8 +6,9 @@
 // index. The browser's files (<build>/client) are not served: an edge host serves them as
 // static assets.
 // Usage: node server/workerd-front.mjs BUILD_DIR PORT [CA_FILE] (CA_FILE: a PEM the Worker
-// trusts beside the system's, for a WordPress with a local certificate). Prints
-// "workerd: <origin>" once it listens.
+// trusts beside the system's, for a WordPress with a local certificate). TARVELO_WORDPRESS_ORIGIN
+// (optional) is where WordPress's own addresses go (the Worker's binding WORDPRESS_ORIGIN), when
+// the Worker takes the site's host. Prints "workerd: <origin>" once it listens.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -78,7 +79,7 @@ export async function workerCode() {
 }
 
 /** Writes the Worker and its workerd configuration into `configDir`; gives the configuration's file. */
-export async function writeWorkerdConfig({ buildDir, port, caFile, configDir }) {
+export async function writeWorkerdConfig({ buildDir, port, caFile, configDir, wordpressOrigin }) {
   const serverDir = path.join(path.resolve(buildDir), 'server');
   writeFileSync(path.join(configDir, 'worker.mjs'), await workerCode());
   const trusted = caFile ? `, tlsOptions = (trustedCertificates = [embed ${quoted(path.relative(configDir, path.resolve(caFile)))}])` : '';
@@ -98,7 +99,7 @@ const app :Workerd.Worker = (
     ${workerModules(serverDir, configDir).join(',\n    ')},
   ],
   compatibilityDate = "2025-09-01",
-  compatibilityFlags = ["nodejs_compat"],
+  compatibilityFlags = ["nodejs_compat"],${wordpressOrigin ? `\n  bindings = [(name = "WORDPRESS_ORIGIN", text = ${quoted(wordpressOrigin)})],` : ''}
   globalOutbound = "network",
 );
 `;
@@ -108,9 +109,9 @@ const app :Workerd.Worker = (
 }
 
 /** Starts workerd on the build; resolves to `{ origin, stop() }` once it listens. */
-export async function startWorkerd({ buildDir, port, caFile }) {
+export async function startWorkerd({ buildDir, port, caFile, wordpressOrigin }) {
   const configDir = mkdtempSync(path.join(tmpdir(), 'tarvelo-workerd-'));
-  const config = await writeWorkerdConfig({ buildDir, port, caFile, configDir });
+  const config = await writeWorkerdConfig({ buildDir, port, caFile, configDir, wordpressOrigin });
   const child = spawn(workerdBinary(), ['serve', config], { stdio: ['ignore', 'pipe', 'pipe'] });
   const stop = () =>
     new Promise((resolve) => {
@@ -139,7 +140,7 @@ export async function startWorkerd({ buildDir, port, caFile }) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const [buildDir, port, caFile] = process.argv.slice(2);
   if (!buildDir || !port) throw new Error('usage: node server/workerd-front.mjs BUILD_DIR PORT [CA_FILE]');
-  const running = await startWorkerd({ buildDir, port: Number(port), caFile });
+  const running = await startWorkerd({ buildDir, port: Number(port), caFile, wordpressOrigin: process.env.TARVELO_WORDPRESS_ORIGIN });
   console.log(`workerd: ${running.origin}`);
   process.once('SIGINT', () => void running.stop());
   process.once('SIGTERM', () => void running.stop());

@@ -68,6 +68,10 @@ export const borderWidths = {
 
 /** Fixed sizes of the app's pieces, in points; a round one takes half its size as its radius. */
 export const sizes = {
+  /** The least touch area of a control, on each side: a thumb's width. */
+  touchTarget: 44,
+  /** A box out of sight that stays in the page's order (a skip link until it has the focus). */
+  visuallyHidden: 1,
   /** The tab bar above the safe area: its own 49 points leave Devanagari vowel signs cut off. */
   tabBar: 58,
   /** The coloured bar beside a section title or a notice. */
@@ -88,6 +92,14 @@ export const sizes = {
   field: 48,
   titleField: 52,
   chip: 36,
+} as const;
+
+/** A control's box at least a thumb wide and high, its glyph or text centred in it. */
+export const touchArea = {
+  minWidth: sizes.touchTarget,
+  minHeight: sizes.touchTarget,
+  alignItems: 'center',
+  justifyContent: 'center',
 } as const;
 
 /** Heights of the loading placeholders' bars, by the text they stand for. */

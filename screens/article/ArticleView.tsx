@@ -4,14 +4,18 @@ import { useSelector } from 'react-redux';
 
 import { ArticleHtml } from '@/screens/article/article-body/ArticleHtml';
 import { categoryDisplayName } from '@/components/categories';
+import { StructuredData } from '@/components/StructuredData';
 import { usePalette } from '@/components/theme';
 import { useHydrating } from '@/screens/article/useHydrating';
 import { normalizeShareUrl, type ArticleDetail } from '@/news/article';
+import { runtimeConfig } from '@/news/config';
+import { newsArticleData } from '@/news/structured-data';
 import { metaLine, PUBLICATION_TIME_ZONE, updateLine } from '@/screens/article/article-lines';
 import { FeaturedImage } from '@/screens/article/FeaturedImage';
 import { FontSizeRow } from '@/screens/article/FontSizeRow';
 import { SaveButton } from '@/screens/article/SaveButton';
 import { ShareBar } from '@/screens/article/ShareBar';
+import { useTitleFocus } from '@/screens/article/title-focus';
 import type { PreferencesState } from '@/storage/preferences';
 import { fontSizes } from '@/theme/palette';
 import { fontWeights, space, typography } from '@/theme/scale';
@@ -33,9 +37,11 @@ export function ArticleView({ article, saved, onToggleSaved }: Props) {
   // The server's page and its hydration write the dates in the publication's time zone, then the reader's.
   const timeZone = useHydrating() ? PUBLICATION_TIME_ZONE : undefined;
   const update = updateLine(article, timeZone);
+  const title = useTitleFocus(article.id);
 
   return (
     <>
+      <StructuredData data={newsArticleData(article, runtimeConfig.wordpressUrl)} />
       <View testID="article-top-row" style={styles.topRow}>
         {category ? (
           <Text style={[styles.category, { color: colors.accent }]}>{categoryDisplayName(category.name)}</Text>
@@ -45,7 +51,7 @@ export function ArticleView({ article, saved, onToggleSaved }: Props) {
         </View>
       </View>
       <View style={styles.heading}>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+        <Text ref={title} accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
           {article.title}
         </Text>
         <Text style={[styles.meta, { color: colors.muted }]}>{metaLine(article, timeZone)}</Text>

@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { selectedState } from '@/components/selected-state';
 import { usePalette } from '@/components/theme';
 import { setFontScale, type FontScale, type PreferencesState } from '@/storage/preferences';
-import { fontWeights, space, typography } from '@/theme/scale';
+import { fontWeights, space, touchArea, typography } from '@/theme/scale';
 import { fontSizeTexts, FONT_SIZE_LABEL } from '@/screens/article/article-texts';
 
 const CHOICES: readonly { scale: FontScale; text: string; label: string }[] = [
@@ -64,8 +64,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   label: { ...typography.meta, fontWeight: fontWeights.semibold },
-  choices: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
-  choice: { paddingHorizontal: space.xs, paddingVertical: space.xxs },
+  choices: { flexDirection: 'row', alignItems: 'center', gap: space.s },
+  choice: { ...touchArea, paddingHorizontal: space.xs },
   choiceText: { ...typography.label, fontWeight: fontWeights.bold },
   underlined: { textDecorationLine: 'underline' },
 });

@@ -18,7 +18,7 @@ import {
 } from '@/screens/article/zoom';
 import { useZoomKeys } from '@/screens/article/zoom-keys';
 import { fixedColors } from '@/theme/palette';
-import { iconSizes, space } from '@/theme/scale';
+import { iconSizes, touchArea } from '@/theme/scale';
 import { CLOSE_VIEWER_LABEL, VIEWER_LABEL } from '@/screens/article/article-texts';
 
 const closeTouchSlop = { top: 12, right: 12, bottom: 12, left: 12 };
@@ -166,8 +166,9 @@ export function ImageViewer({ image, visible, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: fixedColors.mediaBackdrop },
+  // A double click zooms: the browser must not also select the picture and tint it.
+  backdrop: { flex: 1, backgroundColor: fixedColors.mediaBackdrop, userSelect: 'none' },
   surface: { flex: 1, overflow: 'hidden' },
   image: { flex: 1 },
-  close: { position: 'absolute', padding: space.xs },
+  close: { position: 'absolute', ...touchArea },
 });

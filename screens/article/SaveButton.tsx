@@ -1,8 +1,8 @@
 import { Icon } from '@/components/Icon';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { usePalette } from '@/components/theme';
-import { iconSizes } from '@/theme/scale';
+import { iconSizes, touchArea } from '@/theme/scale';
 import { UNSAVE_LABEL, SAVE_LABEL } from '@/screens/article/article-texts';
 
 const touchSlop = { top: 12, right: 12, bottom: 12, left: 12 };
@@ -18,8 +18,13 @@ export function SaveButton({ saved, onPress }: Props) {
       accessibilityLabel={saved ? UNSAVE_LABEL : SAVE_LABEL}
       hitSlop={touchSlop}
       onPress={onPress}
+      style={styles.button}
     >
       <Icon name={saved ? 'bookmark-check' : 'bookmark-outline'} size={iconSizes.control} color={link} />
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  button: touchArea,
+});

@@ -57,7 +57,7 @@ export function ShareBar({ target }: { target: ShareTarget }) {
         />
       </View>
       {copied ? (
-        <Text accessibilityLiveRegion="polite" role="status" style={[styles.notice, { color: colors.muted }]}>
+        <Text accessibilityLiveRegion="polite" role="status" style={[styles.notice, { color: colors.background, backgroundColor: colors.text }]}>
           {COPIED_NOTICE}
         </Text>
       ) : null}
@@ -80,5 +80,18 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   text: { fontSize: typography.body.fontSize, fontWeight: fontWeights.semibold },
-  notice: { fontSize: typography.body.fontSize, textAlign: 'center' },
+  // Over the text just above the buttons, which the reader has in view as they press one: at the
+  // page's end a line under the buttons would fall off the screen's bottom edge.
+  notice: {
+    position: 'absolute',
+    bottom: '100%',
+    alignSelf: 'center',
+    marginBottom: space.s,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.s,
+    borderRadius: radius.small,
+    fontSize: typography.body.fontSize,
+    textAlign: 'center',
+    overflow: 'hidden',
+  },
 });

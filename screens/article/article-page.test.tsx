@@ -1,9 +1,9 @@
-import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { newsApi } from '@/news/api';
-import type { ArticleDetail } from '@/news/article';
+import { FAILED_ARTICLE, newsApi } from '@/news/api';
+import { normalizeWordPressPost, type ArticleDetail } from '@/news/article';
 import { newsEntriesOf, seedNewsCache } from '@/news/page-news';
 import post from '@/screens/article/__fixtures__/wordpress-post.json';
 import {
@@ -14,7 +14,9 @@ import {
   previewDescription,
 } from '@/screens/article/article-page';
 import { PermalinkScreen } from '@/screens/article/PermalinkScreen';
+import { resetDatabases } from '@/platform/__doubles__/sqlite';
 import type { AppStore } from '@/state/store';
+import { upsertSavedArticle } from '@/storage/database';
 import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { createTestStore, wordpressAt } from '@/testing/store';
 
@@ -29,6 +31,8 @@ const CANONICAL = encodeURI(`${SITE}/2026/12/${SLUG}/`);
 
 let server: TestServer;
 let store: AppStore;
+// The site answers nothing at all, as without a network: the connection closes unanswered.
+let unreachable = false;
 const stored = { ...post, _embedded: { ...post._embedded, 'wp:featuredmedia': [{ ...post._embedded['wp:featuredmedia'][0], source_url: `${SITE}/wp-content/uploads/flood.jpg` }] } };
 
 beforeAll(async () => {
@@ -37,7 +41,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
+  unreachable = false;
   server.handle((request, response) => {
+    if (unreachable) return response.socket?.destroy();
     const { pathname, searchParams } = request.url;
     if (pathname === '/wp-json/wp/v2/posts/412') return sendJson(response, stored);
     if (pathname === '/wp-json/wp/v2/posts/500') return sendJson(response, { code: 'internal_server_error' }, 500);
@@ -47,7 +53,10 @@ beforeEach(() => {
   store = createTestStore({ adapter: wordpressAt(server.origin) });
 });
 afterEach(() => {
+  // The router's test harness switches to Jest's fake clock; the next test's requests need the real one.
+  jest.useRealTimers();
   store.dispatch(newsApi.util.resetApiState());
+  resetDatabases();
 });
 
 const articleIn = async (page: Promise<{ news: { endpointName: string; value: unknown }[] }>) =>
@@ -101,12 +110,46 @@ describe('an article page rendered on the server', () => {
   });
 });
 
+describe('a permalink opened without the site', () => {
+  const OFFLINE = 'तुम्ही ऑफलाइन आहात. नेटवर्क परत आल्यावर हा लेख आपोआप उघडेल.';
+  const TITLE = 'पावसाचा ‘जोर’ & पूर';
+  const openPermalink = (slug: string) =>
+    renderRouter({ '[year]/[month]/[slug]': PermalinkScreen }, {
+      wrapper: ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>,
+      initialUrl: `/2026/12/${encodeURIComponent(slug)}`,
+    });
+
+  test('a saved article opens from its saved copy, not as a link that is gone', async () => {
+    await upsertSavedArticle(normalizeWordPressPost(stored, true), 'available');
+    unreachable = true;
+    await openPermalink(SLUG);
+    expect(await screen.findByText(TITLE)).toBeOnTheScreen();
+    expect(screen.queryByText('हा दुवा आता उपलब्ध नाही.')).toBeNull();
+  });
+
+  test('an article not saved says the reader is offline, and opens once the network is back', async () => {
+    unreachable = true;
+    await openPermalink(SLUG);
+    expect(await screen.findByText(OFFLINE)).toBeOnTheScreen();
+    expect(screen.queryByText('हा दुवा आता उपलब्ध नाही.')).toBeNull();
+    unreachable = false;
+    // What the app does as the network returns (app/Bootstrap.tsx): failed reads are asked again.
+    await act(async () => void store.dispatch(newsApi.util.invalidateTags([FAILED_ARTICLE])));
+    expect(await screen.findByText(TITLE)).toBeOnTheScreen();
+  });
+
+  test('a link the site does not know is gone, network or not', async () => {
+    await openPermalink('nowhere');
+    expect(await screen.findByText('हा दुवा आता उपलब्ध नाही.')).toBeOnTheScreen();
+  });
+});
+
 describe('articleMetadata', () => {
   const article = async () => articleIn(loadArticleNews(wordpressAt(server.origin), '412'));
 
-  test('its own title, its excerpt, its picture and the WordPress address', async () => {
+  test('its own title, its excerpt, its picture with its size and the WordPress address', async () => {
     const shown = await article();
-    expect(articleMetadata(shown, { indexWordPressPages: false })).toEqual({
+    expect(articleMetadata(shown, { indexWordPressPages: false }, SITE)).toEqual({
       title: 'पावसाचा ‘जोर’ & पूर | तरवेलो',
       description: 'जिल्ह्यात मुसळधार पाऊस…',
       alternates: { canonical: CANONICAL },
@@ -117,7 +160,7 @@ describe('articleMetadata', () => {
         siteName: 'तरवेलो',
         locale: 'mr_IN',
         url: CANONICAL,
-        images: [{ url: `${SITE}/wp-content/uploads/flood.jpg`, alt: 'नदीला पूर' }],
+        images: [{ url: `${SITE}/wp-content/uploads/flood.jpg`, alt: 'नदीला पूर', width: 1200, height: 800 }],
         publishedTime: shown.publishedAt,
         modifiedTime: shown.modifiedAt,
       },
@@ -125,25 +168,30 @@ describe('articleMetadata', () => {
         card: 'summary_large_image',
         title: 'पावसाचा ‘जोर’ & पूर',
         description: 'जिल्ह्यात मुसळधार पाऊस…',
-        images: [{ url: `${SITE}/wp-content/uploads/flood.jpg`, alt: 'नदीला पूर' }],
+        images: [{ url: `${SITE}/wp-content/uploads/flood.jpg`, alt: 'नदीला पूर', width: 1200, height: 800 }],
       },
     });
   });
 
-  test('a picture or an address that is not https is left out', async () => {
+  const publicationPicture = { url: `${SITE}/web-icon-512.png`, width: 512, height: 512, alt: 'तरवेलो' };
+
+  test.each([
+    ['an address that is not https', { url: 'http://cdn.test/a.jpg', alt: 'x', caption: '' }],
+    ['no featured picture', undefined],
+  ])('with %s the preview shows the publication’s own picture, absolute with its size', async (_what, featuredImage) => {
     const shown = await article();
-    const plain = { ...shown, canonicalUrl: 'http://news.tarvelo.test/x/', featuredImage: { ...shown.featuredImage!, url: 'http://cdn.test/a.jpg' } };
-    const metadata = articleMetadata(plain, { indexWordPressPages: false });
+    const plain = { ...shown, canonicalUrl: 'http://news.tarvelo.test/x/', featuredImage };
+    const metadata = articleMetadata(plain, { indexWordPressPages: false }, SITE);
     expect(metadata.alternates).toBeUndefined();
-    expect(metadata.openGraph).not.toHaveProperty('images');
+    expect(metadata.openGraph).toMatchObject({ images: [publicationPicture] });
     expect(metadata.openGraph).not.toHaveProperty('url');
-    expect(metadata.twitter).toMatchObject({ card: 'summary' });
+    expect(metadata.twitter).toMatchObject({ card: 'summary', images: [publicationPicture] });
   });
 
   test('noindex only where the WordPress page is the one to index', async () => {
     const shown = await article();
-    expect(articleMetadata(shown, { indexWordPressPages: false }).robots).toBeUndefined();
-    expect(articleMetadata(shown, { indexWordPressPages: true }).robots).toEqual({ index: false, follow: true });
+    expect(articleMetadata(shown, { indexWordPressPages: false }, SITE).robots).toBeUndefined();
+    expect(articleMetadata(shown, { indexWordPressPages: true }, SITE).robots).toEqual({ index: false, follow: true });
   });
 });
 

@@ -8,7 +8,7 @@ import { permalinkLink } from '@/news/incoming-links';
 import type { NewsEntry, PageNews } from '@/news/page-news';
 import { PUBLICATION_NAME } from '@/news/publication';
 import { serverNewsAdapter } from '@/news/server-news';
-import { URL } from '@/news/url';
+import { httpsAddress, previewImageOf, publicationImage } from '@/news/structured-data';
 import { parseArticleId } from '@/screens/article/article-id';
 
 const NO_NEWS: PageNews = { news: [] };
@@ -75,10 +75,6 @@ export function previewDescription(summary: string): string {
   return `${(lastSpace > DESCRIPTION_LENGTH / 2 ? cut.slice(0, lastSpace) : cut).trimEnd()}…`;
 }
 
-/** An https address as it goes into a tag, percent-encoded; nothing for any other. */
-const httpsOnly = (address: string | undefined) =>
-  address !== undefined && URL.canParse(address) && new URL(address).protocol === 'https:' ? new URL(address).href : undefined;
-
 export type ArticleMetadataSettings = {
   /** The WordPress page is the one search engines index: the app's copy says noindex. */
   indexWordPressPages: boolean;
@@ -86,13 +82,15 @@ export type ArticleMetadataSettings = {
 
 /**
  * An article page's title and preview: its own title, its excerpt, its featured picture (https
- * only), and the WordPress address as the canonical one.
+ * only; else the publication's own, on `siteUrl`), and the WordPress address as the canonical one.
  */
-export function articleMetadata(article: ArticleDetail, { indexWordPressPages }: ArticleMetadataSettings): Metadata {
+export function articleMetadata(article: ArticleDetail, { indexWordPressPages }: ArticleMetadataSettings, siteUrl: string): Metadata {
   const description = previewDescription(article.summary);
-  const canonical = httpsOnly(article.canonicalUrl);
-  const image = httpsOnly(article.featuredImage?.url);
-  const images = image ? [{ url: image, alt: article.featuredImage?.alt ?? '' }] : undefined;
+  const canonical = httpsAddress(article.canonicalUrl);
+  const image = previewImageOf(article, siteUrl);
+  const images = [image];
+  // The publication's square picture makes a small card; an article's own picture a large one.
+  const ownPicture = image.url !== publicationImage(siteUrl).url;
   return {
     title: pageTitleOf(article.title),
     description,
@@ -105,15 +103,15 @@ export function articleMetadata(article: ArticleDetail, { indexWordPressPages }:
       siteName: PUBLICATION_NAME,
       locale: 'mr_IN',
       ...(canonical ? { url: canonical } : {}),
-      ...(images ? { images } : {}),
+      images,
       publishedTime: article.publishedAt,
       ...(article.modifiedAt ? { modifiedTime: article.modifiedAt } : {}),
     },
     twitter: {
-      card: images ? 'summary_large_image' : 'summary',
+      card: ownPicture ? 'summary_large_image' : 'summary',
       title: article.title,
       description,
-      ...(images ? { images } : {}),
+      images,
     },
   };
 }
@@ -141,7 +139,7 @@ const MISSING_METADATA: Metadata = { robots: { index: false, follow: false } };
 const metadataOf = (page: PageNews) => {
   if (page.status === 404) return MISSING_METADATA;
   const article = articleOf(page);
-  return article ? articleMetadata(article, articleMetadataSettings(process.env)) : null;
+  return article ? articleMetadata(article, articleMetadataSettings(process.env), runtimeConfig.wordpressUrl) : null;
 };
 
 /** The title and preview of `/article/[id]` (its read is the loader's, from the loaders' cache). */

@@ -29,3 +29,4 @@ export const authorLine = (name: string) => `लेखक: ${name}`;
 export const PUBLISHER_LINE = `प्रकाशक: ${PUBLICATION_NAME}`;
 export const publishedLine = (author: string, date: string) => `${author} • प्रकाशित: ${date}`;
 export const updatedLine = (date: string) => `अपडेट: ${date}`;
+export const PERMALINK_OFFLINE = 'तुम्ही ऑफलाइन आहात. नेटवर्क परत आल्यावर हा लेख आपोआप उघडेल.';

@@ -8,7 +8,7 @@ import { contactDetails } from '@/news/config';
 import { PUBLICATION_NAME } from '@/news/publication';
 import { contactTexts } from '@/screens/contact/contact-texts';
 import { TAGLINE } from '@/theme/brand';
-import { fontWeights, iconSizes, radius, space, typography } from '@/theme/scale';
+import { fontWeights, iconSizes, radius, sizes, space, touchArea, typography } from '@/theme/scale';
 
 const { website, email } = contactDetails;
 
@@ -33,7 +33,7 @@ function LinkRow({ icon, text, label, onPress }: RowProps) {
   }
   return (
     <View style={styles.row}>
-      <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} hitSlop={ICON_HIT_SLOP}>
+      <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} hitSlop={ICON_HIT_SLOP} style={styles.icon}>
         <Icon name={icon} size={iconSizes.inline} color={accent} />
       </Pressable>
       <Pressable accessible={false} focusable={false} onPress={onPress} style={styles.text}>
@@ -70,7 +70,9 @@ const styles = StyleSheet.create({
   card: { borderWidth: StyleSheet.hairlineWidth, borderRadius: radius.card, padding: space.lg, gap: space.sm },
   label: { ...typography.caption, marginTop: space.xs },
   name: { ...typography.section, fontWeight: fontWeights.bold },
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: space.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: sizes.touchTarget },
   text: { flexShrink: 1 },
+  // The icon keeps its size; its link is a thumb wide and high.
+  icon: touchArea,
   link: { ...typography.label, textDecorationLine: 'underline', flexShrink: 1 },
 });

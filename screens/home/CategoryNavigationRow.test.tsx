@@ -102,7 +102,7 @@ describe('CategoryNavigationRow', () => {
   it('lays items out 82 points wide with 12 points between them', () => {
     renderThemed(<CategoryNavigationRow categories={categories} onSelect={jest.fn()} />);
     for (const tab of tabs()) expect(tab).toHaveStyle({ width: 82 });
-    expect(StyleSheet.flatten(strip().props.contentContainerStyle)).toMatchObject({ gap: 12 });
+    expect(screen.getByTestId('category-tabs')).toHaveStyle({ gap: 12 });
   });
 
   it('hands its scroll view to the owner through scrollRef', () => {

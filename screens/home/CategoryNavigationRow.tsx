@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { categoryDisplayName, categoryIconFor } from '@/components/categories';
 import { CategoryIcon } from '@/screens/home/CategoryIcon';
+import { rovingTabs } from '@/screens/home/roving-tabs';
 import { usePalette } from '@/components/theme';
 import { ALL_CATEGORIES_LABEL, CATEGORY_TABS_LABEL } from '@/components/widget-texts';
 import type { Category } from '@/news/article';
@@ -26,6 +27,7 @@ export function CategoryCircle({ label, selected, onPress, children }: CirclePro
       accessibilityRole="tab"
       accessibilityLabel={label}
       aria-selected={selected}
+      {...rovingTabs.tabProps(selected)}
       onPress={onPress}
       style={styles.item}
     >
@@ -65,29 +67,32 @@ export function CategoryNavigationRow({ categories, selectedCategoryId, onSelect
       style={[styles.row, { borderBottomColor: colors.border }]}
       contentContainerStyle={styles.content}
     >
-      <CategoryCircle label={ALL_CATEGORIES_LABEL} selected={allSelected} onPress={() => onSelect()}>
-        <Icon name="view-grid-outline" size={iconSizes.categoryAll} color={allSelected ? colors.onAccent : colors.text} />
-      </CategoryCircle>
-      {categories.map((category) => {
-        const label = categoryDisplayName(category.name);
-        return (
-          <CategoryCircle
-            key={category.id}
-            label={label}
-            selected={category.id === selectedCategoryId}
-            onPress={() => onSelect(category.id)}
-          >
-            <CategoryIcon name={categoryIconFor(category)} size={iconSizes.categoryRow} />
-          </CategoryCircle>
-        );
-      })}
+      <View testID="category-tabs" style={styles.tabs} {...rovingTabs.rowProps}>
+        <CategoryCircle label={ALL_CATEGORIES_LABEL} selected={allSelected} onPress={() => onSelect()}>
+          <Icon name="view-grid-outline" size={iconSizes.categoryAll} color={allSelected ? colors.onAccent : colors.text} />
+        </CategoryCircle>
+        {categories.map((category) => {
+          const label = categoryDisplayName(category.name);
+          return (
+            <CategoryCircle
+              key={category.id}
+              label={label}
+              selected={category.id === selectedCategoryId}
+              onPress={() => onSelect(category.id)}
+            >
+              <CategoryIcon name={categoryIconFor(category)} size={iconSizes.categoryRow} />
+            </CategoryCircle>
+          );
+        })}
+      </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexGrow: 0, borderBottomWidth: StyleSheet.hairlineWidth },
-  content: { gap: categoryCircleGap, paddingHorizontal: space.md, paddingVertical: space.md },
+  content: { paddingHorizontal: space.md, paddingVertical: space.md },
+  tabs: { flexDirection: 'row', gap: categoryCircleGap },
   item: { width: categoryCircleWidth, alignItems: 'center', gap: space.s },
   circle: {
     width: sizes.categoryCircle,

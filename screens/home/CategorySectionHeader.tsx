@@ -15,7 +15,7 @@ export function CategorySectionHeader({ title, categoryId }: Props) {
   return (
     <View testID="category-section-header" style={[styles.header, { borderTopColor: colors.border }]}>
       <View testID="section-bar" style={[styles.bar, { backgroundColor: sectionColor }]} />
-      <Text accessibilityRole="header" style={[styles.title, { color: sectionColor }]}>
+      <Text accessibilityRole="header" aria-level={2} style={[styles.title, { color: sectionColor }]}>
         {categoryDisplayName(title)}
       </Text>
     </View>

@@ -1,21 +1,32 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useIsFocused } from 'expo-router/react-navigation';
+
+import { categoryDisplayName } from '@/components/categories';
+import { DocumentTitle } from '@/components/DocumentTitle';
+import { pageTitleOf } from '@/components/DocumentTitle.types';
 import { Screen } from '@/components/Screen';
 import { ErrorState } from '@/components/StateViews';
 import { useConfigQuery } from '@/news/api';
 import { PUBLICATION_NAME } from '@/news/publication';
 import { useUnreadCount } from '@/notifications/useUnreadCount';
 import { HomeView } from '@/screens/home/HomeView';
+import { openedCategoryOf, type OpenedCategory } from '@/screens/home/category-page';
 import { useHomeFeed } from '@/screens/home/useHomeFeed';
 import { useHomeMenu } from '@/screens/home/useHomeMenu';
 import { MAIN_LISTING_FAILED } from '@/screens/home/home-texts';
 
-/** The home tab: the feed, or its error while the main listing has failed with nothing to show. */
-export function HomeScreen() {
+/** The home: the feed, or its error while the main listing has failed with nothing to show. */
+function HomeFeedScreen({ opened }: { opened?: OpenedCategory }) {
   const unreadCount = useUnreadCount();
   const siteName = useConfigQuery().data?.name;
-  const feed = useHomeFeed();
+  const feed = useHomeFeed(opened);
   const menu = useHomeMenu();
+  // A tab stays drawn behind the others: only the tab in view names the page.
+  const focused = useIsFocused();
+  const chosen = focused ? feed.categories.find((category) => category.id === feed.selectedCategoryId) : undefined;
   return (
     <Screen>
+      {chosen ? <DocumentTitle title={pageTitleOf(categoryDisplayName(chosen.name))} /> : null}
       {feed.failed ? (
         <ErrorState message={MAIN_LISTING_FAILED} onRetry={feed.retry} />
       ) : (
@@ -23,4 +34,14 @@ export function HomeScreen() {
       )}
     </Screen>
   );
+}
+
+export function HomeScreen() {
+  return <HomeFeedScreen />;
+}
+
+/** The home opened by a category's address ("/category/<slug>/", with "/page/<n>/"): that category chosen. */
+export function CategoryHomeScreen() {
+  const opened = openedCategoryOf(useLocalSearchParams<{ slug: string; page?: string }>());
+  return <HomeFeedScreen key={opened ? `${opened.slug}/${opened.page}` : ''} opened={opened} />;
 }

@@ -3,7 +3,10 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { SignOutConfirm } from '@/components/SignOutConfirm';
 import { EmptyState } from '@/components/StateViews';
+import { StructuredData } from '@/components/StructuredData';
 import { usePalette } from '@/components/theme';
+import { runtimeConfig } from '@/news/config';
+import { publicationData } from '@/news/structured-data';
 import { CategoryDrawer } from '@/screens/home/CategoryDrawer';
 import { CategoryNavigationRow } from '@/screens/home/CategoryNavigationRow';
 import type { FeedGroup } from '@/screens/home/feed-groups';
@@ -11,6 +14,7 @@ import { FeedGroupView } from '@/screens/home/FeedGroupView';
 import { Masthead } from '@/screens/home/Masthead';
 import { NewStoriesButton } from '@/screens/home/NewStoriesButton';
 import { CachedHomeNote } from '@/screens/home/CachedHomeNote';
+import { SkipToNews } from '@/screens/home/SkipToNews';
 import type { HomeFeed } from '@/screens/home/useHomeFeed';
 import type { HomeMenu } from '@/screens/home/useHomeMenu';
 import { space } from '@/theme/scale';
@@ -21,9 +25,13 @@ type Props = { feed: HomeFeed; menu: HomeMenu; logoLabel: string; unreadCount: n
 const keyOfGroup = (group: FeedGroup) => group.id;
 const drawGroup = ({ item }: { item: FeedGroup }) => <FeedGroupView group={item} />;
 
+// The stories are the article cards' links (on the web).
+const FIRST_STORY = 'a[href^="/article/"]';
+
 function FeedHeader({ feed, menu, logoLabel, unreadCount }: Props) {
   return (
     <View>
+      <SkipToNews target={FIRST_STORY} />
       <Masthead
         logoLabel={logoLabel}
         unreadCount={unreadCount}
@@ -74,6 +82,7 @@ export function HomeView(props: Props) {
   const footer = hasMore ? <Button label={MORE_NEWS} role="button" variant="text" onPress={nextPage} style={styles.more} /> : null;
   return (
     <>
+      {props.feed.selectedCategoryId === undefined ? <StructuredData data={publicationData(runtimeConfig.wordpressUrl)} /> : null}
       <HomeMenuLayer feed={props.feed} menu={props.menu} />
       {/* At most seven groups: a plain list, with nothing to recycle. */}
       <FlatList

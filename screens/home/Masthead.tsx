@@ -21,7 +21,8 @@ export function Masthead({ logoLabel, unreadCount, onOpenMenu, onOpenNotificatio
   return (
     <View testID="masthead" style={[styles.masthead, { borderBottomColor: colors.border }]}>
       <IconButton icon="menu" label={MENU_LABEL} role="button" size={iconSizes.prominent} onPress={onOpenMenu} />
-      <View style={styles.logo}>
+      {/* The publication's name is the home's one top heading; the sections' are below it. */}
+      <View style={styles.logo} accessibilityRole="header">
         <PublicationLogo label={logoLabel} height={40} />
       </View>
       <View style={styles.end}>

@@ -7,6 +7,7 @@ import { settledEntries, type NewsEntry, type PageNews } from '@/news/page-news'
 import { LATEST_ARTICLES_QUERY } from '@/notifications/useUnreadCount';
 import { PUBLICATION_NAME } from '@/news/publication';
 import { serverNewsAdapter } from '@/news/server-news';
+import { publicationImage } from '@/news/structured-data';
 import { sectionCategories } from '@/screens/home/feed-groups';
 import { TAGLINE } from '@/theme/brand';
 
@@ -37,12 +38,13 @@ export async function loadHomeNews(adapter: NewsAdapter): Promise<PageNews> {
 
 /** The home's title and preview: the publication's own. */
 export function homeMetadata(siteUrl: string): Metadata {
+  const images = [publicationImage(siteUrl)];
   return {
     title: PUBLICATION_NAME,
     description: TAGLINE,
     alternates: { canonical: siteUrl },
-    openGraph: { title: PUBLICATION_NAME, description: TAGLINE, url: siteUrl, siteName: PUBLICATION_NAME, type: 'website', locale: 'mr_IN' },
-    twitter: { card: 'summary', title: PUBLICATION_NAME, description: TAGLINE },
+    openGraph: { title: PUBLICATION_NAME, description: TAGLINE, url: siteUrl, siteName: PUBLICATION_NAME, type: 'website', locale: 'mr_IN', images },
+    twitter: { card: 'summary', title: PUBLICATION_NAME, description: TAGLINE, images },
   };
 }
 

@@ -11,3 +11,4 @@ export const NO_NEWS_DETAIL = 'नंतर पुन्हा प्रयत�
 export const MENU_LABEL = 'मेनू';
 export const NOTIFICATIONS_LABEL = 'सूचना';
 export const unreadNotificationsLabel = (count: number) => `${count} न वाचलेल्या सूचना`;
+export const SKIP_TO_NEWS = 'बातम्यांवर जा';

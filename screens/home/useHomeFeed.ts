@@ -8,6 +8,7 @@ import type { Category } from '@/news/article';
 import { mainListingQuery } from '@/news/home-feed';
 import { track } from '@/notifications/track';
 import { LATEST_ARTICLES_QUERY } from '@/notifications/useUnreadCount';
+import { categoryOfSlug, type OpenedCategory } from '@/screens/home/category-page';
 import { buildFeedGroups, sectionCategories, type FeedGroup } from '@/screens/home/feed-groups';
 import { feedTopOf } from '@/screens/home/feed-top';
 import { categoryRowOffset } from '@/screens/home/row-scroll';
@@ -24,9 +25,12 @@ const NO_SECTIONS: number[] = [];
 type TabScreenEvents = { addListener(event: 'tabPress', listener: () => void): () => void; isFocused(): boolean };
 
 /** The chosen category and page of the main group; the category row follows the choice. */
-function useCategorySelection(categories: readonly Category[], categoriesLoaded: boolean) {
-  const [selectedCategoryId, setSelectedCategoryId] = useState<number>();
-  const [page, setPage] = useState(1);
+function useCategorySelection(categories: readonly Category[], categoriesLoaded: boolean, opened?: OpenedCategory) {
+  // Until the reader chooses, the category the address names (none: all news) is the choice.
+  const [chosen, setChosen] = useState<{ categoryId?: number }>();
+  const selectedCategoryId = chosen ? chosen.categoryId : opened && categoryOfSlug(categories, opened.slug)?.id;
+  const setSelectedCategoryId = (categoryId?: number) => setChosen({ categoryId });
+  const [page, setPage] = useState(opened?.page ?? 1);
   const rowRef = useRef<ScrollView>(null);
 
   const select = (categoryId?: number) => {
@@ -37,6 +41,14 @@ function useCategorySelection(categories: readonly Category[], categoriesLoaded:
     }
     rowRef.current?.scrollTo({ x: categoryRowOffset(categoryId, categories), animated: true });
   };
+
+  // The category an address opened is brought into view in the row once the row knows it.
+  const openedId = chosen ? undefined : selectedCategoryId;
+  useEffect(() => {
+    if (openedId !== undefined) rowRef.current?.scrollTo({ x: categoryRowOffset(openedId, categories), animated: false });
+    // Only a new opened category moves the row; a new listing of the same categories does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [openedId]);
 
   // A category the site no longer lists takes the reader back to all news, one turn later;
   // a change of the listing or the selection before then makes the test anew.
@@ -78,13 +90,13 @@ function useTabPressBackToAllNews(categoryFailed: boolean, backToAllNews: () => 
 }
 
 /** The home feed: its categories, the chosen listing and its page, the sections and the top's notes. */
-export function useHomeFeed() {
+export function useHomeFeed(opened?: OpenedCategory) {
   const dispatch = useAppDispatch();
   const listRef = useRef<FlatList<FeedGroup>>(null);
 
   const categoriesQuery = useCategoriesQuery(undefined, { pollingInterval: CATEGORIES_POLL_INTERVAL_MS });
   const categories = categoriesQuery.data ?? NO_CATEGORIES;
-  const { selectedCategoryId, page, setPage, select, rowRef } = useCategorySelection(categories, categoriesQuery.isSuccess);
+  const { selectedCategoryId, page, setPage, select, rowRef } = useCategorySelection(categories, categoriesQuery.isSuccess, opened);
 
   const allNews = selectedCategoryId === undefined;
   const main = useArticlesQuery(mainListingQuery(page, selectedCategoryId));

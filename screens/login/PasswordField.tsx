@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from '@/components/IconButton';
 import { usePalette } from '@/components/theme';
 import { fieldStyle } from '@/screens/login/field-style';
-import { space } from '@/theme/scale';
+import { sizes, space } from '@/theme/scale';
 import { HIDE_PASSWORD, PASSWORD_LABEL, SHOW_PASSWORD } from '@/screens/login/login-texts';
 
 type Props = {
@@ -50,5 +50,5 @@ export function PasswordField({ ref, value, onChangeText, onSubmit }: Props) {
 const styles = StyleSheet.create({
   // The frame is the field; the input inside it fills what the eye leaves.
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 0, gap: space.sm },
-  input: { flex: 1, fontSize: fieldStyle.field.fontSize, lineHeight: fieldStyle.field.lineHeight, paddingVertical: space.m },
+  input: { flex: 1, minHeight: sizes.touchTarget, fontSize: fieldStyle.field.fontSize, lineHeight: fieldStyle.field.lineHeight, paddingVertical: space.m },
 });

@@ -77,8 +77,8 @@ const Providers = ({ children }: { children: ReactNode }) => (
 );
 
 // The router's test harness switches Jest to fake timers: the pause is played with them.
-const renderSearch = () =>
-  renderRouter({ index: SearchScreen, 'article/[id]': () => <Text>article screen</Text> }, { initialUrl: '/', wrapper: Providers });
+const renderSearch = (initialUrl = '/') =>
+  renderRouter({ index: SearchScreen, 'article/[id]': () => <Text>article screen</Text> }, { initialUrl, wrapper: Providers });
 
 // Waits until no request runs, including those that the redraws of earlier results start.
 async function settled() {
@@ -101,6 +101,16 @@ const cards = () => screen.queryAllByRole('button').map((button) => button.props
 const noResultEvents = () => trackSpy.mock.calls.filter(([event]) => event === 'search_no_results');
 
 describe('SearchScreen', () => {
+  it('opened by an address with words, shows them typed and searches them at once, without the pause', async () => {
+    await renderSearch(`/?q=${encodeURIComponent(' पाऊस ')}`);
+    expect(screen.getByLabelText(FIELD).props.value).toBe(' पाऊस ');
+    await settled();
+    expect(searched()).toEqual(['पाऊस']);
+    expect(cards()).toEqual(['पाऊस आणि पूर', 'मुसळधार पाऊस']);
+    await search('शाळा');
+    expect(cards()).toEqual(['शाळा सुरू']);
+  });
+
   it('asks what to search before anything is typed, and asks the site nothing', () => {
     renderSearch();
     expect(screen.getByRole('header', { name: 'शोधा' })).toBeOnTheScreen();

@@ -1,12 +1,16 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useIsFocused } from 'expo-router/react-navigation';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ArticleCard } from '@/components/ArticleCard';
+import { DocumentTitle } from '@/components/DocumentTitle';
 import { Screen } from '@/components/Screen';
 import { EmptyState, ErrorState, LoadingState } from '@/components/StateViews';
 import { usePalette } from '@/components/theme';
 import { track } from '@/notifications/track';
 import { SearchBox } from '@/screens/search/SearchBox';
+import { searchTitleOf } from '@/screens/search/search-page';
 import { searchTexts } from '@/screens/search/search-texts';
 import { searchView } from '@/screens/search/search-view';
 import { useSearchResults } from '@/screens/search/useSearchResults';
@@ -16,8 +20,16 @@ import { fontWeights, typography } from '@/theme/scale';
 /** The search tab: the typed words, searched once the typing pauses, as article cards. */
 export function SearchScreen() {
   const { text } = usePalette();
-  const [typed, setTyped] = useState('');
-  const term = useSearchTerm(typed);
+  const words = useLocalSearchParams<{ q?: string }>().q;
+  const asked = typeof words === 'string' ? words : '';
+  const [typed, setTyped] = useState(asked);
+  // A new address with other words ("/search?q=…") while the tab is open replaces what is typed.
+  const [lastAsked, setLastAsked] = useState(asked);
+  if (asked !== lastAsked) {
+    setLastAsked(asked);
+    setTyped(asked);
+  }
+  const term = useSearchTerm(typed, asked);
   const { page, termResults, isLoading, isError, refetch } = useSearchResults(term);
   const items = page?.items ?? [];
 
@@ -32,6 +44,8 @@ export function SearchScreen() {
 
   return (
     <Screen scroll>
+      {/* A tab stays drawn behind the others: only the tab in view names the page. */}
+      {useIsFocused() ? <DocumentTitle title={searchTitleOf(term)} /> : null}
       <Text accessibilityRole="header" style={[styles.heading, { color: text }]}>
         {searchTexts.heading}
       </Text>

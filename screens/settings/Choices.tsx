@@ -4,7 +4,7 @@ import { selectedState } from '@/components/selected-state';
 import { usePalette } from '@/components/theme';
 import { brandColors } from '@/theme/brand';
 import { fixedColors } from '@/theme/palette';
-import { borderWidths, fontWeights, radius, space, typography } from '@/theme/scale';
+import { borderWidths, fontWeights, radius, space, touchArea, typography } from '@/theme/scale';
 
 type Props<Value extends string> = {
   label: string;
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
   group: { gap: space.sm },
   label: { ...typography.label, fontWeight: fontWeights.bold },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  choice: { borderWidth: borderWidths.thin, borderRadius: radius.small, paddingHorizontal: space.lg, paddingVertical: space.sm },
+  choice: { ...touchArea, borderWidth: borderWidths.thin, borderRadius: radius.small, paddingHorizontal: space.lg },
   current: { backgroundColor: brandColors.red, borderColor: brandColors.red },
   choiceLabel: { ...typography.body },
   currentLabel: { color: fixedColors.onBrand, fontWeight: fontWeights.bold },

@@ -21,14 +21,14 @@ const STREAMED_PAGE =
 const SLIPPED_IN_PAGE =
   '<!DOCTYPE html><html lang="mr"><head><title>slipped in</title></head><body><div id="root"><p>story</p>' +
   '<script>stealCookies();</script><div hidden id="S:4"><script>stealMore();</script></div></div>' +
-  '<script type="application/ld+json">{"@type":"NewsArticle"}</script><script>globalThis.page="/article/slipped-in";</script></body></html>';
+  '<script type="application/ld+json">{"@type":"NewsArticle"}</script><script>globalThis.page="/article/98";</script></body></html>';
 
 exports.getStreamingContent = async (location) => {
-  if (location.pathname === '/article/streamed') return new Response(STREAMED_PAGE).body;
-  if (location.pathname === '/article/slipped-in') return new Response(SLIPPED_IN_PAGE).body;
+  if (location.pathname === '/article/99') return new Response(STREAMED_PAGE).body;
+  if (location.pathname === '/article/98') return new Response(SLIPPED_IN_PAGE).body;
   globalThis.__fakeRenders += 1;
   // A slow page's render lasts long enough for a burst of readers to come while it runs.
-  if (location.pathname.startsWith('/article/slow')) await new Promise((resolve) => setTimeout(resolve, 500));
+  if (location.pathname.startsWith('/article/97')) await new Promise((resolve) => setTimeout(resolve, 500));
   const site = process.env.EXPO_PUBLIC_WORDPRESS_URL ?? 'no setting';
   const html = `<!DOCTYPE html><html lang="mr"><head><title>page</title></head><body><p>rendered ${location.pathname}${location.search} for ${site}</p><p>render ${globalThis.__fakeRenders} of the ${globalThis.__fakeBuild}</p><script>globalThis.page=${JSON.stringify(location.pathname)};</script></body></html>`;
   return new Response(html).body;

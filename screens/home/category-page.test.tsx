@@ -1,0 +1,114 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { newsApi } from '@/news/api';
+import type { Category } from '@/news/article';
+import { newsEntriesOf, seedNewsCache } from '@/news/page-news';
+import { listingOf, playWordPress, postsIn, siteCategories, type FakeSite } from '@/screens/home/__fixtures__/wordpress-fake';
+import { categoryMetadata, categoryOfSlug, categoryPath, loadCategoryNews, openedCategoryOf } from '@/screens/home/category-page';
+import { CategoryHomeScreen } from '@/screens/home/HomeScreen';
+import type { AppStore } from '@/state/store';
+import { startTestServer, type TestServer } from '@/testing/loopback-server';
+import { createTestStore, wordpressAt } from '@/testing/store';
+
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/native-scheme'));
+
+let server: TestServer;
+let site: FakeSite;
+let store: AppStore;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  site = { categories: [...siteCategories], posts: postsIn([3, 5, 9], 25), failing: () => false };
+  server.handle((request, response) => playWordPress(site, request, response));
+  server.requests.length = 0;
+  store = createTestStore({ adapter: wordpressAt(server.origin) });
+});
+afterEach(() => {
+  store.dispatch(newsApi.util.resetApiState());
+});
+
+const listings = () => server.requests.filter((request) => request.url.pathname === '/wp-json/wp/v2/posts').map(listingOf);
+const asInThePage = (address: string, data: unknown) => JSON.parse(JSON.stringify({ [address]: data })) as unknown;
+
+async function renderCategoryAddress(initialUrl: string) {
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  return renderRouter({ 'category/[slug]': CategoryHomeScreen, 'category/[slug]/page/[page]': CategoryHomeScreen }, { wrapper, initialUrl });
+}
+
+describe('a category’s address rendered on the server', () => {
+  test.each([
+    ['/category/farming', 'farming', 1, 'page 1 of category 5 by 10'],
+    ['/category/farming/page/2', 'farming', 2, 'page 2 of category 5 by 10'],
+  ])('%s draws the home with the category chosen from what the loader read, and asks the site nothing again', async (address, slug, page, listing) => {
+    const loaded = await loadCategoryNews(wordpressAt(server.origin), { slug, page });
+    expect(loaded.news.map(({ endpointName }) => endpointName)).toEqual(['categories', 'config', 'articles']);
+    expect(listings()).toEqual([listing]);
+    server.requests.length = 0;
+    seedNewsCache(store.dispatch, newsEntriesOf(asInThePage(address, loaded)));
+    await renderCategoryAddress(address);
+    expect(screen.getByRole('header', { name: 'शेती' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'शेती', selected: true })).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(listings()).toEqual([]);
+  });
+
+  test('a slug the site does not list gives the categories alone, and the home shows all news', async () => {
+    const loaded = await loadCategoryNews(wordpressAt(server.origin), { slug: 'gone', page: 1 });
+    expect(loaded.news.map(({ endpointName }) => endpointName)).toEqual(['categories', 'config']);
+  });
+
+  test('without the categories there is nothing to read', async () => {
+    site.failing = (request) => request.url.pathname === '/wp-json/wp/v2/categories';
+    expect(await loadCategoryNews(wordpressAt(server.origin), { slug: 'farming', page: 1 })).toEqual({ news: [] });
+  });
+});
+
+describe('the category route’s pure rules', () => {
+  test.each([
+    [{ slug: 'tech' }, { slug: 'tech', page: 1 }],
+    [{ slug: 'tech', page: '3' }, { slug: 'tech', page: 3 }],
+    [{ slug: 'शेती' }, { slug: 'शेती', page: 1 }],
+    [{ slug: 'tech', page: '0' }, undefined],
+    [{ slug: 'tech', page: 'two' }, undefined],
+    [{ slug: 'tech', page: '1.5' }, undefined],
+    [{ slug: ' ' }, undefined],
+    [{}, undefined],
+  ])('parameters %j open %j', (params, opened) => {
+    expect(openedCategoryOf(params)).toEqual(opened);
+  });
+
+  const listed: Category[] = [
+    { id: 1, name: 'शेती', slug: '%e0%a4%b6%e0%a5%87%e0%a4%a4%e0%a5%80' },
+    { id: 2, name: 'Tech', slug: 'tech' },
+  ];
+  test.each([
+    ['शेती', 1],
+    ['%E0%A4%B6%E0%A5%87%E0%A4%A4%E0%A5%80', 1],
+    ['TECH', 2],
+    ['other', undefined],
+    ['%E0%A4', undefined],
+  ])('the slug %s is category %s', (slug, id) => {
+    expect(categoryOfSlug(listed, slug)?.id).toBe(id);
+  });
+
+  test.each([
+    ['tech', 1, '/category/tech/'],
+    ['tech', 4, '/category/tech/page/4/'],
+    ['%e0%a4%b6%e0%a5%87%e0%a4%a4%e0%a5%80', 1, '/category/%E0%A4%B6%E0%A5%87%E0%A4%A4%E0%A5%80/'],
+  ])('the address of %s page %d is %s', (slug, page, path) => {
+    expect(categoryPath(slug, page)).toBe(path);
+  });
+
+  test('a category page carries its name as title and its own address as canonical', () => {
+    expect(categoryMetadata('https://news.tarvelo.test', { id: 3, name: 'ताज्या', slug: 'tajya' }, 2)).toMatchObject({
+      title: 'ताज्या बातम्या | तरवेलो',
+      alternates: { canonical: 'https://news.tarvelo.test/category/tajya/page/2/' },
+      openGraph: { title: 'ताज्या बातम्या', url: 'https://news.tarvelo.test/category/tajya/page/2/', type: 'website' },
+    });
+  });
+});
