@@ -32,3 +32,9 @@ add_action('requests-requests.before_request', function (&$url, &$headers, &$dat
         $options['verifyname'] = false;
     }
 }, 10, 5);
+
+// wp-admin's heartbeat at its shortest (15 s), so that the block editor and the app, which
+// follows it, see a lock taken by the other within seconds in the journeys.
+add_filter('heartbeat_settings', function ($settings) {
+    return array_merge($settings, array('interval' => 15));
+});
