@@ -69,6 +69,8 @@ export type AuthorizedRequest = {
   method?: string;
   body?: string | FormData;
   headers?: Record<string, string>;
+  /** Sent even as the page goes away (a browser's `keepalive`). */
+  keepalive?: boolean;
 };
 
 /** A missing or false flag denies. */
@@ -245,6 +247,7 @@ async function sendWithBearer(url: string, session: AuthorSession, request: Auth
       method: request.method ?? 'GET',
       headers: bearerHeaders(session, request),
       body: request.body,
+      ...(request.keepalive ? { keepalive: true } : {}),
     });
   } catch {
     throw new AuthError(UNREACHABLE_MESSAGE);

@@ -1,14 +1,16 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import { createEditLockApi, type EditLockApi } from '@/authoring/edit-lock';
 import * as appPosts from '@/authoring/posts';
 import type { PostsApi } from '@/authoring/posts';
 import * as appSession from '@/authoring/session';
 import { setIdentity, type createAuthorSession } from '@/authoring/session';
+import { runtimeConfig } from '@/news/config';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import { clearAuthorDrafts } from '@/storage/database';
 
 /** The author session and the posts API that the screens use. */
-export type AuthoringServices = ReturnType<typeof createAuthorSession> & PostsApi;
+export type AuthoringServices = ReturnType<typeof createAuthorSession> & PostsApi & EditLockApi;
 
 /** The app's own, bound to its build settings. */
 export const appAuthoring: AuthoringServices = {
@@ -22,7 +24,9 @@ export const appAuthoring: AuthoringServices = {
   getEditablePost: appPosts.getEditablePost,
   createPost: appPosts.createPost,
   updatePost: appPosts.updatePost,
+  rendersAsStored: appPosts.rendersAsStored,
   uploadImage: appPosts.uploadImage,
+  ...createEditLockApi({ wordpressUrl: runtimeConfig.wordpressUrl, authorizedJson: appSession.authorizedJson }),
 };
 
 const AuthoringContext = createContext<AuthoringServices>(appAuthoring);
