@@ -11,8 +11,10 @@ import { useCategoriesQuery } from '@/news/api';
 import { EditorForm } from '@/screens/authoring/editor/EditorForm';
 import { editorTexts } from '@/screens/authoring/editor/editor-texts';
 import { EditorQuestion } from '@/screens/authoring/editor/EditorQuestion';
+import { LockDialog } from '@/screens/authoring/editor/LockDialog';
 import { RefusedView } from '@/screens/authoring/editor/RefusedView';
 import { MY_POSTS_PATH, useArticleEditor } from '@/screens/authoring/editor/useArticleEditor';
+import { useEditLock } from '@/screens/authoring/editor/useEditLock';
 import { useSignedInAuthor } from '@/state/authoring';
 
 const NO_CATEGORIES = [] as const;
@@ -22,6 +24,8 @@ function ArticleEditor({ postId, identity }: { postId: number | undefined; ident
   const editor = useRef<RichArticleEditorHandle>(null);
   const editing = useArticleEditor(postId, identity, editor);
   const { state } = editing;
+  // The post's edit lock is held while the post is open in the form, as wp-admin holds it.
+  const lock = useEditLock((state.phase === 'editing' || state.phase === 'saving') && state.site !== undefined ? state.postId : undefined);
   const categories = useCategoriesQuery().data ?? NO_CATEGORIES;
 
   if (state.phase === 'loading') {
@@ -67,9 +71,21 @@ function ArticleEditor({ postId, identity }: { postId: number | undefined; ident
         message={state.message}
         onSave={editing.save}
         onSaveAsNew={gone ? editing.saveAsNew : undefined}
-        siteChanged={state.siteChanged && !gone ? { onKeepMine: editing.keepMine, onOpenSiteVersion: editing.askDiscard } : undefined}
+        siteChanged={
+          state.siteChanged && !gone
+            ? {
+                theirs: state.theirs,
+                failed: state.theirsFailed === true,
+                onKeepMine: editing.keepMine,
+                onMerge: editing.mergeVersions,
+                onOpenSiteVersion: editing.askDiscard,
+                onRetry: editing.retrySiteVersion,
+              }
+            : undefined
+        }
       />
       <EditorQuestion question={state.question} onCancel={editing.cancelQuestion} onConfirm={editing.confirm} />
+      <LockDialog view={lock.view} onTakeOver={lock.takeOver} onLeave={() => router.replace(MY_POSTS_PATH)} />
     </Screen>
   );
 }

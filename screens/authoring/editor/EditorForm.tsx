@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import type { Ref } from 'react';
+import type { ComponentProps, Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -10,6 +10,7 @@ import { usePalette } from '@/components/theme';
 import type { Category } from '@/news/article';
 import { editorTexts } from '@/screens/authoring/editor/editor-texts';
 import type { SaveStatus } from '@/screens/authoring/editor/save-rules';
+import { VersionsView } from '@/screens/authoring/editor/VersionsView';
 import { borderWidths, fontWeights, radius, sizes, space, typography } from '@/theme/scale';
 
 type Props = {
@@ -33,8 +34,8 @@ type Props = {
   onSave: (status: SaveStatus) => void;
   /** The post is no longer on the site: the form can only be saved as a new article. */
   onSaveAsNew?: () => void;
-  /** The site's post changed since the draft began: the author keeps theirs or opens the site's. */
-  siteChanged?: { onKeepMine: () => void; onOpenSiteVersion: () => void };
+  /** The site's post changed since the draft began: both versions, and the author's choices. */
+  siteChanged?: Omit<ComponentProps<typeof VersionsView>, 'mine' | 'busy'>;
 };
 
 export function EditorForm({
@@ -64,15 +65,7 @@ export function EditorForm({
       <Text role="heading" style={[styles.heading, { color: colors.text }]}>
         {heading}
       </Text>
-      {siteChanged ? (
-        <View style={[styles.notice, { borderColor: colors.accent }]}>
-          <Text role="alert" style={[styles.message, { color: colors.text }]}>
-            {editorTexts.siteChanged}
-          </Text>
-          <Button label={editorTexts.keepMine} role="button" variant="text" disabled={busy} onPress={siteChanged.onKeepMine} style={styles.start} />
-          <Button label={editorTexts.openSiteVersion} role="button" variant="text" disabled={busy} onPress={siteChanged.onOpenSiteVersion} style={styles.start} />
-        </View>
-      ) : null}
+      {siteChanged ? <VersionsView {...siteChanged} mine={{ title, html }} busy={busy} /> : null}
       <TextInput
         value={title}
         onChangeText={onChangeTitle}
@@ -166,5 +159,4 @@ const styles = StyleSheet.create({
   preview: { width: '100%', aspectRatio: 16 / 9, borderRadius: radius.small },
   message: { ...typography.body, fontWeight: fontWeights.bold },
   actions: { gap: space.md },
-  notice: { borderLeftWidth: borderWidths.accent, paddingLeft: space.md, gap: space.s },
 });
