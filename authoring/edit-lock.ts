@@ -31,13 +31,14 @@ function holderOfRefusal(error: unknown): LockHolder | undefined {
 
 type EditLockConfig = Pick<RuntimeConfig, 'wordpressUrl'> & {
   authorizedJson: (url: string, request?: AuthorizedRequest) => Promise<unknown>;
+  sendAsPageLeaves: (url: string, request?: AuthorizedRequest) => void;
 };
 
 /**
  * WordPress's edit lock through the plug-in: the one wp-admin's block editor keeps, so that
  * each side sees who else is editing a post.
  */
-export function createEditLockApi({ wordpressUrl, authorizedJson }: EditLockConfig) {
+export function createEditLockApi({ wordpressUrl, authorizedJson, sendAsPageLeaves }: EditLockConfig) {
   const lockUrl = (postId: number) => {
     if (!Number.isInteger(postId) || postId <= 0) throw new Error('A post id is a positive whole number.');
     return `${wordpressUrl}/wp-json/news-app/v1/authoring/posts/${postId}/lock`;
@@ -60,15 +61,17 @@ export function createEditLockApi({ wordpressUrl, authorizedJson }: EditLockConf
     return { held: true, intervalSeconds: intervalOf(body.interval) };
   }
 
-  /**
-   * Lets the author's lock go; another's stays. `keepalive` lets the request outlive the page
-   * that sends it.
-   */
-  async function releaseEditLock(postId: number, { keepalive = false }: { keepalive?: boolean } = {}): Promise<void> {
-    await authorizedJson(lockUrl(postId), { method: 'DELETE', ...(keepalive ? { keepalive } : {}) });
+  /** Lets the author's lock go; another's stays. */
+  async function releaseEditLock(postId: number): Promise<void> {
+    await authorizedJson(lockUrl(postId), { method: 'DELETE' });
   }
 
-  return { holdEditLock, releaseEditLock };
+  /** The same, as the page goes away: sent at once, its answer never read. */
+  function releaseEditLockAsPageLeaves(postId: number): void {
+    sendAsPageLeaves(lockUrl(postId), { method: 'DELETE' });
+  }
+
+  return { holdEditLock, releaseEditLock, releaseEditLockAsPageLeaves };
 }
 
 export type EditLockApi = ReturnType<typeof createEditLockApi>;

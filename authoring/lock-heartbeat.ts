@@ -80,7 +80,7 @@ export function startLockHeartbeat({ postId, api, onChange }: HeartbeatOptions):
     takeOver: () => (stopped ? Promise.resolve() : beat(true)),
     pageHidden() {
       if (stopped || view.kind !== 'held') return;
-      api.releaseEditLock(postId, { keepalive: true }).catch(() => undefined);
+      api.releaseEditLockAsPageLeaves(postId);
       // A page kept aside and shown again beats on and sets the lock again.
       view = { kind: 'asking' };
     },

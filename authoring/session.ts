@@ -69,8 +69,6 @@ export type AuthorizedRequest = {
   method?: string;
   body?: string | FormData;
   headers?: Record<string, string>;
-  /** Sent even as the page goes away (a browser's `keepalive`). */
-  keepalive?: boolean;
 };
 
 /** A missing or false flag denies. */
@@ -247,7 +245,6 @@ async function sendWithBearer(url: string, session: AuthorSession, request: Auth
       method: request.method ?? 'GET',
       headers: bearerHeaders(session, request),
       body: request.body,
-      ...(request.keepalive ? { keepalive: true } : {}),
     });
   } catch {
     throw new AuthError(UNREACHABLE_MESSAGE);
@@ -272,6 +269,23 @@ async function sendAuthorized(context: SessionContext, url: string, request: Aut
   if (ok) return body;
   if (status === 401) await wipe(context);
   throw failureOf(body, status);
+}
+
+/**
+ * A request sent as the page goes away, with the token held now: it leaves before the handler
+ * returns (a browser's `keepalive`), so it waits for no restore or refresh, and its answer is
+ * not read. Without a session in memory nothing is sent.
+ */
+function sendAsPageLeaves(context: SessionContext, url: string, request: AuthorizedRequest): void {
+  const session = context.current;
+  if (!session || !isOnSite(url, context.siteOrigin)) return;
+  fetchJson(url, {
+    ...AUTH_REQUEST,
+    method: request.method ?? 'GET',
+    headers: bearerHeaders(session, request),
+    body: request.body,
+    keepalive: true,
+  }).catch(() => undefined);
 }
 
 async function identityFromSite(context: SessionContext): Promise<AuthorIdentity | null> {
@@ -320,6 +334,7 @@ export function createAuthorSession(config: SessionConfig) {
     restoreSession: () => sharedRestore(context),
     refreshSession: () => sharedRefresh(context),
     authorizedJson: (url: string, request?: AuthorizedRequest) => sendAuthorized(context, url, request),
+    sendAsPageLeaves: (url: string, request: AuthorizedRequest = {}) => sendAsPageLeaves(context, url, request),
     currentIdentity: () => identityFromSite(context),
     logout: () => signOut(context),
   };
@@ -339,7 +354,7 @@ function isOnSite(url: string, siteOrigin: string): boolean {
   }
 }
 
-export const { login, restoreSession, refreshSession, authorizedJson, currentIdentity, logout } =
+export const { login, restoreSession, refreshSession, authorizedJson, sendAsPageLeaves: sendAuthorizedAsPageLeaves, currentIdentity, logout } =
   createAuthorSession(runtimeConfig);
 
 export type AuthoringAuthState = {

@@ -18,6 +18,7 @@ export const appAuthoring: AuthoringServices = {
   restoreSession: appSession.restoreSession,
   refreshSession: appSession.refreshSession,
   authorizedJson: appSession.authorizedJson,
+  sendAsPageLeaves: appSession.sendAuthorizedAsPageLeaves,
   currentIdentity: appSession.currentIdentity,
   logout: appSession.logout,
   listMyPosts: appPosts.listMyPosts,
@@ -26,7 +27,11 @@ export const appAuthoring: AuthoringServices = {
   updatePost: appPosts.updatePost,
   rendersAsStored: appPosts.rendersAsStored,
   uploadImage: appPosts.uploadImage,
-  ...createEditLockApi({ wordpressUrl: runtimeConfig.wordpressUrl, authorizedJson: appSession.authorizedJson }),
+  ...createEditLockApi({
+    wordpressUrl: runtimeConfig.wordpressUrl,
+    authorizedJson: appSession.authorizedJson,
+    sendAsPageLeaves: appSession.sendAuthorizedAsPageLeaves,
+  }),
 };
 
 const AuthoringContext = createContext<AuthoringServices>(appAuthoring);

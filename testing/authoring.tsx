@@ -13,7 +13,7 @@ import { sendJson, type RecordedRequest, type TestServer } from '@/testing/loopb
 /** The app's author session and posts API, the real modules, against the site at `origin`. */
 export function authoringServicesAt(origin: string): AuthoringServices {
   const session = createAuthorSession({ wordpressUrl: origin });
-  const site = { wordpressUrl: origin, authorizedJson: session.authorizedJson };
+  const site = { wordpressUrl: origin, authorizedJson: session.authorizedJson, sendAsPageLeaves: session.sendAsPageLeaves };
   return { ...session, ...createPostsApi(site), ...createEditLockApi(site) };
 }
 

@@ -9,7 +9,7 @@ import { useAuthoring } from '@/state/authoring';
  * refreshed on the site's heartbeat, let go as the editor goes or the page is hidden.
  */
 export function useEditLock(postId: number | undefined) {
-  const { holdEditLock, releaseEditLock } = useAuthoring();
+  const { holdEditLock, releaseEditLock, releaseEditLockAsPageLeaves } = useAuthoring();
   const [lock, setLock] = useState<{ postId: number; view: LockView }>();
   const heartbeat = useRef<LockHeartbeat | undefined>(undefined);
 
@@ -17,7 +17,7 @@ export function useEditLock(postId: number | undefined) {
     if (postId === undefined) return undefined;
     const beat = startLockHeartbeat({
       postId,
-      api: { holdEditLock, releaseEditLock },
+      api: { holdEditLock, releaseEditLock, releaseEditLockAsPageLeaves },
       onChange: (view) => setLock({ postId, view }),
     });
     heartbeat.current = beat;
@@ -27,7 +27,7 @@ export function useEditLock(postId: number | undefined) {
       beat.stop();
       if (heartbeat.current === beat) heartbeat.current = undefined;
     };
-  }, [postId, holdEditLock, releaseEditLock]);
+  }, [postId, holdEditLock, releaseEditLock, releaseEditLockAsPageLeaves]);
 
   return {
     view: lock !== undefined && lock.postId === postId ? lock.view : undefined,
