@@ -35,9 +35,31 @@ function rendered_body( int $id, string $content ): string {
 	return $html;
 }
 
-/** Rendered HTML with an empty element's closing slash left out: `<img … />` and `<img …>` are one. */
+/** Elements that begin and end lines, around which white space never shows. */
+const LINE_ELEMENTS = 'address|blockquote|br|dd|div|dl|dt|figcaption|figure|h[1-6]|hr|li|ol|p|table|tbody|td|tfoot|th|thead|tr|ul';
+
+/**
+ * Rendered HTML as it shows: an empty element's closing slash left out (`<img … />` and
+ * `<img …>` are one), and outside preformatted text each run of white space one space, none
+ * beside an element that begins or ends a line.
+ */
 function rendered_markup( string $html ): string {
-	return (string) preg_replace( '#(<(?:area|br|col|embed|hr|img|input|source|track|wbr)\b[^<>]*?)\s*/>#i', '$1>', $html );
+	$html  = (string) preg_replace( '#(<(?:area|br|col|embed|hr|img|input|source|track|wbr)\b[^<>]*?)\s*/>#i', '$1>', $html );
+	$parts = preg_split( '#(<(pre|textarea|script|style)\b.*?</\2>)#is', $html, -1, PREG_SPLIT_DELIM_CAPTURE );
+	$shown = '';
+	foreach ( $parts as $index => $part ) {
+		// preg_split gives each kept element, then the name it matched.
+		if ( 2 === $index % 3 ) {
+			continue;
+		}
+		if ( 1 === $index % 3 ) {
+			$shown .= $part;
+			continue;
+		}
+		$part   = (string) preg_replace( '/\s+/', ' ', $part );
+		$shown .= (string) preg_replace( '#\s*(</?(?:' . LINE_ELEMENTS . ')\b[^<>]*>)\s*#i', '$1', $part );
+	}
+	return trim( $shown );
 }
 
 /** Whether two bodies of post `$id` render alike. */

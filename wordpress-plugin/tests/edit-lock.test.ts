@@ -161,6 +161,12 @@ describeWithSite('bodies compared as the site renders them', () => {
       (raw: string) => raw.replace(/\s*\/>/, '/>'),
       true,
     ],
+    [
+      'a classic line break written as the paragraph the site makes of it, white space that never shows aside',
+      'पहिला परिच्छेद,\nदुसरी ओळ.',
+      () => '<p>पहिला परिच्छेद,<br>दुसरी ओळ.</p>',
+      true,
+    ],
   ])('%s renders alike', async (_, content, rewrite, differs) => {
     const post = await draftOf(authorSession, content);
     const raw = post.content.raw;
@@ -171,6 +177,7 @@ describeWithSite('bodies compared as the site renders them', () => {
   test.each([
     ['a classic body whose line break becomes a paragraph', 'एक\nदोन', '<p>एक</p><p>दोन</p>'],
     ['a body whose entity the texturizer reads otherwise', '<p>"आज"</p>', '<p>&quot;आज&quot;</p>'],
+    ['preformatted text whose spaces change', '<!-- wp:code -->\n<pre class="wp-block-code"><code>a  b</code></pre>\n<!-- /wp:code -->', '<!-- wp:code -->\n<pre class="wp-block-code"><code>a b</code></pre>\n<!-- /wp:code -->'],
     ['a block whose comment carries what its markup does not', '<!-- wp:paragraph {"align":"center"} -->\n<p class="has-text-align-center">मध्य</p>\n<!-- /wp:paragraph -->', '<p>मध्य</p>'],
   ])('%s is refused with 422', async (_, raw, rewritten) => {
     const post = await draftOf(authorSession, raw);
