@@ -7,7 +7,7 @@ import type { EditablePost } from '@/authoring/posts';
 import { bodyText, compareText, type TextPart } from '@/authoring/versions';
 import { Button } from '@/components/Button';
 import { usePalette } from '@/components/theme';
-import { editorTexts, lockTexts } from '@/screens/authoring/editor/editor-texts';
+import { editorTexts, pictureInText } from '@/screens/authoring/editor/editor-texts';
 import { borderWidths, fontWeights, radius, space, typography } from '@/theme/scale';
 
 type Props = {
@@ -65,7 +65,7 @@ export function VersionsView({ theirs, failed, mine, busy, onKeepMine, onMerge, 
     if (theirs === undefined) return undefined;
     return {
       title: compareText(titleTextOf(theirs), mine.title),
-      body: compareText(bodyText(siteBodyOf(theirs), lockTexts.picture), bodyText(mine.html, lockTexts.picture)),
+      body: compareText(bodyText(siteBodyOf(theirs), pictureInText), bodyText(mine.html, pictureInText)),
       mergeable: readEditorBody(theirs.content?.raw ?? '').accepted,
     };
   }, [theirs, mine.title, mine.html]);

@@ -49,8 +49,10 @@ export const editorTexts = {
 export const lockTexts = {
   lockedMessage: (name: string) => `${name} सध्या ही बातमी संपादित करत आहेत. ताबा घेतल्याशिवाय तुम्ही बदल करू नयेत; ताबा घेतल्यास त्यांना तसे कळवले जाईल.`,
   takenMessage: (name: string) => `${name} यांनी ही बातमी संपादित करण्याचा ताबा घेतला आहे. तुमचा मजकूर या फोनवरील मसुद्यात सुरक्षित आहे.`,
-  picture: (description: string) => `[चित्र: ${description}]`,
 };
+
+/** How a picture reads among the text of two versions compared. */
+export const pictureInText = (description: string) => `[चित्र: ${description}]`;
 
 export const editorMessages = {
   loadFailed: 'संपादकासाठी बातमी लोड करता आली नाही.',
