@@ -1,4 +1,4 @@
-import { authorizedJson as appAuthorizedJson, type AuthorizedRequest } from '@/authoring/session';
+import { AuthError, authorizedJson as appAuthorizedJson, type AuthorizedRequest } from '@/authoring/session';
 import { runtimeConfig, type RuntimeConfig } from '@/news/config';
 import { uploadFilePart } from '@/platform/files';
 import { isRecord } from '@/platform/json';
@@ -128,6 +128,22 @@ export function createPostsApi({ wordpressUrl, authorizedJson }: PostsApiConfig)
     return readPost(await authorizedJson(url, jsonPost({ ...postBody(fields), expectedModified })));
   }
 
+  /**
+   * Whether `content`, the body the editor would write back for the post without an edit,
+   * shows on the site as the stored body does: the plug-in renders both through WordPress's
+   * `the_content`. False when it renders otherwise (422); other failures are thrown.
+   */
+  async function rendersAsStored(postId: number, content: string): Promise<boolean> {
+    const url = `${wordpressUrl}/wp-json/news-app/v1/authoring/posts/${checkedId(postId)}/rendering`;
+    try {
+      await authorizedJson(url, jsonPost({ content }));
+      return true;
+    } catch (error) {
+      if (error instanceof AuthError && error.status === 422) return false;
+      throw error;
+    }
+  }
+
   /** Uploads the picked image with its alternative text; fails with a plain error when the file is gone. */
   async function uploadImage(image: PickedImage, altText: string): Promise<MediaObject> {
     const { fileName, type } = uploadNameOf(image);
@@ -141,12 +157,12 @@ export function createPostsApi({ wordpressUrl, authorizedJson }: PostsApiConfig)
     return body as MediaObject;
   }
 
-  return { listMyPosts, getEditablePost, createPost, updatePost, uploadImage };
+  return { listMyPosts, getEditablePost, createPost, updatePost, rendersAsStored, uploadImage };
 }
 
 export type PostsApi = ReturnType<typeof createPostsApi>;
 
-export const { listMyPosts, getEditablePost, createPost, updatePost, uploadImage } = createPostsApi({
+export const { listMyPosts, getEditablePost, createPost, updatePost, rendersAsStored, uploadImage } = createPostsApi({
   wordpressUrl: runtimeConfig.wordpressUrl,
   authorizedJson: appAuthorizedJson,
 });

@@ -3,6 +3,7 @@
  * publication (server/), as its seeded editor and author. Posts and pictures made here are
  * deleted afterwards, so the seed's lists stay as they were.
  */
+import { readEditorBody, writeEditorBody } from '@/authoring/post-body';
 import { createPostsApi, type EditablePost, type PostsApi } from '@/authoring/posts';
 import { AuthError, createAuthorSession, type AuthorSession } from '@/authoring/session';
 import { checkTestSite, describeWithSite, testSiteOrigin as origin } from '@/testing/local-site';
@@ -92,6 +93,24 @@ describeWithSite('the posts API on the local publication', () => {
     expect(stale).toBeInstanceOf(AuthError);
     expect(stale).toMatchObject({ status: 409 });
     await expect(author.api.getEditablePost(created.id)).resolves.toMatchObject({ title: { raw: 'चाचणी: बदललेली बातमी' } });
+  });
+
+  const BLOCKS = '<!-- wp:paragraph -->\n<p>पूल "आज" -- खुला</p>\n<!-- /wp:paragraph -->';
+  const writtenBack = (raw: string) => {
+    const body = readEditorBody(raw);
+    if (!body.accepted) throw new Error(`the editor refuses ${raw}`);
+    return writeEditorBody(body.html, body.format);
+  };
+  test.each([
+    ['a body of blocks written back by the editor without an edit', true, BLOCKS, writtenBack],
+    ['a classic body written back by the editor without an edit, its paragraphs made by the site', true, 'पहिला परिच्छेद\n\nदुसरा, <strong>ठळक</strong>', writtenBack],
+    // The site curls straight quotes; quotes sent as entities stay straight.
+    ['a body whose quotes come back as entities', false, BLOCKS, (raw: string) => raw.replace(/"/g, '&quot;')],
+  ] as const)('%s renders as stored: %s', async (_, alike, content, rewrite) => {
+    const created = await author.api.createPost({ title: 'चाचणी: रूप', content, status: 'draft', categories: [1] });
+    made.push({ url: `${origin}/wp-json/wp/v2/posts/${created.id}?force=true`, by: author });
+    const raw = (await author.api.getEditablePost(created.id)).content.raw ?? '';
+    await expect(author.api.rendersAsStored(created.id, rewrite(raw))).resolves.toBe(alike);
   });
 
   test('a creation repeated with its client key: the same fields get the first post again, others a 409 naming it', async () => {

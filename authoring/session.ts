@@ -313,6 +313,23 @@ async function sendAuthorized(context: SessionContext, url: string, request: Aut
   throw failureOf(body, status);
 }
 
+/**
+ * A request sent as the page goes away, with the token held now: it leaves before the handler
+ * returns (a browser's `keepalive`), so it waits for no restore or refresh, and its answer is
+ * not read. Without a session in memory nothing is sent.
+ */
+function sendAsPageLeaves(context: SessionContext, url: string, request: AuthorizedRequest): void {
+  const session = context.current;
+  if (!session || !isOnSite(url, context.siteOrigin)) return;
+  fetchJson(url, {
+    ...AUTH_REQUEST,
+    method: request.method ?? 'GET',
+    headers: bearerHeaders(session, request),
+    body: request.body,
+    keepalive: true,
+  }).catch(() => undefined);
+}
+
 async function identityFromSite(context: SessionContext): Promise<AuthorIdentity | null> {
   try {
     if (!(await sharedRestore(context))) return context.unreached ?? null;
@@ -361,6 +378,7 @@ export function createAuthorSession(config: SessionConfig) {
     restoreSession: () => sharedRestore(context),
     refreshSession: () => sharedRefresh(context),
     authorizedJson: (url: string, request?: AuthorizedRequest) => sendAuthorized(context, url, request),
+    sendAsPageLeaves: (url: string, request: AuthorizedRequest = {}) => sendAsPageLeaves(context, url, request),
     currentIdentity: () => identityFromSite(context),
     logout: () => signOut(context),
   };
@@ -380,7 +398,7 @@ function isOnSite(url: string, siteOrigin: string): boolean {
   }
 }
 
-export const { login, restoreSession, refreshSession, authorizedJson, currentIdentity, logout } =
+export const { login, restoreSession, refreshSession, authorizedJson, sendAsPageLeaves: sendAuthorizedAsPageLeaves, currentIdentity, logout } =
   createAuthorSession(runtimeConfig);
 
 export type AuthoringAuthState = {

@@ -118,8 +118,8 @@ journey('a post opened without an edit keeps no draft; a draft made before a col
   t.diagnostic('the draft over a changed post: notice, 409, and the author\'s version only on her word');
 });
 
-// The update of a deleted post gets 404.
-const GONE_LOAD = /^Failed to load resource: the server responded with a status of 404 .*\/wp-json\/news-app\/v1\/authoring\/posts\/\d+\)$|^Failed to load resource: the server responded with a status of 404 .*\/wp-json\/wp\/v2\/posts\/\d+\?context=edit\)$/;
+// The update of a deleted post gets 404, and so does the release of its edit lock as the form goes.
+const GONE_LOAD = /^Failed to load resource: the server responded with a status of 404 .*\/wp-json\/news-app\/v1\/authoring\/posts\/\d+(?:\/lock)?\)$|^Failed to load resource: the server responded with a status of 404 .*\/wp-json\/wp\/v2\/posts\/\d+\?context=edit\)$/;
 
 journey('a post deleted on the site while open keeps the text, says so, and is saved again as a new article on the author\'s word', async (t, { page, consoleErrors }) => {
   const author = await restSession(AUTHOR);

@@ -62,8 +62,11 @@ journey('an offline reload keeps the author signed in: her screens open without 
   t.diagnostic('/authoring/editor reloaded offline: still signed in, the new article typed there is in the draft as typed');
 
   // The network comes back; the next request renews the session through its cookie.
+  // The tab's own address names its article, as a reload keeps it.
   await context.unroute(isSite, offline);
-  await openApp(page, '/authoring/editor');
+  const address = new URL(page.url());
+  assert.match(address.searchParams.get('draft') ?? '', /^new:/);
+  await openApp(page, `${address.pathname}${address.search}`);
   await poll(() => field(page, TITLE).inputValue(), (value) => value === title, 'the draft in the editor once online');
   await audit(t, page, '/authoring/editor (back online)');
   await button(page, 'मसुदा जतन करा').click();

@@ -19,6 +19,8 @@ export type HttpRequest = {
   signal?: AbortSignal;
   /** The most bytes of body read; a longer body fails the request with `too-large`. */
   maxBytes?: number;
+  /** The request may outlive the page that sends it (a browser's page going away). */
+  keepalive?: boolean;
 };
 
 export type HttpFailureKind = 'timeout' | 'cancelled' | 'unreachable' | 'redirected' | 'not-json' | 'too-large';
@@ -121,6 +123,7 @@ export async function fetchText(url: string, request: HttpRequest): Promise<Text
       body: request.body,
       redirect: request.redirect === 'error' ? 'manual' : 'follow',
       signal: controller.signal,
+      ...(request.keepalive ? { keepalive: true } : {}),
     });
     if (request.redirect === 'error' && wasRedirected(response, url)) throw httpFailure('redirected');
     const text = await bodyText(response, request.maxBytes);

@@ -1,15 +1,17 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import { createEditLockApi, type EditLockApi } from '@/authoring/edit-lock';
 import * as appPosts from '@/authoring/posts';
 import type { PostsApi } from '@/authoring/posts';
 import * as appSession from '@/authoring/session';
 import { setIdentity, type createAuthorSession } from '@/authoring/session';
+import { runtimeConfig } from '@/news/config';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import { authorSignedOut } from '@/storage/author-sign-outs';
 import { clearAuthorDrafts } from '@/storage/database';
 
 /** The author session and the posts API that the screens use. */
-export type AuthoringServices = ReturnType<typeof createAuthorSession> & PostsApi;
+export type AuthoringServices = ReturnType<typeof createAuthorSession> & PostsApi & EditLockApi;
 
 /** The app's own, bound to its build settings. */
 export const appAuthoring: AuthoringServices = {
@@ -17,13 +19,20 @@ export const appAuthoring: AuthoringServices = {
   restoreSession: appSession.restoreSession,
   refreshSession: appSession.refreshSession,
   authorizedJson: appSession.authorizedJson,
+  sendAsPageLeaves: appSession.sendAuthorizedAsPageLeaves,
   currentIdentity: appSession.currentIdentity,
   logout: appSession.logout,
   listMyPosts: appPosts.listMyPosts,
   getEditablePost: appPosts.getEditablePost,
   createPost: appPosts.createPost,
   updatePost: appPosts.updatePost,
+  rendersAsStored: appPosts.rendersAsStored,
   uploadImage: appPosts.uploadImage,
+  ...createEditLockApi({
+    wordpressUrl: runtimeConfig.wordpressUrl,
+    authorizedJson: appSession.authorizedJson,
+    sendAsPageLeaves: appSession.sendAuthorizedAsPageLeaves,
+  }),
 };
 
 const AuthoringContext = createContext<AuthoringServices>(appAuthoring);

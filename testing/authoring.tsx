@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { createAuthPlugin, type AuthPlugin } from '@/authoring/__fixtures__/auth-plugin';
+import { createEditLockApi } from '@/authoring/edit-lock';
 import { createPostsApi } from '@/authoring/posts';
 import { createAuthorSession } from '@/authoring/session';
 import { AuthoringProvider, type AuthoringServices } from '@/state/authoring';
@@ -12,7 +13,8 @@ import { sendJson, type RecordedRequest, type TestServer } from '@/testing/loopb
 /** The app's author session and posts API, the real modules, against the site at `origin`. */
 export function authoringServicesAt(origin: string): AuthoringServices {
   const session = createAuthorSession({ wordpressUrl: origin });
-  return { ...session, ...createPostsApi({ wordpressUrl: origin, authorizedJson: session.authorizedJson }) };
+  const site = { wordpressUrl: origin, authorizedJson: session.authorizedJson, sendAsPageLeaves: session.sendAsPageLeaves };
+  return { ...session, ...createPostsApi(site), ...createEditLockApi(site) };
 }
 
 export type FakeRoute = (request: RecordedRequest, response: ServerResponse) => unknown;

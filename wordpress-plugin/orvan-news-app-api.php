@@ -1,7 +1,7 @@
 <?php
 /**
  * Plugin Name:       Orvan News App API
- * Description:       The publication's phone app on this site: token sign-in for authors, a conflict-checked article update, the news in the app's own records, the channel's video feed, the app-link files and a notification to the app's readers when a story is published.
+ * Description:       The publication's phone app on this site: token sign-in for authors, a conflict-checked article update, a part in the edit lock, the news in the app's own records, the channel's video feed, the app-link files and a notification to the app's readers when a story is published.
  * Version:           1.0.0
  * Requires at least: 6.1
  * Requires PHP:      8.0
@@ -31,6 +31,8 @@ require_once __DIR__ . '/includes/throttle.php';
 require_once __DIR__ . '/includes/auth.php';
 require_once __DIR__ . '/includes/post-fields.php';
 require_once __DIR__ . '/includes/authoring.php';
+require_once __DIR__ . '/includes/edit-lock.php';
+require_once __DIR__ . '/includes/rendering.php';
 require_once __DIR__ . '/includes/create-once.php';
 require_once __DIR__ . '/includes/news.php';
 require_once __DIR__ . '/includes/videos.php';
@@ -58,6 +60,8 @@ add_action(
 	static function (): void {
 		register_auth_routes();
 		register_authoring_routes();
+		register_edit_lock_routes();
+		register_rendering_routes();
 		register_news_routes();
 		register_video_routes();
 		register_push_field();

@@ -43,3 +43,9 @@ if (!defined('ORVAN_NEWS_APP_PURGE_SECRET') && is_readable($local_purge_secret))
 add_filter('pre_option_orvan_news_app_front_purge_url', function () {
     return rtrim((string) get_option('siteurl'), '/') . '/_tarvelo/purge';
 });
+
+// wp-admin's heartbeat at its shortest (15 s), so that the block editor and the app, which
+// follows it, see a lock taken by the other within seconds in the journeys.
+add_filter('heartbeat_settings', function ($settings) {
+    return array_merge($settings, array('interval' => 15));
+});

@@ -80,6 +80,10 @@ function update_post( WP_REST_Request $request ) {
 	if ( null === $expected ) {
 		return new WP_Error( 'rest_invalid_param', __( 'expectedModified must be the post\'s "modified" time as loaded.', 'orvan-news-app-api' ), array( 'status' => 400 ) );
 	}
+	$refusal = stored_rendering_refusal( $id, $request );
+	if ( null !== $refusal ) {
+		return $refusal;
+	}
 
 	// The post's row stays locked until the update ends. Another request's lock on it is
 	// waited for briefly and a lost conflict tried again, before anything is written; one

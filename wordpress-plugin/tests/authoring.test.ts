@@ -142,32 +142,30 @@ describeWithSite('the conflict-checked update on the local publication', () => {
     expect([submitted.status, submitted.body.status]).toEqual([200, 'pending']);
   });
 
-  test('the body goes through the filters of WordPress\'s own editor: what it would store, and no script', async () => {
+  test('a body that WordPress\'s own filters would store so that it shows otherwise is refused for every role, and nothing changes', async () => {
     const body = '<p onclick="steal()">बातमी</p><script>steal()</script><iframe src="https://www.youtube.com/embed/M7lc1UVf-VE"></iframe>';
     for (const by of [author, editor]) {
-      const throughPlugin = await draft(by);
-      const saved = await update(throughPlugin.id, by.accessToken, { content: body, expectedModified: throughPlugin.modified });
-      const throughWordPress = await draft(by);
-      await call(`/wp-json/wp/v2/posts/${throughWordPress.id}`, { token: by.accessToken, body: { content: body } });
-      expect(saved.body.content.raw).toBe((await editable(throughWordPress.id, by.accessToken)).content.raw);
-      expect(saved.body.content.raw).not.toMatch(/<script|onclick/);
+      const post = await draft(by);
+      const refused = await update(post.id, by.accessToken, { content: body, expectedModified: post.modified });
+      expect(refused.status).toBe(422);
+      expect(refused.body.code).toBe('orvan_news_app_renders_differently');
+      // The local site disallows unfiltered HTML, so the editor's body would be cleaned as the author's is.
+      expect(await editable(post.id, by.accessToken)).toMatchObject({ modified: post.modified, content: { raw: post.content.raw } });
     }
-    // The local site disallows unfiltered HTML, so the editor's body is cleaned as the author's is.
-    expect((await editable(made.at(-2)!.id, editor.accessToken)).content.raw).toBe('<p>बातमी</p>steal()');
   });
 
   test('a save sent again after its response was lost, the post already holding it, is a success and writes nothing', async () => {
     const [first, second] = (await call<{ id: number }[]>('/wp-json/wp/v2/categories?per_page=2&orderby=id')).body.map((category) => category.id);
     const post = await draft(author);
-    // Compared the way WordPress stores them: the title's "&" escaped, the body without its handler.
-    const fields = { title: 'खेळ & मनोरंजन', content: '<p onclick="x()">सामना</p>', status: 'pending', categories: [first, second] };
+    // Compared the way WordPress stores them: the title's "&" escaped, the body's picture closed with a space before its slash.
+    const fields = { title: 'खेळ & मनोरंजन', content: '<p>सामना<img src="https://news.tarvelo.test/a.jpg" alt=""/></p>', status: 'pending', categories: [first, second] };
     const saved = await update(post.id, author.accessToken, { ...fields, expectedModified: post.modified });
     expect(saved.status).toBe(200);
 
     const again = await update(post.id, author.accessToken, { ...fields, categories: [second, first], expectedModified: post.modified });
     expect(again.status).toBe(200);
     expect(again.headers.get('cache-control')).toBe('no-store');
-    expect(again.body).toMatchObject({ id: post.id, modified: saved.body.modified, title: { raw: 'खेळ &amp; मनोरंजन' }, content: { raw: '<p>सामना</p>' } });
+    expect(again.body).toMatchObject({ id: post.id, modified: saved.body.modified, title: { raw: 'खेळ &amp; मनोरंजन' }, content: { raw: '<p>सामना<img src="https://news.tarvelo.test/a.jpg" alt="" /></p>' } });
     expect((await editable(post.id, author.accessToken)).modified).toBe(saved.body.modified);
   });
 

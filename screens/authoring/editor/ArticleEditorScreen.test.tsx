@@ -13,7 +13,7 @@ import { documentsPath } from '@/platform/__doubles__/files';
 import { queuePicks, resetPicker, timesOpened } from '@/platform/__doubles__/image-picker';
 import { databaseEngine, resetDatabases } from '@/platform/__doubles__/sqlite';
 import { ArticleEditorScreen } from '@/screens/authoring/editor/ArticleEditorScreen';
-import { editorMessages, editorTexts } from '@/screens/authoring/editor/editor-texts';
+import { editorMessages, editorTexts, lockTexts } from '@/screens/authoring/editor/editor-texts';
 import { MAX_IMAGE_BYTES } from '@/screens/authoring/editor/save-rules';
 import type { AppStore } from '@/state/store';
 import { authorSignedOut } from '@/storage/author-sign-outs';
@@ -214,10 +214,20 @@ describeWithSite('the editor on the local publication', () => {
     await openEditor(services, identity, created.body.id);
     expect(await screen.findByText(/वेबसाइटवरील बातमी बदलली आहे/, {}, { timeout: SITE_MS })).toBeOnTheScreen();
     expect(screen.getByLabelText('मजकूर').props.value).toBe('लेखिकेचा मजकूर');
+    // Both versions show before any choice, each word only one of them has marked.
+    const versionsShown = async () => {
+      expect(await screen.findByRole('button', { name: 'माझी आवृत्ती ठेवा' }, { timeout: SITE_MS })).toBeOnTheScreen();
+      expect(screen.getByLabelText('वेबसाइटवरील आवृत्ती')).toHaveTextContent('वेबसाइटवरील आवृत्तीमूळसंपादकाचा मजकूर');
+      expect(screen.getByLabelText('तुमची आवृत्ती')).toHaveTextContent('तुमची आवृत्तीमूळलेखिकेचा मजकूर');
+      expect(screen.getByTestId('only-theirs')).toHaveTextContent('संपादकाचा');
+      expect(screen.getByTestId('only-mine')).toHaveTextContent('लेखिकेचा');
+    };
+    await versionsShown();
     press('मसुदा जतन करा');
     expect(await screen.findByText(editorMessages.conflict, {}, { timeout: SITE_MS })).toBeOnTheScreen();
     expect((await onSite(created.body.id)).content.raw).toBe('<p>संपादकाचा मजकूर</p>');
 
+    await versionsShown();
     press('माझी आवृत्ती ठेवा');
     // The local front sometimes keeps this read waiting for about ten seconds in Jest.
     await waitFor(() => expect(screen.queryByText(/वेबसाइटवरील बातमी बदलली आहे/)).toBeNull(), { timeout: 3 * SITE_MS });
@@ -350,6 +360,9 @@ describeWithSite('the editor on the local publication', () => {
       expect(adopted?.clientKey).toBeUndefined();
       expect((await postsTitled(title)).map((post) => post.content.raw)).toEqual(['<p>सहकाऱ्याचा बदल</p>']);
 
+      // The choices come with the colleague's version shown beside hers.
+      await screen.findByRole('button', { name: choice }, { timeout: SITE_MS });
+      expect(screen.getByLabelText('वेबसाइटवरील आवृत्ती')).toHaveTextContent(/सहकाऱ्याचा बदल/);
       press(choice);
       if (choice === 'वेबसाइटवरील आवृत्ती उघडा') {
         const buttons = (Alert.alert as jest.Mock).mock.calls.at(-1)[2] as { text: string; onPress: () => void }[];
@@ -707,9 +720,37 @@ describe('the editor against a fake site', () => {
 
   const PUBLISHED = { id: 42, status: 'publish', modified: '2026-12-20T10:00:00', title: { raw: 'पूल &amp; रस्ता' }, content: { raw: '<p>प्रकाशित मजकूर</p>' }, categories: [], featured_media: 0 };
 
+  /** The plug-in's answer to whether the opened body renders as stored: alike, otherwise (422) or failing. */
+  let rendering: 'alike' | 'otherwise' | 'failing' = 'alike';
+  beforeEach(() => {
+    rendering = 'alike';
+  });
+  const renderingResponse = (response: ServerResponse) => {
+    if (rendering === 'alike') return sendJson(response, { same: true });
+    if (rendering === 'otherwise') return sendJson(response, { code: 'orvan_news_app_renders_differently', message: 'Renders otherwise.' }, 422);
+    return sendJson(response, { code: 'internal_server_error', message: 'Busy.' }, 500);
+  };
+
+  /** Whoever else holds post 42's edit lock on the fake site. */
+  let lockHolder: { id: number; name: string } | undefined;
+  beforeEach(() => {
+    lockHolder = undefined;
+  });
+  const LOCK_INTERVAL_MS = 15_000;
+  const lockResponse = (request: RecordedRequest, response: ServerResponse) => {
+    const takeOver = request.method === 'POST' && (JSON.parse(request.body) as { takeOver: boolean }).takeOver;
+    if (request.method === 'POST' && lockHolder && !takeOver) {
+      return sendJson(response, { code: 'orvan_news_app_post_locked', message: 'Locked.', data: { status: 409, holder: lockHolder } }, 409);
+    }
+    if (request.method === 'POST') lockHolder = undefined;
+    return sendJson(response, { postId: 42, holder: lockHolder ?? null, interval: LOCK_INTERVAL_MS / 1000, window: 150 });
+  };
+
   function servePost(onSite: Record<string, unknown>) {
     respond = (request, response) => {
       if (request.method === 'GET' && request.url.pathname === '/wp-json/wp/v2/posts/42') return sendJson(response, onSite);
+      if (request.url.pathname === '/wp-json/news-app/v1/authoring/posts/42/rendering') return renderingResponse(response);
+      if (request.url.pathname === '/wp-json/news-app/v1/authoring/posts/42/lock') return lockResponse(request, response);
       if (request.url.pathname === '/wp-json/news-app/v1/authoring/posts/42') {
         const { expectedModified: _base, ...fields } = JSON.parse(request.body) as Record<string, unknown>;
         return sendJson(response, { ...onSite, ...fields, modified: '2026-12-20T10:05:00' });
@@ -771,6 +812,8 @@ describe('the editor against a fake site', () => {
       [42, 43].map((id) => [id, { id, status: 'draft', modified: `2026-12-20T10:00:0${id - 40}`, title: { raw: `बातमी ${id}` }, content: { raw: `<p>मजकूर ${id}</p>` }, categories: [], featured_media: 0 }]),
     );
     respond = async (request, response) => {
+      if (/\/authoring\/posts\/\d+\/rendering$/.test(request.url.pathname)) return renderingResponse(response);
+      if (/\/authoring\/posts\/\d+\/lock$/.test(request.url.pathname)) return lockResponse(request, response);
       const id = Number(/\/posts\/(\d+)$/.exec(request.url.pathname)?.[1]);
       const post = posts.get(id);
       if (post && request.method === 'GET') return sendJson(response, post);
@@ -814,6 +857,96 @@ describe('the editor against a fake site', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'));
     const last = sent(`/wp-json/news-app/v1/authoring/posts/${opened}`).at(-1)!;
     expect(JSON.parse(last.body)).toMatchObject({ title: `${title}, पुन्हा`, expectedModified: opened === 42 ? '2026-12-20T11:00:00' : '2026-12-20T10:00:03' });
+  });
+
+  test.each([
+    ['renders otherwise on the site once written back is refused, and sent to the site\'s editor', 'otherwise', 'हा लेख अॅपमध्ये संपादित करता येत नाही'],
+    ['cannot be checked for how it renders is not opened', 'failing', editorMessages.loadFailed],
+  ] as const)('a post whose body %s', async (_, answer, shown) => {
+    rendering = answer;
+    servePost(PUBLISHED);
+    const { services, identity } = await signedIn();
+    await openEditor(services, identity, 42, { clock: 'fake' });
+    expect(await onRealClock(() => screen.getByText(shown))).toBeOnTheScreen();
+    const [check] = sent('/wp-json/news-app/v1/authoring/posts/42/rendering');
+    // What the editor would store without an edit: the classic body as it was.
+    expect(JSON.parse(check!.body)).toEqual({ content: '<p>प्रकाशित मजकूर</p>' });
+    expect(screen.queryByLabelText('शीर्षक')).toBeNull();
+    await pastDraftTimers();
+    expect(await draftOf('post:42', identity)).toBeUndefined();
+  });
+
+  test('a post a colleague holds names them; taking over takes the lock, and their taking it back is told', async () => {
+    const colleague = { id: 7, name: 'सुनीता देशपांडे' };
+    lockHolder = colleague;
+    servePost(PUBLISHED);
+    const { services, identity } = await signedIn();
+    const app = await openEditor(services, identity, 42, { clock: 'fake' });
+    const locks = () => server.requests.filter((request) => request.url.pathname === '/wp-json/news-app/v1/authoring/posts/42/lock');
+    const dialog = () => (Alert.alert as jest.Mock).mock.calls.at(-1) as [string, string, { text: string; onPress: () => void }[]];
+
+    await onRealClock(() => expect(Alert.alert).toHaveBeenCalledTimes(1));
+    expect(dialog().slice(0, 2)).toEqual(['ही बातमी आधीच संपादित होत आहे', lockTexts.lockedMessage(colleague.name)]);
+    expect(dialog()[2].map((button) => button.text)).toEqual(['मागे जा', 'ताबा घ्या']);
+    act(() => dialog()[2][1]!.onPress());
+    await onRealClock(() => expect(locks()).toHaveLength(2));
+    expect(JSON.parse(locks()[1]!.body)).toEqual({ takeOver: true });
+    expect(lockHolder).toBeUndefined();
+
+    // The colleague takes it back in wp-admin: the next beat tells the author.
+    lockHolder = colleague;
+    await act(() => jest.advanceTimersByTimeAsync(LOCK_INTERVAL_MS));
+    await onRealClock(() => expect(Alert.alert).toHaveBeenCalledTimes(2));
+    expect(dialog().slice(0, 2)).toEqual(['संपादनाचा ताबा दुसऱ्याने घेतला', lockTexts.takenMessage(colleague.name)]);
+    expect(dialog()[2].map((button) => button.text)).toEqual(['माझ्या बातम्या', 'पुन्हा ताबा घ्या']);
+    act(() => dialog()[2][0]!.onPress());
+    expect(app.getPathname()).toBe('/authoring/posts');
+    await act(() => jest.advanceTimersByTimeAsync(4 * LOCK_INTERVAL_MS));
+    // Gone without a lock of hers to let go: the colleague's stays.
+    expect(locks().map((request) => request.method)).toEqual(['POST', 'POST', 'POST']);
+    expect(lockHolder).toEqual(colleague);
+  });
+
+  test('a post opened holds the lock while it is open and lets it go as the editor goes', async () => {
+    servePost(PUBLISHED);
+    const { services, identity } = await signedIn();
+    const app = await openEditor(services, identity, 42);
+    await screen.findByRole('heading', { name: 'बातमी संपादित करा' });
+    const locks = () => server.requests.filter((request) => request.url.pathname === '/wp-json/news-app/v1/authoring/posts/42/lock');
+    await waitFor(() => expect(locks()).toHaveLength(1));
+    expect(Alert.alert).not.toHaveBeenCalled();
+    act(() => router.replace('/authoring/posts'));
+    await waitFor(() => expect(locks().map((request) => request.method)).toEqual(['POST', 'DELETE']));
+    expect(app.getPathname()).toBe('/authoring/posts');
+  });
+
+  test.each([
+    ['keeping hers sends her body over the version shown', 'माझी आवृत्ती ठेवा', '<p>प्रकाशित मजकूर</p>\n\n<p>माझी भर</p>'],
+    ['both in one keeps every paragraph of each, the colleague\'s first', 'दोन्ही आवृत्त्या एकत्र करा', '<p>प्रकाशित मजकूर</p>\n\n<p>सहकाऱ्याची भर</p>\n\n<p>माझी भर</p>'],
+  ])('a draft over a changed post shows both versions first; %s', async (_, choice, content) => {
+    const changed = { ...PUBLISHED, modified: '2026-12-21T08:00:00', content: { raw: 'प्रकाशित मजकूर\n\nसहकाऱ्याची भर' } };
+    servePost(changed);
+    const { services, identity } = await signedIn();
+    await saveAuthorDraft({
+      key: 'post:42',
+      accountId: identity.id,
+      postId: 42,
+      title: 'पूल & रस्ता',
+      html: '<p>प्रकाशित मजकूर</p><p>माझी भर</p>',
+      baseModified: PUBLISHED.modified,
+      bodyFormat: 'classic',
+      updatedAt: '2026-12-20T11:00:00.000Z',
+    });
+    await openEditor(services, identity, 42);
+    expect(await screen.findByLabelText('वेबसाइटवरील आवृत्ती')).toHaveTextContent('वेबसाइटवरील आवृत्तीपूल & रस्ताप्रकाशित मजकूर\nसहकाऱ्याची भर');
+    expect(screen.getByLabelText('तुमची आवृत्ती')).toHaveTextContent('तुमची आवृत्तीपूल & रस्ताप्रकाशित मजकूर\nमाझी भर');
+    expect(screen.getAllByTestId('only-theirs').map((part) => part.props.children)).toEqual(['सहकाऱ्याची']);
+    expect(screen.getAllByTestId('only-mine').map((part) => part.props.children)).toEqual(['माझी']);
+    press(choice);
+    await waitFor(() => expect(screen.queryByLabelText('वेबसाइटवरील आवृत्ती')).toBeNull());
+    press('प्रकाशित करा');
+    await waitFor(() => expect(sent('/wp-json/news-app/v1/authoring/posts/42')).toHaveLength(1));
+    expect(JSON.parse(sent('/wp-json/news-app/v1/authoring/posts/42')[0]!.body)).toMatchObject({ content, expectedModified: changed.modified });
   });
 
   test('the confirmed draft save of a published post sends it as a draft', async () => {

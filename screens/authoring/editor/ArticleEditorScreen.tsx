@@ -12,8 +12,10 @@ import { EditorForm } from '@/screens/authoring/editor/EditorForm';
 import { editorTexts } from '@/screens/authoring/editor/editor-texts';
 import { EditorQuestion } from '@/screens/authoring/editor/EditorQuestion';
 import { HeldElsewhereView } from '@/screens/authoring/editor/HeldElsewhereView';
+import { LockDialog } from '@/screens/authoring/editor/LockDialog';
 import { RefusedView } from '@/screens/authoring/editor/RefusedView';
 import { MY_POSTS_PATH, useArticleEditor } from '@/screens/authoring/editor/useArticleEditor';
+import { useEditLock } from '@/screens/authoring/editor/useEditLock';
 import { siteDateTimeText } from '@/screens/authoring/post-rows';
 import { useSignedInAuthor } from '@/state/authoring';
 
@@ -26,6 +28,8 @@ function ArticleEditor({ postId, newArticleKey, identity }: EditorProps) {
   const editor = useRef<RichArticleEditorHandle>(null);
   const editing = useArticleEditor(postId, newArticleKey, identity, editor);
   const { state } = editing;
+  // The post's edit lock is held while the post is open in the form, as wp-admin holds it.
+  const lock = useEditLock((state.phase === 'editing' || state.phase === 'saving') && state.site !== undefined ? state.postId : undefined);
   const categories = useCategoriesQuery().data ?? NO_CATEGORIES;
 
   if (state.ownership === 'elsewhere' || state.ownership === 'taking') {
@@ -79,10 +83,22 @@ function ArticleEditor({ postId, newArticleKey, identity }: EditorProps) {
         message={state.message}
         onSave={editing.save}
         onSaveAsNew={gone ? editing.saveAsNew : undefined}
-        siteChanged={state.siteChanged && !gone ? { onKeepMine: editing.keepMine, onOpenSiteVersion: editing.askDiscard } : undefined}
+        siteChanged={
+          state.siteChanged && !gone
+            ? {
+                theirs: state.theirs,
+                failed: state.theirsFailed === true,
+                onKeepMine: editing.keepMine,
+                onMerge: editing.mergeVersions,
+                onOpenSiteVersion: editing.askDiscard,
+                onRetry: editing.retrySiteVersion,
+              }
+            : undefined
+        }
         resumable={state.postId === undefined && !state.edited ? { drafts: state.resumable, onResume: editing.resume } : undefined}
       />
       <EditorQuestion question={state.question} onCancel={editing.cancelQuestion} onConfirm={editing.confirm} />
+      <LockDialog view={lock.view} onTakeOver={lock.takeOver} onLeave={() => router.replace(MY_POSTS_PATH)} />
     </Screen>
   );
 }

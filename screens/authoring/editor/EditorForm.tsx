@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import type { Ref } from 'react';
+import type { ComponentProps, Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -11,6 +11,7 @@ import type { Category } from '@/news/article';
 import { editorTexts, scheduledNote } from '@/screens/authoring/editor/editor-texts';
 import type { ResumableDraft } from '@/screens/authoring/editor/editor-state';
 import type { SaveStatus } from '@/screens/authoring/editor/save-rules';
+import { VersionsView } from '@/screens/authoring/editor/VersionsView';
 import { borderWidths, fontWeights, radius, sizes, space, typography } from '@/theme/scale';
 
 type Props = {
@@ -36,8 +37,8 @@ type Props = {
   onSave: (status: SaveStatus) => void;
   /** The post is no longer on the site: the form can only be saved as a new article. */
   onSaveAsNew?: () => void;
-  /** The site's post changed since the draft began: the author keeps theirs or opens the site's. */
-  siteChanged?: { onKeepMine: () => void; onOpenSiteVersion: () => void };
+  /** The site's post changed since the draft began: both versions, and the author's choices. */
+  siteChanged?: Omit<ComponentProps<typeof VersionsView>, 'mine' | 'busy'>;
   /** Unsent new articles the author may write on instead. */
   resumable?: { drafts: readonly ResumableDraft[]; onResume: (key: string) => void };
 };
@@ -72,15 +73,7 @@ export function EditorForm({
         {heading}
       </Text>
       {scheduledAt !== undefined ? <Text style={[styles.message, { color: colors.text }]}>{scheduledNote(scheduledAt)}</Text> : null}
-      {siteChanged ? (
-        <View style={[styles.notice, { borderColor: colors.accent }]}>
-          <Text role="alert" style={[styles.message, { color: colors.text }]}>
-            {editorTexts.siteChanged}
-          </Text>
-          <Button label={editorTexts.keepMine} role="button" variant="text" disabled={busy} onPress={siteChanged.onKeepMine} style={styles.start} />
-          <Button label={editorTexts.openSiteVersion} role="button" variant="text" disabled={busy} onPress={siteChanged.onOpenSiteVersion} style={styles.start} />
-        </View>
-      ) : null}
+      {siteChanged ? <VersionsView {...siteChanged} mine={{ title, html }} busy={busy} /> : null}
       {resumable && resumable.drafts.length > 0 ? (
         <View style={[styles.notice, { borderColor: colors.accent }]}>
           <Text style={[styles.message, { color: colors.text }]}>{editorTexts.resumeNote}</Text>

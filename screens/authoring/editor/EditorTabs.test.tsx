@@ -50,6 +50,9 @@ beforeAll(async () => {
   server = await startTestServer();
   playAuthoringSite(server, (request: RecordedRequest, response: ServerResponse) => {
     if (request.method === 'GET' && request.url.pathname === '/wp-json/wp/v2/posts/42') return sendJson(response, POST);
+    // The site's edit lock and render check, as a site where nobody else edits the post.
+    if (request.url.pathname === '/wp-json/news-app/v1/authoring/posts/42/rendering') return sendJson(response, { same: true });
+    if (request.url.pathname === '/wp-json/news-app/v1/authoring/posts/42/lock') return sendJson(response, { postId: 42, holder: null, interval: 15, window: 150 });
     return sendJson(response, { code: 'rest_no_route', message: 'No route.' }, 404);
   });
   // Node's own channels, each kept to be closed at the end (a subclass compiled for this file

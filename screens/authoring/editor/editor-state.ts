@@ -63,6 +63,10 @@ export type EditorState = {
   edited: boolean;
   /** The site's post changed since the draft's edits began. */
   siteChanged: boolean;
+  /** The site's version, shown beside the author's before they choose (after `siteChanged`). */
+  theirs?: EditablePost;
+  /** The site's version could not be loaded to be shown. */
+  theirsFailed?: boolean;
   /** The stored draft could not be read: writing one would put the form over it. */
   draftUnread: boolean;
   /** The author signed out (here or in another tab): her drafts are deleted, none is written again. */
@@ -81,6 +85,7 @@ export type EditorEvent =
   | { type: 'newArticleLoaded'; draft: unknown; freshKey: string }
   | { type: 'newArticleUnread'; freshKey: string }
   | { type: 'postLoaded'; post: EditablePost; draft: unknown }
+  | { type: 'renderedOtherwise'; post: EditablePost }
   | { type: 'postGone'; draft: unknown }
   | { type: 'loadFailed' }
   | { type: 'reload' }
@@ -102,6 +107,10 @@ export type EditorEvent =
   | { type: 'resumableFound'; drafts: ResumableDraft[] }
   | { type: 'resumed'; draftKey: string }
   | { type: 'keptMine'; post: EditablePost }
+  | { type: 'merged'; post: EditablePost; html: string }
+  | { type: 'siteVersionShown'; post: EditablePost }
+  | { type: 'siteVersionFailed' }
+  | { type: 'siteVersionRetried' }
   | { type: 'savingAsNew'; freshKey: string }
   | { type: 'uploadStarted' }
   | { type: 'uploadEnded'; message?: string };
@@ -168,6 +177,7 @@ function postLoaded(state: EditorState, post: EditablePost, stored: unknown): Ed
     body: state.body + 1,
     edited: withDraft,
     siteChanged: withDraft && baseModified !== post.modified,
+    theirs: withDraft && baseModified !== post.modified ? post : undefined,
   };
 }
 
@@ -190,6 +200,9 @@ export function editorReducer(state: EditorState, event: EditorEvent): EditorSta
       return { ...state, phase: state.phase === 'loading' ? 'editing' : state.phase, clientKey: event.freshKey, body: state.body + 1, draftUnread: true, message: editorMessages.loadFailed };
     case 'postLoaded':
       return postLoaded(state, event.post, event.draft);
+    case 'renderedOtherwise':
+      // The site would show the body otherwise once the editor wrote it back: it stays the site's.
+      return { ...state, phase: 'refused', site: siteVersionOf(event.post) };
     case 'postGone': {
       const draft = event.draft === undefined ? undefined : readDraft(event.draft);
       return {
@@ -233,6 +246,7 @@ export function editorReducer(state: EditorState, event: EditorEvent): EditorSta
         clientKey: undefined,
         sent: event.sent,
         siteChanged: false,
+        theirs: undefined,
       };
     }
     case 'saveDone':
@@ -241,7 +255,8 @@ export function editorReducer(state: EditorState, event: EditorEvent): EditorSta
       const back = { ...state, sent: undefined };
       // The form may be the only copy left of the text: it goes into the draft.
       if (event.reason === 'gone') return { ...back, phase: 'gone', site: undefined, edited: true, message: editorMessages.gone };
-      if (event.reason === 'conflict') return { ...back, phase: 'editing', siteChanged: true, message: editorMessages.conflict };
+      // A conflict shows the site's version as it is now, loaded anew.
+      if (event.reason === 'conflict') return { ...back, phase: 'editing', siteChanged: true, theirs: undefined, theirsFailed: false, message: editorMessages.conflict };
       if (event.reason === 'signedOut') return { ...back, phase: 'editing', message: editorMessages.signedOut };
       return { ...back, phase: 'editing', message: editorMessages.saveFailed };
     }
@@ -254,7 +269,26 @@ export function editorReducer(state: EditorState, event: EditorEvent): EditorSta
       return { ...state, postId: event.postId, draftKey: draftKeyOf(event.postId), baseModified: undefined, clientKey: undefined, site: undefined };
     case 'keptMine':
       // The author's word: the draft goes over the site's version as it now is.
-      return { ...state, baseModified: event.post.modified, site: siteVersionOf(event.post), siteChanged: false, message: undefined };
+      return { ...state, baseModified: event.post.modified, site: siteVersionOf(event.post), siteChanged: false, theirs: undefined, message: undefined };
+    case 'merged':
+      // Both versions in one body, over the site's version as shown: the author edits it and saves.
+      return {
+        ...state,
+        baseModified: event.post.modified,
+        site: siteVersionOf(event.post),
+        siteChanged: false,
+        theirs: undefined,
+        form: { ...state.form, html: event.html },
+        body: state.body + 1,
+        edited: true,
+        message: undefined,
+      };
+    case 'siteVersionShown':
+      return state.siteChanged ? { ...state, theirs: event.post, theirsFailed: false } : state;
+    case 'siteVersionFailed':
+      return state.siteChanged ? { ...state, theirsFailed: true } : state;
+    case 'siteVersionRetried':
+      return { ...state, theirsFailed: false };
     case 'savingAsNew':
       if (state.phase !== 'gone') return state;
       return {

@@ -39,10 +39,34 @@ export const editorTexts = {
   resumeNote: 'तुमच्या काही नवीन बातम्या अजून पाठवलेल्या नाहीत. त्यांपैकी एक पुढे लिहायची असल्यास निवडा; नाहीतर खाली नवी बातमी लिहा.',
   resume: (title: string) => `पुन्हा सुरू करा: ${title}`,
   untitled: 'शीर्षक नसलेली बातमी',
+  versionsHeading: 'दोन आवृत्त्या',
+  versionsNote: 'वेबसाइटवरील आवृत्तीत नसलेला तुमचा मजकूर अधोरेखित आहे; तुमच्या आवृत्तीत नसलेल्या मजकुरावर रेघ आहे.',
+  siteVersion: 'वेबसाइटवरील आवृत्ती',
+  myVersion: 'तुमची आवृत्ती',
+  versionsLoading: 'वेबसाइटवरील आवृत्ती लोड होत आहे…',
+  versionsFailed: 'वेबसाइटवरील आवृत्ती लोड करता आली नाही.',
+  versionsRetry: 'पुन्हा प्रयत्न करा',
+  mergeVersions: 'दोन्ही आवृत्त्या एकत्र करा',
+  lockedTitle: 'ही बातमी आधीच संपादित होत आहे',
+  takeLock: 'ताबा घ्या',
+  goBack: 'मागे जा',
+  takenTitle: 'संपादनाचा ताबा दुसऱ्याने घेतला',
+  takeBack: 'पुन्हा ताबा घ्या',
+  toMyPosts: 'माझ्या बातम्या',
 } as const;
 
 /** The note over the form of a scheduled post. */
 export const scheduledNote = (when: string) => `ही बातमी ${when} रोजी प्रकाशित होण्यासाठी नियोजित आहे.`;
+
+
+/** The edit lock's dialogs, which name whoever else holds the post. */
+export const lockTexts = {
+  lockedMessage: (name: string) => `${name} सध्या ही बातमी संपादित करत आहेत. ताबा घेतल्याशिवाय तुम्ही बदल करू नयेत; ताबा घेतल्यास त्यांना तसे कळवले जाईल.`,
+  takenMessage: (name: string) => `${name} यांनी ही बातमी संपादित करण्याचा ताबा घेतला आहे. तुमचा मजकूर या फोनवरील मसुद्यात सुरक्षित आहे.`,
+};
+
+/** How a picture reads among the text of two versions compared. */
+export const pictureInText = (description: string) => `[चित्र: ${description}]`;
 
 export const editorMessages = {
   loadFailed: 'संपादकासाठी बातमी लोड करता आली नाही.',

@@ -13,8 +13,10 @@ import {
   type ArticleDraft,
   type ArticleForm,
 } from '@/authoring/article-draft';
-import { writeEditorBody } from '@/authoring/post-body';
+import { readEditorBody, writeEditorBody } from '@/authoring/post-body';
+import type { EditablePost } from '@/authoring/posts';
 import { hasCapability, AuthError, type AuthorIdentity } from '@/authoring/session';
+import { mergedBody } from '@/authoring/versions';
 import type { RichArticleEditorHandle } from '@/components/rich-editor/rich-editor.types';
 import { isNotAPicture, pickImage } from '@/platform/image-picker';
 import { newRandomKey } from '@/platform/random';
@@ -74,7 +76,23 @@ type Machine = ReturnType<typeof useEditorMachine>;
  * Loads the stored draft and, for an existing post, the post; again on each `loads` change, then
  * of the post the editor holds (a new article's, once the site made it).
  */
-function useEditorLoad({ current, dispatch }: Machine, accountId: number, loads: number, getEditablePost: AuthoringServices['getEditablePost']) {
+/**
+ * Whether the post opens in the editor as far as its rendering goes: the body the editor would
+ * write back without an edit shows on the site as the stored one does. Bodies the editor
+ * refuses itself, and posts in the trash, are not asked about.
+ */
+async function rendersAsOpened(post: EditablePost, rendersAsStored: AuthoringServices['rendersAsStored']): Promise<boolean> {
+  if (post.status === 'trash') return true;
+  const body = readEditorBody(post.content?.raw ?? '');
+  return !body.accepted || rendersAsStored(post.id, writeEditorBody(body.html, body.format));
+}
+
+function useEditorLoad(
+  { current, dispatch }: Machine,
+  accountId: number,
+  loads: number,
+  { getEditablePost, rendersAsStored }: Pick<AuthoringServices, 'getEditablePost' | 'rendersAsStored'>,
+) {
   useEffect(() => {
     let live = true;
     const send = (event: EditorEvent) => {
@@ -95,7 +113,8 @@ function useEditorLoad({ current, dispatch }: Machine, accountId: number, loads:
         return;
       }
       try {
-        send({ type: 'postLoaded', post: await getEditablePost(postId), draft });
+        const post = await getEditablePost(postId);
+        send(await rendersAsOpened(post, rendersAsStored) ? { type: 'postLoaded', post, draft } : { type: 'renderedOtherwise', post });
       } catch (error) {
         send(isGoneResponse(error) ? { type: 'postGone', draft } : { type: 'loadFailed' });
       }
@@ -103,7 +122,24 @@ function useEditorLoad({ current, dispatch }: Machine, accountId: number, loads:
     return () => {
       live = false;
     };
-  }, [current, dispatch, accountId, loads, getEditablePost]);
+  }, [current, dispatch, accountId, loads, getEditablePost, rendersAsStored]);
+}
+
+/** After a conflict, loads the site's version of the post to show it beside the author's. */
+function useSiteVersion({ current, dispatch }: Machine, getEditablePost: AuthoringServices['getEditablePost']) {
+  const { siteChanged, theirs, theirsFailed, postId, phase } = current.current;
+  const wanted = siteChanged && theirs === undefined && theirsFailed !== true && phase === 'editing' ? postId : undefined;
+  useEffect(() => {
+    if (wanted === undefined) return undefined;
+    let live = true;
+    getEditablePost(wanted).then(
+      (post) => live && dispatch({ type: 'siteVersionShown', post }),
+      () => live && dispatch({ type: 'siteVersionFailed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, dispatch, getEditablePost]);
 }
 
 /**
@@ -262,7 +298,8 @@ export function useArticleEditor(
   editor: RefObject<RichArticleEditorHandle | null>,
 ) {
   const router = useRouter();
-  const { getEditablePost, createPost, updatePost, uploadImage } = useAuthoring();
+  const services = useAuthoring();
+  const { getEditablePost, createPost, updatePost, uploadImage } = services;
   const accountId = identity.id;
   const canPublish = hasCapability(identity, 'publishPosts');
   const canUpload = hasCapability(identity, 'uploadFiles');
@@ -271,11 +308,12 @@ export function useArticleEditor(
   const { current, dispatch } = machine;
   const [loads, setLoads] = useState(0);
   const [featuredUrl, setFeaturedUrl] = useState<string | undefined>(undefined);
-  useEditorLoad(machine, accountId, loads, getEditablePost);
+  useEditorLoad(machine, accountId, loads, services);
   const afterLastWriteRef = useRef(() => undefined as void);
   const saveRunningRef = useRef<Promise<void> | undefined>(undefined);
   const draft = useDraftWriting(machine, accountId, editor, afterLastWriteRef);
   const ownership = useDraftOwnership(machine, accountId, draft, afterLastWriteRef, saveRunningRef);
+  useSiteVersion(machine, getEditablePost);
   const state = current.current;
 
   // A save moves only its own screen, and only while the author is on it: one that ends after
@@ -458,18 +496,24 @@ export function useArticleEditor(
     else send(status);
   }
 
-  async function keepMine() {
-    const id = current.current.postId;
-    if (id === undefined) return;
-    try {
-      const post = await getEditablePost(id);
-      if (post.status === 'trash') dispatch({ type: 'saveFailed', reason: 'gone' });
-      else dispatch({ type: 'keptMine', post });
-    } catch (error) {
-      if (isGoneResponse(error)) dispatch({ type: 'saveFailed', reason: 'gone' });
-      else dispatch({ type: 'refusedSave', message: editorMessages.loadFailed });
-    }
-    await draft.writeNow();
+  // The author's word goes over the site's version as shown, never over one not seen: should it
+  // change again meanwhile, the save meets a conflict and the newer one is shown.
+  function keepMine() {
+    const { theirs } = current.current;
+    if (theirs === undefined) return;
+    if (theirs.status === 'trash') dispatch({ type: 'saveFailed', reason: 'gone' });
+    else dispatch({ type: 'keptMine', post: theirs });
+    void draft.writeNow();
+  }
+
+  async function mergeVersions() {
+    const { theirs } = current.current;
+    const body = theirs === undefined ? undefined : readEditorBody(theirs.content?.raw ?? '');
+    if (theirs === undefined || !body?.accepted) return;
+    // Text typed in the body that the field has not reported yet goes into the merge too.
+    if (editor.current?.hasUnreadChanges()) setHtml(await editor.current.getHtml());
+    dispatch({ type: 'merged', post: theirs, html: mergedBody(body.html, current.current.form.html) });
+    void draft.writeNow();
   }
 
   async function openSiteVersion() {
@@ -504,7 +548,9 @@ export function useArticleEditor(
     save,
     confirm,
     cancelQuestion: () => dispatch({ type: 'answered' }),
-    keepMine: () => void keepMine(),
+    keepMine,
+    mergeVersions: () => void mergeVersions(),
+    retrySiteVersion: () => dispatch({ type: 'siteVersionRetried' }),
     askDiscard: () => dispatch({ type: 'asked', question: 'discard' }),
     saveAsNew: () => {
       dispatch({ type: 'savingAsNew', freshKey: newRandomKey() });
