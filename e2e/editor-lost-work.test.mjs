@@ -34,6 +34,8 @@ journey('pastes keep their visible text: an article inside a page\'s form, its b
     '<html><body><form action="/comment" method="post"><h2>पाणीपुरवठा बंद</h2><p>शहरात <b>दोन दिवस</b> पाणी नाही.</p>' +
       '<p><button type="button">अधिक वाचा</button> <select><option>पुणे</option><option selected>नाशिक</option></select></p></form></body></html>',
   );
+  // The field takes a paste a moment later: Enter goes after it, as a person's would.
+  await poll(() => bodyHtml(page), (html) => html.includes('अधिक वाचा नाशिक'), 'the first paste in the field');
   await page.keyboard.press('Enter');
   await paste(
     page,

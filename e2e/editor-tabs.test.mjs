@@ -11,7 +11,7 @@ const EDIT_HEADING = 'बातमी संपादित करा';
 
 // Each tab restores the session with a refresh of its own, which ends the other tab's access
 // token: that tab's next request is answered 401 once and sent again after its own refresh.
-const OTHER_TABS_REFRESH = /^Failed to load resource: the server responded with a status of 401 \(Unauthorized\) \(https:\/\/[^ ]+\/wp-json\/wp\/v2\/posts[^ ]*\)$/;
+const OTHER_TABS_REFRESH = /^Failed to load resource: the server responded with a status of 401 \(Unauthorized\) \(https:\/\/[^ ]+\/wp-json\/(?:wp\/v2\/posts|news-app\/v1\/authoring\/posts\/\d+\/lock)[^ ]*\)$/;
 
 /** The body as the site stores a paragraph the editor wrote. */
 const paragraphOnSite = (text) => `<!-- wp:paragraph -->\n<p>${text}</p>\n<!-- /wp:paragraph -->`;

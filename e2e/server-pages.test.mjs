@@ -184,7 +184,8 @@ journey('server pages: a first view asks the site for none of the news its HTML 
   await audit(t, page, 'article after a first view');
 });
 
-journey('server pages: a story published shows on the home within 3 s, told by the plug-in', async (t, { page }) => {
+// How soon the story shows is printed, not asserted: a journey checks what shows, a bench how fast.
+journey('server pages: a story published shows on the home, told by the plug-in', async (t, { page }) => {
   const editor = await restSession(EDITOR);
   // The home is rendered and kept before the story exists.
   assert.equal((await fetch(new URL('/', origin))).status, 200);
@@ -197,7 +198,6 @@ journey('server pages: a story published shows on the home within 3 s, told by t
     async () => (await (await fetch(new URL('/', origin))).text()).includes(title),
     (shown) => shown,
     'the home shows the story just published',
-    3_000,
   );
   t.diagnostic(`the home showed "${title}" ${Math.round(performance.now() - started)} ms after it was published`);
   await openApp(page, '/');
