@@ -6,12 +6,17 @@
 // from the npm registry into a folder of its own under the system's temporary folder,
 // installed once and reused; it never enters this tree. With TARVELO_BENCH_BASE set to a commit (`main`, say)
 // that commit of this app is exported too, with this tree's node_modules, as a third column.
+// With TARVELO_BENCH_MODULES set to a number N, the app and the template are exported once more
+// as plain JavaScript with source maps, and the N largest packages (or project folders) of the
+// bundle and of the web-view bundle are listed with their bytes of generated code.
 // Run with `npm run bench:android`.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { bytesPerSource, groupOf } from './bundle-modules.mjs';
 
 const TEMPLATE = 'expo-template-default';
 const TEMPLATE_VERSION = '57.0.28';
@@ -86,7 +91,68 @@ function exportAndroid(name, project) {
   };
 }
 
+// Bytes of generated code per package of one bundle, from its source map.
+function packagesOf(code, map) {
+  const totals = new Map();
+  for (const [source, bytes] of bytesPerSource(code, map)) {
+    const group = groupOf(source);
+    totals.set(group, (totals.get(group) ?? 0) + bytes);
+  }
+  return totals;
+}
+
+// The map of a bundle: the one whose debug id the bundle names.
+function mapOf(code, folder) {
+  const debugId = /\/\/# debugId=(\S+)\s*$/.exec(code)?.[1];
+  for (const name of readdirSync(folder).filter((file) => file.endsWith('.map'))) {
+    const map = JSON.parse(readFileSync(path.join(folder, name), 'utf8'));
+    if (map.debugId === debugId) return map;
+  }
+  throw new Error(`no source map with the debug id ${debugId} in ${folder}`);
+}
+
+// Exports a project for Android as plain JavaScript with source maps, and sums its bundle and
+// its web-view bundles per package.
+function modulesOf(name, project) {
+  const output = path.join(work, `${name}-modules`);
+  const cache = mkdtempSync(path.join(work, `${name}-modules-cache-`));
+  console.error(`bench: exporting ${name} for Android with source maps`);
+  run('npx', ['expo', 'export', '--platform', 'android', '--no-bytecode', '--source-maps', '--output-dir', output], {
+    cwd: project,
+    env: { CI: '1', EXPO_OFFLINE: '1', TMPDIR: cache, EXPO_PUBLIC_WORDPRESS_URL: SITE },
+    log: name,
+  });
+  const { android } = JSON.parse(readFileSync(path.join(output, 'metadata.json'), 'utf8')).fileMetadata;
+  const bundlePath = path.join(output, android.bundle);
+  const bundleCode = readFileSync(bundlePath, 'utf8');
+  const webView = new Map();
+  const webViewFolder = path.join(output, WEB_VIEW_FOLDER);
+  const webViewFiles = existsSync(webViewFolder) ? readdirSync(webViewFolder).filter((file) => file.endsWith('.js')) : [];
+  for (const file of webViewFiles) {
+    const code = readFileSync(path.join(webViewFolder, file), 'utf8');
+    for (const [group, bytes] of packagesOf(code, mapOf(code, webViewFolder))) {
+      webView.set(group, (webView.get(group) ?? 0) + bytes);
+    }
+  }
+  return { bundle: packagesOf(bundleCode, mapOf(bundleCode, path.dirname(bundlePath))), webView };
+}
+
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+// The largest packages of the app beside the same packages in the template.
+function printModules(top, app, templateModules) {
+  const largest = (totals) => [...totals].sort((a, b) => b[1] - a[1]).slice(0, top);
+  console.log(`The app's bundle (plain JavaScript before Hermes), its ${top} largest packages or folders:`);
+  console.table(
+    largest(app.bundle).map(([group, bytes]) => ({
+      package: group,
+      app: kb(bytes),
+      template: templateModules.bundle.has(group) ? kb(templateModules.bundle.get(group)) : '',
+    })),
+  );
+  console.log(`The web-view bundles, their ${top} largest packages or folders:`);
+  console.table(largest(app.webView).map(([group, bytes]) => ({ package: group, app: kb(bytes) })));
+}
 
 try {
   const builds = [{ name: 'app', figures: exportAndroid('app', root) }];
@@ -111,6 +177,8 @@ try {
       `assets without the web-view bundles: ${(app.assetBytes / templateFigures.assetBytes).toFixed(2)}x the template's (aim: at most ${ASSETS_AIM}x)` +
       (base ? `, ${(app.bundle / builds[1].figures.bundle).toFixed(4)}x the app at ${base} (aim: no larger)` : ''),
   );
+  const top = Number(process.env.TARVELO_BENCH_MODULES ?? 0);
+  if (top > 0) printModules(top, modulesOf('app', root), modulesOf('template', template()));
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
