@@ -122,17 +122,26 @@ describe('updates over the air and the iOS privacy manifest', () => {
   test('declares each required-reason API, with each reason, that the app’s libraries declare', () => {
     const { spawnSync } = jest.requireActual<typeof import('node:child_process')>('node:child_process');
     const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
-    const found = spawnSync('find', ['node_modules', '-name', 'PrivacyInfo.xcprivacy', '-not', '-path', '*/example/*'], { cwd: __dirname, encoding: 'utf8' });
+    const found = spawnSync('find', ['node_modules', '-name', 'PrivacyInfo.xcprivacy', '-not', '-path', '*/example/*'], {
+      cwd: __dirname,
+      encoding: 'utf8',
+    });
     const manifests = found.stdout.split('\n').filter(Boolean);
     expect(manifests.length).toBeGreaterThan(0);
     const declaredByLibraries = manifests.flatMap((file) =>
-      [...readFileSync(`${__dirname}/${file}`, 'utf8').matchAll(/<string>(NSPrivacyAccessedAPICategory\w+)<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/g)].flatMap(
-        ([, category, reasons]) => [...(reasons ?? '').matchAll(/<string>([^<]+)<\/string>/g)].map(([, reason]) => `${category} ${reason} (${file})`),
+      [
+        ...readFileSync(`${__dirname}/${file}`, 'utf8').matchAll(
+          /<string>(NSPrivacyAccessedAPICategory\w+)<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/g,
+        ),
+      ].flatMap(([, category, reasons]) =>
+        [...(reasons ?? '').matchAll(/<string>([^<]+)<\/string>/g)].map(([, reason]) => `${category} ${reason} (${file})`),
       ),
     );
     const manifest = withProject(undefined).ios?.privacyManifests;
     const declared = new Set(
-      (manifest?.NSPrivacyAccessedAPITypes ?? []).flatMap((api) => api.NSPrivacyAccessedAPITypeReasons.map((reason) => `${api.NSPrivacyAccessedAPIType} ${reason}`)),
+      (manifest?.NSPrivacyAccessedAPITypes ?? []).flatMap((api) =>
+        api.NSPrivacyAccessedAPITypeReasons.map((reason) => `${api.NSPrivacyAccessedAPIType} ${reason}`),
+      ),
     );
     expect(declaredByLibraries.filter((entry) => !declared.has(entry.replace(/ \(.*\)$/, '')))).toEqual([]);
     expect(manifest?.NSPrivacyTracking).toBe(false);

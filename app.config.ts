@@ -45,12 +45,7 @@ if (oneSignalMode === 'production' && !oneSignalAppId) {
 // The OneSignal plug-in must come first among the plug-ins. Android's status bar shows the
 // small icon as a white silhouette, tinted with the accent colour in the notification itself.
 const pushPlugins: [string, object][] = oneSignalAppId
-  ? [
-      [
-        'onesignal-expo-plugin',
-        { mode: oneSignalMode, smallIcons: ['./assets/images/notification-icon.png'], smallIconAccentColor: brandColors.red },
-      ],
-    ]
+  ? [['onesignal-expo-plugin', { mode: oneSignalMode, smallIcons: ['./assets/images/notification-icon.png'], smallIconAccentColor: brandColors.red }]]
   : [];
 
 // The project on Expo's build service: its id and owner come from the environment of the
@@ -67,7 +62,10 @@ const PHOTO_LIBRARY_PURPOSE = 'बातमीत फोटो जोडण्�
 // runtime version is the fingerprint of the native project. Without a project on the build
 // service there is nowhere to ask, so updates stay off.
 const updates: Pick<ExpoConfig, 'updates' | 'runtimeVersion'> = easProjectId
-  ? { updates: { url: `https://u.expo.dev/${easProjectId}`, checkAutomatically: 'ON_LOAD', fallbackToCacheTimeout: 0 }, runtimeVersion: { policy: 'fingerprint' } }
+  ? {
+      updates: { url: `https://u.expo.dev/${easProjectId}`, checkAutomatically: 'ON_LOAD', fallbackToCacheTimeout: 0 },
+      runtimeVersion: { policy: 'fingerprint' },
+    }
   : { updates: { enabled: false } };
 
 // The reasons for the iOS APIs that need one, for the app's code and the libraries it

@@ -61,8 +61,7 @@ afterAll(() => {
 
 const read = (file: string) => readFileSync(path.join(project, file), 'utf8');
 
-const elementsOf = (node: { children: unknown[] }) =>
-  (node.children as Element[]).filter((child) => child.type === 'tag');
+const elementsOf = (node: { children: unknown[] }) => (node.children as Element[]).filter((child) => child.type === 'tag');
 
 const descendants = (node: Element, name: string): Element[] =>
   elementsOf(node).flatMap((child) => [...(child.name === name ? [child] : []), ...descendants(child, name)]);
@@ -116,7 +115,9 @@ describe('the Android project of a store build', () => {
     expect(granted.map((permission) => permission.name).sort()).toEqual(['INTERNET', 'READ_EXTERNAL_STORAGE', 'VIBRATE', 'WRITE_EXTERNAL_STORAGE']);
     const storage = descendants(manifest(), 'uses-permission').filter((element) => /_EXTERNAL_STORAGE$/.test(element.attribs['android:name'] ?? ''));
     expect(storage.map((element) => element.attribs['android:maxSdkVersion'])).toEqual(['32', '32']);
-    const removed = permissions().filter((permission) => permission.removed).map((permission) => permission.name);
+    const removed = permissions()
+      .filter((permission) => permission.removed)
+      .map((permission) => permission.name);
     expect(removed).toEqual(expect.arrayContaining(['SYSTEM_ALERT_WINDOW', 'RECORD_AUDIO', 'CAMERA']));
   });
 
@@ -129,7 +130,12 @@ describe('the Android project of a store build', () => {
     expect(others).toEqual([]);
     expect(appLinks?.autoVerify).toBe(true);
     expect(new Set(appLinks?.data.map((data) => `${data['android:scheme']}://${data['android:host']}`))).toEqual(new Set([`https://${siteHost}`]));
-    expect(appLinks?.data.map((data) => data['android:path'] ?? data['android:pathAdvancedPattern'])).toEqual(['/', '/[^w].*', '/w[^p].*', '/wp[^-].*']);
+    expect(appLinks?.data.map((data) => data['android:path'] ?? data['android:pathAdvancedPattern'])).toEqual([
+      '/',
+      '/[^w].*',
+      '/w[^p].*',
+      '/wp[^-].*',
+    ]);
     expect(filters.some((filter) => filter.data.some((data) => data['android:scheme'] === 'tarvelo'))).toBe(true);
   });
 
@@ -159,10 +165,11 @@ describe('the iOS project of a store build', () => {
     const info = infoPlist();
     expect(info.NSPhotoLibraryUsageDescription).toBe(PHOTO_PURPOSE);
     // The development client's local-network text is taken out of every build but Debug.
-    expect(Object.keys(info).filter((key) => /UsageDescription$/.test(key)).sort()).toEqual([
-      'NSLocalNetworkUsageDescription',
-      'NSPhotoLibraryUsageDescription',
-    ]);
+    expect(
+      Object.keys(info)
+        .filter((key) => /UsageDescription$/.test(key))
+        .sort(),
+    ).toEqual(['NSLocalNetworkUsageDescription', 'NSPhotoLibraryUsageDescription']);
     expect(info.NSLocalNetworkUsageDescription).toMatch(/^Expo Dev Launcher /);
     expect(read('ios/app.xcodeproj/project.pbxproj')).toContain('Strip Local Network Keys for Release');
     expect(read('ios/app/Supporting/mr.lproj/InfoPlist.strings')).toContain(`NSPhotoLibraryUsageDescription = "${PHOTO_PURPOSE}";`);
@@ -185,14 +192,23 @@ describe('the iOS project of a store build', () => {
     const manifest = plist('ios/app/PrivacyInfo.xcprivacy');
     expect(manifest.NSPrivacyTracking).toBe(false);
     const apis = manifest.NSPrivacyAccessedAPITypes as { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }[];
-    expect(Object.fromEntries(apis.map((api) => [api.NSPrivacyAccessedAPIType.replace('NSPrivacyAccessedAPICategory', ''), api.NSPrivacyAccessedAPITypeReasons]))).toEqual({
+    expect(
+      Object.fromEntries(
+        apis.map((api) => [api.NSPrivacyAccessedAPIType.replace('NSPrivacyAccessedAPICategory', ''), api.NSPrivacyAccessedAPITypeReasons]),
+      ),
+    ).toEqual({
       FileTimestamp: ['C617.1', '0A2A.1', '3B52.1'],
       DiskSpace: ['E174.1', '85F4.1'],
       UserDefaults: ['CA92.1'],
       SystemBootTime: ['35F9.1'],
     });
     const collected = manifest.NSPrivacyCollectedDataTypes as { NSPrivacyCollectedDataType: string; NSPrivacyCollectedDataTypeTracking: boolean }[];
-    expect(collected.map((type) => type.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', ''))).toEqual(['DeviceID', 'UserID', 'OtherUserContent', 'PhotosorVideos']);
+    expect(collected.map((type) => type.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', ''))).toEqual([
+      'DeviceID',
+      'UserID',
+      'OtherUserContent',
+      'PhotosorVideos',
+    ]);
     expect(collected.every((type) => type.NSPrivacyCollectedDataTypeTracking === false)).toBe(true);
   });
 
@@ -209,14 +225,23 @@ describe('the iOS project of a store build', () => {
 describe('updates over the air of a store build', () => {
   test('both projects ask the project’s update service, for updates made for the same native side', () => {
     const metaData = Object.fromEntries(
-      descendants(xmlRoot('android/app/src/main/AndroidManifest.xml'), 'meta-data').map((element) => [element.attribs['android:name'], element.attribs['android:value']]),
+      descendants(xmlRoot('android/app/src/main/AndroidManifest.xml'), 'meta-data').map((element) => [
+        element.attribs['android:name'],
+        element.attribs['android:value'],
+      ]),
     );
     expect(metaData['expo.modules.updates.EXPO_UPDATE_URL']).toBe(`https://u.expo.dev/${PROJECT_ID}`);
     expect(metaData['expo.modules.updates.ENABLED']).toBe('true');
-    const runtime = descendants(xmlRoot('android/app/src/main/res/values/strings.xml'), 'string').find((string) => string.attribs.name === 'expo_runtime_version');
+    const runtime = descendants(xmlRoot('android/app/src/main/res/values/strings.xml'), 'string').find(
+      (string) => string.attribs.name === 'expo_runtime_version',
+    );
     expect(runtime && textOf(runtime)).toBe('file:fingerprint');
     const expoPlist = plist('ios/app/Supporting/Expo.plist');
-    expect(expoPlist).toMatchObject({ EXUpdatesURL: `https://u.expo.dev/${PROJECT_ID}`, EXUpdatesEnabled: true, EXUpdatesRuntimeVersion: 'file:fingerprint' });
+    expect(expoPlist).toMatchObject({
+      EXUpdatesURL: `https://u.expo.dev/${PROJECT_ID}`,
+      EXUpdatesEnabled: true,
+      EXUpdatesRuntimeVersion: 'file:fingerprint',
+    });
   });
 
   test('each build profile takes the updates of a channel of its own name', () => {

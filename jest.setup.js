@@ -9,9 +9,7 @@ for (const [name, value] of Object.entries(globalThis.__nodeHttpGlobals ?? {})) 
 }
 
 // The phone's key-value store: the library's own in-memory double.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
 // The phone's network state: the library's own double; tests play its notifications.
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

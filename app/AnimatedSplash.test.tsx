@@ -5,9 +5,7 @@ import { AnimatedSplash } from '@/app/AnimatedSplash';
 import { splashLogoSize, aspectRatioOf } from '@/app/splash-logo';
 
 // Run the real animation engine: the preset's fake ends every animation at once.
-jest.mock('react-native/Libraries/Animated/AnimatedMock', () =>
-  jest.requireActual('react-native/Libraries/Animated/AnimatedImplementation'),
-);
+jest.mock('react-native/Libraries/Animated/AnimatedMock', () => jest.requireActual('react-native/Libraries/Animated/AnimatedImplementation'));
 
 type EndCallback = (result: { finished: boolean; value: number }) => void;
 type NativeAnimation = { node: number; toValue: number; frames: number[]; startedAt: number; timer: ReturnType<typeof setTimeout>; end: EndCallback };
@@ -24,18 +22,16 @@ function installNativeDriver() {
     if (config.type === 'value') values.set(tag, config.value ?? 0);
   });
   driver.setAnimatedNodeValue.mockImplementation((tag: number, value: number) => values.set(tag, value));
-  driver.startAnimatingNode.mockImplementation(
-    (id: number, node: number, config: { frames: number[]; toValue: number }, end: EndCallback) => {
-      const duration = ((config.frames.length - 1) * 1000) / 60;
-      started.push({ node, toValue: config.toValue, duration });
-      const timer = setTimeout(() => {
-        running.delete(id);
-        values.set(node, config.toValue);
-        end({ finished: true, value: config.toValue });
-      }, duration);
-      running.set(id, { node, toValue: config.toValue, frames: config.frames, startedAt: Date.now(), timer, end });
-    },
-  );
+  driver.startAnimatingNode.mockImplementation((id: number, node: number, config: { frames: number[]; toValue: number }, end: EndCallback) => {
+    const duration = ((config.frames.length - 1) * 1000) / 60;
+    started.push({ node, toValue: config.toValue, duration });
+    const timer = setTimeout(() => {
+      running.delete(id);
+      values.set(node, config.toValue);
+      end({ finished: true, value: config.toValue });
+    }, duration);
+    running.set(id, { node, toValue: config.toValue, frames: config.frames, startedAt: Date.now(), timer, end });
+  });
   driver.stopAnimation.mockImplementation((id: number) => {
     const animation = running.get(id);
     if (!animation) return;

@@ -138,12 +138,7 @@ export function AnimatedSplash({ onReady, onFinished }: Props) {
           style={{ width: logo.width, height: logo.height }}
         />
       </Animated.View>
-      <Animated.Text
-        style={[
-          styles.tagline,
-          { opacity: values.taglineOpacity, transform: [{ translateY: values.taglineOffset }] },
-        ]}
-      >
+      <Animated.Text style={[styles.tagline, { opacity: values.taglineOpacity, transform: [{ translateY: values.taglineOffset }] }]}>
         {TAGLINE}
       </Animated.Text>
     </View>

@@ -15,20 +15,25 @@ import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-s
 import { authoringServicesAt } from '@/testing/authoring';
 import { createTestStore, wordpressAt } from '@/testing/store';
 
-
 let server: TestServer;
 let store: AppStore;
 // Article 9 fails until the site "comes back".
 let articleNineResponds = false;
 let appStateListener: (status: AppStateStatus) => void;
 
-const post = (id: number) => ({ id, link: `https://news.tarvelo.test/?p=${id}`, date_gmt: '2026-12-20T04:50:30', title: { rendered: `बातमी ${id}` } });
+const post = (id: number) => ({
+  id,
+  link: `https://news.tarvelo.test/?p=${id}`,
+  date_gmt: '2026-12-20T04:50:30',
+  title: { rendered: `बातमी ${id}` },
+});
 
 beforeAll(async () => {
   server = await startTestServer((request, response) => {
     if (request.url.pathname === '/wp-json/wp/v2/categories') return sendJson(response, [{ id: 5, name: 'शेती', slug: 'farming', parent: 0 }]);
     if (request.url.pathname === '/wp-json/wp/v2/posts/1') return sendJson(response, post(1));
-    if (request.url.pathname === '/wp-json/wp/v2/posts/9') return articleNineResponds ? sendJson(response, post(9)) : sendJson(response, { code: 'down' }, 503);
+    if (request.url.pathname === '/wp-json/wp/v2/posts/9')
+      return articleNineResponds ? sendJson(response, post(9)) : sendJson(response, { code: 'down' }, 503);
     return sendJson(response, [post(1), post(2)]);
   });
 });
@@ -137,7 +142,11 @@ describe('start-up', () => {
     const site = await startTestServer((request, response) => response.socket?.destroy());
     try {
       await secureStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify(plugin.issue()));
-      render(<AppProviders store={store} authoring={authoringServicesAt(site.origin)}>{null}</AppProviders>);
+      render(
+        <AppProviders store={store} authoring={authoringServicesAt(site.origin)}>
+          {null}
+        </AppProviders>,
+      );
       await waitFor(() => expect(store.getState().authoringAuth.restoring).toBe(false));
       expect(store.getState().authoringAuth.identity).toEqual(AUTHOR);
 

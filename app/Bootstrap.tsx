@@ -12,8 +12,7 @@ import { useAppDispatch, useAppSelector, type AppDispatch } from '@/state/store'
 import { hydratePreferences, loadPreferences, savePreferences } from '@/storage/preferences';
 
 // An article that failed to load is fetched again too: the reader need not find its retry.
-const refreshNews = (dispatch: AppDispatch) =>
-  dispatch(newsApi.util.invalidateTags(['Feed', 'Category', 'Video', FAILED_ARTICLE]));
+const refreshNews = (dispatch: AppDispatch) => dispatch(newsApi.util.invalidateTags(['Feed', 'Category', 'Video', FAILED_ARTICLE]));
 
 /** Start-up work and keeping the news fresh; draws nothing. */
 export function Bootstrap() {

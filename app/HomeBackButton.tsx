@@ -13,13 +13,5 @@ export type HeaderLeftProps = ComponentProps<typeof HeaderBackButton> & { canGoB
  */
 export function HomeBackButton(props: HeaderLeftProps) {
   const router = useRouter();
-  return (
-    <HeaderBackButton
-      {...props}
-      href="/"
-      onPress={() => router.replace('/')}
-      accessibilityLabel={BACK_LABEL}
-      style={touchArea}
-    />
-  );
+  return <HeaderBackButton {...props} href="/" onPress={() => router.replace('/')} accessibilityLabel={BACK_LABEL} style={touchArea} />;
 }

@@ -32,9 +32,7 @@ export function TabsLayout() {
           options={{
             title: tab.label,
             tabBarAccessibilityLabel: tab.label,
-            tabBarIcon: ({ color, size }) => (
-              <Icon name={tab.icon} color={color ?? tabColors.inactive} size={size} />
-            ),
+            tabBarIcon: ({ color, size }) => <Icon name={tab.icon} color={color ?? tabColors.inactive} size={size} />,
           }}
         />
       ))}

@@ -10,7 +10,11 @@ describe('foregroundReturns', () => {
     ['background, then active', ['background', 'active'], [false, true]],
     ['through inactive, as iOS goes', ['inactive', 'background', 'inactive', 'active'], [false, false, false, true]],
     ['a sheet over the app: inactive, then active', ['inactive', 'active'], [false, false]],
-    ['two returns count twice, a repeated active once', ['background', 'active', 'active', 'background', 'active'], [false, true, false, false, true]],
+    [
+      'two returns count twice, a repeated active once',
+      ['background', 'active', 'active', 'background', 'active'],
+      [false, true, false, false, true],
+    ],
   ])('%s', (_name, statuses, returns) => {
     expect(play(foregroundReturns(), statuses)).toEqual(returns);
   });

@@ -39,18 +39,22 @@ async function startApp(initialUrl = '/') {
   return app;
 }
 
-test('the system splash stays until the root is laid out and the animated splash is ready; then the home tab shows', async () => {
-  const app = renderRouter('./routes', { initialUrl: '/' });
-  expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
-  expect(screen.queryByText(TAGLINE)).toBeNull();
-  expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+test(
+  'the system splash stays until the root is laid out and the animated splash is ready; then the home tab shows',
+  async () => {
+    const app = renderRouter('./routes', { initialUrl: '/' });
+    expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(TAGLINE)).toBeNull();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
 
-  fireEvent(screen.getByTestId('app-root'), 'layout', layoutEvent);
-  await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1));
-  await waitFor(() => expect(screen.queryByText(TAGLINE)).toBeNull());
-  expect(app.getPathname()).toBe('/');
-  expect(screen.getByRole('button', { name: 'मुख्यपृष्ठ', selected: true })).toBeOnTheScreen();
-}, STARTS_WITHIN_MS);
+    fireEvent(screen.getByTestId('app-root'), 'layout', layoutEvent);
+    await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByText(TAGLINE)).toBeNull());
+    expect(app.getPathname()).toBe('/');
+    expect(screen.getByRole('button', { name: 'मुख्यपृष्ठ', selected: true })).toBeOnTheScreen();
+  },
+  STARTS_WITHIN_MS,
+);
 
 test.each(['/videos/42', '/authoring/nowhere', '/no/such/page'])(
   'an address without a screen (%s) shows the Marathi not-found view, whose button leads home',
@@ -73,34 +77,46 @@ test.each([
   ['a bare article path', '/article/42', '/article/42'],
   ['an article path with a trailing slash', '/article/42/', '/'],
   ['a path the app does not take from outside', '/no/such/page', '/'],
-])('a path handed in at start goes through the link table: %s (%s) opens %s', async (_case, link, pathname) => {
-  const app = await startApp(link);
-  expect(app.getPathname()).toBe(pathname);
-}, STARTS_WITHIN_MS);
+])(
+  'a path handed in at start goes through the link table: %s (%s) opens %s',
+  async (_case, link, pathname) => {
+    const app = await startApp(link);
+    expect(app.getPathname()).toBe(pathname);
+  },
+  STARTS_WITHIN_MS,
+);
 
-test('the tab bar holds its four tabs in order, and each opens its screen', async () => {
-  await startApp('/');
-  const tabLabels = ['मुख्यपृष्ठ', 'YouTube', 'शोध', 'जतन केलेले'];
-  const tabs = screen.getAllByRole('button').filter((button) => tabLabels.includes(button.props.accessibilityLabel));
-  expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(tabLabels);
+test(
+  'the tab bar holds its four tabs in order, and each opens its screen',
+  async () => {
+    await startApp('/');
+    const tabLabels = ['मुख्यपृष्ठ', 'YouTube', 'शोध', 'जतन केलेले'];
+    const tabs = screen.getAllByRole('button').filter((button) => tabLabels.includes(button.props.accessibilityLabel));
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(tabLabels);
 
-  const opened: [string, string][] = [
-    ['YouTube', 'YouTube चॅनेल जोडा'],
-    ['शोध', 'काय शोधायचे आहे?'],
-    ['जतन केलेले', 'अजून काही जतन केलेले नाही'],
-  ];
-  for (const [tab, text] of opened) {
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: tab })));
-    expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: tab, selected: true })).toBeOnTheScreen();
-  }
-}, STARTS_WITHIN_MS);
+    const opened: [string, string][] = [
+      ['YouTube', 'YouTube चॅनेल जोडा'],
+      ['शोध', 'काय शोधायचे आहे?'],
+      ['जतन केलेले', 'अजून काही जतन केलेले नाही'],
+    ];
+    for (const [tab, text] of opened) {
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: tab })));
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: tab, selected: true })).toBeOnTheScreen();
+    }
+  },
+  STARTS_WITHIN_MS,
+);
 
-test('a screen first in the stack, opened from outside, has a back control that leads home', async () => {
-  const app = await startApp('/article/42');
-  expect(app.getPathname()).toBe('/article/42');
-  expect(router.canGoBack()).toBe(false);
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'मागे' })));
-  await waitFor(() => expect(app.getPathname()).toBe('/'));
-  expect(screen.getByRole('button', { name: 'मुख्यपृष्ठ', selected: true })).toBeOnTheScreen();
-}, STARTS_WITHIN_MS);
+test(
+  'a screen first in the stack, opened from outside, has a back control that leads home',
+  async () => {
+    const app = await startApp('/article/42');
+    expect(app.getPathname()).toBe('/article/42');
+    expect(router.canGoBack()).toBe(false);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'मागे' })));
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+    expect(screen.getByRole('button', { name: 'मुख्यपृष्ठ', selected: true })).toBeOnTheScreen();
+  },
+  STARTS_WITHIN_MS,
+);

@@ -6,9 +6,7 @@ const MAX_SIDE = 320;
 export function aspectRatioOf(size: Partial<Size> | null | undefined): number {
   const width = size?.width;
   const height = size?.height;
-  return width !== undefined && height !== undefined && width > 0 && height > 0 && Number.isFinite(width / height)
-    ? width / height
-    : 1;
+  return width !== undefined && height !== undefined && width > 0 && height > 0 && Number.isFinite(width / height) ? width / height : 1;
 }
 
 /** The splash logo's size in a window: as large as fits 78 % of its width and 48 % of its height, at most 320. */

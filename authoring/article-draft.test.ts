@@ -52,11 +52,31 @@ const fullDraft = {
 };
 
 test.each([
-  ['no draft: everything from the post', undefined, { title: 'सर्व्हरवरील शीर्षक', html: '<p>सर्व्हरवरील मजकूर</p>', categoryIds: [3, 5], status: 'publish', featuredMediaId: 0 }],
-  ['a whole draft, older than the server version, wins field by field', fullDraft, { title: '  माझे शीर्षक ', html: '<p>माझा मजकूर</p>', categoryIds: [5], status: 'draft', featuredMediaId: 77 }],
-  ['a draft with only a body keeps the post for the rest', { key: 'post:42', accountId: 5, updatedAt: 'x', html: '<p>फक्त मजकूर</p>' }, { title: 'सर्व्हरवरील शीर्षक', html: '<p>फक्त मजकूर</p>', categoryIds: [3, 5], status: 'publish', featuredMediaId: 0 }],
-  ['an empty title and no categories in the draft are values, not gaps', { title: '', categoryIds: [], featuredMediaId: 0 }, { title: '', html: '<p>सर्व्हरवरील मजकूर</p>', categoryIds: [], status: 'publish', featuredMediaId: 0 }],
-  ['damaged fields of a draft give way to the post', { title: 7, html: null, categoryIds: ['3'], status: {}, featuredMediaId: -1 }, { title: 'सर्व्हरवरील शीर्षक', html: '<p>सर्व्हरवरील मजकूर</p>', categoryIds: [3, 5], status: 'publish', featuredMediaId: 0 }],
+  [
+    'no draft: everything from the post',
+    undefined,
+    { title: 'सर्व्हरवरील शीर्षक', html: '<p>सर्व्हरवरील मजकूर</p>', categoryIds: [3, 5], status: 'publish', featuredMediaId: 0 },
+  ],
+  [
+    'a whole draft, older than the server version, wins field by field',
+    fullDraft,
+    { title: '  माझे शीर्षक ', html: '<p>माझा मजकूर</p>', categoryIds: [5], status: 'draft', featuredMediaId: 77 },
+  ],
+  [
+    'a draft with only a body keeps the post for the rest',
+    { key: 'post:42', accountId: 5, updatedAt: 'x', html: '<p>फक्त मजकूर</p>' },
+    { title: 'सर्व्हरवरील शीर्षक', html: '<p>फक्त मजकूर</p>', categoryIds: [3, 5], status: 'publish', featuredMediaId: 0 },
+  ],
+  [
+    'an empty title and no categories in the draft are values, not gaps',
+    { title: '', categoryIds: [], featuredMediaId: 0 },
+    { title: '', html: '<p>सर्व्हरवरील मजकूर</p>', categoryIds: [], status: 'publish', featuredMediaId: 0 },
+  ],
+  [
+    'damaged fields of a draft give way to the post',
+    { title: 7, html: null, categoryIds: ['3'], status: {}, featuredMediaId: -1 },
+    { title: 'सर्व्हरवरील शीर्षक', html: '<p>सर्व्हरवरील मजकूर</p>', categoryIds: [3, 5], status: 'publish', featuredMediaId: 0 },
+  ],
 ])('opening a post, %s', (_case, draft, form) => {
   expect(formOfPost(post, draft)).toEqual(form);
 });
@@ -74,7 +94,7 @@ test('a draft keeps its base version, body format and key as stored, and drops d
 const DIALECT = { headingClass: true, listItemBlocks: true, listClass: false };
 const withFormat = (bodyFormat: unknown) => readDraft({ key: 'post:42', accountId: 5, updatedAt: 'x', bodyFormat }).bodyFormat;
 
-test.each(['classic', 'blocks', { blocks: DIALECT }])('a draft\'s body format %j reads as stored', (bodyFormat) => {
+test.each(['classic', 'blocks', { blocks: DIALECT }])("a draft's body format %j reads as stored", (bodyFormat) => {
   expect(withFormat(bodyFormat)).toEqual(bodyFormat);
 });
 
@@ -84,7 +104,7 @@ test.each([
   ['a mark of another version', { blocks: { ...DIALECT, other: true } }],
   ['a format beside the dialect', { blocks: DIALECT, classic: true }],
   ['no dialect', { blocks: null }],
-])('a draft\'s body format with %s is dropped', (_case, bodyFormat) => {
+])("a draft's body format with %s is dropped", (_case, bodyFormat) => {
   expect(withFormat(bodyFormat)).toBeUndefined();
 });
 

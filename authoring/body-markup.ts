@@ -144,7 +144,9 @@ export function fieldReadingOfBlocks(raw: string): string {
       ...(typeof sizeSlug === 'string' && { [IMAGE_MEDIA_ATTRIBUTES.sizeSlug]: sizeSlug }),
       ...(typeof linkDestination === 'string' && { [IMAGE_MEDIA_ATTRIBUTES.linkDestination]: linkDestination }),
     };
-    return `${opening}<img${Object.entries(media).map(([name, value]) => ` ${name}="${escapeAttribute(value)}"`).join('')}`;
+    return `${opening}<img${Object.entries(media)
+      .map(([name, value]) => ` ${name}="${escapeAttribute(value)}"`)
+      .join('')}`;
   });
 }
 

@@ -13,7 +13,11 @@ test.each([
   ['footnote marks in brackets', '<p>पाऊस ७० मिमी झाला.[1] नदीला पूर आला.[23]</p>', false],
   ['a bracket followed by a space', '<p>[ टीप ] आणि [ ]</p>', false],
   ['an opening bracket never closed', '<p>[टीप</p>', false],
-  ['paragraph, heading and list blocks', '<!-- wp:paragraph --><p>मजकूर</p><!-- /wp:paragraph --><!-- wp:heading --><h2>मथळा</h2><!-- /wp:heading --><!-- wp:list --><ul><li>एक</li></ul><!-- /wp:list -->', false],
+  [
+    'paragraph, heading and list blocks',
+    '<!-- wp:paragraph --><p>मजकूर</p><!-- /wp:paragraph --><!-- wp:heading --><h2>मथळा</h2><!-- /wp:heading --><!-- wp:list --><ul><li>एक</li></ul><!-- /wp:list -->',
+    false,
+  ],
   ['an image block without a caption', '<!-- wp:image --><figure class="wp-block-image"><img src="a.jpg" alt=""/></figure><!-- /wp:image -->', false],
   ['a word that only contains a refused one', '<!-- wp:my-gallery -->', false],
   ['an ordinary HTML comment', '<!-- gallery below --><p>फोटो</p>', false],

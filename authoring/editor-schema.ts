@@ -41,7 +41,11 @@ type TextBlock = Extract<Block, { content: Inline[] }>;
 /** The field's attributes of a library picture, in the order the field writes them, with their data-* names. */
 export const IMAGE_MEDIA_ATTRIBUTES = { mediaId: 'data-id', sizeSlug: 'data-size-slug', linkDestination: 'data-link-destination' } as const;
 export type ImageMediaName = keyof typeof IMAGE_MEDIA_ATTRIBUTES;
-const IMAGE_MEDIA_VALUE: Record<ImageMediaName, RegExp> = { mediaId: /^[1-9][0-9]{0,14}$/, sizeSlug: /^[a-z0-9][a-z0-9_-]*$/i, linkDestination: /^[a-z]+$/ };
+const IMAGE_MEDIA_VALUE: Record<ImageMediaName, RegExp> = {
+  mediaId: /^[1-9][0-9]{0,14}$/,
+  sizeSlug: /^[a-z0-9][a-z0-9_-]*$/i,
+  linkDestination: /^[a-z]+$/,
+};
 const IMAGE_MEDIA_NAMES = Object.keys(IMAGE_MEDIA_ATTRIBUTES) as ImageMediaName[];
 
 /** The value the field keeps of a library picture's attribute, or none when it is not one the block editor writes. */
@@ -49,13 +53,52 @@ export function imageMediaValue(name: ImageMediaName, value: string | null | und
   return value !== null && value !== undefined && IMAGE_MEDIA_VALUE[name].test(value) ? value : undefined;
 }
 
-const MARK_TAGS: Record<string, MarkName> = { strong: 'bold', b: 'bold', em: 'italic', i: 'italic', s: 'strike', del: 'strike', strike: 'strike', u: 'underline', code: 'code' };
+const MARK_TAGS: Record<string, MarkName> = {
+  strong: 'bold',
+  b: 'bold',
+  em: 'italic',
+  i: 'italic',
+  s: 'strike',
+  del: 'strike',
+  strike: 'strike',
+  u: 'underline',
+  code: 'code',
+};
 const HEADING = /^h([1-6])$/;
 // Elements that end a run of text when the field reads them (ProseMirror's block tags).
 const BLOCK_TAGS = new Set([
-  'address', 'article', 'aside', 'blockquote', 'canvas', 'dd', 'div', 'dl', 'fieldset', 'figcaption', 'figure', 'footer',
-  'form', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hgroup', 'hr', 'li', 'noscript', 'ol', 'output', 'p', 'pre',
-  'section', 'table', 'tfoot', 'ul',
+  'address',
+  'article',
+  'aside',
+  'blockquote',
+  'canvas',
+  'dd',
+  'div',
+  'dl',
+  'fieldset',
+  'figcaption',
+  'figure',
+  'footer',
+  'form',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'header',
+  'hgroup',
+  'hr',
+  'li',
+  'noscript',
+  'ol',
+  'output',
+  'p',
+  'pre',
+  'section',
+  'table',
+  'tfoot',
+  'ul',
 ]);
 const IGNORED_TAGS = new Set(['head', 'noscript', 'object', 'script', 'style', 'title']);
 // The link's own rule: a known scheme, or an address without one.
@@ -176,11 +219,13 @@ function readBlocks(nodes: ChildNode[]): Block[] {
 }
 
 function listOf(element: Element): ListBlock {
-  const items = element.children.filter((child): child is Element => isTag(child) && child.name === 'li').map((item) => {
-    const content = readBlocks(item.children);
-    // An item starts with a paragraph, if only an empty one.
-    return content[0]?.type === 'paragraph' ? content : [{ type: 'paragraph' as const, content: [] }, ...content];
-  });
+  const items = element.children
+    .filter((child): child is Element => isTag(child) && child.name === 'li')
+    .map((item) => {
+      const content = readBlocks(item.children);
+      // An item starts with a paragraph, if only an empty one.
+      return content[0]?.type === 'paragraph' ? content : [{ type: 'paragraph' as const, content: [] }, ...content];
+    });
   const start = Number(element.attribs.start);
   return {
     type: 'list',
@@ -195,8 +240,17 @@ export function readEditorHtml(html: string): Block[] {
   return readBlocks(parseDocument(html).children);
 }
 
-export const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/\u00a0/g, '&nbsp;');
-export const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/\u00a0/g, '&nbsp;');
+export const escapeText = (text: string) =>
+  text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/\u00a0/g, '&nbsp;');
+export const escapeAttribute = (value: string) =>
+  value
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/\u00a0/g, '&nbsp;');
 
 const sameMark = (a: Mark, b: Mark) => a.name === b.name && a.href === b.href;
 const MARK_ELEMENT: Record<MarkName, string> = { link: 'a', bold: 'strong', code: 'code', italic: 'em', strike: 's', underline: 'u' };

@@ -6,11 +6,7 @@ import { DEFAULT_HEARTBEAT_SECONDS, type EditLockApi, type LockHolder } from '@/
  * - lockedBy: someone else held it when the post was opened;
  * - takenBy: someone else took it over while the author held it.
  */
-export type LockView =
-  | { kind: 'asking' }
-  | { kind: 'held' }
-  | { kind: 'lockedBy'; holder: LockHolder }
-  | { kind: 'takenBy'; holder: LockHolder };
+export type LockView = { kind: 'asking' } | { kind: 'held' } | { kind: 'lockedBy'; holder: LockHolder } | { kind: 'takenBy'; holder: LockHolder };
 
 export type LockHeartbeat = {
   /** Takes the lock from whoever holds it, as wp-admin's "Take over" does, and beats on. */

@@ -44,7 +44,8 @@ export const NEW_ARTICLE_BODY_FORMAT: BodyFormat = 'blocks';
 const REFUSED: EditorBody = { accepted: false };
 
 // WordPress's own test of a body of blocks.
-const formatOf = (raw: string): BodyFormat => (raw.trim() === '' ? NEW_ARTICLE_BODY_FORMAT : raw.includes('<!-- wp:') ? blocksFormatOf(raw) : 'classic');
+const formatOf = (raw: string): BodyFormat =>
+  raw.trim() === '' ? NEW_ARTICLE_BODY_FORMAT : raw.includes('<!-- wp:') ? blocksFormatOf(raw) : 'classic';
 
 // An image alone in a paragraph is the field's image block (the automatic paragraphs wrap
 // every image written on a line of its own).

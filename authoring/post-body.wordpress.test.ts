@@ -19,7 +19,11 @@ import { describeWithSite, testSiteDir } from '@/testing/local-site';
 const compat = path.resolve(__dirname, '../.compat');
 const wordpressDirs = [
   path.join(testSiteDir, 'wordpress'),
-  ...(existsSync(compat) ? readdirSync(compat).filter((name) => /^wordpress-\d/.test(name)).map((name) => path.join(compat, name)) : []),
+  ...(existsSync(compat)
+    ? readdirSync(compat)
+        .filter((name) => /^wordpress-\d/.test(name))
+        .map((name) => path.join(compat, name))
+    : []),
 ].filter((dir) => existsSync(path.join(dir, 'wp-includes')));
 
 /** The body opened in the app's field, changed there by `edit`, and saved. */
@@ -44,7 +48,13 @@ function article({ createBlock }: BlockEditor): ParsedBlock[] {
     createBlock('core/heading', { level: 3, content: 'पर्यायी <em>रस्ते</em>' }),
     createBlock('core/list', {}, [item('स्टेशन रोड'), item('बाजार पेठ', [createBlock('core/list', { ordered: true, start: 3 }, [item('सकाळी')])])]),
     createBlock('core/quote', {}, [createBlock('core/paragraph', { content: 'काम वेळेत पूर्ण होईल.' })]),
-    createBlock('core/image', { id: 12, sizeSlug: 'large', linkDestination: 'none', url: 'https://news.tarvelo.test/wp-content/uploads/pool.jpg', alt: 'पूल' }),
+    createBlock('core/image', {
+      id: 12,
+      sizeSlug: 'large',
+      linkDestination: 'none',
+      url: 'https://news.tarvelo.test/wp-content/uploads/pool.jpg',
+      alt: 'पूल',
+    }),
     createBlock('core/separator'),
     createBlock('core/code', { content: 'x &lt; y' }),
   ];
@@ -71,10 +81,15 @@ describeWithSite('bodies of blocks and the block editor of WordPress', () => {
         editor.state.doc.forEach((node, at, index) => {
           if (index === picture) offset = at;
         });
-        editor.chain().deleteRange({ from: offset, to: offset + 1 }).insertContentAt(0, '<p>ताजी बातमी</p>').run();
+        editor
+          .chain()
+          .deleteRange({ from: offset, to: offset + 1 })
+          .insertContentAt(0, '<p>ताजी बातमी</p>')
+          .run();
         // Written where the cursor lands at the end: the empty paragraph the field keeps there.
         const { doc } = editor.state;
-        const end = doc.lastChild?.type.name === 'paragraph' && doc.lastChild.content.size === 0 ? doc.content.size - doc.lastChild.nodeSize : doc.content.size;
+        const end =
+          doc.lastChild?.type.name === 'paragraph' && doc.lastChild.content.size === 0 ? doc.content.size - doc.lastChild.nodeSize : doc.content.size;
         editor.commands.insertContentAt({ from: end, to: doc.content.size }, '<h2>पुढे</h2><ul><li><p>एक</p></li><li><p>दोन</p></li></ul>');
       });
       const { createBlock } = blockEditor;
@@ -96,9 +111,16 @@ describeWithSite('bodies of blocks and the block editor of WordPress', () => {
         '<h2>मथळा</h2><p>मजकूर</p><ul><li><p>एक</p><ol start="2"><li><p>आत</p></li></ol></li></ul><blockquote><p>उद्धरण</p></blockquote>' +
         '<img src="https://news.tarvelo.test/wp-content/uploads/a.jpg" alt="फोटो" width="640" height="360"><hr><pre><code>x &lt; y</code></pre>';
       const opened = blockEditor.parse(writeEditorBody(html, 'blocks'));
-      expect(opened.map((block) => block.name)).toEqual(['core/heading', 'core/paragraph', 'core/list', 'core/quote', 'core/image', 'core/separator', 'core/code']);
+      expect(opened.map((block) => block.name)).toEqual([
+        'core/heading',
+        'core/paragraph',
+        'core/list',
+        'core/quote',
+        'core/image',
+        'core/separator',
+        'core/code',
+      ]);
       expect(everyBlock(opened).filter((block) => !block.isValid)).toEqual([]);
     });
-
   });
 });

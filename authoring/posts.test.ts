@@ -24,7 +24,15 @@ import { failureOf, sendJson, startTestServer, type RecordedRequest, type TestSe
 // A small PNG: the signature and an IHDR chunk are enough for the bytes to be recognisable.
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
 
-const POST = { id: 412, status: 'draft', modified: '2026-03-01T10:52:30', title: { raw: 'पाऊस', rendered: 'पाऊस' }, content: { raw: '<p>x</p>' }, categories: [3], featured_media: 0 };
+const POST = {
+  id: 412,
+  status: 'draft',
+  modified: '2026-03-01T10:52:30',
+  title: { raw: 'पाऊस', rendered: 'पाऊस' },
+  content: { raw: '<p>x</p>' },
+  categories: [3],
+  featured_media: 0,
+};
 const MEDIA = { id: 901, source_url: 'https://news.tarvelo.test/wp-content/uploads/2026/03/photo.png' };
 
 const FIELDS: PostFields = { title: 'पाऊस', content: '<p>मजकूर</p>', status: 'pending', categories: [5, 3] };
@@ -92,7 +100,9 @@ describe('requests', () => {
     expect(posts.map((post) => post.id)).toEqual([412, 413]);
     const [request] = siteRequests();
     expect(request!.method).toBe('GET');
-    expect(request!.path).toBe('/wp-json/wp/v2/posts?author=7&status=draft,pending,future,publish&context=edit&per_page=50&orderby=modified&order=desc');
+    expect(request!.path).toBe(
+      '/wp-json/wp/v2/posts?author=7&status=draft,pending,future,publish&context=edit&per_page=50&orderby=modified&order=desc',
+    );
   });
 
   test('getEditablePost asks for the post in the edit context', async () => {

@@ -60,7 +60,10 @@ describeWithSite('the posts API on the local publication', () => {
     expect(editorPosts.find((post) => post.title.raw === SEEDED_PENDING)).toMatchObject({ status: 'pending' });
     expect(new Set(editorPosts.map((post) => post.status))).toEqual(new Set(['draft', 'pending', 'publish']));
     expect(authorPosts.length).toBeGreaterThan(0);
-    for (const [posts, id] of [[editorPosts, editor.record.identity.id], [authorPosts, author.record.identity.id]] as const) {
+    for (const [posts, id] of [
+      [editorPosts, editor.record.identity.id],
+      [authorPosts, author.record.identity.id],
+    ] as const) {
       expect(posts.length).toBeLessThanOrEqual(50);
       expect(posts.map(authorOf).filter((each) => each !== id)).toEqual([]);
       const modified = posts.map((post) => post.modified);
@@ -75,7 +78,13 @@ describeWithSite('the posts API on the local publication', () => {
     made.push({ url: `${origin}/wp-json/wp/v2/posts/${created.id}?force=true`, by: author });
 
     const opened = await author.api.getEditablePost(created.id);
-    expect(opened).toMatchObject({ id: created.id, status: 'draft', title: { raw: 'चाचणी: नवी बातमी' }, content: { raw: '<p>पहिला मजकूर</p>' }, categories: [1] });
+    expect(opened).toMatchObject({
+      id: created.id,
+      status: 'draft',
+      title: { raw: 'चाचणी: नवी बातमी' },
+      content: { raw: '<p>पहिला मजकूर</p>' },
+      categories: [1],
+    });
 
     const updated = await author.api.updatePost(created.id, opened.modified, {
       title: 'चाचणी: बदललेली बातमी',
@@ -84,12 +93,18 @@ describeWithSite('the posts API on the local publication', () => {
       categories: [1],
     });
     expect(updated).toMatchObject({ id: created.id, status: 'pending', title: { raw: 'चाचणी: बदललेली बातमी' } });
-    await expect(author.api.getEditablePost(created.id)).resolves.toMatchObject({ status: 'pending', content: { raw: '<p>दुसरा मजकूर</p>' }, modified: updated.modified });
+    await expect(author.api.getEditablePost(created.id)).resolves.toMatchObject({
+      status: 'pending',
+      content: { raw: '<p>दुसरा मजकूर</p>' },
+      modified: updated.modified,
+    });
     // Other tests write as this author at the same time: the post is in the list, not always first.
     const listed = await author.api.listMyPosts(author.record.identity.id);
     expect(listed.find((post) => post.id === created.id)).toMatchObject({ status: 'pending', title: { raw: 'चाचणी: बदललेली बातमी' } });
 
-    const stale = await failureOf(author.api.updatePost(created.id, opened.modified, { title: 'पुन्हा', content: '', status: 'draft', categories: [1] }));
+    const stale = await failureOf(
+      author.api.updatePost(created.id, opened.modified, { title: 'पुन्हा', content: '', status: 'draft', categories: [1] }),
+    );
     expect(stale).toBeInstanceOf(AuthError);
     expect(stale).toMatchObject({ status: 409 });
     await expect(author.api.getEditablePost(created.id)).resolves.toMatchObject({ title: { raw: 'चाचणी: बदललेली बातमी' } });
@@ -103,7 +118,12 @@ describeWithSite('the posts API on the local publication', () => {
   };
   test.each([
     ['a body of blocks written back by the editor without an edit', true, BLOCKS, writtenBack],
-    ['a classic body written back by the editor without an edit, its paragraphs made by the site', true, 'पहिला परिच्छेद\n\nदुसरा, <strong>ठळक</strong>', writtenBack],
+    [
+      'a classic body written back by the editor without an edit, its paragraphs made by the site',
+      true,
+      'पहिला परिच्छेद\n\nदुसरा, <strong>ठळक</strong>',
+      writtenBack,
+    ],
     // The site curls straight quotes; quotes sent as entities stay straight.
     ['a body whose quotes come back as entities', false, BLOCKS, (raw: string) => raw.replace(/"/g, '&quot;')],
   ] as const)('%s renders as stored: %s', async (_, alike, content, rewrite) => {
@@ -122,7 +142,11 @@ describeWithSite('the posts API on the local publication', () => {
     const reused = await failureOf(author.api.createPost({ ...fields, content: '<p>एक दोन</p>', status: 'pending' }, key));
     expect(reused).toBeInstanceOf(AuthError);
     expect(reused).toMatchObject({ status: 409, data: { id: first.id, modified: first.modified } });
-    await expect(author.api.getEditablePost(first.id)).resolves.toMatchObject({ status: 'draft', content: { raw: '<p>एक</p>' }, modified: first.modified });
+    await expect(author.api.getEditablePost(first.id)).resolves.toMatchObject({
+      status: 'draft',
+      content: { raw: '<p>एक</p>' },
+      modified: first.modified,
+    });
   });
 
   test('an upload of a small PNG returns its media id and address', async () => {

@@ -62,8 +62,7 @@ const storedSession = () => {
   const text = storedEntries().get(KEY);
   return text === undefined ? undefined : (JSON.parse(text) as AuthorSession);
 };
-const storeSession = (session: object | string) =>
-  secureStorage.setItem(KEY, typeof session === 'string' ? session : JSON.stringify(session));
+const storeSession = (session: object | string) => secureStorage.setItem(KEY, typeof session === 'string' ? session : JSON.stringify(session));
 
 async function failureOf(promise: Promise<unknown>): Promise<Error> {
   try {
@@ -133,11 +132,26 @@ describe('login', () => {
   });
 
   test.each<[string, (response: ServerResponse) => void, string, number]>([
-    ['the server message', (response) => sendJson(response, { message: 'Invalid user name or password.' }, 403), 'Invalid user name or password.', 403],
+    [
+      'the server message',
+      (response) => sendJson(response, { message: 'Invalid user name or password.' }, 403),
+      'Invalid user name or password.',
+      403,
+    ],
     ['a body that is not JSON', (response) => response.writeHead(502).end('<html>Bad gateway</html>'), 'Authoring request failed.', 502],
     ['a message that is not text', (response) => sendJson(response, { message: { text: 'no' } }, 500), 'Authoring request failed.', 500],
-    ['a 2xx response without tokens', (response) => sendJson(response, { identity: AUTHOR }), 'WordPress responded without a usable authoring session.', 200],
-    ['a 2xx response that is not JSON', (response) => response.writeHead(200).end('welcome'), 'WordPress responded without a usable authoring session.', 200],
+    [
+      'a 2xx response without tokens',
+      (response) => sendJson(response, { identity: AUTHOR }),
+      'WordPress responded without a usable authoring session.',
+      200,
+    ],
+    [
+      'a 2xx response that is not JSON',
+      (response) => response.writeHead(200).end('welcome'),
+      'WordPress responded without a usable authoring session.',
+      200,
+    ],
   ])('a refused login (%s) throws AuthError and leaves the earlier session as it was', async (_name, respond, message, status) => {
     const client = coldStart();
     const earlier = await client.login(USERNAME, PASSWORD);
@@ -160,7 +174,6 @@ describe('login', () => {
     expect(isHttpFailure(error) && error.kind).toBe('unreachable');
     expect(storedEntries().size).toBe(0);
   });
-
 });
 
 test.each<[string, (client: AuthorSessionClient) => Promise<unknown>, string[]]>([
@@ -244,11 +257,7 @@ describe('restoreSession at a cold start', () => {
     await storeSession(plugin.issue());
     const client = coldStart();
 
-    const [identity, posts, session] = await Promise.all([
-      client.currentIdentity(),
-      client.authorizedJson(protectedUrl()),
-      client.restoreSession(),
-    ]);
+    const [identity, posts, session] = await Promise.all([client.currentIdentity(), client.authorizedJson(protectedUrl()), client.restoreSession()]);
 
     expect(refreshRequests()).toHaveLength(1);
     expect(identity).toEqual(AUTHOR);
@@ -282,7 +291,9 @@ describe('restoreSession at a cold start', () => {
 
     await expect(client.currentIdentity()).resolves.toEqual(AUTHOR);
     expect(storedSession()).toEqual(stored);
-    await expect(failureOf(client.authorizedJson(protectedUrl()))).resolves.toMatchObject({ message: 'Unable to reach WordPress. Check the network connection and site URL.' });
+    await expect(failureOf(client.authorizedJson(protectedUrl()))).resolves.toMatchObject({
+      message: 'Unable to reach WordPress. Check the network connection and site URL.',
+    });
     expect(storedSession()).toEqual(stored);
 
     reachable = true;
@@ -298,7 +309,9 @@ describe('restoreSession at a cold start', () => {
     expect(storedEntries().has(KEY)).toBe(true);
 
     const answering = coldStart();
-    server.handle((request, response) => (request.url.pathname.endsWith('/refresh') ? sendJson(response, { message: 'Revoked.' }, 401) : plugin.handle(request, response)));
+    server.handle((request, response) =>
+      request.url.pathname.endsWith('/refresh') ? sendJson(response, { message: 'Revoked.' }, 401) : plugin.handle(request, response),
+    );
     await expect(answering.currentIdentity()).resolves.toBeNull();
     expect(storedEntries().has(KEY)).toBe(false);
   });
@@ -413,7 +426,12 @@ describe('authorizedJson', () => {
   });
 
   test.each<[string, (response: ServerResponse) => void, string, number]>([
-    ['the server message', (response) => sendJson(response, { code: 'rest_cannot_edit', message: 'Sorry, you are not allowed to edit this post.' }, 403), 'Sorry, you are not allowed to edit this post.', 403],
+    [
+      'the server message',
+      (response) => sendJson(response, { code: 'rest_cannot_edit', message: 'Sorry, you are not allowed to edit this post.' }, 403),
+      'Sorry, you are not allowed to edit this post.',
+      403,
+    ],
     ['a body that is not JSON', (response) => response.writeHead(500).end('Fatal error'), 'Authoring request failed.', 500],
     ['a message that is not text', (response) => sendJson(response, { message: 409 }, 409), 'Authoring request failed.', 409],
     ['an empty body', (response) => response.writeHead(413).end(), 'Authoring request failed.', 413],
@@ -617,7 +635,7 @@ describe('credentials never follow a redirect', () => {
     expect(storedSession()).toEqual(session);
   });
 
-  test('where the native build\'s client follows a redirect by itself, a response from another origin is refused all the same', async () => {
+  test("where the native build's client follows a redirect by itself, a response from another origin is refused all the same", async () => {
     followRedirectsSilently(true);
     redirectTo('/wp-json/news-app/v1/auth/login', 307);
     const signIn = await failureOf(coldStart().login(USERNAME, PASSWORD));

@@ -144,8 +144,7 @@ type SessionContext = {
   pendingRestore?: Promise<AuthorSession | null>;
 };
 
-const authUrl = (context: SessionContext, name: 'login' | 'refresh' | 'me' | 'logout') =>
-  `${context.wordpressUrl}/wp-json/news-app/v1/auth/${name}`;
+const authUrl = (context: SessionContext, name: 'login' | 'refresh' | 'me' | 'logout') => `${context.wordpressUrl}/wp-json/news-app/v1/auth/${name}`;
 
 async function store(context: SessionContext, session: AuthorSession): Promise<void> {
   context.current = session;
@@ -398,8 +397,15 @@ function isOnSite(url: string, siteOrigin: string): boolean {
   }
 }
 
-export const { login, restoreSession, refreshSession, authorizedJson, sendAsPageLeaves: sendAuthorizedAsPageLeaves, currentIdentity, logout } =
-  createAuthorSession(runtimeConfig);
+export const {
+  login,
+  restoreSession,
+  refreshSession,
+  authorizedJson,
+  sendAsPageLeaves: sendAuthorizedAsPageLeaves,
+  currentIdentity,
+  logout,
+} = createAuthorSession(runtimeConfig);
 
 export type AuthoringAuthState = {
   identity?: AuthorIdentity;

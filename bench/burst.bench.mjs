@@ -15,8 +15,10 @@ const origin = process.env.TARVELO_BENCH_ORIGIN;
 if (!origin) throw new Error('TARVELO_BENCH_ORIGIN is not set: run `npm run bench:burst`');
 const READERS = Number(process.env.TARVELO_BENCH_READERS ?? 200);
 const BROWSER_PAGES = Number(process.env.TARVELO_BENCH_BROWSER_PAGES ?? 50);
-if (!Number.isSafeInteger(BROWSER_PAGES) || BROWSER_PAGES < 1) throw new Error(`TARVELO_BENCH_BROWSER_PAGES must be a whole number above 0, not "${process.env.TARVELO_BENCH_BROWSER_PAGES}"`);
-if (!Number.isSafeInteger(READERS) || READERS < 1) throw new Error(`TARVELO_BENCH_READERS must be a whole number above 0, not "${process.env.TARVELO_BENCH_READERS}"`);
+if (!Number.isSafeInteger(BROWSER_PAGES) || BROWSER_PAGES < 1)
+  throw new Error(`TARVELO_BENCH_BROWSER_PAGES must be a whole number above 0, not "${process.env.TARVELO_BENCH_BROWSER_PAGES}"`);
+if (!Number.isSafeInteger(READERS) || READERS < 1)
+  throw new Error(`TARVELO_BENCH_READERS must be a whole number above 0, not "${process.env.TARVELO_BENCH_READERS}"`);
 // Longer than the loaders' cache keeps a response (news/server-news.ts's defaults).
 const CACHE_RUNS_OUT_MS = 3_000;
 const wordpressLog = path.resolve(process.env.TARVELO_SITE_DIR ?? '.site', 'logs', 'wordpress.log');

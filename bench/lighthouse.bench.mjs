@@ -82,9 +82,7 @@ function figures(report) {
     return value;
   };
   const requests = report.audits['network-requests'].details.items;
-  const script = requests
-    .filter((request) => request.resourceType === 'Script')
-    .reduce((sum, request) => sum + (request.transferSize ?? 0), 0);
+  const script = requests.filter((request) => request.resourceType === 'Script').reduce((sum, request) => sum + (request.transferSize ?? 0), 0);
   return {
     score: Math.round(report.categories.performance.score * 100),
     fcp: audit('first-contentful-paint'),
@@ -146,6 +144,4 @@ for (const pair of PAIRS) {
 }
 console.log(`${version}; ${RUNS} cold runs per page and preset, interleaved; medians`);
 console.table(rows);
-console.log(
-  'Aim on the mobile preset: score >= 90, Total Blocking Time <= 200 ms, LCP <= 1.2x the theme page, first-view JavaScript <= 150 KB.',
-);
+console.log('Aim on the mobile preset: score >= 90, Total Blocking Time <= 200 ms, LCP <= 1.2x the theme page, first-view JavaScript <= 150 KB.');

@@ -53,11 +53,8 @@ async function openTab(browser) {
 // the middle of its scroller; gives its centre, or nothing where it is not drawn. Only
 // attributes and text are read, so that the lookup itself leaves nothing behind in the page.
 function controlAt([role, name]) {
-  const nameOf = (element) =>
-    (element.getAttribute('aria-label') ?? element.textContent ?? '').replace(/\s+/g, ' ').trim();
-  const control = [...document.querySelectorAll(`[role="${role}"]`)].find(
-    (element) => nameOf(element) === name && element.checkVisibility(),
-  );
+  const nameOf = (element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const control = [...document.querySelectorAll(`[role="${role}"]`)].find((element) => nameOf(element) === name && element.checkVisibility());
   if (!control) return undefined;
   control.scrollIntoView({ block: 'center' });
   const box = control.getBoundingClientRect();

@@ -31,13 +31,10 @@ function text(path: string): Promise<string> {
 
 // A page of `count` posts as WordPress writes it: each post's own JSON text, in listing order.
 async function pageOf(count: number): Promise<string> {
-  const ids = (JSON.parse(await text('/wp-json/wp/v2/posts?per_page=100&_fields=id')) as { id: number }[]).map(
-    (post) => post.id,
-  );
+  const ids = (JSON.parse(await text('/wp-json/wp/v2/posts?per_page=100&_fields=id')) as { id: number }[]).map((post) => post.id);
   const texts = await Promise.all(ids.map((id) => text(`/wp-json/wp/v2/posts/${id}?_embed=1`)));
   return `[${Array.from({ length: count }, (_, index) => texts[index % texts.length]).join(',')}]`;
 }
-
 
 const ms = (value: number) => `${value.toFixed(3)} ms`;
 const ratio = (value: number) => `${value.toFixed(2)}x`;

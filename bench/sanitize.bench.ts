@@ -19,8 +19,28 @@ const SIZES = [
 
 const sameAllowList: sanitizeHtml.IOptions = {
   allowedTags: [
-    'p', 'br', 'strong', 'b', 'em', 'i', 'u', 's', 'a', 'img',
-    'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'blockquote', 'code', 'codeblock',
+    'p',
+    'br',
+    'strong',
+    'b',
+    'em',
+    'i',
+    'u',
+    's',
+    'a',
+    'img',
+    'h1',
+    'h2',
+    'h3',
+    'h4',
+    'h5',
+    'h6',
+    'ul',
+    'ol',
+    'li',
+    'blockquote',
+    'code',
+    'codeblock',
   ],
   allowedAttributes: { a: ['href'], img: ['src', 'alt'] },
   allowedSchemes: ['http', 'https'],
@@ -32,9 +52,21 @@ const sameAllowList: sanitizeHtml.IOptions = {
 
 const noop = () => undefined;
 const silentCallbacks = {
-  onattribdata: noop, onattribentity: noop, onattribend: noop, onattribname: noop, oncdata: noop,
-  onclosetag: noop, oncomment: noop, ondeclaration: noop, onend: noop, onopentagend: noop,
-  onopentagname: noop, onprocessinginstruction: noop, onselfclosingtag: noop, ontext: noop, ontextentity: noop,
+  onattribdata: noop,
+  onattribentity: noop,
+  onattribend: noop,
+  onattribname: noop,
+  oncdata: noop,
+  onclosetag: noop,
+  oncomment: noop,
+  ondeclaration: noop,
+  onend: noop,
+  onopentagend: noop,
+  onopentagname: noop,
+  onprocessinginstruction: noop,
+  onselfclosingtag: noop,
+  ontext: noop,
+  ontextentity: noop,
 };
 
 function tokenizeOnly(html: string) {
@@ -46,7 +78,6 @@ function tokenizeOnly(html: string) {
 function parseOnly(html: string) {
   new Parser({ onopentag: noop, onclosetag: noop, ontext: noop }).end(html);
 }
-
 
 const ms = (value: number) => `${value < 1 ? value.toFixed(3) : value.toFixed(2)} ms`;
 const ratio = (value: number) => `${value.toFixed(2)}x`;

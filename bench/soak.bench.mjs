@@ -14,7 +14,8 @@ const origin = process.env.TARVELO_BENCH_ORIGIN;
 if (!origin) throw new Error('TARVELO_BENCH_ORIGIN is not set: run `npm run bench:soak`');
 if (typeof globalThis.gc !== 'function') throw new Error('run with node --expose-gc');
 const RENDERS = Number(process.env.TARVELO_BENCH_RENDERS ?? 20_000);
-if (!Number.isSafeInteger(RENDERS) || RENDERS < 1000) throw new Error(`TARVELO_BENCH_RENDERS must be a whole number of 1000 or more, not "${process.env.TARVELO_BENCH_RENDERS}"`);
+if (!Number.isSafeInteger(RENDERS) || RENDERS < 1000)
+  throw new Error(`TARVELO_BENCH_RENDERS must be a whole number of 1000 or more, not "${process.env.TARVELO_BENCH_RENDERS}"`);
 const AT_ONCE = 8;
 const CHECKPOINTS = [1_000, 2_000, 5_000, 10_000, 20_000, 50_000].filter((count) => count < RENDERS).concat(RENDERS);
 

@@ -18,9 +18,7 @@ function localUrl(specifier, parentURL) {
 export async function resolve(specifier, context, nextResolve) {
   const url = localUrl(specifier, context.parentURL);
   if (url === undefined) return nextResolve(specifier, context);
-  const found = candidates
-    .map((ending) => url + ending)
-    .find((candidate) => statSync(fileURLToPath(candidate), { throwIfNoEntry: false })?.isFile());
+  const found = candidates.map((ending) => url + ending).find((candidate) => statSync(fileURLToPath(candidate), { throwIfNoEntry: false })?.isFile());
   return nextResolve(found ?? url, context);
 }
 

@@ -62,9 +62,7 @@ const PAIRS = [
 // whole text is one of the titles is visible and on top at its centre, and keeps the time.
 function watchForTitle(renderedTitles) {
   const normal = (text) => text.replace(/\s+/g, ' ').trim();
-  const wanted = new Set(
-    renderedTitles.map((html) => normal(new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '')),
-  );
+  const wanted = new Set(renderedTitles.map((html) => normal(new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '')));
   const seen = (element) => {
     if (!wanted.has(normal(element.textContent ?? ''))) return false;
     if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;

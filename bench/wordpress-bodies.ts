@@ -4,10 +4,44 @@
 // styles). Generated from a fixed seed, so every run measures the same bytes.
 
 const WORDS = [
-  'जिल्हा', 'परिषद', 'शेतकरी', 'पाऊस', 'नगरपालिका', 'निवडणूक', 'पाणीपुरवठा', 'रस्ता', 'शाळा',
-  'विद्यार्थी', 'बाजार', 'समिती', 'आमदार', 'ग्रामपंचायत', 'पोलीस', 'रुग्णालय', 'उत्सव', 'धरण',
-  'कापूस', 'सोयाबीन', 'तहसील', 'कार्यालय', 'नागरिक', 'प्रशासन', 'योजना', 'निधी', 'काम', 'सुरू',
-  'झाले', 'आहे', 'होते', 'आणि', 'यांनी', 'सांगितले', 'मंगळवारी', 'सकाळी', 'गावात', 'तालुक्यातील',
+  'जिल्हा',
+  'परिषद',
+  'शेतकरी',
+  'पाऊस',
+  'नगरपालिका',
+  'निवडणूक',
+  'पाणीपुरवठा',
+  'रस्ता',
+  'शाळा',
+  'विद्यार्थी',
+  'बाजार',
+  'समिती',
+  'आमदार',
+  'ग्रामपंचायत',
+  'पोलीस',
+  'रुग्णालय',
+  'उत्सव',
+  'धरण',
+  'कापूस',
+  'सोयाबीन',
+  'तहसील',
+  'कार्यालय',
+  'नागरिक',
+  'प्रशासन',
+  'योजना',
+  'निधी',
+  'काम',
+  'सुरू',
+  'झाले',
+  'आहे',
+  'होते',
+  'आणि',
+  'यांनी',
+  'सांगितले',
+  'मंगळवारी',
+  'सकाळी',
+  'गावात',
+  'तालुक्यातील',
 ];
 
 /** mulberry32: a small seeded generator, so the bodies are the same on every run. */
@@ -52,8 +86,10 @@ function blocks(random: () => number) {
   const table = () => {
     const row = (cell: string) => `<tr>${Array.from({ length: 4 }, () => `<${cell}>${words(1 + int(2))}</${cell}>`).join('')}</tr>`;
     return (
-      '<figure class="wp-block-table is-style-stripes"><table class="has-fixed-layout"><thead>' + row('th') +
-      '</thead><tbody>' + Array.from({ length: 5 + int(5) }, () => row('td')).join('') +
+      '<figure class="wp-block-table is-style-stripes"><table class="has-fixed-layout"><thead>' +
+      row('th') +
+      '</thead><tbody>' +
+      Array.from({ length: 5 + int(5) }, () => row('td')).join('') +
       `</tbody></table><figcaption class="wp-element-caption">${words(4)}</figcaption></figure>\n`
     );
   };
@@ -78,8 +114,7 @@ function blocks(random: () => number) {
     '<script>\n     (adsbygoogle = window.adsbygoogle || []).push({});\n</script></div>\n';
 
   const heading = () => `<h${2 + int(2)} class="wp-block-heading" id="h-${int(999)}">${words(4)}</h${2 + int(2)}>\n`;
-  const list = () =>
-    `<ul class="wp-block-list">${Array.from({ length: 3 + int(4) }, () => `<li>${words(5)}</li>`).join('')}</ul>\n`;
+  const list = () => `<ul class="wp-block-list">${Array.from({ length: 3 + int(4) }, () => `<li>${words(5)}</li>`).join('')}</ul>\n`;
   const quote = () =>
     `<blockquote class="wp-block-quote is-layout-flow wp-block-quote-is-layout-flow">${paragraph()}<cite>${words(2)}</cite></blockquote>\n`;
   const styled = () =>
@@ -87,8 +122,17 @@ function blocks(random: () => number) {
     `<p class="has-text-align-center" style="font-size:18px"><span style="color:#c82127" class="has-inline-color">${words(8)}</span></p></div></div>\n`;
 
   return [
-    [paragraph, 40], [image, 6], [heading, 6], [list, 4], [quote, 3], [styled, 3],
-    [ad, 4], [table, 2], [gallery, 2], [youtube, 2], [video, 1],
+    [paragraph, 40],
+    [image, 6],
+    [heading, 6],
+    [list, 4],
+    [quote, 3],
+    [styled, 3],
+    [ad, 4],
+    [table, 2],
+    [gallery, 2],
+    [youtube, 2],
+    [video, 1],
   ] as const;
 }
 

@@ -17,7 +17,15 @@ describe('AlertDialog in the native build', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const onClose = jest.fn();
     const remove = jest.fn();
-    renderThemed(<AlertDialog alert={request([{ text: 'रद्द करा', style: 'cancel' }, { text: 'काढा', style: 'destructive', onPress: remove }])} onClose={onClose} />);
+    renderThemed(
+      <AlertDialog
+        alert={request([
+          { text: 'रद्द करा', style: 'cancel' },
+          { text: 'काढा', style: 'destructive', onPress: remove },
+        ])}
+        onClose={onClose}
+      />,
+    );
     expect(alert).toHaveBeenCalledTimes(1);
     const [title, message, buttons] = alert.mock.calls[0]!;
     expect([title, message, buttons?.map(({ text, style }) => [text, style])]).toEqual([
@@ -47,7 +55,9 @@ describe('AlertDialog on the web', () => {
   });
 
   it('shows title, message and the buttons in order, the acting ones on the accent', () => {
-    renderThemed(<WebAlertDialog alert={request([{ text: 'नंतर', style: 'cancel' }, { text: 'सेटिंग्ज उघडा' }])} onClose={jest.fn()} />, { theme: 'light' });
+    renderThemed(<WebAlertDialog alert={request([{ text: 'नंतर', style: 'cancel' }, { text: 'सेटिंग्ज उघडा' }])} onClose={jest.fn()} />, {
+      theme: 'light',
+    });
     expect(screen.getByText('शीर्षक')).toBeOnTheScreen();
     expect(screen.getByText('संदेश')).toBeOnTheScreen();
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['नंतर', 'सेटिंग्ज उघडा']);
@@ -65,7 +75,15 @@ describe('AlertDialog on the web', () => {
   it('closes, then runs the pressed button’s action; Escape closes without one', () => {
     const onClose = jest.fn();
     const act = jest.fn(() => expect(onClose).toHaveBeenCalledTimes(1));
-    renderThemed(<WebAlertDialog alert={request([{ text: 'रद्द करा', style: 'cancel' }, { text: 'काढा', style: 'destructive', onPress: act }])} onClose={onClose} />);
+    renderThemed(
+      <WebAlertDialog
+        alert={request([
+          { text: 'रद्द करा', style: 'cancel' },
+          { text: 'काढा', style: 'destructive', onPress: act },
+        ])}
+        onClose={onClose}
+      />,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'काढा' }));
     expect(act).toHaveBeenCalledTimes(1);
     fireEvent(screen.getByRole('heading', { name: 'शीर्षक' }), 'requestClose');

@@ -14,9 +14,7 @@ import { setNativeScheme } from '@/testing/native-scheme';
 import { createTestStore, wordpressAt } from '@/testing/store';
 import { colors } from '@/theme/palette';
 
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
-  jest.requireActual('@/testing/native-scheme'),
-);
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/native-scheme'));
 
 const article: Article = {
   id: 123,

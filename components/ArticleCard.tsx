@@ -56,13 +56,7 @@ function PictureBox({ article, featured, colors }: { article: Article; featured:
           <Picture testID="dark-logo" source={darkLogo} contentFit="fill" accessibilityLabel="" style={styles.darkLogo} />
         </View>
       ) : (
-        <Picture
-          source={lightLogo}
-          contentFit="contain"
-          transition={fadeInMs}
-          accessibilityLabel={logoLabel}
-          style={styles.lightLogo}
-        />
+        <Picture source={lightLogo} contentFit="contain" transition={fadeInMs} accessibilityLabel={logoLabel} style={styles.lightLogo} />
       )}
     </View>
   );
@@ -94,11 +88,7 @@ export function ArticleCard({ article, featured = false, contained = false, isLa
           <Text style={[styles.category, { color: colors.accent }]} numberOfLines={1}>
             {category ? categoryDisplayName(category.name) : ''}
           </Text>
-          <Text
-            style={[featured ? styles.featuredTitle : styles.title, { color: colors.text }]}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-          >
+          <Text style={[featured ? styles.featuredTitle : styles.title, { color: colors.text }]} numberOfLines={2} ellipsizeMode="tail">
             {article.title}
           </Text>
         </View>

@@ -45,7 +45,13 @@ export function Button({ label, role, onPress, variant = 'filled', disabled = fa
 
 const styles = StyleSheet.create({
   // A thumb high at least, whatever the label's size.
-  filled: { minHeight: sizes.touchTarget, justifyContent: 'center', borderRadius: radius.small, paddingHorizontal: space.xl, paddingVertical: space.m },
+  filled: {
+    minHeight: sizes.touchTarget,
+    justifyContent: 'center',
+    borderRadius: radius.small,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.m,
+  },
   text: { minHeight: sizes.touchTarget, justifyContent: 'center', paddingHorizontal: space.xl, paddingVertical: space.md },
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.5 },

@@ -33,7 +33,12 @@ export function DialogLayer({ title, message, buttons, onRequestClose, children 
     // The layer is a dialog to the browser too, and needs the title as its name.
     <Modal visible transparent animationType="none" onRequestClose={onRequestClose} aria-label={title}>
       <View style={styles.layer}>
-        <View role="alertdialog" aria-modal aria-label={title} style={[styles.dialog, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-label={title}
+          style={[styles.dialog, { backgroundColor: colors.surface, borderColor: colors.border }]}
+        >
           <Text role="heading" style={[styles.title, { color: colors.text }]}>
             {title}
           </Text>
@@ -60,7 +65,14 @@ export function DialogLayer({ title, message, buttons, onRequestClose, children 
 
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, backgroundColor: fixedColors.scrim },
-  dialog: { width: '100%', maxWidth: sizes.dialog, borderRadius: radius.card, borderWidth: StyleSheet.hairlineWidth, padding: space.xl, gap: space.md },
+  dialog: {
+    width: '100%',
+    maxWidth: sizes.dialog,
+    borderRadius: radius.card,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: space.xl,
+    gap: space.md,
+  },
   title: { ...typography.title, fontWeight: fontWeights.extraBold },
   message: { ...typography.body },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: space.sm, marginTop: space.xs },

@@ -14,8 +14,22 @@ test('draws the named glyph of the set on its 24 by 24 box, at the size and in t
   );
   const glyphs = screen.getAllByTestId(/^icon-/, { includeHiddenElements: true });
   expect(glyphs.map(drawnGlyph)).toEqual([
-    { name: 'bookmark-check', width: 28, height: 28, drawing: { width: 28, height: 28, box: [24, 24] }, paths: [mdiBookmarkCheck], colours: [drawnColour('#1A5FB4')] },
-    { name: 'whatsapp', width: 20, height: 20, drawing: { width: 20, height: 20, box: [24, 24] }, paths: [mdiWhatsapp], colours: [drawnColour('#FFFFFF')] },
+    {
+      name: 'bookmark-check',
+      width: 28,
+      height: 28,
+      drawing: { width: 28, height: 28, box: [24, 24] },
+      paths: [mdiBookmarkCheck],
+      colours: [drawnColour('#1A5FB4')],
+    },
+    {
+      name: 'whatsapp',
+      width: 20,
+      height: 20,
+      drawing: { width: 20, height: 20, box: [24, 24] },
+      paths: [mdiWhatsapp],
+      colours: [drawnColour('#FFFFFF')],
+    },
   ]);
 });
 

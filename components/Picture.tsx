@@ -4,5 +4,7 @@ import type { PictureProps } from '@/components/Picture.types';
 
 /** A picture through expo-image: its disk cache and its fade-in. */
 export function Picture({ source, contentFit, transition, accessibilityLabel, style, testID }: PictureProps) {
-  return <Image testID={testID} source={source} contentFit={contentFit} transition={transition} accessibilityLabel={accessibilityLabel} style={style} />;
+  return (
+    <Image testID={testID} source={source} contentFit={contentFit} transition={transition} accessibilityLabel={accessibilityLabel} style={style} />
+  );
 }

@@ -7,7 +7,9 @@ const FLOOD = 'https://news.tarvelo.test/wp-content/uploads/flood.jpg';
 
 // The <img> inside the picture's box.
 const pictures = () => screen.getByTestId('picture').findAll((node) => node.type === 'img');
-const draw = (uri: string) => <Picture testID="picture" source={{ uri }} contentFit="cover" accessibilityLabel="नदीला पूर" style={{ width: 40, height: 30 }} />;
+const draw = (uri: string) => (
+  <Picture testID="picture" source={{ uri }} contentFit="cover" accessibilityLabel="नदीला पूर" style={{ width: 40, height: 30 }} />
+);
 
 describe('Picture on the web', () => {
   it('is an <img> of the address with its text, fitted as asked', () => {

@@ -6,9 +6,7 @@ import { setNativeScheme } from '@/testing/native-scheme';
 import { holdersOf, scrollerOf } from '@/testing/lists';
 import { renderThemed, testInsets } from '@/testing/render';
 
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
-  jest.requireActual('@/testing/native-scheme'),
-);
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/native-scheme'));
 
 afterEach(() => act(() => setNativeScheme('light')));
 

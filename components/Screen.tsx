@@ -24,11 +24,7 @@ export function Screen({ children, scroll = false, style, keyboardAvoiding = fal
   // "handled": a tap on a control reaches it while the keyboard is up; a tap on empty space
   // closes the keyboard.
   const content = scroll ? (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={[styles.column, style]}
-      keyboardShouldPersistTaps="handled"
-    >
+    <ScrollView style={styles.fill} contentContainerStyle={[styles.column, style]} keyboardShouldPersistTaps="handled">
       {children}
     </ScrollView>
   ) : (

@@ -25,7 +25,16 @@ export function SwitchDialog({ visible, ...props }: SwitchDialogProps) {
   return visible ? <OpenSwitchDialog {...props} /> : null;
 }
 
-function OpenSwitchDialog({ title, message, switchLabel, initialValue, cancelText, confirmText, onCancel, onConfirm }: Omit<SwitchDialogProps, 'visible'>) {
+function OpenSwitchDialog({
+  title,
+  message,
+  switchLabel,
+  initialValue,
+  cancelText,
+  confirmText,
+  onCancel,
+  onConfirm,
+}: Omit<SwitchDialogProps, 'visible'>) {
   const colors = usePalette();
   const [value, setValue] = useState(initialValue);
   return (
@@ -43,12 +52,7 @@ function OpenSwitchDialog({ title, message, switchLabel, initialValue, cancelTex
           {switchLabel}
         </Text>
         {/* The switch carries its own role and state (on the web, its input does). */}
-        <Switch
-          accessibilityLabel={switchLabel}
-          value={value}
-          onValueChange={setValue}
-          trackColor={{ true: colors.accent, false: colors.border }}
-        />
+        <Switch accessibilityLabel={switchLabel} value={value} onValueChange={setValue} trackColor={{ true: colors.accent, false: colors.border }} />
       </View>
     </DialogLayer>
   );

@@ -21,14 +21,7 @@ export type CategoryIconKey = (typeof categoryIconKeys)[number];
 
 export const fallbackCategoryIcon: CategoryIconKey = 'top-news';
 
-export const categorySectionColors = [
-  '#B31922',
-  '#0B6E4F',
-  '#2657A5',
-  '#8A4B08',
-  '#7B287D',
-  '#006C7E',
-] as const;
+export const categorySectionColors = ['#B31922', '#0B6E4F', '#2657A5', '#8A4B08', '#7B287D', '#006C7E'] as const;
 
 const displayNames = new Map<string, string>([
   ['ताज्या', 'ताज्या बातम्या'],
@@ -93,9 +86,6 @@ export function sectionHeaderColor(categoryId: number, darkMode: boolean): strin
   return `#${tinted.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
 }
 
-export function selectedCategoryStillExists(
-  selectedCategoryId: number | null | undefined,
-  categories: readonly Pick<Category, 'id'>[],
-): boolean {
+export function selectedCategoryStillExists(selectedCategoryId: number | null | undefined, categories: readonly Pick<Category, 'id'>[]): boolean {
   return selectedCategoryId == null || categories.some((category) => category.id === selectedCategoryId);
 }

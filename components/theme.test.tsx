@@ -6,9 +6,7 @@ import { setTheme } from '@/storage/preferences';
 import { setNativeScheme } from '@/testing/native-scheme';
 import { renderThemed } from '@/testing/render';
 
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
-  jest.requireActual('@/testing/native-scheme'),
-);
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/native-scheme'));
 
 afterEach(() => act(() => setNativeScheme('light')));
 

@@ -21,12 +21,14 @@ export function useSignOutQuestion(none: string) {
   }, []);
   const ask = () => {
     if (!identity) return;
-    listAuthorDrafts<{ key: string; accountId: number; updatedAt: string; title?: unknown }>(identity.id).then(
-      (drafts) => drafts.map((draft) => (typeof draft.title === 'string' ? draft.title : '')),
-      () => 'unread' as const,
-    ).then((titles) => {
-      if (live.current) setAsked({ message: unsentDraftsMessage(titles, none) });
-    });
+    listAuthorDrafts<{ key: string; accountId: number; updatedAt: string; title?: unknown }>(identity.id)
+      .then(
+        (drafts) => drafts.map((draft) => (typeof draft.title === 'string' ? draft.title : '')),
+        () => 'unread' as const,
+      )
+      .then((titles) => {
+        if (live.current) setAsked({ message: unsentDraftsMessage(titles, none) });
+      });
   };
   return { visible: asked !== undefined, message: asked?.message ?? none, ask, close: () => setAsked(undefined) };
 }

@@ -10,19 +10,7 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
 const blocking = new Set(['serious', 'critical']);
 const impacts = ['critical', 'serious', 'moderate', 'minor'];
 
-const controlRoles = new Set([
-  'button',
-  'link',
-  'tab',
-  'menuitem',
-  'checkbox',
-  'radio',
-  'switch',
-  'textbox',
-  'searchbox',
-  'combobox',
-  'slider',
-]);
+const controlRoles = new Set(['button', 'link', 'tab', 'menuitem', 'checkbox', 'radio', 'switch', 'textbox', 'searchbox', 'combobox', 'slider']);
 
 // Labels that stand in Latin letters as the publication wrote them: the video tab.
 const latinLabels = new Set(['YouTube']);

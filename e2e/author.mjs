@@ -55,7 +55,9 @@ export async function restSession(account = EDITOR) {
 
 /** The account's posts whose title is `title`, in the edit context. */
 export async function postsTitled(session, title) {
-  const response = await session.call(`/wp-json/wp/v2/posts?context=edit&status=draft,pending,publish&per_page=20&search=${encodeURIComponent(title)}`);
+  const response = await session.call(
+    `/wp-json/wp/v2/posts?context=edit&status=draft,pending,publish&per_page=20&search=${encodeURIComponent(title)}`,
+  );
   assert.equal(response.status, 200);
   return response.body.filter((post) => post.title.raw === title);
 }

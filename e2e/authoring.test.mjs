@@ -13,10 +13,7 @@ const EDITOR = {
   name: 'सुनीता देशपांडे',
 };
 // Her unpublished posts in the seed, as her list shows them.
-const SEEDED_ROWS = [
-  'पुनरावलोकनासाठी वाचनालयाला शंभर वर्षे पूर्ण बदल: २० डिसें, २०२६',
-  'मसुदा बाजार समितीत नवीन शेड उभारणार बदल: २० डिसें, २०२६',
-];
+const SEEDED_ROWS = ['पुनरावलोकनासाठी वाचनालयाला शंभर वर्षे पूर्ण बदल: २० डिसें, २०२६', 'मसुदा बाजार समितीत नवीन शेड उभारणार बदल: २० डिसें, २०२६'];
 const SIGNED_IN_ENTRIES = ['बातमी लिहा', 'माझ्या बातम्या', 'खाते', 'लॉग आउट', 'संपर्क करा', 'सेटिंग्ज'];
 const REFUSED = 'लॉग इन करता आले नाही. तपशील तपासा आणि पुन्हा प्रयत्न करा.';
 // The plug-in responds to a wrong password with 401, which the browser reports in its console.
@@ -141,41 +138,45 @@ journey('authoring: an editor signs in from the side menu, sees her account and 
   t.diagnostic('/account opened signed out: the login screen');
 });
 
-journey('the web session: a reload keeps the author signed in and a sign-out out, and no page script ever sees a token', async (t, { context, page }) => {
-  const TOKEN = /onaa_|onar_/;
-  const pageStorage = () =>
-    page.evaluate(() => JSON.stringify([document.cookie, Object.entries(localStorage), Object.entries(sessionStorage)]));
-  const refreshCookie = async () => (await context.cookies()).find((cookie) => cookie.name === '__Secure-orvan-news-app-refresh');
+journey(
+  'the web session: a reload keeps the author signed in and a sign-out out, and no page script ever sees a token',
+  async (t, { context, page }) => {
+    const TOKEN = /onaa_|onar_/;
+    const pageStorage = () => page.evaluate(() => JSON.stringify([document.cookie, Object.entries(localStorage), Object.entries(sessionStorage)]));
+    const refreshCookie = async () => (await context.cookies()).find((cookie) => cookie.name === '__Secure-orvan-news-app-refresh');
 
-  await openApp(page, '/');
-  await signInInApp(page, AUTHOR);
-  const cookie = await refreshCookie();
-  assert.ok(cookie, 'the site set the refresh cookie');
-  assert.match(cookie.value, /^onar_/);
-  assert.deepEqual(
-    [cookie.httpOnly, cookie.secure, cookie.sameSite, cookie.path],
-    [true, true, 'Strict', '/wp-json/news-app/v1/auth/refresh'],
-    'HttpOnly, Secure, SameSite=Strict, sent to the refresh route alone',
-  );
-  assert.doesNotMatch(await pageStorage(), TOKEN, 'no token in document.cookie or the page’s storage');
-  t.diagnostic(`signed in: the refresh token is an HttpOnly cookie of ${cookie.path}; document.cookie shows "${await page.evaluate(() => document.cookie)}"`);
+    await openApp(page, '/');
+    await signInInApp(page, AUTHOR);
+    const cookie = await refreshCookie();
+    assert.ok(cookie, 'the site set the refresh cookie');
+    assert.match(cookie.value, /^onar_/);
+    assert.deepEqual(
+      [cookie.httpOnly, cookie.secure, cookie.sameSite, cookie.path],
+      [true, true, 'Strict', '/wp-json/news-app/v1/auth/refresh'],
+      'HttpOnly, Secure, SameSite=Strict, sent to the refresh route alone',
+    );
+    assert.doesNotMatch(await pageStorage(), TOKEN, 'no token in document.cookie or the page’s storage');
+    t.diagnostic(
+      `signed in: the refresh token is an HttpOnly cookie of ${cookie.path}; document.cookie shows "${await page.evaluate(() => document.cookie)}"`,
+    );
 
-  await page.reload();
-  await openFromMenu(page, 'खाते');
-  await page.waitForURL((url) => url.pathname === '/account');
-  await page.getByText(AUTHOR_NAME, { exact: true }).waitFor();
-  assert.doesNotMatch(await pageStorage(), TOKEN, 'after the reload, still no token where scripts read');
-  assert.notEqual((await refreshCookie())?.value, cookie.value, 'the reload renewed the pair: the cookie rotated');
-  t.diagnostic(`reloaded: the account screen shows "${AUTHOR_NAME}"`);
-  await audit(t, page, '/account (after a reload)');
+    await page.reload();
+    await openFromMenu(page, 'खाते');
+    await page.waitForURL((url) => url.pathname === '/account');
+    await page.getByText(AUTHOR_NAME, { exact: true }).waitFor();
+    assert.doesNotMatch(await pageStorage(), TOKEN, 'after the reload, still no token where scripts read');
+    assert.notEqual((await refreshCookie())?.value, cookie.value, 'the reload renewed the pair: the cookie rotated');
+    t.diagnostic(`reloaded: the account screen shows "${AUTHOR_NAME}"`);
+    await audit(t, page, '/account (after a reload)');
 
-  await page.getByRole('button', { name: 'लॉग आउट', exact: true }).click();
-  await page.getByRole('alertdialog', { name: 'लॉग आउट करायचे?' }).getByRole('button', { name: 'मसुदे काढून लॉग आउट', exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/');
-  await poll(refreshCookie, (left) => left === undefined, 'the sign-out cleared the cookie');
-  await page.reload();
-  await page.getByRole('button', { name: 'मेनू', exact: true }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'लॉग इन', exact: true }).waitFor();
-  assert.equal(await page.getByRole('dialog').getByRole('button', { name: 'खाते', exact: true }).count(), 0, 'still signed out after a reload');
-  t.diagnostic('signed out, reloaded: the menu offers "लॉग इन"');
-});
+    await page.getByRole('button', { name: 'लॉग आउट', exact: true }).click();
+    await page.getByRole('alertdialog', { name: 'लॉग आउट करायचे?' }).getByRole('button', { name: 'मसुदे काढून लॉग आउट', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await poll(refreshCookie, (left) => left === undefined, 'the sign-out cleared the cookie');
+    await page.reload();
+    await page.getByRole('button', { name: 'मेनू', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'लॉग इन', exact: true }).waitFor();
+    assert.equal(await page.getByRole('dialog').getByRole('button', { name: 'खाते', exact: true }).count(), 0, 'still signed out after a reload');
+    t.diagnostic('signed out, reloaded: the menu offers "लॉग इन"');
+  },
+);

@@ -38,9 +38,14 @@ const draftOf = (page, id) =>
 // Each choice: its button, what the site holds after it (`content.raw`, character by character),
 // and what the field shows.
 const choices = [
-  ['keeping mine saves the author\'s text over the version shown', 'माझी आवृत्ती ठेवा', `<p>${MINE}</p>`, MINE],
-  ['both in one keeps the colleague\'s paragraph and the author\'s, in that order', 'दोन्ही आवृत्त्या एकत्र करा', `<p>${COLLEAGUES}</p>\n\n<p>${MINE}</p>`, `${COLLEAGUES}\n\n${MINE}`],
-  ['the site\'s version drops the local draft and leaves the colleague\'s text', 'वेबसाइटवरील आवृत्ती उघडा', `<p>${COLLEAGUES}</p>`, COLLEAGUES],
+  ["keeping mine saves the author's text over the version shown", 'माझी आवृत्ती ठेवा', `<p>${MINE}</p>`, MINE],
+  [
+    "both in one keeps the colleague's paragraph and the author's, in that order",
+    'दोन्ही आवृत्त्या एकत्र करा',
+    `<p>${COLLEAGUES}</p>\n\n<p>${MINE}</p>`,
+    `${COLLEAGUES}\n\n${MINE}`,
+  ],
+  ["the site's version drops the local draft and leaves the colleague's text", 'वेबसाइटवरील आवृत्ती उघडा', `<p>${COLLEAGUES}</p>`, COLLEAGUES],
 ];
 
 for (const [name, choice, stored, shown] of choices) {
@@ -73,24 +78,36 @@ for (const [name, choice, stored, shown] of choices) {
     assert.deepEqual(await theirs.getByTestId('only-theirs').allInnerTexts(), ['आठ']);
     assert.deepEqual(await mine.getByTestId('only-mine').allInnerTexts(), ['नऊ', TYPED]);
     assert.equal((await onSite(author, made.body.id)).content.raw, `<p>${COLLEAGUES}</p>`, 'nothing chosen, nothing saved');
-    assert.equal((await draftOf(page, made.body.id))?.html, `<p>${MINE}</p>`, 'the author\'s text in the local draft, as typed');
+    assert.equal((await draftOf(page, made.body.id))?.html, `<p>${MINE}</p>`, "the author's text in the local draft, as typed");
     await audit(t, page, '/authoring/editor (both versions after a conflict)');
     await screenshot(t, page, `edit-conflict-${choices.findIndex((row) => row[1] === choice)}`);
 
     await button(page, choice).click();
     if (choice === 'वेबसाइटवरील आवृत्ती उघडा') {
       await button(page, 'मसुदा काढा').click();
-      await poll(() => bodyText(page), (text) => text === shown, 'the site\'s version in the field');
+      await poll(
+        () => bodyText(page),
+        (text) => text === shown,
+        "the site's version in the field",
+      );
     } else {
       await theirs.waitFor({ state: 'detached' });
-      await poll(() => bodyText(page), (text) => text === shown, 'the chosen text in the field');
+      await poll(
+        () => bodyText(page),
+        (text) => text === shown,
+        'the chosen text in the field',
+      );
       await button(page, 'मसुदा जतन करा').click();
       await page.getByRole('heading', { name: 'माझ्या बातम्या', exact: true }).waitFor();
     }
     // Saved or dropped by the author's word: no draft is left behind either way.
-    await poll(() => draftOf(page, made.body.id), (draft) => draft === undefined, 'the local draft gone');
+    await poll(
+      () => draftOf(page, made.body.id),
+      (draft) => draft === undefined,
+      'the local draft gone',
+    );
     const saved = await onSite(author, made.body.id);
-    assert.equal(saved.content.raw, stored, 'the site\'s body, character by character');
+    assert.equal(saved.content.raw, stored, "the site's body, character by character");
     assert.equal(saved.title.raw, title);
     t.diagnostic(`post ${made.body.id}: ${JSON.stringify(saved.content.raw)}`);
   });

@@ -68,8 +68,16 @@ async function crashAndReopen(t, { context, page }, { words, keys, quietMs }) {
   // The reopened editor offers that draft, and shows it as stored once taken up.
   await openNewArticle(again);
   await again.getByRole('button', { name: `पुन्हा सुरू करा: ${title}`, exact: true }).click();
-  await poll(() => field(again, TITLE).inputValue(), (value) => value === title, 'the title typed before the crash');
-  await poll(() => field(again, BODY).innerText(), (text) => text === kept, 'the body of the draft in the reopened editor');
+  await poll(
+    () => field(again, TITLE).inputValue(),
+    (value) => value === title,
+    'the title typed before the crash',
+  );
+  await poll(
+    () => field(again, BODY).innerText(),
+    (text) => text === kept,
+    'the body of the draft in the reopened editor',
+  );
   await audit(t, again, '/authoring/editor (after a crash)');
   await screenshot(t, again, `editor-after-crash-${quietMs}`);
   assert.deepEqual(errors, [], 'the reopened tab threw uncaught errors');

@@ -11,7 +11,8 @@ export const SAVE_FAILED = 'सर्व्हरवर जतन करता �
 export const CONFLICT = 'सर्व्हरवर बदल झाले आहेत. पुन्हा लोड करून मजकूर तपासा.';
 export const SITE_CHANGED = 'तुम्ही हा मसुदा लिहायला सुरुवात केल्यानंतर वेबसाइटवरील बातमी बदलली आहे. खाली तुमचा मसुदा आहे.';
 // The plug-in refuses a stale save with 409, which the browser reports in its console.
-export const CONFLICT_LOAD = /^Failed to load resource: the server responded with a status of 409 .*\/wp-json\/news-app\/v1\/authoring\/posts\/\d+\)$/;
+export const CONFLICT_LOAD =
+  /^Failed to load resource: the server responded with a status of 409 .*\/wp-json\/news-app\/v1\/authoring\/posts\/\d+\)$/;
 
 export const field = (page, name) => page.getByRole('textbox', { name, exact: true });
 export const button = (page, name) => page.getByRole('button', { name, exact: true });
@@ -33,7 +34,10 @@ export async function openNewArticle(page) {
 /** Opens one of the author's posts from "माझ्या बातम्या". */
 export async function openListedPost(page, title) {
   await openFromMenu(page, 'माझ्या बातम्या');
-  await page.getByRole('button', { name: new RegExp(title) }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(title) })
+    .first()
+    .click();
 }
 
 /**
@@ -67,4 +71,10 @@ export const storedDraft = (page, title) =>
   );
 
 /** The text of a body's HTML, as the page shows it. */
-export const textOfHtml = (html) => html.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, '\u00a0').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+export const textOfHtml = (html) =>
+  html
+    .replace(/<[^>]*>/g, '')
+    .replace(/&nbsp;/g, '\u00a0')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');

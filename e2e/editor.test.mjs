@@ -2,16 +2,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
 import { audit } from './accessibility.mjs';
-import {
-  AUTHOR,
-  EDITOR,
-  freshTitle,
-  postsTitled,
-  removeAfter,
-  restSession,
-  signInInApp,
-  temporaryAccount,
-} from './author.mjs';
+import { AUTHOR, EDITOR, freshTitle, postsTitled, removeAfter, restSession, signInInApp, temporaryAccount } from './author.mjs';
 import { BODY, button, CONFLICT_LOAD, DRAFT_WRITTEN_MS, field, openListedPost, openNewArticle, TITLE } from './editor-steps.mjs';
 import { journey, namesOf, openApp, origin, poll, screenshot, takeExpectedErrors, WAIT_MS } from './reader.mjs';
 
@@ -75,13 +66,20 @@ journey('an editor writes a new article, finds it again after a reload, saves it
   // A reload restores the session from its cookie: the editor waits for it, never asking the
   // signed-in author to sign in, and comes back with the article's draft.
   await page.reload();
-  await poll(() => field(page, TITLE).inputValue(), (value) => value === title, 'the restored title');
+  await poll(
+    () => field(page, TITLE).inputValue(),
+    (value) => value === title,
+    'the restored title',
+  );
   assert.equal(await page.getByRole('textbox', { name: 'वापरकर्तानाव किंवा ईमेल', exact: true }).count(), 0, 'no sign-in after the reload');
   assertFormatted(await bodyHtml(page), 'restored after a reload');
   t.diagnostic(`reload: still signed in, "${title}" restored with its heading, bold text and list`);
 
   await button(page, 'मसुदा जतन करा').click();
-  await page.getByRole('button', { name: new RegExp(title) }).first().waitFor();
+  await page
+    .getByRole('button', { name: new RegExp(title) })
+    .first()
+    .waitFor();
   const [saved] = await postsTitled(rest, title);
   assert.ok(saved, 'the post is on the site');
   await removeAfter(t, rest, 'posts', saved.id);
@@ -90,11 +88,17 @@ journey('an editor writes a new article, finds it again after a reload, saves it
   t.diagnostic(`"मसुदा जतन करा": post ${saved.id} is a draft on the site, listed in "माझ्या बातम्या"`);
   await audit(t, page, '/authoring/posts (after saving)');
 
-  await page.getByRole('button', { name: new RegExp(title) }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(title) })
+    .first()
+    .click();
   await page.getByRole('heading', { name: 'बातमी संपादित करा', exact: true }).waitFor();
   assertFormatted(await bodyHtml(page), 'opened from the list');
   await button(page, 'प्रकाशित करा').click();
-  await page.getByRole('button', { name: new RegExp(title) }).first().waitFor();
+  await page
+    .getByRole('button', { name: new RegExp(title) })
+    .first()
+    .waitFor();
   assert.equal((await rest.call(`/wp-json/wp/v2/posts/${saved.id}?context=edit`)).body.status, 'publish');
   assert.equal(await postsTitled(rest, title).then((posts) => posts.length), 1, 'one post, however many saves');
 
@@ -130,43 +134,53 @@ journey('a new article asks before it is published, and "रद्द" publishes
   t.diagnostic('an empty title: "शीर्षक आवश्यक आहे."; then the question, and "रद्द" sends nothing');
 });
 
-journey('a post changed on the site meanwhile: the save gives the conflict message and keeps the text and the draft', async (t, { page, consoleErrors }) => {
-  const author = await restSession(AUTHOR);
-  const editor = await restSession(EDITOR);
-  const title = freshTitle('पाणीपुरवठा योजनेचा आढावा');
-  const made = await author.call('/wp-json/wp/v2/posts', { body: { title, content: '<p>पहिला मजकूर</p>', status: 'draft' } });
-  assert.equal(made.status, 201);
-  await removeAfter(t, author, 'posts', made.body.id);
+journey(
+  'a post changed on the site meanwhile: the save gives the conflict message and keeps the text and the draft',
+  async (t, { page, consoleErrors }) => {
+    const author = await restSession(AUTHOR);
+    const editor = await restSession(EDITOR);
+    const title = freshTitle('पाणीपुरवठा योजनेचा आढावा');
+    const made = await author.call('/wp-json/wp/v2/posts', { body: { title, content: '<p>पहिला मजकूर</p>', status: 'draft' } });
+    assert.equal(made.status, 201);
+    await removeAfter(t, author, 'posts', made.body.id);
 
-  await openApp(page, '/');
-  await signInInApp(page, AUTHOR);
-  await openListedPost(page, title);
-  await page.getByRole('heading', { name: 'बातमी संपादित करा', exact: true }).waitFor();
-  await field(page, BODY).click();
-  await page.keyboard.press('End');
-  await page.keyboard.type(' लेखकाची भर');
+    await openApp(page, '/');
+    await signInInApp(page, AUTHOR);
+    await openListedPost(page, title);
+    await page.getByRole('heading', { name: 'बातमी संपादित करा', exact: true }).waitFor();
+    await field(page, BODY).click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' लेखकाची भर');
 
-  const changed = await editor.call(`/wp-json/wp/v2/posts/${made.body.id}`, { body: { title: `${title} (संपादकाकडून)` } });
-  assert.equal(changed.status, 200, 'the editor changed the post on the site');
+    const changed = await editor.call(`/wp-json/wp/v2/posts/${made.body.id}`, { body: { title: `${title} (संपादकाकडून)` } });
+    assert.equal(changed.status, 200, 'the editor changed the post on the site');
 
-  await button(page, 'मसुदा जतन करा').click();
-  await page.getByRole('alert').filter({ hasText: 'सर्व्हरवर बदल झाले आहेत. पुन्हा लोड करून मजकूर तपासा.' }).waitFor();
-  assert.ok((await bodyHtml(page)).includes('पहिला मजकूर लेखकाची भर'), 'the text stays in the field');
-  await screenshot(t, page, 'editor-conflict');
-  await audit(t, page, '/authoring/editor (conflict)');
-  await button(page, 'मसुदा जतन करा').click();
-  await page.getByRole('alert').filter({ hasText: 'सर्व्हरवर बदल झाले आहेत.' }).waitFor();
-  assert.equal((await author.call(`/wp-json/wp/v2/posts/${made.body.id}?context=edit`)).body.content.raw, '<p>पहिला मजकूर</p>');
+    await button(page, 'मसुदा जतन करा').click();
+    await page.getByRole('alert').filter({ hasText: 'सर्व्हरवर बदल झाले आहेत. पुन्हा लोड करून मजकूर तपासा.' }).waitFor();
+    assert.ok((await bodyHtml(page)).includes('पहिला मजकूर लेखकाची भर'), 'the text stays in the field');
+    await screenshot(t, page, 'editor-conflict');
+    await audit(t, page, '/authoring/editor (conflict)');
+    await button(page, 'मसुदा जतन करा').click();
+    await page.getByRole('alert').filter({ hasText: 'सर्व्हरवर बदल झाले आहेत.' }).waitFor();
+    assert.equal((await author.call(`/wp-json/wp/v2/posts/${made.body.id}?context=edit`)).body.content.raw, '<p>पहिला मजकूर</p>');
 
-  await page.goBack();
-  await page.getByRole('button', { name: new RegExp(title) }).first().click();
-  await page.getByRole('heading', { name: 'बातमी संपादित करा', exact: true }).waitFor();
-  await poll(() => bodyHtml(page), (html) => html.includes('पहिला मजकूर लेखकाची भर'), 'the kept draft in the reopened post');
-  assert.equal(takeExpectedErrors(consoleErrors, CONFLICT_LOAD).length, 2, 'two refused saves');
-  t.diagnostic('409: the message twice, the site unchanged; reopened, the draft wins over the site');
-});
+    await page.goBack();
+    await page
+      .getByRole('button', { name: new RegExp(title) })
+      .first()
+      .click();
+    await page.getByRole('heading', { name: 'बातमी संपादित करा', exact: true }).waitFor();
+    await poll(
+      () => bodyHtml(page),
+      (html) => html.includes('पहिला मजकूर लेखकाची भर'),
+      'the kept draft in the reopened post',
+    );
+    assert.equal(takeExpectedErrors(consoleErrors, CONFLICT_LOAD).length, 2, 'two refused saves');
+    t.diagnostic('409: the message twice, the site unchanged; reopened, the draft wins over the site');
+  },
+);
 
-journey('the seeded gallery post is refused, with a way to the site\'s own editor', async (t, { page }) => {
+journey("the seeded gallery post is refused, with a way to the site's own editor", async (t, { page }) => {
   const author = await restSession(AUTHOR);
   const [gallery] = await postsTitled(author, 'रणवोलमध्ये बचत गटांचा मेळावा');
   await openApp(page, '/');
@@ -180,7 +194,11 @@ journey('the seeded gallery post is refused, with a way to the site\'s own edito
     page.context().waitForEvent('page'),
     page.getByRole('link', { name: 'वेबसाइटवर संपादित करा', exact: true }).click(),
   ]);
-  assert.equal(popup.url().startsWith(`${origin}/wp-admin/post.php?post=${gallery.id}&action=edit`) || popup.url().includes('wp-login.php'), true, popup.url());
+  assert.equal(
+    popup.url().startsWith(`${origin}/wp-admin/post.php?post=${gallery.id}&action=edit`) || popup.url().includes('wp-login.php'),
+    true,
+    popup.url(),
+  );
   await popup.close();
   t.diagnostic(`post ${gallery.id}: the refusal view; "वेबसाइटवर संपादित करा" opens the site's editor`);
 });
@@ -203,9 +221,13 @@ journey('typing and closing the page at once: the text is in the draft on return
   // The browser still holds the session's cookie: the new page is signed in without a word.
   // "बातमी लिहा" is a new article: the closed page's is offered, and taken up when asked.
   await openNewArticle(again);
-  assert.equal(await field(again, TITLE).inputValue(), '', 'a new article, not the closed page\'s');
+  assert.equal(await field(again, TITLE).inputValue(), '', "a new article, not the closed page's");
   await button(again, `पुन्हा सुरू करा: ${title}`).click();
-  await poll(() => field(again, TITLE).inputValue(), (value) => value === title, 'the title typed before closing');
+  await poll(
+    () => field(again, TITLE).inputValue(),
+    (value) => value === title,
+    'the title typed before closing',
+  );
   assert.ok((await bodyHtml(again)).includes('शेवटची ओळ'), 'the body typed before closing');
   await audit(t, again, '/authoring/editor (an unsent article taken up)');
   assert.deepEqual(errors, []);
@@ -247,12 +269,19 @@ journey('an editor uploads a featured photo and a picture in the text', async (t
   await preview.waitFor({ timeout: WAIT_MS });
   await field(page, BODY).click();
   await pickPicture(page, button(page, 'चित्र जोडा'), 'gardi.png');
-  await poll(() => bodyHtml(page), (html) => html.includes(`alt="${title}" width="2" height="1"`) && /<img src="[^"]+gardi[^"]*\.png"/.test(html), 'the picture in the text');
+  await poll(
+    () => bodyHtml(page),
+    (html) => html.includes(`alt="${title}" width="2" height="1"`) && /<img src="[^"]+gardi[^"]*\.png"/.test(html),
+    'the picture in the text',
+  );
   await screenshot(t, page, 'editor-pictures');
   await audit(t, page, '/authoring/editor (pictures)');
 
   await button(page, 'मसुदा जतन करा').click();
-  await page.getByRole('button', { name: new RegExp(title) }).first().waitFor();
+  await page
+    .getByRole('button', { name: new RegExp(title) })
+    .first()
+    .waitFor();
   const [saved] = await postsTitled(rest, title);
   await removeAfter(t, rest, 'posts', saved.id);
   assert.ok(saved.featured_media > 0, 'the featured photo is set');

@@ -48,8 +48,7 @@ function feedInPage([action, moreNews]) {
     (element) => element.getBoundingClientRect().height > 0 && !element.closest('[aria-hidden="true"]'),
   );
   let scroller = headings[0]?.parentElement;
-  const scrolls = (element) =>
-    element.scrollHeight > element.clientHeight && /(auto|scroll)/.test(getComputedStyle(element).overflowY);
+  const scrolls = (element) => element.scrollHeight > element.clientHeight && /(auto|scroll)/.test(getComputedStyle(element).overflowY);
   while (scroller && !scrolls(scroller)) scroller = scroller.parentElement;
   if (!scroller) return { groups: [], placeholders: 0, more: false, atEnd: false };
   if (action === 'top') scroller.scrollTo(0, 0);
@@ -57,8 +56,7 @@ function feedInPage([action, moreNews]) {
   if (action !== 'read') return undefined;
   const view = scroller.getBoundingClientRect();
   const top = view.top - scroller.scrollTop;
-  const nameOf = (element) =>
-    (element.getAttribute('aria-label') ?? element.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const nameOf = (element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').replace(/\s+/g, ' ').trim();
   const groups = headings.map((heading) => {
     // The group is the widest container around the heading that holds no other heading.
     let group = heading;
@@ -152,8 +150,7 @@ export async function scrollFeedTo(page, name) {
   for (let step = 0; ; step += 1) {
     assert.ok(step < MAX_STEPS, `"${name}" in the feed`);
     const view = await settledView(page);
-    const drawn =
-      view.groups.some((group) => group.cards.some((card) => card.name === name)) || (name === MORE_NEWS && view.more);
+    const drawn = view.groups.some((group) => group.cards.some((card) => card.name === name)) || (name === MORE_NEWS && view.more);
     if (drawn) {
       const control = page.getByRole(name === MORE_NEWS ? 'button' : 'link', { name, exact: true }).first();
       await control.scrollIntoViewIfNeeded();
@@ -168,10 +165,7 @@ export async function scrollFeedTo(page, name) {
 export function plainTexts(page, htmls) {
   return inBlankPage(
     page,
-    (list) =>
-      list.map((html) =>
-        (new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '').replace(/\s+/g, ' ').trim(),
-      ),
+    (list) => list.map((html) => (new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '').replace(/\s+/g, ' ').trim()),
     htmls,
   );
 }
@@ -188,7 +182,10 @@ export function firstCategories(posts) {
 /** A listing of the site as cards: names (the titles), whether each has a picture, and the number of pages. */
 async function listing(page, query) {
   const { body: posts, totalPages } = await wordpressListing(`/wp-json/wp/v2/posts?_embed=1&${query}`);
-  const titles = await plainTexts(page, posts.map((post) => post.title.rendered));
+  const titles = await plainTexts(
+    page,
+    posts.map((post) => post.title.rendered),
+  );
   const cards = posts.map((post, index) => ({
     name: titles[index],
     picture: post._embedded?.['wp:featuredmedia']?.[0]?.source_url ? 'site' : 'logo',

@@ -48,7 +48,11 @@ journey('first visit: the home tab and its news show at once, with no animated s
   await row.getByRole('tab', { name: 'सर्व', exact: true, selected: true }).waitFor();
   const rowNames = ['सर्व', ...categories.map((category) => category.name)];
   // The page comes with the row as the server drew it, the categories included.
-  await poll(() => namesOf(row, 'tab'), (names) => JSON.stringify(names) === JSON.stringify(rowNames), 'the category row');
+  await poll(
+    () => namesOf(row, 'tab'),
+    (names) => JSON.stringify(names) === JSON.stringify(rowNames),
+    'the category row',
+  );
   t.diagnostic(`masthead: "मेनू", logo, "सूचना"; category row: "सर्व" selected and ${categories.length} categories`);
   await screenshot(t, page, 'first-visit-home');
 
@@ -64,7 +68,11 @@ journey('first visit: the home tab and its news show at once, with no animated s
   // Anything that would fetch again once the first cards show has had its chance by now.
   await page.waitForTimeout(2000);
   const atStart = requests.filter((request) => request.at < BEFORE_FIRST_POLL_MS).map((request) => request.path);
-  assert.deepEqual(atStart.filter((path, index) => atStart.indexOf(path) !== index), [], 'no request twice');
+  assert.deepEqual(
+    atStart.filter((path, index) => atStart.indexOf(path) !== index),
+    [],
+    'no request twice',
+  );
   assert.equal(atStart.length, COLD_HOME_REQUESTS, `the cold home's requests:\n${atStart.join('\n')}`);
   t.diagnostic(`cold home: ${atStart.length} /wp-json requests, none twice`);
   t.diagnostic('the list ends with "आणखी बातम्या"');

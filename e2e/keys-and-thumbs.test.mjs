@@ -27,7 +27,13 @@ const topHeadings = (page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')]
       .filter((heading) => heading.getClientRects().length > 0)
-      .map((heading) => heading.getAttribute('aria-label') ?? heading.querySelector('[aria-label]')?.getAttribute('aria-label') ?? heading.textContent?.trim() ?? ''),
+      .map(
+        (heading) =>
+          heading.getAttribute('aria-label') ??
+          heading.querySelector('[aria-label]')?.getAttribute('aria-label') ??
+          heading.textContent?.trim() ??
+          '',
+      ),
   );
 
 /**
@@ -37,66 +43,79 @@ const topHeadings = (page) =>
 const controlsSmallerThan = (page, least) =>
   page.evaluate((least) => {
     const selector = 'a[href], button, input, [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"]';
-    return [...document.querySelectorAll(selector)]
-      .filter((element) => element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden')
-      .filter((element) => !element.closest('[data-testid="article-body"]'))
-      // The skip link stays out of sight (1 px) until it has the focus.
-      .filter((element) => getComputedStyle(element).opacity !== '0')
-      .map((element) => {
-        const box = element.getBoundingClientRect();
-        return { name: element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 30) ?? '', width: Math.round(box.width), height: Math.round(box.height) };
-      })
-      .filter(({ width, height }) => width < least || height < least);
+    return (
+      [...document.querySelectorAll(selector)]
+        .filter((element) => element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden')
+        .filter((element) => !element.closest('[data-testid="article-body"]'))
+        // The skip link stays out of sight (1 px) until it has the focus.
+        .filter((element) => getComputedStyle(element).opacity !== '0')
+        .map((element) => {
+          const box = element.getBoundingClientRect();
+          return {
+            name: element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 30) ?? '',
+            width: Math.round(box.width),
+            height: Math.round(box.height),
+          };
+        })
+        .filter(({ width, height }) => width < least || height < least)
+    );
   }, least);
 
-journey('keys: the first story within three presses, the category row walked with the arrows, the title focused as an article opens', async (t, { page }) => {
-  await openApp(page, '/');
-  await page.locator('a[href^="/article/"]').first().waitFor();
-  const presses = [];
-  await page.keyboard.press('Tab');
-  presses.push('Tab');
-  assert.deepEqual(await focused(page).then(({ role, name }) => ({ role, name })), { role: 'link', name: SKIP_TO_NEWS }, 'the first Tab stop is the skip link');
-  await screenshot(t, page, 'skip-link');
-  await page.keyboard.press('Enter');
-  presses.push('Enter');
-  const story = await focused(page);
-  assert.match(story.href ?? '', /^\/article\/\d+$/, 'the focus is on the first story');
-  const firstStory = await page.locator('a[href^="/article/"]').first().getAttribute('href');
-  assert.equal(story.href, firstStory);
-  assert.ok(presses.length <= 3);
-  t.diagnostic(`first story (${story.href}) after ${presses.length} presses: ${presses.join(', ')}`);
+journey(
+  'keys: the first story within three presses, the category row walked with the arrows, the title focused as an article opens',
+  async (t, { page }) => {
+    await openApp(page, '/');
+    await page.locator('a[href^="/article/"]').first().waitFor();
+    const presses = [];
+    await page.keyboard.press('Tab');
+    presses.push('Tab');
+    assert.deepEqual(
+      await focused(page).then(({ role, name }) => ({ role, name })),
+      { role: 'link', name: SKIP_TO_NEWS },
+      'the first Tab stop is the skip link',
+    );
+    await screenshot(t, page, 'skip-link');
+    await page.keyboard.press('Enter');
+    presses.push('Enter');
+    const story = await focused(page);
+    assert.match(story.href ?? '', /^\/article\/\d+$/, 'the focus is on the first story');
+    const firstStory = await page.locator('a[href^="/article/"]').first().getAttribute('href');
+    assert.equal(story.href, firstStory);
+    assert.ok(presses.length <= 3);
+    t.diagnostic(`first story (${story.href}) after ${presses.length} presses: ${presses.join(', ')}`);
 
-  const tabs = page.getByRole('tablist', { name: CATEGORY_ROW, exact: true }).getByRole('tab');
-  const stops = await tabs.evaluateAll((elements) => elements.map((element) => element.getAttribute('tabindex')));
-  assert.deepEqual(
-    stops.filter((stop) => stop === '0'),
-    ['0'],
-    'one tab of the row is a Tab stop',
-  );
-  assert.equal(stops.filter((stop) => stop === '-1').length, stops.length - 1);
-  await tabs.first().focus();
-  await page.keyboard.press('ArrowRight');
-  const second = await focused(page);
-  assert.equal(second.name, await tabs.nth(1).getAttribute('aria-label'), 'ArrowRight moves to the next tab');
-  await page.keyboard.press('End');
-  assert.equal((await focused(page)).name, await tabs.last().getAttribute('aria-label'), 'End moves to the last tab');
-  await page.keyboard.press('Home');
-  await page.keyboard.press('ArrowRight');
-  await page.keyboard.press('Enter');
-  await page.getByRole('tablist', { name: CATEGORY_ROW, exact: true }).getByRole('tab', { name: second.name, selected: true }).waitFor();
-  t.diagnostic(`arrows and Enter chose "${second.name}"`);
+    const tabs = page.getByRole('tablist', { name: CATEGORY_ROW, exact: true }).getByRole('tab');
+    const stops = await tabs.evaluateAll((elements) => elements.map((element) => element.getAttribute('tabindex')));
+    assert.deepEqual(
+      stops.filter((stop) => stop === '0'),
+      ['0'],
+      'one tab of the row is a Tab stop',
+    );
+    assert.equal(stops.filter((stop) => stop === '-1').length, stops.length - 1);
+    await tabs.first().focus();
+    await page.keyboard.press('ArrowRight');
+    const second = await focused(page);
+    assert.equal(second.name, await tabs.nth(1).getAttribute('aria-label'), 'ArrowRight moves to the next tab');
+    await page.keyboard.press('End');
+    assert.equal((await focused(page)).name, await tabs.last().getAttribute('aria-label'), 'End moves to the last tab');
+    await page.keyboard.press('Home');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await page.getByRole('tablist', { name: CATEGORY_ROW, exact: true }).getByRole('tab', { name: second.name, selected: true }).waitFor();
+    t.diagnostic(`arrows and Enter chose "${second.name}"`);
 
-  await openApp(page, '/');
-  const card = page.locator('a[href^="/article/"]').first();
-  const title = await card.getAttribute('aria-label');
-  await card.focus();
-  await page.keyboard.press('Enter');
-  await page.getByRole('heading', { name: title, exact: true }).waitFor();
-  const onTitle = await page.waitForFunction((title) => document.activeElement?.textContent === title, title);
-  assert.ok(onTitle, 'the focus is on the article’s title');
-  t.diagnostic(`Enter on a card: the focus is on its article's title "${title}"`);
-  await audit(t, page, 'article opened by keyboard');
-});
+    await openApp(page, '/');
+    const card = page.locator('a[href^="/article/"]').first();
+    const title = await card.getAttribute('aria-label');
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: title, exact: true }).waitFor();
+    const onTitle = await page.waitForFunction((title) => document.activeElement?.textContent === title, title);
+    assert.ok(onTitle, 'the focus is on the article’s title');
+    t.diagnostic(`Enter on a card: the focus is on its article's title "${title}"`);
+    await audit(t, page, 'article opened by keyboard');
+  },
+);
 
 journey('keys: every page has one top heading', async (t, { page }) => {
   await openApp(page, '/');
@@ -113,26 +132,33 @@ journey('keys: every page has one top heading', async (t, { page }) => {
   ]) {
     await openApp(page, address);
     await landmark().first().waitFor();
-    const headings = await poll(() => topHeadings(page), (found) => found.length === 1, `${address}: one top heading`);
+    const headings = await poll(
+      () => topHeadings(page),
+      (found) => found.length === 1,
+      `${address}: one top heading`,
+    );
     t.diagnostic(`${address}: h1 "${headings[0]}"`);
   }
 });
 
-journey('thumbs: every control on the home, an article, contact, settings, notifications and login is at least 44 by 44 pixels', async (t, { page }) => {
-  await openApp(page, '/');
-  const article = await page.locator('a[href^="/article/"]').first().getAttribute('href');
-  for (const [address, landmark] of [
-    ['/', () => page.locator('a[href^="/article/"]').first()],
-    [article, () => page.getByRole('button', { name: 'लेख जतन करा' })],
-    ['/contact', () => page.getByText('संपर्क करा').first()],
-    ['/settings', () => page.getByText('सेटिंग्ज').first()],
-    ['/notifications', () => page.getByText('सूचना').first()],
-    ['/login', () => page.getByRole('textbox', { name: 'वापरकर्तानाव किंवा ईमेल', exact: true })],
-  ]) {
-    await openApp(page, address);
-    await landmark().waitFor();
-    const small = await controlsSmallerThan(page, LEAST_TOUCH);
-    assert.deepEqual(small, [], `${address}: controls under ${LEAST_TOUCH}×${LEAST_TOUCH} px`);
-    t.diagnostic(`${address}: no control under ${LEAST_TOUCH}×${LEAST_TOUCH} px`);
-  }
-});
+journey(
+  'thumbs: every control on the home, an article, contact, settings, notifications and login is at least 44 by 44 pixels',
+  async (t, { page }) => {
+    await openApp(page, '/');
+    const article = await page.locator('a[href^="/article/"]').first().getAttribute('href');
+    for (const [address, landmark] of [
+      ['/', () => page.locator('a[href^="/article/"]').first()],
+      [article, () => page.getByRole('button', { name: 'लेख जतन करा' })],
+      ['/contact', () => page.getByText('संपर्क करा').first()],
+      ['/settings', () => page.getByText('सेटिंग्ज').first()],
+      ['/notifications', () => page.getByText('सूचना').first()],
+      ['/login', () => page.getByRole('textbox', { name: 'वापरकर्तानाव किंवा ईमेल', exact: true })],
+    ]) {
+      await openApp(page, address);
+      await landmark().waitFor();
+      const small = await controlsSmallerThan(page, LEAST_TOUCH);
+      assert.deepEqual(small, [], `${address}: controls under ${LEAST_TOUCH}×${LEAST_TOUCH} px`);
+      t.diagnostic(`${address}: no control under ${LEAST_TOUCH}×${LEAST_TOUCH} px`);
+    }
+  },
+);

@@ -7,7 +7,8 @@ const NOT_FOUND = 'हे पान सापडले नाही.';
 const GO_HOME = 'मुख्यपृष्ठावर जा';
 const ADDRESSES_WITHOUT_PAGE = ['/no/such/page/here', '/_sitemap'];
 // The front responds to those addresses with 404, which the browser reports in its console.
-const NOT_FOUND_LOAD = /^Failed to load resource: the server responded with a status of 404 \(Not Found\) \(https:\/\/127\.0\.0\.1:\d+\/(no\/such\/page\/here|_sitemap|no\/such\/page)\)$/;
+const NOT_FOUND_LOAD =
+  /^Failed to load resource: the server responded with a status of 404 \(Not Found\) \(https:\/\/127\.0\.0\.1:\d+\/(no\/such\/page\/here|_sitemap|no\/such\/page)\)$/;
 // Three segments are the route of the site's permalinks ("/2026/12/slug/"): one that is no
 // permalink is a 404 with the not-found page too.
 const NO_PERMALINK = '/no/such/page';

@@ -9,7 +9,10 @@ const UNSEEN = 3;
 
 journey('notifications: the bell counts what came since the last visit, and opening the list brings it to 0', async (t, { page }) => {
   const newest = await wordpress('/wp-json/wp/v2/posts?per_page=20&_fields=title,date_gmt');
-  const titles = await plainTexts(page, newest.map((post) => post.title.rendered));
+  const titles = await plainTexts(
+    page,
+    newest.map((post) => post.title.rendered),
+  );
   // Seen up to the fourth newest: three came out since.
   await storePreferences(page, { notificationsPrompted: false, notificationsSeenAt: `${newest[UNSEEN].date_gmt}.000Z` });
 
@@ -24,9 +27,9 @@ journey('notifications: the bell counts what came since the last visit, and open
   await page.getByText('अलीकडे प्रकाशित झालेल्या बातम्या', { exact: true }).waitFor();
   await page.getByRole('link', { name: titles[0], exact: true }).waitFor();
   assert.equal(new URL(page.url()).pathname, '/notifications');
-  const cards = await page.locator('a[href^="/article/"]').evaluateAll((links) =>
-    links.filter((link) => link.getBoundingClientRect().height > 0).map((link) => link.getAttribute('aria-label')),
-  );
+  const cards = await page
+    .locator('a[href^="/article/"]')
+    .evaluateAll((links) => links.filter((link) => link.getBoundingClientRect().height > 0).map((link) => link.getAttribute('aria-label')));
   // The list draws the cards in view and a screen's worth more: those come first, in the site's order.
   assert.ok(cards.length >= 4, 'the list shows the newest articles');
   assert.deepEqual(cards, titles.slice(0, cards.length), 'the newest articles, in the site’s order');

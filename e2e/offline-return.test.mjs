@@ -43,7 +43,11 @@ journey('offline: the home tab leads back from a category’s error to the kept 
   await card.waitFor();
   assert.equal(await visibleText(page, MAIN_LISTING_FAILED).count(), 0, 'the error view is gone');
   t.diagnostic(`"मुख्यपृष्ठ" pressed: all news, as kept, "${article.title}" first`);
-  await auditInBothSchemes(t, page, { route: '/ (all news kept, offline)', landmark: page.getByRole('heading', { name: LATEST, exact: true }).first(), shot: 'offline-home-kept' });
+  await auditInBothSchemes(t, page, {
+    route: '/ (all news kept, offline)',
+    landmark: page.getByRole('heading', { name: LATEST, exact: true }).first(),
+    shot: 'offline-home-kept',
+  });
 
   await card.click();
   const missing = visibleText(page, ARTICLE_MISSING);
@@ -57,32 +61,36 @@ journey('offline: the home tab leads back from a category’s error to the kept 
 });
 
 for (const colorScheme of ['light', 'dark']) {
-  journey(`offline (${colorScheme}): an article that failed loads by itself when the network returns`, async (t, { context, page, consoleErrors }) => {
-    const [newest, read] = await wordpress('/wp-json/wp/v2/posts?per_page=2&_fields=slug');
-    const article = await expectedArticle(page, newest.slug);
-    const other = await expectedArticle(page, read.slug);
-    // A reader who has read an article before: the article screen's code is in the browser.
-    await openApp(page, '/');
-    await page.getByRole('link', { name: other.title, exact: true }).first().click();
-    await seeArticleTop(page, other);
-    await page.getByRole('link', { name: 'मागे', exact: true }).click();
-    const card = page.getByRole('link', { name: article.title, exact: true }).first();
-    await card.waitFor();
+  journey(
+    `offline (${colorScheme}): an article that failed loads by itself when the network returns`,
+    async (t, { context, page, consoleErrors }) => {
+      const [newest, read] = await wordpress('/wp-json/wp/v2/posts?per_page=2&_fields=slug');
+      const article = await expectedArticle(page, newest.slug);
+      const other = await expectedArticle(page, read.slug);
+      // A reader who has read an article before: the article screen's code is in the browser.
+      await openApp(page, '/');
+      await page.getByRole('link', { name: other.title, exact: true }).first().click();
+      await seeArticleTop(page, other);
+      await page.getByRole('link', { name: 'मागे', exact: true }).click();
+      const card = page.getByRole('link', { name: article.title, exact: true }).first();
+      await card.waitFor();
 
-    await context.setOffline(true);
-    await card.click();
-    // Audited offline by the journey above: an audit here, before the return, would keep
-    // Chromium from telling the page that the network came back.
-    await visibleText(page, ARTICLE_MISSING).waitFor();
-    await screenshot(t, page, `offline-article-before-return-${colorScheme}`);
+      await context.setOffline(true);
+      await card.click();
+      // Audited offline by the journey above: an audit here, before the return, would keep
+      // Chromium from telling the page that the network came back.
+      await visibleText(page, ARTICLE_MISSING).waitFor();
+      await screenshot(t, page, `offline-article-before-return-${colorScheme}`);
 
-    // Back on the network, with no tap: the article comes by itself.
-    await context.setOffline(false);
-    await seeArticleTop(page, article);
-    assert.equal(await visibleText(page, ARTICLE_MISSING).count(), 0, 'the missing-article view is gone');
-    await audit(t, page, `/article/${article.id} (network back, ${colorScheme})`);
-    t.diagnostic(`network back: /article/${article.id} shows "${article.title}" without a tap`);
-    const offlineLoads = takeExpectedErrors(consoleErrors, OFFLINE_LOAD);
-    t.diagnostic(`console: ${offlineLoads.length} loads made while offline, reported as failed; nothing else`);
-  }, { colorScheme });
+      // Back on the network, with no tap: the article comes by itself.
+      await context.setOffline(false);
+      await seeArticleTop(page, article);
+      assert.equal(await visibleText(page, ARTICLE_MISSING).count(), 0, 'the missing-article view is gone');
+      await audit(t, page, `/article/${article.id} (network back, ${colorScheme})`);
+      t.diagnostic(`network back: /article/${article.id} shows "${article.title}" without a tap`);
+      const offlineLoads = takeExpectedErrors(consoleErrors, OFFLINE_LOAD);
+      t.diagnostic(`console: ${offlineLoads.length} loads made while offline, reported as failed; nothing else`);
+    },
+    { colorScheme },
+  );
 }

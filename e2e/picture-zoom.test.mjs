@@ -31,10 +31,11 @@ journey('picture viewer: a pinch of two fingers, + and −, a double click zoom 
   // Two fingers, 100 points apart, spread to 200: twice as large. The touches go to the page
   // as the browser's own touch events; Chromium's input emulation resamples two fingers' moves.
   await surface.evaluate((element, { x, y }) => {
-    const fingers = (span) => [1, 2].map((identifier) => {
-      const pageX = x + (identifier === 1 ? -span : span) / 2;
-      return new Touch({ identifier, target: element, pageX, pageY: y, clientX: pageX, clientY: y });
-    });
+    const fingers = (span) =>
+      [1, 2].map((identifier) => {
+        const pageX = x + (identifier === 1 ? -span : span) / 2;
+        return new Touch({ identifier, target: element, pageX, pageY: y, clientX: pageX, clientY: y });
+      });
     const send = (type, touches, changed = touches) =>
       element.dispatchEvent(new TouchEvent(type, { touches, targetTouches: touches, changedTouches: changed, bubbles: true, cancelable: true }));
     send('touchstart', fingers(100));

@@ -10,5 +10,4 @@ export async function storePreferences(page, preferences) {
 }
 
 /** The seen time of the notifications as the app stored it. */
-export const storedSeenAt = (page) =>
-  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').notificationsSeenAt, PREFERENCES_KEY);
+export const storedSeenAt = (page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').notificationsSeenAt, PREFERENCES_KEY);

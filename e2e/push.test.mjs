@@ -35,7 +35,9 @@ journey('push: the notification of a published story opens it, on the web and as
   assert.equal(notification.headings.en, title);
   // The permalink in the app's readable form, as the app's own records write it.
   assert.equal(notification.data.canonical_url, decodeURI(made.body.link));
-  t.diagnostic(`the fake service got: ${JSON.stringify({ headings: notification.headings, data: notification.data, web_url: notification.web_url })}`);
+  t.diagnostic(
+    `the fake service got: ${JSON.stringify({ headings: notification.headings, data: notification.data, web_url: notification.web_url })}`,
+  );
 
   // On the web, a tapped notification opens its launch address: the story's permalink.
   await openApp(page, notification.web_url);

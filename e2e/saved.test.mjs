@@ -36,8 +36,7 @@ async function savedItems(page) {
   await tab(page, 'जतन केलेले').and(page.locator('[aria-selected="true"]')).waitFor();
   const list = page.getByRole('heading', { name: 'जतन केलेले', exact: true }).locator('..');
   return list.evaluate((column) =>
-    [...column.querySelectorAll('a[href^="/article/"]')]
-      .map((card) => [card.getAttribute('aria-label'), card.nextElementSibling?.textContent ?? '']),
+    [...column.querySelectorAll('a[href^="/article/"]')].map((card) => [card.getAttribute('aria-label'), card.nextElementSibling?.textContent ?? '']),
   );
 }
 
@@ -50,66 +49,69 @@ async function longPress(page, locator) {
   await page.mouse.up();
 }
 
-journey('saved: an article saved on its screen shows in the saved tab with its state; a long press and "साफ करा" remove them', async (t, { page }) => {
-  const pictured = await expectedArticle(page, WITH_PICTURE);
-  const plain = await expectedArticle(page, WITHOUT_PICTURE);
-  assert.ok(pictured.picture && !plain.picture, 'one seeded post with a picture, one without');
-  await openApp(page, '/');
+journey(
+  'saved: an article saved on its screen shows in the saved tab with its state; a long press and "साफ करा" remove them',
+  async (t, { page }) => {
+    const pictured = await expectedArticle(page, WITH_PICTURE);
+    const plain = await expectedArticle(page, WITHOUT_PICTURE);
+    assert.ok(pictured.picture && !plain.picture, 'one seeded post with a picture, one without');
+    await openApp(page, '/');
 
-  await tab(page, 'जतन केलेले').click();
-  await visibleText(page, EMPTY).waitFor();
-  assert.equal(await page.getByRole('button', { name: CLEAR, exact: true }).count(), 0, 'no clear button on an empty list');
-  await auditInBothSchemes(t, page, { route: '/saved (empty)', landmark: visibleText(page, EMPTY), shot: 'saved-empty' });
+    await tab(page, 'जतन केलेले').click();
+    await visibleText(page, EMPTY).waitFor();
+    assert.equal(await page.getByRole('button', { name: CLEAR, exact: true }).count(), 0, 'no clear button on an empty list');
+    await auditInBothSchemes(t, page, { route: '/saved (empty)', landmark: visibleText(page, EMPTY), shot: 'saved-empty' });
 
-  await saveFromHome(page, pictured);
-  assert.deepEqual(await savedItems(page), [[pictured.title, AVAILABLE]], 'the saved article with its state');
-  t.diagnostic(`saved "${pictured.title}" on its screen: the saved tab lists it with "${AVAILABLE}"`);
-  const card = page.getByRole('link', { name: pictured.title, exact: true }).filter({ visible: true });
-  const heading = page.getByRole('heading', { name: 'जतन केलेले', exact: true });
-  await auditInBothSchemes(t, page, { route: '/saved', landmark: heading, shot: 'saved-one' });
+    await saveFromHome(page, pictured);
+    assert.deepEqual(await savedItems(page), [[pictured.title, AVAILABLE]], 'the saved article with its state');
+    t.diagnostic(`saved "${pictured.title}" on its screen: the saved tab lists it with "${AVAILABLE}"`);
+    const card = page.getByRole('link', { name: pictured.title, exact: true }).filter({ visible: true });
+    const heading = page.getByRole('heading', { name: 'जतन केलेले', exact: true });
+    await auditInBothSchemes(t, page, { route: '/saved', landmark: heading, shot: 'saved-one' });
 
-  // A plain press opens it; the article screen agrees that it is saved.
-  await card.click();
-  await seeArticleTop(page, pictured);
-  await page.getByRole('button', { name: REMOVE, exact: true }).waitFor();
-  await page.getByRole('link', { name: 'मागे', exact: true }).click();
+    // A plain press opens it; the article screen agrees that it is saved.
+    await card.click();
+    await seeArticleTop(page, pictured);
+    await page.getByRole('button', { name: REMOVE, exact: true }).waitFor();
+    await page.getByRole('link', { name: 'मागे', exact: true }).click();
 
-  await longPress(page, card);
-  await visibleText(page, EMPTY).waitFor();
-  assert.equal(new URL(page.url()).pathname, '/saved', 'the long press opened nothing');
-  t.diagnostic('a long press on its card removed it: the empty view is back');
+    await longPress(page, card);
+    await visibleText(page, EMPTY).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/saved', 'the long press opened nothing');
+    t.diagnostic('a long press on its card removed it: the empty view is back');
 
-  await saveFromHome(page, pictured);
-  await saveFromHome(page, plain);
-  assert.deepEqual(
-    await savedItems(page),
-    [
-      [plain.title, AVAILABLE],
-      [pictured.title, AVAILABLE],
-    ],
-    'the newest save first, each with its state',
-  );
-  t.diagnostic(`saved two: "${plain.title}" above "${pictured.title}", both "${AVAILABLE}"`);
+    await saveFromHome(page, pictured);
+    await saveFromHome(page, plain);
+    assert.deepEqual(
+      await savedItems(page),
+      [
+        [plain.title, AVAILABLE],
+        [pictured.title, AVAILABLE],
+      ],
+      'the newest save first, each with its state',
+    );
+    t.diagnostic(`saved two: "${plain.title}" above "${pictured.title}", both "${AVAILABLE}"`);
 
-  await page.getByRole('button', { name: CLEAR, exact: true }).click();
-  const dialog = page.getByRole('alertdialog', { name: 'डाउनलोड काढायचे आहेत?' });
-  await dialog.getByText('जतन केलेले लेख आणि त्यांच्या डाउनलोड केलेल्या प्रतिमा काढल्या जातील.').waitFor();
-  assert.deepEqual(await namesOf(dialog, 'button'), ['रद्द करा', 'काढा'], 'the dialog’s buttons');
-  await screenshot(t, page, 'saved-clear-dialog');
-  await audit(t, page, '/saved (clear dialog)');
-  await dialog.getByRole('button', { name: 'रद्द करा', exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-  assert.equal((await savedItems(page)).length, 2, '"रद्द करा" keeps both');
+    await page.getByRole('button', { name: CLEAR, exact: true }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'डाउनलोड काढायचे आहेत?' });
+    await dialog.getByText('जतन केलेले लेख आणि त्यांच्या डाउनलोड केलेल्या प्रतिमा काढल्या जातील.').waitFor();
+    assert.deepEqual(await namesOf(dialog, 'button'), ['रद्द करा', 'काढा'], 'the dialog’s buttons');
+    await screenshot(t, page, 'saved-clear-dialog');
+    await audit(t, page, '/saved (clear dialog)');
+    await dialog.getByRole('button', { name: 'रद्द करा', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal((await savedItems(page)).length, 2, '"रद्द करा" keeps both');
 
-  await page.getByRole('button', { name: CLEAR, exact: true }).click();
-  await dialog.getByRole('button', { name: 'काढा', exact: true }).click();
-  await visibleText(page, EMPTY).waitFor();
-  t.diagnostic('"डाउनलोड केलेले साफ करा": "रद्द करा" kept both, "काढा" removed both');
+    await page.getByRole('button', { name: CLEAR, exact: true }).click();
+    await dialog.getByRole('button', { name: 'काढा', exact: true }).click();
+    await visibleText(page, EMPTY).waitFor();
+    t.diagnostic('"डाउनलोड केलेले साफ करा": "रद्द करा" kept both, "काढा" removed both');
 
-  // The article screen agrees on its next showing.
-  await tab(page, 'मुख्यपृष्ठ').click();
-  await (await scrollFeedTo(page, plain.title)).click();
-  await seeArticleTop(page, plain);
-  await page.getByRole('button', { name: SAVE, exact: true }).waitFor();
-  t.diagnostic(`"${plain.title}" opened again reads "${SAVE}"`);
-});
+    // The article screen agrees on its next showing.
+    await tab(page, 'मुख्यपृष्ठ').click();
+    await (await scrollFeedTo(page, plain.title)).click();
+    await seeArticleTop(page, plain);
+    await page.getByRole('button', { name: SAVE, exact: true }).waitFor();
+    t.diagnostic(`"${plain.title}" opened again reads "${SAVE}"`);
+  },
+);

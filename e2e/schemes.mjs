@@ -20,7 +20,11 @@ export function groundOf(locator) {
 
 /** Waits until the ground behind `locator` is the given palette's. */
 export function seeGround(locator, scheme) {
-  return poll(() => groundOf(locator), (colour) => colour === GROUNDS[scheme], `the ${scheme} ground`);
+  return poll(
+    () => groundOf(locator),
+    (colour) => colour === GROUNDS[scheme],
+    `the ${scheme} ground`,
+  );
 }
 
 /**

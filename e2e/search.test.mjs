@@ -33,15 +33,16 @@ async function typeWithKeyboard(page, word) {
 /** The result cards shown on the search tab, by name. */
 function resultNames(page) {
   const column = page.getByRole('heading', { name: 'शोधा', exact: true }).locator('..');
-  return column.evaluate((element) =>
-    [...element.querySelectorAll('a[href^="/article/"]')].map((card) => card.getAttribute('aria-label')),
-  );
+  return column.evaluate((element) => [...element.querySelectorAll('a[href^="/article/"]')].map((card) => card.getAttribute('aria-label')));
 }
 
 journey('search: a Devanagari word typed with a phone keyboard finds its articles; one that matches nothing says so', async (t, { page }) => {
   const matches = await wordpress(`/wp-json/wp/v2/posts?search=${encodeURIComponent(WORD)}&per_page=10&_fields=title,slug`);
   assert.ok(matches.length >= 2, `the seed has articles with "${WORD}"`);
-  const titles = await plainTexts(page, matches.map((post) => post.title.rendered));
+  const titles = await plainTexts(
+    page,
+    matches.map((post) => post.title.rendered),
+  );
   const searched = [];
   page.on('request', (request) => {
     const url = new URL(request.url());

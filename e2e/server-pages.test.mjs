@@ -31,20 +31,35 @@ function headOf(html) {
   };
 }
 
-journey('server pages: the home\'s HTML holds the latest news before any script runs, and may be kept by a shared cache', async (t, { page }) => {
+journey("server pages: the home's HTML holds the latest news before any script runs, and may be kept by a shared cache", async (t, { page }) => {
   const latest = await wordpress('/wp-json/wp/v2/posts?per_page=10&_fields=title');
   const response = await fetch(new URL('/', origin));
   assert.equal(response.status, 200);
-  assert.match(response.headers.get('cache-control') ?? '', /^public, max-age=0, s-maxage=\d+, stale-while-revalidate=\d+$/, 'a page a shared cache may keep');
+  assert.match(
+    response.headers.get('cache-control') ?? '',
+    /^public, max-age=0, s-maxage=\d+, stale-while-revalidate=\d+$/,
+    'a page a shared cache may keep',
+  );
   const html = await response.text();
-  const titles = await plainTitles(page, latest.map((post) => post.title.rendered));
+  const titles = await plainTitles(
+    page,
+    latest.map((post) => post.title.rendered),
+  );
   const escaped = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-  assert.deepEqual(titles.filter((title) => !html.includes(escaped(title))), [], 'every title of the latest page in the HTML');
+  assert.deepEqual(
+    titles.filter((title) => !html.includes(escaped(title))),
+    [],
+    'every title of the latest page in the HTML',
+  );
   assert.doesNotMatch(html, /<div hidden id="S:\d+">/, 'no part of the page waits, hidden, for a script to put it in place');
   const pictured = await wordpress('/wp-json/wp/v2/posts?per_page=10&_embed=wp:featuredmedia&_fields=_links,_embedded');
   const pictures = pictured.map((post) => post._embedded?.['wp:featuredmedia']?.[0]?.source_url).filter((url) => url?.startsWith('https:'));
   assert.ok(pictures.length > 0, 'the latest posts have pictures');
-  assert.deepEqual(pictures.filter((url) => !html.includes(`<img src="${escaped(url)}"`)), [], 'each card\'s picture an <img> of the HTML, fetched as the page is read');
+  assert.deepEqual(
+    pictures.filter((url) => !html.includes(`<img src="${escaped(url)}"`)),
+    [],
+    "each card's picture an <img> of the HTML, fetched as the page is read",
+  );
   t.diagnostic(`"/": the latest ${titles.length} titles in the server's HTML, "${titles[0]}" first; ${response.headers.get('cache-control')}`);
 });
 
@@ -74,7 +89,7 @@ journey('server pages: a permalink with a tracking query and a fragment opens it
   await audit(t, page, `${permalink.pathname} (a permalink)`);
 });
 
-journey('server pages: an article page carries its own title and preview tags, the home the publication\'s', async (t, { page }) => {
+journey("server pages: an article page carries its own title and preview tags, the home the publication's", async (t, { page }) => {
   const [post] = await wordpress(`/wp-json/wp/v2/posts?slug=${PERMALINK_POST}&_embed=1`);
   const article = await expectedArticle(page, PERMALINK_POST);
   const picture = post._embedded['wp:featuredmedia'][0].source_url;
@@ -115,12 +130,14 @@ journey('server pages: an article page carries its own title and preview tags, t
   assert.equal(home.meta.get('og:title'), 'तरवेलो');
   assert.equal(home.meta.get('description'), 'आपल्या परिसराच्या ताज्या बातम्या');
   t.diagnostic('"/": the publication\'s name and tagline');
-
 });
 
 journey('server pages: with scripts off, the home shows the latest titles', async (t, { page }) => {
   const latest = await wordpress('/wp-json/wp/v2/posts?per_page=3&_fields=title');
-  const titles = await plainTitles(page, latest.map((post) => post.title.rendered));
+  const titles = await plainTitles(
+    page,
+    latest.map((post) => post.title.rendered),
+  );
   const browser = page.context().browser();
   const phone = { viewport: { width: 390, height: 844 }, locale: 'mr-IN', timezoneId: 'Asia/Kolkata' };
   const context = await browser.newContext({ ...phone, javaScriptEnabled: false });
@@ -143,7 +160,9 @@ journey('server pages: with scripts off, the home shows the latest titles', asyn
   audited.setDefaultTimeout(WAIT_MS);
   try {
     const copy = await audited.newPage();
-    await copy.route(new URL('/', origin).href, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: drawnWithoutScripts }));
+    await copy.route(new URL('/', origin).href, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: drawnWithoutScripts }),
+    );
     await copy.goto(new URL('/', origin).href);
     await copy.getByText(titles[0], { exact: true }).first().waitFor({ state: 'visible' });
     await audit(t, copy, '/ (scripts off)');
@@ -152,21 +171,24 @@ journey('server pages: with scripts off, the home shows the latest titles', asyn
   }
 });
 
-journey('server pages: a script slipped into a page’s content is blocked by the policy the server sent, and the page’s own scripts run', async (t, { page, consoleErrors }) => {
-  const home = new URL('/', origin).href;
-  await page.route(home, async (route) => {
-    const response = await route.fetch();
-    const html = (await response.text()).replace('<div id="root">', '<div id="root"><script>window.__slippedIn = true;</script>');
-    assert.ok(html.includes('__slippedIn'), 'the page has the app’s content to put a script into');
-    await route.fulfill({ response, body: html });
-  });
-  await openApp(page, '/');
-  assert.equal(await page.evaluate(() => window.__slippedIn), undefined, 'the script in the content did not run');
-  assert.equal(await page.evaluate(() => globalThis.__EXPO_ROUTER_HYDRATE__), true, 'the page’s own inline script ran');
-  const refused = takeExpectedErrors(consoleErrors, /Content Security Policy/);
-  assert.equal(refused.length, 1, `the browser refused the one script: ${refused.join('\n')}`);
-  await audit(t, page, 'home with a refused script');
-});
+journey(
+  'server pages: a script slipped into a page’s content is blocked by the policy the server sent, and the page’s own scripts run',
+  async (t, { page, consoleErrors }) => {
+    const home = new URL('/', origin).href;
+    await page.route(home, async (route) => {
+      const response = await route.fetch();
+      const html = (await response.text()).replace('<div id="root">', '<div id="root"><script>window.__slippedIn = true;</script>');
+      assert.ok(html.includes('__slippedIn'), 'the page has the app’s content to put a script into');
+      await route.fulfill({ response, body: html });
+    });
+    await openApp(page, '/');
+    assert.equal(await page.evaluate(() => window.__slippedIn), undefined, 'the script in the content did not run');
+    assert.equal(await page.evaluate(() => globalThis.__EXPO_ROUTER_HYDRATE__), true, 'the page’s own inline script ran');
+    const refused = takeExpectedErrors(consoleErrors, /Content Security Policy/);
+    assert.equal(refused.length, 1, `the browser refused the one script: ${refused.join('\n')}`);
+    await audit(t, page, 'home with a refused script');
+  },
+);
 
 journey('server pages: a first view asks the site for none of the news its HTML holds', async (t, { page }) => {
   const [post] = await wordpress('/wp-json/wp/v2/posts?per_page=1&_fields=id');

@@ -89,87 +89,93 @@ journey('site addresses: a WordPress search address opens the search tab with it
   await audit(t, page, '/search?q=…');
 });
 
-journey('site addresses: feeds, sitemaps, robots.txt and the favicon are WordPress’s; archives redirect; anything else is 404 and noindex', async (t, { page, consoleErrors }) => {
-  const [category] = await wordpress('/wp-json/wp/v2/categories?per_page=1');
-  const wordPressFiles = [
-    ['/feed/', /rss\+xml/],
-    ['/comments/feed/', /rss\+xml/],
-    [`/category/${category.slug}/feed/`, /rss\+xml/],
-    ['/wp-sitemap.xml', /xml/],
-    ['/robots.txt', /text\/plain/],
-  ];
-  for (const [address, type] of wordPressFiles) {
-    const sent = await fetched(address);
-    assert.equal(sent.status, 200, address);
-    assert.match(sent.headers.get('content-type') ?? '', type, address);
-    t.diagnostic(`${address}: 200 ${sent.headers.get('content-type')}`);
-  }
-  const robots = (await fetched('/robots.txt')).body;
-  assert.match(robots, /Sitemap: .*wp-sitemap\.xml/, 'robots.txt names the sitemap');
-  const favicon = await fetched('/favicon.ico', 'follow');
-  assert.equal(favicon.status, 200, 'the favicon, through WordPress');
+journey(
+  'site addresses: feeds, sitemaps, robots.txt and the favicon are WordPress’s; archives redirect; anything else is 404 and noindex',
+  async (t, { page, consoleErrors }) => {
+    const [category] = await wordpress('/wp-json/wp/v2/categories?per_page=1');
+    const wordPressFiles = [
+      ['/feed/', /rss\+xml/],
+      ['/comments/feed/', /rss\+xml/],
+      [`/category/${category.slug}/feed/`, /rss\+xml/],
+      ['/wp-sitemap.xml', /xml/],
+      ['/robots.txt', /text\/plain/],
+    ];
+    for (const [address, type] of wordPressFiles) {
+      const sent = await fetched(address);
+      assert.equal(sent.status, 200, address);
+      assert.match(sent.headers.get('content-type') ?? '', type, address);
+      t.diagnostic(`${address}: 200 ${sent.headers.get('content-type')}`);
+    }
+    const robots = (await fetched('/robots.txt')).body;
+    assert.match(robots, /Sitemap: .*wp-sitemap\.xml/, 'robots.txt names the sitemap');
+    const favicon = await fetched('/favicon.ico', 'follow');
+    assert.equal(favicon.status, 200, 'the favicon, through WordPress');
 
-  const [user] = await wordpress('/wp-json/wp/v2/users?per_page=1');
-  for (const [address, location] of [
-    [`/author/${user.slug}/`, '/'],
-    ['/2026/12/', '/'],
-    ['/tag/paus/', '/search?q=paus'],
-  ]) {
-    const sent = await fetched(address);
-    assert.equal(sent.status, 301, address);
-    assert.equal(sent.headers.get('location'), location, address);
-  }
+    const [user] = await wordpress('/wp-json/wp/v2/users?per_page=1');
+    for (const [address, location] of [
+      [`/author/${user.slug}/`, '/'],
+      ['/2026/12/', '/'],
+      ['/tag/paus/', '/search?q=paus'],
+    ]) {
+      const sent = await fetched(address);
+      assert.equal(sent.status, 301, address);
+      assert.equal(sent.headers.get('location'), location, address);
+    }
 
-  for (const address of ['/no-such-page/', '/category/tech/page/0/', '/article/abc']) {
-    const sent = await fetched(address);
-    assert.equal(sent.status, 404, address);
-    assert.equal(sent.headers.get('x-robots-tag'), 'noindex', address);
-  }
-  const response = await openApp(page, '/no-such-page/');
-  assert.equal(response.status(), 404);
-  await page.getByText('हे पान सापडले नाही.', { exact: true }).waitFor();
-  takeExpectedErrors(consoleErrors, NOT_FOUND_LOAD);
+    for (const address of ['/no-such-page/', '/category/tech/page/0/', '/article/abc']) {
+      const sent = await fetched(address);
+      assert.equal(sent.status, 404, address);
+      assert.equal(sent.headers.get('x-robots-tag'), 'noindex', address);
+    }
+    const response = await openApp(page, '/no-such-page/');
+    assert.equal(response.status(), 404);
+    await page.getByText('हे पान सापडले नाही.', { exact: true }).waitFor();
+    takeExpectedErrors(consoleErrors, NOT_FOUND_LOAD);
 
-  const { maps, addresses } = await sitemapAddresses();
-  const answers = [];
-  for (const address of addresses) {
-    const url = new URL(address);
-    const sent = await fetched(`${url.pathname}${url.search}`, 'follow');
-    answers.push([url.pathname, sent.status]);
-  }
-  const failed = answers.filter(([, status]) => status !== 200);
-  assert.deepEqual(failed, [], 'every address of the sitemap answers 200');
-  t.diagnostic(`${maps.length} sitemaps, ${addresses.length} addresses, all 200 (after redirects)`);
-});
+    const { maps, addresses } = await sitemapAddresses();
+    const answers = [];
+    for (const address of addresses) {
+      const url = new URL(address);
+      const sent = await fetched(`${url.pathname}${url.search}`, 'follow');
+      answers.push([url.pathname, sent.status]);
+    }
+    const failed = answers.filter(([, status]) => status !== 200);
+    assert.deepEqual(failed, [], 'every address of the sitemap answers 200');
+    t.diagnostic(`${maps.length} sitemaps, ${addresses.length} addresses, all 200 (after redirects)`);
+  },
+);
 
-journey('site addresses: a card is a link; a middle click opens its article in a new page, a plain click inside the app', async (t, { page, context }) => {
-  await openApp(page, '/');
-  const card = page.locator('a[href^="/article/"]').first();
-  await card.waitFor();
-  const href = await card.getAttribute('href');
-  const opened = context.waitForEvent('page');
-  await card.click({ button: 'middle' });
-  const other = await opened;
-  await other.waitForLoadState('domcontentloaded');
-  assert.equal(new URL(other.url()).pathname, href, 'the new page is at the card’s address');
-  t.diagnostic(`middle click: a new page at ${href}`);
-  await other.close();
+journey(
+  'site addresses: a card is a link; a middle click opens its article in a new page, a plain click inside the app',
+  async (t, { page, context }) => {
+    await openApp(page, '/');
+    const card = page.locator('a[href^="/article/"]').first();
+    await card.waitFor();
+    const href = await card.getAttribute('href');
+    const opened = context.waitForEvent('page');
+    await card.click({ button: 'middle' });
+    const other = await opened;
+    await other.waitForLoadState('domcontentloaded');
+    assert.equal(new URL(other.url()).pathname, href, 'the new page is at the card’s address');
+    t.diagnostic(`middle click: a new page at ${href}`);
+    await other.close();
 
-  await page.evaluate(() => {
-    window.__stayedInApp = true;
-  });
-  const title = await card.getAttribute('aria-label');
-  await card.click();
-  await page.waitForURL((url) => url.pathname === href);
-  await page.getByRole('heading', { name: title, exact: true }).waitFor();
-  assert.equal(await page.evaluate(() => window.__stayedInApp === true), true, 'a plain click opens the article without loading a page');
-  const records = await poll(
-    async () => (await previewOf(page)).structured.map((data) => data['@type']),
-    (types) => types.includes('NewsArticle'),
-    'the article’s NewsArticle in the page',
-  );
-  t.diagnostic(`plain click: ${href} inside the app, with ${records.join(', ')}`);
-  const sent = await fetched(href);
-  assert.ok(sent.body.includes('"@type":"NewsArticle"'), 'the server’s HTML holds the NewsArticle');
-  await audit(t, page, href);
-});
+    await page.evaluate(() => {
+      window.__stayedInApp = true;
+    });
+    const title = await card.getAttribute('aria-label');
+    await card.click();
+    await page.waitForURL((url) => url.pathname === href);
+    await page.getByRole('heading', { name: title, exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => window.__stayedInApp === true), true, 'a plain click opens the article without loading a page');
+    const records = await poll(
+      async () => (await previewOf(page)).structured.map((data) => data['@type']),
+      (types) => types.includes('NewsArticle'),
+      'the article’s NewsArticle in the page',
+    );
+    t.diagnostic(`plain click: ${href} inside the app, with ${records.join(', ')}`);
+    const sent = await fetched(href);
+    assert.ok(sent.body.includes('"@type":"NewsArticle"'), 'the server’s HTML holds the NewsArticle');
+    await audit(t, page, href);
+  },
+);

@@ -23,8 +23,7 @@ const field = (page, name) => page.getByRole('textbox', { name, exact: true });
 function shownItems(page) {
   const list = page.getByRole('heading', { name: 'जतन केलेले', exact: true }).filter({ visible: true }).locator('..');
   return list.evaluate((column) =>
-    [...column.querySelectorAll('a[href^="/article/"]')]
-      .map((card) => [card.getAttribute('aria-label'), card.nextElementSibling?.textContent ?? '']),
+    [...column.querySelectorAll('a[href^="/article/"]')].map((card) => [card.getAttribute('aria-label'), card.nextElementSibling?.textContent ?? '']),
   );
 }
 
@@ -60,68 +59,86 @@ const storedDrafts = (page) =>
       }),
   );
 
-journey('two tabs: a save in one lists in the other at once, the other edits and keeps its drafts, and a removal there reaches the first', async (t, { context, page }) => {
-  const article = await expectedArticle(page, SAVED_SLUG);
-  const rest = await restSession(EDITOR);
-  const postTitle = freshTitle('दुसऱ्या टॅबमधील संपादन');
-  const made = await rest.call('/wp-json/wp/v2/posts', { body: { title: postTitle, content: '<p>टॅबमधील मजकूर</p>', status: 'draft' } });
-  assert.equal(made.status, 201);
-  await removeAfter(t, rest, 'posts', made.body.id);
+journey(
+  'two tabs: a save in one lists in the other at once, the other edits and keeps its drafts, and a removal there reaches the first',
+  async (t, { context, page }) => {
+    const article = await expectedArticle(page, SAVED_SLUG);
+    const rest = await restSession(EDITOR);
+    const postTitle = freshTitle('दुसऱ्या टॅबमधील संपादन');
+    const made = await rest.call('/wp-json/wp/v2/posts', { body: { title: postTitle, content: '<p>टॅबमधील मजकूर</p>', status: 'draft' } });
+    assert.equal(made.status, 201);
+    await removeAfter(t, rest, 'posts', made.body.id);
 
-  const other = await secondTab(t, context);
-  await openApp(page, '/');
-  await openApp(other, '/');
-  await openSavedTab(other);
-  await visibleText(other, EMPTY).waitFor();
+    const other = await secondTab(t, context);
+    await openApp(page, '/');
+    await openApp(other, '/');
+    await openSavedTab(other);
+    await visibleText(other, EMPTY).waitFor();
 
-  await openApp(page, `/article/${article.id}`);
-  await seeArticleTop(page, article);
-  await page.getByRole('button', { name: SAVE, exact: true }).click();
-  await page.getByRole('button', { name: REMOVE, exact: true }).waitFor();
-  await poll(() => shownItems(other), (items) => items.length === 1, 'the second tab’s saved list');
-  assert.deepEqual(await shownItems(other), [[article.title, AVAILABLE]]);
-  await screenshot(t, other, 'tabs-saved-in-the-other');
-  await audit(t, other, '/saved (second tab, saved in the first)');
-  t.diagnostic(`saved "${article.title}" in tab 1: tab 2's saved list shows it with "${AVAILABLE}", without a reload`);
+    await openApp(page, `/article/${article.id}`);
+    await seeArticleTop(page, article);
+    await page.getByRole('button', { name: SAVE, exact: true }).click();
+    await page.getByRole('button', { name: REMOVE, exact: true }).waitFor();
+    await poll(
+      () => shownItems(other),
+      (items) => items.length === 1,
+      'the second tab’s saved list',
+    );
+    assert.deepEqual(await shownItems(other), [[article.title, AVAILABLE]]);
+    await screenshot(t, other, 'tabs-saved-in-the-other');
+    await audit(t, other, '/saved (second tab, saved in the first)');
+    t.diagnostic(`saved "${article.title}" in tab 1: tab 2's saved list shows it with "${AVAILABLE}", without a reload`);
 
-  await tab(other, 'मुख्यपृष्ठ').click();
-  await signInInApp(other, EDITOR);
-  await openFromMenu(other, 'माझ्या बातम्या');
-  await other.getByRole('button', { name: new RegExp(postTitle) }).first().click();
-  await other.getByRole('heading', { name: 'बातमी संपादित करा', exact: true }).waitFor();
-  await poll(() => field(other, 'शीर्षक').inputValue(), (value) => value === postTitle, 'the post’s title in tab 2’s editor');
-  assert.equal(await field(other, 'मजकूर').evaluate((element) => element.innerHTML), '<p>टॅबमधील मजकूर</p>');
-  t.diagnostic(`post ${made.body.id} opened in tab 2's editor with its title and body`);
+    await tab(other, 'मुख्यपृष्ठ').click();
+    await signInInApp(other, EDITOR);
+    await openFromMenu(other, 'माझ्या बातम्या');
+    await other
+      .getByRole('button', { name: new RegExp(postTitle) })
+      .first()
+      .click();
+    await other.getByRole('heading', { name: 'बातमी संपादित करा', exact: true }).waitFor();
+    await poll(
+      () => field(other, 'शीर्षक').inputValue(),
+      (value) => value === postTitle,
+      'the post’s title in tab 2’s editor',
+    );
+    assert.equal(await field(other, 'मजकूर').evaluate((element) => element.innerHTML), '<p>टॅबमधील मजकूर</p>');
+    t.diagnostic(`post ${made.body.id} opened in tab 2's editor with its title and body`);
 
-  const title = freshTitle('दुसऱ्या टॅबमधील नवी बातमी');
-  // Back past "माझ्या बातम्या" to the home screen, whose menu writes a new article.
-  await other.goBack();
-  await other.goBack();
-  await openFromMenu(other, 'बातमी लिहा');
-  await other.getByRole('heading', { name: 'नवीन बातमी', exact: true }).waitFor();
-  await field(other, 'शीर्षक').click();
-  await other.keyboard.type(title);
-  await field(other, 'मजकूर').click();
-  await other.keyboard.type('पावसामुळे रस्ता बंद; वाहतूक वळवली.');
-  await other.waitForTimeout(DRAFT_WRITTEN_MS);
-  await other.reload();
-  const drafts = (await storedDrafts(other)).filter((draft) => draft.title === title);
-  assert.equal(drafts.length, 1, 'one local draft of the new article');
-  assert.equal(drafts[0].html, '<p>पावसामुळे रस्ता बंद; वाहतूक वळवली.</p>');
-  // The session comes back from its cookie: the reloaded editor is the author's still.
-  await poll(() => field(other, 'शीर्षक').inputValue(), (value) => value === title, 'the restored title');
-  assert.equal(await field(other, 'मजकूर').evaluate((element) => element.innerHTML), '<p>पावसामुळे रस्ता बंद; वाहतूक वळवली.</p>');
-  t.diagnostic('a new article typed in tab 2: after a reload its local draft and the form hold exactly what was typed');
+    const title = freshTitle('दुसऱ्या टॅबमधील नवी बातमी');
+    // Back past "माझ्या बातम्या" to the home screen, whose menu writes a new article.
+    await other.goBack();
+    await other.goBack();
+    await openFromMenu(other, 'बातमी लिहा');
+    await other.getByRole('heading', { name: 'नवीन बातमी', exact: true }).waitFor();
+    await field(other, 'शीर्षक').click();
+    await other.keyboard.type(title);
+    await field(other, 'मजकूर').click();
+    await other.keyboard.type('पावसामुळे रस्ता बंद; वाहतूक वळवली.');
+    await other.waitForTimeout(DRAFT_WRITTEN_MS);
+    await other.reload();
+    const drafts = (await storedDrafts(other)).filter((draft) => draft.title === title);
+    assert.equal(drafts.length, 1, 'one local draft of the new article');
+    assert.equal(drafts[0].html, '<p>पावसामुळे रस्ता बंद; वाहतूक वळवली.</p>');
+    // The session comes back from its cookie: the reloaded editor is the author's still.
+    await poll(
+      () => field(other, 'शीर्षक').inputValue(),
+      (value) => value === title,
+      'the restored title',
+    );
+    assert.equal(await field(other, 'मजकूर').evaluate((element) => element.innerHTML), '<p>पावसामुळे रस्ता बंद; वाहतूक वळवली.</p>');
+    t.diagnostic('a new article typed in tab 2: after a reload its local draft and the form hold exactly what was typed');
 
-  await openApp(page, '/');
-  await openSavedTab(page);
-  assert.deepEqual(await shownItems(page), [[article.title, AVAILABLE]]);
-  await openApp(other, `/article/${article.id}`);
-  await other.getByRole('button', { name: REMOVE, exact: true }).click();
-  await other.getByRole('button', { name: SAVE, exact: true }).waitFor();
-  await visibleText(page, EMPTY).waitFor();
-  t.diagnostic('removed in tab 2: tab 1’s saved list is empty, without a reload');
-});
+    await openApp(page, '/');
+    await openSavedTab(page);
+    assert.deepEqual(await shownItems(page), [[article.title, AVAILABLE]]);
+    await openApp(other, `/article/${article.id}`);
+    await other.getByRole('button', { name: REMOVE, exact: true }).click();
+    await other.getByRole('button', { name: SAVE, exact: true }).waitFor();
+    await visibleText(page, EMPTY).waitFor();
+    t.diagnostic('removed in tab 2: tab 1’s saved list is empty, without a reload');
+  },
+);
 
 journey('a tab that cannot open the browser’s store says so, never that nothing is saved', async (t, { context, page }) => {
   const article = await expectedArticle(page, SAVED_SLUG);

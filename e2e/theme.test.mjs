@@ -39,8 +39,7 @@ async function groundShares(page) {
       const context = canvas.getContext('2d');
       context.drawImage(image, 0, 0);
       const { data } = context.getImageData(0, 0, image.width, image.height);
-      const hex = (i) =>
-        `#${[data[i], data[i + 1], data[i + 2]].map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+      const hex = (i) => `#${[data[i], data[i + 1], data[i + 2]].map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
       const counts = Object.fromEntries(Object.keys(palettes).map((name) => [name, 0]));
       for (let i = 0; i < data.length; i += 4) {
         const colour = hex(i);

@@ -21,14 +21,24 @@ journey('web refresh: "आणखी बातम्या" takes the reader up t
   await openApp(page, '/');
   const refresh = page.getByRole('button', { name: REFRESH, exact: true });
   await refresh.waitFor();
-  await auditInBothSchemes(t, page, { route: '/ (with the refresh control)', landmark: page.getByRole('heading', { name: LATEST, exact: true }).first(), shot: 'web-refresh-home' });
+  await auditInBothSchemes(t, page, {
+    route: '/ (with the refresh control)',
+    landmark: page.getByRole('heading', { name: LATEST, exact: true }).first(),
+    shot: 'web-refresh-home',
+  });
 
   await (await scrollFeedTo(page, MORE_NEWS)).click();
   const card = page.getByRole('link', { name: firstOfSecond, exact: true }).first();
-  await poll(() => inView(card), (shown) => shown === true, `"${firstOfSecond}", first of page 2, in view`);
+  await poll(
+    () => inView(card),
+    (shown) => shown === true,
+    `"${firstOfSecond}", first of page 2, in view`,
+  );
   t.diagnostic(`"${MORE_NEWS}": the list is taken up to page 2, "${firstOfSecond}" in view`);
 
-  const refetched = page.waitForRequest((request) => new URL(request.url()).pathname === '/wp-json/wp/v2/posts' && new URL(request.url()).searchParams.get('page') === '2');
+  const refetched = page.waitForRequest(
+    (request) => new URL(request.url()).pathname === '/wp-json/wp/v2/posts' && new URL(request.url()).searchParams.get('page') === '2',
+  );
   const categories = page.waitForRequest((request) => new URL(request.url()).pathname === '/wp-json/wp/v2/categories');
   await refresh.click();
   await Promise.all([refetched, categories]);
@@ -63,7 +73,11 @@ journey('web refresh: while the bell counts stories the feed lacks, "नवी�
   await page.getByRole('button', { name: '1 न वाचलेल्या सूचना', exact: true }).waitFor();
   assert.equal(await page.getByRole('link', { name: title, exact: true }).count(), 0, 'the feed lacks the story');
   t.diagnostic(`a story published, the bell's poll: "1 न वाचलेल्या सूचना" and "${NEW_STORIES}" at the top of the feed`);
-  await auditInBothSchemes(t, page, { route: `/ ("${NEW_STORIES}")`, landmark: page.getByRole('heading', { name: LATEST, exact: true }).first(), shot: 'web-refresh-new-stories' });
+  await auditInBothSchemes(t, page, {
+    route: `/ ("${NEW_STORIES}")`,
+    landmark: page.getByRole('heading', { name: LATEST, exact: true }).first(),
+    shot: 'web-refresh-new-stories',
+  });
 
   await control.click();
   await page.getByRole('link', { name: title, exact: true }).first().waitFor();

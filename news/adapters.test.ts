@@ -23,19 +23,73 @@ describe('StandardWordPressAdapter', () => {
     const [request] = server.requests;
     expect(request!.method).toBe('GET');
     expect(request!.url.pathname).toBe('/wp-json/wp/v2/posts');
-    expect(queryOf()).toEqual([['_embed', '1'], ['page', '1'], ['per_page', '10']]);
+    expect(queryOf()).toEqual([
+      ['_embed', '1'],
+      ['page', '1'],
+      ['per_page', '10'],
+    ]);
     expect(request!.headers.accept).toBe('application/json');
     expect(page).toMatchObject({ page: 1, totalPages: 5, totalItems: 41 });
     expect(page.items.map((item) => item.id)).toEqual([412]);
   });
 
   test.each<[string, object, string[][]]>([
-    ['perPage 0', { perPage: 0 }, [['_embed', '1'], ['page', '1'], ['per_page', '1']]],
-    ['perPage -3', { perPage: -3 }, [['_embed', '1'], ['page', '1'], ['per_page', '1']]],
-    ['perPage 50', { perPage: 50 }, [['_embed', '1'], ['page', '1'], ['per_page', '20']]],
-    ['category and page', { page: 3, categoryId: 9, locationId: 4 }, [['_embed', '1'], ['page', '3'], ['per_page', '10'], ['categories', '9']]],
-    ['blank search', { search: ' \u00A0 ' }, [['_embed', '1'], ['page', '1'], ['per_page', '10']]],
-    ['Devanagari search, trimmed', { search: ' पाऊस ' }, [['_embed', '1'], ['page', '1'], ['per_page', '10'], ['search', 'पाऊस']]],
+    [
+      'perPage 0',
+      { perPage: 0 },
+      [
+        ['_embed', '1'],
+        ['page', '1'],
+        ['per_page', '1'],
+      ],
+    ],
+    [
+      'perPage -3',
+      { perPage: -3 },
+      [
+        ['_embed', '1'],
+        ['page', '1'],
+        ['per_page', '1'],
+      ],
+    ],
+    [
+      'perPage 50',
+      { perPage: 50 },
+      [
+        ['_embed', '1'],
+        ['page', '1'],
+        ['per_page', '20'],
+      ],
+    ],
+    [
+      'category and page',
+      { page: 3, categoryId: 9, locationId: 4 },
+      [
+        ['_embed', '1'],
+        ['page', '3'],
+        ['per_page', '10'],
+        ['categories', '9'],
+      ],
+    ],
+    [
+      'blank search',
+      { search: ' \u00A0 ' },
+      [
+        ['_embed', '1'],
+        ['page', '1'],
+        ['per_page', '10'],
+      ],
+    ],
+    [
+      'Devanagari search, trimmed',
+      { search: ' पाऊस ' },
+      [
+        ['_embed', '1'],
+        ['page', '1'],
+        ['per_page', '10'],
+        ['search', 'पाऊस'],
+      ],
+    ],
   ])('articles: %s', async (_name, query, expected) => {
     server.handle((_request, response) => sendJson(response, []));
     await wordpress().articles(query);
@@ -43,11 +97,14 @@ describe('StandardWordPressAdapter', () => {
   });
 
   // A page asks for a listing ahead of its scripts by this address: the cache's request must be the same.
-  test.each<object>([{}, { page: 3, categoryId: 9, perPage: 50 }, { search: ' पाऊस आणि वारा ' }])('articlesUrl(%o) is the address articles() requests', async (query) => {
-    server.handle((_request, response) => sendJson(response, []));
-    await wordpress().articles(query);
-    expect(wordpress().articlesUrl(query)).toBe(`${server.origin}${server.requests[0]!.path}`);
-  });
+  test.each<object>([{}, { page: 3, categoryId: 9, perPage: 50 }, { search: ' पाऊस आणि वारा ' }])(
+    'articlesUrl(%o) is the address articles() requests',
+    async (query) => {
+      server.handle((_request, response) => sendJson(response, []));
+      await wordpress().articles(query);
+      expect(wordpress().articlesUrl(query)).toBe(`${server.origin}${server.requests[0]!.path}`);
+    },
+  );
 
   test('the search travels form-encoded', async () => {
     server.handle((_request, response) => sendJson(response, []));
@@ -72,7 +129,15 @@ describe('StandardWordPressAdapter', () => {
   test.each<[string, (response: import('node:http').ServerResponse) => void, string, number | undefined]>([
     ['404', (response) => sendJson(response, { code: 'rest_post_invalid_id' }, 404), 'WordPress request failed (404)', 404],
     ['500', (response) => sendJson(response, { code: 'boom' }, 500), 'WordPress request failed (500)', 500],
-    ['HTML with 200', (response) => { response.setHeader('Content-Type', 'text/html'); response.end('<html>maintenance</html>'); }, 'Unable to reach WordPress', undefined],
+    [
+      'HTML with 200',
+      (response) => {
+        response.setHeader('Content-Type', 'text/html');
+        response.end('<html>maintenance</html>');
+      },
+      'Unable to reach WordPress',
+      undefined,
+    ],
     ['a dropped connection', (response) => response.socket!.destroy(), 'Unable to reach WordPress', undefined],
     ['an object where a list belongs', (response) => sendJson(response, { posts: [] }), 'Unable to reach WordPress', undefined],
   ])('failure: %s', async (_name, respond, message, status) => {
@@ -107,9 +172,11 @@ describe('StandardWordPressAdapter', () => {
     try {
       server.handle(() => undefined);
       let outcome = 'pending';
-      const call = wordpress().categories().catch((error: ApiError) => {
-        outcome = error.message;
-      });
+      const call = wordpress()
+        .categories()
+        .catch((error: ApiError) => {
+          outcome = error.message;
+        });
       while (server.requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
       jest.advanceTimersByTime(WORDPRESS_TIMEOUT_MS - 1);
       await new Promise((resolve) => setImmediate(resolve));
@@ -143,7 +210,10 @@ describe('StandardWordPressAdapter', () => {
       { id: 6, name: '‘गाव’ <वार्ता>', slug: 'gav', parent: 0 },
     ]);
     expect(server.requests[0]!.url.pathname).toBe('/wp-json/wp/v2/categories');
-    expect(queryOf()).toEqual([['per_page', '100'], ['hide_empty', 'true']]);
+    expect(queryOf()).toEqual([
+      ['per_page', '100'],
+      ['hide_empty', 'true'],
+    ]);
   });
 
   test.each<[string, string | null, number | null]>([
@@ -169,7 +239,11 @@ describe('StandardWordPressAdapter', () => {
     if (slug === null) {
       expect(server.requests).toHaveLength(0);
     } else {
-      expect(queryOf()).toEqual([['slug', slug], ['_embed', '1'], ['per_page', '1']]);
+      expect(queryOf()).toEqual([
+        ['slug', slug],
+        ['_embed', '1'],
+        ['per_page', '1'],
+      ]);
     }
   });
 
@@ -195,16 +269,25 @@ describe('CustomNewsAdapter', () => {
     server.handle((_request, response) => sendJson(response, listing));
     expect(await custom().articles({ page: 2, perPage: 50, categoryId: 9, locationId: 4, search: ' पाऊस ' })).toEqual(listing);
     expect(server.requests[0]!.url.pathname).toBe('/wp-json/news-app/v1/articles');
-    expect(queryOf()).toEqual([['page', '2'], ['perPage', '50'], ['category', '9'], ['location', '4'], ['search', ' पाऊस ']]);
+    expect(queryOf()).toEqual([
+      ['page', '2'],
+      ['perPage', '50'],
+      ['category', '9'],
+      ['location', '4'],
+      ['search', ' पाऊस '],
+    ]);
     await custom().articles();
     expect(server.requests[1]!.url.search).toBe('');
   });
 
-  test.each<object>([{}, { page: 2, perPage: 50, categoryId: 9, locationId: 4, search: ' पाऊस ' }])('articlesUrl(%o) is the address articles() requests', async (query) => {
-    server.handle((_request, response) => sendJson(response, { items: [], page: 1, totalPages: 1, totalItems: 0 }));
-    await custom().articles(query);
-    expect(custom().articlesUrl(query)).toBe(`${server.origin}${server.requests[0]!.path}`);
-  });
+  test.each<object>([{}, { page: 2, perPage: 50, categoryId: 9, locationId: 4, search: ' पाऊस ' }])(
+    'articlesUrl(%o) is the address articles() requests',
+    async (query) => {
+      server.handle((_request, response) => sendJson(response, { items: [], page: 1, totalPages: 1, totalItems: 0 }));
+      await custom().articles(query);
+      expect(custom().articlesUrl(query)).toBe(`${server.origin}${server.requests[0]!.path}`);
+    },
+  );
 
   test('article, resolve and categories', async () => {
     server.handle((request, response) => {

@@ -106,10 +106,7 @@ export class StandardWordPressAdapter implements NewsAdapter {
   private readonly site: Pick<RuntimeConfig, 'wordpressUrl' | 'privacyUrl' | 'contactUrl'>;
   private readonly timeoutMs: number;
 
-  constructor(
-    config: Pick<RuntimeConfig, 'wordpressUrl' | 'privacyUrl' | 'contactUrl'>,
-    options: AdapterOptions = {},
-  ) {
+  constructor(config: Pick<RuntimeConfig, 'wordpressUrl' | 'privacyUrl' | 'contactUrl'>, options: AdapterOptions = {}) {
     this.site = config;
     this.timeoutMs = options.timeoutMs ?? WORDPRESS_TIMEOUT_MS;
   }
@@ -260,6 +257,4 @@ export class CustomNewsAdapter implements NewsAdapter {
 }
 
 export const newsAdapter: NewsAdapter =
-  runtimeConfig.newsApiMode === 'custom'
-    ? new CustomNewsAdapter(runtimeConfig)
-    : new StandardWordPressAdapter(runtimeConfig);
+  runtimeConfig.newsApiMode === 'custom' ? new CustomNewsAdapter(runtimeConfig) : new StandardWordPressAdapter(runtimeConfig);

@@ -162,12 +162,28 @@ describeWithSite('StandardWordPressAdapter on the local publication', () => {
       [
         'entities in the caption and alt text',
         'हिवाळ्यात-आरोग्य',
-        { featuredImage: { url: `${origin}/wp-content/uploads/2026/12/hivali-arogya.png`, alt: 'फळे & भाज्या', caption: 'हंगामी फळे आणि भाज्या © तरवेलो', width: 480, height: 270 } },
+        {
+          featuredImage: {
+            url: `${origin}/wp-content/uploads/2026/12/hivali-arogya.png`,
+            alt: 'फळे & भाज्या',
+            caption: 'हंगामी फळे आणि भाज्या © तरवेलो',
+            width: 480,
+            height: 270,
+          },
+        },
       ],
       [
         'a Devanagari image file name',
         'पावसाचा-इशारा',
-        { featuredImage: { url: `${origin}/wp-content/uploads/2026/12/पावसाचा-इशारा.png`, alt: 'शेतावर दाटलेले काळे ढग', caption: 'जिल्ह्यात ढगाळ वातावरण.', width: 480, height: 270 } },
+        {
+          featuredImage: {
+            url: `${origin}/wp-content/uploads/2026/12/पावसाचा-इशारा.png`,
+            alt: 'शेतावर दाटलेले काळे ढग',
+            caption: 'जिल्ह्यात ढगाळ वातावरण.',
+            width: 480,
+            height: 270,
+          },
+        },
       ],
     ])('a post with %s', async (_what, slug, expected) => {
       const article = await wordpress.article(await idOf(slug));

@@ -37,10 +37,8 @@ function playWordPress(request: RecordedRequest, response: ServerResponse) {
   return sendJson(response, { code: 'rest_no_route' }, 404);
 }
 
-
 // Children travel as createElement's third argument; the cast only drops them from the props type.
-const wrapper = ({ children }: { children: ReactNode }) =>
-  createElement(Provider, { store } as ComponentProps<typeof Provider>, children);
+const wrapper = ({ children }: { children: ReactNode }) => createElement(Provider, { store } as ComponentProps<typeof Provider>, children);
 const requestsTo = (pathname: string) => server.requests.filter((request) => request.url.pathname === pathname);
 const settled = () => Promise.all(store.dispatch(newsApi.util.getRunningQueriesThunk()));
 

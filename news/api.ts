@@ -72,12 +72,4 @@ export const newsApi = createApi({
 
 export type NewsApi = typeof newsApi;
 
-export const {
-  useConfigQuery,
-  useArticlesQuery,
-  useArticleQuery,
-  useCategoriesQuery,
-  useResolveQuery,
-  useYoutubeVideosQuery,
-  usePrefetch,
-} = newsApi;
+export const { useConfigQuery, useArticlesQuery, useArticleQuery, useCategoriesQuery, useResolveQuery, useYoutubeVideosQuery, usePrefetch } = newsApi;

@@ -57,7 +57,10 @@ describe('normalizeWordPressPost', () => {
   });
 
   test('a term embedded twice gives the category twice; a post without categories gets none', () => {
-    const twice = withPost({ categories: [9], _embedded: { ...post._embedded, 'wp:term': [[post._embedded['wp:term'][0]![0]], [post._embedded['wp:term'][0]![0]]] } });
+    const twice = withPost({
+      categories: [9],
+      _embedded: { ...post._embedded, 'wp:term': [[post._embedded['wp:term'][0]![0]], [post._embedded['wp:term'][0]![0]]] },
+    });
     expect(normalizeWordPressPost(twice).categories.map((c) => c.id)).toEqual([9, 9]);
     expect(normalizeWordPressPost(withPost({ categories: undefined })).categories).toEqual([]);
   });
@@ -97,13 +100,7 @@ describe('normalizeWordPressPost', () => {
     expect(normalizeWordPressPost(withPost(changes)).modifiedAt).toBe(modifiedAt);
   });
 
-  test.each([
-    [{ id: undefined }],
-    [{ id: '412' }],
-    [{ id: 4.5 }],
-    [{ link: '' }],
-    [{ link: undefined }],
-  ])('a malformed post %p fails', (changes) => {
+  test.each([[{ id: undefined }], [{ id: '412' }], [{ id: 4.5 }], [{ link: '' }], [{ link: undefined }]])('a malformed post %p fails', (changes) => {
     expect(() => normalizeWordPressPost(withPost(changes))).toThrow('Malformed WordPress post: missing id or canonical link');
   });
 
@@ -200,7 +197,11 @@ describe('link rules', () => {
   });
 
   test.each([
-    ['percent-encoded Devanagari becomes letters', 'https://news.tarvelo.test/2026/12/%e0%a4%aa%e0%a4%be%e0%a4%8a%e0%a4%b8/', 'https://news.tarvelo.test/2026/12/पाऊस/'],
+    [
+      'percent-encoded Devanagari becomes letters',
+      'https://news.tarvelo.test/2026/12/%e0%a4%aa%e0%a4%be%e0%a4%8a%e0%a4%b8/',
+      'https://news.tarvelo.test/2026/12/पाऊस/',
+    ],
     ['a stray % keeps the cleaned text', '  https://news.tarvelo.test/100%-khare  ', 'https://news.tarvelo.test/100%-khare'],
     ['an escaped / stays escaped', 'https://news.tarvelo.test/a%2Fb?x=%26', 'https://news.tarvelo.test/a%2Fb?x=%26'],
     ['JSON escapes are undone', 'https:\\/\\/news.tarvelo.test\\/a?x=1\\u0026y=2', 'https://news.tarvelo.test/a?x=1&y=2'],

@@ -191,11 +191,7 @@ function isSerializedSiteLink(text: string): boolean {
 }
 
 export function normalizeShareUrl(text: string): string {
-  const cleaned = text
-    .trim()
-    .replaceAll('\\u0026', '&')
-    .replaceAll('\\/', '/')
-    .replaceAll('\\:', ':');
+  const cleaned = text.trim().replaceAll('\\u0026', '&').replaceAll('\\/', '/').replaceAll('\\:', ':');
   let serialized = cleaned;
   if (!isSerializedSiteLink(cleaned)) {
     const url = parseAbsoluteUrl(cleaned);
@@ -268,8 +264,7 @@ function postFeaturedImage(post: WordPressPost): FeaturedImage | undefined {
   return image;
 }
 
-const pick = (gmt: string | null | undefined, local: string | null | undefined) =>
-  gmt === undefined || gmt === null ? local : gmt;
+const pick = (gmt: string | null | undefined, local: string | null | undefined) => (gmt === undefined || gmt === null ? local : gmt);
 
 export function normalizeWordPressPost(post: WordPressPost, withBody?: false): Article;
 export function normalizeWordPressPost(post: WordPressPost, withBody: true): ArticleDetail;

@@ -33,8 +33,7 @@ export function createReadCache(settings: ReadCacheSettings) {
 
 export type ReadCache = ReturnType<typeof createReadCache>;
 
-const queryKey = (query: ArticleQuery = {}) =>
-  JSON.stringify(Object.entries(query).sort(([a], [b]) => a.localeCompare(b)));
+const queryKey = (query: ArticleQuery = {}) => JSON.stringify(Object.entries(query).sort(([a], [b]) => a.localeCompare(b)));
 
 /** A site's answer that the article is not there: kept as a result, and thrown again to each reader. */
 type Missing = { missing: ApiError };

@@ -6,27 +6,43 @@ const configOf = (settings: BuildSettings) => createRuntimeConfig({ EXPO_PUBLIC_
 
 describe('createRuntimeConfig', () => {
   test.each<[string, BuildSettings, Partial<ReturnType<typeof createRuntimeConfig>>]>([
-    ['defaults', {}, {
-      wordpressUrl: site,
-      newsApiMode: 'standard',
-      customApiUrl: `${site}/wp-json/news-app/v1`,
-      oneSignalAppId: '',
-      privacyUrl: '',
-      contactUrl: '',
-      authoringEnabled: true,
-      youtubeChannelId: '',
-      youtubeChannelUrl: '',
-    }],
+    [
+      'defaults',
+      {},
+      {
+        wordpressUrl: site,
+        newsApiMode: 'standard',
+        customApiUrl: `${site}/wp-json/news-app/v1`,
+        oneSignalAppId: '',
+        privacyUrl: '',
+        contactUrl: '',
+        authoringEnabled: true,
+        youtubeChannelId: '',
+        youtubeChannelUrl: '',
+      },
+    ],
     ['one trailing slash', { EXPO_PUBLIC_WORDPRESS_URL: `${site}/` }, { wordpressUrl: site }],
     ['several trailing slashes', { EXPO_PUBLIC_WORDPRESS_URL: `${site}///` }, { wordpressUrl: site, customApiUrl: `${site}/wp-json/news-app/v1` }],
     ['site with a path', { EXPO_PUBLIC_WORDPRESS_URL: `${site}/news//` }, { wordpressUrl: `${site}/news` }],
     ['custom mode', { EXPO_PUBLIC_NEWS_API_MODE: 'custom' }, { newsApiMode: 'custom' }],
     ['another case is not custom', { EXPO_PUBLIC_NEWS_API_MODE: 'Custom' }, { newsApiMode: 'standard' }],
-    ['custom URL without trailing slashes', { EXPO_PUBLIC_CUSTOM_API_URL: 'https://api.example.org/v1//' }, { customApiUrl: 'https://api.example.org/v1' }],
+    [
+      'custom URL without trailing slashes',
+      { EXPO_PUBLIC_CUSTOM_API_URL: 'https://api.example.org/v1//' },
+      { customApiUrl: 'https://api.example.org/v1' },
+    ],
     ['OneSignal id kept untrimmed', { EXPO_PUBLIC_ONESIGNAL_APP_ID: ' 5f0e-ab ' }, { oneSignalAppId: ' 5f0e-ab ' }],
     ['channel id trimmed', { EXPO_PUBLIC_YOUTUBE_CHANNEL_ID: '  UCabcdefghijklmnopqrstuv \n' }, { youtubeChannelId: 'UCabcdefghijklmnopqrstuv' }],
-    ['channel URL trimmed', { EXPO_PUBLIC_YOUTUBE_CHANNEL_URL: ' https://www.youtube.com/@tarvelo ' }, { youtubeChannelUrl: 'https://www.youtube.com/@tarvelo' }],
-    ['privacy and contact pages', { EXPO_PUBLIC_PRIVACY_URL: `${site}/privacy`, EXPO_PUBLIC_CONTACT_URL: `${site}/contact` }, { privacyUrl: `${site}/privacy`, contactUrl: `${site}/contact` }],
+    [
+      'channel URL trimmed',
+      { EXPO_PUBLIC_YOUTUBE_CHANNEL_URL: ' https://www.youtube.com/@tarvelo ' },
+      { youtubeChannelUrl: 'https://www.youtube.com/@tarvelo' },
+    ],
+    [
+      'privacy and contact pages',
+      { EXPO_PUBLIC_PRIVACY_URL: `${site}/privacy`, EXPO_PUBLIC_CONTACT_URL: `${site}/contact` },
+      { privacyUrl: `${site}/privacy`, contactUrl: `${site}/contact` },
+    ],
     ['authoring off', { EXPO_PUBLIC_AUTHORING_ENABLED: 'false' }, { authoringEnabled: false }],
     ['authoring off, other spelling', { EXPO_PUBLIC_AUTHORING_ENABLED: ' OFF ' }, { authoringEnabled: false }],
     ['authoring on', { EXPO_PUBLIC_AUTHORING_ENABLED: 'true' }, { authoringEnabled: true }],
@@ -68,7 +84,11 @@ describe('ads', () => {
 describe('createContactDetails', () => {
   test.each<[string, BuildSettings, { website: string; email: string }]>([
     ['the demo publication’s when unset', {}, { website: 'https://tarvelo.in', email: 'contact@tarvelo.in' }],
-    ['the demo publication’s when blank', { EXPO_PUBLIC_PUBLICATION_WEBSITE: ' ', EXPO_PUBLIC_PUBLICATION_EMAIL: '' }, { website: 'https://tarvelo.in', email: 'contact@tarvelo.in' }],
+    [
+      'the demo publication’s when blank',
+      { EXPO_PUBLIC_PUBLICATION_WEBSITE: ' ', EXPO_PUBLIC_PUBLICATION_EMAIL: '' },
+      { website: 'https://tarvelo.in', email: 'contact@tarvelo.in' },
+    ],
     [
       'the settings, trimmed',
       { EXPO_PUBLIC_PUBLICATION_WEBSITE: ' https://news.example.org/ ', EXPO_PUBLIC_PUBLICATION_EMAIL: ' desk+app@news.example.org\n' },

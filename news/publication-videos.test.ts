@@ -31,10 +31,7 @@ describe('the publication’s copy of the channel feed', () => {
     server.handle((_request, response) => sendFeed(response));
     const videos = await createPublicationVideoFeed({ wordpressUrl: server.origin })();
     expect(videos).toEqual(parseYouTubeFeed(FEED));
-    expect(videos.map((video) => video.url)).toEqual([
-      'https://www.youtube.com/watch?v=Rn4sWq8Xk_0',
-      'https://www.youtube.com/watch?v=-b7Kp2LmQzY',
-    ]);
+    expect(videos.map((video) => video.url)).toEqual(['https://www.youtube.com/watch?v=Rn4sWq8Xk_0', 'https://www.youtube.com/watch?v=-b7Kp2LmQzY']);
     expect(server.requests.map((request) => [request.path, request.headers.accept])).toEqual([
       [PUBLICATION_FEED_PATH, 'application/atom+xml, application/xml, text/xml'],
     ]);

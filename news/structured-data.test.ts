@@ -23,7 +23,11 @@ const publicationPicture = { url: `${SITE}/web-icon-512.png`, width: 512, height
 
 describe('previewImageOf', () => {
   test.each([
-    ['its own https picture, with its size', article.featuredImage, { url: `${SITE}/wp-content/uploads/rain.jpg`, alt: 'पाऊस', width: 1200, height: 800 }],
+    [
+      'its own https picture, with its size',
+      article.featuredImage,
+      { url: `${SITE}/wp-content/uploads/rain.jpg`, alt: 'पाऊस', width: 1200, height: 800 },
+    ],
     ['its own picture without a known size', { url: `${SITE}/a.jpg`, alt: '', caption: '', width: 1200 }, { url: `${SITE}/a.jpg`, alt: '' }],
     ['no picture: the publication’s', undefined, publicationPicture],
     ['a picture over http: the publication’s', { url: 'http://cdn.test/a.jpg', alt: '', caption: '' }, publicationPicture],

@@ -15,7 +15,7 @@ const cases: [input: string, href: string][] = [
   ['https://news.example.org/%E0%A4%AC/%zz', 'https://news.example.org/%E0%A4%AC/%zz'],
   ['https://news.example.org/a/../b/./c', 'https://news.example.org/b/c'],
   ['https://news.example.org/?q=पाऊस', 'https://news.example.org/?q=%E0%A4%AA%E0%A4%BE%E0%A4%8A%E0%A4%B8'],
-  ["https://news.example.org/'\"<>`{}", "https://news.example.org/'%22%3C%3E%60%7B%7D"],
+  ['https://news.example.org/\'"<>`{}', "https://news.example.org/'%22%3C%3E%60%7B%7D"],
   ['https://user:pa ss@news.example.org/', 'https://user:pa%20ss@news.example.org/'],
   ['  https://news.example.org/x  ', 'https://news.example.org/x'],
   ['https://[::1]:8443/', 'https://[::1]:8443/'],
@@ -30,22 +30,17 @@ describe('the app URL implementation', () => {
     expect(new NodeURL(input).href).toBe(href);
   });
 
-  test.each(['news.example.org', '/relative', 'https://exa mple.org/', 'https://[::1/'])(
-    'refuses %p like the standard does',
-    (input) => {
-      expect(() => new URL(input)).toThrow(TypeError);
-      expect(() => new NodeURL(input)).toThrow();
-    },
-  );
+  test.each(['news.example.org', '/relative', 'https://exa mple.org/', 'https://[::1/'])('refuses %p like the standard does', (input) => {
+    expect(() => new URL(input)).toThrow(TypeError);
+    expect(() => new NodeURL(input)).toThrow();
+  });
 
   test('an invalid punycode label is refused, as the current standard says', () => {
     expect(() => new URL('https://xn--a.example/')).toThrow(TypeError);
   });
 
   test('relative resolution keeps only the origin for an absolute path', () => {
-    expect(new URL('/wp-json/wp/v2/posts', 'https://news.example.org/blog/').href).toBe(
-      'https://news.example.org/wp-json/wp/v2/posts',
-    );
+    expect(new URL('/wp-json/wp/v2/posts', 'https://news.example.org/blog/').href).toBe('https://news.example.org/wp-json/wp/v2/posts');
   });
 
   test('form encoding of query parameters', () => {

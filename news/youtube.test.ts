@@ -42,15 +42,18 @@ function send(response: ServerResponse, body: string, status = 200, type = 'text
   response.writeHead(status, { 'Content-Type': type });
   response.end(body);
 }
-const sendFeed = (body: string) => (_request: RecordedRequest, response: ServerResponse) =>
-  send(response, body, 200, 'text/xml; charset=UTF-8');
-const sendPage = (body: string, status = 200) => (_request: RecordedRequest, response: ServerResponse) =>
-  send(response, body, status);
+const sendFeed = (body: string) => (_request: RecordedRequest, response: ServerResponse) => send(response, body, 200, 'text/xml; charset=UTF-8');
+const sendPage =
+  (body: string, status = 200) =>
+  (_request: RecordedRequest, response: ServerResponse) =>
+    send(response, body, status);
 const notFound = sendPage('<html><body>404</body></html>', 404);
 
 /** Plays YouTube: responds by path, 404 for every path not listed. */
-const youtube = (routes: Record<string, Handler>): Handler => (request, response) =>
-  (routes[request.url.pathname] ?? notFound)(request, response);
+const youtube =
+  (routes: Record<string, Handler>): Handler =>
+  (request, response) =>
+    (routes[request.url.pathname] ?? notFound)(request, response);
 
 const feedFor = (channel: Partial<YouTubeChannelSettings>) =>
   createYouTubeFeed({
@@ -299,7 +302,15 @@ describe('fetchYouTubeVideos', () => {
   });
 
   test.each([
-    ['an http origin', () => createYouTubeFeed({ channel: { youtubeChannelId: CHANNEL_ID, youtubeChannelUrl: '' }, webOrigin: server.origin.replace('https:', 'http:'), webHosts: [new URL(server.origin).host] })],
+    [
+      'an http origin',
+      () =>
+        createYouTubeFeed({
+          channel: { youtubeChannelId: CHANNEL_ID, youtubeChannelUrl: '' },
+          webOrigin: server.origin.replace('https:', 'http:'),
+          webHosts: [new URL(server.origin).host],
+        }),
+    ],
     ['a channel address with user info', () => feedFor({ youtubeChannelUrl: `${server.origin.replace('https://', 'https://user@')}/@tarvelo` })],
     ['an http channel address', () => feedFor({ youtubeChannelUrl: `${server.origin.replace('https:', 'http:')}/@tarvelo` })],
   ])('%s is never asked', async (_what, feed) => {
@@ -368,17 +379,21 @@ describe('fetchYouTubeVideos', () => {
         }),
       );
       await feedFor({ youtubeChannelUrl: handleUrl() })();
-      expect(requested()).toEqual([
-        '/@tarvelo?app=desktop',
-        `/channel/${CHANNEL_ID}?app=desktop`,
-        `/feeds/videos.xml?channel_id=${CHANNEL_ID}`,
-      ]);
+      expect(requested()).toEqual(['/@tarvelo?app=desktop', `/channel/${CHANNEL_ID}?app=desktop`, `/feeds/videos.xml?channel_id=${CHANNEL_ID}`]);
     });
 
     test.each<[string, string, string]>([
-      ['a quoted member wins over links; escaped quotes count', '<a href="/channel/UCpartnerChannel_000000001"></a>{\\"externalId\\" : \\"UCsecondChannel_9876543210\\"}', OTHER_CHANNEL_ID],
+      [
+        'a quoted member wins over links; escaped quotes count',
+        '<a href="/channel/UCpartnerChannel_000000001"></a>{\\"externalId\\" : \\"UCsecondChannel_9876543210\\"}',
+        OTHER_CHANNEL_ID,
+      ],
       ['a quoted member must hold a whole ID', `"channelId":"UCsecondChannel_9876543210x y" <a href="/channel/${CHANNEL_ID}">`, CHANNEL_ID],
-      ['the YouTube address wins over a bare path', `<a href="/channel/${CHANNEL_ID}"></a><link href="https://www.youtube.com/channel/UCsecondChannel_9876543210/featured">`, OTHER_CHANNEL_ID],
+      [
+        'the YouTube address wins over a bare path',
+        `<a href="/channel/${CHANNEL_ID}"></a><link href="https://www.youtube.com/channel/UCsecondChannel_9876543210/featured">`,
+        OTHER_CHANNEL_ID,
+      ],
       ['a bare path, to its longest run of ID characters', '<a href="/channel/UCsecondChannel_9876543210?x">', OTHER_CHANNEL_ID],
     ])('finds the ID: %s', async (_name, html, id) => {
       server.handle(youtube({ '/@tarvelo': sendPage(html), '/feeds/videos.xml': sendFeed(EMPTY_FEED) }));
@@ -388,7 +403,11 @@ describe('fetchYouTubeVideos', () => {
 
     test('moves on to the /videos address when the first fails or shows no ID', async () => {
       const routes = { '/@tarvelo/videos': sendPage(HANDLE_PAGE), '/feeds/videos.xml': sendFeed(EMPTY_FEED) };
-      for (const first of [sendPage('unavailable', 503), sendPage('<html>no id</html>'), (_r: RecordedRequest, response: ServerResponse) => response.socket!.destroy()]) {
+      for (const first of [
+        sendPage('unavailable', 503),
+        sendPage('<html>no id</html>'),
+        (_r: RecordedRequest, response: ServerResponse) => response.socket!.destroy(),
+      ]) {
         server.requests.length = 0;
         await AsyncStorage.clear();
         server.handle(youtube({ ...routes, '/@tarvelo': first }));
@@ -399,11 +418,31 @@ describe('fetchYouTubeVideos', () => {
   });
 
   test.each<[string, (origin: string) => Partial<YouTubeChannelSettings>, Record<string, Handler>, string]>([
-    ['neither handle address shows an ID', (origin) => ({ youtubeChannelUrl: `${origin}/@tarvelo` }), { '/@tarvelo': sendPage('<html></html>') }, YOUTUBE_MESSAGES.unresolved],
+    [
+      'neither handle address shows an ID',
+      (origin) => ({ youtubeChannelUrl: `${origin}/@tarvelo` }),
+      { '/@tarvelo': sendPage('<html></html>') },
+      YOUTUBE_MESSAGES.unresolved,
+    ],
     ['the handle URL is on another host', () => ({ youtubeChannelUrl: 'https://example.com/@tarvelo' }), {}, YOUTUBE_MESSAGES.invalidChannel],
-    ['the channel URL is neither a handle nor a channel path', (origin) => ({ youtubeChannelUrl: `${origin}/c/tarvelo` }), {}, YOUTUBE_MESSAGES.invalidChannel],
-    ['the videos page is on another host', () => ({ youtubeChannelId: CHANNEL_ID, youtubeChannelUrl: 'https://example.com/@tarvelo' }), {}, YOUTUBE_MESSAGES.invalidChannel],
-    ['feed and videos page fail', () => ({ youtubeChannelId: CHANNEL_ID }), { [`/channel/${CHANNEL_ID}/videos`]: sendPage('busy', 503) }, YOUTUBE_MESSAGES.pageFailed(503)],
+    [
+      'the channel URL is neither a handle nor a channel path',
+      (origin) => ({ youtubeChannelUrl: `${origin}/c/tarvelo` }),
+      {},
+      YOUTUBE_MESSAGES.invalidChannel,
+    ],
+    [
+      'the videos page is on another host',
+      () => ({ youtubeChannelId: CHANNEL_ID, youtubeChannelUrl: 'https://example.com/@tarvelo' }),
+      {},
+      YOUTUBE_MESSAGES.invalidChannel,
+    ],
+    [
+      'feed and videos page fail',
+      () => ({ youtubeChannelId: CHANNEL_ID }),
+      { [`/channel/${CHANNEL_ID}/videos`]: sendPage('busy', 503) },
+      YOUTUBE_MESSAGES.pageFailed(503),
+    ],
     ['no channel is configured at all', () => ({}), {}, 'Invalid URL: '],
   ])('fails when %s', async (_name, channel, routes, message) => {
     server.handle(youtube(routes));
@@ -413,9 +452,7 @@ describe('fetchYouTubeVideos', () => {
   });
 
   test('the resolution message names the build setting', () => {
-    expect(YOUTUBE_MESSAGES.unresolved).toBe(
-      'Unable to resolve the YouTube channel ID. Set EXPO_PUBLIC_YOUTUBE_CHANNEL_ID to the channel’s UC… ID.',
-    );
+    expect(YOUTUBE_MESSAGES.unresolved).toBe('Unable to resolve the YouTube channel ID. Set EXPO_PUBLIC_YOUTUBE_CHANNEL_ID to the channel’s UC… ID.');
   });
 
   test('one 12-second timer covers resolution, feed and page together, and cancels what still runs', async () => {

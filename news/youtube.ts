@@ -8,8 +8,7 @@ import { keyValueStore } from '@/platform/key-value';
 export type YouTubeChannelSettings = Pick<RuntimeConfig, 'youtubeChannelId' | 'youtubeChannelUrl'>;
 
 /** Whether the build names a channel at all, by its id or its address. */
-export const hasYouTubeChannel = (channel: YouTubeChannelSettings) =>
-  channel.youtubeChannelId !== '' || channel.youtubeChannelUrl !== '';
+export const hasYouTubeChannel = (channel: YouTubeChannelSettings) => channel.youtubeChannelId !== '' || channel.youtubeChannelUrl !== '';
 
 export type YouTubeFeedOptions = {
   channel?: YouTubeChannelSettings;
@@ -67,12 +66,13 @@ const LABEL_SEPARATOR = ' • ';
 
 type JsonObject = Record<string, unknown>;
 
-const memberObject = (value: unknown, name: string): JsonObject | undefined =>
-  isRecord(value) && isRecord(value[name]) ? value[name] : undefined;
+const memberObject = (value: unknown, name: string): JsonObject | undefined => (isRecord(value) && isRecord(value[name]) ? value[name] : undefined);
 
 // By shape, not `instanceof Error`: the platform's fetch may throw errors of another realm.
 const hasMessage = (error: unknown) =>
-  typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string' &&
+  typeof error === 'object' &&
+  error !== null &&
+  typeof (error as { message?: unknown }).message === 'string' &&
   (error as { message: string }).message !== '';
 
 function desktopAddress(url: URL, withVideos: boolean): string {

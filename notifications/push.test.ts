@@ -7,9 +7,7 @@ import { createPushClientDouble, type PushClientDouble, type PushClientSetup } f
 
 // The real client is a native module that cannot load here.
 jest.mock('@/platform/push-client', () => ({
-  pushClient: jest
-    .requireActual<typeof import('@/platform/__doubles__/push-client')>('@/platform/__doubles__/push-client')
-    .createPushClientDouble(),
+  pushClient: jest.requireActual<typeof import('@/platform/__doubles__/push-client')>('@/platform/__doubles__/push-client').createPushClientDouble(),
 }));
 
 const APP_ID = '5eb5a37e-8f1e-4b6a-9c1d-2f0a6e3b7c41';
@@ -106,14 +104,11 @@ describe('requestNotificationPermission', () => {
     await expect(push.requestNotificationPermission()).resolves.toBe('granted');
   });
 
-  test.each(['hasPermission', 'canRequestPermission', 'requestPermission'] as const)(
-    'a failing %s gives "error"',
-    async (operation) => {
-      const { client, push } = setUp({ answer: 'decline', dialogsLeft: 2 });
-      client.fail(operation);
-      await expect(push.requestNotificationPermission()).resolves.toBe('error');
-    },
-  );
+  test.each(['hasPermission', 'canRequestPermission', 'requestPermission'] as const)('a failing %s gives "error"', async (operation) => {
+    const { client, push } = setUp({ answer: 'decline', dialogsLeft: 2 });
+    client.fail(operation);
+    await expect(push.requestNotificationPermission()).resolves.toBe('error');
+  });
 });
 
 describe('openNotificationSettings', () => {

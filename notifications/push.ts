@@ -35,10 +35,7 @@ export function createPushNotifications(
     handled.add(notificationId);
     const data = isRecord(additionalData) ? additionalData : {};
     const articleId = notificationTarget(data);
-    const address =
-      typeof data.canonical_url === 'string' && isApprovedPublicationUrl(data.canonical_url)
-        ? data.canonical_url
-        : undefined;
+    const address = typeof data.canonical_url === 'string' && isApprovedPublicationUrl(data.canonical_url) ? data.canonical_url : undefined;
     if (articleId !== undefined) navigate({ pathname: '/article/[id]', params: { id: String(articleId) } });
     else if (address !== undefined) navigate({ pathname: '/resolve', params: { url: address } });
     track('notification_open', articleId === undefined ? {} : { articleId });
@@ -80,9 +77,4 @@ export function createPushNotifications(
 
 const notifications = createPushNotifications(runtimeConfig, pushClient, (href) => router.push(href));
 
-export const {
-  isNotificationsConfigured,
-  initializeNotifications,
-  requestNotificationPermission,
-  openNotificationSettings,
-} = notifications;
+export const { isNotificationsConfigured, initializeNotifications, requestNotificationPermission, openNotificationSettings } = notifications;

@@ -1,10 +1,4 @@
-export type UsageEvent =
-  | 'article_open'
-  | 'article_save'
-  | 'article_share'
-  | 'search_no_results'
-  | 'notification_open'
-  | 'category_select';
+export type UsageEvent = 'article_open' | 'article_save' | 'article_share' | 'search_no_results' | 'notification_open' | 'category_select';
 
 export type UsageProperties = Record<string, string | number | undefined>;
 

@@ -49,21 +49,17 @@ describe('notificationTarget', () => {
 
 describe('latestPublicationAt', () => {
   test('the newest by time, not by text or position', () => {
-    expect(
-      latestPublicationAt(dated('2026-03-01T08:00:00.000Z', '2026-03-02T01:00:00.000+05:30', '2026-03-01T21:00:00.000Z')),
-    ).toBe('2026-03-01T21:00:00.000Z');
+    expect(latestPublicationAt(dated('2026-03-01T08:00:00.000Z', '2026-03-02T01:00:00.000+05:30', '2026-03-01T21:00:00.000Z'))).toBe(
+      '2026-03-01T21:00:00.000Z',
+    );
   });
 
   test('on equal times the earlier item wins', () => {
-    expect(latestPublicationAt(dated('2026-03-01T10:00:00.000Z', '2026-03-01T15:30:00+05:30'))).toBe(
-      '2026-03-01T10:00:00.000Z',
-    );
+    expect(latestPublicationAt(dated('2026-03-01T10:00:00.000Z', '2026-03-01T15:30:00+05:30'))).toBe('2026-03-01T10:00:00.000Z');
   });
 
   test('items whose time does not parse are skipped', () => {
-    expect(latestPublicationAt(dated('not a time', '2026-03-01T10:00:00.000Z', '2026-02-30T10:00:00.000Z'))).toBe(
-      '2026-03-01T10:00:00.000Z',
-    );
+    expect(latestPublicationAt(dated('not a time', '2026-03-01T10:00:00.000Z', '2026-02-30T10:00:00.000Z'))).toBe('2026-03-01T10:00:00.000Z');
   });
 
   test('no readable time gives none', () => {
@@ -73,13 +69,7 @@ describe('latestPublicationAt', () => {
 });
 
 describe('unreadNotificationCount', () => {
-  const items = dated(
-    '2026-03-01T12:00:00.000Z',
-    '2026-03-01T11:00:00.000Z',
-    '2026-03-01T10:00:00.000Z',
-    'garbage',
-    '2026-13-01T10:00:00.000Z',
-  );
+  const items = dated('2026-03-01T12:00:00.000Z', '2026-03-01T11:00:00.000Z', '2026-03-01T10:00:00.000Z', 'garbage', '2026-13-01T10:00:00.000Z');
 
   test.each([
     ['2026-03-01T09:00:00.000Z', 3],
@@ -100,8 +90,7 @@ describe('unreadNotificationCount', () => {
 describe('time reading', () => {
   // The seen time 2026-03-01T00:00:00.000Z against one item: counted when the item's text
   // reads as a later time, not counted when it is later but unreadable.
-  const laterThanSeen = (publishedAt: string) =>
-    unreadNotificationCount([{ publishedAt }], '2026-03-01T00:00:00.000Z') === 1;
+  const laterThanSeen = (publishedAt: string) => unreadNotificationCount([{ publishedAt }], '2026-03-01T00:00:00.000Z') === 1;
 
   test.each([
     '2026-03-01T00:00:00.001Z',

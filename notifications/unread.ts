@@ -4,8 +4,7 @@ type Dated = Pick<Article, 'publishedAt'>;
 
 // A strict ISO-8601 reading: the engines' own Date.parse accept other forms and roll impossible
 // dates over (February 30th becomes March 1st), and Hermes and V8 do not agree on them.
-const isoTime =
-  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}:\d{2})?)?$/i;
+const isoTime = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}:\d{2})?)?$/i;
 
 type TimeFields = [year: number, month: number, day: number, hour: number, minute: number, second: number];
 

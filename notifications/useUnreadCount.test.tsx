@@ -144,10 +144,7 @@ describe('useUnreadCount', () => {
 
   test('shares its entry with the notifications screen', async () => {
     store.dispatch(hydratePreferences(undefined));
-    const { result } = renderHook(
-      () => ({ count: useUnreadCount(), list: useArticlesQuery(LATEST_ARTICLES_QUERY) }),
-      { wrapper },
-    );
+    const { result } = renderHook(() => ({ count: useUnreadCount(), list: useArticlesQuery(LATEST_ARTICLES_QUERY) }), { wrapper });
     await settled();
     expect(listings()).toHaveLength(1);
     expect(result.current.list.data?.items).toHaveLength(20);

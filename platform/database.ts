@@ -21,8 +21,7 @@ export async function openDatabase(name: string): Promise<Database> {
     run: async (statement, params) => {
       await database.runAsync(statement, params);
     },
-    getFirst: async <Row>(statement: string, params: SqlValue[]) =>
-      (await database.getFirstAsync<Row>(statement, params)) ?? undefined,
+    getFirst: async <Row>(statement: string, params: SqlValue[]) => (await database.getFirstAsync<Row>(statement, params)) ?? undefined,
     getAll: <Row>(statement: string, params: SqlValue[]) => database.getAllAsync<Row>(statement, params),
   };
 }

@@ -51,15 +51,32 @@ describe('fetchJson', () => {
     expect(server.requests[0]!.headers).toMatchObject({ accept: 'application/vnd.test+json', 'content-type': 'application/json' });
   });
 
-  test.each<[string, (response: ServerResponse) => void, 'fail' | 'empty-record' | undefined, { status: number; ok: boolean; body: unknown } | HttpFailureKind]>([
-    ['an error status with a JSON body', (response) => sendJson(response, { message: 'no' }, 404), undefined, { status: 404, ok: false, body: { message: 'no' } }],
+  test.each<
+    [
+      string,
+      (response: ServerResponse) => void,
+      'fail' | 'empty-record' | undefined,
+      { status: number; ok: boolean; body: unknown } | HttpFailureKind,
+    ]
+  >([
+    [
+      'an error status with a JSON body',
+      (response) => sendJson(response, { message: 'no' }, 404),
+      undefined,
+      { status: 404, ok: false, body: { message: 'no' } },
+    ],
     ['an error status with an HTML body', html(503), undefined, { status: 503, ok: false, body: undefined }],
     ['a success with an HTML body', html(200), undefined, 'not-json'],
     ['a success with an HTML body, read as an empty record', html(200), 'empty-record', { status: 200, ok: true, body: {} }],
     ['an error status with an HTML body, read as an empty record', html(500), 'empty-record', { status: 500, ok: false, body: {} }],
     ['an empty success', (response) => response.end(), 'fail', 'not-json'],
     // WordPress answers a created post with 201 and its address in Location: an answer, not a redirect.
-    ['a creation with its Location', (response) => sendJson(response, { id: 7 }, 201, { Location: '/wp-json/wp/v2/posts/7' }), undefined, { status: 201, ok: true, body: { id: 7 } }],
+    [
+      'a creation with its Location',
+      (response) => sendJson(response, { id: 7 }, 201, { Location: '/wp-json/wp/v2/posts/7' }),
+      undefined,
+      { status: 201, ok: true, body: { id: 7 } },
+    ],
     ['the last success status', (response) => sendJson(response, {}, 299), undefined, { status: 299, ok: true, body: {} }],
     ['a 304 without Location', (response) => response.writeHead(304).end(), 'empty-record', { status: 304, ok: false, body: {} }],
   ])('%s', async (_name, respond, invalidJson, expected) => {
@@ -116,10 +133,12 @@ describe('failures', () => {
 });
 
 describe('redirects', () => {
-  const redirectTo = (location: string, status = 302) => (_request: unknown, response: ServerResponse) => {
-    response.writeHead(status, { Location: location });
-    response.end();
-  };
+  const redirectTo =
+    (location: string, status = 302) =>
+    (_request: unknown, response: ServerResponse) => {
+      response.writeHead(status, { Location: location });
+      response.end();
+    };
 
   test.each([302, 307])('"error" refuses a %i to another origin and to the same origin; nothing reaches the other origin', async (status) => {
     elsewhere.requests.length = 0;
@@ -133,7 +152,7 @@ describe('redirects', () => {
     expect(await kindOf(fetchJson(`${server.origin}/moved`, { redirect: 'error' }))).toBe('redirected');
   });
 
-  describe('with a client that follows by itself and says so only by the address, as the native build\'s does', () => {
+  describe("with a client that follows by itself and says so only by the address, as the native build's does", () => {
     beforeEach(() => followRedirectsSilently(true));
     afterEach(() => followRedirectsSilently(false));
 

@@ -10,7 +10,7 @@ export type PickedImageAsset = {
   fileName?: string;
 };
 
-const known = <T,>(value: T | null | undefined): T | undefined => value ?? undefined;
+const known = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
 
 /**
  * Whether picking failed because the chosen file is no picture: the browser's file chooser lets

@@ -21,12 +21,7 @@ export function requested<T>(request: IDBRequest<T>): Promise<T> {
  * opens a newer version later makes this connection close: `onClosed` hears of it, so the
  * next call opens again rather than use a dead connection or block that tab.
  */
-export function openIndexedDatabase(
-  name: string,
-  version: number,
-  stores: readonly StoreLayout[],
-  onClosed: () => void,
-): Promise<IndexedDatabase> {
+export function openIndexedDatabase(name: string, version: number, stores: readonly StoreLayout[], onClosed: () => void): Promise<IndexedDatabase> {
   const factory = globalThis.indexedDB;
   if (!factory) return Promise.reject(new Error('this browser gives no IndexedDB'));
   const opening = factory.open(name, version);

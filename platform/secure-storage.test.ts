@@ -39,7 +39,11 @@ test('in the native build every entry is read, written and deleted as readable o
   const options = { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY };
   expect(SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY).not.toBe(SecureStore.WHEN_UNLOCKED);
   expect(jest.mocked(SecureStore.setItemAsync).mock.calls).toEqual([[KEY, VALUE, options]]);
-  expect(jest.mocked(SecureStore.getItemAsync).mock.calls).toEqual([[KEY, options], [KEY, options], [KEY, options]]);
+  expect(jest.mocked(SecureStore.getItemAsync).mock.calls).toEqual([
+    [KEY, options],
+    [KEY, options],
+    [KEY, options],
+  ]);
   expect(jest.mocked(SecureStore.deleteItemAsync).mock.calls).toEqual([[KEY, options]]);
 });
 

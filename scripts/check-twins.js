@@ -5,7 +5,18 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const SKIPPED_FOLDERS = new Set(['node_modules', 'dist', '.site', '.compat', '.expo', '.git', '.stryker-tmp', 'reports', '__doubles__', '__fixtures__']);
+const SKIPPED_FOLDERS = new Set([
+  'node_modules',
+  'dist',
+  '.site',
+  '.compat',
+  '.expo',
+  '.git',
+  '.stryker-tmp',
+  'reports',
+  '__doubles__',
+  '__fixtures__',
+]);
 const TWIN = /^(.*?)(\.native|\.web)?\.(tsx?|js)$/;
 
 /** The twin pairs among `files` (paths relative to the project, with "/"): base → its sides. */

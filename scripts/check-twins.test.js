@@ -6,9 +6,21 @@ const IMPORTS = "import type { Shape } from '@/platform/clock.types';\n";
 
 // Each tree: its files with their texts; a file without text is one the check need not read.
 const cases = [
-  ['a pair whose sides both import its types file', { 'platform/clock.ts': IMPORTS, 'platform/clock.web.ts': IMPORTS, 'platform/clock.types.ts': '' }, []],
-  ['a .native pair, and a relative import', { 'platform/clock.native.ts': IMPORTS, 'platform/clock.web.ts': "import type { Shape } from './clock.types';", 'platform/clock.types.ts': '' }, []],
-  ['a web file without a twin, and tests beside it', { 'platform/only.web.ts': '', 'platform/clock.test.ts': '', 'platform/clock.web.test.ts': '' }, []],
+  [
+    'a pair whose sides both import its types file',
+    { 'platform/clock.ts': IMPORTS, 'platform/clock.web.ts': IMPORTS, 'platform/clock.types.ts': '' },
+    [],
+  ],
+  [
+    'a .native pair, and a relative import',
+    { 'platform/clock.native.ts': IMPORTS, 'platform/clock.web.ts': "import type { Shape } from './clock.types';", 'platform/clock.types.ts': '' },
+    [],
+  ],
+  [
+    'a web file without a twin, and tests beside it',
+    { 'platform/only.web.ts': '', 'platform/clock.test.ts': '', 'platform/clock.web.test.ts': '' },
+    [],
+  ],
   [
     'a pair without a types file',
     { 'app/back.tsx': '', 'app/back.web.tsx': '' },

@@ -24,9 +24,7 @@ function run(command, args, env) {
 
 function main() {
   const installed = path.join(root, 'node_modules', '.package-lock.json');
-  const fresh =
-    existsSync(installed) &&
-    installedMatchesLock(readPackages(path.join(root, 'package-lock.json')), readPackages(installed));
+  const fresh = existsSync(installed) && installedMatchesLock(readPackages(path.join(root, 'package-lock.json')), readPackages(installed));
   if (!fresh) {
     console.log(existsSync(installed) ? 'node_modules differs from package-lock.json: running npm ci' : 'node_modules is missing: running npm ci');
     // npm ci runs on the system's Node, as on a fresh clone: the project's own Node is among

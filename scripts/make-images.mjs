@@ -119,10 +119,7 @@ async function draw({ image, fontBase64, name, red, white }) {
     const size = 100 * Math.min(box.width / inkWidth, box.height / inkHeight);
     ctx.font = `700 ${size}px Brand`;
     const m = ctx.measureText(text);
-    const x =
-      align === 'left'
-        ? box.x + m.actualBoundingBoxLeft
-        : box.x + box.width / 2 - (m.actualBoundingBoxRight - m.actualBoundingBoxLeft) / 2;
+    const x = align === 'left' ? box.x + m.actualBoundingBoxLeft : box.x + box.width / 2 - (m.actualBoundingBoxRight - m.actualBoundingBoxLeft) / 2;
     const y = box.y + box.height / 2 + (m.actualBoundingBoxAscent - m.actualBoundingBoxDescent) / 2;
     ctx.fillStyle = color;
     ctx.textBaseline = 'alphabetic';

@@ -133,7 +133,11 @@ async function writeWorker() {
 const PUBLIC_SETTING = /^EXPO_PUBLIC_[A-Z0-9_]+$/;
 
 async function writeBuildSettings() {
-  const settings = Object.fromEntries(Object.entries(process.env).filter(([name]) => PUBLIC_SETTING.test(name)).sort());
+  const settings = Object.fromEntries(
+    Object.entries(process.env)
+      .filter(([name]) => PUBLIC_SETTING.test(name))
+      .sort(),
+  );
   await writeFile(path.join(exportDir, 'server', 'build-settings.json'), `${JSON.stringify(settings, null, 2)}\n`);
 }
 

@@ -91,7 +91,10 @@ async function fetch(request, env, ctx) {
   if (kind.servedBy === SERVED_BY.wordpress) return toWordPress(request, asked, env);
   if (kind.servedBy === SERVED_BY.redirect) return new Response(null, { status: 301, headers: { location: kind.location, ...appHeaders() } });
   if (request.method !== 'GET' && request.method !== 'HEAD') {
-    return new Response('Method not allowed\n', { status: 405, headers: { allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8', ...appHeaders() } });
+    return new Response('Method not allowed\n', {
+      status: 405,
+      headers: { allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8', ...appHeaders() },
+    });
   }
   const url = new URL(pageAddress(asked), asked.origin);
   const cache = globalThis.caches?.default;

@@ -18,8 +18,7 @@ const THUMBNAIL_PATH = /^\/vi\/[\w-]{11}\/hqdefault\.jpg$/;
 // The recorded feed's thumbnails are on YouTube's picture hosts (i1 to i4.ytimg.com).
 const PICTURE_HOST = /https:\/\/i\d\.ytimg\.com/g;
 
-const listen = (server) =>
-  new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(`127.0.0.1:${server.address().port}`)));
+const listen = (server) => new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(`127.0.0.1:${server.address().port}`)));
 
 /** Starts the fake; `requests` lists what it was asked, as "feed ?query" and "picture /path". */
 export async function startFakeYouTube() {

@@ -17,11 +17,9 @@ const README_LINE = 'Semantic Personal Publishing Platform';
 
 /** Runs PHP with the site's WordPress loaded and gives back what it printed as JSON. */
 function inWordPress(code: string): unknown {
-  const run = spawnSync(
-    'php',
-    ['-d', 'display_errors=stderr', '-r', `require $argv[1] . '/wp-load.php'; ${code}`, wordpressDir],
-    { encoding: 'utf8' },
-  );
+  const run = spawnSync('php', ['-d', 'display_errors=stderr', '-r', `require $argv[1] . '/wp-load.php'; ${code}`, wordpressDir], {
+    encoding: 'utf8',
+  });
   if (run.status !== 0) throw new Error(`php failed (${run.status}): ${run.stderr}`);
   return JSON.parse(run.stdout);
 }
@@ -108,7 +106,9 @@ describeWithSite('the front of the local publication', () => {
 
     test('a seeded picture still shows in place', async () => {
       // The oldest: files beside this one upload pictures of their own, and delete them.
-      const [media] = (await (await fetch(`${origin}/wp-json/wp/v2/media?per_page=1&orderby=id&order=asc&_fields=source_url`)).json()) as { source_url: string }[];
+      const [media] = (await (await fetch(`${origin}/wp-json/wp/v2/media?per_page=1&orderby=id&order=asc&_fields=source_url`)).json()) as {
+        source_url: string;
+      }[];
       const response = await rawRequest(origin, new URL(media!.source_url).pathname);
       expect(response.status).toBe(200);
       expect(response.headers['content-type']).toBe('image/png');
@@ -117,7 +117,9 @@ describeWithSite('the front of the local publication', () => {
     });
 
     test('the video a seeded body plays is a real file, played in place', async () => {
-      const posts = (await (await fetch(`${origin}/wp-json/wp/v2/posts?search=${encodeURIComponent('ग्रामसभेतील चर्चेचा व्हिडिओ')}&_fields=content`)).json()) as { content: { rendered: string } }[];
+      const posts = (await (
+        await fetch(`${origin}/wp-json/wp/v2/posts?search=${encodeURIComponent('ग्रामसभेतील चर्चेचा व्हिडिओ')}&_fields=content`)
+      ).json()) as { content: { rendered: string } }[];
       const source = /<video[^>]* src="([^"]+)"/.exec(posts[0]!.content.rendered)?.[1];
       expect(source).toMatch(/\/wp-content\/uploads\/.+\.mp4$/);
       const response = await rawRequest(origin, new URL(source!).pathname);

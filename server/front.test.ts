@@ -131,7 +131,13 @@ describeWithOpenssl('front', () => {
     });
   });
   afterAll(async () => {
-    await Promise.all([stopFront(front), stopFront(frontWithoutPeer), stopFront(frontOfServerBuild), stopFront(frontOfCopiedBuild), wordpress?.close()]);
+    await Promise.all([
+      stopFront(front),
+      stopFront(frontWithoutPeer),
+      stopFront(frontOfServerBuild),
+      stopFront(frontOfCopiedBuild),
+      wordpress?.close(),
+    ]);
     rmSync(certificates, { recursive: true, force: true });
   });
   beforeEach(() => {
@@ -170,7 +176,7 @@ describeWithOpenssl('front', () => {
       ['a WordPress post address', '/2026/12/%e0%a4%b6%e0%a5%87%e0%a4%a4%e0%a5%80/'],
       ['a page of the export at an address that is no page of the site', '/docs/intro'],
       ['a catch-all page of the export at such an address', '/docs/a/b'],
-    ])('%s is the build\'s 404 page, not for search engines', async (_what, target) => {
+    ])("%s is the build's 404 page, not for search engines", async (_what, target) => {
       const response = await fetchFrom(front.origin, target);
       expect(response).toMatchObject({ status: 404, body: '<p>not found page</p>\n' });
       expect(response.headers['x-robots-tag']).toBe('noindex');
@@ -232,7 +238,11 @@ describeWithOpenssl('front', () => {
       expect(worker).toMatchObject({ status: 200, headers: { 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' } });
       expect(worker.headers['content-type']).toBe('text/javascript; charset=utf-8');
       // blob: addresses are the page's own (pictures an author picked): no worker fetches them.
-      expect(cspOf(worker).get('connect-src')).toEqual(cspOf(worker).get('img-src')!.filter((source) => source !== 'blob:'));
+      expect(cspOf(worker).get('connect-src')).toEqual(
+        cspOf(worker)
+          .get('img-src')!
+          .filter((source) => source !== 'blob:'),
+      );
       expect(cspOf(worker).get('connect-src')).toEqual(["'self'", 'https:']);
       expect(cspOf(page).get('connect-src')).toEqual(["'self'", 'blob:']);
       for (const directive of ['default-src', 'script-src', 'object-src', 'frame-ancestors']) {
@@ -389,7 +399,10 @@ describeWithOpenssl('front', () => {
     });
 
     test('a 404 is not kept', async () => {
-      const missing = [await fetchFrom(frontOfServerBuild.origin, '/no/such/page/here'), await fetchFrom(frontOfServerBuild.origin, '/no/such/page/here')];
+      const missing = [
+        await fetchFrom(frontOfServerBuild.origin, '/no/such/page/here'),
+        await fetchFrom(frontOfServerBuild.origin, '/no/such/page/here'),
+      ];
       expect(missing.map((response) => response.status)).toEqual([404, 404]);
       expect(renderOf(missing[1]!)).not.toEqual(renderOf(missing[0]!));
     });
@@ -614,9 +627,7 @@ describeWithOpenssl('front', () => {
     test('a body that never ends is closed', async () => {
       await closedByFront(() => {
         const socket = connectTls({ host: '127.0.0.1', port: front.port, ca });
-        socket.on('secureConnect', () =>
-          socket.write('POST /wp-json/wp/v2/media HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100\r\n\r\nx'),
-        );
+        socket.on('secureConnect', () => socket.write('POST /wp-json/wp/v2/media HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100\r\n\r\nx'));
         return socket;
       });
     });

@@ -10,7 +10,8 @@ import { Parser } from 'htmlparser2';
 
 const SCRIPT_TYPES = new Set(['', 'text/javascript', 'application/javascript', 'module']);
 
-const isContent = (name, attributes) => name === 'div' && (attributes.id === 'root' || ('hidden' in attributes && /^S:\d+$/.test(attributes.id ?? '')));
+const isContent = (name, attributes) =>
+  name === 'div' && (attributes.id === 'root' || ('hidden' in attributes && /^S:\d+$/.test(attributes.id ?? '')));
 
 /** The SHA-256 sources, as a Content-Security-Policy names them, of the inline scripts outside the page's content. */
 export function ownScriptSources(html) {

@@ -16,8 +16,7 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(path.dirname(state), { recursive: true, force: true }));
 
-const reset = () =>
-  spawnSync(path.join(__dirname, 'reset.sh'), { encoding: 'utf8', env: { ...process.env, TARVELO_SITE_DIR: state } });
+const reset = () => spawnSync(path.join(__dirname, 'reset.sh'), { encoding: 'utf8', env: { ...process.env, TARVELO_SITE_DIR: state } });
 
 test('a folder that a start made is removed', () => {
   mkdirSync(path.join(state, 'run'));

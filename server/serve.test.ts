@@ -94,7 +94,11 @@ describe('the production server', () => {
     expect(await answer.json()).toEqual([]);
     expect(wordpress.requests).toHaveLength(1);
     expect(wordpress.requests[0]).toMatchObject({ path: '/wp-json/wp/v2/posts?per_page=2' });
-    expect(wordpress.requests[0]!.headers).toMatchObject({ host: 'news.tarvelo.test', 'x-forwarded-proto': 'https', 'x-forwarded-host': 'news.tarvelo.test' });
+    expect(wordpress.requests[0]!.headers).toMatchObject({
+      host: 'news.tarvelo.test',
+      'x-forwarded-proto': 'https',
+      'x-forwarded-host': 'news.tarvelo.test',
+    });
     const refused = await fetch(`${withWordPress.origin}/xmlrpc.php`);
     expect(refused.status).toBe(403);
     expect(wordpress.requests).toHaveLength(1);
@@ -103,8 +107,16 @@ describe('the production server', () => {
   test.each([
     ['a port that is not a number', { TARVELO_PORT: 'eighty' }, /TARVELO_PORT must be a whole number/],
     ['a certificate without its key', { TARVELO_CERT: '/nowhere.pem' }, /TARVELO_CERT and TARVELO_KEY go together/],
-    ['a WordPress that is not an origin', { TARVELO_WORDPRESS_UPSTREAM: 'http://127.0.0.1:1/wp/' }, /TARVELO_WORDPRESS_UPSTREAM must be an http or https origin/],
-    ['a public origin of another scheme', { TARVELO_PUBLIC_ORIGIN: 'ftp://news.tarvelo.test' }, /TARVELO_PUBLIC_ORIGIN must be an http or https origin/],
+    [
+      'a WordPress that is not an origin',
+      { TARVELO_WORDPRESS_UPSTREAM: 'http://127.0.0.1:1/wp/' },
+      /TARVELO_WORDPRESS_UPSTREAM must be an http or https origin/,
+    ],
+    [
+      'a public origin of another scheme',
+      { TARVELO_PUBLIC_ORIGIN: 'ftp://news.tarvelo.test' },
+      /TARVELO_PUBLIC_ORIGIN must be an http or https origin/,
+    ],
     ['a page cache size that is not whole', { TARVELO_PAGE_CACHE_ENTRIES: '1.5' }, /TARVELO_PAGE_CACHE_ENTRIES must be a whole number/],
     ['a purge secret that is short', { TARVELO_PURGE_SECRET: 'letmein' }, /TARVELO_PURGE_SECRET must be at least 32 characters/],
   ])('%s stops it with the reason', async (_what, settings, reason) => {

@@ -78,7 +78,11 @@ export function createWebAppHandler({ webDir, env, publicOrigin }) {
     const loaded = await loadFile(file);
     // Search engines drop an address that is no page.
     const extra = status === 404 ? { 'x-robots-tag': 'noindex' } : {};
-    await sendLoaded(req, res, status, loaded, { cacheControl: cacheControlFor(file), worker: file === path.join(filesDir, SERVICE_WORKER_FILE), extra });
+    await sendLoaded(req, res, status, loaded, {
+      cacheControl: cacheControlFor(file),
+      worker: file === path.join(filesDir, SERVICE_WORKER_FILE),
+      extra,
+    });
   }
 
   // A server build: the browser's files from client/, every other address a page rendered for it.

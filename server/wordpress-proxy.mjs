@@ -34,8 +34,7 @@ export function wordPressRefusal(rawTarget, url, parts) {
   return undefined;
 }
 
-const compressorFor = (encoding) =>
-  (encoding === 'br' ? createBrotliCompress : createGzip)(compressionOptions(encoding, { once: false }));
+const compressorFor = (encoding) => (encoding === 'br' ? createBrotliCompress : createGzip)(compressionOptions(encoding, { once: false }));
 
 const withVary = (vary) => (vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
 

@@ -59,8 +59,7 @@ function cachedHomeOf(state: State, previous: CachedHome | undefined): CachedHom
 }
 
 type CachedHomePart =
-  | { endpointName: 'articles'; arg: ArticleQuery; value: ArticlePage }
-  | { endpointName: 'categories'; arg: void; value: Category[] };
+  { endpointName: 'articles'; arg: ArticleQuery; value: ArticlePage } | { endpointName: 'categories'; arg: void; value: Category[] };
 
 /** The part of the cached home that a request of the cache stands for, if any. */
 function partFor(action: UnknownAction, cachedHome: CachedHome): CachedHomePart | undefined {
@@ -105,10 +104,7 @@ export function cachedHomeMiddleware(storage: CachedHomeStorage) {
       const part = cachedHome && partFor(action, cachedHome);
       if (!cachedHome || !part) return;
       const state = api.getState() as State;
-      const entry =
-        part.endpointName === 'categories'
-          ? categoriesEntry(state)
-          : newsApi.endpoints.articles.select(part.arg)(state);
+      const entry = part.endpointName === 'categories' ? categoriesEntry(state) : newsApi.endpoints.articles.select(part.arg)(state);
       // Only into an entry that a request started and nothing has filled yet.
       if (entry.status === QueryStatus.uninitialized || entry.data !== undefined) return;
       api.dispatch(newsApi.util.upsertQueryEntries([part], { keepRequestState: true }));

@@ -21,8 +21,7 @@ export type CachedHome = {
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isWholeNumber = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
-const isListOf = <T>(value: unknown, isItem: (item: unknown) => item is T): value is T[] =>
-  Array.isArray(value) && value.every(isItem);
+const isListOf = <T>(value: unknown, isItem: (item: unknown) => item is T): value is T[] => Array.isArray(value) && value.every(isItem);
 
 function isCategory(value: unknown): value is Category {
   return isRecord(value) && isWholeNumber(value.id) && isText(value.name) && isText(value.slug);
@@ -48,8 +47,7 @@ function isArticlePage(value: unknown): value is ArticlePage {
   );
 }
 
-const isSection = (value: unknown): value is CachedHomeSection =>
-  isRecord(value) && isWholeNumber(value.categoryId) && isArticlePage(value.page);
+const isSection = (value: unknown): value is CachedHomeSection => isRecord(value) && isWholeNumber(value.categoryId) && isArticlePage(value.page);
 
 function isCachedHome(value: unknown): value is CachedHome {
   return (

@@ -28,11 +28,7 @@ export function checkedDraft(draft: AuthorDraft): number {
 export type StoredDraft = { json: string; updatedAt: string };
 
 // The newer of the stored draft and one written ahead of it whose store write never finished.
-export function newerDraft<Draft extends AuthorDraft>(
-  stored: StoredDraft | undefined,
-  accountId: number,
-  key: string,
-): Draft | undefined {
+export function newerDraft<Draft extends AuthorDraft>(stored: StoredDraft | undefined, accountId: number, key: string): Draft | undefined {
   const journaled = journaledDraft(accountId, key);
   const json = journaled && (!stored || journaled.updatedAt > stored.updatedAt) ? journaled.json : stored?.json;
   return json === undefined ? undefined : (JSON.parse(json) as Draft);

@@ -85,19 +85,13 @@ export async function upsertSavedArticle(article: ArticleDetail, status: Offline
 
 export async function getSavedArticle(id: number): Promise<SavedArticle | undefined> {
   const database = await ready();
-  const row = await database.getFirst<SavedArticleRow>(
-    `SELECT ${SAVED_ARTICLE_COLUMNS} FROM saved_articles WHERE id = ?`,
-    [id],
-  );
+  const row = await database.getFirst<SavedArticleRow>(`SELECT ${SAVED_ARTICLE_COLUMNS} FROM saved_articles WHERE id = ?`, [id]);
   return row && toSavedArticle(row);
 }
 
 export async function listSavedArticles(): Promise<SavedArticle[]> {
   const database = await ready();
-  const rows = await database.getAll<SavedArticleRow>(
-    `SELECT ${SAVED_ARTICLE_COLUMNS} FROM saved_articles ORDER BY saved_at DESC`,
-    [],
-  );
+  const rows = await database.getAll<SavedArticleRow>(`SELECT ${SAVED_ARTICLE_COLUMNS} FROM saved_articles ORDER BY saved_at DESC`, []);
   return rows.map(toSavedArticle);
 }
 
@@ -116,10 +110,7 @@ export async function removeSavedArticle(id: number): Promise<string | undefined
 /** Deletes every saved article and gives back the image paths they had, newest save first. */
 export async function clearSavedArticles(): Promise<string[]> {
   const database = await ready();
-  const rows = await database.getAll<ImagePathRow>(
-    'SELECT image_path FROM saved_articles WHERE image_path IS NOT NULL ORDER BY saved_at DESC',
-    [],
-  );
+  const rows = await database.getAll<ImagePathRow>('SELECT image_path FROM saved_articles WHERE image_path IS NOT NULL ORDER BY saved_at DESC', []);
   await database.run('DELETE FROM saved_articles', []);
   return rows.flatMap((row) => (row.image_path === null ? [] : [row.image_path]));
 }
@@ -140,19 +131,18 @@ export async function saveAuthorDraft<Draft extends AuthorDraft>(draft: Draft): 
 
 export async function getAuthorDraft<Draft extends AuthorDraft>(key: string, accountId: number): Promise<Draft | undefined> {
   const database = await ready();
-  const row = await database.getFirst<DraftRow>(
-    'SELECT draft_json, updated_at FROM author_drafts WHERE draft_key = ? AND account_id = ?',
-    [key, accountId],
-  );
+  const row = await database.getFirst<DraftRow>('SELECT draft_json, updated_at FROM author_drafts WHERE draft_key = ? AND account_id = ?', [
+    key,
+    accountId,
+  ]);
   return newerDraft<Draft>(row && { json: row.draft_json, updatedAt: row.updated_at }, accountId, key);
 }
 
 export async function listAuthorDrafts<Draft extends AuthorDraft>(accountId: number): Promise<Draft[]> {
   const database = await ready();
-  const rows = await database.getAll<DraftRow>(
-    'SELECT draft_json, updated_at FROM author_drafts WHERE account_id = ? ORDER BY updated_at DESC',
-    [accountId],
-  );
+  const rows = await database.getAll<DraftRow>('SELECT draft_json, updated_at FROM author_drafts WHERE account_id = ? ORDER BY updated_at DESC', [
+    accountId,
+  ]);
   return withJournaledDrafts<Draft>(
     rows.map((row) => ({ json: row.draft_json, updatedAt: row.updated_at })),
     accountId,

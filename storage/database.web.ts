@@ -112,16 +112,12 @@ export async function saveAuthorDraft<Draft extends AuthorDraft>(draft: Draft): 
 const stored = (record: DraftRecord) => ({ json: record.draft_json, updatedAt: record.updated_at });
 
 export async function getAuthorDraft<Draft extends AuthorDraft>(key: string, accountId: number): Promise<Draft | undefined> {
-  const record = await inStore(DRAFTS, 'readonly', (store) =>
-    requested(store.get([accountId, key]) as IDBRequest<DraftRecord | undefined>),
-  );
+  const record = await inStore(DRAFTS, 'readonly', (store) => requested(store.get([accountId, key]) as IDBRequest<DraftRecord | undefined>));
   return newerDraft<Draft>(record && stored(record), accountId, key);
 }
 
 export async function listAuthorDrafts<Draft extends AuthorDraft>(accountId: number): Promise<Draft[]> {
-  const records = await inStore(DRAFTS, 'readonly', (store) =>
-    requested(store.index('account_id').getAll(accountId) as IDBRequest<DraftRecord[]>),
-  );
+  const records = await inStore(DRAFTS, 'readonly', (store) => requested(store.index('account_id').getAll(accountId) as IDBRequest<DraftRecord[]>));
   return withJournaledDrafts<Draft>(records.map(stored), accountId);
 }
 
@@ -132,7 +128,5 @@ export async function removeAuthorDraft(key: string, accountId: number): Promise
 
 export async function clearAuthorDrafts(accountId: number): Promise<void> {
   dropJournaledDrafts(accountId);
-  await inStore(DRAFTS, 'readwrite', (store) =>
-    requested(store.delete(IDBKeyRange.bound([accountId], [accountId, []]))),
-  );
+  await inStore(DRAFTS, 'readwrite', (store) => requested(store.delete(IDBKeyRange.bound([accountId], [accountId, []]))));
 }

@@ -43,7 +43,11 @@ test('a draft written ahead but older than the stored one gives way to it', asyn
 });
 
 test('removing a draft and signing out take the drafts written ahead too, of that author only', async () => {
-  for (const [key, accountId] of [['new', 5], ['post:7', 5], ['new', 6]] as const) {
+  for (const [key, accountId] of [
+    ['new', 5],
+    ['post:7', 5],
+    ['new', 6],
+  ] as const) {
     const ahead = draft(key, accountId, 'अर्धवट', '2026-12-23T08:00:00.000Z');
     journalDraft(accountId, key, JSON.stringify(ahead), ahead.updatedAt);
   }

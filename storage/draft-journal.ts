@@ -43,7 +43,5 @@ export function dropJournaledDrafts(accountId: number): void {
 
 export function journaledDrafts(accountId: number): Entry[] {
   const prefix = `${PREFIX}${accountId}/`;
-  return (pageStorage?.keys() ?? [])
-    .filter((key) => key.startsWith(prefix))
-    .flatMap((key) => readEntry(pageStorage?.getItem(key) ?? null) ?? []);
+  return (pageStorage?.keys() ?? []).filter((key) => key.startsWith(prefix)).flatMap((key) => readEntry(pageStorage?.getItem(key) ?? null) ?? []);
 }

@@ -57,15 +57,29 @@ describe('one writer per draft', () => {
     const [first, second] = [openTab(), openTab()];
     const log: string[] = [];
     const store = { text: '' };
-    const held = await first.openDraft(5, 'post:42', editorIn(log, 'first', store, () => 'x'));
+    const held = await first.openDraft(
+      5,
+      'post:42',
+      editorIn(log, 'first', store, () => 'x'),
+    );
     expect(held).toBeDefined();
-    expect(await second.openDraft(5, 'post:42', editorIn(log, 'second', store, () => 'y'))).toBeUndefined();
+    expect(
+      await second.openDraft(
+        5,
+        'post:42',
+        editorIn(log, 'second', store, () => 'y'),
+      ),
+    ).toBeUndefined();
     for (const [account, key] of [
       [5, 'post:43'],
       [6, 'post:42'],
       [5, 'new:a1'],
     ] as const) {
-      const other = await second.openDraft(account, key, editorIn(log, 'second', store, () => 'y'));
+      const other = await second.openDraft(
+        account,
+        key,
+        editorIn(log, 'second', store, () => 'y'),
+      );
       expect(other).toBeDefined();
       other!.release();
     }
@@ -75,7 +89,13 @@ describe('one writer per draft', () => {
     held!.release();
     await lockManagerRan();
     expect([...(await second.draftsOpenInTabs(5))]).toEqual([]);
-    expect(await second.openDraft(5, 'post:42', editorIn(log, 'second', store, () => 'y'))).toBeDefined();
+    expect(
+      await second.openDraft(
+        5,
+        'post:42',
+        editorIn(log, 'second', store, () => 'y'),
+      ),
+    ).toBeDefined();
     expect(log).toEqual([]);
   });
 
@@ -83,15 +103,33 @@ describe('one writer per draft', () => {
     const [first, second] = [openTab(), openTab()];
     const log: string[] = [];
     const store = { text: '' };
-    await first.openDraft(5, 'new:a1', editorIn(log, 'first', store, () => 'पहिल्या टॅबचे शेवटचे शब्द'));
+    await first.openDraft(
+      5,
+      'new:a1',
+      editorIn(log, 'first', store, () => 'पहिल्या टॅबचे शेवटचे शब्द'),
+    );
 
-    await second.takeOverDraft(5, 'new:a1', editorIn(log, 'second', store, () => 'दुसऱ्या टॅबचा मजकूर'));
+    await second.takeOverDraft(
+      5,
+      'new:a1',
+      editorIn(log, 'second', store, () => 'दुसऱ्या टॅबचा मजकूर'),
+    );
     log.push(`second holds, reads "${store.text}"`);
     expect(log).toEqual(['first wrote "पहिल्या टॅबचे शेवटचे शब्द"', 'first stopped', 'second holds, reads "पहिल्या टॅबचे शेवटचे शब्द"']);
-    expect(await first.openDraft(5, 'new:a1', editorIn(log, 'first', store, () => 'z'))).toBeUndefined();
+    expect(
+      await first.openDraft(
+        5,
+        'new:a1',
+        editorIn(log, 'first', store, () => 'z'),
+      ),
+    ).toBeUndefined();
 
     log.length = 0;
-    await first.takeOverDraft(5, 'new:a1', editorIn(log, 'first', store, () => 'z'));
+    await first.takeOverDraft(
+      5,
+      'new:a1',
+      editorIn(log, 'first', store, () => 'z'),
+    );
     log.push(`first holds, reads "${store.text}"`);
     expect(log).toEqual(['second wrote "दुसऱ्या टॅबचा मजकूर"', 'second stopped', 'first holds, reads "दुसऱ्या टॅबचा मजकूर"']);
   });
@@ -110,10 +148,24 @@ describe('one writer per draft', () => {
     const [first, second] = [openTab(), openTab()];
     const log: string[] = [];
     const store = { text: '' };
-    const mine = await first.takeOverDraft(5, 'post:7', editorIn(log, 'first', store, () => 'a'));
-    await second.takeOverDraft(5, 'post:7', editorIn(log, 'second', store, () => 'b'));
+    const mine = await first.takeOverDraft(
+      5,
+      'post:7',
+      editorIn(log, 'first', store, () => 'a'),
+    );
+    await second.takeOverDraft(
+      5,
+      'post:7',
+      editorIn(log, 'second', store, () => 'b'),
+    );
     mine.release();
-    expect(await first.openDraft(5, 'post:7', editorIn(log, 'first', store, () => 'a'))).toBeUndefined();
+    expect(
+      await first.openDraft(
+        5,
+        'post:7',
+        editorIn(log, 'first', store, () => 'a'),
+      ),
+    ).toBeUndefined();
     expect(log).toEqual(['first wrote "a"', 'first stopped']);
   });
 });

@@ -298,4 +298,3 @@ describe('removeOfflineSave, clearOfflineSaves and isArticleSaved', () => {
     expect(await isArticleSaved(412)).toBe(false);
   });
 });
-

@@ -29,8 +29,7 @@ const defaults: Preferences = {
   notificationsPrompted: false,
 };
 
-const isOneOf = <Value extends string>(values: readonly Value[], value: unknown): value is Value =>
-  values.includes(value as Value);
+const isOneOf = <Value extends string>(values: readonly Value[], value: unknown): value is Value => values.includes(value as Value);
 
 const isWholeNumber = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
 
@@ -41,10 +40,8 @@ function fromStored(stored: unknown): Preferences {
   const preferences: Preferences = {
     theme: isOneOf(THEMES, record.theme) ? record.theme : defaults.theme,
     fontScale: isOneOf(FONT_SCALES, record.fontScale) ? record.fontScale : defaults.fontScale,
-    notificationsEnabled:
-      typeof record.notificationsEnabled === 'boolean' ? record.notificationsEnabled : defaults.notificationsEnabled,
-    notificationsPrompted:
-      typeof record.notificationsPrompted === 'boolean' ? record.notificationsPrompted : defaults.notificationsPrompted,
+    notificationsEnabled: typeof record.notificationsEnabled === 'boolean' ? record.notificationsEnabled : defaults.notificationsEnabled,
+    notificationsPrompted: typeof record.notificationsPrompted === 'boolean' ? record.notificationsPrompted : defaults.notificationsPrompted,
   };
   if (isWholeNumber(record.locationId)) preferences.locationId = record.locationId;
   if (typeof record.notificationsSeenAt === 'string') preferences.notificationsSeenAt = record.notificationsSeenAt;
@@ -83,15 +80,8 @@ export const preferencesSlice = createSlice({
   },
 });
 
-export const {
-  hydratePreferences,
-  setTheme,
-  setFontScale,
-  setLocation,
-  setNotificationsEnabled,
-  setNotificationsPrompted,
-  setNotificationsSeenAt,
-} = preferencesSlice.actions;
+export const { hydratePreferences, setTheme, setFontScale, setLocation, setNotificationsEnabled, setNotificationsPrompted, setNotificationsSeenAt } =
+  preferencesSlice.actions;
 
 export const preferencesReducer = preferencesSlice.reducer;
 

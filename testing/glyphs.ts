@@ -31,9 +31,10 @@ export function drawnGlyph(glyph: ReactTestInstance) {
 }
 
 /** The one `Icon` glyph inside `container`. */
-export const iconIn = (container: ReactTestInstance) =>
-  drawnGlyph(within(container).getByTestId(/^icon-/, { includeHiddenElements: true }));
+export const iconIn = (container: ReactTestInstance) => drawnGlyph(within(container).getByTestId(/^icon-/, { includeHiddenElements: true }));
 
 /** Every `CategoryIcon` glyph inside `container`, in order. */
 export const categoryIconsIn = (container: ReactTestInstance) =>
-  within(container).queryAllByTestId(/^category-icon-/, { includeHiddenElements: true }).map(drawnGlyph);
+  within(container)
+    .queryAllByTestId(/^category-icon-/, { includeHiddenElements: true })
+    .map(drawnGlyph);

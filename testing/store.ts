@@ -3,8 +3,7 @@ import type { NewsServices } from '@/news/api';
 import { createAppStore, type AppServices, type AppStore } from '@/state/store';
 
 /** The WordPress adapter against a test server's origin, without privacy or contact pages. */
-export const wordpressAt = (origin: string) =>
-  new StandardWordPressAdapter({ wordpressUrl: origin, privacyUrl: '', contactUrl: '' });
+export const wordpressAt = (origin: string) => new StandardWordPressAdapter({ wordpressUrl: origin, privacyUrl: '', contactUrl: '' });
 
 const noVideos = async () => [];
 

@@ -30,7 +30,7 @@ function Page({ waits }: { waits: Map<string, Promise<void>> }) {
           <Suspense fallback={<p>थांबा…</p>}>
             <section>
               <p>{'बातमी '.repeat(60)}</p>
-              <textarea defaultValue="<div hidden id=&quot;S:9&quot;></div></div>" readOnly />
+              <textarea defaultValue='<div hidden id="S:9"></div></div>' readOnly />
               <Suspense fallback={<span>आत थांबा</span>}>
                 <Later waits={waits}>नंतर आलेली बातमी</Later>
               </Suspense>
@@ -66,9 +66,18 @@ describe('inlineCompletedSegments', () => {
 
   test.each([
     ['a part without its call', '<!--$?--><template id="B:0"></template><!--/$--><div hidden id="S:0"><p>a</p></div>'],
-    ['a call for another part', '<!--$?--><template id="B:0"></template><!--/$--><div hidden id="S:0"><p>a</p></div><script>$RC("B:1","S:1")</script>'],
-    ['a part before its place', '<div hidden id="S:0"><p>a</p></div><script>$RC("B:0","S:0")</script><!--$?--><template id="B:0"></template><!--/$-->'],
-    ['a place and a part inside a script', '<script>var s = \'<!--$?--><template id="B:0"></template><!--/$--><div hidden id="S:0"></div>\';</script>'],
+    [
+      'a call for another part',
+      '<!--$?--><template id="B:0"></template><!--/$--><div hidden id="S:0"><p>a</p></div><script>$RC("B:1","S:1")</script>',
+    ],
+    [
+      'a part before its place',
+      '<div hidden id="S:0"><p>a</p></div><script>$RC("B:0","S:0")</script><!--$?--><template id="B:0"></template><!--/$-->',
+    ],
+    [
+      'a place and a part inside a script',
+      '<script>var s = \'<!--$?--><template id="B:0"></template><!--/$--><div hidden id="S:0"></div>\';</script>',
+    ],
   ])('%s stays as it came', (_what, html) => {
     expect(inlineCompletedSegments(html)).toBe(html);
   });

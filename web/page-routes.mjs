@@ -38,9 +38,7 @@ function matches(page, parts) {
  * records with the page's `file` and its `segments`.
  */
 export function pageFor(pages, parts) {
-  const candidates = pages.filter(
-    (page) => !page.segments.some((segment) => segment.startsWith('+')) && matches(page, parts),
-  );
+  const candidates = pages.filter((page) => !page.segments.some((segment) => segment.startsWith('+')) && matches(page, parts));
   const rankOf = (page) => page.segments.map(segmentRank);
   candidates.sort((a, b) => {
     const [ra, rb] = [rankOf(a), rankOf(b)];

@@ -2,11 +2,7 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useState, useSyncExter
 
 import { createRichEditorController } from '@/components/rich-editor/editor-controller';
 import RichTextField from '@/components/rich-editor/RichTextField';
-import type {
-  RichArticleEditorHandle,
-  RichArticleEditorProps,
-  RichTextFieldCommands,
-} from '@/components/rich-editor/rich-editor.types';
+import type { RichArticleEditorHandle, RichArticleEditorProps, RichTextFieldCommands } from '@/components/rich-editor/rich-editor.types';
 import { BODY_PLACEHOLDER } from '@/components/rich-editor/rich-editor-texts';
 import { usePalette } from '@/components/theme';
 

@@ -26,9 +26,9 @@ function textAndPictures(html: string) {
 
 // The seeded posts are what WordPress holds on the local publication: each is either refused
 // or comes back from the editor with every character, picture and link it had (scripts aside).
-const seedBodies = [
-  ...readFileSync(path.join(__dirname, '../../server/seed/content.php'), 'utf8').matchAll(/<<<'HTML'\n([\s\S]*?)\n\s*HTML/g),
-].map((match) => match[1] as string);
+const seedBodies = [...readFileSync(path.join(__dirname, '../../server/seed/content.php'), 'utf8').matchAll(/<<<'HTML'\n([\s\S]*?)\n\s*HTML/g)].map(
+  (match) => match[1] as string,
+);
 
 test('every seeded body the editor accepts keeps its text, pictures and links through it', () => {
   expect(seedBodies.length).toBeGreaterThan(20);

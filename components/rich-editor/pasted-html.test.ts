@@ -47,9 +47,13 @@ test.each([
     '<div style="font-family:Arial" class="MsoNormal"><span style="color:red">लाल</span> <strong style="font-size:30px">ठळक</strong></div><p class="x" style="text-align:center">मध्यभागी</p>',
     '<p>लाल <strong>ठळक</strong></p><p>मध्यभागी</p>',
   ],
-  ['scripts, frames and styles go with their text', '<p>मजकूर</p><script>alert(1)</script><iframe src="https://example.com/"></iframe><style>p{}</style><noscript>स्क्रिप्ट नाही</noscript>', '<p>मजकूर</p>'],
   [
-    'an article inside a page\'s form keeps its text',
+    'scripts, frames and styles go with their text',
+    '<p>मजकूर</p><script>alert(1)</script><iframe src="https://example.com/"></iframe><style>p{}</style><noscript>स्क्रिप्ट नाही</noscript>',
+    '<p>मजकूर</p>',
+  ],
+  [
+    "an article inside a page's form keeps its text",
     '<html><body><form action="/x" method="post"><h1>पाणीपुरवठा</h1><p>शहरात <b>दोन दिवस</b> पाणी नाही.</p></form></body></html>',
     '<h1>पाणीपुरवठा</h1><p>शहरात <strong>दोन दिवस</strong> पाणी नाही.</p>',
   ],
@@ -59,7 +63,7 @@ test.each([
     '<p>नाव सीमा पाठवा नोंदवा</p><p>नाशिक सातारा</p><p>लिहिलेले &lt;मत&gt;</p>',
   ],
   [
-    'a copied document\'s wrapper that shows plain is no bold; its text styled bold or italic is',
+    "a copied document's wrapper that shows plain is no bold; its text styled bold or italic is",
     '<meta charset="utf-8"><b style="font-weight:normal;" id="docs-internal-guid-1"><p dir="ltr" style="line-height:1.38"><span style="font-weight:400">साधा मजकूर, </span><span style="font-weight:700">ठळक भाग</span><span style="font-style:italic;font-weight:400"> आणि तिरपा</span></p><p><span style="font-weight: bold !important">पूर्ण ठळक</span></p></b>',
     '<p>साधा मजकूर, <strong>ठळक भाग</strong><em> आणि तिरपा</em></p><p><strong>पूर्ण ठळक</strong></p>',
   ],
@@ -68,7 +72,11 @@ test.each([
     '<p><strong style="font-weight:400">चारशे</strong> <i style="font-style:normal">सरळ</i> <span style="font-weight:500">पाचशे</span> <span style="font-weight:600">सहाशे</span> <b>खरे ठळक</b> <span style="FONT-WEIGHT:BOLDER">अधिक</span></p>',
     '<p>चारशे सरळ पाचशे <strong>सहाशे</strong> <strong>खरे ठळक</strong> <strong>अधिक</strong></p>',
   ],
-  ['a paragraph styled bold is bold text in a paragraph', '<div style="font-weight:bold"><p>ठळक परिच्छेद</p></div>', '<p><strong>ठळक परिच्छेद</strong></p>'],
+  [
+    'a paragraph styled bold is bold text in a paragraph',
+    '<div style="font-weight:bold"><p>ठळक परिच्छेद</p></div>',
+    '<p><strong>ठळक परिच्छेद</strong></p>',
+  ],
 ])('%s', (_case, pasted, field) => {
   expect(afterPaste(pasted)).toBe(field);
 });

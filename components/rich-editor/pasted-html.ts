@@ -12,8 +12,27 @@ import { hasUserInfo } from '@/news/user-info';
 // nothing runs.
 
 const DROPPED = new Set([
-  'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'noscript', 'template', 'svg', 'math',
-  'head', 'title', 'meta', 'link', 'base', 'video', 'audio', 'canvas', 'datalist',
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'noscript',
+  'template',
+  'svg',
+  'math',
+  'head',
+  'title',
+  'meta',
+  'link',
+  'base',
+  'video',
+  'audio',
+  'canvas',
+  'datalist',
 ]);
 // Wrappers a copied page brings around its fragment; a page's form may hold the whole article.
 const UNWRAPPED = new Set(['html', 'body', 'form', 'button', 'label', 'fieldset', 'legend', 'optgroup', 'option']);
@@ -30,7 +49,8 @@ const isPictureAddress = (value: string) => PICTURE_ADDRESS.test(value.trim()) &
 // Elements whose text stands apart from the text beside it.
 const APART = /^(?:p|div|br|li|table|tr|td|th|caption|h[1-6]|ul|ol|blockquote)$/;
 
-const textOf = (node: ChildNode): string => (isText(node) ? node.data : isTag(node) && !DROPPED.has(node.name) ? node.children.map(textOf).join('') : '');
+const textOf = (node: ChildNode): string =>
+  isText(node) ? node.data : isTag(node) && !DROPPED.has(node.name) ? node.children.map(textOf).join('') : '';
 
 /** The option a list shows: the one chosen, else its first. */
 function shownOption(select: Element): Element | undefined {
@@ -71,7 +91,11 @@ function styleOf(element: Element, property: string): string | undefined {
   for (const declaration of (element.attribs.style ?? '').split(';')) {
     const colon = declaration.indexOf(':');
     if (colon > 0 && declaration.slice(0, colon).trim().toLowerCase() === property) {
-      return declaration.slice(colon + 1).replace(/!important/i, '').trim().toLowerCase();
+      return declaration
+        .slice(colon + 1)
+        .replace(/!important/i, '')
+        .trim()
+        .toLowerCase();
     }
   }
   return undefined;

@@ -19,4 +19,3 @@ export function toolbarEntries(withImage: boolean): ToolbarEntry[] {
   ];
   return withImage ? [...entries, { action: 'image', label: toolbarLabels.image, icon: 'image-plus' }] : entries;
 }
-

@@ -14,7 +14,10 @@ async function fetched(url: string): Promise<boolean> {
 
 export async function keepArticlePictures(articleId: number, urls: readonly string[]): Promise<boolean> {
   const results = await Promise.all(urls.map(fetched));
-  kept.set(articleId, urls.filter((_url, index) => results[index]));
+  kept.set(
+    articleId,
+    urls.filter((_url, index) => results[index]),
+  );
   return results.every(Boolean);
 }
 

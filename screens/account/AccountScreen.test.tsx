@@ -122,7 +122,9 @@ describe('signing out', () => {
   test('goes home at once, removes only this author’s drafts, and forgets the author once the sign-out request is done', async () => {
     const services = await signIn();
     const held: { request: RecordedRequest; response: ServerResponse }[] = [];
-    server.handle((request, response) => (request.url.pathname === LOGOUT_PATH ? void held.push({ request, response }) : plugin.handle(request, response)));
+    server.handle((request, response) =>
+      request.url.pathname === LOGOUT_PATH ? void held.push({ request, response }) : plugin.handle(request, response),
+    );
     const { app, choose } = await askToSignOut(services);
 
     await choose('मसुदे काढून लॉग आउट');

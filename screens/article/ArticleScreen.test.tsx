@@ -133,16 +133,19 @@ const events = (name: usage.UsageEvent) => trackSpy.mock.calls.filter(([event]) 
 const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
 describe('choosing the view', () => {
-  it.each(['abc', '12.5', '12abc', '9007199254740992'])('shows "अवैध लेख." for the id %j, asks the site nothing, and its retry goes back', async (id) => {
-    const app = renderApp('/');
-    testRouter.push(`/article/${id}`);
-    expect(screen.getByText(INVALID)).toBeOnTheScreen();
-    expect(store.getState().newsApi.queries).toEqual({});
+  it.each(['abc', '12.5', '12abc', '9007199254740992'])(
+    'shows "अवैध लेख." for the id %j, asks the site nothing, and its retry goes back',
+    async (id) => {
+      const app = renderApp('/');
+      testRouter.push(`/article/${id}`);
+      expect(screen.getByText(INVALID)).toBeOnTheScreen();
+      expect(store.getState().newsApi.queries).toEqual({});
 
-    fireEvent.press(screen.getByRole('button', { name: RETRY }));
-    expect(app.getPathname()).toBe('/');
-    expect(screen.getByText('मुख्यपृष्ठ')).toBeOnTheScreen();
-  });
+      fireEvent.press(screen.getByRole('button', { name: RETRY }));
+      expect(app.getPathname()).toBe('/');
+      expect(screen.getByText('मुख्यपृष्ठ')).toBeOnTheScreen();
+    },
+  );
 
   it('leaves an invalid article opened first, with nothing to go back to, for the home screen', async () => {
     const app = renderApp('/article/abc');
@@ -165,7 +168,9 @@ describe('choosing the view', () => {
   it('opened with its record in a listing of the cache, draws its title and picture at once, then the whole article', async () => {
     const listed = normalizeWordPressPost(sitePost());
     store.dispatch(
-      newsApi.util.upsertQueryEntries([{ endpointName: 'articles', arg: { page: 1 }, value: { items: [listed], page: 1, totalPages: 1, totalItems: 1 } }]),
+      newsApi.util.upsertQueryEntries([
+        { endpointName: 'articles', arg: { page: 1 }, value: { items: [listed], page: 1, totalPages: 1, totalItems: 1 } },
+      ]),
     );
     const release = responses.hold();
     renderScreen('412');
@@ -319,7 +324,10 @@ describe('the featured image', () => {
     renderScreen('412');
     fireEvent.press(await screen.findByRole('button', { name: 'पूर्ण आकारात चित्र पहा' }));
     expect(viewer().props).toMatchObject({ visible: true, transparent: true, animationType: 'fade' });
-    expect(within(viewer()).getByLabelText('नदीला पूर').props).toMatchObject({ source: [expect.objectContaining({ uri: imageUrl() })], contentFit: 'contain' });
+    expect(within(viewer()).getByLabelText('नदीला पूर').props).toMatchObject({
+      source: [expect.objectContaining({ uri: imageUrl() })],
+      contentFit: 'contain',
+    });
     const close = within(viewer()).getByRole('button', { name: 'चित्र बंद करा' });
     expect(iconIn(close)).toMatchObject({ name: 'close', colours: [drawnColour('#FFFFFF')] });
 
@@ -359,7 +367,10 @@ describe('the featured image', () => {
     expect(transform()).toEqual([{ translateX: 200 }, { translateY: -50 }, { scale: 2 }]);
 
     // A double tap takes a zoomed picture back to whole, and a whole one in to 2.5×.
-    for (const [first, second, scale] of [[3000, 3200, 1], [4000, 4150, 2.5]] as const) {
+    for (const [first, second, scale] of [
+      [3000, 3200, 1],
+      [4000, 4150, 2.5],
+    ] as const) {
       fireEvent(surface, 'responderGrant', event(first, touch(200, 400)));
       fireEvent(surface, 'responderRelease', event(first + 50, touch(200, 400)));
       fireEvent(surface, 'responderGrant', event(second, touch(200, 400)));
@@ -367,7 +378,10 @@ describe('the featured image', () => {
       expect(transform()).toEqual([{ translateX: 0 }, { translateY: 0 }, { scale }]);
     }
     // Two taps too far apart, or a tap after a drag, are no double tap.
-    for (const [first, second] of [[6000, 6400], [7000, 7100]] as const) {
+    for (const [first, second] of [
+      [6000, 6400],
+      [7000, 7100],
+    ] as const) {
       fireEvent(surface, 'responderGrant', event(first, touch(200, 400)));
       if (first === 7000) fireEvent(surface, 'responderMove', event(first + 20, touch(240, 400)));
       fireEvent(surface, 'responderRelease', event(first + 50, touch(200, 400)));
@@ -397,24 +411,27 @@ describe('the text size row', () => {
     ['अअअ', 'large', 21, 35, 'अअअ मोठा अक्षर आकार'],
   ] as const;
 
-  it.each(sizes)('"%s" sets fontScale to %s and the body to %i with line height %i at once; the title keeps its size', async (text, scale, fontSize, lineHeight, label) => {
-    renderScreen('412');
-    const title = await screen.findByText(TITLE);
-    const titleSize = styleOf(title).fontSize;
+  it.each(sizes)(
+    '"%s" sets fontScale to %s and the body to %i with line height %i at once; the title keeps its size',
+    async (text, scale, fontSize, lineHeight, label) => {
+      renderScreen('412');
+      const title = await screen.findByText(TITLE);
+      const titleSize = styleOf(title).fontSize;
 
-    fireEvent.press(screen.getByText(text));
-    expect(store.getState().preferences.fontScale).toBe(scale);
-    expect(screen.getByText(BODY_TEXT)).toHaveStyle({ fontSize, lineHeight });
-    expect(styleOf(title).fontSize).toBe(titleSize);
-    for (const [other] of sizes) {
-      const selected = other === text;
-      expect(screen.getByText(other)).toHaveStyle(
-        selected ? { color: colors.light.link, textDecorationLine: 'underline' } : { color: colors.light.muted },
-      );
-      expect(screen.getByText(other)).not.toHaveStyle(selected ? { color: colors.light.muted } : { textDecorationLine: 'underline' });
-    }
-    expect(screen.getAllByRole('button', { selected: true })).toEqual([screen.getByRole('button', { name: label })]);
-  });
+      fireEvent.press(screen.getByText(text));
+      expect(store.getState().preferences.fontScale).toBe(scale);
+      expect(screen.getByText(BODY_TEXT)).toHaveStyle({ fontSize, lineHeight });
+      expect(styleOf(title).fontSize).toBe(titleSize);
+      for (const [other] of sizes) {
+        const selected = other === text;
+        expect(screen.getByText(other)).toHaveStyle(
+          selected ? { color: colors.light.link, textDecorationLine: 'underline' } : { color: colors.light.muted },
+        );
+        expect(screen.getByText(other)).not.toHaveStyle(selected ? { color: colors.light.muted } : { textDecorationLine: 'underline' });
+      }
+      expect(screen.getAllByRole('button', { selected: true })).toEqual([screen.getByRole('button', { name: label })]);
+    },
+  );
 
   it('starts at the stored choice', async () => {
     store.dispatch(setFontScale('small'));

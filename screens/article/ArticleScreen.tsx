@@ -58,11 +58,7 @@ export function ArticleScreen({ id }: Props) {
     }
     return (
       <Screen>
-        {firstFetchRunning ? (
-          <LoadingState />
-        ) : (
-          <ErrorState message={MISSING_ARTICLE_MESSAGE} onRetry={() => void fetched.refetch()} />
-        )}
+        {firstFetchRunning ? <LoadingState /> : <ErrorState message={MISSING_ARTICLE_MESSAGE} onRetry={() => void fetched.refetch()} />}
       </Screen>
     );
   }

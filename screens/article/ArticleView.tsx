@@ -43,9 +43,7 @@ export function ArticleView({ article, saved, onToggleSaved }: Props) {
     <>
       <StructuredData data={newsArticleData(article, runtimeConfig.wordpressUrl)} />
       <View testID="article-top-row" style={styles.topRow}>
-        {category ? (
-          <Text style={[styles.category, { color: colors.accent }]}>{categoryDisplayName(category.name)}</Text>
-        ) : null}
+        {category ? <Text style={[styles.category, { color: colors.accent }]}>{categoryDisplayName(category.name)}</Text> : null}
         <View style={styles.saveSlot}>
           <SaveButton saved={saved} onPress={onToggleSaved} />
         </View>

@@ -37,15 +37,7 @@ export function FontSizeRow() {
               onPress={() => dispatch(setFontScale(scale))}
               style={styles.choice}
             >
-              <Text
-                style={[
-                  styles.choiceText,
-                  { color: selected ? colors.link : colors.muted },
-                  selected && styles.underlined,
-                ]}
-              >
-                {text}
-              </Text>
+              <Text style={[styles.choiceText, { color: selected ? colors.link : colors.muted }, selected && styles.underlined]}>{text}</Text>
             </Pressable>
           );
         })}

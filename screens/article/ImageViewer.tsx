@@ -5,17 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/Icon';
 import type { FeaturedImage } from '@/news/article';
-import {
-  DOUBLE_TAP_MS,
-  fingerSpan,
-  KEY_STEP,
-  pannedBy,
-  toggledZoom,
-  UNZOOMED,
-  zoomedTo,
-  type Frame,
-  type Zoom,
-} from '@/screens/article/zoom';
+import { DOUBLE_TAP_MS, fingerSpan, KEY_STEP, pannedBy, toggledZoom, UNZOOMED, zoomedTo, type Frame, type Zoom } from '@/screens/article/zoom';
 import { useZoomKeys } from '@/screens/article/zoom-keys';
 import { fixedColors } from '@/theme/palette';
 import { iconSizes, touchArea } from '@/theme/scale';
@@ -135,12 +125,7 @@ export function ImageViewer({ image, visible, onClose }: Props) {
       onRequestClose={close}
       aria-label={VIEWER_LABEL}
     >
-      <View
-        style={[
-          styles.backdrop,
-          { paddingTop: insets.top, paddingRight: insets.right, paddingBottom: insets.bottom, paddingLeft: insets.left },
-        ]}
-      >
+      <View style={[styles.backdrop, { paddingTop: insets.top, paddingRight: insets.right, paddingBottom: insets.bottom, paddingLeft: insets.left }]}>
         <View testID="zoom-surface" style={styles.surface} {...surface}>
           {/* The picture takes no presses itself: a browser would drag the image away instead. */}
           <View

@@ -41,20 +41,8 @@ export function ShareBar({ target }: { target: ShareTarget }) {
   return (
     <View style={styles.column}>
       <View style={[styles.bar, { borderTopColor: colors.border }]}>
-        <ShareButton
-          glyph="share-variant-outline"
-          glyphColor={colors.text}
-          text={SHARE_TEXT}
-          label={SHARE_LABEL}
-          onPress={share(shareArticle)}
-        />
-        <ShareButton
-          glyph="whatsapp"
-          glyphColor={WHATSAPP_GREEN}
-          text={WHATSAPP_TEXT}
-          label={WHATSAPP_LABEL}
-          onPress={share(shareToWhatsApp)}
-        />
+        <ShareButton glyph="share-variant-outline" glyphColor={colors.text} text={SHARE_TEXT} label={SHARE_LABEL} onPress={share(shareArticle)} />
+        <ShareButton glyph="whatsapp" glyphColor={WHATSAPP_GREEN} text={WHATSAPP_TEXT} label={WHATSAPP_LABEL} onPress={share(shareToWhatsApp)} />
       </View>
       {copied ? (
         <Text accessibilityLiveRegion="polite" role="status" style={[styles.notice, { color: colors.background, backgroundColor: colors.text }]}>

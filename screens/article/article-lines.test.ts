@@ -17,9 +17,7 @@ function localTime(timestamp: string): string {
 
 describe('metaLine', () => {
   it('names the author and gives the publication date and local time with Marathi months and digits', () => {
-    expect(metaLine({ author: author('सुनील पाटील'), publishedAt })).toBe(
-      `लेखक: सुनील पाटील • प्रकाशित: २० डिसें, २०२६, ${localTime(publishedAt)}`,
-    );
+    expect(metaLine({ author: author('सुनील पाटील'), publishedAt })).toBe(`लेखक: सुनील पाटील • प्रकाशित: २० डिसें, २०२६, ${localTime(publishedAt)}`);
   });
 
   it.each([
@@ -27,9 +25,7 @@ describe('metaLine', () => {
     ['an empty name', author('')],
     ['a name of spaces, tabs and line feeds', author(' \t\n\u00A0 ')],
   ])('shows the publication as publisher for %s', (_case, shownAuthor) => {
-    expect(metaLine({ author: shownAuthor, publishedAt })).toBe(
-      `प्रकाशक: तरवेलो • प्रकाशित: २० डिसें, २०२६, ${localTime(publishedAt)}`,
-    );
+    expect(metaLine({ author: shownAuthor, publishedAt })).toBe(`प्रकाशक: तरवेलो • प्रकाशित: २० डिसें, २०२६, ${localTime(publishedAt)}`);
   });
 
   it('keeps the author’s name as stored, spaces around it included', () => {

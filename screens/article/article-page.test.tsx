@@ -6,13 +6,7 @@ import { FAILED_ARTICLE, newsApi } from '@/news/api';
 import { normalizeWordPressPost, type ArticleDetail } from '@/news/article';
 import { newsEntriesOf, seedNewsCache } from '@/news/page-news';
 import post from '@/screens/article/__fixtures__/wordpress-post.json';
-import {
-  articleMetadata,
-  articleMetadataSettings,
-  loadArticleNews,
-  loadPermalinkNews,
-  previewDescription,
-} from '@/screens/article/article-page';
+import { articleMetadata, articleMetadataSettings, loadArticleNews, loadPermalinkNews, previewDescription } from '@/screens/article/article-page';
 import { PermalinkScreen } from '@/screens/article/PermalinkScreen';
 import { resetDatabases } from '@/platform/__doubles__/sqlite';
 import type { AppStore } from '@/state/store';
@@ -33,7 +27,13 @@ let server: TestServer;
 let store: AppStore;
 // The site answers nothing at all, as without a network: the connection closes unanswered.
 let unreachable = false;
-const stored = { ...post, _embedded: { ...post._embedded, 'wp:featuredmedia': [{ ...post._embedded['wp:featuredmedia'][0], source_url: `${SITE}/wp-content/uploads/flood.jpg` }] } };
+const stored = {
+  ...post,
+  _embedded: {
+    ...post._embedded,
+    'wp:featuredmedia': [{ ...post._embedded['wp:featuredmedia'][0], source_url: `${SITE}/wp-content/uploads/flood.jpg` }],
+  },
+};
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -69,7 +69,10 @@ describe('an article page rendered on the server', () => {
       ['resolve', `${SITE}/2026/12/${SLUG}/`],
       ['article', 412],
     ]);
-    expect(server.requests.map((request) => request.url.searchParams.get('slug') ?? request.url.pathname)).toEqual([SLUG, '/wp-json/wp/v2/posts/412']);
+    expect(server.requests.map((request) => request.url.searchParams.get('slug') ?? request.url.pathname)).toEqual([
+      SLUG,
+      '/wp-json/wp/v2/posts/412',
+    ]);
   });
 
   test.each([
@@ -102,10 +105,13 @@ describe('an article page rendered on the server', () => {
   });
 
   test('an address of three segments that is no permalink is the not-found page', () => {
-    renderRouter({ '[year]/[month]/[slug]': PermalinkScreen }, {
-      wrapper: ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>,
-      initialUrl: '/no/such/page',
-    });
+    renderRouter(
+      { '[year]/[month]/[slug]': PermalinkScreen },
+      {
+        wrapper: ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>,
+        initialUrl: '/no/such/page',
+      },
+    );
     expect(screen.getByText('हे पान सापडले नाही.')).toBeOnTheScreen();
   });
 });
@@ -114,10 +120,13 @@ describe('a permalink opened without the site', () => {
   const OFFLINE = 'तुम्ही ऑफलाइन आहात. नेटवर्क परत आल्यावर हा लेख आपोआप उघडेल.';
   const TITLE = 'पावसाचा ‘जोर’ & पूर';
   const openPermalink = (slug: string) =>
-    renderRouter({ '[year]/[month]/[slug]': PermalinkScreen }, {
-      wrapper: ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>,
-      initialUrl: `/2026/12/${encodeURIComponent(slug)}`,
-    });
+    renderRouter(
+      { '[year]/[month]/[slug]': PermalinkScreen },
+      {
+        wrapper: ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>,
+        initialUrl: `/2026/12/${encodeURIComponent(slug)}`,
+      },
+    );
 
   test('a saved article opens from its saved copy, not as a link that is gone', async () => {
     await upsertSavedArticle(normalizeWordPressPost(stored, true), 'available');
@@ -208,7 +217,9 @@ describe('articleMetadataSettings', () => {
   });
 
   test('another value is refused, by name', () => {
-    expect(() => articleMetadataSettings({ TARVELO_INDEX_WORDPRESS_PAGES: 'yes' })).toThrow('TARVELO_INDEX_WORDPRESS_PAGES must be 1, true, 0 or false, not "yes"');
+    expect(() => articleMetadataSettings({ TARVELO_INDEX_WORDPRESS_PAGES: 'yes' })).toThrow(
+      'TARVELO_INDEX_WORDPRESS_PAGES must be 1, true, 0 or false, not "yes"',
+    );
   });
 });
 

@@ -146,5 +146,4 @@ const metadataOf = (page: PageNews) => {
 export const articleRouteMetadata: GenerateMetadataFunction = async (request, params) => metadataOf(await articleRouteLoader(request, params));
 
 /** The title and preview of a permalink route. */
-export const permalinkRouteMetadata: GenerateMetadataFunction = async (request, params) =>
-  metadataOf(await permalinkRouteLoader(request, params));
+export const permalinkRouteMetadata: GenerateMetadataFunction = async (request, params) => metadataOf(await permalinkRouteLoader(request, params));

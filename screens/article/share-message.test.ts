@@ -17,9 +17,7 @@ describe('share message', () => {
     expect(url.searchParams.get('text')).toBe(`${title}\n${shareUrl}`);
   });
 
-  it('percent-encodes everything but ASCII letters, digits and - _ . ! ~ * \' ( ) as UTF-8', () => {
-    expect(whatsAppShareUrl("aZ09-_.!~*'() &+=?#/\n%अ")).toBe(
-      "https://wa.me/?text=aZ09-_.!~*'()%20%26%2B%3D%3F%23%2F%0A%25%E0%A4%85",
-    );
+  it("percent-encodes everything but ASCII letters, digits and - _ . ! ~ * ' ( ) as UTF-8", () => {
+    expect(whatsAppShareUrl("aZ09-_.!~*'() &+=?#/\n%अ")).toBe("https://wa.me/?text=aZ09-_.!~*'()%20%26%2B%3D%3F%23%2F%0A%25%E0%A4%85");
   });
 });

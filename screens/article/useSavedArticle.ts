@@ -18,8 +18,7 @@ export type SavedArticleState = {
   toggleSaved(article: ArticleDetail): void;
 };
 
-const forId = (id: number, change: Omit<SavedState, 'id'>) => (previous: SavedState) =>
-  previous.id === id ? { ...previous, ...change } : previous;
+const forId = (id: number, change: Omit<SavedState, 'id'>) => (previous: SavedState) => (previous.id === id ? { ...previous, ...change } : previous);
 
 /**
  * The saved copy and saved flag of article `id`, looked up for each id and again after every

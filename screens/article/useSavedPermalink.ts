@@ -13,7 +13,15 @@ export function useSavedPermalink(link: string | undefined, look: boolean): Save
     if (!look || link === undefined) return;
     let current = true;
     listSavedArticles().then(
-      (rows) => current && setFound({ link, id: savedArticleAt(link, rows.map((row) => row.article)) }),
+      (rows) =>
+        current &&
+        setFound({
+          link,
+          id: savedArticleAt(
+            link,
+            rows.map((row) => row.article),
+          ),
+        }),
       // Saved articles that cannot be read hold no article for the link.
       () => current && setFound({ link, id: undefined }),
     );

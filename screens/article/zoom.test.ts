@@ -34,5 +34,10 @@ test('a double tap zooms a whole picture in to 2.5×, and a zoomed one back to w
 });
 
 test('the span of two fingers', () => {
-  expect(fingerSpan([{ pageX: 0, pageY: 0 }, { pageX: 30, pageY: 40 }])).toBe(50);
+  expect(
+    fingerSpan([
+      { pageX: 0, pageY: 0 },
+      { pageX: 30, pageY: 40 },
+    ]),
+  ).toBe(50);
 });

@@ -66,7 +66,12 @@ async function openMyPosts({ signedIn = true } = {}) {
 
 const listRequests = () => server.requests.filter((request) => request.url.pathname === POSTS_PATH);
 const rows = () => screen.queryAllByRole('button').filter((button) => button.props.accessibilityLabel !== 'नवीन बातमी');
-const rowLines = () => rows().map((row) => within(row).queryAllByText(/.*/).map((line) => line.props.children));
+const rowLines = () =>
+  rows().map((row) =>
+    within(row)
+      .queryAllByText(/.*/)
+      .map((line) => line.props.children),
+  );
 
 test('signed out, it gives way to the login screen and asks for nothing', async () => {
   const { app } = await openMyPosts({ signedIn: false });

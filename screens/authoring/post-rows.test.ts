@@ -17,7 +17,11 @@ test.each([
 
 test.each<[string, EditablePost['title'] | undefined, string]>([
   ['the stored title', { raw: 'पाऊस लांबला', rendered: 'पाऊस &#8216;लांबला&#8217;' }, 'पाऊस लांबला'],
-  ['a stored title as the text it reads as, "&" and "<…>" included', { raw: 'शाळा &amp; &lt;वाचनालय&gt;', rendered: 'शाळा &#038; &lt;वाचनालय&gt;' }, 'शाळा & <वाचनालय>'],
+  [
+    'a stored title as the text it reads as, "&" and "<…>" included',
+    { raw: 'शाळा &amp; &lt;वाचनालय&gt;', rendered: 'शाळा &#038; &lt;वाचनालय&gt;' },
+    'शाळा & <वाचनालय>',
+  ],
   ['an empty stored title, which is a title', { raw: '', rendered: 'पाऊस' }, ''],
   ['the shown title when none is stored, as plain text', { rendered: 'शाळा &amp; <em>वाचनालय</em>' }, 'शाळा & वाचनालय'],
   ['neither', {}, NO_TITLE],
@@ -56,14 +60,20 @@ test.each([
   ['a site without the field', undefined, undefined],
   ['a field that is no record', 'failed', undefined],
 ])('the notification line of %s', (_name, field, line) => {
-  const post = { id: 78, status: 'publish', modified: '2026-12-20T21:15:00', title: { raw: 'पाऊस' }, news_app_push: field } as unknown as EditablePost;
+  const post = {
+    id: 78,
+    status: 'publish',
+    modified: '2026-12-20T21:15:00',
+    title: { raw: 'पाऊस' },
+    news_app_push: field,
+  } as unknown as EditablePost;
   const row = postRow(post);
   expect(row.pushFailed).toBe(line);
   expect(row.label).toBe(['प्रकाशित पाऊस बदल: २० डिसें, २०२६', line].filter(Boolean).join(' '));
 });
 
 test.each([
-  ['a scheduled post: when it goes out, by the site\'s clock', { status: 'future', date: '2027-01-05T10:30:00' }, 'प्रकाशन: ५ जाने, २०२७, १०:३० AM'],
+  ["a scheduled post: when it goes out, by the site's clock", { status: 'future', date: '2027-01-05T10:30:00' }, 'प्रकाशन: ५ जाने, २०२७, १०:३० AM'],
   ['a scheduled post late in the evening, still that day', { status: 'future', date: '2027-03-01T23:45:10' }, 'प्रकाशन: १ मार्च, २०२७, ११:४५ PM'],
   ['a scheduled post without a readable date', { status: 'future', date: 'उद्या' }, undefined],
   ['a published post', { status: 'publish', date: '2027-01-05T10:30:00' }, undefined],
@@ -72,8 +82,14 @@ test.each([
   expect(scheduledLine(post)).toBe(line);
 });
 
-test('a scheduled post\'s row names when it goes out, before its last change', () => {
-  const post = { id: 78, status: 'future', date: '2027-01-05T10:30:00', modified: '2026-12-20T21:15:00', title: { raw: 'नवे बसस्थानक' } } as EditablePost;
+test("a scheduled post's row names when it goes out, before its last change", () => {
+  const post = {
+    id: 78,
+    status: 'future',
+    date: '2027-01-05T10:30:00',
+    modified: '2026-12-20T21:15:00',
+    title: { raw: 'नवे बसस्थानक' },
+  } as EditablePost;
   expect(postRow(post)).toMatchObject({
     status: 'नियोजित',
     scheduled: 'प्रकाशन: ५ जाने, २०२७, १०:३० AM',

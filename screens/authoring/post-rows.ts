@@ -73,7 +73,12 @@ export function scheduledLine(post: Pick<EditablePost, 'status'> & { date?: unkn
 export const pushFailed = (post: EditablePost) => isRecord(post.news_app_push) && post.news_app_push.status === 'failed';
 
 export function postRow(post: EditablePost): PostRow {
-  const row: Omit<PostRow, 'label'> = { id: post.id, status: statusLabel(post.status), title: rowTitle(post.title), changed: changedLine(post.modified) };
+  const row: Omit<PostRow, 'label'> = {
+    id: post.id,
+    status: statusLabel(post.status),
+    title: rowTitle(post.title),
+    changed: changedLine(post.modified),
+  };
   const scheduled = scheduledLine(post);
   if (scheduled !== undefined) row.scheduled = scheduled;
   if (pushFailed(post)) row.pushFailed = PUSH_FAILED;

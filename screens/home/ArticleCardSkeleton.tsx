@@ -22,11 +22,7 @@ export function ArticleCardSkeleton({ featured = false, contained = false, isLas
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={NEWS_LOADING_LABEL}
-      style={[
-        featured ? styles.featured : styles.regular,
-        !contained && styles.standing,
-        contained && !isLast && styles.divided,
-      ]}
+      style={[featured ? styles.featured : styles.regular, !contained && styles.standing, contained && !isLast && styles.divided]}
     >
       {featured ? <View style={[styles.block, styles.picture]} /> : null}
       <View style={[styles.textColumn, !featured && styles.besideThumbnail]}>

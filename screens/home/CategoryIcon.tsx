@@ -15,30 +15,12 @@ function drawShape(shape: IconShape, index: number) {
     case 'path':
       return <Path key={index} d={shape.d} fill={shape.fill} />;
     case 'rect':
-      return (
-        <Rect
-          key={index}
-          x={shape.x}
-          y={shape.y}
-          width={shape.width}
-          height={shape.height}
-          rx={shape.rx}
-          fill={shape.fill}
-        />
-      );
+      return <Rect key={index} x={shape.x} y={shape.y} width={shape.width} height={shape.height} rx={shape.rx} fill={shape.fill} />;
     case 'circle':
       return <Circle key={index} cx={shape.cx} cy={shape.cy} r={shape.r} fill={shape.fill} />;
     case 'stroke':
       return (
-        <Path
-          key={index}
-          d={shape.d}
-          fill="none"
-          stroke={shape.color}
-          strokeWidth={iconStrokeWidth}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
+        <Path key={index} d={shape.d} fill="none" stroke={shape.color} strokeWidth={iconStrokeWidth} strokeLinecap="round" strokeLinejoin="round" />
       );
   }
 }

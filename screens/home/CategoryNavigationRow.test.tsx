@@ -18,7 +18,6 @@ const categories: Category[] = [
   { id: 12, name: 'पुणे', slug: 'pune' },
 ];
 
-
 // The strip is a container, not an accessibility element of its own, so role queries pass over it.
 const strip = () => screen.getByLabelText('बातम्यांच्या श्रेणी');
 const tabs = () => screen.getAllByRole('tab');

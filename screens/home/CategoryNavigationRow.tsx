@@ -33,10 +33,7 @@ export function CategoryCircle({ label, selected, onPress, children }: CirclePro
     >
       <View
         testID="category-circle"
-        style={[
-          styles.circle,
-          { backgroundColor: selected ? colors.accent : colors.surface, borderColor: selected ? colors.accent : colors.border },
-        ]}
+        style={[styles.circle, { backgroundColor: selected ? colors.accent : colors.surface, borderColor: selected ? colors.accent : colors.border }]}
       >
         {children}
       </View>
@@ -74,12 +71,7 @@ export function CategoryNavigationRow({ categories, selectedCategoryId, onSelect
         {categories.map((category) => {
           const label = categoryDisplayName(category.name);
           return (
-            <CategoryCircle
-              key={category.id}
-              label={label}
-              selected={category.id === selectedCategoryId}
-              onPress={() => onSelect(category.id)}
-            >
+            <CategoryCircle key={category.id} label={label} selected={category.id === selectedCategoryId} onPress={() => onSelect(category.id)}>
               <CategoryIcon name={categoryIconFor(category)} size={iconSizes.categoryRow} />
             </CategoryCircle>
           );

@@ -15,6 +15,9 @@ describe('CategorySectionHeader', () => {
     const heading = screen.getByRole('header', { name: shown });
     expect(heading).toHaveStyle({ color: sectionColor, fontWeight: '800' });
     expect(screen.getByTestId('section-bar')).toHaveStyle({ backgroundColor: sectionColor });
-    expect(screen.getByTestId('category-section-header')).toHaveStyle({ borderTopColor: colors[theme].border, borderTopWidth: StyleSheet.hairlineWidth });
+    expect(screen.getByTestId('category-section-header')).toHaveStyle({
+      borderTopColor: colors[theme].border,
+      borderTopWidth: StyleSheet.hairlineWidth,
+    });
   });
 });

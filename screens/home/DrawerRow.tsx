@@ -20,10 +20,7 @@ type RowProps = {
 export function DrawerRow({ label, selected, onPress, colors, children, divided = false }: RowProps) {
   const selectable = selected !== undefined;
   return (
-    <View
-      testID={divided ? 'drawer-utility-block' : undefined}
-      style={divided && [styles.utilityBlock, { borderTopColor: colors.border }]}
-    >
+    <View testID={divided ? 'drawer-utility-block' : undefined} style={divided && [styles.utilityBlock, { borderTopColor: colors.border }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -53,7 +50,14 @@ export function GlyphIcon({ name, color }: { name: Glyph; color: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.sm, paddingVertical: space.sm, borderRadius: radius.card },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.sm,
+    borderRadius: radius.card,
+  },
   circle: {
     width: sizes.drawerIcon,
     height: sizes.drawerIcon,

@@ -18,18 +18,10 @@ export function FeedGroupView({ group }: { group: FeedGroup }) {
   return (
     <View style={styles.group}>
       <CategorySectionHeader title={group.title} categoryId={group.categoryId} />
-      <View
-        testID="feed-group-cards"
-        style={[styles.container, { backgroundColor: colors.surface, borderColor: colors.border }]}
-      >
+      <View testID="feed-group-cards" style={[styles.container, { backgroundColor: colors.surface, borderColor: colors.border }]}>
         {group.loading
           ? PLACEHOLDERS.map((index) => (
-              <ArticleCardSkeleton
-                key={index}
-                contained
-                featured={index === 0}
-                isLast={index === PLACEHOLDERS.length - 1}
-              />
+              <ArticleCardSkeleton key={index} contained featured={index === 0} isLast={index === PLACEHOLDERS.length - 1} />
             ))
           : group.articles.map((article, index) => (
               <ArticleCard key={article.id} article={article} contained featured={index === 0} isLast={index === last} />

@@ -9,15 +9,7 @@ import { sizes, space } from '@/theme/scale';
  */
 export function HomeAdSlot() {
   if (!canRenderHomeAd) return null;
-  return (
-    <View
-      testID="home-ad-slot"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-      style={styles.slot}
-    />
-  );
+  return <View testID="home-ad-slot" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden style={styles.slot} />;
 }
 
 const styles = StyleSheet.create({

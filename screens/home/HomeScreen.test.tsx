@@ -5,13 +5,7 @@ import { Provider } from 'react-redux';
 
 import { TabsLayout } from '@/app/TabsLayout';
 import { SESSION_STORAGE_KEY, setIdentity, type AuthorIdentity } from '@/authoring/session';
-import {
-  listingOf,
-  playWordPress,
-  postsIn,
-  siteCategories,
-  type FakeSite,
-} from '@/screens/home/__fixtures__/wordpress-fake';
+import { listingOf, playWordPress, postsIn, siteCategories, type FakeSite } from '@/screens/home/__fixtures__/wordpress-fake';
 import { newsApi } from '@/news/api';
 import * as usage from '@/notifications/track';
 import { LATEST_ARTICLES_QUERY } from '@/notifications/useUnreadCount';
@@ -27,9 +21,7 @@ import { createTestStore, wordpressAt } from '@/testing/store';
 import { colors } from '@/theme/palette';
 
 // A phone in its day scheme, whatever the machine running the tests.
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
-  jest.requireActual('@/testing/native-scheme'),
-);
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/native-scheme'));
 
 let server: TestServer;
 let store: AppStore;
@@ -82,7 +74,11 @@ const categoryRequests = () => server.requests.filter((request) => request.url.p
 const forget = () => (server.requests.length = 0);
 
 const headers = () => screen.getAllByRole('header').map((header) => header.props.children);
-const cardTitles = () => screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel).filter((label) => /^बातमी \d+$/.test(label));
+const cardTitles = () =>
+  screen
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel)
+    .filter((label) => /^बातमी \d+$/.test(label));
 const placeholders = () => screen.queryAllByRole('progressbar');
 const moreButton = () => screen.queryByRole('button', { name: 'आणखी बातम्या' });
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -136,9 +132,7 @@ describe('HomeScreen', () => {
     it('keeps at most seven listings of its own and the categories listing', async () => {
       renderHome();
       await settled();
-      expect(postRequests().sort()).toEqual(
-        ['page 1 of all by 10', ...[3, 5, 9, 12, 14, 20].map((id) => `page 1 of category ${id} by 4`)].sort(),
-      );
+      expect(postRequests().sort()).toEqual(['page 1 of all by 10', ...[3, 5, 9, 12, 14, 20].map((id) => `page 1 of category ${id} by 4`)].sort());
       expect(categoryRequests()).toBe(1);
     });
 
@@ -245,9 +239,7 @@ describe('HomeScreen', () => {
       expect(refreshControl().props.refreshing).toBe(true);
       await settled();
       expect(refreshControl().props.refreshing).toBe(false);
-      expect(postRequests().sort()).toEqual(
-        ['page 2 of all by 10', ...[3, 5, 9, 12, 14, 20].map((id) => `page 1 of category ${id} by 4`)].sort(),
-      );
+      expect(postRequests().sort()).toEqual(['page 2 of all by 10', ...[3, 5, 9, 12, 14, 20].map((id) => `page 1 of category ${id} by 4`)].sort());
       expect(categoryRequests()).toBe(1);
       expect(moreButton()).toBeOnTheScreen();
     });
@@ -289,7 +281,10 @@ describe('HomeScreen', () => {
       expect(postRequests()).toEqual(['page 1 of category 12 by 10']);
 
       fireEvent.press(tab('सर्व'));
-      expect(scrolls).toEqual([{ x: 306, animated: true }, { x: 0, animated: true }]);
+      expect(scrolls).toEqual([
+        { x: 306, animated: true },
+        { x: 0, animated: true },
+      ]);
       await settled();
       expect(headers()).toEqual(['ताज्या बातम्या', 'ताज्या बातम्या', 'शेती', 'हवामान', 'राजकीय', 'आरोग्य', 'क्राईम']);
       expect(track).toHaveBeenCalledTimes(1);

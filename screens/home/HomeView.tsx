@@ -94,14 +94,7 @@ export function HomeView(props: Props) {
         ListFooterComponent={footer}
         ListEmptyComponent={<EmptyState title={NO_NEWS_TITLE} detail={NO_NEWS_DETAIL} />}
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-          />
-        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.accent} colors={[colors.accent]} />}
       />
     </>
   );

@@ -14,9 +14,7 @@ export function MastheadRefresh({ refreshing, onRefresh }: MastheadRefreshProps)
   const { accent } = usePalette();
   return (
     <View>
-      {refreshing ? (
-        <ActivityIndicator color={accent} size="small" accessibilityLabel={REFRESHING_LABEL} style={styles.indicator} />
-      ) : null}
+      {refreshing ? <ActivityIndicator color={accent} size="small" accessibilityLabel={REFRESHING_LABEL} style={styles.indicator} /> : null}
       <IconButton icon="refresh" label={REFRESH_LABEL} role="button" onPress={onRefresh} />
     </View>
   );

@@ -44,18 +44,21 @@ describe('a category’s address rendered on the server', () => {
   test.each([
     ['/category/farming', 'farming', 1, 'page 1 of category 5 by 10'],
     ['/category/farming/page/2', 'farming', 2, 'page 2 of category 5 by 10'],
-  ])('%s draws the home with the category chosen from what the loader read, and asks the site nothing again', async (address, slug, page, listing) => {
-    const loaded = await loadCategoryNews(wordpressAt(server.origin), { slug, page });
-    expect(loaded.news.map(({ endpointName }) => endpointName)).toEqual(['categories', 'config', 'articles']);
-    expect(listings()).toEqual([listing]);
-    server.requests.length = 0;
-    seedNewsCache(store.dispatch, newsEntriesOf(asInThePage(address, loaded)));
-    await renderCategoryAddress(address);
-    expect(screen.getByRole('header', { name: 'शेती' })).toBeOnTheScreen();
-    expect(screen.getByRole('tab', { name: 'शेती', selected: true })).toBeOnTheScreen();
-    await act(async () => undefined);
-    expect(listings()).toEqual([]);
-  });
+  ])(
+    '%s draws the home with the category chosen from what the loader read, and asks the site nothing again',
+    async (address, slug, page, listing) => {
+      const loaded = await loadCategoryNews(wordpressAt(server.origin), { slug, page });
+      expect(loaded.news.map(({ endpointName }) => endpointName)).toEqual(['categories', 'config', 'articles']);
+      expect(listings()).toEqual([listing]);
+      server.requests.length = 0;
+      seedNewsCache(store.dispatch, newsEntriesOf(asInThePage(address, loaded)));
+      await renderCategoryAddress(address);
+      expect(screen.getByRole('header', { name: 'शेती' })).toBeOnTheScreen();
+      expect(screen.getByRole('tab', { name: 'शेती', selected: true })).toBeOnTheScreen();
+      await act(async () => undefined);
+      expect(listings()).toEqual([]);
+    },
+  );
 
   test('a slug the site does not list gives the categories alone, and the home shows all news', async () => {
     const loaded = await loadCategoryNews(wordpressAt(server.origin), { slug: 'gone', page: 1 });
@@ -71,7 +74,10 @@ describe('a category’s address rendered on the server', () => {
 describe('the category route’s pure rules', () => {
   test.each([
     [{ slug: 'tech' }, { slug: 'tech', page: 1 }],
-    [{ slug: 'tech', page: '3' }, { slug: 'tech', page: 3 }],
+    [
+      { slug: 'tech', page: '3' },
+      { slug: 'tech', page: 3 },
+    ],
     [{ slug: 'शेती' }, { slug: 'शेती', page: 1 }],
     [{ slug: 'tech', page: '0' }, undefined],
     [{ slug: 'tech', page: 'two' }, undefined],

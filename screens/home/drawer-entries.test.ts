@@ -7,11 +7,7 @@ const shown = (entries: DrawerEntry[]) => entries.map((entry) => (entry.kind ===
 describe('drawerEntries', () => {
   it.each([
     ['nobody signed in', { signedIn: false, canEditPosts: false, authoringEnabled: true }, ['लॉग इन', 'संपर्क करा', 'सेटिंग्ज']],
-    [
-      'an author without editPosts',
-      { signedIn: true, canEditPosts: false, authoringEnabled: true },
-      ['खाते', 'लॉग आउट', 'संपर्क करा', 'सेटिंग्ज'],
-    ],
+    ['an author without editPosts', { signedIn: true, canEditPosts: false, authoringEnabled: true }, ['खाते', 'लॉग आउट', 'संपर्क करा', 'सेटिंग्ज']],
     [
       'an author with editPosts',
       { signedIn: true, canEditPosts: true, authoringEnabled: true },

@@ -7,9 +7,7 @@ export const ALL_NEWS_ENTRY = { id: 'all', name: ALL_NEWS } as const;
 
 export type DrawerAction = 'createArticle' | 'myPosts' | 'account' | 'logout' | 'login' | 'contact' | 'settings';
 
-export type DrawerEntry =
-  | { kind: 'action'; action: DrawerAction; label: string; glyph: Glyph }
-  | { kind: 'notice'; text: string };
+export type DrawerEntry = { kind: 'action'; action: DrawerAction; label: string; glyph: Glyph } | { kind: 'notice'; text: string };
 
 const actions: Record<DrawerAction, { label: string; glyph: Glyph }> = {
   createArticle: { label: drawerActionLabels.createArticle, glyph: 'file-document-edit-outline' },

@@ -90,29 +90,27 @@ describe('buildFeedGroups', () => {
   it('shows only the selected category’s group, titled by its display name and coloured by its id', () => {
     const sectionListing = jest.fn(() => held(99));
     const groups = buildFeedGroups({ selectedCategoryId: 3, categories, main: held(4, 5), sectionListing });
-    expect(summary(groups)).toEqual([
-      { id: 'category-3', title: 'ताज्या बातम्या', categoryId: 3, latest: true, loading: false, articles: [4, 5] },
-    ]);
+    expect(summary(groups)).toEqual([{ id: 'category-3', title: 'ताज्या बातम्या', categoryId: 3, latest: true, loading: false, articles: [4, 5] }]);
     expect(sectionListing).not.toHaveBeenCalled();
   });
 
   it('titles the group of a category the listing does not hold "ताज्या बातम्या", keeping its id for the colour', () => {
     const groups = buildFeedGroups({ selectedCategoryId: 77, categories: [], main: held(4), sectionListing: () => held(1) });
-    expect(summary(groups)).toEqual([
-      { id: 'category-77', title: 'ताज्या बातम्या', categoryId: 77, latest: true, loading: false, articles: [4] },
-    ]);
+    expect(summary(groups)).toEqual([{ id: 'category-77', title: 'ताज्या बातम्या', categoryId: 77, latest: true, loading: false, articles: [4] }]);
   });
 
   it.each([
     ['while its first page loads: placeholders', loading, [{ id: 'latest', loading: true, articles: [] }]],
-    ['while the next page loads: placeholders, not the earlier page', { running: true, items: undefined }, [{ id: 'latest', loading: true, articles: [] }]],
+    [
+      'while the next page loads: placeholders, not the earlier page',
+      { running: true, items: undefined },
+      [{ id: 'latest', loading: true, articles: [] }],
+    ],
     ['while a refresh runs: the held articles', { running: true, items: [article(1)] }, [{ id: 'latest', loading: false, articles: [article(1)] }]],
     ['when it holds no articles: no main group', held(), []],
     ['when it failed: no main group', failed, []],
   ])('the main group %s', (_case, main, expected) => {
-    expect(buildFeedGroups({ categories: [], main, sectionListing: () => failed })).toEqual(
-      expected.map((group) => expect.objectContaining(group)),
-    );
+    expect(buildFeedGroups({ categories: [], main, sectionListing: () => failed })).toEqual(expected.map((group) => expect.objectContaining(group)));
   });
 
   it('keeps an article that is in both the main group and its section in both', () => {

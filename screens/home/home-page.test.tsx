@@ -105,4 +105,3 @@ describe('newsEntriesOf', () => {
     expect(newsEntriesOf(loaded)).toEqual([]);
   });
 });
-

@@ -67,10 +67,7 @@ function useCategorySelection(categories: readonly Category[], categoriesLoaded:
 
 /** The category sections below the main group: only with all news, one listing per section. */
 function useSections(allNews: boolean, categories: readonly Category[]) {
-  const sectionIds = useMemo(
-    () => (allNews ? sectionCategories(categories).map((category) => category.id) : NO_SECTIONS),
-    [allNews, categories],
-  );
+  const sectionIds = useMemo(() => (allNews ? sectionCategories(categories).map((category) => category.id) : NO_SECTIONS), [allNews, categories]);
   return useSectionListings(sectionIds);
 }
 

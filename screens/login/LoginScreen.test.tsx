@@ -217,7 +217,10 @@ describe('a failed sign-in empties the password, keeps the name and the author s
   }
 
   test.each<[string, (response: ServerResponse) => void]>([
-    ['a wrong password', (response) => sendJson(response, { code: 'orvan_news_app_invalid_login', message: 'The user name or password is not correct.' }, 401)],
+    [
+      'a wrong password',
+      (response) => sendJson(response, { code: 'orvan_news_app_invalid_login', message: 'The user name or password is not correct.' }, 401),
+    ],
     ['a server error without JSON', (response) => response.writeHead(500).end('Fatal error')],
   ])('the server refusing it (%s) asks to check the details; its own message is never shown', async (_name, respond) => {
     const alert = await failWith(respond);

@@ -124,4 +124,3 @@ const styles = StyleSheet.create({
   link: { alignSelf: 'center' },
   wide: { alignItems: 'center' },
 });
-

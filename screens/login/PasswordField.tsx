@@ -50,5 +50,11 @@ export function PasswordField({ ref, value, onChangeText, onSubmit }: Props) {
 const styles = StyleSheet.create({
   // The frame is the field; the input inside it fills what the eye leaves.
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 0, gap: space.sm },
-  input: { flex: 1, minHeight: sizes.touchTarget, fontSize: fieldStyle.field.fontSize, lineHeight: fieldStyle.field.lineHeight, paddingVertical: space.m },
+  input: {
+    flex: 1,
+    minHeight: sizes.touchTarget,
+    fontSize: fieldStyle.field.fontSize,
+    lineHeight: fieldStyle.field.lineHeight,
+    paddingVertical: space.m,
+  },
 });

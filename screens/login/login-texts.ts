@@ -13,5 +13,4 @@ export const LOGIN_RUNNING = 'लॉग इन होत आहे…';
 export const LOST_PASSWORD = 'पासवर्ड विसरलात?';
 export const AUTHORING_OFF_TITLE = 'लेखन सुविधा उपलब्ध नाही';
 // Names the build setting that turns authoring on (news/config.ts).
-export const AUTHORING_OFF_NOTE =
-  'वेबसाइटवर Orvan News App API प्लगइन सक्रिय करून `EXPO_PUBLIC_AUTHORING_ENABLED=true` सेट केल्यानंतरच लॉग इन सक्षम होईल.';
+export const AUTHORING_OFF_NOTE = 'वेबसाइटवर Orvan News App API प्लगइन सक्रिय करून `EXPO_PUBLIC_AUTHORING_ENABLED=true` सेट केल्यानंतरच लॉग इन सक्षम होईल.';

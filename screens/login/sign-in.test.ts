@@ -21,7 +21,11 @@ test.each([
 test.each([
   ['a refusal of the server', new AuthError('The user name or password is not correct.', 401), SIGN_IN_REFUSED],
   ['a refusal without a message', new AuthError('Authoring request failed.', 400), SIGN_IN_REFUSED],
-  ['too many attempts, which says to wait rather than to check the details', new AuthError('Too many failed sign-ins. Try again later.', 429), SIGN_IN_THROTTLED],
+  [
+    'too many attempts, which says to wait rather than to check the details',
+    new AuthError('Too many failed sign-ins. Try again later.', 429),
+    SIGN_IN_THROTTLED,
+  ],
   ['no network', Object.assign(new Error('Network request failed'), { name: 'HttpFailure', kind: 'unreachable' }), SIGN_IN_FAILED],
   ['a failing secure storage', new Error('keychain unavailable'), SIGN_IN_FAILED],
 ])('%s gives its own text', (_name, error, text) => {

@@ -90,7 +90,11 @@ async function settled() {
 }
 
 const preferences = () => store.getState().preferences;
-const cards = () => screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel).filter((label) => /^बातमी \d+$/.test(label));
+const cards = () =>
+  screen
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel)
+    .filter((label) => /^बातमी \d+$/.test(label));
 const dialogs = () => client.calls.filter((call) => call === 'requestPermission').length;
 const bell = () => screen.getByTestId('bell').props.children;
 // The list's pull to refresh, found from its first story.

@@ -32,9 +32,7 @@ export function NotificationsScreen() {
 
   if (items === undefined) {
     return (
-      <Screen>
-        {recent.isError ? <ErrorState message={notificationTexts.failed} onRetry={() => void recent.refetch()} /> : <LoadingState />}
-      </Screen>
+      <Screen>{recent.isError ? <ErrorState message={notificationTexts.failed} onRetry={() => void recent.refetch()} /> : <LoadingState />}</Screen>
     );
   }
 

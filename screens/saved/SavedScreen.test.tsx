@@ -60,10 +60,7 @@ const articleScreen = () => <Text>article screen</Text>;
 
 /** The saved tab at the bottom of a stack, as under the article screen it opens. */
 function renderSaved() {
-  return renderRouter(
-    { _layout: () => <Stack />, index: SavedScreen, 'article/[id]': articleScreen },
-    { initialUrl: '/', wrapper: Providers },
-  );
+  return renderRouter({ _layout: () => <Stack />, index: SavedScreen, 'article/[id]': articleScreen }, { initialUrl: '/', wrapper: Providers });
 }
 
 /** Lets the database statements and file operations that the screen started finish. */
@@ -78,7 +75,11 @@ const articleNumbered = (id: number, withImage = true): ArticleDetail => {
 const itemTitles = () => screen.queryAllByTestId('saved-item').map((item) => within(item).getAllByRole('button')[0]!.props.accessibilityLabel);
 const itemLabels = () => screen.queryAllByTestId('saved-item').map((item) => within(item).getAllByText(/./).pop()!.props.children);
 const card = (title: string) => screen.getByRole('button', { name: title });
-const fileIsThere = (path: string) => access(fileURLToPath(path)).then(() => true, () => false);
+const fileIsThere = (path: string) =>
+  access(fileURLToPath(path)).then(
+    () => true,
+    () => false,
+  );
 const imagePaths = async () => (await listSavedArticles()).flatMap((saved) => (saved.imagePath ? [saved.imagePath] : []));
 
 describe('SavedScreen', () => {
@@ -141,7 +142,11 @@ describe('SavedScreen', () => {
 
   it.each([
     ['the card', (title: string) => card(title)],
-    ['the status line', (title: string) => within(screen.getAllByTestId('saved-item').find((item) => within(item).queryByRole('button', { name: title }))!).getByText('ऑफलाइन उपलब्ध')],
+    [
+      'the status line',
+      (title: string) =>
+        within(screen.getAllByTestId('saved-item').find((item) => within(item).queryByRole('button', { name: title }))!).getByText('ऑफलाइन उपलब्ध'),
+    ],
   ])('a long press on %s removes that article and its image at once; a plain press opens it', async (_part, target) => {
     await saveForOffline(articleNumbered(1), []);
     await saveForOffline(articleNumbered(2), []);

@@ -41,13 +41,7 @@ export function SavedScreen() {
         <EmptyState title={savedTexts.emptyTitle} detail={savedTexts.emptyDetail} />
       ) : (
         <>
-          <Button
-            label={savedTexts.clear}
-            role="button"
-            variant="link"
-            onPress={askToClear}
-            style={styles.clear}
-          />
+          <Button label={savedTexts.clear} role="button" variant="link" onPress={askToClear} style={styles.clear} />
           {items.map((saved) => (
             <SavedItem key={saved.article.id} saved={saved} onRemove={remove} />
           ))}

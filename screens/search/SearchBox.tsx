@@ -30,9 +30,7 @@ export function SearchBox({ typed, onType }: Props) {
         autoCapitalize="none"
         style={[styles.field, { color: colors.text }]}
       />
-      {typed !== '' ? (
-        <Button label={searchTexts.clear} role="button" variant="link" onPress={() => onType('')} style={styles.clear} />
-      ) : null}
+      {typed !== '' ? <Button label={searchTexts.clear} role="button" variant="link" onPress={() => onType('')} style={styles.clear} /> : null}
     </View>
   );
 }

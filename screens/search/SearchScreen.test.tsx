@@ -97,7 +97,11 @@ async function search(text: string) {
   await settled();
 }
 const searched = () => server.requests.map((request) => request.url.searchParams.get('search'));
-const cards = () => screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel).filter((label) => label !== 'साफ');
+const cards = () =>
+  screen
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel)
+    .filter((label) => label !== 'साफ');
 const noResultEvents = () => trackSpy.mock.calls.filter(([event]) => event === 'search_no_results');
 
 describe('SearchScreen', () => {

@@ -178,7 +178,9 @@ describe('SettingsScreen', () => {
     });
 
     it('show only what the site’s news interface gives, and nothing when its configuration fails', async () => {
-      site.handle((_request, response) => sendJson(response, { name: 'तरवेलो', source: 'news-app', contactUrl: 'https://news.tarvelo.test/sampark/' }));
+      site.handle((_request, response) =>
+        sendJson(response, { name: 'तरवेलो', source: 'news-app', contactUrl: 'https://news.tarvelo.test/sampark/' }),
+      );
       const first = await openSettings({}, new CustomNewsAdapter({ customApiUrl: site.origin }));
       await settled();
       expect(screen.getByText('संपर्क: https://news.tarvelo.test/sampark/')).toBeOnTheScreen();

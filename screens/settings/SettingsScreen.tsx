@@ -31,12 +31,7 @@ export function SettingsScreen() {
         {settingsTexts.title}
       </Text>
       <Choices label={settingsTexts.themeGroup} value={theme} choices={themeChoices} onChoose={(value) => dispatch(setTheme(value))} />
-      <Choices
-        label={settingsTexts.fontGroup}
-        value={fontScale}
-        choices={fontScaleChoices}
-        onChoose={(value) => dispatch(setFontScale(value))}
-      />
+      <Choices label={settingsTexts.fontGroup} value={fontScale} choices={fontScaleChoices} onChoose={(value) => dispatch(setFontScale(value))} />
       <View style={styles.group}>
         <Text style={[styles.groupLabel, { color: colors.text }]}>{settingsTexts.notificationsGroup}</Text>
         <Pressable accessibilityRole="button" accessibilityLabel={buttonLabel} onPress={notifications.press} style={styles.button}>

@@ -105,8 +105,12 @@ async function settled() {
 
 const videoLinks = () => screen.queryAllByRole('link');
 const linkNames = () => videoLinks().map((link) => link.props.accessibilityLabel);
-const cardOf = (link: ReturnType<typeof videoLinks>[number]) => screen.getAllByTestId('video-card').find((card) => within(card).queryAllByRole('link').includes(link))!;
-const textsOf = (link: ReturnType<typeof videoLinks>[number]) => within(cardOf(link)).getAllByText(/./).map((text) => text.props.children);
+const cardOf = (link: ReturnType<typeof videoLinks>[number]) =>
+  screen.getAllByTestId('video-card').find((card) => within(card).queryAllByRole('link').includes(link))!;
+const textsOf = (link: ReturnType<typeof videoLinks>[number]) =>
+  within(cardOf(link))
+    .getAllByText(/./)
+    .map((text) => text.props.children);
 // The video list's pull to refresh, found from the list's first video.
 const refreshControl = () => refreshControlOf(videoLinks()[0]!);
 const mediumDate = (time: string) => new Intl.DateTimeFormat('mr-IN', { dateStyle: 'medium' }).format(new Date(time));
@@ -136,10 +140,7 @@ describe('VideosScreen', () => {
     await settled();
     // The handle page gave the channel id; the feed then gave the videos.
     expect(youtube.requests.map((request) => request.url.pathname)).toEqual(['/@tarvelo', '/feeds/videos.xml']);
-    expect(linkNames()).toEqual([
-      'नदीकाठच्या गावांना पुराचा इशारा & प्रशासन सज्ज YouTube वर उघडा',
-      'बाजार समितीत कांद्याचे दर YouTube वर उघडा',
-    ]);
+    expect(linkNames()).toEqual(['नदीकाठच्या गावांना पुराचा इशारा & प्रशासन सज्ज YouTube वर उघडा', 'बाजार समितीत कांद्याचे दर YouTube वर उघडा']);
     const [first, second] = videoLinks();
     expect(textsOf(first!)).toEqual([
       'नदीकाठच्या गावांना पुराचा इशारा & प्रशासन सज्ज',

@@ -33,11 +33,7 @@ export function VideosScreen() {
     );
   }
   if (videos.data === undefined) {
-    return (
-      <Screen>
-        {videos.isError ? <ErrorState message={videoTexts.failed} onRetry={() => void videos.refetch()} /> : <VideosSkeleton />}
-      </Screen>
-    );
+    return <Screen>{videos.isError ? <ErrorState message={videoTexts.failed} onRetry={() => void videos.refetch()} /> : <VideosSkeleton />}</Screen>;
   }
   return (
     <Screen>
@@ -49,12 +45,7 @@ export function VideosScreen() {
         ListEmptyComponent={<EmptyState title={videoTexts.emptyTitle} detail={videoTexts.emptyDetail} />}
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl
-            refreshing={videos.isFetching}
-            onRefresh={() => void videos.refetch()}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-          />
+          <RefreshControl refreshing={videos.isFetching} onRefresh={() => void videos.refetch()} tintColor={colors.accent} colors={[colors.accent]} />
         }
       />
     </Screen>

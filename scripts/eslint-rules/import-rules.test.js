@@ -41,14 +41,29 @@ describe('imports point down', () => {
   const RESTRICTED = 'import/no-restricted-paths';
 
   test.each([
-    ['a screen, relative and upward into the shell', 'screens/home/Probe.tsx', "import { AppProviders } from '../../app/AppProviders';\nexport { AppProviders };\n", [RESTRICTED]],
+    [
+      'a screen, relative and upward into the shell',
+      'screens/home/Probe.tsx',
+      "import { AppProviders } from '../../app/AppProviders';\nexport { AppProviders };\n",
+      [RESTRICTED],
+    ],
     ['a screen, by the alias into the shell', 'screens/home/Probe.tsx', "export { AppProviders } from '@/app/AppProviders';\n", [RESTRICTED]],
     ['a screen, a dynamic import of the shell', 'screens/home/Probe.tsx', "export const load = () => import('@/app/AppProviders');\n", [RESTRICTED]],
-    ['a screen, a relative dynamic import of a route', 'screens/home/Probe.tsx', "export const load = () => import('../../routes/_layout');\n", [RESTRICTED]],
+    [
+      'a screen, a relative dynamic import of a route',
+      'screens/home/Probe.tsx',
+      "export const load = () => import('../../routes/_layout');\n",
+      [RESTRICTED],
+    ],
     ['a service, required upward into the state', 'news/probe.js', "module.exports = require('../state/store');\n", [RESTRICTED]],
     ['the platform, relative into a service', 'platform/probe.ts', "export const load = () => import('../news/config');\n", [RESTRICTED]],
     ['the theme, relative into the platform', 'theme/probe.ts', "export { fetchFor } from '../platform/fetch';\n", [RESTRICTED]],
-    ['a screen, down into components and beside itself', 'screens/home/Probe.tsx', "export { Screen } from '@/components/Screen';\nexport * from './feed-groups';\n", []],
+    [
+      'a screen, down into components and beside itself',
+      'screens/home/Probe.tsx',
+      "export { Screen } from '@/components/Screen';\nexport * from './feed-groups';\n",
+      [],
+    ],
     ['a service, down into the platform', 'news/probe.ts', "export const load = () => import('../platform/http');\n", []],
     ['a test, anywhere', 'platform/probe.test.ts', "export { AppProviders } from '../app/AppProviders';\n", []],
   ])('%s', (_name, file, code, expected) => {

@@ -20,8 +20,8 @@ tester.run('style-literals', rule, {
     sheet('width: iconSizes.control * 2, height: space.lg / 2'),
     // Not a style: numbers and colours of data pass.
     "const card = { width: 300, color: '#FFFFFF', fontWeight: 'bold' };",
-    "const label = <Text accessibilityLabel=\"#1 of 3\" numberOfLines={2}>x</Text>;",
-    "const view = <View style={[styles.box, pressed && styles.pressed]} />;",
+    'const label = <Text accessibilityLabel="#1 of 3" numberOfLines={2}>x</Text>;',
+    'const view = <View style={[styles.box, pressed && styles.pressed]} />;',
     'const view = <View style={{ paddingTop: insets.top + space.md }} />;',
     "function label(size: number): string { return size > 2 ? '#fff' : 'bold'; }",
     "const record = {}; record.fontWeight = 'bold';",
@@ -56,13 +56,13 @@ tester.run('style-literals', rule, {
     },
     { code: 'const LABEL = { fontSize: 11 }; const options = { tabBarLabelStyle: LABEL };', errors: errors('size') },
     { code: "import type { TextStyle } from 'react-native'; const field: TextStyle = { fontWeight: '600' };", errors: errors('weight') },
-    { code: "const field = { lineHeight: 19 } satisfies ViewStyle;", errors: errors('size') },
+    { code: 'const field = { lineHeight: 19 } satisfies ViewStyle;', errors: errors('size') },
     {
       code: "function heading(size: number): TextStyle { if (size > 20) return { fontWeight: 'bold' }; return { lineHeight: 30 }; }",
       errors: errors('weight', 'size'),
     },
     { code: "const dim = (on: boolean): ViewStyle => ({ backgroundColor: on ? 'black' : colors.surface });", errors: errors('colour') },
     { code: "const style: TextStyle = {}; if (marks.bold) style.fontWeight = 'bold';", errors: errors('weight') },
-    { code: "const flat = StyleSheet.flatten([styles.box, { padding: 3 }]);", errors: errors('size') },
+    { code: 'const flat = StyleSheet.flatten([styles.box, { padding: 3 }]);', errors: errors('size') },
   ],
 });

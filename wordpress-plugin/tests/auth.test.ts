@@ -45,8 +45,7 @@ const refresh = async (refreshToken: unknown) => {
   if (response.status === 200) issued.push(response.body.accessToken, response.body.refreshToken);
   return response;
 };
-const attempt = (username: string, password: string, from = freshAddress()) =>
-  call(`${API}/auth/login`, { body: { username, password }, from });
+const attempt = (username: string, password: string, from = freshAddress()) => call(`${API}/auth/login`, { body: { username, password }, from });
 const minutesFromNow = (iso: string) => (Date.parse(iso) - Date.now()) / 60000;
 
 describeWithSite('sign-in through the plug-in on the local publication', () => {
@@ -170,7 +169,9 @@ describeWithSite('sign-in through the plug-in on the local publication', () => {
     for (let i = 0; i < 20; i++) expect((await attempt(made.username, `wrong-${i}`)).status).toBe(401);
     // Opens the account's gap at once, as if its time had passed.
     const openGap = () =>
-      sql(`UPDATE wp_orvan_news_app_login_attempts SET window_ends_at = UTC_TIMESTAMP() WHERE attempts = 0 AND window_ends_at > UTC_TIMESTAMP() AND window_ends_at <= UTC_TIMESTAMP() + INTERVAL 61 SECOND`);
+      sql(
+        `UPDATE wp_orvan_news_app_login_attempts SET window_ends_at = UTC_TIMESTAMP() WHERE attempts = 0 AND window_ends_at > UTC_TIMESTAMP() AND window_ends_at <= UTC_TIMESTAMP() + INTERVAL 61 SECOND`,
+      );
     // The plug-in counts the gap in whole seconds from the attempt's second: a 1 s gap opened late
     // in a second is over a moment later, so each round starts as a second begins.
     const nextSecond = () => new Promise((resolve) => setTimeout(resolve, 1000 - (Date.now() % 1000)));
@@ -206,7 +207,9 @@ describeWithSite('sign-in through the plug-in on the local publication', () => {
   test('attempts sent at the same moment cannot pass the limit', async () => {
     const made = await account();
     const address = freshAddress();
-    const statuses = await Promise.all(Array.from({ length: 12 }, () => attempt(made.username, 'wrong', address).then((response) => response.status)));
+    const statuses = await Promise.all(
+      Array.from({ length: 12 }, () => attempt(made.username, 'wrong', address).then((response) => response.status)),
+    );
     expect(statuses.filter((status) => status === 401).length).toBeLessThanOrEqual(5);
     expect(statuses.filter((status) => status === 401).length).toBeGreaterThanOrEqual(1);
     expect(statuses.filter((status) => status !== 401).every((status) => status === 429)).toBe(true);
@@ -325,7 +328,7 @@ describeWithSite('refresh, sign-out and revocation', () => {
     expect((await me(pair.accessToken)).status).toBe(401);
   });
 
-  test('a password changed outside WordPress\'s hooks still ends the pairs: each one carries a stamp of it', async () => {
+  test("a password changed outside WordPress's hooks still ends the pairs: each one carries a stamp of it", async () => {
     const made = await account();
     const pair = await session(made);
     sql(`UPDATE wp_users SET user_pass = CONCAT(user_pass, 'x') WHERE ID = ${made.id}`);
@@ -333,7 +336,7 @@ describeWithSite('refresh, sign-out and revocation', () => {
     expect(sql(`SELECT COUNT(*) FROM wp_orvan_news_app_tokens WHERE user_id = ${made.id}`)).toEqual([['0']]);
   });
 
-  test('a removed account\'s pairs stop working and are deleted', async () => {
+  test("a removed account's pairs stop working and are deleted", async () => {
     const made = await account();
     const pair = await session(made);
     expect((await accounts.remove(made)).status).toBe(200);
@@ -380,7 +383,10 @@ describeWithSite('web clients keep the refresh token in a cookie that page scrip
     const cookie = cookieOf(response);
     issued.push(response.body.accessToken, tokenIn(cookie));
     expect(tokenIn(cookie)).toMatch(/^onar_[A-Za-z0-9_-]{43}$/);
-    const attributes = cookie!.split(/;\s*/).slice(1).map((part) => part.toLowerCase());
+    const attributes = cookie!
+      .split(/;\s*/)
+      .slice(1)
+      .map((part) => part.toLowerCase());
     expect(attributes).toEqual(
       expect.arrayContaining(['path=/wp-json/news-app/v1/auth/refresh', 'secure', 'httponly', 'samesite=strict', expect.stringMatching(/^expires=/)]),
     );
@@ -418,7 +424,11 @@ describeWithSite('web clients keep the refresh token in a cookie that page scrip
   test('a page of another site may not send the header: the site’s CORS response leaves it out', async () => {
     const preflight = await call(`${API}/auth/refresh`, {
       method: 'OPTIONS',
-      headers: { Origin: 'https://elsewhere.example', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'x-news-app-session' },
+      headers: {
+        Origin: 'https://elsewhere.example',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'x-news-app-session',
+      },
     });
     const allowed = (preflight.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/);
     expect(allowed).not.toContain('x-news-app-session');
@@ -440,17 +450,15 @@ describeWithSite('web clients keep the refresh token in a cookie that page scrip
 });
 
 describeWithSite('responses made with a bearer token are never stored', () => {
-  test.each([
-    '/wp-json/wp/v2/posts?context=edit&per_page=1',
-    '/wp-json/wp/v2/users/me',
-    `${API}/config`,
-    `${API}/articles?per_page=1`,
-  ])('%s', async (target) => {
-    const pair = await session(await account());
-    const response = await call(target, { token: pair.accessToken });
-    expect(response.status).toBe(200);
-    expect(response.headers.get('cache-control')).toBe('no-store');
-  });
+  test.each(['/wp-json/wp/v2/posts?context=edit&per_page=1', '/wp-json/wp/v2/users/me', `${API}/config`, `${API}/articles?per_page=1`])(
+    '%s',
+    async (target) => {
+      const pair = await session(await account());
+      const response = await call(target, { token: pair.accessToken });
+      expect(response.status).toBe(200);
+      expect(response.headers.get('cache-control')).toBe('no-store');
+    },
+  );
 
   test('the public news responses stay cacheable without one', async () => {
     expect((await call(`${API}/config`)).headers.get('cache-control')).toMatch(/^public, max-age=\d+$/);

@@ -80,7 +80,8 @@ describeWithSite('the conflict-checked update on the local publication', () => {
     }
     expect(new Set(times).size).toBe(times.length);
     expect([...times].sort()).toEqual(times);
-    for (const old of times.slice(0, -1)) expect((await update(post.id, author.accessToken, { content: 'x', expectedModified: old })).status).toBe(409);
+    for (const old of times.slice(0, -1))
+      expect((await update(post.id, author.accessToken, { content: 'x', expectedModified: old })).status).toBe(409);
   });
 
   test('saves from the same version at the same moment: exactly one is written', async () => {
@@ -99,7 +100,7 @@ describeWithSite('the conflict-checked update on the local publication', () => {
     }
   });
 
-  test('a change made on the site by WordPress\'s own route, even within the same second, is a conflict', async () => {
+  test("a change made on the site by WordPress's own route, even within the same second, is a conflict", async () => {
     for (let round = 0; round < 3; round++) {
       const post = await draft(author);
       const changed = await call<EditablePost>(`/wp-json/wp/v2/posts/${post.id}`, { token: editor.accessToken, body: { title: 'संपादकाने बदलले' } });
@@ -123,7 +124,7 @@ describeWithSite('the conflict-checked update on the local publication', () => {
     expect((await update(post.id, author.accessToken, { title: 'x', ...fields })).status).toBe(status);
   });
 
-  test('the author cannot save the editor\'s post; nobody saves without a token; an unknown post is a 404', async () => {
+  test("the author cannot save the editor's post; nobody saves without a token; an unknown post is a 404", async () => {
     const post = await draft(editor);
     const refused = await update(post.id, author.accessToken, { title: 'x', expectedModified: post.modified });
     expect([refused.status, refused.body.code]).toEqual([403, 'rest_cannot_edit']);
@@ -142,7 +143,7 @@ describeWithSite('the conflict-checked update on the local publication', () => {
     expect([submitted.status, submitted.body.status]).toEqual([200, 'pending']);
   });
 
-  test('a body that WordPress\'s own filters would store so that it shows otherwise is refused for every role, and nothing changes', async () => {
+  test("a body that WordPress's own filters would store so that it shows otherwise is refused for every role, and nothing changes", async () => {
     const body = '<p onclick="steal()">बातमी</p><script>steal()</script><iframe src="https://www.youtube.com/embed/M7lc1UVf-VE"></iframe>';
     for (const by of [author, editor]) {
       const post = await draft(by);
@@ -158,14 +159,24 @@ describeWithSite('the conflict-checked update on the local publication', () => {
     const [first, second] = (await call<{ id: number }[]>('/wp-json/wp/v2/categories?per_page=2&orderby=id')).body.map((category) => category.id);
     const post = await draft(author);
     // Compared the way WordPress stores them: the title's "&" escaped, the body's picture closed with a space before its slash.
-    const fields = { title: 'खेळ & मनोरंजन', content: '<p>सामना<img src="https://news.tarvelo.test/a.jpg" alt=""/></p>', status: 'pending', categories: [first, second] };
+    const fields = {
+      title: 'खेळ & मनोरंजन',
+      content: '<p>सामना<img src="https://news.tarvelo.test/a.jpg" alt=""/></p>',
+      status: 'pending',
+      categories: [first, second],
+    };
     const saved = await update(post.id, author.accessToken, { ...fields, expectedModified: post.modified });
     expect(saved.status).toBe(200);
 
     const again = await update(post.id, author.accessToken, { ...fields, categories: [second, first], expectedModified: post.modified });
     expect(again.status).toBe(200);
     expect(again.headers.get('cache-control')).toBe('no-store');
-    expect(again.body).toMatchObject({ id: post.id, modified: saved.body.modified, title: { raw: 'खेळ &amp; मनोरंजन' }, content: { raw: '<p>सामना<img src="https://news.tarvelo.test/a.jpg" alt="" /></p>' } });
+    expect(again.body).toMatchObject({
+      id: post.id,
+      modified: saved.body.modified,
+      title: { raw: 'खेळ &amp; मनोरंजन' },
+      content: { raw: '<p>सामना<img src="https://news.tarvelo.test/a.jpg" alt="" /></p>' },
+    });
     expect((await editable(post.id, author.accessToken)).modified).toBe(saved.body.modified);
   });
 
@@ -226,7 +237,8 @@ describeWithSite('a new article created once per key', () => {
     });
   const postsKeyed = (clientKey: string) =>
     sql(`SELECT post_id FROM wp_postmeta WHERE meta_key = '_orvan_news_app_client_key' AND meta_value = '${clientKey}'`).map(([id]) => Number(id));
-  const postsTitled = (title: string) => sql(`SELECT ID FROM wp_posts WHERE post_title = '${title}' AND post_type = 'post'`).map(([id]) => Number(id));
+  const postsTitled = (title: string) =>
+    sql(`SELECT ID FROM wp_posts WHERE post_title = '${title}' AND post_type = 'post'`).map(([id]) => Number(id));
   const remember = (response: { body: EditablePost }, by: Session) => made.push({ id: response.body.id, token: by.accessToken });
   /** What a post holds and when it last changed, as the site keeps it. */
   const held = async (id: number) => {
@@ -246,10 +258,13 @@ describeWithSite('a new article created once per key', () => {
     const before = await held(first.body.id);
 
     for (const spelling of [route, `/?rest_route=${encodeURIComponent(route)}`]) {
-      const again =
-        spelling.startsWith('/?')
-          ? await call<Answer>(spelling, { token: author.accessToken, headers: { 'Idempotency-Key': clientKey }, body: { status: 'draft', categories: [1], ...fields } })
-          : await create(author, clientKey, fields, spelling);
+      const again = spelling.startsWith('/?')
+        ? await call<Answer>(spelling, {
+            token: author.accessToken,
+            headers: { 'Idempotency-Key': clientKey },
+            body: { status: 'draft', categories: [1], ...fields },
+          })
+        : await create(author, clientKey, fields, spelling);
       expect([again.status, again.body]).toEqual([201, first.body]);
     }
     expect(await held(first.body.id)).toEqual(before);
@@ -295,7 +310,10 @@ describeWithSite('a new article created once per key', () => {
     const id = first.body.responses[0]!.body.id;
     made.push({ id, token: author.accessToken });
     expect((await batch(fields)).body.responses[0]).toMatchObject({ status: 201, body: { id } });
-    expect((await batch({ ...fields, title: 'दुसरीच' })).body.responses[0]).toMatchObject({ status: 409, body: { code: 'orvan_news_app_key_reused', data: { id } } });
+    expect((await batch({ ...fields, title: 'दुसरीच' })).body.responses[0]).toMatchObject({
+      status: 409,
+      body: { code: 'orvan_news_app_key_reused', data: { id } },
+    });
     expect((await held(id)).title).toBe(fields.title);
     expect(postsKeyed(clientKey)).toEqual([id]);
   });
@@ -350,7 +368,7 @@ describeWithSite('a new article created once per key', () => {
     expect((await held(createdBy.body.id)).title).toBe(createdBy.body.title.raw);
   });
 
-  test('the key is the author\'s own: another author\'s same key, a trashed post or no key make new posts', async () => {
+  test("the key is the author's own: another author's same key, a trashed post or no key make new posts", async () => {
     const clientKey = key();
     const mine = await create(author, clientKey, { title: 'माझी' });
     const theirs = await create(editor, clientKey, { title: 'त्यांची' });
@@ -390,8 +408,8 @@ describeWithSite('a new article created once per key', () => {
   });
 });
 
-describeWithSite('the bearer token on WordPress\'s own routes', () => {
-  test('the author\'s posts in the edit context, as the app lists them', async () => {
+describeWithSite("the bearer token on WordPress's own routes", () => {
+  test("the author's posts in the edit context, as the app lists them", async () => {
     const post = await draft(author);
     const query = `author=${author.identity.id}&status=draft,pending,future,publish&context=edit&per_page=50&orderby=modified&order=desc`;
     const listing = await call<EditablePost[]>(`/wp-json/wp/v2/posts?${query}`, { token: author.accessToken });
@@ -412,7 +430,11 @@ describeWithSite('the bearer token on WordPress\'s own routes', () => {
     form.append('alt_text', 'चाचणी प्रतिमा');
     const uploaded = await call('/wp-json/wp/v2/media', { token: author.accessToken, body: form });
     expect(uploaded.status).toBe(201);
-    expect(uploaded.body).toMatchObject({ id: expect.any(Number), alt_text: 'चाचणी प्रतिमा', source_url: expect.stringMatching(/tarvelo-image(-\d+)?\.png$/) });
+    expect(uploaded.body).toMatchObject({
+      id: expect.any(Number),
+      alt_text: 'चाचणी प्रतिमा',
+      source_url: expect.stringMatching(/tarvelo-image(-\d+)?\.png$/),
+    });
     expect((await call(`/wp-json/wp/v2/media/${uploaded.body.id}?force=true`, { method: 'DELETE', token: author.accessToken })).status).toBe(200);
   });
 
@@ -423,7 +445,10 @@ describeWithSite('the bearer token on WordPress\'s own routes', () => {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: 'wordpress_test_cookie=WP%20Cookie%20check' },
       body: new URLSearchParams({ log: EDITOR.username, pwd: EDITOR.password, testcookie: '1' }).toString(),
     });
-    const cookies = login.headers.getSetCookie().map((cookie) => cookie.split(';')[0]).join('; ');
+    const cookies = login.headers
+      .getSetCookie()
+      .map((cookie) => cookie.split(';')[0])
+      .join('; ');
     expect(cookies).toContain('wordpress_logged_in_');
     const response = await call(`${API}/auth/me`, { token: author.accessToken, headers: { Cookie: cookies } });
     expect(response).toMatchObject({ status: 200, body: { identity: { id: author.identity.id } } });

@@ -138,7 +138,12 @@ describeWithSite('a refresh that loses lock conflicts', () => {
     const { response, grants } = await refreshLosingDeadlocks(pair, RUNS);
     expect(grants).toEqual(Array(RUNS).fill(expect.objectContaining(granted([[pair.id]]))));
     expect(linesOf(log.added(), DEADLOCK, `INSERT INTO \`${TOKENS}\``, pair.family)).toHaveLength(RUNS);
-    expect([response.status, response.body, response.headers.get('retry-after'), response.headers.get('cache-control')]).toEqual([503, BUSY, '1', 'no-store']);
+    expect([response.status, response.body, response.headers.get('retry-after'), response.headers.get('cache-control')]).toEqual([
+      503,
+      BUSY,
+      '1',
+      'no-store',
+    ]);
     expect(familyRows(pair)).toEqual([['1', '0']]);
     expect((await me(pair.session.accessToken)).status).toBe(200);
     const renewed = await refresh(pair.session.refreshToken);
@@ -238,7 +243,10 @@ async function attemptLosingDeadlocks(counter: Counter, password: string, times:
   const holders: Connection[] = [];
   for (let i = 0; i < times; i++) {
     const holder = await rival();
-    await expectDone(holder, `SELECT bucket FROM ${ATTEMPTS} FORCE INDEX (window_ends_at) WHERE window_ends_at = '${counter.ended}' LOCK IN SHARE MODE`);
+    await expectDone(
+      holder,
+      `SELECT bucket FROM ${ATTEMPTS} FORCE INDEX (window_ends_at) WHERE window_ends_at = '${counter.ended}' LOCK IN SHARE MODE`,
+    );
     holders.push(holder);
   }
   const response = attempt(counter.account.username, password, counter.address);
@@ -269,7 +277,12 @@ describeWithSite('a sign-in whose count loses lock conflicts', () => {
     const counter = await counterToCount();
     const { response, grants } = await attemptLosingDeadlocks(counter, counter.account.password, RUNS);
     expect(grants).toEqual(Array(RUNS).fill(expect.objectContaining(granted([['1']]))));
-    expect([response.status, response.body, response.headers.get('retry-after'), response.headers.get('cache-control')]).toEqual([503, BUSY, '1', 'no-store']);
+    expect([response.status, response.body, response.headers.get('retry-after'), response.headers.get('cache-control')]).toEqual([
+      503,
+      BUSY,
+      '1',
+      'no-store',
+    ]);
     expect(counted(counter)).toEqual([['1', '0']]);
     expect((await attempt(counter.account.username, counter.account.password, counter.address)).status).toBe(200);
   });
@@ -368,42 +381,46 @@ describeWithSite('the clean-ups after a sign-in', () => {
 const rounds = Number(process.env.TARVELO_LOAD_ROUNDS || 10);
 
 describeWithSite('the concurrency checks, round after round, beside the clean-ups', () => {
-  test(`${rounds} rounds of four refreshes of one token, twelve failures of one account and three sign-ins, all at once`, async () => {
-    const [refresher, target, author] = [await accounts.create(), await accounts.create(), await accounts.create()];
-    // The target's failures all come from one client; its counts start again each round.
-    const address = freshIpv4();
-    const bucket = pairBucket(target, address);
-    const others = [attemptBucket('account', `user:${target.id}`), attemptBucket('address', address)];
-    const outcomes = [];
-    for (let round = 0; round < rounds; round++) {
-      const pair = await signIn(refresher, freshAddress());
-      // Work for the clean-ups, and the target's window ended: its first count moves the
-      // window in the index that the clean-ups read.
-      sql(
-        `INSERT INTO ${ATTEMPTS} (bucket, attempts, window_ends_at) SELECT SHA2(UUID(), 256), 1, UTC_TIMESTAMP() - INTERVAL 2 HOUR FROM seq_1_to_50; ` +
-          `INSERT INTO ${TOKENS} (user_id, family, access_hash, refresh_hash, password_stamp, created_at, access_expires_at, refresh_expires_at) ` +
-          `SELECT ${author.id}, LEFT(SHA2(UUID(), 256), 32), SHA2(UUID(), 256), SHA2(UUID(), 256), REPEAT('0', 64), '2001-01-01', '2001-01-01', UTC_TIMESTAMP() - INTERVAL 2 HOUR FROM seq_1_to_50; ` +
-          `UPDATE ${ATTEMPTS} SET window_ends_at = UTC_TIMESTAMP() - INTERVAL 1 SECOND WHERE bucket IN ('${[bucket, ...others].join("', '")}')`,
+  test(
+    `${rounds} rounds of four refreshes of one token, twelve failures of one account and three sign-ins, all at once`,
+    async () => {
+      const [refresher, target, author] = [await accounts.create(), await accounts.create(), await accounts.create()];
+      // The target's failures all come from one client; its counts start again each round.
+      const address = freshIpv4();
+      const bucket = pairBucket(target, address);
+      const others = [attemptBucket('account', `user:${target.id}`), attemptBucket('address', address)];
+      const outcomes = [];
+      for (let round = 0; round < rounds; round++) {
+        const pair = await signIn(refresher, freshAddress());
+        // Work for the clean-ups, and the target's window ended: its first count moves the
+        // window in the index that the clean-ups read.
+        sql(
+          `INSERT INTO ${ATTEMPTS} (bucket, attempts, window_ends_at) SELECT SHA2(UUID(), 256), 1, UTC_TIMESTAMP() - INTERVAL 2 HOUR FROM seq_1_to_50; ` +
+            `INSERT INTO ${TOKENS} (user_id, family, access_hash, refresh_hash, password_stamp, created_at, access_expires_at, refresh_expires_at) ` +
+            `SELECT ${author.id}, LEFT(SHA2(UUID(), 256), 32), SHA2(UUID(), 256), SHA2(UUID(), 256), REPEAT('0', 64), '2001-01-01', '2001-01-01', UTC_TIMESTAMP() - INTERVAL 2 HOUR FROM seq_1_to_50; ` +
+            `UPDATE ${ATTEMPTS} SET window_ends_at = UTC_TIMESTAMP() - INTERVAL 1 SECOND WHERE bucket IN ('${[bucket, ...others].join("', '")}')`,
+        );
+        const [refreshes, failures, signIns] = await Promise.all([
+          Promise.all([1, 2, 3, 4].map(() => refresh(pair.refreshToken))),
+          Promise.all(Array.from({ length: 12 }, () => attempt(target.username, 'wrong', address))),
+          Promise.all([1, 2, 3].map(() => attempt(author.username, author.password))),
+        ]);
+        const refused = failures.filter((response) => response.status === 401).length;
+        outcomes.push({
+          round,
+          refreshes: refreshes.map((response) => response.status).sort(),
+          failures:
+            refused >= 1 && refused <= 5 && failures.every((response) => response.status === 401 || response.status === 429)
+              ? 'throttled'
+              : failures.map((response) => response.status),
+          signIns: signIns.map((response) => response.status),
+          counted: sql(`SELECT attempts FROM ${ATTEMPTS} WHERE bucket = '${bucket}'`),
+        });
+      }
+      expect(outcomes).toEqual(
+        outcomes.map(({ round }) => ({ round, refreshes: [200, 401, 401, 401], failures: 'throttled', signIns: [200, 200, 200], counted: [['12']] })),
       );
-      const [refreshes, failures, signIns] = await Promise.all([
-        Promise.all([1, 2, 3, 4].map(() => refresh(pair.refreshToken))),
-        Promise.all(Array.from({ length: 12 }, () => attempt(target.username, 'wrong', address))),
-        Promise.all([1, 2, 3].map(() => attempt(author.username, author.password))),
-      ]);
-      const refused = failures.filter((response) => response.status === 401).length;
-      outcomes.push({
-        round,
-        refreshes: refreshes.map((response) => response.status).sort(),
-        failures:
-          refused >= 1 && refused <= 5 && failures.every((response) => response.status === 401 || response.status === 429)
-            ? 'throttled'
-            : failures.map((response) => response.status),
-        signIns: signIns.map((response) => response.status),
-        counted: sql(`SELECT attempts FROM ${ATTEMPTS} WHERE bucket = '${bucket}'`),
-      });
-    }
-    expect(outcomes).toEqual(
-      outcomes.map(({ round }) => ({ round, refreshes: [200, 401, 401, 401], failures: 'throttled', signIns: [200, 200, 200], counted: [['12']] })),
-    );
-  }, 30000 + rounds * 3000);
+    },
+    30000 + rounds * 3000,
+  );
 });

@@ -55,7 +55,12 @@ export async function connect(): Promise<Connection> {
         output = output.slice(at + marker.length + 1);
         pending = pending.filter((waiting) => waiting !== check);
         const error = /^ERROR (\d+)/m.exec(text);
-        const rows = error ? [] : text.split('\n').filter((line) => line !== '').map((line) => line.split('\t'));
+        const rows = error
+          ? []
+          : text
+              .split('\n')
+              .filter((line) => line !== '')
+              .map((line) => line.split('\t'));
         resolve({ rows, error: error ? Number(error[1]) : null, text });
       };
       pending.push(check);

@@ -153,8 +153,18 @@ describeWithSite('bodies compared as the site renders them', () => {
     call<{ same?: boolean; code?: string }>(`${API}/authoring/posts/${id}/rendering`, { token: authorSession.accessToken, body: { content } });
 
   test.each([
-    ['a body of blocks written back as stored', '<!-- wp:paragraph -->\n<p>नदीला "पूर" -- आज</p>\n<!-- /wp:paragraph -->', (raw: string) => raw, false],
-    ['a classic body with two blank lines for one', 'पहिला परिच्छेद\n\nदुसरा <strong>ठळक</strong>', (raw: string) => raw.replace('\n\n', '\n\n\n'), true],
+    [
+      'a body of blocks written back as stored',
+      '<!-- wp:paragraph -->\n<p>नदीला "पूर" -- आज</p>\n<!-- /wp:paragraph -->',
+      (raw: string) => raw,
+      false,
+    ],
+    [
+      'a classic body with two blank lines for one',
+      'पहिला परिच्छेद\n\nदुसरा <strong>ठळक</strong>',
+      (raw: string) => raw.replace('\n\n', '\n\n\n'),
+      true,
+    ],
     [
       'a picture whose empty element closes without the slash’s space',
       '<!-- wp:image {"id":12} -->\n<figure class="wp-block-image"><img src="https://news.tarvelo.test/a.jpg" alt="" class="wp-image-12"/></figure>\n<!-- /wp:image -->',
@@ -177,8 +187,16 @@ describeWithSite('bodies compared as the site renders them', () => {
   test.each([
     ['a classic body whose line break becomes a paragraph', 'एक\nदोन', '<p>एक</p><p>दोन</p>'],
     ['a body whose entity the texturizer reads otherwise', '<p>"आज"</p>', '<p>&quot;आज&quot;</p>'],
-    ['preformatted text whose spaces change', '<!-- wp:code -->\n<pre class="wp-block-code"><code>a  b</code></pre>\n<!-- /wp:code -->', '<!-- wp:code -->\n<pre class="wp-block-code"><code>a b</code></pre>\n<!-- /wp:code -->'],
-    ['a block whose comment carries what its markup does not', '<!-- wp:paragraph {"align":"center"} -->\n<p class="has-text-align-center">मध्य</p>\n<!-- /wp:paragraph -->', '<p>मध्य</p>'],
+    [
+      'preformatted text whose spaces change',
+      '<!-- wp:code -->\n<pre class="wp-block-code"><code>a  b</code></pre>\n<!-- /wp:code -->',
+      '<!-- wp:code -->\n<pre class="wp-block-code"><code>a b</code></pre>\n<!-- /wp:code -->',
+    ],
+    [
+      'a block whose comment carries what its markup does not',
+      '<!-- wp:paragraph {"align":"center"} -->\n<p class="has-text-align-center">मध्य</p>\n<!-- /wp:paragraph -->',
+      '<p>मध्य</p>',
+    ],
   ])('%s is refused with 422', async (_, raw, rewritten) => {
     const post = await draftOf(authorSession, raw);
     const refused = await check(post.id, rewritten);
@@ -188,7 +206,10 @@ describeWithSite('bodies compared as the site renders them', () => {
 
   test('the check takes the edit right on the post', async () => {
     const post = await draftOf(authorSession);
-    const response = await call(`${API}/authoring/posts/${post.id}/rendering`, { token: contributorSession.accessToken, body: { content: '<p>x</p>' } });
+    const response = await call(`${API}/authoring/posts/${post.id}/rendering`, {
+      token: contributorSession.accessToken,
+      body: { content: '<p>x</p>' },
+    });
     expect(response.status).toBe(403);
   });
 

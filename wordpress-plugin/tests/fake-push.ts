@@ -50,22 +50,25 @@ export async function startFakePush(): Promise<FakePush> {
   const gate = responseGate();
   let status = 200;
   let holding = false;
-  const server: TestServer = await startTestServer(async (request, response) => {
-    if (request.method !== 'POST' || request.url.pathname !== '/notifications') return sendJson(response, { errors: ['Not found'] }, 404);
-    const notification = JSON.parse(request.body) as PushNotification;
-    const held = holding;
-    const answer = held ? 'none' : status;
-    // A held request reached the service: it sends the notification whether or not the site waited.
-    const repeated = deliveredKeys.has(notification.idempotency_key);
-    const delivered = (held || (status >= 200 && status < 300)) && !repeated;
-    if (delivered) deliveredKeys.add(notification.idempotency_key);
-    const entry = { authorization: request.headers.authorization, notification, answer, delivered } satisfies PushRequest;
-    requests.push(entry);
-    record(entry, repeated);
-    await gate.passed();
-    if (status >= 200 && status < 300) sendJson(response, { id: `notification-${notification.idempotency_key}`, external_id: null }, status);
-    else sendJson(response, { errors: [`The fake answers ${status}`] }, status);
-  }, { tls: localCertificate() });
+  const server: TestServer = await startTestServer(
+    async (request, response) => {
+      if (request.method !== 'POST' || request.url.pathname !== '/notifications') return sendJson(response, { errors: ['Not found'] }, 404);
+      const notification = JSON.parse(request.body) as PushNotification;
+      const held = holding;
+      const answer = held ? 'none' : status;
+      // A held request reached the service: it sends the notification whether or not the site waited.
+      const repeated = deliveredKeys.has(notification.idempotency_key);
+      const delivered = (held || (status >= 200 && status < 300)) && !repeated;
+      if (delivered) deliveredKeys.add(notification.idempotency_key);
+      const entry = { authorization: request.headers.authorization, notification, answer, delivered } satisfies PushRequest;
+      requests.push(entry);
+      record(entry, repeated);
+      await gate.passed();
+      if (status >= 200 && status < 300) sendJson(response, { id: `notification-${notification.idempotency_key}`, external_id: null }, status);
+      else sendJson(response, { errors: [`The fake answers ${status}`] }, status);
+    },
+    { tls: localCertificate() },
+  );
   return {
     origin: server.origin,
     requests,
@@ -96,12 +99,14 @@ function write(line: string) {
 }
 
 function record({ notification, answer, delivered }: PushRequest, repeated: boolean) {
-  write([
-    new Date().toISOString(),
-    `article ${notification.data?.article_id}`,
-    `key ${notification.idempotency_key.slice(0, 8)}`,
-    `answer ${answer}`,
-    delivered ? 'delivered' : repeated ? 'a delivered key again: not delivered twice' : 'not delivered',
-    JSON.stringify(notification.headings?.en),
-  ].join(' | '));
+  write(
+    [
+      new Date().toISOString(),
+      `article ${notification.data?.article_id}`,
+      `key ${notification.idempotency_key.slice(0, 8)}`,
+      `answer ${answer}`,
+      delivered ? 'delivered' : repeated ? 'a delivered key again: not delivered twice' : 'not delivered',
+      JSON.stringify(notification.headings?.en),
+    ].join(' | '),
+  );
 }

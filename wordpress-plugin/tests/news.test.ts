@@ -43,7 +43,7 @@ describeWithSite('CustomNewsAdapter on the plug-in of the local publication', ()
     expect(config.categories).toContainEqual({ id: expect.any(Number), name: 'खेळ & मनोरंजन', slug: 'khel-manoranjan', parent: 0 });
   });
 
-  test('every page of the listing is the WordPress adapter\'s page, record for record', async () => {
+  test("every page of the listing is the WordPress adapter's page, record for record", async () => {
     for (const page of [1, 2, 3, 4, 5]) {
       const [mine, theirs] = await Promise.all([custom.articles({ page }), wordpress.articles({ page })]);
       expect(mine).toEqual(theirs);
@@ -51,25 +51,34 @@ describeWithSite('CustomNewsAdapter on the plug-in of the local publication', ()
     expect(await custom.articles()).toMatchObject({ page: 1, totalPages: 5, totalItems: PUBLISHED_POSTS });
   });
 
-  test('every article with its body is the WordPress adapter\'s article', async () => {
+  test("every article with its body is the WordPress adapter's article", async () => {
     const ids = (await wordpress.articles({ perPage: 20 })).items.map((item) => item.id);
     for (const page of [2, 3]) ids.push(...(await wordpress.articles({ perPage: 20, page })).items.map((item) => item.id));
     expect(ids).toHaveLength(PUBLISHED_POSTS);
     for (let start = 0; start < ids.length; start += 6) {
       const batch = ids.slice(start, start + 6);
-      const [mine, theirs] = await Promise.all([Promise.all(batch.map((id) => custom.article(id))), Promise.all(batch.map((id) => wordpress.article(id)))]);
+      const [mine, theirs] = await Promise.all([
+        Promise.all(batch.map((id) => custom.article(id))),
+        Promise.all(batch.map((id) => wordpress.article(id))),
+      ]);
       expect(mine).toEqual(theirs);
     }
   });
 
   test.each([
-    ['a category', async () => ({ categoryId: (await wordpress.categories()).find((each) => each.slug === encodeURIComponent('शेती').toLowerCase())!.id, perPage: 20 })],
+    [
+      'a category',
+      async () => ({
+        categoryId: (await wordpress.categories()).find((each) => each.slug === encodeURIComponent('शेती').toLowerCase())!.id,
+        perPage: 20,
+      }),
+    ],
     ['a Devanagari search with spaces around it', async () => ({ search: ' पाऊस ' })],
     ['a search without match', async () => ({ search: 'अस्तित्वातनसलेलाशब्द' })],
     ['more than 20 per page', async () => ({ perPage: 50 })],
     ['no page size at all', async () => ({ perPage: 0 })],
     ['a place, which this site does not have', async () => ({ locationId: 3, perPage: 3 })],
-  ])('a listing with %s is the WordPress adapter\'s', async (_what, query) => {
+  ])("a listing with %s is the WordPress adapter's", async (_what, query) => {
     const asked = await query();
     expect(await custom.articles(asked)).toEqual(await wordpress.articles(asked));
   });
@@ -95,7 +104,7 @@ describeWithSite('CustomNewsAdapter on the plug-in of the local publication', ()
   test.each([
     ['a page past the last', () => custom.articles({ page: 6 }), 400],
     ['an article that does not exist', () => custom.article(999999), 404],
-  ])('%s: WordPress\'s status, as an ApiError', async (_what, run, status) => {
+  ])("%s: WordPress's status, as an ApiError", async (_what, run, status) => {
     const error = await failureOf(run());
     expect(error).toBeInstanceOf(ApiError);
     expect([error.message, error.status]).toEqual([`News App API request failed (${status})`, status]);
@@ -112,7 +121,12 @@ describeWithSite('the news interface behind a cache', () => {
       const etag = first.headers.get('etag')!;
       expect(etag).toMatch(/^"[0-9a-f]{32}"$/);
       const again = await call(`${API}${target}`, { headers: { 'If-None-Match': etag } });
-      expect([again.status, again.text, again.headers.get('etag'), again.headers.get('cache-control')]).toEqual([304, '', etag, 'public, max-age=60']);
+      expect([again.status, again.text, again.headers.get('etag'), again.headers.get('cache-control')]).toEqual([
+        304,
+        '',
+        etag,
+        'public, max-age=60',
+      ]);
       expect((await call(`${API}${target}`, { headers: { 'If-None-Match': `W/${etag}, "other"` } })).status).toBe(304);
       expect((await call(`${API}${target}`, { headers: { 'If-None-Match': '"other"' } })).status).toBe(200);
     },
@@ -150,7 +164,7 @@ describeWithSite('the news interface behind a cache', () => {
     expect([missing.status, missing.headers.get('etag'), missing.headers.get('cache-control')]).toEqual([404, null, null]);
   });
 
-  test('the responses are the public ones whoever asks: an editor\'s token shows no draft', async () => {
+  test("the responses are the public ones whoever asks: an editor's token shows no draft", async () => {
     const editor = await signIn(EDITOR);
     const drafts = await call<{ id: number }[]>('/wp-json/wp/v2/posts?status=draft,pending&context=edit', { token: editor.accessToken });
     expect(drafts.body.length).toBeGreaterThan(0);

@@ -24,7 +24,12 @@ type Outcome = { result: unknown } | { error: string };
 function php(cases: [Helper, unknown][]): Outcome[] {
   // The helpers run on the Requests library of the site's own WordPress release.
   const env = { ...process.env, ORVAN_WORDPRESS_DIR: path.join(testSiteDir, 'wordpress') };
-  const run = spawnSync('php', [path.join(__dirname, 'pure-helpers.php')], { input: JSON.stringify(cases), encoding: 'utf8', env, maxBuffer: 64 * 1024 * 1024 });
+  const run = spawnSync('php', [path.join(__dirname, 'pure-helpers.php')], {
+    input: JSON.stringify(cases),
+    encoding: 'utf8',
+    env,
+    maxBuffer: 64 * 1024 * 1024,
+  });
   if (run.status !== 0) throw new Error(`php: ${run.stderr}`);
   return JSON.parse(run.stdout) as Outcome[];
 }
@@ -59,19 +64,68 @@ function seededRandom(seed: number) {
 
 function generate(seed: number, count: number, make: (pick: <T>(items: readonly T[]) => T, random: () => number) => string): string[] {
   const random = seededRandom(seed);
-  const pick = <T,>(items: readonly T[]) => items[Math.floor(random() * items.length)]!;
+  const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)]!;
   return Array.from({ length: count }, () => make(pick, random));
 }
 
-const repeat = (random: () => number, most: number, piece: () => string) =>
-  Array.from({ length: Math.floor(random() * (most + 1)) }, piece).join('');
+const repeat = (random: () => number, most: number, piece: () => string) => Array.from({ length: Math.floor(random() * (most + 1)) }, piece).join('');
 
 const WHITE = [' ', '\t', '\n', '\u00a0', '\u2003', '\u3000', '\ufeff', '\u200b', '\u2028', '\u000b'];
 const TEXT = ['पाऊस', 'a', 'B', '1', ';', '#', 'x', '&', '"', "'", '<', '>', '/', '=', '-', ...WHITE];
-const ENTITIES = ['&amp;', '&AMP;', '&lt;', '&nbsp;', '&hellip;', '&rsquo;', '&sup2;', '&#65;', '&#x41;', '&#X1F600;', '&#0;', '&#xD800;', '&#1114111;', '&#1114112;', '&#00000065;', '&#x0000000041;', '&#99999999999;', '&amp;lt;', '&;', '&#;', '&#x;', '&a1;'];
-const TAGS = ['<p>', '</p>', '<P class="a">', '<br/>', '<br />', '< br>', '<li>', '</LI >', '<div\tid=x>', '<h2>', '<blockquote>', '<b>', '</b>', '<a title="x>y">', "<a title='x\"y'>", '<span title="x', '<!-- c -->', '<!--', '-->', '<', '>', '</ p>', '<p\u00a0x>', '< /div>', '<h1/>', '<img src=x>'];
+const ENTITIES = [
+  '&amp;',
+  '&AMP;',
+  '&lt;',
+  '&nbsp;',
+  '&hellip;',
+  '&rsquo;',
+  '&sup2;',
+  '&#65;',
+  '&#x41;',
+  '&#X1F600;',
+  '&#0;',
+  '&#xD800;',
+  '&#1114111;',
+  '&#1114112;',
+  '&#00000065;',
+  '&#x0000000041;',
+  '&#99999999999;',
+  '&amp;lt;',
+  '&;',
+  '&#;',
+  '&#x;',
+  '&a1;',
+];
+const TAGS = [
+  '<p>',
+  '</p>',
+  '<P class="a">',
+  '<br/>',
+  '<br />',
+  '< br>',
+  '<li>',
+  '</LI >',
+  '<div\tid=x>',
+  '<h2>',
+  '<blockquote>',
+  '<b>',
+  '</b>',
+  '<a title="x>y">',
+  "<a title='x\"y'>",
+  '<span title="x',
+  '<!-- c -->',
+  '<!--',
+  '-->',
+  '<',
+  '>',
+  '</ p>',
+  '<p\u00a0x>',
+  '< /div>',
+  '<h1/>',
+  '<img src=x>',
+];
 
-describeWithPhp('the plug-in\'s normalization gives the app\'s results', () => {
+describeWithPhp("the plug-in's normalization gives the app's results", () => {
   test('entities', () => {
     const random = generate(1, 2000, (pick, r) => repeat(r, 6, () => pick([...ENTITIES, ...TEXT, '&#', '&#x', '&am', 'amp;'])));
     compare('decodeHtmlEntities', ['', ...ENTITIES, ...random]);
@@ -81,7 +135,6 @@ describeWithPhp('the plug-in\'s normalization gives the app\'s results', () => {
     const random = generate(2, 3000, (pick, r) => repeat(r, 10, () => pick([...TAGS, ...TAGS, ...ENTITIES, ...TEXT])));
     compare('htmlToPlainText', ['', ...TAGS, 'a < b', '<p>Hello</p><p>World</p>', ...random]);
   });
-
 });
 
 /** Posts of the site as WordPress's REST interface returns them, every page. */
@@ -115,7 +168,7 @@ const TITLES = [
   'ज्ञान\u00a0आणि तंत्र\u200dज्ञान',
 ];
 
-describeWithPhp('the plug-in\'s records are the app\'s records of the site\'s real posts', () => {
+describeWithPhp("the plug-in's records are the app's records of the site's real posts", () => {
   const accounts = temporaryAccounts();
   const drafts: number[] = [];
   // Every page of the site is read twice: no other file's stories may shift them meanwhile.
@@ -142,9 +195,11 @@ describeWithPhp('the plug-in\'s records are the app\'s records of the site\'s re
   });
 
   describeWithSite('on the local publication', () => {
-    test('every permalink of the site, and those of new titles, in the app\'s readable form', async () => {
+    test("every permalink of the site, and those of new titles, in the app's readable form", async () => {
       const published = (await restPosts('_fields=link')).map((post) => post.link as string);
-      const generated = (await restPosts(`context=edit&status=draft&include=${drafts.join(',')}&_fields=permalink_template,slug`, await accounts.adminToken())).map(
+      const generated = (
+        await restPosts(`context=edit&status=draft&include=${drafts.join(',')}&_fields=permalink_template,slug`, await accounts.adminToken())
+      ).map(
         // The slug as stored, escapes and all: the editor's generated_slug is decoded for display.
         (post) => (post.permalink_template as string).replace('%postname%', post.slug as string),
       );
@@ -155,7 +210,7 @@ describeWithPhp('the plug-in\'s records are the app\'s records of the site\'s re
       compare('normalizeShareUrl', [...published, ...generated]);
     });
 
-    test('every published post: the plug-in\'s article is the app\'s normalization of WordPress\'s post', async () => {
+    test("every published post: the plug-in's article is the app's normalization of WordPress's post", async () => {
       const posts = await restPosts('_fields=id');
       const mine: unknown[] = [];
       const theirs: unknown[] = [];
@@ -175,8 +230,11 @@ describeWithPhp('the plug-in\'s records are the app\'s records of the site\'s re
       ['https://News.बातमी.भारत:8443', 'news.xn--h2bph6dm.xn--h2brj9c:8443'],
       ['https://तरवेलो-news.in', 'xn---news-h3kyfqa0a4ptb.in'],
       ['https://xn--h2bph6dm.xn--h2brj9c', 'xn--h2bph6dm.xn--h2brj9c'],
-    ])('a site on %s: the plug-in\'s listed articles are the app\'s, on %s', (address, host) => {
-      const run = spawnSync('php', [path.join(__dirname, 'site-on-host.php'), path.join(testSiteDir, 'wordpress'), address], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+    ])("a site on %s: the plug-in's listed articles are the app's, on %s", (address, host) => {
+      const run = spawnSync('php', [path.join(__dirname, 'site-on-host.php'), path.join(testSiteDir, 'wordpress'), address], {
+        encoding: 'utf8',
+        maxBuffer: 64 * 1024 * 1024,
+      });
       if (run.status !== 0) throw new Error(`php: ${run.stderr}`);
       const { posts, articles } = JSON.parse(run.stdout) as { posts: WordPressPost[]; articles: { canonicalUrl: string }[] };
       expect(posts.length).toBeGreaterThan(0);

@@ -100,7 +100,11 @@ describeWithSite('lists of term ids past the bound', () => {
     ['a new post', 'categories', () => ['/wp-json/wp/v2/posts', { title: 'x', status: 'draft', categories: ids(200000) }]],
     ['an update', 'tags', () => [`/wp-json/wp/v2/posts/${target}`, { tags: ids(301) }]],
     ['another spelling of the route', 'categories', () => [`/wp-json/WP/v2/Posts/${target}/`, { categories: ids(5000) }]],
-    ['the conflict-checked update', 'categories', () => [`${API}/authoring/posts/${target}`, { categories: ids(200000), expectedModified: '2020-01-01T00:00:00' }]],
+    [
+      'the conflict-checked update',
+      'categories',
+      () => [`${API}/authoring/posts/${target}`, { categories: ids(200000), expectedModified: '2020-01-01T00:00:00' }],
+    ],
   ])('%s with too many %s ids is refused with a 400, and the post keeps its terms', async (_case, name, request) => {
     const [path, body] = request();
     const response = await call(path, { token: admin, body });
@@ -111,7 +115,12 @@ describeWithSite('lists of term ids past the bound', () => {
 
   test.each([
     ['a listing filter as text', `/wp-json/wp/v2/posts?categories=${ids(400).join(',')}`],
-    ['a listing filter as terms', `/wp-json/wp/v2/posts?${ids(400).map((id) => `categories[terms][]=${id}`).join('&')}`],
+    [
+      'a listing filter as terms',
+      `/wp-json/wp/v2/posts?${ids(400)
+        .map((id) => `categories[terms][]=${id}`)
+        .join('&')}`,
+    ],
     ['an exclusion', `/wp-json/wp/v2/posts?tags_exclude=${ids(400).join('%20')}`],
   ])('%s past the bound is refused too', async (_case, path) => {
     const response = await call(path);

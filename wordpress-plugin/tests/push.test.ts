@@ -15,7 +15,19 @@ import { createPushClientDouble } from '@/platform/__doubles__/push-client';
 import { connect, expectDone } from '@/wordpress-plugin/tests/database-rivals';
 import { PUBLISHED_WAIT_MS, publishedPosts } from '@/testing/site-locks';
 import { startFakePush, type FakePush } from '@/wordpress-plugin/tests/fake-push';
-import { ADMIN, API, call, databaseDump, EDITOR, SETTINGS_WAIT_MS, siteSettings, signIn, sql, temporaryAccounts, type Session } from '@/wordpress-plugin/tests/site';
+import {
+  ADMIN,
+  API,
+  call,
+  databaseDump,
+  EDITOR,
+  SETTINGS_WAIT_MS,
+  siteSettings,
+  signIn,
+  sql,
+  temporaryAccounts,
+  type Session,
+} from '@/wordpress-plugin/tests/site';
 
 const APP_ID = '5eb5a37e-b458-11e3-ac11-000c2940e62c';
 // Made for this run: what must never be shown again or logged.
@@ -33,26 +45,35 @@ let push: FakePush;
 let editor: Session;
 let admin: string;
 
-type Post = { id: number; status: string; modified: string; link: string; news_app_push: null | { status: string; round: number; attempts: number; error?: string } };
+type Post = {
+  id: number;
+  status: string;
+  modified: string;
+  link: string;
+  news_app_push: null | { status: string; round: number; attempts: number; error?: string };
+};
 
 // The stories published here stay until the end: files that count the published ones wait.
 const published = publishedPosts();
 
-beforeAll(async () => {
-  await checkTestSite();
-  await published.hold();
-  push = await startFakePush();
-  editor = await signIn(EDITOR);
-  admin = await accounts.adminToken();
-  await site.hold();
-  await site.change({
-    orvan_news_app_push_enabled: 1,
-    orvan_news_app_push_app_id: APP_ID,
-    orvan_news_app_push_categories: '',
-    orvan_news_app_push_api_origin: push.origin,
-    [KEY_OPTION]: API_KEY,
-  });
-}, PUBLISHED_WAIT_MS + SETTINGS_WAIT_MS + 10000);
+beforeAll(
+  async () => {
+    await checkTestSite();
+    await published.hold();
+    push = await startFakePush();
+    editor = await signIn(EDITOR);
+    admin = await accounts.adminToken();
+    await site.hold();
+    await site.change({
+      orvan_news_app_push_enabled: 1,
+      orvan_news_app_push_app_id: APP_ID,
+      orvan_news_app_push_categories: '',
+      orvan_news_app_push_api_origin: push.origin,
+      [KEY_OPTION]: API_KEY,
+    });
+  },
+  PUBLISHED_WAIT_MS + SETTINGS_WAIT_MS + 10000,
+);
 
 afterAll(async () => {
   await site.restore();
@@ -93,8 +114,7 @@ async function create(fields: Record<string, unknown>, headers: Record<string, s
   return response.body;
 }
 
-const update = (id: number, fields: Record<string, unknown>) =>
-  call<Post>(`/wp-json/wp/v2/posts/${id}`, { token: editor.accessToken, body: fields });
+const update = (id: number, fields: Record<string, unknown>) => call<Post>(`/wp-json/wp/v2/posts/${id}`, { token: editor.accessToken, body: fields });
 
 const stored = async (id: number) => (await call<Post>(`/wp-json/wp/v2/posts/${id}?context=edit`, { token: editor.accessToken })).body;
 
@@ -144,10 +164,13 @@ describeWithSite('a notification when a story is published', () => {
   test.each([
     ['an update of the published story', (id: number) => update(id, { title: 'पावसाची बातमी: नवी माहिती' })],
     ['the same publish sent again', (id: number) => update(id, { status: 'publish' })],
-    ['a draft saved and published again', async (id: number) => {
-      await update(id, { status: 'draft' });
-      return update(id, { status: 'publish' });
-    }],
+    [
+      'a draft saved and published again',
+      async (id: number) => {
+        await update(id, { status: 'draft' });
+        return update(id, { status: 'publish' });
+      },
+    ],
   ])('%s sends nothing more', async (_case, again) => {
     const post = await create({ status: 'publish' });
     expect((await again(post.id)).status).toBe(200);
@@ -166,28 +189,37 @@ describeWithSite('a notification when a story is published', () => {
   });
 
   test.each([
-    ['a draft published later: one', async () => {
-      const draft = await create({ status: 'draft' });
-      expect(push.about(draft.id)).toEqual([]);
-      await update(draft.id, { status: 'publish' });
-      return draft.id;
-    }, 1],
+    [
+      'a draft published later: one',
+      async () => {
+        const draft = await create({ status: 'draft' });
+        expect(push.about(draft.id)).toEqual([]);
+        await update(draft.id, { status: 'publish' });
+        return draft.id;
+      },
+      1,
+    ],
     ['a story its editor chose not to notify: none', async () => (await create({ status: 'publish', meta: { orvan_news_app_push: false } })).id, 0],
     ['a story held for review: none', async () => (await create({ status: 'pending' })).id, 0],
-    ['a scheduled story, when it goes live: one', async () => {
-      push.note('a scheduled story going live');
-      const scheduled = await create({ status: 'future', date_gmt: new Date(Date.now() + 3600000).toISOString().slice(0, 19) });
-      expect([scheduled.status, push.about(scheduled.id)]).toEqual(['future', []]);
-      await runSiteEvents('publish', String(scheduled.id));
-      return scheduled.id;
-    }, 1],
+    [
+      'a scheduled story, when it goes live: one',
+      async () => {
+        push.note('a scheduled story going live');
+        const scheduled = await create({ status: 'future', date_gmt: new Date(Date.now() + 3600000).toISOString().slice(0, 19) });
+        expect([scheduled.status, push.about(scheduled.id)]).toEqual(['future', []]);
+        await runSiteEvents('publish', String(scheduled.id));
+        return scheduled.id;
+      },
+      1,
+    ],
   ])('%s', async (_case, make, count) => {
     const id = await make();
     expect(delivered(id)).toHaveLength(count);
   });
 
   test('only stories of the chosen categories notify', async () => {
-    const category = (await call('/wp-json/wp/v2/categories', { token: admin, body: { name: `सूचना ${randomUUID().slice(0, 6)}` } })).body.id as number;
+    const category = (await call('/wp-json/wp/v2/categories', { token: admin, body: { name: `सूचना ${randomUUID().slice(0, 6)}` } })).body
+      .id as number;
     try {
       await site.change({ orvan_news_app_push_categories: String(category) });
       const outside = await create({ status: 'publish', categories: [1] });
@@ -249,7 +281,12 @@ describeWithSite('exactly one notification, whatever the retries and races', () 
   test('four conflict-checked saves from the same version publish once and notify once', async () => {
     const draft = await create({ status: 'draft' });
     const saves = await Promise.all(
-      [1, 2, 3, 4].map((n) => call(`${API}/authoring/posts/${draft.id}`, { token: editor.accessToken, body: { status: 'publish', title: `शीर्षक ${n}`, expectedModified: draft.modified } })),
+      [1, 2, 3, 4].map((n) =>
+        call(`${API}/authoring/posts/${draft.id}`, {
+          token: editor.accessToken,
+          body: { status: 'publish', title: `शीर्षक ${n}`, expectedModified: draft.modified },
+        }),
+      ),
     );
     expect(saves.map((save) => save.status).sort()).toEqual([200, 409, 409, 409]);
     expect(push.about(draft.id)).toHaveLength(1);
@@ -267,7 +304,10 @@ describeWithSite('a failed send is tried again, then shown to editors', () => {
     push.answerWith(200);
     expect(await retriesOf(post.id)).toEqual([[post.id, 1, 1]]);
     const sent = push.about(post.id);
-    expect(sent.map((request) => [request.answer, request.delivered])).toEqual([[503, false], [200, true]]);
+    expect(sent.map((request) => [request.answer, request.delivered])).toEqual([
+      [503, false],
+      [200, true],
+    ]);
     expect(sent[1]!.notification.idempotency_key).toBe(sent[0]!.notification.idempotency_key);
     expect(await stored(post.id)).toMatchObject({ news_app_push: { status: 'sent', attempts: 2 } });
     // Nothing is left to retry.
@@ -283,10 +323,15 @@ describeWithSite('a failed send is tried again, then shown to editors', () => {
     } finally {
       letGo();
     }
-    expect(await stored(post.id)).toMatchObject({ news_app_push: { status: 'retrying', attempts: 1, error: expect.stringMatching(/^no response: /) } });
+    expect(await stored(post.id)).toMatchObject({
+      news_app_push: { status: 'retrying', attempts: 1, error: expect.stringMatching(/^no response: /) },
+    });
     await runSiteEvents('push-retries');
     const sent = push.about(post.id);
-    expect(sent.map((request) => [request.answer, request.delivered])).toEqual([['none', true], [200, false]]);
+    expect(sent.map((request) => [request.answer, request.delivered])).toEqual([
+      ['none', true],
+      [200, false],
+    ]);
     expect(sent[1]!.notification.idempotency_key).toBe(sent[0]!.notification.idempotency_key);
     expect(await stored(post.id)).toMatchObject({ news_app_push: { status: 'sent', attempts: 2 } });
   }, 30000);
@@ -300,7 +345,10 @@ describeWithSite('a failed send is tried again, then shown to editors', () => {
     expect(await stored(post.id)).toMatchObject({ news_app_push: { status: 'failed', attempts: 5, error: 'HTTP 500: The fake answers 500' } });
     expect(await retriesOf(post.id)).toEqual([]);
     // The list of the author's posts, as the app asks for it.
-    const mine = await call<Post[]>(`/wp-json/wp/v2/posts?author=${editor.identity.id}&status=draft,pending,publish&context=edit&per_page=50&orderby=modified&order=desc`, { token: editor.accessToken });
+    const mine = await call<Post[]>(
+      `/wp-json/wp/v2/posts?author=${editor.identity.id}&status=draft,pending,publish&context=edit&per_page=50&orderby=modified&order=desc`,
+      { token: editor.accessToken },
+    );
     expect(mine.body.find((row) => row.id === post.id)?.news_app_push).toMatchObject({ status: 'failed' });
   });
 
@@ -355,7 +403,10 @@ async function wpAdminPage(account: { username: string; password: string }, page
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: 'wordpress_test_cookie=WP%20Cookie%20check' },
     body: new URLSearchParams({ log: account.username, pwd: account.password, testcookie: '1', redirect_to: `${testSiteOrigin}/wp-admin/` }),
   });
-  const cookies = signIn.headers.getSetCookie().map((cookie) => cookie.split(';')[0]).join('; ');
+  const cookies = signIn.headers
+    .getSetCookie()
+    .map((cookie) => cookie.split(';')[0])
+    .join('; ');
   if (signIn.status !== 302 || !cookies.includes('wordpress_logged_in')) throw new Error(`wp-login: ${signIn.status}`);
   const response = await fetch(`${testSiteOrigin}/wp-admin/${page}`, { headers: { Cookie: cookies }, redirect: 'manual' });
   if (response.status !== 200) throw new Error(`${page}: ${response.status}`);
@@ -374,10 +425,10 @@ describeWithSite('in wp-admin', () => {
     push.answerWith(401);
     const post = await create({ status: 'publish', title: `सूचना न गेलेली बातमी ${randomUUID().slice(0, 6)}` });
     push.answerWith(200);
-    const title = (await stored(post.id) as unknown as { title: { rendered: string } }).title.rendered;
+    const title = ((await stored(post.id)) as unknown as { title: { rendered: string } }).title.rendered;
     for (const page of ['edit.php', `post.php?post=${post.id}&action=edit`]) {
       const html = await wpAdminPage(EDITOR, page);
-      expect(html).toContain("The app&#039;s notification of these posts could not be sent:");
+      expect(html).toContain('The app&#039;s notification of these posts could not be sent:');
       expect(html).toContain(title);
       expect(html).toContain('HTTP 401: The fake answers 401');
     }

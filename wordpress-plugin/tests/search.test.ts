@@ -21,7 +21,9 @@ const COLD_WAVE = 'थंडीची लाट: तापमान ८ अं�
 const LADOO = 'तिळाचे लाडू: पारंपरिक रेसिपी';
 
 async function searchTitles(term: string): Promise<string[]> {
-  const response = await call<{ title: { rendered: string } }[]>(`/wp-json/wp/v2/posts?per_page=100&_fields=title&search=${encodeURIComponent(term)}`);
+  const response = await call<{ title: { rendered: string } }[]>(
+    `/wp-json/wp/v2/posts?per_page=100&_fields=title&search=${encodeURIComponent(term)}`,
+  );
   expect(response.status).toBe(200);
   return response.body.map((post) => decodeHtmlEntities(post.title.rendered));
 }

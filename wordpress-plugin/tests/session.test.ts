@@ -21,13 +21,18 @@ afterAll(() => accounts.removeAll());
 beforeEach(resetSecureStorage);
 
 const stored = () => JSON.parse(storedEntries().get(KEY) ?? 'null') as AuthorSession | null;
-const myPosts = (id: number) => `${origin}/wp-json/wp/v2/posts?author=${id}&status=draft,pending,future,publish&context=edit&per_page=50&orderby=modified&order=desc`;
+const myPosts = (id: number) =>
+  `${origin}/wp-json/wp/v2/posts?author=${id}&status=draft,pending,future,publish&context=edit&per_page=50&orderby=modified&order=desc`;
 
-describeWithSite('the app\'s author session on the real plug-in', () => {
+describeWithSite("the app's author session on the real plug-in", () => {
   test('sign-in, an authorized request, the identity, and sign-out', async () => {
     const session = createAuthorSession({ wordpressUrl: origin });
     const signedIn = await session.login(account.username, account.password);
-    expect(signedIn.identity).toEqual({ id: account.id, name: `चाचणी ${account.username}`, capabilities: { editPosts: true, publishPosts: true, uploadFiles: true } });
+    expect(signedIn.identity).toEqual({
+      id: account.id,
+      name: `चाचणी ${account.username}`,
+      capabilities: { editPosts: true, publishPosts: true, uploadFiles: true },
+    });
     expect(stored()).toEqual(signedIn);
     expect(await session.authorizedJson(myPosts(account.id))).toEqual([]);
     expect(await session.currentIdentity()).toEqual(signedIn.identity);

@@ -12,14 +12,9 @@ import { API, call, SETTINGS_WAIT_MS, siteSettings, sql, temporaryAccounts } fro
 
 const feed = readFileSync(path.resolve(__dirname, '../../news/__fixtures__/youtube-feed.xml'), 'utf8');
 const CHANNEL = 'UCtArVeLoNews_channel-01';
-const SETTINGS = [
-  'youtube_channel_id',
-  'youtube_feed_origin',
-  'android_package',
-  'android_fingerprints',
-  'ios_team_id',
-  'ios_bundle_id',
-].map((key) => `orvan_news_app_${key}`);
+const SETTINGS = ['youtube_channel_id', 'youtube_feed_origin', 'android_package', 'android_fingerprints', 'ios_team_id', 'ios_bundle_id'].map(
+  (key) => `orvan_news_app_${key}`,
+);
 
 const FEED_UNAVAILABLE = "The channel's video feed could not be read.";
 // WordPress's log on the local publication, where the plug-in writes why the feed failed.
@@ -48,7 +43,7 @@ describeWithSite('the video feed', () => {
     youtube.requests.length = 0;
   });
 
-  test('the channel\'s Atom feed as YouTube wrote it, read once and then kept', async () => {
+  test("the channel's Atom feed as YouTube wrote it, read once and then kept", async () => {
     youtube.handle((_request, response) => {
       response.writeHead(200, { 'Content-Type': 'application/atom+xml; charset=UTF-8' });
       response.end(feed);
@@ -109,7 +104,9 @@ describeWithSite('the video feed', () => {
 
     test('an http origin is not taken as the feed origin', async () => {
       await settings({ orvan_news_app_youtube_feed_origin: youtube.origin });
-      expect(await settings({ orvan_news_app_youtube_feed_origin: elsewhere.origin })).toMatchObject({ orvan_news_app_youtube_feed_origin: youtube.origin });
+      expect(await settings({ orvan_news_app_youtube_feed_origin: elsewhere.origin })).toMatchObject({
+        orvan_news_app_youtube_feed_origin: youtube.origin,
+      });
       expect(await settings({ orvan_news_app_youtube_feed_origin: youtube.origin.replace('https://', 'https://user@') })).toMatchObject({
         orvan_news_app_youtube_feed_origin: youtube.origin,
       });
@@ -175,7 +172,10 @@ describeWithSite('the app-link files', () => {
   });
 
   test('assetlinks.json for the package, with the fingerprints normalized', async () => {
-    const stored = await settings({ orvan_news_app_android_package: 'in.tarvelo.app', orvan_news_app_android_fingerprints: `${print}\n${printWithColons}` });
+    const stored = await settings({
+      orvan_news_app_android_package: 'in.tarvelo.app',
+      orvan_news_app_android_fingerprints: `${print}\n${printWithColons}`,
+    });
     expect(stored.orvan_news_app_android_fingerprints).toBe(printWithColons);
     const response = await call('/.well-known/assetlinks.json');
     expect([response.status, response.headers.get('content-type')]).toEqual([200, 'application/json']);
@@ -187,7 +187,7 @@ describeWithSite('the app-link files', () => {
     ]);
   });
 
-  test('apple-app-site-association for the team and bundle, with the site\'s own pages left to the browser', async () => {
+  test("apple-app-site-association for the team and bundle, with the site's own pages left to the browser", async () => {
     await settings({ orvan_news_app_ios_team_id: 'abcde12345', orvan_news_app_ios_bundle_id: 'in.tarvelo.app' });
     const response = await call('/.well-known/apple-app-site-association');
     expect(response.status).toBe(200);

@@ -35,12 +35,16 @@ describeWithSite('the installable zip', () => {
     expect(readdirSync(unpacked)).toEqual(['orvan-news-app-api']);
     const folder = path.join(unpacked, 'orvan-news-app-api');
     const shipped = filesUnder(folder).sort();
-    expect(shipped).toEqual(filesUnder(source).filter((file) => !file.startsWith('tests/')).sort());
+    expect(shipped).toEqual(
+      filesUnder(source)
+        .filter((file) => !file.startsWith('tests/'))
+        .sort(),
+    );
     expect(shipped).toEqual(expect.arrayContaining(['orvan-news-app-api.php', 'uninstall.php', 'readme.txt', 'includes/tokens.php']));
     for (const file of shipped) expect(readFileSync(path.join(folder, file))).toEqual(readFileSync(path.join(source, file)));
   });
 
-  test('WordPress reads its header: the name the app\'s login screen gives, and the versions it needs', () => {
+  test("WordPress reads its header: the name the app's login screen gives, and the versions it needs", () => {
     const main = path.join(unpacked, 'orvan-news-app-api/orvan-news-app-api.php');
     const read = spawnSync(
       'php',

@@ -14,7 +14,16 @@ const textOf = (html: string) => html.replace(/<[^>]*>/g, '');
  * a moment later, and takes commands without replying to them. The real field (Tiptap) is tested
  * in jsdom and in the browser journeys.
  */
-export default function RichTextField({ ref, initialHtml, onChange, onBlur, onHtml, onUndo, onRedo, onInsertImage }: RichTextFieldProps & { ref?: Ref<RichTextFieldCommands> }) {
+export default function RichTextField({
+  ref,
+  initialHtml,
+  onChange,
+  onBlur,
+  onHtml,
+  onUndo,
+  onRedo,
+  onInsertImage,
+}: RichTextFieldProps & { ref?: Ref<RichTextFieldCommands> }) {
   const [html, setHtml] = useState(initialHtml);
 
   useImperativeHandle(

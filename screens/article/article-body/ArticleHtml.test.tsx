@@ -50,8 +50,7 @@ function kindOfItem(item: ReactTestInstance): string {
 }
 
 // The drawn elements of the body with the given style (a quote's rule, a marker).
-const hostWithStyle = (style: object) =>
-  stack().findAll((node) => isHost(node) && expect.objectContaining(style).asymmetricMatch(styleOf(node)));
+const hostWithStyle = (style: object) => stack().findAll((node) => isHost(node) && expect.objectContaining(style).asymmetricMatch(styleOf(node)));
 
 let openURL: jest.SpyInstance;
 
@@ -107,7 +106,9 @@ describe('ArticleHtml', () => {
     });
 
     it('styles headings, inline marks, lists and quotes', () => {
-      renderBody('<h2>शीर्षक</h2><p><strong>ठळक</strong> <em>तिरपे</em> <s>खोडलेले</s></p><ol><li>एक</li><li>दोन</li></ol><blockquote>उद्धरण</blockquote>');
+      renderBody(
+        '<h2>शीर्षक</h2><p><strong>ठळक</strong> <em>तिरपे</em> <s>खोडलेले</s></p><ol><li>एक</li><li>दोन</li></ol><blockquote>उद्धरण</blockquote>',
+      );
       expect(screen.getByText('शीर्षक')).toHaveStyle({ fontSize: 25, fontWeight: 'bold' });
       expect(screen.getByText('ठळक')).toHaveStyle({ fontWeight: 'bold' });
       expect(screen.getByText('तिरपे')).toHaveStyle({ fontStyle: 'italic' });

@@ -8,7 +8,5 @@ const FULLSCREEN = { enable: true };
 /** The platform's own player for a video file: its controls, the whole picture, no autoplay. */
 export function DirectVideo({ url }: DirectVideoProps) {
   const player = useVideoPlayer(url);
-  return (
-    <VideoView player={player} nativeControls contentFit="contain" fullscreenOptions={FULLSCREEN} style={StyleSheet.absoluteFill} />
-  );
+  return <VideoView player={player} nativeControls contentFit="contain" fullscreenOptions={FULLSCREEN} style={StyleSheet.absoluteFill} />;
 }

@@ -8,9 +8,7 @@ jest.mock('react-native-webview', () => jest.requireActual('@/screens/article/ar
 
 // The library's own wrapper of onShouldStartLoadWithRequest, as its native views call it: an
 // address its origin whitelist refuses goes to the system's opener without the app's rule.
-const { createOnShouldStartLoadWithRequest, defaultOriginWhitelist } = jest.requireActual(
-  'react-native-webview/lib/WebViewShared',
-) as {
+const { createOnShouldStartLoadWithRequest, defaultOriginWhitelist } = jest.requireActual('react-native-webview/lib/WebViewShared') as {
   defaultOriginWhitelist: readonly string[];
   createOnShouldStartLoadWithRequest: (
     loadRequest: (shouldStart: boolean, url: string) => void,

@@ -18,7 +18,12 @@ type RichTextProps = {
 type Look = { base: TextStyle; fontSize: number; colors: Palette };
 
 const HEADING_SCALE: Readonly<Record<Exclude<TextStyleName, 'paragraph' | 'codeblock'>, number>> = {
-  h1: 1.6, h2: 1.4, h3: 1.25, h4: 1.1, h5: 1, h6: 0.9,
+  h1: 1.6,
+  h2: 1.4,
+  h3: 1.25,
+  h4: 1.1,
+  h5: 1,
+  h6: 0.9,
 };
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
@@ -63,7 +68,7 @@ function LinkText({ link, colors, children }: { link: Link; colors: Palette; chi
 /** Pieces of one link share one pressable stretch, so the whole link shows as pressed. */
 function textRuns(pieces: Piece[], colors: Palette): ReactNode[] {
   const runs: ReactNode[] = [];
-  for (let i = 0; i < pieces.length; ) {
+  for (let i = 0; i < pieces.length;) {
     const link = pieces[i]!.link;
     if (!link) {
       runs.push(<PieceText key={i} piece={pieces[i]!} inLink={false} />);

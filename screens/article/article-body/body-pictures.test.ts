@@ -14,7 +14,11 @@ describe('bodyPictures', () => {
         '<ul><li><img src="http://news.tarvelo.test/c.jpg"></li></ul><p><img src="https://news.tarvelo.test/a.jpg"></p>',
       ['https://news.tarvelo.test/a.jpg', 'https://news.tarvelo.test/b.jpg', 'http://news.tarvelo.test/c.jpg'],
     ],
-    ['an address with an entity, as the screen reads it', '<img src="https://news.tarvelo.test/a.jpg?w=300&amp;h=200">', ['https://news.tarvelo.test/a.jpg?w=300&h=200']],
+    [
+      'an address with an entity, as the screen reads it',
+      '<img src="https://news.tarvelo.test/a.jpg?w=300&amp;h=200">',
+      ['https://news.tarvelo.test/a.jpg?w=300&h=200'],
+    ],
     [
       'none the screen does not show: without a web address, inside dropped content, as a video poster',
       '<img src="data:image/png;base64,AAAA"><img src="/relative.jpg"><img><form><img src="https://news.tarvelo.test/form.jpg"></form>' +

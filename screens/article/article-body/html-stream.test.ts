@@ -20,8 +20,7 @@ function record(events: Event[], event: Event) {
 function parserEvents(html: string): Event[] {
   const events: Event[] = [];
   new Parser({
-    onopentag: (name, attribs) =>
-      record(events, ['open', name, ...READ.filter((key) => key in attribs).map((key) => `${key}=${attribs[key]}`)]),
+    onopentag: (name, attribs) => record(events, ['open', name, ...READ.filter((key) => key in attribs).map((key) => `${key}=${attribs[key]}`)]),
     onclosetag: (name) => record(events, ['close', name]),
     ontext: (text) => record(events, ['text', text]),
     oncomment: (text) => record(events, ['comment', text]),
@@ -34,8 +33,7 @@ function streamEvents(html: string): Event[] {
   const events: Event[] = [];
   const handler: HtmlStreamHandler = {
     attributes: new Set(READ),
-    onopentag: (name, attribs) =>
-      record(events, ['open', name, ...READ.filter((key) => key in attribs).map((key) => `${key}=${attribs[key]}`)]),
+    onopentag: (name, attribs) => record(events, ['open', name, ...READ.filter((key) => key in attribs).map((key) => `${key}=${attribs[key]}`)]),
     onclosetag: (name) => record(events, ['close', name]),
     ontext: (start, end) => record(events, ['text', html.slice(start, end)]),
     ontextentity: (codePoint) => record(events, ['text', String.fromCodePoint(codePoint)]),
@@ -66,14 +64,38 @@ const NAMES = (
 const ATTRIBUTES = ['href', 'src', 'alt', 'class', 'HREF', 'Src'];
 const VALUES = ['https://e.test/a', 'javascript:x', '', '&amp;&quot;', 'a&b', 'x\u00a0y', '&#106;s', '"q"'];
 const FRAGMENTS = [
-  'नमस्कार', ' ', '<', '>', '&', '&amp;', '&nbsp;', '&lt', '&notin;', '\u00a0', 'a < b', '&#x1F600;',
-  '<!-- x -->', '<!-->', '<!-- a --!>', '<![CDATA[<p>]]>', '<!doctype html>', '<?xml ?>', '<!x>',
-  '</>', '</ p>', '</br>', '</p>', '<p/>', '<br/>', '<svg/>', '<math/>',
+  'नमस्कार',
+  ' ',
+  '<',
+  '>',
+  '&',
+  '&amp;',
+  '&nbsp;',
+  '&lt',
+  '&notin;',
+  '\u00a0',
+  'a < b',
+  '&#x1F600;',
+  '<!-- x -->',
+  '<!-->',
+  '<!-- a --!>',
+  '<![CDATA[<p>]]>',
+  '<!doctype html>',
+  '<?xml ?>',
+  '<!x>',
+  '</>',
+  '</ p>',
+  '</br>',
+  '</p>',
+  '<p/>',
+  '<br/>',
+  '<svg/>',
+  '<math/>',
 ];
 const ENDINGS = ['<p class="', '<a href=', '<', '</', '<!--', '&', '<scr', '<![CDATA[', '<!doc'];
 
 function randomBody(random: () => number): string {
-  const pick = <T,>(items: readonly T[]) => items[Math.floor(random() * items.length)]!;
+  const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)]!;
   const attribute = () => {
     const quote = pick(['"', "'", '']);
     const value = pick(VALUES).replaceAll(quote || ' ', '');
@@ -99,9 +121,15 @@ describe('streamHtml', () => {
     ['raw text and escapable raw text', '<script><p>a</script><style>b</style><title>&amp;<b></title><textarea>&lt;</textarea><xmp>&amp;</xmp>'],
     ['plaintext to the end', '<plaintext></plaintext><b>'],
     ['svg names and self-closing tags', '<svg><clippath><lineargradient/></clipPath><foreignobject><p>a<image></foreignObject><image/></svg><image>'],
-    ['math with integration points', '<math><mi><b>a</mi><mtext><style>b</style></mtext><annotation-xml><![CDATA[c]]></annotation-xml></math><![CDATA[d]]>'],
+    [
+      'math with integration points',
+      '<math><mi><b>a</mi><mtext><style>b</style></mtext><annotation-xml><![CDATA[c]]></annotation-xml></math><![CDATA[d]]>',
+    ],
     ['end tags matched across integration points', '<svg><clipPath><foreignObject><clippath></clippath></clippath>a</svg>b'],
-    ['attributes in any case, repeated and with references', '<a HREF="https://e.test/?a=1&amp;b=2" href="x" Src=\'&#106;\' alt>a</a><img src=a&amp;b alt="">'],
+    [
+      'attributes in any case, repeated and with references',
+      '<a HREF="https://e.test/?a=1&amp;b=2" href="x" Src=\'&#106;\' alt>a</a><img src=a&amp;b alt="">',
+    ],
     ['comments, CDATA, a doctype and a processing instruction', '<!-- a --><!--><!-- b --!><![CDATA[c]]><!DOCTYPE html><?xml x?><!x>'],
     ['a body cut off inside an attribute', '<video src="https://e.test/v.mp4"><p class="a'],
     ['a body cut off inside a comment', '<b>a<!-- b'],

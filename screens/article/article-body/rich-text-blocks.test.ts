@@ -9,14 +9,34 @@ describe('layoutRichText', () => {
     [
       'white space collapsed to single spaces and trimmed at the ends',
       '<p>\n  एक \t <b> दोन </b>  तीन\n</p>',
-      [{ kind: 'text', style: 'paragraph', pieces: [{ text: 'एक ', marks: {} }, { text: 'दोन ', marks: { bold: true } }, { text: 'तीन', marks: {} }] }],
+      [
+        {
+          kind: 'text',
+          style: 'paragraph',
+          pieces: [
+            { text: 'एक ', marks: {} },
+            { text: 'दोन ', marks: { bold: true } },
+            { text: 'तीन', marks: {} },
+          ],
+        },
+      ],
     ],
     ['no-break spaces kept', '<p>a&nbsp;&nbsp;b</p>', [paragraph('a\u00a0\u00a0b')]],
     ['text outside paragraphs as paragraphs of its own', 'आधी<p>मध्ये</p>नंतर', [paragraph('आधी'), paragraph('मध्ये'), paragraph('नंतर')]],
     [
       'a line break as its own piece, without the spaces around it',
       '<p>a <br> b</p>',
-      [{ kind: 'text', style: 'paragraph', pieces: [{ text: 'a', marks: {} }, { text: '\n', marks: {}, lineBreak: true }, { text: 'b', marks: {} }] }],
+      [
+        {
+          kind: 'text',
+          style: 'paragraph',
+          pieces: [
+            { text: 'a', marks: {} },
+            { text: '\n', marks: {}, lineBreak: true },
+            { text: 'b', marks: {} },
+          ],
+        },
+      ],
     ],
     [
       'headings and code blocks with their own styles, code blocks keeping their white space',
@@ -71,11 +91,7 @@ describe('layoutRichText', () => {
         {
           kind: 'list',
           ordered: false,
-          items: [
-            [paragraph('a')],
-            [paragraph('b'), { kind: 'list', ordered: true, items: [[paragraph('c')]] }],
-            [paragraph('d')],
-          ],
+          items: [[paragraph('a')], [paragraph('b'), { kind: 'list', ordered: true, items: [[paragraph('c')]] }], [paragraph('d')]],
         },
       ],
     ],

@@ -23,7 +23,13 @@ export const MAX_NESTING = 8;
 const TEXT_BLOCKS: ReadonlySet<string> = new Set(['p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'codeblock', 'li']);
 
 const MARKS: Readonly<Record<string, keyof Marks>> = {
-  strong: 'bold', b: 'bold', em: 'italic', i: 'italic', u: 'underline', s: 'strike', code: 'code',
+  strong: 'bold',
+  b: 'bold',
+  em: 'italic',
+  i: 'italic',
+  u: 'underline',
+  s: 'strike',
+  code: 'code',
 };
 
 // HTML's own white space, which runs of collapse to one space outside preformatted text.
@@ -59,9 +65,7 @@ function collapseWhiteSpace(pieces: Piece[]): Piece[] {
   return kept;
 }
 
-type Pending =
-  | { node: ChildNode; marks: Marks; link: Link | undefined }
-  | { restore: TextStyleName };
+type Pending = { node: ChildNode; marks: Marks; link: Link | undefined } | { restore: TextStyleName };
 
 /**
  * Lays a list of sibling nodes out as blocks. Inline content and text blocks are walked with an

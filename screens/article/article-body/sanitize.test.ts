@@ -284,7 +284,7 @@ describe('sanitizeArticleHtml', () => {
         Array.from({ length: Math.floor(random() * longest) }, () => alphabet[Math.floor(random() * alphabet.length)]).join('');
       // Host labels and address parts mostly of characters the URL parser leaves as they are.
       const label = () => (random() < 0.1 ? 'xn--' : '') + run(random() < 0.8 ? 'abz09-' : 'abz09-AZ_%', 8);
-      const part = () => run(random() < 0.7 ? 'az09-._~!$&()*+,;=:@%/' : "az09./%2eE'\\ `\"<>[]^{}|AZ\u00e9#?", 12);
+      const part = () => run(random() < 0.7 ? 'az09-._~!$&()*+,;=:@%/' : 'az09./%2eE\'\\ `"<>[]^{}|AZ\u00e9#?', 12);
       for (let count = 0; count < 3000; count++) {
         const host = Array.from({ length: 1 + Math.floor(random() * 3) }, label).join('.');
         const query = random() < 0.5 ? `?${part()}` : '';
@@ -348,21 +348,45 @@ describe('sanitizeArticleHtml', () => {
   describe('hostile input', () => {
     const hostile: [name: string, body: string, html: string][] = [
       ['event handler attributes', '<p onclick="alert(1)" onmouseover=alert(1) ONLOAD="x()">x</p>', '<p>x</p>'],
-      ['an event handler beside a good src', '<img src="https://e.test/y.png" onerror="alert(1)" onload=alert(2)>', '<img src="https://e.test/y.png">'],
+      [
+        'an event handler beside a good src',
+        '<img src="https://e.test/y.png" onerror="alert(1)" onload=alert(2)>',
+        '<img src="https://e.test/y.png">',
+      ],
       ['an event handler on a body element', '<body onload="alert(1)"><p>x</p></body>', '<p>x</p>'],
       ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
       ['a javascript: link in mixed case', '<a href="JaVaScRiPt:alert(1)">x</a>', '<a>x</a>'],
-      ['an entity-encoded javascript: link', '<a href="&#106;&#97;vascript:alert(1)">x</a><a href="&#x6A;avascript&colon;alert(1)">y</a>', '<a>x</a><a>y</a>'],
+      [
+        'an entity-encoded javascript: link',
+        '<a href="&#106;&#97;vascript:alert(1)">x</a><a href="&#x6A;avascript&colon;alert(1)">y</a>',
+        '<a>x</a><a>y</a>',
+      ],
       ['a padded numeric reference', '<a href="&#0000106;avascript:alert(1)">x</a>', '<a>x</a>'],
-      ['a javascript: link with a tab, a newline and an encoded tab', '<a href="java\tscript:alert(1)">x</a><a href="java\nscript:alert(1)">y</a><a href="java&#x09;script:alert(1)">z</a>', '<a>x</a><a>y</a><a>z</a>'],
+      [
+        'a javascript: link with a tab, a newline and an encoded tab',
+        '<a href="java\tscript:alert(1)">x</a><a href="java\nscript:alert(1)">y</a><a href="java&#x09;script:alert(1)">z</a>',
+        '<a>x</a><a>y</a><a>z</a>',
+      ],
       ['a javascript: link after spaces and control characters', '<a href=" &#1; javascript:alert(1)">x</a>', '<a>x</a>'],
       ['a vbscript: link', '<a href="vbscript:msgbox(1)">x</a>', '<a>x</a>'],
-      ['data: addresses on a link and an image', '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">x</a><img src="data:image/svg+xml,<svg onload=alert(1)>" alt="a">', '<a>x</a><img>'],
-      ['a javascript: image inside a good link', '<a href="https://e.test/"><img src="javascript:alert(1)"></a>', '<a href="https://e.test/"><img></a>'],
+      [
+        'data: addresses on a link and an image',
+        '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">x</a><img src="data:image/svg+xml,<svg onload=alert(1)>" alt="a">',
+        '<a>x</a><img>',
+      ],
+      [
+        'a javascript: image inside a good link',
+        '<a href="https://e.test/"><img src="javascript:alert(1)"></a>',
+        '<a href="https://e.test/"><img></a>',
+      ],
       ['srcdoc on an approved embed', '<iframe src="https://www.youtube.com/embed/x" srcdoc="<script>alert(1)</script>"></iframe>', ''],
       ['srcdoc alone', '<iframe srcdoc="&lt;script&gt;alert(1)&lt;/script&gt;"></iframe>', ''],
       ['an iframe to another host', '<iframe src="https://evil.example/embed/x"></iframe>', ''],
-      ['an iframe to a look-alike host', '<iframe src="https://www.youtube.com.evil.example/embed/x"></iframe><iframe src="https://youtube.com@evil.example/embed/x"></iframe>', ''],
+      [
+        'an iframe to a look-alike host',
+        '<iframe src="https://www.youtube.com.evil.example/embed/x"></iframe><iframe src="https://youtube.com@evil.example/embed/x"></iframe>',
+        '',
+      ],
       ['a javascript: iframe', '<iframe src="javascript:alert(1)"></iframe>', ''],
       ['markup inside an iframe', '<iframe><img src=x onerror=alert(1)></iframe>', ''],
       ['an svg with an onload handler', '<svg onload="alert(1)"><circle r="1"/></svg>', ''],
@@ -372,7 +396,11 @@ describe('sanitizeArticleHtml', () => {
       ['math with a href', '<math href="javascript:alert(1)"><mi xlink:href="javascript:alert(2)">x</mi></math>', 'x'],
       ['the math mglyph style confusion', '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>', ''],
       ['math with CDATA markup', '<math><![CDATA[<img src=x onerror=alert(1)>]]></math>', '&lt;img src=x onerror=alert(1)&gt;'],
-      ['a base element', '<base href="javascript:alert(1)//"><base href="https://evil.example/"><a href="https://e.test/">x</a>', '<a href="https://e.test/">x</a>'],
+      [
+        'a base element',
+        '<base href="javascript:alert(1)//"><base href="https://evil.example/"><a href="https://e.test/">x</a>',
+        '<a href="https://e.test/">x</a>',
+      ],
       ['a meta refresh', '<meta http-equiv="refresh" content="0;url=javascript:alert(1)"><p>x</p>', '<p>x</p>'],
       ['a link element', '<link rel="stylesheet" href="https://evil.example/x.css"><link rel="import" href="https://evil.example/x.html">', ''],
       ['a style element', '<style>@import "https://evil.example/x.css"; body { background: url(javascript:alert(1)) }</style>', ''],
@@ -390,19 +418,43 @@ describe('sanitizeArticleHtml', () => {
       ['an unterminated attribute', '<p>a</p><a href="https://e.test/" onclick="alert(1)>x</a>', '<p>a</p>'],
       ['stray end tags with attributes', '<p>a</p onclick="alert(1)"></br onclick=x>', '<p>a</p><br>'],
       ['unclosed elements', '<p><b><a href="https://e.test/">x', '<p><b><a href="https://e.test/">x</a></b></p>'],
-      ['a double quote breaking out of an href', '<a href="https://e.test/&quot; onclick=&quot;alert(1)">x</a>', '<a href="https://e.test/&quot; onclick=&quot;alert(1)">x</a>'],
-      ['a double quote breaking out of an alt', `<img src="https://e.test/a.png" alt='"><script>alert(1)</script>'>`, '<img src="https://e.test/a.png" alt="&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;">'],
+      [
+        'a double quote breaking out of an href',
+        '<a href="https://e.test/&quot; onclick=&quot;alert(1)">x</a>',
+        '<a href="https://e.test/&quot; onclick=&quot;alert(1)">x</a>',
+      ],
+      [
+        'a double quote breaking out of an alt',
+        `<img src="https://e.test/a.png" alt='"><script>alert(1)</script>'>`,
+        '<img src="https://e.test/a.png" alt="&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;">',
+      ],
       ['an unquoted value with markup', '<a href=https://e.test/?a=1&lt;b onclick=alert(1)>x</a>', '<a href="https://e.test/?a=1&lt;b">x</a>'],
       ['a comment closed with --!>', '<!-- a --!><img src=x onerror=alert(1)>-->', '<!-- a --><img>--&gt;'],
-      ['an abruptly closed comment', '<!--><img src=x onerror=alert(1)>--><!---><img src=y onerror=alert(2)>-->', '<!----><img>--&gt;<!----><img>--&gt;'],
+      [
+        'an abruptly closed comment',
+        '<!--><img src=x onerror=alert(1)>--><!---><img src=y onerror=alert(2)>-->',
+        '<!----><img>--&gt;<!----><img>--&gt;',
+      ],
       ['a CDATA section hiding a comment end', '<![CDATA[ --><img src=x onerror=alert(1)> ]]>', ''],
       ['a CDATA section with markup', '<![CDATA[<img src=x onerror=alert(1)>]]>', '<!--[CDATA[<img src=x onerror=alert(1)>]]-->'],
       ['a processing instruction', '<?xml version="1.0"?><?php echo 1 ?><p>x</p>', '<!--?xml version="1.0"?--><!--?php echo 1 ?--><p>x</p>'],
-      ['a conditional comment', '<!--[if IE]><script>alert(1)</script><![endif]--><p>x</p>', '<!--[if IE]><script>alert(1)</script><![endif]--><p>x</p>'],
+      [
+        'a conditional comment',
+        '<!--[if IE]><script>alert(1)</script><![endif]--><p>x</p>',
+        '<!--[if IE]><script>alert(1)</script><![endif]--><p>x</p>',
+      ],
       ['noscript content that closes early in a browser', '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></p></noscript>', '<p></p>'],
       ['template content', '<template><img src=x onerror=alert(1)><script>alert(2)</script></template>', '<img>'],
-      ['raw-text elements whose text is markup', '<xmp><img src=x onerror=alert(1)></xmp><noembed><img src=y onerror=alert(2)></noembed><noframes><img src=z onerror=alert(3)></noframes>', '&lt;img src=x onerror=alert(1)&gt;&lt;img src=y onerror=alert(2)&gt;&lt;img src=z onerror=alert(3)&gt;'],
-      ['textarea and title text that is markup', '<textarea><img src=x onerror=alert(1)></textarea><title><img src=y onerror=alert(2)></title>', '&lt;img src=x onerror=alert(1)&gt;&lt;img src=y onerror=alert(2)&gt;'],
+      [
+        'raw-text elements whose text is markup',
+        '<xmp><img src=x onerror=alert(1)></xmp><noembed><img src=y onerror=alert(2)></noembed><noframes><img src=z onerror=alert(3)></noframes>',
+        '&lt;img src=x onerror=alert(1)&gt;&lt;img src=y onerror=alert(2)&gt;&lt;img src=z onerror=alert(3)&gt;',
+      ],
+      [
+        'textarea and title text that is markup',
+        '<textarea><img src=x onerror=alert(1)></textarea><title><img src=y onerror=alert(2)></title>',
+        '&lt;img src=x onerror=alert(1)&gt;&lt;img src=y onerror=alert(2)&gt;',
+      ],
       ['plaintext to the end', '<plaintext><img src=x onerror=alert(1)>', '&lt;img src=x onerror=alert(1)&gt;'],
     ];
 

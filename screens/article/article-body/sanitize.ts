@@ -4,9 +4,7 @@ import { hasUserInfo } from '@/news/user-info';
 
 export type VideoProvider = 'youtube' | 'vimeo';
 
-export type ArticleMedia =
-  | { kind: 'nativeVideo'; url: string }
-  | { kind: 'embedVideo'; url: string; provider: VideoProvider };
+export type ArticleMedia = { kind: 'nativeVideo'; url: string } | { kind: 'embedVideo'; url: string; provider: VideoProvider };
 
 export type SanitizedArticleHtml = {
   html: string;
@@ -21,20 +19,16 @@ const VIMEO_PLAYER_HOST = 'player.vimeo.com';
 // What becomes of each element by its name; any other is unwrapped. A kept one is written with
 // the tags given here ('' as the end tag of a void element); `a` and `img`, which keep some of
 // their attributes, have their start tags written for each.
-type Rule =
-  | { action: 'keep'; startTag: string | undefined; endTag: string }
-  | { action: 'video' | 'iframe' | 'drop' | 'flag' };
+type Rule = { action: 'keep'; startTag: string | undefined; endTag: string } | { action: 'video' | 'iframe' | 'drop' | 'flag' };
 const RULES = new Map<string, Rule>([
-  ...'p br strong b em i u s a img h1 h2 h3 h4 h5 h6 ul ol li blockquote code codeblock'
-    .split(' ')
-    .map((name): [string, Rule] => [
-      name,
-      {
-        action: 'keep',
-        startTag: name === 'a' || name === 'img' ? undefined : `<${name}>`,
-        endTag: name === 'br' || name === 'img' ? '' : `</${name}>`,
-      },
-    ]),
+  ...'p br strong b em i u s a img h1 h2 h3 h4 h5 h6 ul ol li blockquote code codeblock'.split(' ').map((name): [string, Rule] => [
+    name,
+    {
+      action: 'keep',
+      startTag: name === 'a' || name === 'img' ? undefined : `<${name}>`,
+      endTag: name === 'br' || name === 'img' ? '' : `</${name}>`,
+    },
+  ]),
   ['video', { action: 'video' }],
   ['iframe', { action: 'iframe' }],
   ...['script', 'style', 'object', 'embed', 'form', 'input', 'button', 'svg'].map((name): [string, Rule] => [name, { action: 'drop' }]),
@@ -121,8 +115,7 @@ function keptAttributes(name: string, attribs: Readonly<Record<string, string>>)
 // A comment the parser ended later than a browser would (htmlparser2 runs `<![CDATA[` on to
 // `]]>`, a browser stops at the first `>`) would hand the rest of its text to a browser as
 // markup once written back; such a comment goes.
-const closesEarly = (text: string) =>
-  text.includes('-->') || text.includes('--!>') || text.startsWith('>') || text.startsWith('->');
+const closesEarly = (text: string) => text.includes('-->') || text.includes('--!>') || text.startsWith('>') || text.startsWith('->');
 
 /**
  * Writes the cleaned HTML while the body is read, rather than building a tree, walking it and

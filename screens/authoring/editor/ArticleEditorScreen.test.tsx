@@ -60,7 +60,12 @@ type Services = ReturnType<typeof authoringServicesAt>;
  * written: it runs every timer that could write one (`pastDraftTimers`), and waits on the
  * site's responses with `onRealClock`.
  */
-async function openEditor(services: Services, identity: AuthorIdentity | undefined, id?: number, { clock = 'real' }: { clock?: 'real' | 'fake' } = {}) {
+async function openEditor(
+  services: Services,
+  identity: AuthorIdentity | undefined,
+  id?: number,
+  { clock = 'real' }: { clock?: 'real' | 'fake' } = {},
+) {
   store.dispatch(setIdentity(identity ?? null));
   const app = renderRouter(routes, { wrapper: authoringWrapper(store, services) });
   if (clock === 'real') jest.useRealTimers();
@@ -124,10 +129,12 @@ describeWithSite('the editor on the local publication', () => {
   }
 
   const postsTitled = async (title: string) =>
-    (await call<{ id: number; title: { raw: string }; status: string; content: { raw: string } }[]>(
-      `/wp-json/wp/v2/posts?context=edit&status=draft,pending,publish&search=${encodeURIComponent(title)}`,
-      { token: editor.accessToken },
-    )).body.filter((post) => post.title.raw === title);
+    (
+      await call<{ id: number; title: { raw: string }; status: string; content: { raw: string } }[]>(
+        `/wp-json/wp/v2/posts?context=edit&status=draft,pending,publish&search=${encodeURIComponent(title)}`,
+        { token: editor.accessToken },
+      )
+    ).body.filter((post) => post.title.raw === title);
 
   test('a new article: its draft is written after a pause, the save creates the post, removes the draft and shows the list', async () => {
     const { services, identity } = await signedInServices(EDITOR);
@@ -137,7 +144,9 @@ describeWithSite('the editor on the local publication', () => {
     const title = `  नवी बातमी ${Date.now()} `;
     typeTitle(title);
     typeBody('पहिला परिच्छेद');
-    await waitFor(async () => expect(await newArticleDraft(identity)).toMatchObject({ title, html: '<p>पहिला परिच्छेद</p>', status: 'draft' }), { timeout: DRAFT_WRITTEN_MS });
+    await waitFor(async () => expect(await newArticleDraft(identity)).toMatchObject({ title, html: '<p>पहिला परिच्छेद</p>', status: 'draft' }), {
+      timeout: DRAFT_WRITTEN_MS,
+    });
     const draft = await newArticleDraft(identity);
     expect(Object.keys(draft!)).toEqual(['key', 'accountId', 'title', 'html', 'categoryIds', 'status', 'updatedAt', 'clientKey', 'bodyFormat']);
 
@@ -151,10 +160,19 @@ describeWithSite('the editor on the local publication', () => {
   });
 
   test('a post opened again: its stored draft wins field by field; a change on the site meanwhile gives the conflict message twice and keeps text and draft', async () => {
-    const created = await call('/wp-json/wp/v2/posts', { token: author.accessToken, body: { title: 'सर्व्हरवरील शीर्षक', content: '<p>सर्व्हरवरील</p>', status: 'draft', categories: [1] } });
+    const created = await call('/wp-json/wp/v2/posts', {
+      token: author.accessToken,
+      body: { title: 'सर्व्हरवरील शीर्षक', content: '<p>सर्व्हरवरील</p>', status: 'draft', categories: [1] },
+    });
     made.push(created.body.id);
     const { services, identity } = await signedInServices(AUTHOR);
-    await saveAuthorDraft({ key: `post:${created.body.id}`, accountId: identity.id, postId: created.body.id, title: 'माझे शीर्षक', updatedAt: '2020-01-01T00:00:00.000Z' });
+    await saveAuthorDraft({
+      key: `post:${created.body.id}`,
+      accountId: identity.id,
+      postId: created.body.id,
+      title: 'माझे शीर्षक',
+      updatedAt: '2020-01-01T00:00:00.000Z',
+    });
 
     await openEditor(services, identity, created.body.id);
     expect(await screen.findByRole('heading', { name: 'बातमी संपादित करा' }, { timeout: SITE_MS })).toBeOnTheScreen();
@@ -169,7 +187,10 @@ describeWithSite('the editor on the local publication', () => {
     press('मसुदा जतन करा');
     await waitFor(() => expect(screen.getByRole('button', { name: 'मसुदा जतन करा' })).not.toBeDisabled());
     expect(screen.getByText(editorMessages.conflict)).toBeOnTheScreen();
-    await waitFor(async () => expect(await draftOf(`post:${created.body.id}`, identity)).toMatchObject({ title: 'माझे शीर्षक', html: '<p>लेखकाचा नवा मजकूर</p>' }), { timeout: DRAFT_WRITTEN_MS });
+    await waitFor(
+      async () => expect(await draftOf(`post:${created.body.id}`, identity)).toMatchObject({ title: 'माझे शीर्षक', html: '<p>लेखकाचा नवा मजकूर</p>' }),
+      { timeout: DRAFT_WRITTEN_MS },
+    );
     const onSite = await call(`/wp-json/wp/v2/posts/${created.body.id}?context=edit`, { token: author.accessToken });
     expect([onSite.body.title.raw, onSite.body.content.raw]).toEqual(['संपादकाचा बदल', '<p>सर्व्हरवरील</p>']);
   });
@@ -196,16 +217,28 @@ describeWithSite('the editor on the local publication', () => {
   });
 
   const onSite = async (id: number) =>
-    (await call<{ status: string; modified: string; title: { raw: string; rendered: string }; content: { raw: string } }>(`/wp-json/wp/v2/posts/${id}?context=edit`, { token: editor.accessToken })).body;
+    (
+      await call<{ status: string; modified: string; title: { raw: string; rendered: string }; content: { raw: string } }>(
+        `/wp-json/wp/v2/posts/${id}?context=edit`,
+        { token: editor.accessToken },
+      )
+    ).body;
 
-  test('a draft keeps its base: after a colleague\'s change it shows with a notice, its save is refused, and the author\'s word keeps hers', async () => {
-    const created = await call('/wp-json/wp/v2/posts', { token: author.accessToken, body: { title: 'मूळ', content: '<p>मूळ मजकूर</p>', status: 'draft' } });
+  test("a draft keeps its base: after a colleague's change it shows with a notice, its save is refused, and the author's word keeps hers", async () => {
+    const created = await call('/wp-json/wp/v2/posts', {
+      token: author.accessToken,
+      body: { title: 'मूळ', content: '<p>मूळ मजकूर</p>', status: 'draft' },
+    });
     made.push(created.body.id);
     const { services, identity } = await signedInServices(AUTHOR);
     const first = await openEditor(services, identity, created.body.id);
     await screen.findByRole('heading', { name: 'बातमी संपादित करा' }, { timeout: SITE_MS });
     typeBody('लेखिकेचा मजकूर');
-    await waitFor(async () => expect(await draftOf(`post:${created.body.id}`, identity)).toMatchObject({ html: '<p>लेखिकेचा मजकूर</p>', baseModified: created.body.modified }), { timeout: DRAFT_WRITTEN_MS });
+    await waitFor(
+      async () =>
+        expect(await draftOf(`post:${created.body.id}`, identity)).toMatchObject({ html: '<p>लेखिकेचा मजकूर</p>', baseModified: created.body.modified }),
+      { timeout: DRAFT_WRITTEN_MS },
+    );
     first.unmount();
 
     // The post's `modified` counts seconds: the colleague's change lands in a later one.
@@ -235,8 +268,11 @@ describeWithSite('the editor on the local publication', () => {
     await waitFor(async () => expect((await onSite(created.body.id)).content.raw).toBe('<p>लेखिकेचा मजकूर</p>'), { timeout: SITE_MS });
   });
 
-  test('a post deleted while open: the save keeps the text, says so, and saves it as a new article on the author\'s word', async () => {
-    const created = await call('/wp-json/wp/v2/posts', { token: author.accessToken, body: { title: 'हटवली जाणारी', content: '<p>जुना</p>', status: 'draft' } });
+  test("a post deleted while open: the save keeps the text, says so, and saves it as a new article on the author's word", async () => {
+    const created = await call('/wp-json/wp/v2/posts', {
+      token: author.accessToken,
+      body: { title: 'हटवली जाणारी', content: '<p>जुना</p>', status: 'draft' },
+    });
     const { services, identity } = await signedInServices(AUTHOR);
     const app = await openEditor(services, identity, created.body.id, { clock: 'fake' });
     await onRealClock(() => screen.getByRole('heading', { name: 'बातमी संपादित करा' }));
@@ -244,7 +280,10 @@ describeWithSite('the editor on the local publication', () => {
     typeBody('एकमेव प्रत');
     press('मसुदा जतन करा');
     expect(await onRealClock(() => screen.getByText(editorMessages.gone))).toBeOnTheScreen();
-    await waitFor(async () => expect(await draftOf(`post:${created.body.id}`, identity)).toMatchObject({ title: 'हटवली जाणारी', html: '<p>एकमेव प्रत</p>' }), { timeout: DRAFT_WRITTEN_MS });
+    await waitFor(
+      async () => expect(await draftOf(`post:${created.body.id}`, identity)).toMatchObject({ title: 'हटवली जाणारी', html: '<p>एकमेव प्रत</p>' }),
+      { timeout: DRAFT_WRITTEN_MS },
+    );
 
     press('नवीन बातमी म्हणून जतन करा');
     press('मसुदा जतन करा');
@@ -257,7 +296,10 @@ describeWithSite('the editor on the local publication', () => {
   });
 
   test('a trashed post opens as gone and stays in the trash', async () => {
-    const created = await call('/wp-json/wp/v2/posts', { token: author.accessToken, body: { title: 'कचरापेटीतील', content: '<p>मजकूर</p>', status: 'draft' } });
+    const created = await call('/wp-json/wp/v2/posts', {
+      token: author.accessToken,
+      body: { title: 'कचरापेटीतील', content: '<p>मजकूर</p>', status: 'draft' },
+    });
     made.push(created.body.id);
     await call(`/wp-json/wp/v2/posts/${created.body.id}`, { method: 'DELETE', token: editor.accessToken });
     const { services, identity } = await signedInServices(AUTHOR);
@@ -275,7 +317,12 @@ describeWithSite('the editor on the local publication', () => {
     typeTitle(title);
     press('मसुदा जतन करा');
     await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'), { timeout: SITE_MS });
-    const [post] = (await call<{ id: number; title: { raw: string; rendered: string } }[]>(`/wp-json/wp/v2/posts?context=edit&status=draft&search=${encodeURIComponent(String(title.split(' ').at(-1)))}`, { token: editor.accessToken })).body;
+    const [post] = (
+      await call<{ id: number; title: { raw: string; rendered: string } }[]>(
+        `/wp-json/wp/v2/posts?context=edit&status=draft&search=${encodeURIComponent(String(title.split(' ').at(-1)))}`,
+        { token: editor.accessToken },
+      )
+    ).body;
     made.push(post!.id);
     expect(post!.title.raw).toBe(title.replace('&', '&amp;').replace('<', '&lt;').replace('>', '&gt;'));
     app.unmount();
@@ -326,13 +373,14 @@ describeWithSite('the editor on the local publication', () => {
   test('a save whose response is lost is repeated without making a second post', async () => {
     const { proxy, identity, app, title, created } = await newArticleWhoseCreationIsLost('हरवलेले उत्तर');
     try {
-
       typeBody('दुसरा प्रयत्न');
       await waitFor(async () => expect(await newArticleDraft(identity)).toMatchObject({ html: '<p>दुसरा प्रयत्न</p>' }), { timeout: DRAFT_WRITTEN_MS });
       press('पुनरावलोकनासाठी पाठवा');
       await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'), { timeout: SITE_MS });
       const posts = await postsTitled(title);
-      expect(posts.map((post) => [post.id, post.status, post.content.raw])).toEqual([[created.id, 'pending', '<!-- wp:paragraph -->\n<p>दुसरा प्रयत्न</p>\n<!-- /wp:paragraph -->']]);
+      expect(posts.map((post) => [post.id, post.status, post.content.raw])).toEqual([
+        [created.id, 'pending', '<!-- wp:paragraph -->\n<p>दुसरा प्रयत्न</p>\n<!-- /wp:paragraph -->'],
+      ]);
       const creations = proxy.requests.filter((request) => request.method === 'POST' && request.url.pathname === '/wp-json/wp/v2/posts');
       expect(creations).toHaveLength(2);
       expect(new Set(creations.map((request) => request.headers['idempotency-key'])).size).toBe(1);
@@ -342,9 +390,9 @@ describeWithSite('the editor on the local publication', () => {
   });
 
   test.each([
-    ['keeping hers saves her text over the colleague\'s', 'माझी आवृत्ती ठेवा', 'लेखिकेचा दुसरा प्रयत्न'],
-    ['opening the site\'s version shows the colleague\'s text', 'वेबसाइटवरील आवृत्ती उघडा', 'सहकाऱ्याचा बदल'],
-  ])('a lost creation response, then a colleague\'s change: the text becomes the post\'s draft, and %s', async (_case, choice, kept) => {
+    ["keeping hers saves her text over the colleague's", 'माझी आवृत्ती ठेवा', 'लेखिकेचा दुसरा प्रयत्न'],
+    ["opening the site's version shows the colleague's text", 'वेबसाइटवरील आवृत्ती उघडा', 'सहकाऱ्याचा बदल'],
+  ])("a lost creation response, then a colleague's change: the text becomes the post's draft, and %s", async (_case, choice, kept) => {
     const { proxy, identity, app, title, created } = await newArticleWhoseCreationIsLost('बदललेले उत्तर');
     try {
       // The post's `modified` counts seconds: the colleague's change lands in a later one.
@@ -375,7 +423,9 @@ describeWithSite('the editor on the local publication', () => {
       await waitFor(() => expect(screen.queryByText(/वेबसाइटवरील बातमी बदलली आहे/)).toBeNull(), { timeout: 3 * SITE_MS });
       press('मसुदा जतन करा');
       await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'), { timeout: SITE_MS });
-      expect((await postsTitled(title)).map((post) => [post.id, post.content.raw])).toEqual([[created.id, `<!-- wp:paragraph -->\n<p>${kept}</p>\n<!-- /wp:paragraph -->`]]);
+      expect((await postsTitled(title)).map((post) => [post.id, post.content.raw])).toEqual([
+        [created.id, `<!-- wp:paragraph -->\n<p>${kept}</p>\n<!-- /wp:paragraph -->`],
+      ]);
     } finally {
       await proxy.close();
     }
@@ -394,7 +444,8 @@ describe('the editor against a fake site', () => {
   beforeEach(() => {
     server.requests.length = 0;
     respond = (request, response) => {
-      if (request.url.pathname === '/wp-json/wp/v2/media') return sendJson(response, { id: 901, source_url: `${server.origin}/wp-content/uploads/photo.jpg` }, 201);
+      if (request.url.pathname === '/wp-json/wp/v2/media')
+        return sendJson(response, { id: 901, source_url: `${server.origin}/wp-content/uploads/photo.jpg` }, 201);
       if (request.url.pathname === '/wp-json/wp/v2/posts') return sendJson(response, { id: 500, status: 'draft' }, 201);
       return sendJson(response, { code: 'rest_no_route', message: 'No route.' }, 404);
     };
@@ -424,7 +475,7 @@ describe('the editor against a fake site', () => {
   // The question is drawn by the app (the phone's alert holds no switch): its buttons come after the form's.
   const dialogButton = (label: string) => screen.getAllByRole('button', { name: label }).at(-1)!;
 
-  test('publishing a new article asks first, with the readers\' notification switched on; cancelling sends nothing', async () => {
+  test("publishing a new article asks first, with the readers' notification switched on; cancelling sends nothing", async () => {
     const { services, identity } = await signedIn();
     await openEditor(services, identity);
     await screen.findByLabelText('मजकूर');
@@ -442,7 +493,7 @@ describe('the editor against a fake site', () => {
   test.each([
     ['left on', false, true],
     ['switched off', true, false],
-  ])('the readers\' notification %s goes with the publication', async (_case, toggle, notify) => {
+  ])("the readers' notification %s goes with the publication", async (_case, toggle, notify) => {
     const { services, identity } = await signedIn();
     await openEditor(services, identity);
     await screen.findByLabelText('मजकूर');
@@ -486,7 +537,11 @@ describe('the editor against a fake site', () => {
     await screen.findByLabelText('मजकूर');
     typeTitle(' पूल ');
 
-    queuePicks({ uri: 'file:///big.jpg', fileSize: MAX_IMAGE_BYTES + 1, mimeType: 'image/jpeg' }, { uri: 'file:///a.pdf', fileSize: 10, mimeType: 'application/pdf' }, undefined);
+    queuePicks(
+      { uri: 'file:///big.jpg', fileSize: MAX_IMAGE_BYTES + 1, mimeType: 'image/jpeg' },
+      { uri: 'file:///a.pdf', fileSize: 10, mimeType: 'application/pdf' },
+      undefined,
+    );
     press('बातमीचा मुख्य फोटो निवडा');
     expect(await screen.findByText('चित्र 10 MB पेक्षा लहान असावे.')).toBeOnTheScreen();
     press('बातमीचा मुख्य फोटो निवडा');
@@ -560,19 +615,27 @@ describe('the editor against a fake site', () => {
     expect(sent('/wp-json/wp/v2/media')).toEqual([]);
   });
 
-  test('a change less than an interval before leaving, the body\'s unread text too, is in the draft at once', async () => {
+  test("a change less than an interval before leaving, the body's unread text too, is in the draft at once", async () => {
     const { services, identity } = await signedIn();
     await openEditor(services, identity);
     await screen.findByLabelText('मजकूर');
     typeTitle('घाईत सोडलेली');
     typeBody('न वाचलेला मजकूर');
     act(() => router.replace('/authoring/posts'));
-    await waitFor(async () => expect(await newArticleDraft(identity)).toMatchObject({ title: 'घाईत सोडलेली', html: '<p>न वाचलेला मजकूर</p>' }), { timeout: 500 });
+    await waitFor(async () => expect(await newArticleDraft(identity)).toMatchObject({ title: 'घाईत सोडलेली', html: '<p>न वाचलेला मजकूर</p>' }), {
+      timeout: 500,
+    });
   });
 
   test('a stored draft that cannot be read is never written over: the form stays usable, and no draft is written', async () => {
     const { services, identity } = await signedIn();
-    await saveAuthorDraft({ key: 'new', accountId: identity.id, title: 'आधीची बातमी', html: '<p>जपलेला मजकूर</p>', updatedAt: '2026-01-01T00:00:00.000Z' });
+    await saveAuthorDraft({
+      key: 'new',
+      accountId: identity.id,
+      title: 'आधीची बातमी',
+      html: '<p>जपलेला मजकूर</p>',
+      updatedAt: '2026-01-01T00:00:00.000Z',
+    });
     // The native build's SQLite busy for the lookup alone, as another writer can leave it.
     const engine = databaseEngine(DATABASE_NAME);
     const prepare = engine.prepare.bind(engine);
@@ -623,7 +686,14 @@ describe('the editor against a fake site', () => {
     test('an unsent one is offered, not opened; taken up when asked, with its key, and the address names it', async () => {
       const { services, identity } = await signedIn();
       await saveAuthorDraft({ ...EARLIER, accountId: identity.id });
-      await saveAuthorDraft({ ...EARLIER, key: 'new', title: '', clientKey: undefined, accountId: identity.id, updatedAt: '2025-01-01T00:00:00.000Z' });
+      await saveAuthorDraft({
+        ...EARLIER,
+        key: 'new',
+        title: '',
+        clientKey: undefined,
+        accountId: identity.id,
+        updatedAt: '2025-01-01T00:00:00.000Z',
+      });
       await saveAuthorDraft({ ...EARLIER, key: 'post:9', postId: 9, title: 'एका पोस्टचा', accountId: identity.id });
       const app = await openEditor(services, identity);
       const offered = await screen.findByRole('button', { name: 'पुन्हा सुरू करा: आधीची बातमी' });
@@ -639,7 +709,13 @@ describe('the editor against a fake site', () => {
       expect(screen.queryByRole('button', { name: /पुन्हा सुरू करा/ })).toBeNull();
 
       typeTitle('आधीची बातमी, पुढे');
-      await waitFor(async () => expect(await draftOf('new:earlier-1', identity)).toMatchObject({ title: 'आधीची बातमी, पुढे', clientKey: EARLIER.clientKey, html: EARLIER.html }));
+      await waitFor(async () =>
+        expect(await draftOf('new:earlier-1', identity)).toMatchObject({
+          title: 'आधीची बातमी, पुढे',
+          clientKey: EARLIER.clientKey,
+          html: EARLIER.html,
+        }),
+      );
       expect(await draftOf(own as string, identity)).toBeUndefined();
     });
 
@@ -659,7 +735,7 @@ describe('the editor against a fake site', () => {
     test.each([
       ['its own draft', 'new:earlier-1', 'आधीची बातमी'],
       ['a draft no longer kept (saved meanwhile)', 'new:saved-long-ago', ''],
-      ['no new article\'s key', 'post:9', ''],
+      ["no new article's key", 'post:9', ''],
     ])('an address naming %s opens that', async (_case, named, title) => {
       const { services, identity } = await signedIn();
       await saveAuthorDraft({ ...EARLIER, accountId: identity.id });
@@ -718,7 +794,15 @@ describe('the editor against a fake site', () => {
     expect(await newArticleDraft(identity)).toBeUndefined();
   });
 
-  const PUBLISHED = { id: 42, status: 'publish', modified: '2026-12-20T10:00:00', title: { raw: 'पूल &amp; रस्ता' }, content: { raw: '<p>प्रकाशित मजकूर</p>' }, categories: [], featured_media: 0 };
+  const PUBLISHED = {
+    id: 42,
+    status: 'publish',
+    modified: '2026-12-20T10:00:00',
+    title: { raw: 'पूल &amp; रस्ता' },
+    content: { raw: '<p>प्रकाशित मजकूर</p>' },
+    categories: [],
+    featured_media: 0,
+  };
 
   /** The plug-in's answer to whether the opened body renders as stored: alike, otherwise (422) or failing. */
   let rendering: 'alike' | 'otherwise' | 'failing' = 'alike';
@@ -768,13 +852,26 @@ describe('the editor against a fake site', () => {
     await pastDraftTimers();
     expect(await draftOf('post:42', identity)).toBeUndefined();
     typeTitle('पूल & रस्ता <दुरुस्ती>');
-    await waitFor(async () => expect(await draftOf('post:42', identity)).toMatchObject({ title: 'पूल & रस्ता <दुरुस्ती>', baseModified: '2026-12-20T10:00:00', bodyFormat: 'classic' }), { timeout: DRAFT_WRITTEN_MS });
+    await waitFor(
+      async () =>
+        expect(await draftOf('post:42', identity)).toMatchObject({
+          title: 'पूल & रस्ता <दुरुस्ती>',
+          baseModified: '2026-12-20T10:00:00',
+          bodyFormat: 'classic',
+        }),
+      { timeout: DRAFT_WRITTEN_MS },
+    );
   });
 
   const SCHEDULED = { ...PUBLISHED, status: 'future', date: '2027-01-05T10:30:00' };
 
   test.each([
-    ['a published post (saved so, it leaves the site)', PUBLISHED, ['बातमी वेबसाइटवरून काढायची?', 'ही बातमी प्रकाशित आहे. आता जतन केल्यास ती वेबसाइटवर दिसणार नाही.'], undefined],
+    [
+      'a published post (saved so, it leaves the site)',
+      PUBLISHED,
+      ['बातमी वेबसाइटवरून काढायची?', 'ही बातमी प्रकाशित आहे. आता जतन केल्यास ती वेबसाइटवर दिसणार नाही.'],
+      undefined,
+    ],
     [
       'a scheduled post (saved so, it leaves its schedule)',
       SCHEDULED,
@@ -809,7 +906,18 @@ describe('the editor against a fake site', () => {
   /** Two drafts on a site that keeps what is saved; updates wait at `gate` while it is held. */
   function serveTwoPosts(gate: ReturnType<typeof responseGate>) {
     const posts = new Map(
-      [42, 43].map((id) => [id, { id, status: 'draft', modified: `2026-12-20T10:00:0${id - 40}`, title: { raw: `बातमी ${id}` }, content: { raw: `<p>मजकूर ${id}</p>` }, categories: [], featured_media: 0 }]),
+      [42, 43].map((id) => [
+        id,
+        {
+          id,
+          status: 'draft',
+          modified: `2026-12-20T10:00:0${id - 40}`,
+          title: { raw: `बातमी ${id}` },
+          content: { raw: `<p>मजकूर ${id}</p>` },
+          categories: [],
+          featured_media: 0,
+        },
+      ]),
     );
     respond = async (request, response) => {
       if (/\/authoring\/posts\/\d+\/rendering$/.test(request.url.pathname)) return renderingResponse(response);
@@ -820,8 +928,15 @@ describe('the editor against a fake site', () => {
       if (post && request.url.pathname.startsWith('/wp-json/news-app/v1/authoring/posts/')) {
         await gate.passed();
         const { expectedModified, ...fields } = JSON.parse(request.body) as Record<string, unknown>;
-        if (expectedModified !== post.modified) return sendJson(response, { code: 'orvan_news_app_conflict', message: 'Changed.', data: { status: 409 } }, 409);
-        const saved = { ...post, ...fields, title: { raw: fields.title as string }, content: { raw: fields.content as string }, modified: '2026-12-20T11:00:00' };
+        if (expectedModified !== post.modified)
+          return sendJson(response, { code: 'orvan_news_app_conflict', message: 'Changed.', data: { status: 409 } }, 409);
+        const saved = {
+          ...post,
+          ...fields,
+          title: { raw: fields.title as string },
+          content: { raw: fields.content as string },
+          modified: '2026-12-20T11:00:00',
+        };
         posts.set(id, saved);
         return sendJson(response, saved);
       }
@@ -856,11 +971,14 @@ describe('the editor against a fake site', () => {
     press('मसुदा जतन करा');
     await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'));
     const last = sent(`/wp-json/news-app/v1/authoring/posts/${opened}`).at(-1)!;
-    expect(JSON.parse(last.body)).toMatchObject({ title: `${title}, पुन्हा`, expectedModified: opened === 42 ? '2026-12-20T11:00:00' : '2026-12-20T10:00:03' });
+    expect(JSON.parse(last.body)).toMatchObject({
+      title: `${title}, पुन्हा`,
+      expectedModified: opened === 42 ? '2026-12-20T11:00:00' : '2026-12-20T10:00:03',
+    });
   });
 
   test.each([
-    ['renders otherwise on the site once written back is refused, and sent to the site\'s editor', 'otherwise', 'हा लेख अॅपमध्ये संपादित करता येत नाही'],
+    ["renders otherwise on the site once written back is refused, and sent to the site's editor", 'otherwise', 'हा लेख अॅपमध्ये संपादित करता येत नाही'],
     ['cannot be checked for how it renders is not opened', 'failing', editorMessages.loadFailed],
   ] as const)('a post whose body %s', async (_, answer, shown) => {
     rendering = answer;
@@ -922,7 +1040,11 @@ describe('the editor against a fake site', () => {
 
   test.each([
     ['keeping hers sends her body over the version shown', 'माझी आवृत्ती ठेवा', '<p>प्रकाशित मजकूर</p>\n\n<p>माझी भर</p>'],
-    ['both in one keeps every paragraph of each, the colleague\'s first', 'दोन्ही आवृत्त्या एकत्र करा', '<p>प्रकाशित मजकूर</p>\n\n<p>सहकाऱ्याची भर</p>\n\n<p>माझी भर</p>'],
+    [
+      "both in one keeps every paragraph of each, the colleague's first",
+      'दोन्ही आवृत्त्या एकत्र करा',
+      '<p>प्रकाशित मजकूर</p>\n\n<p>सहकाऱ्याची भर</p>\n\n<p>माझी भर</p>',
+    ],
   ])('a draft over a changed post shows both versions first; %s', async (_, choice, content) => {
     const changed = { ...PUBLISHED, modified: '2026-12-21T08:00:00', content: { raw: 'प्रकाशित मजकूर\n\nसहकाऱ्याची भर' } };
     servePost(changed);
@@ -961,12 +1083,24 @@ describe('the editor against a fake site', () => {
     expect(JSON.parse(sent('/wp-json/news-app/v1/authoring/posts/42')[0]!.body)).toMatchObject({ status: 'draft' });
   });
 
-  test('typing while a new article\'s creation is on its way: sent by a follow-up update, kept under the created post, never under the new key', async () => {
+  test("typing while a new article's creation is on its way: sent by a follow-up update, kept under the created post, never under the new key", async () => {
     const gate = responseGate();
     respond = async (request, response) => {
       if (request.url.pathname === '/wp-json/wp/v2/posts') {
         await gate.passed();
-        return sendJson(response, { id: 500, status: 'publish', modified: '2026-12-22T08:00:00', title: { raw: 'x' }, content: { raw: '' }, categories: [], featured_media: 0 }, 201);
+        return sendJson(
+          response,
+          {
+            id: 500,
+            status: 'publish',
+            modified: '2026-12-22T08:00:00',
+            title: { raw: 'x' },
+            content: { raw: '' },
+            categories: [],
+            featured_media: 0,
+          },
+          201,
+        );
       }
       if (request.url.pathname === '/wp-json/news-app/v1/authoring/posts/500') {
         const { expectedModified: _base, ...fields } = JSON.parse(request.body) as Record<string, unknown>;
@@ -991,7 +1125,13 @@ describe('the editor against a fake site', () => {
 
     await onRealClock(() => expect(app.getPathname()).toBe('/authoring/posts'));
     const [followUp] = sent('/wp-json/news-app/v1/authoring/posts/500');
-    expect(JSON.parse(followUp!.body)).toEqual({ title: 'पहिली आवृत्ती, दुरुस्तीसह', content: '<!-- wp:paragraph -->\n<p>मूळ मजकूर, दुरुस्त</p>\n<!-- /wp:paragraph -->', status: 'pending', categories: [], expectedModified: '2026-12-22T08:00:00' });
+    expect(JSON.parse(followUp!.body)).toEqual({
+      title: 'पहिली आवृत्ती, दुरुस्तीसह',
+      content: '<!-- wp:paragraph -->\n<p>मूळ मजकूर, दुरुस्त</p>\n<!-- /wp:paragraph -->',
+      status: 'pending',
+      categories: [],
+      expectedModified: '2026-12-22T08:00:00',
+    });
     await pastDraftTimers();
     expect(await newArticleDraft(identity)).toBeUndefined();
     expect(await draftOf('post:500', identity)).toBeUndefined();

@@ -120,6 +120,11 @@ export function ArticleEditorScreen() {
   }
   // A new article's key is read once: the editor puts a fresh one into the address itself.
   return (
-    <ArticleEditor key={`${identity.id}:${postId ?? 'new'}`} postId={postId} newArticleKey={postId === undefined ? newArticleKeyParamOf(draft) : undefined} identity={identity} />
+    <ArticleEditor
+      key={`${identity.id}:${postId ?? 'new'}`}
+      postId={postId}
+      newArticleKey={postId === undefined ? newArticleKeyParamOf(draft) : undefined}
+      identity={identity}
+    />
   );
 }

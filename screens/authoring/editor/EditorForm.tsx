@@ -173,10 +173,24 @@ export function EditorForm({
 
 const styles = StyleSheet.create({
   heading: { ...typography.heading, fontWeight: fontWeights.extraBold },
-  title: { ...typography.title, borderWidth: borderWidths.thin, borderRadius: radius.small, paddingHorizontal: space.md, paddingVertical: space.sm, minHeight: sizes.titleField },
+  title: {
+    ...typography.title,
+    borderWidth: borderWidths.thin,
+    borderRadius: radius.small,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    minHeight: sizes.titleField,
+  },
   label: { ...typography.label, fontWeight: fontWeights.bold },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  chip: { borderWidth: borderWidths.thin, borderRadius: radius.pill, paddingHorizontal: space.md, paddingVertical: space.s, minHeight: sizes.chip, justifyContent: 'center' },
+  chip: {
+    borderWidth: borderWidths.thin,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.md,
+    paddingVertical: space.s,
+    minHeight: sizes.chip,
+    justifyContent: 'center',
+  },
   chipLabel: { ...typography.body },
   start: { alignSelf: 'flex-start', paddingHorizontal: 0 },
   preview: { width: '100%', aspectRatio: 16 / 9, borderRadius: radius.small },

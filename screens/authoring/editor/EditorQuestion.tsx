@@ -5,8 +5,18 @@ import { editorTexts } from '@/screens/authoring/editor/editor-texts';
 
 const questions = {
   publish: { title: editorTexts.publishTitle, message: editorTexts.publishMessage, confirmText: editorTexts.publish, destructive: false },
-  unpublish: { title: editorTexts.unpublishTitle, message: editorTexts.unpublishMessage, confirmText: editorTexts.unpublishConfirm, destructive: true },
-  unschedule: { title: editorTexts.unscheduleTitle, message: editorTexts.unscheduleMessage, confirmText: editorTexts.unpublishConfirm, destructive: true },
+  unpublish: {
+    title: editorTexts.unpublishTitle,
+    message: editorTexts.unpublishMessage,
+    confirmText: editorTexts.unpublishConfirm,
+    destructive: true,
+  },
+  unschedule: {
+    title: editorTexts.unscheduleTitle,
+    message: editorTexts.unscheduleMessage,
+    confirmText: editorTexts.unpublishConfirm,
+    destructive: true,
+  },
   discard: { title: editorTexts.discardTitle, message: editorTexts.discardMessage, confirmText: editorTexts.discardConfirm, destructive: true },
 } as const;
 

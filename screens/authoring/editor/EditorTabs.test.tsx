@@ -39,7 +39,15 @@ const routes = {
   'authoring/editor': ArticleEditorScreen,
 };
 
-const POST = { id: 42, status: 'draft', modified: '2026-12-20T10:00:00', title: { raw: 'पूल' }, content: { raw: '<p>मूळ मजकूर</p>' }, categories: [], featured_media: 0 };
+const POST = {
+  id: 42,
+  status: 'draft',
+  modified: '2026-12-20T10:00:00',
+  title: { raw: 'पूल' },
+  content: { raw: '<p>मूळ मजकूर</p>' },
+  categories: [],
+  featured_media: 0,
+};
 const HELD = 'ही बातमी दुसऱ्या टॅबमध्ये उघडी आहे';
 
 let server: TestServer;
@@ -52,7 +60,8 @@ beforeAll(async () => {
     if (request.method === 'GET' && request.url.pathname === '/wp-json/wp/v2/posts/42') return sendJson(response, POST);
     // The site's edit lock and render check, as a site where nobody else edits the post.
     if (request.url.pathname === '/wp-json/news-app/v1/authoring/posts/42/rendering') return sendJson(response, { same: true });
-    if (request.url.pathname === '/wp-json/news-app/v1/authoring/posts/42/lock') return sendJson(response, { postId: 42, holder: null, interval: 15, window: 150 });
+    if (request.url.pathname === '/wp-json/news-app/v1/authoring/posts/42/lock')
+      return sendJson(response, { postId: 42, holder: null, interval: 15, window: 150 });
     return sendJson(response, { code: 'rest_no_route', message: 'No route.' }, 404);
   });
   // Node's own channels, each kept to be closed at the end (a subclass compiled for this file

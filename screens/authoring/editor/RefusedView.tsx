@@ -17,11 +17,7 @@ export function RefusedView({ postId }: { postId: number }) {
         {editorTexts.refusedTitle}
       </Text>
       <Text style={[styles.note, { color: muted }]}>{editorTexts.refusedNote}</Text>
-      <Button
-        label={editorTexts.editOnSite}
-        role="link"
-        onPress={() => void Linking.openURL(siteEditorUrl(postId)).catch(() => undefined)}
-      />
+      <Button label={editorTexts.editOnSite} role="link" onPress={() => void Linking.openURL(siteEditorUrl(postId)).catch(() => undefined)} />
     </View>
   );
 }

@@ -12,17 +12,53 @@ import {
 } from '@/screens/authoring/editor/save-rules';
 
 test.each([
-  ['a plain error (the picked file is gone)', new Error('The selected image is no longer available on this device.'), 'चित्र अपलोड करता आले नाही. इंटरनेट आणि WordPress media परवानगी तपासा.'],
-  ['a 401', new AuthError('Your authoring session has expired.', 401), 'अपलोडसाठी पुन्हा लॉग इन करा. WordPress सर्व्हरने Authorization header स्वीकारला पाहिजे.'],
+  [
+    'a plain error (the picked file is gone)',
+    new Error('The selected image is no longer available on this device.'),
+    'चित्र अपलोड करता आले नाही. इंटरनेट आणि WordPress media परवानगी तपासा.',
+  ],
+  [
+    'a 401',
+    new AuthError('Your authoring session has expired.', 401),
+    'अपलोडसाठी पुन्हा लॉग इन करा. WordPress सर्व्हरने Authorization header स्वीकारला पाहिजे.',
+  ],
   ['a 403', new AuthError('Sorry, you are not allowed to upload files.', 403), 'या खात्यास चित्र अपलोड करण्याची परवानगी नाही.'],
   ['a 413', new AuthError('Authoring request failed.', 413), 'चित्र सर्व्हरच्या कमाल आकारापेक्षा मोठे आहे.'],
-  ['a file type WordPress does not take', new AuthError('Sorry, you are not allowed to upload this file type.', 500, { status: 500 }, 'rest_upload_unknown_error'), 'WordPress ने ही फाइल स्वीकारली नाही. फक्त प्रतिमा निवडा.'],
-  ['a file WordPress could not take in', new AuthError('Sorry, this file type is not permitted for security reasons.', 500, undefined, 'rest_upload_sideload_error'), 'WordPress ने ही फाइल स्वीकारली नाही. फक्त प्रतिमा निवडा.'],
-  ['a file over the site\'s limit', new AuthError('The uploaded file exceeds the upload_max_filesize directive in php.ini.', 400, undefined, 'rest_upload_file_too_big'), 'चित्र सर्व्हरच्या कमाल आकारापेक्षा मोठे आहे.'],
-  ['a site out of space', new AuthError('Not enough space to upload.', 400, undefined, 'rest_upload_limited_space'), 'वेबसाइटवर चित्रासाठी जागा शिल्लक नाही.'],
-  ['another refusal, in English', new AuthError('Sorry, something went wrong.', 500, undefined, 'rest_unknown'), 'चित्र अपलोड करता आले नाही. इंटरनेट आणि WordPress media परवानगी तपासा.'],
-  ['a code that is a name of every record', new AuthError('x', 400, undefined, 'toString'), 'चित्र अपलोड करता आले नाही. इंटरनेट आणि WordPress media परवानगी तपासा.'],
-  ['no response at all', new AuthError('Unable to reach WordPress. Check the network connection and site URL.'), 'WordPress सर्व्हरशी संपर्क झाला नाही. इंटरनेट आणि वेबसाइटचा HTTPS पत्ता तपासा.'],
+  [
+    'a file type WordPress does not take',
+    new AuthError('Sorry, you are not allowed to upload this file type.', 500, { status: 500 }, 'rest_upload_unknown_error'),
+    'WordPress ने ही फाइल स्वीकारली नाही. फक्त प्रतिमा निवडा.',
+  ],
+  [
+    'a file WordPress could not take in',
+    new AuthError('Sorry, this file type is not permitted for security reasons.', 500, undefined, 'rest_upload_sideload_error'),
+    'WordPress ने ही फाइल स्वीकारली नाही. फक्त प्रतिमा निवडा.',
+  ],
+  [
+    "a file over the site's limit",
+    new AuthError('The uploaded file exceeds the upload_max_filesize directive in php.ini.', 400, undefined, 'rest_upload_file_too_big'),
+    'चित्र सर्व्हरच्या कमाल आकारापेक्षा मोठे आहे.',
+  ],
+  [
+    'a site out of space',
+    new AuthError('Not enough space to upload.', 400, undefined, 'rest_upload_limited_space'),
+    'वेबसाइटवर चित्रासाठी जागा शिल्लक नाही.',
+  ],
+  [
+    'another refusal, in English',
+    new AuthError('Sorry, something went wrong.', 500, undefined, 'rest_unknown'),
+    'चित्र अपलोड करता आले नाही. इंटरनेट आणि WordPress media परवानगी तपासा.',
+  ],
+  [
+    'a code that is a name of every record',
+    new AuthError('x', 400, undefined, 'toString'),
+    'चित्र अपलोड करता आले नाही. इंटरनेट आणि WordPress media परवानगी तपासा.',
+  ],
+  [
+    'no response at all',
+    new AuthError('Unable to reach WordPress. Check the network connection and site URL.'),
+    'WordPress सर्व्हरशी संपर्क झाला नाही. इंटरनेट आणि वेबसाइटचा HTTPS पत्ता तपासा.',
+  ],
 ])('an upload failing with %s reads "%s"', (_case, error, message) => {
   expect(uploadErrorMessage(error)).toBe(message);
 });
@@ -49,7 +85,11 @@ test.each([
 });
 
 test.each([
-  ['the post and the version the first send made', new AuthError('reused', 409, { status: 409, id: 77, modified: '2026-12-20T10:00:00' }), { id: 77, modified: '2026-12-20T10:00:00' }],
+  [
+    'the post and the version the first send made',
+    new AuthError('reused', 409, { status: 409, id: 77, modified: '2026-12-20T10:00:00' }),
+    { id: 77, modified: '2026-12-20T10:00:00' },
+  ],
   ['the post alone, from a site that kept no version', new AuthError('reused', 409, { status: 409, id: 77 }), { id: 77 }],
   ['an empty version', new AuthError('reused', 409, { id: 77, modified: '' }), { id: 77 }],
   ['no post', new AuthError('reused', 409, { status: 409 }), undefined],
@@ -63,7 +103,11 @@ test.each([
 });
 
 test('only publishing a new article asks first', () => {
-  expect([asksBeforePublishing('publish', true), asksBeforePublishing('publish', false), asksBeforePublishing('draft', true)]).toEqual([true, false, false]);
+  expect([asksBeforePublishing('publish', true), asksBeforePublishing('publish', false), asksBeforePublishing('draft', true)]).toEqual([
+    true,
+    false,
+    false,
+  ]);
 });
 
 test.each([

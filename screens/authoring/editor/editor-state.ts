@@ -1,11 +1,4 @@
-import {
-  draftKeyOf,
-  EMPTY_FORM,
-  formOfNewArticle,
-  formOfPost,
-  readDraft,
-  type ArticleForm,
-} from '@/authoring/article-draft';
+import { draftKeyOf, EMPTY_FORM, formOfNewArticle, formOfPost, readDraft, type ArticleForm } from '@/authoring/article-draft';
 import { NEW_ARTICLE_BODY_FORMAT, readEditorBody, type BodyFormat } from '@/authoring/post-body';
 import type { EditablePost } from '@/authoring/posts';
 import { editorMessages } from '@/screens/authoring/editor/editor-texts';
@@ -197,7 +190,14 @@ export function editorReducer(state: EditorState, event: EditorEvent): EditorSta
       };
     }
     case 'newArticleUnread':
-      return { ...state, phase: state.phase === 'loading' ? 'editing' : state.phase, clientKey: event.freshKey, body: state.body + 1, draftUnread: true, message: editorMessages.loadFailed };
+      return {
+        ...state,
+        phase: state.phase === 'loading' ? 'editing' : state.phase,
+        clientKey: event.freshKey,
+        body: state.body + 1,
+        draftUnread: true,
+        message: editorMessages.loadFailed,
+      };
     case 'postLoaded':
       return postLoaded(state, event.post, event.draft);
     case 'renderedOtherwise':
@@ -256,7 +256,8 @@ export function editorReducer(state: EditorState, event: EditorEvent): EditorSta
       // The form may be the only copy left of the text: it goes into the draft.
       if (event.reason === 'gone') return { ...back, phase: 'gone', site: undefined, edited: true, message: editorMessages.gone };
       // A conflict shows the site's version as it is now, loaded anew.
-      if (event.reason === 'conflict') return { ...back, phase: 'editing', siteChanged: true, theirs: undefined, theirsFailed: false, message: editorMessages.conflict };
+      if (event.reason === 'conflict')
+        return { ...back, phase: 'editing', siteChanged: true, theirs: undefined, theirsFailed: false, message: editorMessages.conflict };
       if (event.reason === 'signedOut') return { ...back, phase: 'editing', message: editorMessages.signedOut };
       return { ...back, phase: 'editing', message: editorMessages.saveFailed };
     }
@@ -269,7 +270,14 @@ export function editorReducer(state: EditorState, event: EditorEvent): EditorSta
       return { ...state, postId: event.postId, draftKey: draftKeyOf(event.postId), baseModified: undefined, clientKey: undefined, site: undefined };
     case 'keptMine':
       // The author's word: the draft goes over the site's version as it now is.
-      return { ...state, baseModified: event.post.modified, site: siteVersionOf(event.post), siteChanged: false, theirs: undefined, message: undefined };
+      return {
+        ...state,
+        baseModified: event.post.modified,
+        site: siteVersionOf(event.post),
+        siteChanged: false,
+        theirs: undefined,
+        message: undefined,
+      };
     case 'merged':
       // Both versions in one body, over the site's version as shown: the author edits it and saves.
       return {

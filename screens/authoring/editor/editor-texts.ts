@@ -58,7 +58,6 @@ export const editorTexts = {
 /** The note over the form of a scheduled post. */
 export const scheduledNote = (when: string) => `ही बातमी ${when} रोजी प्रकाशित होण्यासाठी नियोजित आहे.`;
 
-
 /** The edit lock's dialogs, which name whoever else holds the post. */
 export const lockTexts = {
   lockedMessage: (name: string) => `${name} सध्या ही बातमी संपादित करत आहेत. ताबा घेतल्याशिवाय तुम्ही बदल करू नयेत; ताबा घेतल्यास त्यांना तसे कळवले जाईल.`,

@@ -114,7 +114,7 @@ function useEditorLoad(
       }
       try {
         const post = await getEditablePost(postId);
-        send(await rendersAsOpened(post, rendersAsStored) ? { type: 'postLoaded', post, draft } : { type: 'renderedOtherwise', post });
+        send((await rendersAsOpened(post, rendersAsStored)) ? { type: 'postLoaded', post, draft } : { type: 'renderedOtherwise', post });
       } catch (error) {
         send(isGoneResponse(error) ? { type: 'postGone', draft } : { type: 'loadFailed' });
       }
@@ -147,7 +147,12 @@ function useSiteVersion({ current, dispatch }: Machine, getEditablePost: Authori
  * once when the screen goes or the app leaves the foreground (the body's unread text included),
  * and only from edits.
  */
-function useDraftWriting({ current }: Machine, accountId: number, editor: RefObject<RichArticleEditorHandle | null>, afterLastWriteRef: RefObject<() => void>) {
+function useDraftWriting(
+  { current }: Machine,
+  accountId: number,
+  editor: RefObject<RichArticleEditorHandle | null>,
+  afterLastWriteRef: RefObject<() => void>,
+) {
   const draftNow = (): ArticleDraft | undefined => {
     const state = current.current;
     if (!writesDraft(state)) return undefined;
