@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import { audit } from './accessibility.mjs';
 import { AUTHOR, EDITOR, freshTitle, removeAfter, restSession, signInInApp } from './author.mjs';
-import { BODY, button, CONFLICT, CONFLICT_LOAD, DRAFT_WRITTEN_MS, field, openListedPost, typeInto } from './editor-steps.mjs';
+import { BODY, button, CONFLICT, CONFLICT_LOAD, DRAFT_WRITTEN_MS, field, openListedPost, storedDrafts, typeInto } from './editor-steps.mjs';
 import { journey, openApp, poll, screenshot, takeExpectedErrors } from './reader.mjs';
 
 const ORIGINAL = 'सकाळी नऊ ते सहा.';
@@ -17,23 +17,7 @@ const bodyText = (page) => field(page, BODY).innerText();
 const onSite = async (session, id) => (await session.call(`/wp-json/wp/v2/posts/${id}?context=edit`)).body;
 
 /** The post's local draft as the app wrote it in the browser's store, or undefined. */
-const draftOf = (page, id) =>
-  page.evaluate(
-    (key) =>
-      new Promise((resolve, reject) => {
-        const opening = indexedDB.open('tarvelo');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const reading = opening.result.transaction('author_drafts').objectStore('author_drafts').getAll();
-          reading.onsuccess = () => {
-            opening.result.close();
-            resolve(reading.result.map((record) => JSON.parse(record.draft_json)).find((draft) => draft.key === key));
-          };
-          reading.onerror = () => reject(reading.error);
-        };
-      }),
-    `post:${id}`,
-  );
+const draftOf = async (page, id) => (await storedDrafts(page)).find((draft) => draft.key === `post:${id}`);
 
 // Each choice: its button, what the site holds after it (`content.raw`, character by character),
 // and what the field shows.

@@ -40,6 +40,24 @@ export async function openListedPost(page, title) {
     .click();
 }
 
+/** The drafts the browser's store holds, as the app wrote them. */
+export const storedDrafts = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const opening = indexedDB.open('tarvelo');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const reading = opening.result.transaction('author_drafts').objectStore('author_drafts').getAll();
+          reading.onsuccess = () => {
+            opening.result.close();
+            resolve(reading.result.map((record) => JSON.parse(record.draft_json)));
+          };
+          reading.onerror = () => reject(reading.error);
+        };
+      }),
+  );
+
 /**
  * The newest draft of the title the browser holds, as the editor would read it: the database's
  * record or the page storage's copy, whichever was written last.

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { audit } from './accessibility.mjs';
 import { AUTHOR, freshTitle, postsTitled, removeAfter, restSession, signInInApp } from './author.mjs';
-import { BODY, button, field, openListedPost, openNewArticle, TITLE, typeInto } from './editor-steps.mjs';
+import { BODY, button, field, openListedPost, openNewArticle, storedDrafts, TITLE, typeInto } from './editor-steps.mjs';
 import { journey, openApp, poll, screenshot, takeExpectedErrors } from './reader.mjs';
 
 const HELD_ELSEWHERE = 'ही बातमी दुसऱ्या टॅबमध्ये उघडी आहे';
@@ -29,24 +29,6 @@ async function secondTab(t, context) {
   t.after(() => assert.deepEqual(errors, [], 'the second tab reported errors'));
   return page;
 }
-
-/** The drafts the browser's store holds, as the app wrote them. */
-const storedDrafts = (page) =>
-  page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const opening = indexedDB.open('tarvelo');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const reading = opening.result.transaction('author_drafts').objectStore('author_drafts').getAll();
-          reading.onsuccess = () => {
-            opening.result.close();
-            resolve(reading.result.map((record) => JSON.parse(record.draft_json)));
-          };
-          reading.onerror = () => reject(reading.error);
-        };
-      }),
-  );
 
 // An empty body field reads as a line break.
 const shownForm = async (page) => [await field(page, TITLE).inputValue(), (await field(page, BODY).innerText()).trim()];

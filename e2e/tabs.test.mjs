@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { audit } from './accessibility.mjs';
 import { expectedArticle, seeArticleTop, visibleText } from './article.mjs';
 import { EDITOR, freshTitle, openFromMenu, removeAfter, restSession, signInInApp } from './author.mjs';
+import { storedDrafts } from './editor-steps.mjs';
 import { journey, openApp, poll, screenshot } from './reader.mjs';
 
 // A seeded post without a picture: saved at once, "ऑफलाइन उपलब्ध".
@@ -40,24 +41,6 @@ async function secondTab(t, context) {
   t.after(() => assert.deepEqual(errors, [], 'the second tab threw uncaught errors'));
   return page;
 }
-
-/** The drafts the browser's store holds, as the app wrote them. */
-const storedDrafts = (page) =>
-  page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const opening = indexedDB.open('tarvelo');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const reading = opening.result.transaction('author_drafts').objectStore('author_drafts').getAll();
-          reading.onsuccess = () => {
-            opening.result.close();
-            resolve(reading.result.map((record) => JSON.parse(record.draft_json)));
-          };
-          reading.onerror = () => reject(reading.error);
-        };
-      }),
-  );
 
 journey(
   'two tabs: a save in one lists in the other at once, the other edits and keeps its drafts, and a removal there reaches the first',

@@ -28,7 +28,7 @@ function modified_text( string $value ): ?string {
 	return $match[1] . 'T' . $match[2];
 }
 
-function can_update_post( WP_REST_Request $request ) {
+function can_edit_requested_post( WP_REST_Request $request ) {
 	$post = get_post( (int) $request['id'] );
 	if ( ! $post || 'post' !== $post->post_type ) {
 		return new WP_Error( 'rest_post_invalid_id', __( 'Invalid post ID.', 'orvan-news-app-api' ), array( 'status' => 404 ) );
@@ -38,6 +38,14 @@ function can_update_post( WP_REST_Request $request ) {
 	}
 	if ( ! current_user_can( 'edit_post', $post->ID ) ) {
 		return new WP_Error( 'rest_cannot_edit', __( 'Sorry, you are not allowed to edit this post.', 'orvan-news-app-api' ), array( 'status' => 403 ) );
+	}
+	return true;
+}
+
+function can_update_post( WP_REST_Request $request ) {
+	$can_edit = can_edit_requested_post( $request );
+	if ( true !== $can_edit ) {
+		return $can_edit;
 	}
 	if ( 'publish' === $request['status'] && ! current_user_can( get_post_type_object( 'post' )->cap->publish_posts ) ) {
 		return new WP_Error( 'rest_cannot_publish', __( 'Sorry, you are not allowed to publish posts.', 'orvan-news-app-api' ), array( 'status' => 403 ) );

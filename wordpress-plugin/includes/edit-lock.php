@@ -56,20 +56,6 @@ function lock_response( int $id, ?\WP_User $holder ): WP_REST_Response {
 	);
 }
 
-function can_edit_requested_post( WP_REST_Request $request ) {
-	$post = get_post( (int) $request['id'] );
-	if ( ! $post || 'post' !== $post->post_type ) {
-		return new WP_Error( 'rest_post_invalid_id', __( 'Invalid post ID.', 'orvan-news-app-api' ), array( 'status' => 404 ) );
-	}
-	if ( ! is_user_logged_in() ) {
-		return new WP_Error( 'rest_not_logged_in', __( 'You are not currently logged in.', 'orvan-news-app-api' ), array( 'status' => 401 ) );
-	}
-	if ( ! current_user_can( 'edit_post', $post->ID ) ) {
-		return new WP_Error( 'rest_cannot_edit', __( 'Sorry, you are not allowed to edit this post.', 'orvan-news-app-api' ), array( 'status' => 403 ) );
-	}
-	return true;
-}
-
 /** GET: who else is editing the post now, if anyone. */
 function read_lock( WP_REST_Request $request ): WP_REST_Response {
 	$id = (int) $request['id'];
