@@ -23,8 +23,19 @@ const withoutDelimiters = (raw) => raw.replace(/<!-- \/?wp:[^>]*-->\n?/g, '').re
 
 /** Pastes `html` into the body field as the browser does with a copied document. */
 async function paste(page, html) {
-  await field(page, BODY).click();
+  // A click would put the caret where it lands, and the field may take that after Control+End:
+  // the paste waits until the caret stands at the body's end.
+  await field(page, BODY).focus();
   await page.keyboard.press('Control+End');
+  await poll(
+    () =>
+      field(page, BODY).evaluate((element) => {
+        const selection = getSelection();
+        return selection?.isCollapsed === true && element.lastElementChild?.contains(selection.anchorNode) === true;
+      }),
+    (atEnd) => atEnd,
+    'the caret at the end of the body',
+  );
   await field(page, BODY).evaluate((element, pasted) => {
     const data = new DataTransfer();
     data.setData('text/html', pasted);
