@@ -16,6 +16,7 @@ import type { SitePage } from '@/news/site-pages';
 import { ArticleHtml } from '@/screens/article/article-body/ArticleHtml';
 import { NotFoundScreen } from '@/screens/not-found/NotFoundScreen';
 import { sitePageSlugOf } from '@/screens/site-page/site-page';
+import { SITE_PAGE_FAILED } from '@/screens/site-page/site-page-texts';
 import type { PreferencesState } from '@/storage/preferences';
 import { fontSizes } from '@/theme/palette';
 import { fontWeights, space, typography } from '@/theme/scale';
@@ -53,7 +54,7 @@ export function SitePageScreen() {
       </>
     );
   }
-  return <Screen>{read.isError ? <ErrorState onRetry={read.refetch} /> : <LoadingState />}</Screen>;
+  return <Screen>{read.isError ? <ErrorState message={SITE_PAGE_FAILED} onRetry={read.refetch} /> : <LoadingState />}</Screen>;
 }
 
 const styles = StyleSheet.create({
