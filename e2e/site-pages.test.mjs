@@ -80,6 +80,8 @@ journey('site pages: an unknown page and an unknown category are 404 and noindex
     await heading.waitFor();
     const head = await headOf(page);
     assert.equal(head.robots, 'noindex, nofollow', `${address}: the page says noindex`);
+    assert.equal(head.title, `${NOT_FOUND_HEADING}${TITLE_SUFFIX}`, `${address}: the title says the page is not there`);
+    assert.ok(sent.body.includes(`<title>${NOT_FOUND_HEADING}${TITLE_SUFFIX}</title>`), `${address}: so does the server's HTML`);
     assert.equal(head.canonical, null, `${address}: no canonical address`);
     assert.equal(head.ogTitle, null, `${address}: no preview`);
     assert.equal(await page.getByRole('tablist', { name: 'बातम्यांच्या श्रेणी', exact: true }).count(), 0, `${address}: no listing`);

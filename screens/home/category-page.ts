@@ -2,6 +2,7 @@ import type { GenerateMetadataFunction, LoaderFunction, Metadata } from 'expo-se
 
 import { categoryDisplayName } from '@/components/categories';
 import { pageTitleOf } from '@/components/DocumentTitle.types';
+import { stackTitleTexts } from '@/components/navigation-texts';
 import type { NewsAdapter } from '@/news/adapters';
 import type { Category } from '@/news/article';
 import { runtimeConfig } from '@/news/config';
@@ -87,7 +88,7 @@ export function categoryMetadata(siteUrl: string, category: Category, page: numb
 export const categoryRouteLoader: LoaderFunction<PageNews> = (_request, params) => loadCategoryNews(serverNewsAdapter(), openedCategoryOf(params));
 
 // A category the site does not have is no page for search engines to keep.
-const MISSING_METADATA: Metadata = { robots: { index: false, follow: false } };
+const MISSING_METADATA: Metadata = { title: pageTitleOf(stackTitleTexts.notFound), robots: { index: false, follow: false } };
 
 /** The category route's title and preview (its reads are the loader's, from the loaders' cache). */
 export const categoryRouteMetadata: GenerateMetadataFunction = async (request, params) => {

@@ -50,6 +50,7 @@ export function SitePageScreen() {
       <>
         {/* The not-found page has no title of its own: the header's is its heading. */}
         <Stack.Screen options={{ title: stackTitleTexts.notFound, headerTitle: headingTitle }} />
+        <DocumentTitle title={pageTitleOf(stackTitleTexts.notFound)} />
         <NotFoundScreen />
       </>
     );

@@ -1,6 +1,7 @@
 import type { GenerateMetadataFunction, LoaderFunction, Metadata } from 'expo-server';
 
 import { pageTitleOf } from '@/components/DocumentTitle.types';
+import { stackTitleTexts } from '@/components/navigation-texts';
 import type { NewsAdapter } from '@/news/adapters';
 import { runtimeConfig } from '@/news/config';
 import type { PageNews } from '@/news/page-news';
@@ -63,7 +64,7 @@ export function sitePageMetadata(page: SitePage, siteUrl: string): Metadata {
 export const sitePageRouteLoader: LoaderFunction<PageNews> = (_request, params) => loadSitePageNews(serverNewsAdapter(), sitePageSlugOf(params));
 
 // A page the site does not have is no page for search engines to keep.
-const MISSING_METADATA: Metadata = { robots: { index: false, follow: false } };
+const MISSING_METADATA: Metadata = { title: pageTitleOf(stackTitleTexts.notFound), robots: { index: false, follow: false } };
 
 /** The site page route's title and preview (its read is the loader's, from the loaders' cache). */
 export const sitePageRouteMetadata: GenerateMetadataFunction = async (request, params) => {
