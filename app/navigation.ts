@@ -10,6 +10,8 @@ export const stackTitles = {
   'article/[id]': PUBLICATION_NAME,
   // The site's permalinks, opened on the app's origin.
   '[year]/[month]/[slug]': PUBLICATION_NAME,
+  // The site's own pages (about, privacy policy), opened on the app's origin.
+  '[page]': PUBLICATION_NAME,
   notifications: stackTitleTexts.notifications,
   contact: stackTitleTexts.contact,
   settings: stackTitleTexts.settings,
@@ -24,7 +26,16 @@ export const stackTitles = {
  * Stack screens whose content has its own top heading (the article's title, the screen's own
  * title): their header's title is plain text, so that the page has one top heading.
  */
-export const screensWithOwnHeading = ['article/[id]', '[year]/[month]/[slug]', 'notifications', 'settings', 'contact', 'login', 'account'] as const;
+export const screensWithOwnHeading = [
+  'article/[id]',
+  '[year]/[month]/[slug]',
+  '[page]',
+  'notifications',
+  'settings',
+  'contact',
+  'login',
+  'account',
+] as const;
 
 /** Stack screens drawn without a header: they stand for a moment only, and replace themselves. */
 export const headerlessScreens = ['resolve'] as const;

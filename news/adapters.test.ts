@@ -262,7 +262,7 @@ describe('StandardWordPressAdapter', () => {
 });
 
 describe('CustomNewsAdapter', () => {
-  const custom = () => new CustomNewsAdapter({ customApiUrl: `${server.origin}/wp-json/news-app/v1` });
+  const custom = () => new CustomNewsAdapter({ customApiUrl: `${server.origin}/wp-json/news-app/v1`, wordpressUrl: server.origin });
 
   test('articles pass every field through unchanged, without defaults', async () => {
     const listing = { items: [], page: 2, totalPages: 3, totalItems: 25 };
@@ -316,7 +316,7 @@ describe('CustomNewsAdapter', () => {
 
   test('a server that does not respond times out, like every other request', async () => {
     server.handle(() => undefined);
-    const adapter = new CustomNewsAdapter({ customApiUrl: `${server.origin}/wp-json/news-app/v1` }, { timeoutMs: 100 });
+    const adapter = new CustomNewsAdapter({ customApiUrl: `${server.origin}/wp-json/news-app/v1`, wordpressUrl: server.origin }, { timeoutMs: 100 });
     const error = await failureOf(adapter.articles());
     expect(error).not.toBeInstanceOf(ApiError);
     expect(error.message).toBe('Request timed out');

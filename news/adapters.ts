@@ -9,6 +9,7 @@ import {
 } from '@/news/article';
 import { runtimeConfig, type RuntimeConfig } from '@/news/config';
 import { PUBLICATION_NAME } from '@/news/publication';
+import { SITE_PAGES_PATH, sitePageOf, sitePageQuery, type SitePage } from '@/news/site-pages';
 import { URL, URLSearchParams } from '@/news/url';
 import { fetchJson, isHttpFailure, REQUEST_TIMEOUT_MS, type JsonResponse } from '@/platform/http';
 
@@ -56,6 +57,8 @@ export type NewsAdapter = {
   article(id: number): Promise<ArticleDetail>;
   categories(): Promise<Category[]>;
   resolve(link: string): Promise<number | null>;
+  /** The site's own published page named `slug` (about, privacy policy), or null when there is none. */
+  sitePage(slug: string): Promise<SitePage | null>;
 };
 
 export const WORDPRESS_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
@@ -200,15 +203,25 @@ export class StandardWordPressAdapter implements NewsAdapter {
     const first = posts[0];
     return first && Number.isInteger(first.id) ? (first.id as number) : null;
   }
+
+  async sitePage(slug: string): Promise<SitePage | null> {
+    if (slug.trim() === '') return null;
+    const { body } = await this.request(this.address(SITE_PAGES_PATH, sitePageQuery(slug)));
+    if (!Array.isArray(body)) throw new ApiError('Unable to reach WordPress');
+    return sitePageOf(body);
+  }
 }
 
 export class CustomNewsAdapter implements NewsAdapter {
   private readonly customApiUrl: string;
   private readonly timeoutMs: number;
+  // The site's own pages are WordPress's in either mode: the custom API lists news alone.
+  private readonly pages: StandardWordPressAdapter;
 
-  constructor(config: Pick<RuntimeConfig, 'customApiUrl'>, options: AdapterOptions = {}) {
+  constructor(config: Pick<RuntimeConfig, 'customApiUrl' | 'wordpressUrl'>, options: AdapterOptions = {}) {
     this.customApiUrl = config.customApiUrl;
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.pages = new StandardWordPressAdapter({ wordpressUrl: config.wordpressUrl, privacyUrl: '', contactUrl: '' }, options);
   }
 
   private address(path: string, params: QueryParams = []): string {
@@ -253,6 +266,10 @@ export class CustomNewsAdapter implements NewsAdapter {
   async resolve(link: string): Promise<number | null> {
     const resolved = await this.customRequest<{ id?: number | null }>(this.address('resolve', [['url', link]]));
     return resolved.id ?? null;
+  }
+
+  sitePage(slug: string): Promise<SitePage | null> {
+    return this.pages.sitePage(slug);
   }
 }
 

@@ -2,6 +2,7 @@ import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 
 import { ApiError, type ArticlePage, type ArticleQuery, type NewsAdapter, type SiteConfig } from '@/news/adapters';
 import type { ArticleDetail, Category } from '@/news/article';
+import type { SitePage } from '@/news/site-pages';
 import type { YouTubeVideo } from '@/news/youtube-video';
 
 /** What a failed request leaves in its cache entry. */
@@ -63,6 +64,11 @@ export const newsApi = createApi({
       // A link that could not be resolved is asked again when the network returns, as a failed article is.
       providesTags: (_result, error) => (error ? [FAILED_ARTICLE] : []),
     }),
+    sitePage: build.query<SitePage | null, string>({
+      queryFn: (slug, { extra }) => guardedQuery(() => services(extra).newsAdapter.sitePage(slug)),
+      // A page that could not be read is asked again when the network returns, as a failed article is.
+      providesTags: (_result, error) => (error ? [FAILED_ARTICLE] : []),
+    }),
     youtubeVideos: build.query<YouTubeVideo[], void>({
       queryFn: (_arg, { extra }) => guardedQuery(() => services(extra).fetchYouTubeVideos()),
       providesTags: ['Video'],
@@ -72,4 +78,13 @@ export const newsApi = createApi({
 
 export type NewsApi = typeof newsApi;
 
-export const { useConfigQuery, useArticlesQuery, useArticleQuery, useCategoriesQuery, useResolveQuery, useYoutubeVideosQuery, usePrefetch } = newsApi;
+export const {
+  useConfigQuery,
+  useArticlesQuery,
+  useArticleQuery,
+  useCategoriesQuery,
+  useResolveQuery,
+  useSitePageQuery,
+  useYoutubeVideosQuery,
+  usePrefetch,
+} = newsApi;

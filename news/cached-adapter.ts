@@ -61,5 +61,6 @@ export function cachedNewsAdapter(adapter: NewsAdapter, cache: ReadCache): NewsA
     article: (id) => cachedArticle(adapter, cache, id),
     categories: () => cache('categories', () => adapter.categories()),
     resolve: (link) => cache(`resolve:${link}`, () => adapter.resolve(link)),
+    sitePage: (slug) => cache(`site-page:${slug}`, () => adapter.sitePage(slug)),
   };
 }

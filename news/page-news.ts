@@ -3,6 +3,7 @@ import { createAction, type Dispatch } from '@reduxjs/toolkit';
 import type { ArticlePage, ArticleQuery, SiteConfig } from '@/news/adapters';
 import { newsApi } from '@/news/api';
 import type { ArticleDetail, Category } from '@/news/article';
+import type { SitePage } from '@/news/site-pages';
 import { isRecord } from '@/platform/json';
 
 /** One result of the news cache as a page's loader read it on the server. */
@@ -11,15 +12,16 @@ export type NewsEntry =
   | { endpointName: 'categories'; arg: undefined; value: Category[] }
   | { endpointName: 'articles'; arg: ArticleQuery; value: ArticlePage }
   | { endpointName: 'article'; arg: number; value: ArticleDetail }
-  | { endpointName: 'resolve'; arg: string; value: number | null };
+  | { endpointName: 'resolve'; arg: string; value: number | null }
+  | { endpointName: 'sitePage'; arg: string; value: SitePage | null };
 
 /**
  * What a page's loader hands to the page: the news cache's first results, and `status: 404`
- * when the page's article is not there (the server then answers 404, and the page says noindex).
+ * when the page's article (or site page) is not there (the server then answers 404, and the page says noindex).
  */
 export type PageNews = { news: NewsEntry[]; status?: 404 };
 
-const ENDPOINTS = new Set(['config', 'categories', 'articles', 'article', 'resolve']);
+const ENDPOINTS = new Set(['config', 'categories', 'articles', 'article', 'resolve', 'sitePage']);
 
 const isEntry = (entry: unknown): entry is NewsEntry =>
   isRecord(entry) && typeof entry.endpointName === 'string' && ENDPOINTS.has(entry.endpointName) && 'value' in entry;

@@ -21,6 +21,8 @@ const MONTH = /^\d{2}$/;
 const DAY = /^\d{2}$/;
 const DIGITS = /^\d+$/;
 const PAGE_NUMBER = /^[1-9]\d{0,5}$/;
+// A WordPress page's slug (about, privacy-policy, आमच्याविषयी): letters, digits and hyphens.
+const PAGE_SLUG = /^[\p{L}\p{N}][\p{L}\p{M}\p{N}-]*$/u;
 
 const route = (path) => ({ servedBy: SERVED_BY.app, path });
 const toWordPress = { servedBy: SERVED_BY.wordpress };
@@ -37,6 +39,11 @@ export function searchAddress(words) {
 export function categoryAddress(slug, page = 1) {
   const base = `/category/${encodeURIComponent(slug)}/`;
   return page > 1 ? `${base}page/${page}/` : base;
+}
+
+/** The address of one of the site's own pages (about, privacy policy), as the site names it. */
+export function sitePageAddress(slug) {
+  return `/${encodeURIComponent(slug)}/`;
 }
 
 function isFeed(parts) {
@@ -98,6 +105,8 @@ export function addressKind(parts, query = new URLSearchParams()) {
   if (first === 'author') return parts.length <= 2 ? redirectTo('/') : notFound;
   if (first === 'tag') return parts.length === 2 ? redirectTo(searchAddress(second.replace(/-/g, ' '))) : notFound;
   if (YEAR.test(first)) return dateKind(parts);
+  // One segment left is one of the site's own pages; the page's loader says 404 when there is none.
+  if (parts.length === 1 && PAGE_SLUG.test(first)) return route(sitePageAddress(first));
   return notFound;
 }
 

@@ -1,4 +1,4 @@
-import { addressKindOf, categoryAddress, searchAddress } from './site-addresses.mjs';
+import { addressKindOf, categoryAddress, searchAddress, sitePageAddress } from './site-addresses.mjs';
 
 const kindOf = (address: string) => addressKindOf(new URL(address, 'https://news.tarvelo.test'));
 
@@ -64,9 +64,20 @@ describe('addressKindOf', () => {
     ['/category/', redirect('/')],
     ['/category/prashasan/zilla-parishad/', redirect('/category/zilla-parishad/')],
     ['/category/a/b/c/page/2/', redirect('/category/c/page/2/')],
+    // One segment is one of the site's own pages; its loader answers 404 for a slug without one.
+    ['/about/', app('/about/')],
+    ['/privacy-policy', app('/privacy-policy/')],
+    ['/terms-2/', app('/terms-2/')],
+    [
+      '/%E0%A4%86%E0%A4%AE%E0%A4%9A%E0%A5%8D%E0%A4%AF%E0%A4%BE%E0%A4%B5%E0%A4%BF%E0%A4%B7%E0%A4%AF%E0%A5%80/',
+      app('/%E0%A4%86%E0%A4%AE%E0%A4%9A%E0%A5%8D%E0%A4%AF%E0%A4%BE%E0%A4%B5%E0%A4%BF%E0%A4%B7%E0%A4%AF%E0%A5%80/'),
+    ],
+    ['/no-such-page/', app('/no-such-page/')],
     // Anything else is no page.
-    ['/no-such-page/', notFound],
     ['/_sitemap', notFound],
+    ['/-about/', notFound],
+    ['/about us/', notFound],
+    ['/about/team/', notFound],
     ['/no/such/page', notFound],
     ['/article/abc', notFound],
     ['/article/12/more', notFound],
@@ -102,5 +113,13 @@ describe('the app addresses it redirects to', () => {
     ['a/b', 1, '/category/a%2Fb/'],
   ])('category %s page %d', (slug, page, expected) => {
     expect(categoryAddress(slug, page)).toBe(expected);
+  });
+
+  test.each([
+    ['about', '/about/'],
+    ['privacy-policy', '/privacy-policy/'],
+    ['आमच्याविषयी', '/%E0%A4%86%E0%A4%AE%E0%A4%9A%E0%A5%8D%E0%A4%AF%E0%A4%BE%E0%A4%B5%E0%A4%BF%E0%A4%B7%E0%A4%AF%E0%A5%80/'],
+  ])('site page %s', (slug, expected) => {
+    expect(sitePageAddress(slug)).toBe(expected);
   });
 });

@@ -6,14 +6,15 @@ import { DocumentTitle } from '@/components/DocumentTitle';
 import { pageTitleOf } from '@/components/DocumentTitle.types';
 import { Screen } from '@/components/Screen';
 import { ErrorState } from '@/components/StateViews';
-import { useConfigQuery } from '@/news/api';
+import { useCategoriesQuery, useConfigQuery } from '@/news/api';
 import { PUBLICATION_NAME } from '@/news/publication';
 import { useUnreadCount } from '@/notifications/useUnreadCount';
 import { HomeView } from '@/screens/home/HomeView';
-import { openedCategoryOf, type OpenedCategory } from '@/screens/home/category-page';
+import { categoryOfSlug, openedCategoryOf, type OpenedCategory } from '@/screens/home/category-page';
 import { useHomeFeed } from '@/screens/home/useHomeFeed';
 import { useHomeMenu } from '@/screens/home/useHomeMenu';
 import { MAIN_LISTING_FAILED } from '@/screens/home/home-texts';
+import { NotFoundScreen } from '@/screens/not-found/NotFoundScreen';
 
 /** The home: the feed, or its error while the main listing has failed with nothing to show. */
 function HomeFeedScreen({ opened }: { opened?: OpenedCategory }) {
@@ -43,5 +44,9 @@ export function HomeScreen() {
 /** The home opened by a category's address ("/category/<slug>/", with "/page/<n>/"): that category chosen. */
 export function CategoryHomeScreen() {
   const opened = openedCategoryOf(useLocalSearchParams<{ slug: string; page?: string }>());
+  const categories = useCategoriesQuery(undefined, { skip: opened === undefined });
+  // A slug the site does not list, once its categories are known, names no page.
+  const unknown = opened === undefined || (categories.isSuccess && categoryOfSlug(categories.data, opened.slug) === undefined);
+  if (unknown) return <NotFoundScreen ownHeading />;
   return <HomeFeedScreen key={opened ? `${opened.slug}/${opened.page}` : ''} opened={opened} />;
 }

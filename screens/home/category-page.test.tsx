@@ -60,9 +60,17 @@ describe('a category’s address rendered on the server', () => {
     },
   );
 
-  test('a slug the site does not list gives the categories alone, and the home shows all news', async () => {
+  test('a slug the site does not list is a missing page: 404 from the loader, the not-found screen drawn', async () => {
     const loaded = await loadCategoryNews(wordpressAt(server.origin), { slug: 'gone', page: 1 });
     expect(loaded.news.map(({ endpointName }) => endpointName)).toEqual(['categories', 'config']);
+    expect(loaded.status).toBe(404);
+    seedNewsCache(store.dispatch, newsEntriesOf(asInThePage('/category/gone', loaded)));
+    await renderCategoryAddress('/category/gone');
+    expect(screen.getByRole('header', { name: 'पान सापडले नाही' })).toBeOnTheScreen();
+    expect(screen.getByText('हे पान सापडले नाही.')).toBeOnTheScreen();
+    expect(screen.queryByRole('tab')).not.toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(listings()).toEqual([]);
   });
 
   test('without the categories there is nothing to read', async () => {

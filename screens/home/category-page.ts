@@ -2,6 +2,7 @@ import type { GenerateMetadataFunction, LoaderFunction, Metadata } from 'expo-se
 
 import { categoryDisplayName } from '@/components/categories';
 import { pageTitleOf } from '@/components/DocumentTitle.types';
+import { stackTitleTexts } from '@/components/navigation-texts';
 import type { NewsAdapter } from '@/news/adapters';
 import type { Category } from '@/news/article';
 import { runtimeConfig } from '@/news/config';
@@ -64,7 +65,9 @@ export async function loadCategoryNews(adapter: NewsAdapter, opened: OpenedCateg
     const arg = mainListingQuery(opened.page, category.id);
     reads.push(adapter.articles(arg).then((value): NewsEntry => ({ endpointName: 'articles', arg, value })));
   }
-  return { news: [listed, ...(await settledEntries(reads))] };
+  const news = [listed, ...(await settledEntries(reads))];
+  // A slug the site does not list names no page: the server answers 404.
+  return category ? { news } : { news, status: 404 };
 }
 
 /** A category page's title and preview: the category's name, its address as the canonical one. */
@@ -84,10 +87,14 @@ export function categoryMetadata(siteUrl: string, category: Category, page: numb
 /** The category route's loader. */
 export const categoryRouteLoader: LoaderFunction<PageNews> = (_request, params) => loadCategoryNews(serverNewsAdapter(), openedCategoryOf(params));
 
+// A category the site does not have is no page for search engines to keep.
+const MISSING_METADATA: Metadata = { title: pageTitleOf(stackTitleTexts.notFound), robots: { index: false, follow: false } };
+
 /** The category route's title and preview (its reads are the loader's, from the loaders' cache). */
 export const categoryRouteMetadata: GenerateMetadataFunction = async (request, params) => {
   const opened = openedCategoryOf(params);
   const page = await categoryRouteLoader(request, params);
+  if (page.status === 404) return MISSING_METADATA;
   const listed = page.news.find((entry) => entry.endpointName === 'categories');
   const category = opened && listed?.endpointName === 'categories' ? categoryOfSlug(listed.value, opened.slug) : undefined;
   return category && opened ? categoryMetadata(runtimeConfig.wordpressUrl, category, opened.page) : null;

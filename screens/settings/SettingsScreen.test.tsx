@@ -181,7 +181,7 @@ describe('SettingsScreen', () => {
       site.handle((_request, response) =>
         sendJson(response, { name: 'तरवेलो', source: 'news-app', contactUrl: 'https://news.tarvelo.test/sampark/' }),
       );
-      const first = await openSettings({}, new CustomNewsAdapter({ customApiUrl: site.origin }));
+      const first = await openSettings({}, new CustomNewsAdapter({ customApiUrl: site.origin, wordpressUrl: site.origin }));
       await settled();
       expect(screen.getByText('संपर्क: https://news.tarvelo.test/sampark/')).toBeOnTheScreen();
       expect(screen.queryByText(/^गोपनीयता: /)).toBeNull();
@@ -189,7 +189,7 @@ describe('SettingsScreen', () => {
       store.dispatch(newsApi.util.resetApiState());
 
       site.handle((_request, response) => sendJson(response, { code: 'internal_server_error' }, 500));
-      await openSettings({}, new CustomNewsAdapter({ customApiUrl: site.origin }));
+      await openSettings({}, new CustomNewsAdapter({ customApiUrl: site.origin, wordpressUrl: site.origin }));
       await settled();
       expect(screen.queryByText(/^गोपनीयता: |^संपर्क: /)).toBeNull();
       expect(screen.getByRole('header', { name: 'सेटिंग्ज' })).toBeOnTheScreen();

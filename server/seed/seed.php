@@ -245,6 +245,29 @@ if ($video['error'] || basename($video['file']) !== 'gramsabha.mp4') {
     seed_fail('upload of gramsabha.mp4', $video['error'] ?: $video['file']);
 }
 
+// The site's own pages come after the posts, so that no post's id moves.
+foreach ($content['pages'] as $key => $page) {
+    $id = wp_insert_post(wp_slash([
+        'post_type' => 'page',
+        'post_title' => $page['title'],
+        'post_name' => $page['slug'],
+        'post_content' => $fill($page['content']),
+        'post_excerpt' => $page['excerpt'],
+        'post_status' => 'publish',
+        'post_author' => $admin->ID,
+        'post_date' => $registered,
+        'post_date_gmt' => get_gmt_from_date($registered),
+        'comment_status' => 'closed',
+        'ping_status' => 'closed',
+    ]), true);
+    if (is_wp_error($id)) {
+        seed_fail("page $key", $id);
+    }
+    if ($key === 'privacy-policy') {
+        update_option('wp_page_for_privacy_policy', $id);
+    }
+}
+
 flush_rewrite_rules(false);
 update_option('tarvelo_seeded', '1');
-fwrite(STDERR, sprintf("seed: %d categories, %d accounts, %d pictures, %d posts\n", count($term_ids), count($user_ids) + 1, count($image_ids), count($entries)));
+fwrite(STDERR, sprintf("seed: %d categories, %d accounts, %d pictures, %d posts, %d pages\n", count($term_ids), count($user_ids) + 1, count($image_ids), count($entries), count($content['pages'])));

@@ -20,7 +20,7 @@ const published = publishedPosts();
 beforeAll(async () => {
   await checkTestSite();
   await published.hold();
-  custom = new CustomNewsAdapter({ customApiUrl: `${origin}${API}` });
+  custom = new CustomNewsAdapter({ customApiUrl: `${origin}${API}`, wordpressUrl: origin });
   wordpress = new StandardWordPressAdapter({ wordpressUrl: origin, privacyUrl: '', contactUrl: '' });
 }, PUBLISHED_WAIT_MS + 10000);
 
@@ -29,10 +29,12 @@ afterAll(() => published.release());
 const byId = <T extends { id: number }>(list: T[]) => [...list].sort((a, b) => a.id - b.id);
 
 describeWithSite('CustomNewsAdapter on the plug-in of the local publication', () => {
-  test('config: the publication, what it supports, and its categories with their names decoded', async () => {
+  test('config: the publication, its privacy page, what it supports, and its categories with their names decoded', async () => {
     const config = await custom.config();
     expect(config).toEqual({
       name: 'तरवेलो',
+      // The site's privacy page is WordPress's own.
+      privacyUrl: `${origin}/privacy-policy/`,
       supportsLocations: false,
       supportsBreaking: false,
       supportsFeatured: false,

@@ -1,0 +1,82 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { newsApi } from '@/news/api';
+import { SitePageScreen } from '@/screens/site-page/SitePageScreen';
+import type { AppStore } from '@/state/store';
+import { startTestServer, type TestServer } from '@/testing/loopback-server';
+import { createTestStore, wordpressAt } from '@/testing/store';
+
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/native-scheme'));
+// The body's players are the device's: the page's body holds none, but its renderer loads them.
+jest.mock('expo-video', () => jest.requireActual('@/screens/article/article-body/__doubles__/expo-video'));
+jest.mock('react-native-webview', () => jest.requireActual('@/screens/article/article-body/__doubles__/react-native-webview'));
+
+const ABOUT = {
+  id: 7,
+  slug: 'about',
+  link: 'https://news.tarvelo.test/about/',
+  title: { rendered: 'आमच्याविषयी &amp; संपादक' },
+  content: { rendered: '<p>आम्ही स्थानिक बातम्या देतो.</p><script>window.stolen = 1</script><p onclick="steal()">दुसरा परिच्छेद</p>' },
+  excerpt: { rendered: '<p>स्थानिक बातम्या</p>' },
+};
+
+let server: TestServer;
+let store: AppStore;
+let answer: { status: number; body: unknown };
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  // A render through the router may leave fake timers on; the reads here are real HTTP.
+  jest.useRealTimers();
+  answer = { status: 200, body: [ABOUT] };
+  server.handle((request, response) => {
+    const slug = request.url.searchParams.get('slug');
+    const body = request.url.pathname === '/wp-json/wp/v2/pages' && slug === 'about' ? answer.body : [];
+    response.writeHead(answer.status, { 'content-type': 'application/json' });
+    response.end(JSON.stringify(body));
+  });
+  server.requests.length = 0;
+  store = createTestStore({ adapter: wordpressAt(server.origin) });
+});
+afterEach(() => {
+  store.dispatch(newsApi.util.resetApiState());
+});
+
+async function openPage(address: string) {
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  await renderRouter({ '[page]': SitePageScreen }, { wrapper, initialUrl: address });
+}
+
+describe('a site page opened by its address', () => {
+  test('draws its title as the heading and its body cleaned as an article body', async () => {
+    await openPage('/about');
+    expect(await screen.findByRole('header', { name: 'आमच्याविषयी & संपादक' })).toBeOnTheScreen();
+    expect(screen.getByText('आम्ही स्थानिक बातम्या देतो.')).toBeOnTheScreen();
+    expect(screen.getByText('दुसरा परिच्छेद')).toBeOnTheScreen();
+    expect(screen.queryByText(/stolen/)).not.toBeOnTheScreen();
+    expect(server.requests.map((request) => request.url.searchParams.get('slug'))).toEqual(['about']);
+    await act(async () => undefined);
+  });
+
+  test('a slug without a page is the not-found screen', async () => {
+    await openPage('/no-such-page');
+    expect(await screen.findByText('हे पान सापडले नाही.')).toBeOnTheScreen();
+    expect(screen.queryByRole('header')).not.toBeOnTheScreen();
+    await act(async () => undefined);
+  });
+
+  test('a site that fails says so, and the retry reads the page again', async () => {
+    answer = { status: 500, body: {} };
+    await openPage('/about');
+    expect(await screen.findByText('हे पान आत्ता उघडता आले नाही.')).toBeOnTheScreen();
+    answer = { status: 200, body: [ABOUT] };
+    await fireEvent.press(screen.getByRole('button', { name: 'पुन्हा प्रयत्न करा' }));
+    expect(await screen.findByRole('header', { name: 'आमच्याविषयी & संपादक' })).toBeOnTheScreen();
+    await act(async () => undefined);
+  });
+});
