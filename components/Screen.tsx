@@ -15,16 +15,26 @@ type Props = {
   keyboardAvoiding?: boolean;
   /** Keeps the content clear of the bottom inset too, not only the top and the sides. */
   bottomSafeArea?: boolean;
+  /**
+   * Lets the keyboard reach the scrolled column itself, for content that holds nothing to focus
+   * (a page of text alone): without it, a keyboard could not scroll it. Only with `scroll`.
+   */
+  scrollFocusable?: boolean;
 };
 
-export function Screen({ children, scroll = false, style, keyboardAvoiding = false, bottomSafeArea = false }: Props) {
+export function Screen({ children, scroll = false, style, keyboardAvoiding = false, bottomSafeArea = false, scrollFocusable = false }: Props) {
   const { background } = usePalette();
   const insets = useSafeAreaInsets();
 
   // "handled": a tap on a control reaches it while the keyboard is up; a tap on empty space
   // closes the keyboard.
   const content = scroll ? (
-    <ScrollView style={styles.fill} contentContainerStyle={[styles.column, style]} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={[styles.column, style]}
+      keyboardShouldPersistTaps="handled"
+      focusable={scrollFocusable || undefined}
+    >
       {children}
     </ScrollView>
   ) : (

@@ -29,7 +29,7 @@ function SitePageView({ page }: { page: SitePage }) {
   const colors = usePalette();
   const fontScale = useSelector(selectFontScale);
   return (
-    <Screen scroll>
+    <Screen scroll scrollFocusable>
       <DocumentTitle title={pageTitleOf(page.title)} />
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
         {page.title}
