@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { foregroundReturns, networkReturns } from '@/app/returns';
+import { loadCardRouteCode } from '@/app/route-code';
 import { setIdentity } from '@/authoring/session';
 import { FAILED_ARTICLE, newsApi } from '@/news/api';
 import { initializeNotifications } from '@/notifications/push';
@@ -39,6 +40,7 @@ export function Bootstrap() {
     );
     // The web build's offline shell; it reaches nothing of the store.
     registerServiceWorker();
+    loadCardRouteCode();
   }, [dispatch, currentIdentity]);
 
   useEffect(() => {
