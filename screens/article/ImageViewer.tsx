@@ -19,7 +19,7 @@ import {
 } from '@/screens/article/zoom';
 import { useViewerKeys } from '@/screens/article/viewer-keys';
 import { fixedColors } from '@/theme/palette';
-import { iconSizes, space, touchArea, typography } from '@/theme/scale';
+import { iconSizes, radius, space, touchArea, typography } from '@/theme/scale';
 import {
   CLOSE_VIEWER_LABEL,
   NEXT_PICTURE_LABEL,
@@ -39,6 +39,8 @@ type Props = {
   onIndex: (index: number) => void;
   visible: boolean;
   onClose: () => void;
+  /** The viewer has gone, its fade-out done. */
+  onDismiss?: () => void;
 };
 
 // What the running gesture started from: two fingers' span and the zoom then, or one finger's place.
@@ -187,7 +189,7 @@ function StepButton({
  * buttons beside it (and on the web the arrow keys) step between them, the close button and
  * the back action close it.
  */
-export function ImageViewer({ pictures, index, onIndex, visible, onClose }: Props) {
+export function ImageViewer({ pictures, index, onIndex, visible, onClose, onDismiss }: Props) {
   const insets = useSafeAreaInsets();
   const count = pictures.length;
   const { zoom, reset, step, surface } = usePictureZoom(visible, (by) => {
@@ -209,6 +211,7 @@ export function ImageViewer({ pictures, index, onIndex, visible, onClose }: Prop
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={close}
+      onDismiss={onDismiss}
       aria-label={VIEWER_LABEL}
     >
       <View style={[styles.backdrop, { paddingTop: insets.top, paddingRight: insets.right, paddingBottom: insets.bottom, paddingLeft: insets.left }]}>
@@ -254,9 +257,25 @@ const styles = StyleSheet.create({
   surface: { flex: 1, overflow: 'hidden' },
   image: { flex: 1 },
   close: { position: 'absolute', ...touchArea },
-  count: { position: 'absolute', color: fixedColors.onMedia, ...typography.note },
-  step: { position: 'absolute', top: '50%', marginTop: -touchArea.minHeight / 2, ...touchArea },
+  // The count and the step buttons lie over the picture: a dark ground keeps them readable on a bright one.
+  count: {
+    position: 'absolute',
+    color: fixedColors.onMedia,
+    backgroundColor: fixedColors.scrim,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
+    ...typography.note,
+  },
+  step: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -touchArea.minHeight / 2,
+    backgroundColor: fixedColors.scrim,
+    borderRadius: radius.pill,
+    ...touchArea,
+  },
   stepLeft: { left: space.sm },
   stepRight: { right: space.sm },
-  stepDisabled: { opacity: 0.4 },
+  stepDisabled: { opacity: 0.5 },
 });
