@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { foregroundReturns, networkReturns } from '@/app/returns';
+import { loadCardRouteCode } from '@/app/route-code';
 import { setIdentity } from '@/state/authoring-auth';
 import { FAILED_ARTICLE, newsApi } from '@/state/news-api';
 import { initializeNotifications } from '@/notifications/push';
@@ -40,6 +41,7 @@ export function Bootstrap() {
     );
     // The web build's offline shell; it reaches nothing of the store.
     registerServiceWorker();
+    loadCardRouteCode();
   }, [dispatch, currentIdentity]);
 
   useEffect(() => {
