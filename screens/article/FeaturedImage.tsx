@@ -37,6 +37,7 @@ export function FeaturedImage({ image }: { image: FeaturedImageRecord }) {
           transition={fadeInMs}
           accessibilityLabel={image.alt}
           style={StyleSheet.absoluteFill}
+          lead
         />
       </Pressable>
       {image.caption !== '' ? <Text style={[styles.caption, { color: colors.muted }]}>{image.caption}</Text> : null}
