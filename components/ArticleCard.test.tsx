@@ -120,6 +120,14 @@ describe('ArticleCard', () => {
     expect(title).toHaveTextContent(article.title);
   });
 
+  it.each([
+    ['the lead card', { leadPicture: true }, 'high'],
+    ['any other card', {}, 'normal'],
+  ])("%s's picture is fetched at priority %s", async (_what, props, priority) => {
+    await renderCard(article, props);
+    expect(screen.getByLabelText('नदीला पूर').props.priority).toBe(priority);
+  });
+
   it('covers its thumbnail with the picture, fading in over 150 ms, labelled with its alt text', () => {
     renderCard(article);
     expect(drawn(screen.getByLabelText('नदीला पूर'))).toEqual({ source: { uri: article.featuredImage?.url }, fit: 'cover', transition: 150 });

@@ -34,6 +34,7 @@ export function FeaturedImage({ image, onOpen }: { image: FeaturedImageRecord; o
           transition={fadeInMs}
           accessibilityLabel={image.alt}
           style={StyleSheet.absoluteFill}
+          lead
         />
       </Pressable>
       {image.caption !== '' ? <Text style={[styles.caption, { color: colors.muted }]}>{image.caption}</Text> : null}

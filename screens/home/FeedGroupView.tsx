@@ -24,7 +24,15 @@ export function FeedGroupView({ group }: { group: FeedGroup }) {
               <ArticleCardSkeleton key={index} contained featured={index === 0} isLast={index === PLACEHOLDERS.length - 1} />
             ))
           : group.articles.map((article, index) => (
-              <ArticleCard key={article.id} article={article} contained featured={index === 0} isLast={index === last} />
+              <ArticleCard
+                key={article.id}
+                article={article}
+                contained
+                featured={index === 0}
+                isLast={index === last}
+                // The main group comes first: its featured card's picture is the page's largest.
+                leadPicture={group.latest && index === 0}
+              />
             ))}
       </View>
       {group.latest ? <HomeAdSlot /> : null}
