@@ -1,6 +1,6 @@
 import type { NewsAdapter } from '@/news/adapters';
 import { newsAdapter } from '@/news/adapters';
-import { cachedNewsAdapter, createReadCache, type ReadCacheSettings } from '@/news/cached-adapter';
+import type { ReadCacheSettings } from '@/news/cached-adapter';
 
 // Short, and nothing stale by default: a burst of readers shares one read, and a post just
 // published is on the next page within two seconds; the browser takes a page's news as fresh.
@@ -45,14 +45,18 @@ export function loaderCacheSettings(env: Record<string, string | undefined>): Re
  */
 export const CLEAR_NEWS_READS = Symbol.for('tarvelo.clearNewsReads');
 
-let shared: NewsAdapter | undefined;
+let shared: Promise<NewsAdapter> | undefined;
 
-/** The news adapter of the pages' loaders: the app's own, behind one cache per server process. */
-export function serverNewsAdapter(): NewsAdapter {
-  if (!shared) {
+/**
+ * The news adapter of the pages' loaders: the app's own, behind one cache per server process.
+ * The cache's code is imported here, when a loader first runs, so that the browser's bundle,
+ * which imports the loaders' modules for their pure helpers, does not carry it.
+ */
+export function serverNewsAdapter(): Promise<NewsAdapter> {
+  shared ??= import('@/news/cached-adapter').then(({ cachedNewsAdapter, createReadCache }) => {
     const cache = createReadCache(loaderCacheSettings(process.env));
     (globalThis as Record<symbol, unknown>)[CLEAR_NEWS_READS] = cache.clear;
-    shared = cachedNewsAdapter(newsAdapter, cache);
-  }
+    return cachedNewsAdapter(newsAdapter, cache);
+  });
   return shared;
 }

@@ -49,7 +49,7 @@ export function homeMetadata(siteUrl: string): Metadata {
 }
 
 /** The home route's loader. */
-export const homeRouteLoader: LoaderFunction<PageNews> = () => loadHomeNews(serverNewsAdapter());
+export const homeRouteLoader: LoaderFunction<PageNews> = async () => loadHomeNews(await serverNewsAdapter());
 
 /** The home route's title and preview. */
 export const homeRouteMetadata: GenerateMetadataFunction = () => homeMetadata(runtimeConfig.wordpressUrl);
