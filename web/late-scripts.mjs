@@ -24,12 +24,12 @@ const isOwnDeferredScript = (name, attributes) =>
  * `latestMs` whatever happens. Written for the page as it is: its text is the inline script.
  */
 function startScriptsLate(sources, latestMs) {
-  var started = false;
+  let started = false;
   function start() {
     if (started) return;
     started = true;
     sources.forEach(function (src) {
-      var script = document.createElement('script');
+      const script = document.createElement('script');
       script.src = src;
       script.async = false;
       document.body.appendChild(script);
@@ -40,14 +40,14 @@ function startScriptsLate(sources, latestMs) {
       setTimeout(start, 0);
     });
   }
-  var preloaded = {};
+  const preloaded = {};
   document.querySelectorAll('link[rel~="preload"][as="image"]').forEach(function (link) {
     preloaded[link.href] = true;
   });
-  var waiting = [].filter.call(document.images, function (image) {
+  const waiting = [].filter.call(document.images, function (image) {
     return !image.complete && preloaded[image.src];
   });
-  var left = waiting.length;
+  let left = waiting.length;
   function arrived() {
     left -= 1;
     if (left === 0) afterNextPaint();

@@ -101,7 +101,8 @@ describe('the loader', () => {
       preloads: [PICTURE, OTHER_PICTURE],
       pictures: [PICTURE, OTHER_PICTURE, `${PICTURE}?not-preloaded`],
     });
-    const [first, second] = [...document.images];
+    const first = document.images.item(0)!;
+    const second = document.images.item(1)!;
     expect(started()).toEqual([]);
     paint();
     event(first, 'load');
@@ -122,7 +123,7 @@ describe('the loader', () => {
     event(dom.window, type);
     event(dom.window, type);
     expect(started()).toEqual([RUNTIME, COMMON, ENTRY]);
-    event(document.images[0], 'load');
+    event(document.images.item(0)!, 'load');
     paint();
     expect(started()).toEqual([RUNTIME, COMMON, ENTRY]);
   });
@@ -132,7 +133,7 @@ describe('the loader', () => {
     paint();
     expect(timers().map(({ ms }) => ms)).toEqual([LATEST_START_MS]);
     expect(started()).toEqual([]);
-    timers()[0].run();
+    timers()[0]!.run();
     expect(started()).toEqual([RUNTIME, COMMON, ENTRY]);
   });
 });
