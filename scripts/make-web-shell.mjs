@@ -34,7 +34,9 @@ const ICON_SIZES = [192, 512];
 // The shell: the runtime, the shared code, the layouts and the screens a reader opens with no
 // network (home, saved, an article at its two addresses, sign-in, the account and an author's
 // posts), pictures, fonts and the manifest. Every other screen's code is kept when it first
-// loads; the editor's, the largest, as soon as an author signs in (AUTHOR_CODE).
+// loads; the editor's, the largest, as soon as an author signs in (AUTHOR_CODE). A chunk that
+// code loads on demand is named after the file it imports: "index" also names FlashList's
+// (components/RecyclingList.web.tsx), which the shell so keeps too.
 const SHELL_CODE = ['entry', '__common', '__expo-metro-runtime', '_layout', 'index', 'saved', '[id]', '[slug]', 'login', 'account', 'posts'];
 const AUTHOR_CODE = ['editor'];
 const CODE_DIR = '_expo/static/js/web';
