@@ -1,6 +1,6 @@
 import type { NewsAdapter } from '@/news/adapters';
 import { newsAdapter } from '@/news/adapters';
-import { cachedNewsAdapter, createReadCache, type ReadCache, type ReadCacheSettings } from '@/news/cached-adapter';
+import type { ReadCache, ReadCacheSettings } from '@/news/cached-adapter';
 import { runtimeConfig } from '@/news/config';
 import { homeNewsUrl, readHomeNews, skippingMissingRoute, type HomeNews, type HomeNewsSizes } from '@/news/home-news';
 
@@ -50,21 +50,25 @@ export const CLEAR_NEWS_READS = Symbol.for('tarvelo.clearNewsReads');
 /** How long a site without the plug-in's home route is not asked for it again. */
 export const HOME_ROUTE_RECHECK_MS = 60_000;
 
-let shared: { adapter: NewsAdapter; cache: ReadCache } | undefined;
+let shared: Promise<{ adapter: NewsAdapter; cache: ReadCache }> | undefined;
 const homeReaders = new Map<string, () => Promise<HomeNews | null>>();
 
+/**
+ * One read cache per server process. Its code is imported when a loader first runs, so that the
+ * browser's bundle, which imports the loaders' modules for their pure helpers, does not carry it.
+ */
 function sharedReads() {
-  if (!shared) {
+  shared ??= import('@/news/cached-adapter').then(({ cachedNewsAdapter, createReadCache }) => {
     const cache = createReadCache(loaderCacheSettings(process.env));
     (globalThis as Record<symbol, unknown>)[CLEAR_NEWS_READS] = cache.clear;
-    shared = { adapter: cachedNewsAdapter(newsAdapter, cache), cache };
-  }
+    return { adapter: cachedNewsAdapter(newsAdapter, cache), cache };
+  });
   return shared;
 }
 
-/** The news adapter of the pages' loaders: the app's own, behind one cache per server process. */
-export function serverNewsAdapter(): NewsAdapter {
-  return sharedReads().adapter;
+/** The news adapter of the pages' loaders: the app's own, behind the process's read cache. */
+export async function serverNewsAdapter(): Promise<NewsAdapter> {
+  return (await sharedReads()).adapter;
 }
 
 /**
@@ -75,8 +79,10 @@ export function serverHomeNews(sizes: HomeNewsSizes): Promise<HomeNews | null> {
   const address = homeNewsUrl(runtimeConfig.customApiUrl, sizes);
   let read = homeReaders.get(address);
   if (!read) {
-    const { cache } = sharedReads();
-    read = skippingMissingRoute(() => cache(`home:${address}`, () => readHomeNews(runtimeConfig.customApiUrl, sizes)), HOME_ROUTE_RECHECK_MS);
+    read = skippingMissingRoute(async () => {
+      const { cache } = await sharedReads();
+      return cache(`home:${address}`, () => readHomeNews(runtimeConfig.customApiUrl, sizes));
+    }, HOME_ROUTE_RECHECK_MS);
     homeReaders.set(address, read);
   }
   return read();

@@ -127,11 +127,11 @@ export function articleMetadataSettings(env: Record<string, string | undefined>)
 }
 
 /** The loader of `/article/[id]`. */
-export const articleRouteLoader: LoaderFunction<PageNews> = (_request, params) => loadArticleNews(serverNewsAdapter(), params.id);
+export const articleRouteLoader: LoaderFunction<PageNews> = async (_request, params) => loadArticleNews(await serverNewsAdapter(), params.id);
 
 /** The loader of a permalink route. */
-export const permalinkRouteLoader: LoaderFunction<PageNews> = (_request, params) =>
-  loadPermalinkNews(serverNewsAdapter(), runtimeConfig.wordpressUrl, params);
+export const permalinkRouteLoader: LoaderFunction<PageNews> = async (_request, params) =>
+  loadPermalinkNews(await serverNewsAdapter(), runtimeConfig.wordpressUrl, params);
 
 // A missing article's page is no page for search engines to keep.
 const MISSING_METADATA: Metadata = { robots: { index: false, follow: false } };

@@ -85,7 +85,8 @@ export function categoryMetadata(siteUrl: string, category: Category, page: numb
 }
 
 /** The category route's loader. */
-export const categoryRouteLoader: LoaderFunction<PageNews> = (_request, params) => loadCategoryNews(serverNewsAdapter(), openedCategoryOf(params));
+export const categoryRouteLoader: LoaderFunction<PageNews> = async (_request, params) =>
+  loadCategoryNews(await serverNewsAdapter(), openedCategoryOf(params));
 
 // A category the site does not have is no page for search engines to keep.
 const MISSING_METADATA: Metadata = { title: pageTitleOf(stackTitleTexts.notFound), robots: { index: false, follow: false } };

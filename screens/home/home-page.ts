@@ -78,7 +78,7 @@ export function homeMetadata(siteUrl: string): Metadata {
 }
 
 /** The home route's loader. */
-export const homeRouteLoader: LoaderFunction<PageNews> = () => loadHomeNews(serverNewsAdapter(), () => serverHomeNews(HOME_NEWS_SIZES));
+export const homeRouteLoader: LoaderFunction<PageNews> = async () => loadHomeNews(await serverNewsAdapter(), () => serverHomeNews(HOME_NEWS_SIZES));
 
 /** The home route's title and preview. */
 export const homeRouteMetadata: GenerateMetadataFunction = () => homeMetadata(runtimeConfig.wordpressUrl);

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { RecyclingList } from '@/components/RecyclingList';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -50,7 +50,7 @@ export function NotificationsScreen() {
 
   return (
     <Screen>
-      <FlashList
+      <RecyclingList
         data={items}
         keyExtractor={keyOfArticle}
         renderItem={drawArticle}

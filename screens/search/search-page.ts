@@ -34,7 +34,7 @@ export function searchMetadata(words: string): Metadata {
 }
 
 /** The search tab's loader: the results of the address's words. */
-export const searchRouteLoader: LoaderFunction<PageNews> = (request) => loadSearchNews(serverNewsAdapter(), searchWordsOf(request?.url));
+export const searchRouteLoader: LoaderFunction<PageNews> = async (request) => loadSearchNews(await serverNewsAdapter(), searchWordsOf(request?.url));
 
 /** The search tab's title. */
 export const searchRouteMetadata: GenerateMetadataFunction = (request) => searchMetadata(searchWordsOf(request?.url));

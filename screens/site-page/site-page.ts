@@ -61,7 +61,8 @@ export function sitePageMetadata(page: SitePage, siteUrl: string): Metadata {
 }
 
 /** The site page route's loader. */
-export const sitePageRouteLoader: LoaderFunction<PageNews> = (_request, params) => loadSitePageNews(serverNewsAdapter(), sitePageSlugOf(params));
+export const sitePageRouteLoader: LoaderFunction<PageNews> = async (_request, params) =>
+  loadSitePageNews(await serverNewsAdapter(), sitePageSlugOf(params));
 
 // A page the site does not have is no page for search engines to keep.
 const MISSING_METADATA: Metadata = { title: pageTitleOf(stackTitleTexts.notFound), robots: { index: false, follow: false } };

@@ -1,5 +1,5 @@
 import { skipToken } from '@reduxjs/toolkit/query';
-import { FlashList } from '@shopify/flash-list';
+import { RecyclingList } from '@/components/RecyclingList';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { Screen } from '@/components/Screen';
@@ -37,7 +37,7 @@ export function VideosScreen() {
   }
   return (
     <Screen>
-      <FlashList
+      <RecyclingList
         data={videos.data}
         keyExtractor={keyOfVideo}
         renderItem={drawVideo}
