@@ -1,4 +1,4 @@
-import { useNavigation } from 'expo-router';
+import { useNavigation, useRouter, type Href } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { FlatList, ScrollView } from 'react-native';
 
@@ -8,7 +8,8 @@ import type { Category } from '@/news/article';
 import { mainListingQuery } from '@/news/home-feed';
 import { track } from '@/notifications/track';
 import { LATEST_ARTICLES_QUERY } from '@/notifications/useUnreadCount';
-import { categoryOfSlug, type OpenedCategory } from '@/screens/home/category-page';
+import { addressBar } from '@/platform/address-bar';
+import { categoryOfSlug, choiceAddress, type OpenedCategory } from '@/screens/home/category-page';
 import { buildFeedGroups, sectionCategories, type FeedGroup } from '@/screens/home/feed-groups';
 import { feedTopOf } from '@/screens/home/feed-top';
 import { categoryRowOffset } from '@/screens/home/row-scroll';
@@ -33,11 +34,16 @@ function useCategorySelection(categories: readonly Category[], categoriesLoaded:
   const [page, setPage] = useState(opened?.page ?? 1);
   const rowRef = useRef<ScrollView>(null);
 
+  const router = useRouter();
   const select = (categoryId?: number) => {
     if (categoryId !== selectedCategoryId) {
-      setSelectedCategoryId(categoryId);
-      setPage(1);
       if (categoryId !== undefined) track('category_select', { categoryId });
+      // Under an address bar the choice is the page of its address, which shows it.
+      if (addressBar.shown) router.push(choiceAddress(categoryId, categories) as Href);
+      else {
+        setSelectedCategoryId(categoryId);
+        setPage(1);
+      }
     }
     rowRef.current?.scrollTo({ x: categoryRowOffset(categoryId, categories), animated: true });
   };
