@@ -45,10 +45,11 @@ function SitePageView({ page }: { page: SitePage }) {
 /** One of the site's own pages (about, privacy policy, a page under another) opened by its address: its title and its cleaned body. */
 export function SitePageScreen() {
   const path = sitePagePathOf(useLocalSearchParams<{ page: string; child?: string }>());
-  const read = useSitePageQuery(path);
+  // An address that names no page asks the site nothing.
+  const read = useSitePageQuery(path, { skip: path === '' });
   const page = read.currentData;
   if (page) return <SitePageView page={page} />;
-  if (read.isSuccess && page === null) {
+  if (path === '' || (read.isSuccess && page === null)) {
     return (
       <>
         {/* The not-found page has no title of its own: the header's is its heading. */}

@@ -83,6 +83,8 @@ describe('the site page loader without the site', () => {
     [{ page: 'about', child: 'editorial-policy' }, 'about/editorial-policy'],
     [{ page: 'about', child: ' ' }, ''],
     [{ page: '', child: 'editorial-policy' }, ''],
+    [{ page: 'videos', child: '42' }, ''],
+    [{ page: 'authoring', child: 'nowhere' }, ''],
   ])('the path of %j', (params, path) => {
     expect(sitePagePathOf(params)).toBe(path);
   });
