@@ -89,7 +89,8 @@ journey('addresses in the app: a chosen category is its address, back and forwar
   for (const category of [first, second]) {
     await categoryRow(page).getByRole('tab', { name: category.name, exact: true }).click();
     await chosenTab(page, category.name).waitFor();
-    await page.waitForURL((url) => bare(url.pathname) === bare(`/category/${category.slug}/`));
+    // The address as the site writes it, its last "/" included.
+    await page.waitForURL((url) => decodeURIComponent(url.pathname) === decodeURIComponent(`/category/${category.slug}/`));
     const served = await seeServedPreview(page, `/category/${category.slug}/`);
     steps.push(`${pathOf(page)} "${served.title}"`);
   }

@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 
 import { newsApi } from '@/news/api';
 import { playWordPress, postsIn, siteCategories, type FakeSite } from '@/screens/home/__fixtures__/wordpress-fake';
-import { choiceAddress } from '@/screens/home/category-page';
+import { choiceAddress, choiceRoute } from '@/screens/home/category-page';
 import { CategoryHomeScreen, HomeScreen } from '@/screens/home/HomeScreen';
 import type { AppStore } from '@/state/store';
 import { startTestServer, type TestServer } from '@/testing/loopback-server';
@@ -58,6 +58,17 @@ describe('choiceAddress', () => {
     expect(choiceAddress(4, [{ id: 4, name: 'शेती', slug: '%e0%a4%b6%e0%a5%87%e0%a4%a4%e0%a5%80' }])).toBe(
       '/category/%E0%A4%B6%E0%A5%87%E0%A4%A4%E0%A5%80/',
     );
+  });
+});
+
+describe('choiceRoute', () => {
+  test.each([
+    [undefined, { name: 'index', path: '/' }],
+    [5, { name: 'category/[slug]', params: { slug: 'farming' }, path: '/category/farming/' }],
+    [4, { name: 'category/[slug]', params: { slug: 'शेती' }, path: '/category/%E0%A4%B6%E0%A5%87%E0%A4%A4%E0%A5%80/' }],
+  ])('category %p: the route the tabs open, with its address', (categoryId, route) => {
+    const categories = [...siteCategories, { id: 4, name: 'शेती', slug: '%e0%a4%b6%e0%a5%87%e0%a4%a4%e0%a5%80', parent: 0 }];
+    expect(choiceRoute(categoryId, categories)).toEqual(route);
   });
 });
 
