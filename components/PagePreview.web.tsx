@@ -18,14 +18,21 @@ function comparablePath(path: string): string {
   return decoded.replace(/\/+$/, '') || '/';
 }
 
+/** The address the browser loaded the document at, though the app may have moved since (this module may load late). */
+function loadedPath(): string {
+  const [loaded] = performance.getEntriesByType('navigation');
+  return comparablePath(new URL(loaded?.name ?? window.location.href).pathname);
+}
+
 // The page the browser loaded came with its preview from the server, which may say what the
 // browser cannot know (a run-time setting of the server): it is kept, and put back whenever
-// that address is shown again.
+// that address is shown again. Only this module writes these tags: until it runs, they are the
+// server's.
 const landing =
   typeof document === 'undefined'
     ? undefined
     : {
-        path: comparablePath(window.location.pathname),
+        path: loadedPath(),
         tags: [...document.head.querySelectorAll(PREVIEW_TAG_SELECTOR)].map((tag) => tag.cloneNode(true) as Element),
       };
 

@@ -137,6 +137,31 @@ journey('addresses in the app: a chosen category is its address, back and forwar
   await seeServedPreview(page, `/category/${second.slug}/`);
 });
 
+journey(
+  'addresses in the app: opened at a page without a preview, the home and an article get theirs, and leaving takes them away',
+  async (t, { page }) => {
+    await openApp(page, '/saved');
+    await page.getByRole('tab', { name: 'मुख्यपृष्ठ', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await seeServedPreview(page, '/');
+    const card = page.locator('a[href^="/article/"]').first();
+    const href = await card.getAttribute('href');
+    await card.click();
+    await page.waitForURL((url) => url.pathname === href);
+    await seeServedPreview(page, href);
+    await page.goBack();
+    await page.getByRole('tab', { name: 'जतन केलेले', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/saved');
+    const served = await servedPreview(page, '/saved');
+    await poll(
+      () => shownPreview(page),
+      (shown) => JSON.stringify(shown.tags) === JSON.stringify(served.tags),
+      `the head on /saved, beside the server's ${JSON.stringify(served)}`,
+    );
+    t.diagnostic(`/saved → / → ${href} → /saved: each head the server's (/saved: ${served.tags.length} preview tags)`);
+  },
+);
+
 journey('addresses in the app: a section heading and a menu entry are links a middle click opens in a new page', async (t, { page, context }) => {
   await openApp(page, '/');
   const heading = page.locator('a[href^="/category/"]').first();
