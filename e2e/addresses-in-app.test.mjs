@@ -71,7 +71,6 @@ async function siteCategories() {
   return categories.map((category) => ({ name: readerName(category.slug), slug: category.slug }));
 }
 
-const pathOf = (page) => decodeURIComponent(new URL(page.url()).pathname).replace(/\/$/, '') || '/';
 const bare = (address) => decodeURIComponent(address).replace(/\/$/, '') || '/';
 const categoryRow = (page) => page.getByRole('tablist', { name: CATEGORY_ROW, exact: true });
 const chosenTab = (page, name) => categoryRow(page).getByRole('tab', { name, exact: true, selected: true });
@@ -92,7 +91,7 @@ journey('addresses in the app: a chosen category is its address, back and forwar
     // The address as the site writes it, its last "/" included.
     await page.waitForURL((url) => decodeURIComponent(url.pathname) === decodeURIComponent(`/category/${category.slug}/`));
     const served = await seeServedPreview(page, `/category/${category.slug}/`);
-    steps.push(`${pathOf(page)} "${served.title}"`);
+    steps.push(`${decodeURIComponent(new URL(page.url()).pathname)} "${served.title}"`);
   }
   await screenshot(t, page, 'addresses-category-chosen');
   await audit(t, page, `/category/${second.slug}/ (chosen in the app)`);
@@ -268,6 +267,12 @@ journey('addresses in the app: what changed, at 390×844 and 768×1024 in light 
     await page.getByRole('button', { name: 'मेनू', exact: true }).click();
     const menu = page.getByRole('dialog');
     await menu.getByRole('link', { name: first.name, exact: true }).waitFor();
+    // The panel slides in: the picture is taken once it stands at the window's edge.
+    await poll(
+      async () => (await page.getByTestId('drawer-panel').boundingBox())?.x,
+      (x) => x === 0,
+      'the side menu at the left edge',
+    );
     assert.equal(await menu.getByRole('link', { name: first.name, exact: true }).getAttribute('aria-current'), 'page');
     await auditInBothSchemes(t, page, {
       route: `side menu (${width}×${height})`,
