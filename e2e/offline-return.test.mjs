@@ -41,7 +41,11 @@ journey('offline: the home tab leads back from a category’s error to the kept 
   await page.getByRole('heading', { name: LATEST, exact: true }).first().waitFor();
   const card = page.getByRole('link', { name: article.title, exact: true }).first();
   await card.waitFor();
-  assert.equal(await visibleText(page, MAIN_LISTING_FAILED).count(), 0, 'the error view is gone');
+  // On the web the category's listing is a page of its own: its error stays behind, hidden.
+  const shownErrors = await visibleText(page, MAIN_LISTING_FAILED).evaluateAll(
+    (texts) => texts.filter((text) => !text.closest('[aria-hidden="true"]')).length,
+  );
+  assert.equal(shownErrors, 0, 'the error view is gone');
   t.diagnostic(`"मुख्यपृष्ठ" pressed: all news, as kept, "${article.title}" first`);
   await auditInBothSchemes(t, page, {
     route: '/ (all news kept, offline)',

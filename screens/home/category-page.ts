@@ -49,6 +49,19 @@ export function categoryPath(slug: string, page = 1): string {
   return page > 1 ? `${base}page/${page}/` : base;
 }
 
+/** The home tab's route that shows a choice, as the tab navigator names it, and the address it opens at. */
+export type ChoiceRoute = { name: 'index'; path: string } | { name: 'category/[slug]'; params: { slug: string }; path: string };
+
+/** The route of a choice: the home for all news, else the category's listing (its slug as its address gives it). */
+export function choiceRoute(categoryId: number | undefined, categories: readonly Category[]): ChoiceRoute {
+  const category = categoryId === undefined ? undefined : categories.find((listed) => listed.id === categoryId);
+  if (!category) return { name: 'index', path: '/' };
+  return { name: 'category/[slug]', params: { slug: decoded(category.slug) }, path: categoryPath(category.slug) };
+}
+
+/** The address of a choice: the home for all news, else the category's listing. */
+export const choiceAddress = (categoryId: number | undefined, categories: readonly Category[]): string => choiceRoute(categoryId, categories).path;
+
 /** The home with a category chosen: the categories, the site's settings and that category's page. */
 export async function loadCategoryNews(adapter: NewsAdapter, opened: OpenedCategory | undefined): Promise<PageNews> {
   if (opened === undefined) return { news: [] };
@@ -88,14 +101,14 @@ export function categoryMetadata(siteUrl: string, category: Category, page: numb
 export const categoryRouteLoader: LoaderFunction<PageNews> = async (_request, params) =>
   loadCategoryNews(await serverNewsAdapter(), openedCategoryOf(params));
 
-// A category the site does not have is no page for search engines to keep.
-const MISSING_METADATA: Metadata = { title: pageTitleOf(stackTitleTexts.notFound), robots: { index: false, follow: false } };
+/** A category the site does not have is no page for search engines to keep. */
+export const MISSING_CATEGORY_METADATA: Metadata = { title: pageTitleOf(stackTitleTexts.notFound), robots: { index: false, follow: false } };
 
 /** The category route's title and preview (its reads are the loader's, from the loaders' cache). */
 export const categoryRouteMetadata: GenerateMetadataFunction = async (request, params) => {
   const opened = openedCategoryOf(params);
   const page = await categoryRouteLoader(request, params);
-  if (page.status === 404) return MISSING_METADATA;
+  if (page.status === 404) return MISSING_CATEGORY_METADATA;
   const listed = page.news.find((entry) => entry.endpointName === 'categories');
   const category = opened && listed?.endpointName === 'categories' ? categoryOfSlug(listed.value, opened.slug) : undefined;
   return category && opened ? categoryMetadata(runtimeConfig.wordpressUrl, category, opened.page) : null;

@@ -14,18 +14,42 @@ import { TAGLINE } from '@/theme/brand';
 
 type RouteParams = Record<string, string | string[] | undefined>;
 
-/** The slug of the site page a route's parameters name ("/about/" names "about"). */
-export function sitePageSlugOf(params: RouteParams): string {
-  const param = params.page;
-  return ((Array.isArray(param) ? param[0] : param) ?? '').trim();
+const firstText = (param: string | string[] | undefined) => ((Array.isArray(param) ? param[0] : param) ?? '').trim();
+
+// The first segments of the app's own screens: an address under one of them ("/videos/42") is
+// none of the site's pages.
+const APP_SEGMENTS = new Set([
+  'account',
+  'article',
+  'authoring',
+  'category',
+  'contact',
+  'login',
+  'notifications',
+  'resolve',
+  'saved',
+  'search',
+  'settings',
+  'videos',
+]);
+
+/**
+ * The path of the site page a route's parameters name: "/about/" names "about", a child page's
+ * "/about/team/" names "about/team"; nothing when a part is empty or the parent is a screen of the app.
+ */
+export function sitePagePathOf(params: RouteParams): string {
+  const parent = firstText(params.page);
+  if (params.child === undefined) return parent;
+  const child = firstText(params.child);
+  return parent === '' || child === '' || APP_SEGMENTS.has(parent) ? '' : `${parent}/${child}`;
 }
 
-/** The site page of `slug`: 404 when the site has none by that name, no news when the site did not answer (the screen reads again). */
-export async function loadSitePageNews(adapter: NewsAdapter, slug: string): Promise<PageNews> {
-  if (slug === '') return { news: [], status: 404 };
+/** The site page at `path`: 404 when the site has none there, no news when the site did not answer (the screen reads again). */
+export async function loadSitePageNews(adapter: NewsAdapter, path: string): Promise<PageNews> {
+  if (path === '') return { news: [], status: 404 };
   try {
-    const value = await adapter.sitePage(slug);
-    const news: PageNews['news'] = [{ endpointName: 'sitePage', arg: slug, value }];
+    const value = await adapter.sitePage(path);
+    const news: PageNews['news'] = [{ endpointName: 'sitePage', arg: path, value }];
     return value === null ? { news, status: 404 } : { news };
   } catch {
     return { news: [] };
@@ -62,15 +86,15 @@ export function sitePageMetadata(page: SitePage, siteUrl: string): Metadata {
 
 /** The site page route's loader. */
 export const sitePageRouteLoader: LoaderFunction<PageNews> = async (_request, params) =>
-  loadSitePageNews(await serverNewsAdapter(), sitePageSlugOf(params));
+  loadSitePageNews(await serverNewsAdapter(), sitePagePathOf(params));
 
-// A page the site does not have is no page for search engines to keep.
-const MISSING_METADATA: Metadata = { title: pageTitleOf(stackTitleTexts.notFound), robots: { index: false, follow: false } };
+/** A page the site does not have is no page for search engines to keep. */
+export const MISSING_PAGE_METADATA: Metadata = { title: pageTitleOf(stackTitleTexts.notFound), robots: { index: false, follow: false } };
 
 /** The site page route's title and preview (its read is the loader's, from the loaders' cache). */
 export const sitePageRouteMetadata: GenerateMetadataFunction = async (request, params) => {
   const loaded = await sitePageRouteLoader(request, params);
-  if (loaded.status === 404) return MISSING_METADATA;
+  if (loaded.status === 404) return MISSING_PAGE_METADATA;
   const page = sitePageOfNews(loaded);
   return page ? sitePageMetadata(page, runtimeConfig.wordpressUrl) : null;
 };
