@@ -28,6 +28,13 @@ journey('offline: the home tab leads back from a category’s error to the kept 
   await seeArticleTop(page, other);
   await page.getByRole('link', { name: 'मागे', exact: true }).click();
   await page.getByRole('link', { name: article.title, exact: true }).first().waitFor();
+  // A category's listing is a route of its own, whose code the service worker keeps for offline.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    for (let waited = 0; !navigator.serviceWorker.controller && waited < 10_000; waited += 100) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  });
   await context.setOffline(true);
   await page.getByRole('tab', { name: category.name, exact: true }).click();
   const error = visibleText(page, MAIN_LISTING_FAILED);
