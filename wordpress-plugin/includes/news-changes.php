@@ -62,12 +62,35 @@ function kept_home( array $shape, callable $build ) {
 	return $answer;
 }
 
-/** The news changed: the kept answers go, and the front renders its pages anew at the request's end. */
+/**
+ * The news changed: the kept answers go. At the request's end the same shapes are built again,
+ * so that the first reader after the change does not wait for them, and then the front is told
+ * to render its pages anew.
+ */
 function news_changed(): void {
+	$kept = get_transient( KEPT_HOME_TRANSIENT );
 	update_option( NEWS_GENERATION_OPTION, wp_generate_uuid4(), true );
 	delete_transient( KEPT_HOME_TRANSIENT );
+	$shapes = is_array( $kept ) && is_array( $kept['answers'] ?? null ) ? array_keys( $kept['answers'] ) : array();
+	// Only the first change of a request finds answers kept: one rebuild per request.
+	if ( array() !== $shapes ) {
+		add_action( 'shutdown', static fn () => build_homes_again( $shapes ), 0 );
+	}
 	if ( false === has_action( 'shutdown', __NAMESPACE__ . '\send_front_purge' ) ) {
 		add_action( 'shutdown', __NAMESPACE__ . '\send_front_purge' );
+	}
+}
+
+/** Builds and keeps the home's answers of $shapes (the kept answers' keys) for the news as they are now. */
+function build_homes_again( array $shapes ): void {
+	foreach ( $shapes as $key ) {
+		$shape = json_decode( (string) $key, true );
+		if ( ! is_array( $shape ) ) {
+			continue;
+		}
+		$request = new \WP_REST_Request( 'GET', '/' . REST_NAMESPACE . '/home' );
+		$request->set_query_params( $shape );
+		kept_home( $shape, static fn () => home_answer( $request ) );
 	}
 }
 

@@ -2,14 +2,15 @@
  * The plug-in keeps the home route's answer between requests: on the local publication, every
  * change a reader would see (a post published, updated, unpublished, trashed or deleted, a
  * category renamed, a picture's text changed) shows in the very next read of the route, and a
- * post that is no longer public is never in it.
+ * post that is no longer public is never in it. The answers kept before a change are built
+ * again at the end of the request that made it.
  */
 import { randomBytes } from 'node:crypto';
 
 import type { Article } from '@/news/article';
 import { checkTestSite, describeWithSite } from '@/testing/local-site';
 import { PUBLISHED_WAIT_MS, publishedPosts } from '@/testing/site-locks';
-import { API, call, temporaryAccounts } from '@/wordpress-plugin/tests/site';
+import { API, call, sql, temporaryAccounts } from '@/wordpress-plugin/tests/site';
 
 type Page = { items: Article[] };
 type Home = { categories: { id: number; name: string }[]; latest: Page; newest: Page | null; sections: { categoryId: number; page: Page }[] };
@@ -91,6 +92,17 @@ describeWithSite('the home route kept between requests', () => {
         expect({ step, titles: [...new Set(mine.map((article) => article.title))] }).toEqual({ step, titles: [title] });
       }
     }
+  });
+
+  test('the answers kept before a change are built again as the change is made, before any reader asks', async () => {
+    const before = await home();
+    const word = randomBytes(4).toString('hex');
+    await publish(`आधीच तयार ${word}`, [before.sections[0]!.categoryId]);
+    const kept = sql(
+      `SELECT COUNT(*) FROM wp_options WHERE option_name = '_transient_orvan_news_app_home' AND option_value LIKE '%आधीच तयार ${word}%'`,
+    );
+    expect(kept).toEqual([['1']]);
+    expect((await home()).latest.items[0]!.title).toBe(`आधीच तयार ${word}`);
   });
 
   test("a category's new name and a picture's new text show in the next read", async () => {
