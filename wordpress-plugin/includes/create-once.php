@@ -93,8 +93,8 @@ function post_created_with( int $author, string $key ): int {
 			'post_type'        => 'post',
 			'post_status'      => 'any',
 			'author'           => $author,
-			'meta_key'         => CLIENT_KEY_META, // phpcs:ignore WordPress.DB.SlowDBQuery.slow_db_query_meta_key
-			'meta_value'       => $key, // phpcs:ignore WordPress.DB.SlowDBQuery.slow_db_query_meta_value
+			'meta_key'         => CLIENT_KEY_META, // phpcs:ignore Orvan.DB.SlowDBQuery.meta_key -- one author's posts, by the key of one request.
+			'meta_value'       => $key, // phpcs:ignore Orvan.DB.SlowDBQuery.meta_value -- see the line above.
 			'fields'           => 'ids',
 			'posts_per_page'   => 1,
 			'no_found_rows'    => true,

@@ -202,13 +202,13 @@ function delete_passed_rows( string $table, string $key, string $format, string 
 		with_lock_wait(
 			LOCK_WAIT_SECONDS,
 			static function () use ( $wpdb, $table, $key, $format, $column, $passed ): void {
-				$keys = checked( $wpdb->get_col( $wpdb->prepare( "SELECT `$key` FROM `$table` WHERE `$column` <= %s ORDER BY `$column` LIMIT %d", $passed, CLEAN_UP_BATCH ) ) ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the plug-in's own table and column names.
+				$keys = checked( $wpdb->get_col( $wpdb->prepare( "SELECT `$key` FROM `$table` WHERE `$column` <= %s ORDER BY `$column` LIMIT %d", $passed, CLEAN_UP_BATCH ) ) ); // phpcs:ignore Orvan.DB.PreparedSQL.InterpolatedNotPrepared -- the plug-in's own table and column names.
 				if ( array() === $keys ) {
 					return;
 				}
 				// Left to itself the optimizer reads so few rows by the time index instead.
 				$placeholders = implode( ', ', array_fill( 0, count( $keys ), $format ) );
-				checked( $wpdb->query( $wpdb->prepare( "DELETE passed FROM `$table` AS passed FORCE INDEX (PRIMARY) WHERE passed.`$key` IN ($placeholders) AND passed.`$column` <= %s", array_merge( $keys, array( $passed ) ) ) ) ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the plug-in's own table and column names.
+				checked( $wpdb->query( $wpdb->prepare( "DELETE passed FROM `$table` AS passed FORCE INDEX (PRIMARY) WHERE passed.`$key` IN ($placeholders) AND passed.`$column` <= %s", array_merge( $keys, array( $passed ) ) ) ) ); // phpcs:ignore Orvan.DB.PreparedSQL.InterpolatedNotPrepared -- the plug-in's own table and column names.
 			}
 		);
 	} catch ( Database_Failure $failure ) {

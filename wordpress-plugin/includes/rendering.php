@@ -24,10 +24,10 @@ function rendered_body( int $id, string $content ): string {
 	// two renders: with the count out of play, the same body renders the same each time.
 	$no_threshold = static fn (): int => 0;
 	add_filter( 'wp_omit_loading_attr_threshold', $no_threshold, PHP_INT_MAX );
-	$post = get_post( $id ); // phpcs:ignore WordPress.WP.GlobalVariablesOverride.Prohibited -- the_content's filters read the post being shown.
+	$post = get_post( $id ); // phpcs:ignore Orvan.WP.GlobalVariablesOverride.Prohibited -- the_content's filters read the post being shown.
 	setup_postdata( $post );
 	$html = (string) apply_filters( 'the_content', $content );
-	$post = $previous; // phpcs:ignore WordPress.WP.GlobalVariablesOverride.Prohibited
+	$post = $previous; // phpcs:ignore Orvan.WP.GlobalVariablesOverride.Prohibited -- puts back the post it replaced.
 	if ( $previous ) {
 		setup_postdata( $previous );
 	}
