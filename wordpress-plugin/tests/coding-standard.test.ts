@@ -60,8 +60,7 @@ describeWithPhpcs('the plug-in coding standard', () => {
       .trim()
       .split('\n')
       .map((hit) => {
-        const [file, line, text] = hit.split(/:(\d+):/);
-        const code = /phpcs:ignore ([\w.]+)/.exec(text)?.[1];
+        const [, file = hit, line, code] = /^(.+?):(\d+):.*phpcs:ignore ([\w.]+)/.exec(hit) ?? [];
         return `${path.join(root, file)}:${line} ${code}`;
       });
     expect(ignored.length).toBeGreaterThan(0);
