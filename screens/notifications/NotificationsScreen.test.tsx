@@ -17,7 +17,7 @@ import { hourly, playRecentPosts, type Published } from '@/screens/notifications
 import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
 import type { AppStore } from '@/state/store';
 import { hydratePreferences, setNotificationsPrompted, setTheme, type Preferences } from '@/storage/preferences';
-import { refreshControlOf } from '@/testing/lists';
+import { nextFrame, refreshControlOf } from '@/testing/lists';
 import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { testInsets } from '@/testing/render';
 import { createTestStore, wordpressAt } from '@/testing/store';
@@ -87,6 +87,7 @@ async function settled() {
     await act(async () => void (await Promise.allSettled(running)));
   }
   await act(() => nextTurn());
+  await act(() => nextFrame());
 }
 
 const preferences = () => store.getState().preferences;
@@ -282,6 +283,7 @@ describe('NotificationsScreen', () => {
     openScreen({ notificationsPrompted: true });
     await settled();
     act(() => void store.dispatch(setTheme('dark')));
+    await settled();
     expect(StyleSheet.flatten(screen.getByRole('header', { name: 'सूचना' }).props.style).color).toBe('#F6F0EC');
   });
 });
