@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { newsApi } from '@/news/api';
+import { newsApi } from '@/state/news-api';
 import { normalizeWordPressPost, type ArticleDetail, type WordPressPost } from '@/news/article';
 import * as usage from '@/notifications/track';
 import { keptPictures } from '@/platform/__doubles__/picture-cache';
@@ -20,7 +20,7 @@ import { ArticleRouteScreen, ArticleScreen } from '@/screens/article/ArticleScre
 import type { AppStore } from '@/state/store';
 import { DATABASE_NAME, getSavedArticle, upsertSavedArticle } from '@/storage/database';
 import { clearOfflineSaves, removeOfflineSave, saveForOffline } from '@/storage/offline';
-import { setFontScale, setTheme } from '@/storage/preferences';
+import { setFontScale, setTheme } from '@/state/preferences';
 import { drawnColour, iconIn } from '@/testing/glyphs';
 import { responseGate, type RecordedRequest, sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { testInsets } from '@/testing/render';

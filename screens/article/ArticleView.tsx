@@ -16,7 +16,7 @@ import { FontSizeRow } from '@/screens/article/FontSizeRow';
 import { SaveButton } from '@/screens/article/SaveButton';
 import { ShareBar } from '@/screens/article/ShareBar';
 import { useTitleFocus } from '@/screens/article/title-focus';
-import type { PreferencesState } from '@/storage/preferences';
+import type { PreferencesState } from '@/state/preferences';
 import { fontSizes } from '@/theme/palette';
 import { fontWeights, space, typography } from '@/theme/scale';
 
