@@ -1,16 +1,21 @@
 <?php
 /**
- * Counters of sign-in attempts in fixed windows: per account (or unknown name) from one client
- * address, per client address over every account, and per account over every address. Past
- * its own limit an account is not locked: its attempts are spaced out by a growing gap (a
- * "gate" row whose window end is the next moment an attempt may pass), and an address the
- * account signed in from before (a "familiar" row) skips the gap, so that a stranger slows a
- * reporter down and cannot lock them out. Each attempt is counted before its password is checked, in one atomic
- * statement, so that requests sent at the same moment cannot slip past the limit; a
- * successful sign-in takes its attempt back. Buckets are keyed hashes: the table holds no
- * names or addresses. Windows that ended an hour ago go in the clean-up after a sign-in,
- * by primary key (delete_passed_rows()), so that it never holds the time index that a count
- * moving its window waits for.
+ * Counters of sign-in attempts in fixed windows. There are three: per account (or unknown
+ * name) from one client address, per client address over every account, and per account over
+ * every address.
+ *
+ * Past its own limit an account is not locked. Its attempts are spaced out by a growing gap: a
+ * "gate" row, whose window end is the next moment an attempt may pass. An address the account
+ * signed in from before (a "familiar" row) skips the gap. So a stranger can slow a reporter
+ * down but cannot lock them out.
+ *
+ * Each attempt is counted before its password is checked, in one atomic statement, so that
+ * requests sent at the same moment cannot slip past the limit. A successful sign-in takes its
+ * attempt back. Buckets are keyed hashes: the table holds no names or addresses.
+ *
+ * Windows that ended an hour ago go in the clean-up after a sign-in, by primary key
+ * (delete_passed_rows()). So the clean-up never holds the time index that a count moving its
+ * window waits for.
  *
  * @package Orvan\NewsAppApi
  */
