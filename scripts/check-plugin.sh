@@ -1,12 +1,13 @@
 #!/usr/bin/env bash
-# Checks the publication's plug-in: `php -l` on every PHP file of wordpress-plugin/, its coding
-# standard (PHP_CodeSniffer with wordpress-plugin/tests/phpcs/Orvan), no call to
-# a PHP function newer than its "Requires PHP" (wordpress-plugin/tests/php-functions-since.txt),
-# and the PHPUnit tests of its pure helpers (Debian's phpunit) with those functions disabled,
-# on the Requests library of each WordPress release here,
-# so that a call the search missed fails there. Where PHP or PHPUnit is missing and
-# cannot be installed here (server/install.sh), the check is skipped with the reason; under
-# CI=true that fails the run.
+# Checks the publication's plug-in:
+# - `php -l` on every PHP file of wordpress-plugin/;
+# - its coding standard (PHP_CodeSniffer with wordpress-plugin/tests/phpcs/Orvan);
+# - no call to a PHP function newer than its "Requires PHP"
+#   (wordpress-plugin/tests/php-functions-since.txt);
+# - the PHPUnit tests of its pure helpers (Debian's phpunit), with those functions disabled, on
+#   the Requests library of each WordPress release here. So a call the search missed fails there.
+# Where PHP, PHPUnit or phpcs is missing and cannot be installed here (server/install.sh), the
+# check is skipped with the reason. Under CI=true that fails the run.
 set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 
