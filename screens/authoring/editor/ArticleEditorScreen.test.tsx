@@ -112,6 +112,8 @@ const pastDraftTimers = () => act(() => jest.advanceTimersByTimeAsync(DRAFT_WRIT
 const typeTitle = (title: string) => fireEvent.changeText(screen.getByLabelText('शीर्षक'), title);
 const typeBody = (text: string) => fireEvent.changeText(screen.getByLabelText('मजकूर'), text);
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+/** Waits for the end of a save the test let go: the editor then shows the author's posts. */
+const saveEnded = () => screen.findByText('my posts', {}, { timeout: SITE_MS });
 const draftOf = (key: string, identity: AuthorIdentity) => getAuthorDraft<AuthorDraft & Record<string, unknown>>(key, identity.id);
 
 /** The draft of the one new article the test writes, under the key of its own the editor gave it. */
@@ -524,6 +526,7 @@ describe('the editor against a fake site', () => {
       categories: [],
       meta: { orvan_news_app_push: notify },
     });
+    await saveEnded();
   });
 
   test('a draft or a submission carries no notification choice', async () => {
@@ -534,6 +537,7 @@ describe('the editor against a fake site', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'मसुदा जतन करा' }));
     await waitFor(() => expect(sent('/wp-json/wp/v2/posts')).toHaveLength(1));
     expect(JSON.parse(sent('/wp-json/wp/v2/posts')[0]!.body)).not.toHaveProperty('meta');
+    await saveEnded();
   });
 
   test('a contributor sees no publish, photo or picture buttons', async () => {
@@ -598,6 +602,7 @@ describe('the editor against a fake site', () => {
       categories: [],
       featured_media: 901,
     });
+    await saveEnded();
   });
 
   test.each([
@@ -916,6 +921,7 @@ describe('the editor against a fake site', () => {
     await waitFor(() => expect(updates()).toHaveLength(1));
     expect(Alert.alert).toHaveBeenCalledTimes(2);
     expect(JSON.parse(updates()[0]!.body)).toMatchObject({ title: 'पूल &amp; रस्ता', status: 'publish', expectedModified: '2026-12-20T10:00:00' });
+    await saveEnded();
   });
 
   /** Two drafts on a site that keeps what is saved; updates wait at `gate` while it is held. */
@@ -1084,6 +1090,7 @@ describe('the editor against a fake site', () => {
     press('प्रकाशित करा');
     await waitFor(() => expect(sent('/wp-json/news-app/v1/authoring/posts/42')).toHaveLength(1));
     expect(JSON.parse(sent('/wp-json/news-app/v1/authoring/posts/42')[0]!.body)).toMatchObject({ content, expectedModified: changed.modified });
+    await saveEnded();
   });
 
   test('the confirmed draft save of a published post sends it as a draft', async () => {
