@@ -1,14 +1,14 @@
 #!/usr/bin/env bash
-# `npm test`: every check of the project, with the stages that share no state side by side:
+# `npm test`: every check of the project, its stages side by side, as they share no state:
 #   - the type check, lint and the plug-in's checks (no site);
 #   - the plug-in's compat run, on a second site of its own (.compat/, its own ports);
-#   - Jest, then the reader journeys: both use the local publication (.site/), whose data the
-#     Jest tests change while they run, so the journeys start once Jest is done.
+#   - Jest, on the local publication (.site/);
+#   - the reader journeys, on a site of their own (.e2e/, its own ports), several at once.
 # Each stage writes its own log; a line on stderr says when one ends. At the end a line names
 # the stages that failed, then every log is printed whole in a fixed order, the journeys' last,
 # so that the output ends with their runner's closing lines; the run fails when any stage failed.
-# Settings: TARVELO_JEST_WORKERS (default: half the processors, at least 2), and those of the
-# stages themselves.
+# Settings: TARVELO_JEST_WORKERS (default: half the processors, at least 2), TARVELO_E2E_WORKERS
+# (e2e/run.sh), and those of the stages themselves.
 set -uo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 
@@ -39,10 +39,8 @@ run_stage typecheck npm run typecheck &
 run_stage lint npm run lint &
 run_stage plugin:check npm run plugin:check &
 run_stage plugin:compat npm run plugin:compat &
-{
-  run_stage test:unit npm run test:unit -- --maxWorkers="$workers"
-  run_stage e2e npm run e2e
-} &
+run_stage test:unit npm run test:unit -- --maxWorkers="$workers" &
+run_stage e2e npm run e2e &
 wait
 
 total="$(awk -v from="$began" -v to="$EPOCHREALTIME" 'BEGIN { printf "%.0f", to - from }')"
