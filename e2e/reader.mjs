@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
-import { haveSiteAlone, shareSite } from './site-turns.mjs';
+import { haveSiteAlone, shareSite } from '../testing/site-turns.ts';
 
 export const origin = process.env.TARVELO_E2E_ORIGIN ?? '';
 
@@ -118,7 +118,7 @@ export function takeExpectedErrors(consoleErrors, pattern) {
  * again keeps its phone's scheme and audits only after the return: once a page's scheme was
  * emulated or it was audited while offline, Chromium no longer tells it that the network came
  * back; such a journey runs once per scheme instead. Journeys of several files run side by
- * side on one site (e2e/run.sh); `site: 'alone'` has it to itself (e2e/site-turns.mjs).
+ * side on one site (e2e/run.sh); `site: 'alone'` has it to itself (testing/site-turns.ts).
  */
 export function journey(name, run, { colorScheme = 'light', site = 'shared' } = {}) {
   test(name, { skip: skipReason(), timeout: 180_000 }, async (t) => {
