@@ -225,4 +225,12 @@ journeyAlone('server pages: a story published shows on the home, told by the plu
   await openApp(page, '/');
   await page.getByText(title).first().waitFor();
   await audit(t, page, 'home with the story just published');
+
+  // Deleted for good (no trash, so no change of status), it leaves the home kept a moment ago
+  // at once: the plug-in tells the front before its answer ends.
+  const home = async () => (await (await fetch(new URL('/', origin))).text()).includes(title);
+  assert.equal(await home(), true, 'the home as kept holds the story');
+  const deleted = await editor.call(`/wp-json/wp/v2/posts/${published.body.id}?force=true`, { method: 'DELETE' });
+  assert.equal(deleted.status, 200, `deleted: ${JSON.stringify(deleted.body)}`);
+  assert.equal(await home(), false, 'the home right after the story was deleted');
 });

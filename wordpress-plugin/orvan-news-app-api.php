@@ -99,3 +99,4 @@ add_action( 'add_meta_boxes_post', __NAMESPACE__ . '\add_push_box' );
 add_action( 'save_post_post', __NAMESPACE__ . '\save_push_box' );
 add_action( 'admin_notices', __NAMESPACE__ . '\show_push_failures' );
 add_action( 'transition_post_status', __NAMESPACE__ . '\purge_front_on_transition', 10, 3 );
+add_action( 'after_delete_post', __NAMESPACE__ . '\purge_front_on_delete', 10, 2 );

@@ -1,7 +1,8 @@
 <?php
 /**
  * Tells the web reader's server that the news changed, so that it renders its pages anew: when
- * a post is published, updated while public, unpublished or trashed, one POST goes to the
+ * a post is published, updated while public, unpublished, trashed or deleted for good while
+ * public, one POST goes to the
  * front's purge address (setting `front_purge_url`) with the shared secret as a bearer token,
  * once per request, at its end. The secret lives outside the database (the constant
  * ORVAN_NEWS_APP_PURGE_SECRET in wp-config.php, or the server's environment variable of that
@@ -33,6 +34,16 @@ function purge_front_on_transition( string $new_status, string $old_status, WP_P
 		return;
 	}
 	if ( false === has_action( 'shutdown', __NAMESPACE__ . '\send_front_purge' ) ) {
+		add_action( 'shutdown', __NAMESPACE__ . '\send_front_purge' );
+	}
+}
+
+/**
+ * The `after_delete_post` action: a public post deleted without the trash (a REST delete with
+ * `force`), which changes no status and so passes no transition.
+ */
+function purge_front_on_delete( int $post_id, WP_Post $post ): void {
+	if ( 'post' === $post->post_type && 'publish' === $post->post_status && false === has_action( 'shutdown', __NAMESPACE__ . '\send_front_purge' ) ) {
 		add_action( 'shutdown', __NAMESPACE__ . '\send_front_purge' );
 	}
 }
