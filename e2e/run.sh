@@ -9,7 +9,7 @@
 # journeys are reported as skipped with the reason; under CI=true that fails the run.
 # Settings: CHROMIUM_PATH (default: `chromium` on PATH); TARVELO_E2E_JOURNEYS (the journey files
 # to run, a glob; default e2e/*.test.mjs); TARVELO_E2E_WORKERS (journey files at once, default
-# a quarter of the processors, from 1 to 4); TARVELO_E2E_SITE_PORT and TARVELO_E2E_WP_PORT (the
+# half the processors, from 1 to 4); TARVELO_E2E_SITE_PORT and TARVELO_E2E_WP_PORT (the
 # site's ports, default 8643 and 8680).
 set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
@@ -39,13 +39,24 @@ if [ -f "$site_dir/origin" ] && [ "$(cat "$site_dir/origin")" != "https://127.0.
 fi
 
 skipped=""
-origin=""
+origin="https://127.0.0.1:$TARVELO_SITE_PORT"
 leased=""
+build=""
+build_log="$(mktemp)"
 finish() {
+  [ -z "$build" ] || kill "$build" 2>/dev/null || true
+  rm -f "$build_log"
   [ -z "$leased" ] || server/stop.sh --lease $$ || true
 }
 trap finish EXIT
 trap 'exit 130' INT TERM
+
+# The web build needs only the site's origin: it runs while the site starts. With a channel, so
+# that the videos tab reads the plug-in's feed; the videos journey points the plug-in at a fake
+# YouTube server with this channel's recorded feed.
+say "building the web app for $origin"
+EXPO_PUBLIC_YOUTUBE_CHANNEL_ID="$E2E_CHANNEL_ID" scripts/export-web.sh "$origin" "$TARVELO_WEB_DIR" >"$build_log" 2>&1 8<&- &
+build=$!
 
 started=0
 errors="$(mktemp)"
@@ -55,7 +66,6 @@ reason="$(cat "$errors")"
 rm -f "$errors"
 if [ "$started" -eq 0 ]; then
   leased=1
-  origin="$(tail -n 1 <<<"$output")"
 elif [ "$started" -eq 3 ]; then
   skipped="the local site cannot run here: $reason"
 else
@@ -80,10 +90,11 @@ if [ -n "$skipped" ]; then
   say "journeys skipped: $skipped"
   export TARVELO_E2E_SKIPPED="$skipped"
 else
-  say "building the web app for $origin"
-  # With a channel, so that the videos tab reads the plug-in's feed; the videos journey points
-  # the plug-in at a fake YouTube server with this channel's recorded feed.
-  if ! EXPO_PUBLIC_YOUTUBE_CHANNEL_ID="$E2E_CHANNEL_ID" scripts/export-web.sh "$origin" "$TARVELO_WEB_DIR"; then
+  built=0
+  wait "$build" || built=$?
+  build=""
+  if [ "$built" -ne 0 ]; then
+    cat "$build_log" >&2
     say "the web build failed"
     exit 1
   fi
@@ -93,12 +104,14 @@ else
 fi
 
 # Several journey files at once, each in a process and a Chromium of its own; a journey file
-# runs its journeys one after another.
+# runs its journeys one after another. The largest files, which run longest, start first.
 cores="$(nproc 2>/dev/null || echo 4)"
-default_workers=$((cores / 4))
+default_workers=$((cores / 2))
 [ "$default_workers" -ge 1 ] || default_workers=1
 [ "$default_workers" -le 4 ] || default_workers=4
 workers="${TARVELO_E2E_WORKERS:-$default_workers}"
 # shellcheck disable=SC2206 # the setting is a glob, expanded here
-journeys=(${TARVELO_E2E_JOURNEYS:-e2e/*.test.mjs})
+matched=(${TARVELO_E2E_JOURNEYS:-e2e/*.test.mjs})
+mapfile -t journeys < <(wc -c "${matched[@]}" | sed '$d' | sort -rn | awk '{ print $2 }')
+[ ${#matched[@]} -gt 1 ] || journeys=("${matched[@]}")
 node --import ./bench/typescript.mjs --test --test-concurrency="$workers" "${journeys[@]}"

@@ -12,7 +12,12 @@
 set -uo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 
+# The native modules (better-sqlite3, about a minute to build on a fresh clone) are built as a
+# stage of their own, beside the stages that do not load them; Jest and the compat run follow it.
+export TARVELO_NATIVE_BUILD=later
 node scripts/ensure-deps.mjs || exit 1
+# npm ci may have just installed the project's Node: from here on `node` is that one.
+source scripts/project-node.sh
 # Once, before the stages: several of them would otherwise each run apt at the same time.
 server/install.sh || true
 
@@ -34,13 +39,31 @@ run_stage() {
   echo "test: $name $([ "$status" -eq 0 ] && echo passed || echo "FAILED (exit status $status)") in ${seconds} s" >&2
 }
 
-stages=(typecheck lint plugin:check plugin:compat test:unit e2e)
+# Runs the stages that load the native modules once they are built, or records them as not run.
+after_native() {
+  local name status
+  read -r status _ <"$logs/native-modules.status"
+  if [ "$status" -eq 0 ]; then
+    run_stage plugin:compat npm run plugin:compat &
+    run_stage test:unit npm run test:unit -- --maxWorkers="$workers" &
+    wait
+  else
+    for name in plugin:compat test:unit; do
+      echo "not run: the native modules did not build" >"$logs/$name.log"
+      echo "1 0" >"$logs/$name.status"
+    done
+  fi
+}
+
+stages=(native-modules typecheck lint plugin:check plugin:compat test:unit e2e)
+run_stage e2e npm run e2e &
 run_stage typecheck npm run typecheck &
 run_stage lint npm run lint &
 run_stage plugin:check npm run plugin:check &
-run_stage plugin:compat npm run plugin:compat &
-run_stage test:unit npm run test:unit -- --maxWorkers="$workers" &
-run_stage e2e npm run e2e &
+{
+  run_stage native-modules node scripts/build-native-modules.mjs --now
+  after_native
+} &
 wait
 
 total="$(awk -v from="$began" -v to="$EPOCHREALTIME" 'BEGIN { printf "%.0f", to - from }')"
