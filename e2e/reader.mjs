@@ -121,7 +121,10 @@ export function takeExpectedErrors(consoleErrors, pattern) {
  * side on one site (e2e/run.sh); `site: 'alone'` has it to itself (testing/site-turns.ts).
  */
 export function journey(name, run, { colorScheme = 'light', site = 'shared' } = {}) {
-  test(name, { skip: skipReason(), timeout: 180_000 }, async (t) => {
+  const round = process.env.TARVELO_E2E_ROUND;
+  const elsewhere =
+    round !== undefined && round !== site && `runs in the round of the journeys that ${site === 'alone' ? 'have the site alone' : 'share the site'}`;
+  test(name, { skip: skipReason() || elsewhere, timeout: 180_000 }, async (t) => {
     const release = await (site === 'alone' ? haveSiteAlone() : shareSite());
     try {
       const phone = await openPhone(t, colorScheme);

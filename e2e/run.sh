@@ -103,15 +103,36 @@ else
   export NODE_EXTRA_CA_CERTS="$site_dir/certs/ca.pem"
 fi
 
-# Several journey files at once, each in a process and a Chromium of its own; a journey file
-# runs its journeys one after another. The largest files, which run longest, start first.
+# Two rounds: first the journeys that need the site alone, one after another; then the others,
+# several journey files at once, each in a process and a Chromium of its own (a file runs its
+# journeys one after another), the largest files, which run longest, first. A journey outside
+# its round is skipped with the reason; run without rounds, the journeys take turns instead
+# (testing/site-turns.ts).
 cores="$(nproc 2>/dev/null || echo 4)"
 default_workers=$((cores / 2))
 [ "$default_workers" -ge 1 ] || default_workers=1
 [ "$default_workers" -le 4 ] || default_workers=4
 workers="${TARVELO_E2E_WORKERS:-$default_workers}"
-# shellcheck disable=SC2206 # the setting is a glob, expanded here
-matched=(${TARVELO_E2E_JOURNEYS:-e2e/*.test.mjs})
-mapfile -t journeys < <(wc -c "${matched[@]}" | sed '$d' | sort -rn | awk '{ print $2 }')
-[ ${#matched[@]} -gt 1 ] || journeys=("${matched[@]}")
-node --import ./bench/typescript.mjs --test --test-concurrency="$workers" "${journeys[@]}"
+pattern="${TARVELO_E2E_JOURNEYS:-e2e/*.test.mjs}"
+# The files the glob names (braces included), largest first.
+mapfile -t journeys < <(node -e '
+  const fs = require("node:fs");
+  const files = fs.globSync(process.argv[1]).map((file) => [fs.statSync(file).size, file]);
+  for (const [, file] of files.sort((a, b) => b[0] - a[0])) console.log(file);
+' "$pattern")
+if [ ${#journeys[@]} -eq 0 ]; then
+  say "no journey file matches $pattern"
+  exit 1
+fi
+mapfile -t alone < <(grep -l 'journeyAlone(' "${journeys[@]}" || true)
+mapfile -t shared < <(grep -lE '(^|[^A-Za-z])journey\(' "${journeys[@]}" || true)
+status=0
+if [ ${#alone[@]} -gt 0 ]; then
+  say "the journeys that have the site alone, one at a time"
+  TARVELO_E2E_ROUND=alone node --import ./bench/typescript.mjs --test --test-concurrency=1 "${alone[@]}" || status=$?
+fi
+if [ ${#shared[@]} -gt 0 ]; then
+  say "the other journeys, $workers journey files at once"
+  TARVELO_E2E_ROUND=shared node --import ./bench/typescript.mjs --test --test-concurrency="$workers" "${shared[@]}" || status=$?
+fi
+exit "$status"
