@@ -6,9 +6,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 
 import { ArticleCard } from '@/components/ArticleCard';
-import { newsApi } from '@/news/api';
+import { newsApi } from '@/state/news-api';
 import type { Article } from '@/news/article';
-import { setTheme, type Theme } from '@/storage/preferences';
+import { type Theme } from '@/storage/preferences';
+import { setTheme } from '@/state/preferences';
 import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { setNativeScheme } from '@/testing/native-scheme';
 import { createTestStore, wordpressAt } from '@/testing/store';

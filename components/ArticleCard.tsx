@@ -5,7 +5,7 @@ import { Picture } from '@/components/Picture';
 import { cardLayout } from '@/components/card-layout';
 import { categoryDisplayName } from '@/components/categories';
 import { useDarkMode, usePalette } from '@/components/theme';
-import { usePrefetch } from '@/news/api';
+import { usePrefetch } from '@/state/news-api';
 import type { Article } from '@/news/article';
 import { PUBLICATION_NAME } from '@/news/publication';
 import { fixedColors, shadows, type Palette } from '@/theme/palette';

@@ -6,7 +6,7 @@ import { DocumentTitle } from '@/components/DocumentTitle';
 import { pageTitleOf } from '@/components/DocumentTitle.types';
 import { Screen } from '@/components/Screen';
 import { ErrorState, LoadingState } from '@/components/StateViews';
-import { useArticleQuery } from '@/news/api';
+import { useArticleQuery } from '@/state/news-api';
 import { track } from '@/notifications/track';
 import { parseArticleId } from '@/screens/article/article-id';
 import { ArticleLead } from '@/screens/article/ArticleLead';

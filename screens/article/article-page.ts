@@ -5,7 +5,7 @@ import { ApiError, type NewsAdapter } from '@/news/adapters';
 import type { ArticleDetail } from '@/news/article';
 import { runtimeConfig } from '@/news/config';
 import { permalinkLink } from '@/news/incoming-links';
-import type { NewsEntry, PageNews } from '@/news/page-news';
+import type { NewsEntry, PageNews } from '@/state/page-news';
 import { PUBLICATION_NAME } from '@/news/publication';
 import { serverNewsAdapter } from '@/news/server-news';
 import { httpsAddress, previewImageOf, publicationImage } from '@/news/structured-data';

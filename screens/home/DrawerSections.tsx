@@ -1,7 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { hasCapability, type AuthoringAuthState } from '@/authoring/session';
+import { hasCapability } from '@/authoring/session';
+import { type AuthoringAuthState } from '@/state/authoring-auth';
 import { categoryDisplayName, categoryIconFor } from '@/components/categories';
 import type { Category } from '@/news/article';
 import { runtimeConfig } from '@/news/config';

@@ -2,9 +2,9 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { newsApi } from '@/news/api';
+import { newsApi } from '@/state/news-api';
 import type { Category } from '@/news/article';
-import { newsEntriesOf, seedNewsCache } from '@/news/page-news';
+import { newsEntriesOf, seedNewsCache } from '@/state/page-news';
 import { listingOf, playWordPress, postsIn, siteCategories, type FakeSite } from '@/screens/home/__fixtures__/wordpress-fake';
 import { categoryMetadata, categoryOfSlug, categoryPath, loadCategoryNews, openedCategoryOf } from '@/screens/home/category-page';
 import { CategoryHomeScreen } from '@/screens/home/HomeScreen';

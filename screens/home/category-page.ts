@@ -7,7 +7,7 @@ import type { NewsAdapter } from '@/news/adapters';
 import type { Category } from '@/news/article';
 import { runtimeConfig } from '@/news/config';
 import { mainListingQuery } from '@/news/home-feed';
-import { settledEntries, type NewsEntry, type PageNews } from '@/news/page-news';
+import { settledEntries, type NewsEntry, type PageNews } from '@/state/page-news';
 import { PUBLICATION_NAME } from '@/news/publication';
 import { serverNewsAdapter } from '@/news/server-news';
 import { publicationImage } from '@/news/structured-data';

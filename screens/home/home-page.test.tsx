@@ -2,13 +2,13 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { newsApi } from '@/news/api';
-import { newsEntriesOf, seedNewsCache } from '@/news/page-news';
+import { newsApi } from '@/state/news-api';
+import { newsEntriesOf, seedNewsCache } from '@/state/page-news';
 import { listingOf, playWordPress, postsIn, siteCategories, type FakeSite } from '@/screens/home/__fixtures__/wordpress-fake';
 import { homeMetadata, loadHomeNews } from '@/screens/home/home-page';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import type { AppStore } from '@/state/store';
-import { hydratePreferences } from '@/storage/preferences';
+import { hydratePreferences } from '@/state/preferences';
 import { startTestServer, type TestServer } from '@/testing/loopback-server';
 import { createTestStore, wordpressAt } from '@/testing/store';
 

@@ -3,8 +3,8 @@ import type { GenerateMetadataFunction, LoaderFunction, Metadata } from 'expo-se
 import type { NewsAdapter } from '@/news/adapters';
 import { runtimeConfig } from '@/news/config';
 import { LATEST_LISTING_QUERY, sectionListingQuery } from '@/news/home-feed';
-import { settledEntries, type NewsEntry, type PageNews } from '@/news/page-news';
-import { LATEST_ARTICLES_QUERY } from '@/notifications/useUnreadCount';
+import { settledEntries, type NewsEntry, type PageNews } from '@/state/page-news';
+import { LATEST_ARTICLES_QUERY } from '@/state/useUnreadCount';
 import { PUBLICATION_NAME } from '@/news/publication';
 import { serverNewsAdapter } from '@/news/server-news';
 import { publicationImage } from '@/news/structured-data';

@@ -3,11 +3,11 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { FlatList, ScrollView } from 'react-native';
 
 import { selectedCategoryStillExists } from '@/components/categories';
-import { newsApi, useArticlesQuery, useCategoriesQuery } from '@/news/api';
+import { newsApi, useArticlesQuery, useCategoriesQuery } from '@/state/news-api';
 import type { Category } from '@/news/article';
 import { mainListingQuery } from '@/news/home-feed';
 import { track } from '@/notifications/track';
-import { LATEST_ARTICLES_QUERY } from '@/notifications/useUnreadCount';
+import { LATEST_ARTICLES_QUERY } from '@/state/useUnreadCount';
 import { categoryOfSlug, type OpenedCategory } from '@/screens/home/category-page';
 import { buildFeedGroups, sectionCategories, type FeedGroup } from '@/screens/home/feed-groups';
 import { feedTopOf } from '@/screens/home/feed-top';

@@ -2,7 +2,7 @@ import type { GenerateMetadataFunction, LoaderFunction, Metadata } from 'expo-se
 
 import { pageTitleOf } from '@/components/DocumentTitle.types';
 import type { NewsAdapter } from '@/news/adapters';
-import { settledEntries, type NewsEntry, type PageNews } from '@/news/page-news';
+import { settledEntries, type NewsEntry, type PageNews } from '@/state/page-news';
 import { serverNewsAdapter } from '@/news/server-news';
 import { URL } from '@/news/url';
 import { searchTexts } from '@/screens/search/search-texts';

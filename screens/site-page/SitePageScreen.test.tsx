@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { newsApi } from '@/news/api';
+import { newsApi } from '@/state/news-api';
 import { SitePageScreen } from '@/screens/site-page/SitePageScreen';
 import type { AppStore } from '@/state/store';
 import { startTestServer, type TestServer } from '@/testing/loopback-server';

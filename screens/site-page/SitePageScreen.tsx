@@ -10,14 +10,14 @@ import { stackTitleTexts } from '@/components/navigation-texts';
 import { Screen } from '@/components/Screen';
 import { ErrorState, LoadingState } from '@/components/StateViews';
 import { usePalette } from '@/components/theme';
-import { useSitePageQuery } from '@/news/api';
+import { useSitePageQuery } from '@/state/news-api';
 import { normalizeShareUrl } from '@/news/article';
 import type { SitePage } from '@/news/site-pages';
 import { ArticleHtml } from '@/screens/article/article-body/ArticleHtml';
 import { NotFoundScreen } from '@/screens/not-found/NotFoundScreen';
 import { sitePageSlugOf } from '@/screens/site-page/site-page';
 import { SITE_PAGE_FAILED } from '@/screens/site-page/site-page-texts';
-import type { PreferencesState } from '@/storage/preferences';
+import type { PreferencesState } from '@/state/preferences';
 import { fontSizes } from '@/theme/palette';
 import { fontWeights, space, typography } from '@/theme/scale';
 

@@ -4,7 +4,7 @@ import { pageTitleOf } from '@/components/DocumentTitle.types';
 import { stackTitleTexts } from '@/components/navigation-texts';
 import type { NewsAdapter } from '@/news/adapters';
 import { runtimeConfig } from '@/news/config';
-import type { PageNews } from '@/news/page-news';
+import type { PageNews } from '@/state/page-news';
 import { PUBLICATION_NAME } from '@/news/publication';
 import { serverNewsAdapter } from '@/news/server-news';
 import type { SitePage } from '@/news/site-pages';

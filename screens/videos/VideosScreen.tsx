@@ -5,7 +5,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import { Screen } from '@/components/Screen';
 import { EmptyState, ErrorState } from '@/components/StateViews';
 import { usePalette } from '@/components/theme';
-import { useYoutubeVideosQuery } from '@/news/api';
+import { useYoutubeVideosQuery } from '@/state/news-api';
 import { runtimeConfig } from '@/news/config';
 import { hasYouTubeChannel } from '@/news/youtube';
 import type { YouTubeVideo } from '@/news/youtube-video';
