@@ -53,7 +53,17 @@ const noCycle = {
 
 // The rules' own test lints its fixtures by hand: a cycle on purpose is among them.
 const ignored = {
-  ignores: ['dist/*', '.site/*', '.compat/*', '.expo/*', 'node_modules/*', 'reports/*', '.stryker-tmp/*', 'scripts/eslint-rules/__fixtures__/*'],
+  ignores: [
+    'dist/*',
+    '.site/*',
+    '.compat/*',
+    '.e2e/*',
+    '.expo/*',
+    'node_modules/*',
+    'reports/*',
+    '.stryker-tmp/*',
+    'scripts/eslint-rules/__fixtures__/*',
+  ],
 };
 
 module.exports = webTwins

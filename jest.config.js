@@ -36,7 +36,7 @@ module.exports = {
   testTimeout: 30000,
   globalSetup: '<rootDir>/server/jest-site-setup.js',
   globalTeardown: '<rootDir>/server/jest-site-teardown.js',
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/.site/', '/.compat/', '/dist/', '<rootDir>/.stryker-tmp/'],
-  modulePathIgnorePatterns: ['<rootDir>/.site/', '<rootDir>/.compat/', '<rootDir>/dist/', '<rootDir>/.stryker-tmp/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/.site/', '/.compat/', '/.e2e/', '/dist/', '<rootDir>/.stryker-tmp/'],
+  modulePathIgnorePatterns: ['<rootDir>/.site/', '<rootDir>/.compat/', '<rootDir>/.e2e/', '<rootDir>/dist/', '<rootDir>/.stryker-tmp/'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
 };

@@ -28,7 +28,7 @@ module.exports = {
   disableTypeChecks: false,
   concurrency: Number(process.env.TARVELO_MUTATE_CONCURRENCY || 4),
   timeoutFactor: 3,
-  ignorePatterns: ['.site', '.compat', '.expo', 'dist', 'build', 'reports', 'e2e/screenshots', 'android', 'ios'],
+  ignorePatterns: ['.site', '.compat', '.e2e', '.expo', 'dist', 'build', 'reports', 'e2e/screenshots', 'android', 'ios'],
   reporters: ['clear-text', 'progress', 'json'],
   jsonReporter: { fileName: `reports/mutation/${process.env.TARVELO_MUTATE_NAME || 'mutation'}.json` },
   clearTextReporter: { allowColor: false, logTests: false, reportScoreTable: true },

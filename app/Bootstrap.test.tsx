@@ -55,6 +55,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// The restore reads the secure storage and asks the site (here out of reach) for a refresh: on
+// a loaded machine that takes longer than waitFor's default second.
+const RESTORED = { timeout: 5000 };
+
 const renderApp = () => render(<AppProviders store={store}>{null}</AppProviders>);
 const networkListener = () => jest.mocked(NetInfo.addEventListener).mock.calls[0]![0] as NetInfoChangeHandler;
 const requestsTo = (path: string) => server.requests.filter((request) => request.url.pathname === path).length;
@@ -68,7 +72,7 @@ describe('start-up', () => {
     expect(AsyncStorage.getItem).toHaveBeenCalledWith(PREFERENCES_KEY);
     expect(startPush).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(readSession).toHaveBeenCalledWith(SESSION_STORAGE_KEY));
-    await waitFor(() => expect(store.getState().authoringAuth.restoring).toBe(false));
+    await waitFor(() => expect(store.getState().authoringAuth.restoring).toBe(false), RESTORED);
     expect(store.getState().preferences.hydrated).toBe(false);
   });
 
@@ -77,7 +81,7 @@ describe('start-up', () => {
     setItem.mockClear();
     renderApp();
     await waitFor(() => expect(store.getState().preferences.hydrated).toBe(true));
-    await waitFor(() => expect(store.getState().authoringAuth.restoring).toBe(false));
+    await waitFor(() => expect(store.getState().authoringAuth.restoring).toBe(false), RESTORED);
     expect(store.getState().authoringAuth.identity).toBeUndefined();
     const writes = setItem.mock.calls.filter(([key]) => key === PREFERENCES_KEY);
     expect(writes).toHaveLength(1);
@@ -103,7 +107,7 @@ describe('start-up', () => {
     const setItem = jest.mocked(AsyncStorage.setItem);
     setItem.mockClear();
     renderApp();
-    await waitFor(() => expect(store.getState().authoringAuth.restoring).toBe(false));
+    await waitFor(() => expect(store.getState().authoringAuth.restoring).toBe(false), RESTORED);
     act(() => {
       store.dispatch(setTheme('dark'));
     });
@@ -120,7 +124,7 @@ describe('start-up', () => {
     const categories = store.dispatch(newsApi.endpoints.categories.initiate());
     const article = store.dispatch(newsApi.endpoints.article.initiate(1));
     renderApp();
-    await waitFor(() => expect(store.getState().authoringAuth.restoring).toBe(false));
+    await waitFor(() => expect(store.getState().authoringAuth.restoring).toBe(false), RESTORED);
     expect(store.getState().authoringAuth.identity).toEqual({ id: 3, name: 'x' });
     await waitFor(() => expect(requestsTo('/wp-json/wp/v2/posts/1')).toBe(1));
     await waitFor(() => expect(requestsTo('/wp-json/wp/v2/posts')).toBe(1));
@@ -148,7 +152,7 @@ describe('start-up', () => {
           {null}
         </AppProviders>,
       );
-      await waitFor(() => expect(store.getState().authoringAuth.restoring).toBe(false));
+      await waitFor(() => expect(store.getState().authoringAuth.restoring).toBe(false), RESTORED);
       expect(store.getState().authoringAuth.identity).toEqual(AUTHOR);
 
       site.handle((request, response) => {
@@ -200,7 +204,7 @@ describe('start-up', () => {
     const categories = store.dispatch(newsApi.endpoints.categories.initiate());
     renderApp();
     await waitFor(() => expect(requestsTo('/wp-json/wp/v2/categories')).toBe(1));
-    await waitFor(() => expect(store.getState().authoringAuth.restoring).toBe(false));
+    await waitFor(() => expect(store.getState().authoringAuth.restoring).toBe(false), RESTORED);
     act(() => networkListener()({ isConnected: true } as NetInfoState));
     act(() => networkListener()({ isConnected: true } as NetInfoState));
     act(() => appStateListener('inactive'));

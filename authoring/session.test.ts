@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ServerResponse } from 'node:http';
 
 import { AUTHOR, createAuthPlugin, PASSWORD, PROTECTED_PATH, USERNAME, type AuthPlugin } from '@/authoring/__fixtures__/auth-plugin';
-import { AuthError, createAuthorSession, hasCapability, type AuthorSession } from '@/authoring/session';
+import { AuthError, createAuthorSession, hasCapability, type AuthorSession, type SessionTabs } from '@/authoring/session';
 import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
 // Secure storage is this in-memory double in every test (jest.setup.js).
 import { breakSecureStorage, holdReads, resetSecureStorage, secureStorage, storedEntries } from '@/platform/__doubles__/secure-storage';
@@ -855,7 +855,7 @@ test.each([
 
 describe('a web client keeps the refresh token in the site’s cookie', () => {
   const MARK = 'tarvelo.author-session-in-cookie.v1';
-  const webStart = () => createAuthorSession({ wordpressUrl: server.origin, refreshKeeping: 'cookie' });
+  const webStart = (tabs?: SessionTabs) => createAuthorSession({ wordpressUrl: server.origin, refreshKeeping: 'cookie', tabs });
   const loginRequests = () => requestsTo('/wp-json/news-app/v1/auth/login');
   const sessionHeader = (request: RecordedRequest) => request.headers['x-news-app-session'];
 
@@ -936,5 +936,54 @@ describe('a web client keeps the refresh token in the site’s cookie', () => {
     const before = server.requests.length;
     expect(await webStart().restoreSession()).toBeNull();
     expect(server.requests).toHaveLength(before);
+  });
+
+  /**
+   * Tabs of one browser: one lock that waits for its holder, and messages that reach the other
+   * tabs before the sender lets its lock go.
+   */
+  function browserTabs() {
+    const listeners: { tab: number; topic: string; listener: (data: unknown) => void }[] = [];
+    let queue = Promise.resolve();
+    let opened = 0;
+    return (): SessionTabs => {
+      const tab = (opened += 1);
+      return {
+        locks: {
+          take: () =>
+            new Promise((granted) => {
+              queue = queue.then(() => new Promise<void>((release) => granted({ release })));
+            }),
+          held: async () => [],
+        },
+        messages: {
+          tell: (topic, data) => {
+            for (const heard of listeners) if (heard.tab !== tab && heard.topic === topic) heard.listener(data);
+          },
+          hear: (topic, listener) => {
+            listeners.push({ tab, topic, listener });
+            return () => undefined;
+          },
+        },
+      };
+    };
+  }
+
+  test("two tabs renew one at a time and share the pair: their 401s cost one refresh, and neither ends the other's session", async () => {
+    const openTab = browserTabs();
+    const first = webStart(openTab());
+    await first.login(USERNAME, PASSWORD);
+    // The second tab's start renews through the cookie, which revokes the first tab's pair.
+    const second = webStart(openTab());
+    expect(await second.restoreSession()).not.toBeNull();
+    expect(refreshRequests()).toHaveLength(1);
+    expect(await first.authorizedJson(protectedUrl())).toEqual([{ id: 412 }]);
+    expect(refreshRequests()).toHaveLength(1);
+
+    plugin.expireAccessTokens();
+    const answers = await Promise.all([first.authorizedJson(protectedUrl()), second.authorizedJson(protectedUrl())]);
+    expect(answers).toEqual([[{ id: 412 }], [{ id: 412 }]]);
+    expect(refreshRequests()).toHaveLength(2);
+    expect(await Promise.all([first.currentIdentity(), second.currentIdentity()])).toEqual([AUTHOR, AUTHOR]);
   });
 });

@@ -6,6 +6,10 @@ import { keyValueStore } from '@/platform/key-value';
 import { refreshKeeping } from '@/platform/refresh-keeping';
 import type { RefreshKeeping } from '@/platform/refresh-keeping.types';
 import { secureStorage } from '@/platform/secure-storage';
+import { tabLocks } from '@/platform/tab-locks';
+import type { TabLocks } from '@/platform/tab-locks.types';
+import { tabMessages } from '@/platform/tab-messages';
+import type { TabMessages } from '@/platform/tab-messages.types';
 
 export const SESSION_STORAGE_KEY = 'tarvelo.author-session.v1';
 
@@ -123,7 +127,11 @@ const failureOf = (body: unknown, status: number) =>
 export type SessionConfig = Pick<RuntimeConfig, 'wordpressUrl'> & {
   /** Where the refresh token lives between runs; the platform's own when not given. */
   refreshKeeping?: RefreshKeeping;
+  /** The app's other open copies (a browser's tabs); the platform's own when not given. */
+  tabs?: SessionTabs;
 };
+
+export type SessionTabs = { locks: TabLocks; messages: TabMessages };
 
 /** One site's session as it runs: the record in memory and the requests it waits on. */
 type SessionContext = {
@@ -132,6 +140,7 @@ type SessionContext = {
   keeping: RefreshKeeping;
   inCookie: boolean;
   clientHeaders: Record<string, string>;
+  tabs: SessionTabs;
   current: AuthorSession | null;
   /**
    * The author known from the stored session or the note while the site could not be reached to
@@ -196,23 +205,58 @@ async function signIn(context: SessionContext, username: string, password: strin
   return session;
 }
 
+// The browser's tabs share one refresh cookie, and the plug-in ends the whole sign-in when a
+// refresh token it already rotated comes again. So one tab renews at a time, and gives the new
+// pair to the others, whose own pair the renewal has just revoked.
+const RENEWAL_LOCK = 'tarvelo.author-session-renewal';
+const RENEWED_TOPIC = 'author-session-renewed';
+
+async function oneTabAtATime<T>(context: SessionContext, renew: () => Promise<T>): Promise<T> {
+  if (!context.inCookie) return renew();
+  const held = await context.tabs.locks.take(RENEWAL_LOCK, 'wait', () => undefined);
+  try {
+    return await renew();
+  } finally {
+    held?.release();
+  }
+}
+
+/** Takes another tab's renewed pair for the same author, or for a restore that waits on it. */
+function hearRenewals(context: SessionContext): void {
+  context.tabs.messages.hear(RENEWED_TOPIC, (data) => {
+    if (!isAuthorSession(data, context.keeping)) return;
+    const { current } = context;
+    const ours = current ? current.identity.id === data.identity.id : context.pendingRestore !== undefined;
+    if (ours) void store(context, data);
+  });
+}
+
+async function storeRenewed(context: SessionContext, next: AuthorSession): Promise<void> {
+  await store(context, next);
+  if (context.inCookie) context.tabs.messages.tell(RENEWED_TOPIC, next);
+}
+
 async function refreshOnce(context: SessionContext): Promise<AuthorSession | null> {
   const from = context.current;
   if (!from) return null;
-  const next = await renewal(context, context.inCookie ? {} : { refreshToken: from.refreshToken });
-  // A sign-out or a new sign-in while the request ran has the last word.
-  if (context.current !== from) return context.current;
-  // Without network the session stays as it is, for when the site can be reached again.
-  if (next === OUT_OF_REACH) {
-    context.unreached = from.identity;
-    return null;
-  }
-  if (!next) {
-    await wipe(context);
-    return null;
-  }
-  await store(context, next);
-  return next;
+  return oneTabAtATime(context, async () => {
+    // Another tab renewed while this one waited: its pair is the current one here too.
+    if (context.current !== from) return context.current;
+    const next = await renewal(context, context.inCookie ? {} : { refreshToken: from.refreshToken });
+    // A sign-out or a new sign-in while the request ran has the last word.
+    if (context.current !== from) return context.current;
+    // Without network the session stays as it is, for when the site can be reached again.
+    if (next === OUT_OF_REACH) {
+      context.unreached = from.identity;
+      return null;
+    }
+    if (!next) {
+      await wipe(context);
+      return null;
+    }
+    await storeRenewed(context, next);
+    return next;
+  });
 }
 
 /** One refresh at a time: callers that arrive while one is pending share its result. */
@@ -226,16 +270,20 @@ function sharedRefresh(context: SessionContext): Promise<AuthorSession | null> {
 // After a reload the page holds nothing: the site's cookie, if any, renews the session. Without
 // network the note stays, and with it the author.
 async function restoreFromCookie(context: SessionContext, marked: AuthorIdentity | undefined): Promise<AuthorSession | null> {
-  const next = await renewal(context, {});
-  // A sign-in while the request ran has the last word.
-  if (context.current) return context.current;
-  if (next === OUT_OF_REACH) {
-    context.unreached = marked;
-    return null;
-  }
-  if (next) await store(context, next);
-  else await wipe(context);
-  return next;
+  return oneTabAtATime(context, async () => {
+    // Another tab's renewal while this one waited, or a sign-in: no request needed.
+    if (context.current) return context.current;
+    const next = await renewal(context, {});
+    // A sign-in while the request ran has the last word.
+    if (context.current) return context.current;
+    if (next === OUT_OF_REACH) {
+      context.unreached = marked;
+      return null;
+    }
+    if (next) await storeRenewed(context, next);
+    else await wipe(context);
+    return next;
+  });
 }
 
 async function restoreStored(context: SessionContext): Promise<AuthorSession | null> {
@@ -368,8 +416,10 @@ export function createAuthorSession(config: SessionConfig) {
     keeping,
     inCookie,
     clientHeaders: inCookie ? COOKIE_SESSION_HEADERS : {},
+    tabs: config.tabs ?? { locks: tabLocks, messages: tabMessages },
     current: null,
   };
+  if (inCookie) hearRenewals(context);
   return {
     login: (username: string, password: string) => signIn(context, username, password),
     restoreSession: () => sharedRestore(context),

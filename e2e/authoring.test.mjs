@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { audit } from './accessibility.mjs';
 import { AUTHOR, openFromMenu, signInInApp } from './author.mjs';
-import { journey, namesOf, openApp, origin, poll, screenshot, takeExpectedErrors } from './reader.mjs';
+import { journey, journeyAlone, namesOf, openApp, origin, poll, screenshot, takeExpectedErrors } from './reader.mjs';
 
 const AUTHOR_NAME = 'राहुल पाटील';
 
@@ -50,94 +50,97 @@ async function openMenu(page) {
   return menu;
 }
 
-journey('authoring: an editor signs in from the side menu, sees her account and her posts, and signs out', async (t, { page, consoleErrors }) => {
-  await openApp(page, '/');
-  let menu = await openMenu(page);
-  await menu.getByRole('link', { name: 'लॉग इन', exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/login');
+journeyAlone(
+  'authoring: an editor signs in from the side menu, sees her account and her posts, and signs out',
+  async (t, { page, consoleErrors }) => {
+    await openApp(page, '/');
+    let menu = await openMenu(page);
+    await menu.getByRole('link', { name: 'लॉग इन', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/login');
 
-  const username = page.getByRole('textbox', { name: 'वापरकर्तानाव किंवा ईमेल', exact: true });
-  const password = page.getByRole('textbox', { name: 'पासवर्ड', exact: true });
-  await username.waitFor();
-  assert.equal(await password.getAttribute('type'), 'password', 'the password starts hidden');
-  await page.getByRole('link', { name: 'पासवर्ड विसरलात?', exact: true }).waitFor();
-  await screenshot(t, page, 'authoring-login');
-  await audit(t, page, '/login');
+    const username = page.getByRole('textbox', { name: 'वापरकर्तानाव किंवा ईमेल', exact: true });
+    const password = page.getByRole('textbox', { name: 'पासवर्ड', exact: true });
+    await username.waitFor();
+    assert.equal(await password.getAttribute('type'), 'password', 'the password starts hidden');
+    await page.getByRole('link', { name: 'पासवर्ड विसरलात?', exact: true }).waitFor();
+    await screenshot(t, page, 'authoring-login');
+    await audit(t, page, '/login');
 
-  // A wrong password: the refusal, the password emptied, the name kept.
-  await username.fill(`  ${EDITOR.username} `);
-  await password.fill('not-her-password');
-  await page.getByRole('button', { name: 'पासवर्ड दाखवा', exact: true }).click();
-  assert.notEqual(await password.getAttribute('type'), 'password', 'the eye shows the password');
-  await page.getByRole('button', { name: 'पासवर्ड लपवा', exact: true }).click();
-  await page.getByRole('button', { name: 'लॉग इन करा', exact: true }).click();
-  await page.getByRole('alert').filter({ hasText: REFUSED }).waitFor();
-  assert.equal(await password.inputValue(), '', 'the password field is empty');
-  assert.equal(await username.inputValue(), `  ${EDITOR.username} `, 'the name stays as typed');
-  t.diagnostic(`a wrong password: "${REFUSED}", the password field empty`);
-  await screenshot(t, page, 'authoring-login-refused');
-  await audit(t, page, '/login (refused)');
-  assert.equal(takeExpectedErrors(consoleErrors, REFUSED_LOAD).length, 1, 'the one refused sign-in');
+    // A wrong password: the refusal, the password emptied, the name kept.
+    await username.fill(`  ${EDITOR.username} `);
+    await password.fill('not-her-password');
+    await page.getByRole('button', { name: 'पासवर्ड दाखवा', exact: true }).click();
+    assert.notEqual(await password.getAttribute('type'), 'password', 'the eye shows the password');
+    await page.getByRole('button', { name: 'पासवर्ड लपवा', exact: true }).click();
+    await page.getByRole('button', { name: 'लॉग इन करा', exact: true }).click();
+    await page.getByRole('alert').filter({ hasText: REFUSED }).waitFor();
+    assert.equal(await password.inputValue(), '', 'the password field is empty');
+    assert.equal(await username.inputValue(), `  ${EDITOR.username} `, 'the name stays as typed');
+    t.diagnostic(`a wrong password: "${REFUSED}", the password field empty`);
+    await screenshot(t, page, 'authoring-login-refused');
+    await audit(t, page, '/login (refused)');
+    assert.equal(takeExpectedErrors(consoleErrors, REFUSED_LOAD).length, 1, 'the one refused sign-in');
 
-  // The right one, sent with the keyboard's submit key: back to the home screen, signed in.
-  await password.fill(EDITOR.password);
-  await password.press('Enter');
-  await page.waitForURL((url) => url.pathname === '/');
-  menu = await openMenu(page);
-  await menu.getByRole('link', { name: 'खाते', exact: true }).waitFor();
-  // The entries that open a page are its links; signing out is a button.
-  const entries = (await namesOf(menu, '(?:button|link)')).filter((name) => SIGNED_IN_ENTRIES.includes(name) || name === 'लॉग इन');
-  assert.deepEqual(entries, SIGNED_IN_ENTRIES, 'the signed-in editor’s entries below the categories');
-  t.diagnostic(`signed in: the menu offers ${entries.join(', ')}`);
+    // The right one, sent with the keyboard's submit key: back to the home screen, signed in.
+    await password.fill(EDITOR.password);
+    await password.press('Enter');
+    await page.waitForURL((url) => url.pathname === '/');
+    menu = await openMenu(page);
+    await menu.getByRole('link', { name: 'खाते', exact: true }).waitFor();
+    // The entries that open a page are its links; signing out is a button.
+    const entries = (await namesOf(menu, '(?:button|link)')).filter((name) => SIGNED_IN_ENTRIES.includes(name) || name === 'लॉग इन');
+    assert.deepEqual(entries, SIGNED_IN_ENTRIES, 'the signed-in editor’s entries below the categories');
+    t.diagnostic(`signed in: the menu offers ${entries.join(', ')}`);
 
-  await menu.getByRole('link', { name: 'खाते', exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/account');
-  await page.getByText(EDITOR.name, { exact: true }).waitFor();
-  await page.getByText('लेखनाची परवानगी आहे.', { exact: true }).waitFor();
-  t.diagnostic(`account: "${EDITOR.name}", "लेखनाची परवानगी आहे."`);
-  await screenshot(t, page, 'authoring-account');
-  await audit(t, page, '/account');
+    await menu.getByRole('link', { name: 'खाते', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/account');
+    await page.getByText(EDITOR.name, { exact: true }).waitFor();
+    await page.getByText('लेखनाची परवानगी आहे.', { exact: true }).waitFor();
+    t.diagnostic(`account: "${EDITOR.name}", "लेखनाची परवानगी आहे."`);
+    await screenshot(t, page, 'authoring-account');
+    await audit(t, page, '/account');
 
-  await page.goBack();
-  await page.waitForURL((url) => url.pathname === '/');
-  menu = await openMenu(page);
-  await menu.getByRole('link', { name: 'माझ्या बातम्या', exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/authoring/posts');
-  await page.getByRole('button', { name: 'नवीन बातमी', exact: true }).waitFor();
-  const expected = await expectedRows();
-  for (const row of SEEDED_ROWS) assert.ok(expected.includes(row), `the site lists "${row}"`);
-  const rowButtons = page.getByRole('button', { name: / बदल: / });
-  const rows = await poll(
-    () => rowButtons.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label'))),
-    (names) => names.length === expected.length,
-    'the rows of her posts',
-  );
-  assert.deepEqual(rows, expected, 'her posts, newest change first, as the site lists them');
-  t.diagnostic(`माझ्या बातम्या: ${rows.length} rows, among them ${SEEDED_ROWS.map((row) => `"${row}"`).join(' and ')}`);
-  await screenshot(t, page, 'authoring-my-posts');
-  await audit(t, page, '/authoring/posts');
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/');
+    menu = await openMenu(page);
+    await menu.getByRole('link', { name: 'माझ्या बातम्या', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/authoring/posts');
+    await page.getByRole('button', { name: 'नवीन बातमी', exact: true }).waitFor();
+    const expected = await expectedRows();
+    for (const row of SEEDED_ROWS) assert.ok(expected.includes(row), `the site lists "${row}"`);
+    const rowButtons = page.getByRole('button', { name: / बदल: / });
+    const rows = await poll(
+      () => rowButtons.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label'))),
+      (names) => names.length === expected.length,
+      'the rows of her posts',
+    );
+    assert.deepEqual(rows, expected, 'her posts, newest change first, as the site lists them');
+    t.diagnostic(`माझ्या बातम्या: ${rows.length} rows, among them ${SEEDED_ROWS.map((row) => `"${row}"`).join(' and ')}`);
+    await screenshot(t, page, 'authoring-my-posts');
+    await audit(t, page, '/authoring/posts');
 
-  // Signing out from the account screen: home at once, and the menu offers the sign-in again.
-  await page.goBack();
-  menu = await openMenu(page);
-  await menu.getByRole('link', { name: 'खाते', exact: true }).click();
-  await page.getByRole('button', { name: 'लॉग आउट', exact: true }).click();
-  const question = page.getByRole('alertdialog', { name: 'लॉग आउट करायचे?' });
-  await question.getByText('या खात्याचे न पाठवलेले स्थानिक मसुदे काढले जातील.', { exact: true }).waitFor();
-  await audit(t, page, '/account (sign-out question)');
-  await question.getByRole('button', { name: 'मसुदे काढून लॉग आउट', exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/');
-  menu = await openMenu(page);
-  await menu.getByRole('link', { name: 'लॉग इन', exact: true }).waitFor();
-  assert.equal(await menu.getByRole('link', { name: 'खाते', exact: true }).count(), 0, 'no account entry once signed out');
-  t.diagnostic('signed out: home, and the menu offers "लॉग इन" again');
+    // Signing out from the account screen: home at once, and the menu offers the sign-in again.
+    await page.goBack();
+    menu = await openMenu(page);
+    await menu.getByRole('link', { name: 'खाते', exact: true }).click();
+    await page.getByRole('button', { name: 'लॉग आउट', exact: true }).click();
+    const question = page.getByRole('alertdialog', { name: 'लॉग आउट करायचे?' });
+    await question.getByText('या खात्याचे न पाठवलेले स्थानिक मसुदे काढले जातील.', { exact: true }).waitFor();
+    await audit(t, page, '/account (sign-out question)');
+    await question.getByRole('button', { name: 'मसुदे काढून लॉग आउट', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    menu = await openMenu(page);
+    await menu.getByRole('link', { name: 'लॉग इन', exact: true }).waitFor();
+    assert.equal(await menu.getByRole('link', { name: 'खाते', exact: true }).count(), 0, 'no account entry once signed out');
+    t.diagnostic('signed out: home, and the menu offers "लॉग इन" again');
 
-  // Signed out, the account's address leads to the sign-in.
-  await openApp(page, '/account');
-  await page.waitForURL((url) => url.pathname === '/login');
-  await page.getByRole('textbox', { name: 'वापरकर्तानाव किंवा ईमेल', exact: true }).waitFor();
-  t.diagnostic('/account opened signed out: the login screen');
-});
+    // Signed out, the account's address leads to the sign-in.
+    await openApp(page, '/account');
+    await page.waitForURL((url) => url.pathname === '/login');
+    await page.getByRole('textbox', { name: 'वापरकर्तानाव किंवा ईमेल', exact: true }).waitFor();
+    t.diagnostic('/account opened signed out: the login screen');
+  },
+);
 
 journey(
   'the web session: a reload keeps the author signed in and a sign-out out, and no page script ever sees a token',

@@ -7,10 +7,11 @@ import { fileURLToPath } from 'node:url';
 
 import { startWorkerd, workerdBinary } from '../server/workerd-front.mjs';
 import { plainTexts } from './feed.mjs';
-import { journey, origin, wordpress } from './reader.mjs';
+import { journey, origin, siteFile, wordpress } from './reader.mjs';
 
-const build = fileURLToPath(new URL('../dist', import.meta.url));
-const ca = fileURLToPath(new URL('../.site/certs/ca.pem', import.meta.url));
+// The build the journeys' site serves (e2e/run.sh).
+const build = process.env.TARVELO_WEB_DIR ?? fileURLToPath(new URL('../dist', import.meta.url));
+const ca = fileURLToPath(siteFile('certs/ca.pem'));
 const PERMALINK_POST = 'ranvol-bachat-gat-melava';
 
 /** workerd's version, or why it cannot run on this machine. */

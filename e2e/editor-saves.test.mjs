@@ -18,7 +18,7 @@ import {
   TITLE,
   typeInto,
 } from './editor-steps.mjs';
-import { journey, openApp, origin, poll, takeExpectedErrors } from './reader.mjs';
+import { journey, journeyAlone, openApp, origin, poll, takeExpectedErrors } from './reader.mjs';
 
 const GONE = 'ही बातमी आता वेबसाइटवर नाही (ती काढली किंवा कचरापेटीत टाकली गेली). तुमचा मजकूर या फोनवरील मसुद्यात सुरक्षित आहे.';
 
@@ -36,7 +36,7 @@ const listed = (page, title) =>
     .waitFor();
 const onSite = async (session, id) => (await session.call(`/wp-json/wp/v2/posts/${id}?context=edit`)).body;
 
-journey(
+journeyAlone(
   'a correction typed while a new article is being published reaches the site, and "नवीन बातमी" then starts a separate article',
   async (t, { page }) => {
     const rest = await restSession(EDITOR);
@@ -185,56 +185,59 @@ journey(
   },
 );
 
-journey('"&" and angle brackets in a title and a category name read as typed in the form, the list and the site\'s page', async (t, { page }) => {
-  const editor = await restSession(EDITOR);
-  const category = await editor.call('/wp-json/wp/v2/categories', { body: { name: `खेळ & मनोरंजन ${Date.now() % 100000}` } });
-  assert.equal(category.status, 201, JSON.stringify(category.body));
-  await removeAfter(t, editor, 'categories', category.body.id);
-  const categoryName = category.body.name.replace('&amp;', '&');
-  // An empty category is not listed: one published post holds it.
-  const holder = await editor.call('/wp-json/wp/v2/posts', {
-    body: { title: freshTitle('श्रेणीतील बातमी'), status: 'publish', categories: [category.body.id] },
-  });
-  await removeAfter(t, editor, 'posts', holder.body.id);
+journeyAlone(
+  '"&" and angle brackets in a title and a category name read as typed in the form, the list and the site\'s page',
+  async (t, { page }) => {
+    const editor = await restSession(EDITOR);
+    const category = await editor.call('/wp-json/wp/v2/categories', { body: { name: `खेळ & मनोरंजन ${Date.now() % 100000}` } });
+    assert.equal(category.status, 201, JSON.stringify(category.body));
+    await removeAfter(t, editor, 'categories', category.body.id);
+    const categoryName = category.body.name.replace('&amp;', '&');
+    // An empty category is not listed: one published post holds it.
+    const holder = await editor.call('/wp-json/wp/v2/posts', {
+      body: { title: freshTitle('श्रेणीतील बातमी'), status: 'publish', categories: [category.body.id] },
+    });
+    await removeAfter(t, editor, 'posts', holder.body.id);
 
-  const title = freshTitle('कबड्डी & खो-खो <अंतिम फेरी>');
-  await openApp(page, '/');
-  await signInInApp(page, EDITOR);
-  await openNewArticle(page);
-  const chip = page.getByRole('checkbox', { name: categoryName, exact: true });
-  await chip.waitFor();
-  await chip.click();
-  await typeInto(page, TITLE, title);
-  await typeInto(page, BODY, 'अंतिम सामना शनिवारी.');
-  await button(page, 'प्रकाशित करा').click();
-  await page.getByRole('alertdialog', { name: 'लेख प्रकाशित करायचा?' }).getByRole('button', { name: 'प्रकाशित करा', exact: true }).click();
-  await page
-    .getByRole('button', { name: new RegExp(title.replace(/[()<>]/g, '.')) })
-    .first()
-    .waitFor();
-  const [saved] = (await editor.call(`/wp-json/wp/v2/posts?context=edit&categories=${category.body.id}&per_page=20`)).body.filter(
-    (post) => post.id !== holder.body.id,
-  );
-  assert.ok(saved, 'the post is on the site in the category');
-  await removeAfter(t, editor, 'posts', saved.id);
-  assert.equal(saved.title.raw, title.replace('&', '&amp;').replace('<', '&lt;').replace('>', '&gt;'), 'kept as HTML that reads as the typed text');
+    const title = freshTitle('कबड्डी & खो-खो <अंतिम फेरी>');
+    await openApp(page, '/');
+    await signInInApp(page, EDITOR);
+    await openNewArticle(page);
+    const chip = page.getByRole('checkbox', { name: categoryName, exact: true });
+    await chip.waitFor();
+    await chip.click();
+    await typeInto(page, TITLE, title);
+    await typeInto(page, BODY, 'अंतिम सामना शनिवारी.');
+    await button(page, 'प्रकाशित करा').click();
+    await page.getByRole('alertdialog', { name: 'लेख प्रकाशित करायचा?' }).getByRole('button', { name: 'प्रकाशित करा', exact: true }).click();
+    await page
+      .getByRole('button', { name: new RegExp(title.replace(/[()<>]/g, '.')) })
+      .first()
+      .waitFor();
+    const [saved] = (await editor.call(`/wp-json/wp/v2/posts?context=edit&categories=${category.body.id}&per_page=20`)).body.filter(
+      (post) => post.id !== holder.body.id,
+    );
+    assert.ok(saved, 'the post is on the site in the category');
+    await removeAfter(t, editor, 'posts', saved.id);
+    assert.equal(saved.title.raw, title.replace('&', '&amp;').replace('<', '&lt;').replace('>', '&gt;'), 'kept as HTML that reads as the typed text');
 
-  await page
-    .getByRole('button', { name: new RegExp(title.replace(/[()<>]/g, '.')) })
-    .first()
-    .click();
-  await page.getByRole('heading', { name: 'बातमी संपादित करा', exact: true }).waitFor();
-  assert.equal(await field(page, TITLE).inputValue(), title, 'the field');
-  assert.equal(await page.getByRole('checkbox', { name: categoryName, exact: true }).getAttribute('aria-checked'), 'true');
+    await page
+      .getByRole('button', { name: new RegExp(title.replace(/[()<>]/g, '.')) })
+      .first()
+      .click();
+    await page.getByRole('heading', { name: 'बातमी संपादित करा', exact: true }).waitFor();
+    assert.equal(await field(page, TITLE).inputValue(), title, 'the field');
+    assert.equal(await page.getByRole('checkbox', { name: categoryName, exact: true }).getAttribute('aria-checked'), 'true');
 
-  const sitePage = await page.context().newPage();
-  await sitePage.goto(new URL(`/index.php?p=${saved.id}`, origin).href);
-  await sitePage.getByRole('heading', { name: title, exact: true }).first().waitFor();
-  await sitePage.close();
-  t.diagnostic(`"${title}" and "${categoryName}": as typed in the field, the chip, the list and the site's page`);
-});
+    const sitePage = await page.context().newPage();
+    await sitePage.goto(new URL(`/index.php?p=${saved.id}`, origin).href);
+    await sitePage.getByRole('heading', { name: title, exact: true }).first().waitFor();
+    await sitePage.close();
+    t.diagnostic(`"${title}" and "${categoryName}": as typed in the field, the chip, the list and the site's page`);
+  },
+);
 
-journey('saving a published story as a draft asks first, as it takes the story off the site', async (t, { page }) => {
+journeyAlone('saving a published story as a draft asks first, as it takes the story off the site', async (t, { page }) => {
   const editor = await restSession(EDITOR);
   const title = freshTitle('पुलाचे उद्घाटन');
   const made = await editor.call('/wp-json/wp/v2/posts', { body: { title, content: '<p>उद्या सकाळी.</p>', status: 'publish' } });

@@ -4,7 +4,7 @@ import { Buffer } from 'node:buffer';
 import { audit } from './accessibility.mjs';
 import { AUTHOR, EDITOR, freshTitle, postsTitled, removeAfter, restSession, signInInApp, temporaryAccount } from './author.mjs';
 import { BODY, button, CONFLICT_LOAD, DRAFT_WRITTEN_MS, field, openListedPost, openNewArticle, TITLE } from './editor-steps.mjs';
-import { journey, namesOf, openApp, origin, poll, screenshot, takeExpectedErrors, WAIT_MS } from './reader.mjs';
+import { journey, journeyAlone, namesOf, openApp, origin, poll, screenshot, takeExpectedErrors, WAIT_MS } from './reader.mjs';
 
 const bodyHtml = (page) => field(page, BODY).evaluate((element) => element.innerHTML);
 
@@ -38,7 +38,7 @@ function assertFormatted(html, where, parts = FORMATTED) {
   for (const part of parts) assert.ok(html.includes(part), `${where}: ${part} in ${html}`);
 }
 
-journey('an editor writes a new article, finds it again after a reload, saves it as a draft and publishes it', async (t, { page }) => {
+journeyAlone('an editor writes a new article, finds it again after a reload, saves it as a draft and publishes it', async (t, { page }) => {
   const title = freshTitle('नवीन पुलाचे काम सुरू');
   const rest = await restSession(EDITOR);
   await openApp(page, '/');
@@ -256,7 +256,7 @@ async function pickPicture(page, control, name) {
   await chooser.setFiles({ name, mimeType: 'image/png', buffer: PNG });
 }
 
-journey('an editor uploads a featured photo and a picture in the text', async (t, { page }) => {
+journeyAlone('an editor uploads a featured photo and a picture in the text', async (t, { page }) => {
   const title = freshTitle('बाजारातील गर्दी');
   const rest = await restSession(EDITOR);
   await openApp(page, '/');

@@ -7,7 +7,12 @@ import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
+import { haveSiteAlone, shareSite } from '../testing/site-turns.ts';
+
 export const origin = process.env.TARVELO_E2E_ORIGIN ?? '';
+
+/** A file of the journeys' local publication (e2e/run.sh names its folder in TARVELO_SITE_DIR). */
+export const siteFile = (path) => new URL(`../${process.env.TARVELO_SITE_DIR ?? '.site'}/${path}`, import.meta.url);
 
 const screenshots = new URL('./screenshots/', import.meta.url);
 
@@ -26,7 +31,7 @@ function skipReason() {
 export async function launchChromium() {
   const executablePath = process.env.CHROMIUM_PATH;
   assert.ok(executablePath, 'CHROMIUM_PATH is not set: run the journeys with `npm run e2e`');
-  const spki = readFileSync(new URL('../.site/certs/site.spki', import.meta.url), 'utf8').trim();
+  const spki = readFileSync(siteFile('certs/site.spki'), 'utf8').trim();
   return chromium.launch({
     executablePath,
     // Chromium's sandbox needs user namespaces that root may not use.
@@ -112,16 +117,32 @@ export function takeExpectedErrors(consoleErrors, pattern) {
  * skipped with the reason where no site runs. A journey that turns the network off and on
  * again keeps its phone's scheme and audits only after the return: once a page's scheme was
  * emulated or it was audited while offline, Chromium no longer tells it that the network came
- * back; such a journey runs once per scheme instead.
+ * back; such a journey runs once per scheme instead. Journeys of several files run side by
+ * side on one site (e2e/run.sh); `site: 'alone'` has it to itself (testing/site-turns.ts).
  */
-export function journey(name, run, { colorScheme = 'light' } = {}) {
-  test(name, { skip: skipReason(), timeout: 180_000 }, async (t) => {
-    const phone = await openPhone(t, colorScheme);
-    await run(t, phone);
-    assert.deepEqual(phone.pageErrors, [], 'the app threw uncaught errors');
-    assert.deepEqual(phone.consoleErrors, [], 'the browser reported errors');
+export function journey(name, run, { colorScheme = 'light', site = 'shared' } = {}) {
+  const round = process.env.TARVELO_E2E_ROUND;
+  const elsewhere =
+    round !== undefined && round !== site && `runs in the round of the journeys that ${site === 'alone' ? 'have the site alone' : 'share the site'}`;
+  test(name, { skip: skipReason() || elsewhere, timeout: 180_000 }, async (t) => {
+    const release = await (site === 'alone' ? haveSiteAlone() : shareSite());
+    try {
+      const phone = await openPhone(t, colorScheme);
+      await run(t, phone);
+      assert.deepEqual(phone.pageErrors, [], 'the app threw uncaught errors');
+      assert.deepEqual(phone.consoleErrors, [], 'the browser reported errors');
+    } finally {
+      // After the journey's own clean-ups, which run in the order they were added.
+      t.after(release);
+    }
   });
 }
+
+/**
+ * A journey that has the site to itself while it runs: one that publishes, changes the
+ * plug-in's settings, adds media or compares a whole list that other journeys add to.
+ */
+export const journeyAlone = (name, run, options = {}) => journey(name, run, { ...options, site: 'alone' });
 
 /** Saves what the reader sees now as e2e/screenshots/{name}.png. */
 export async function screenshot(t, page, name) {

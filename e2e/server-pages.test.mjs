@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { audit } from './accessibility.mjs';
 import { expectedArticle, seeArticleTop, visibleText } from './article.mjs';
 import { EDITOR, freshTitle, removeAfter, restSession } from './author.mjs';
-import { journey, openApp, origin, poll, takeExpectedErrors, WAIT_MS, wordpress } from './reader.mjs';
+import { journey, journeyAlone, openApp, origin, poll, takeExpectedErrors, WAIT_MS, wordpress } from './reader.mjs';
 
 const PERMALINK_POST = 'ranvol-bachat-gat-melava';
 
@@ -207,7 +207,7 @@ journey('server pages: a first view asks the site for none of the news its HTML 
 });
 
 // How soon the story shows is printed, not asserted: a journey checks what shows, a bench how fast.
-journey('server pages: a story published shows on the home, told by the plug-in', async (t, { page }) => {
+journeyAlone('server pages: a story published shows on the home, told by the plug-in', async (t, { page }) => {
   const editor = await restSession(EDITOR);
   // The home is rendered and kept before the story exists.
   assert.equal((await fetch(new URL('/', origin))).status, 200);
@@ -225,4 +225,12 @@ journey('server pages: a story published shows on the home, told by the plug-in'
   await openApp(page, '/');
   await page.getByText(title).first().waitFor();
   await audit(t, page, 'home with the story just published');
+
+  // Deleted for good (no trash, so no change of status), it leaves the home kept a moment ago
+  // at once: the plug-in tells the front before its answer ends.
+  const home = async () => (await (await fetch(new URL('/', origin))).text()).includes(title);
+  assert.equal(await home(), true, 'the home as kept holds the story');
+  const deleted = await editor.call(`/wp-json/wp/v2/posts/${published.body.id}?force=true`, { method: 'DELETE' });
+  assert.equal(deleted.status, 200, `deleted: ${JSON.stringify(deleted.body)}`);
+  assert.equal(await home(), false, 'the home right after the story was deleted');
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { pointPluginAt, startFakeYouTube } from '../server/fake-youtube.mjs';
-import { inBlankPage, journey, namesOf, openApp, origin, poll } from './reader.mjs';
+import { inBlankPage, journeyAlone, namesOf, openApp, origin, poll } from './reader.mjs';
 import { auditInBothSchemes } from './schemes.mjs';
 
 // The channel the web build was made with (e2e/run.sh), that of the recorded feed.
@@ -45,7 +45,7 @@ function drawnCards(page, pictureOrigin) {
   );
 }
 
-journey('videos: the channel’s videos through the publication’s plug-in, from a fake YouTube server', async (t, { context, page }) => {
+journeyAlone('videos: the channel’s videos through the publication’s plug-in, from a fake YouTube server', async (t, { context, page }) => {
   const youtube = await startFakeYouTube();
   t.after(() => youtube.close());
   t.after(await pointPluginAt(origin, youtube.feedOrigin, CHANNEL));

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { freshTitle, removeAfter, restSession } from './author.mjs';
 import { LATEST, MORE_NEWS, plainTexts, scrollFeedTo } from './feed.mjs';
-import { journey, openApp, poll, wordpress } from './reader.mjs';
+import { journey, journeyAlone, openApp, poll, wordpress } from './reader.mjs';
 import { auditInBothSchemes } from './schemes.mjs';
 
 const REFRESH = 'बातम्या ताज्या करा';
@@ -46,7 +46,7 @@ journey('web refresh: "आणखी बातम्या" takes the reader up t
   t.diagnostic(`"${REFRESH}": page 2 and the categories fetched again, page 2 kept`);
 });
 
-journey('web refresh: while the bell counts stories the feed lacks, "नवीन बातम्या" at its top brings them in', async (t, { page }) => {
+journeyAlone('web refresh: while the bell counts stories the feed lacks, "नवीन बातम्या" at its top brings them in', async (t, { page }) => {
   // The bell's listing is polled every minute: the page's clock is moved on instead of waited.
   await page.clock.install();
   // The bell's newest articles, which the page carries, mark what the reader has seen once the

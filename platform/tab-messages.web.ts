@@ -12,12 +12,12 @@ function shared(): BroadcastChannel | undefined {
 }
 
 export const tabMessages: TabMessages = {
-  tell: (topic) => shared()?.postMessage({ topic }),
+  tell: (topic, data) => shared()?.postMessage({ topic, data }),
   hear: (topic, listener) => {
     const heard = shared();
     if (!heard) return () => undefined;
-    const onMessage = (event: MessageEvent<{ topic?: unknown }>) => {
-      if (event.data?.topic === topic) listener();
+    const onMessage = (event: MessageEvent<{ topic?: unknown; data?: unknown }>) => {
+      if (event.data?.topic === topic) listener(event.data.data);
     };
     heard.addEventListener('message', onMessage);
     return () => heard.removeEventListener('message', onMessage);

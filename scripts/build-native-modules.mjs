@@ -2,7 +2,8 @@
 // not load in it. npm ci runs on the system's Node and builds them for that one, while every
 // script and test runs on the project's Node (the `node` dev dependency). The registry's Node
 // ships its headers, so the build needs no download. Run by `npm ci` (postinstall) and by
-// scripts/ensure-deps.mjs.
+// scripts/ensure-deps.mjs; with TARVELO_NATIVE_BUILD=later set, both leave it to their caller
+// (`npm test` builds them beside the stages that do not need them, with --now).
 import { existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -46,7 +47,8 @@ function rebuild(names) {
   if (result.status !== 0) throw new Error(`npm rebuild ${names.join(' ')} failed (exit status ${result.status})`);
 }
 
-const broken = MODULES.filter((name) => !loads(name));
+const later = process.env.TARVELO_NATIVE_BUILD === 'later' && process.argv[2] !== '--now';
+const broken = later ? [] : MODULES.filter((name) => !loads(name));
 if (broken.length > 0) {
   rebuild(broken);
   const still = broken.filter((name) => !loads(name));

@@ -10,6 +10,7 @@ const SKIPPED_FOLDERS = new Set([
   'dist',
   '.site',
   '.compat',
+  '.e2e',
   '.expo',
   '.git',
   '.stryker-tmp',

@@ -35,7 +35,9 @@ function main() {
       .join(path.delimiter);
     run('npm', ['ci', '--no-audit', '--no-fund'], { ...process.env, PATH: systemPath, CI: '1' });
   }
-  run(path.join(projectBin, 'node'), [path.join(root, 'scripts', 'build-native-modules.mjs')], process.env);
+  // With TARVELO_NATIVE_BUILD=later, the caller builds them (scripts/build-native-modules.mjs).
+  if (process.env.TARVELO_NATIVE_BUILD !== 'later')
+    run(path.join(projectBin, 'node'), [path.join(root, 'scripts', 'build-native-modules.mjs')], process.env);
 }
 
 main();

@@ -1,18 +1,23 @@
 #!/usr/bin/env bash
-# `npm test`: every check of the project, with the stages that share no state side by side:
+# `npm test`: every check of the project, its stages side by side, as they share no state:
 #   - the type check, lint and the plug-in's checks (no site);
 #   - the plug-in's compat run, on a second site of its own (.compat/, its own ports);
-#   - Jest, then the reader journeys: both use the local publication (.site/), whose data the
-#     Jest tests change while they run, so the journeys start once Jest is done.
+#   - Jest, on the local publication (.site/);
+#   - the reader journeys, on a site of their own (.e2e/, its own ports), several at once.
 # Each stage writes its own log; a line on stderr says when one ends. At the end a line names
 # the stages that failed, then every log is printed whole in a fixed order, the journeys' last,
 # so that the output ends with their runner's closing lines; the run fails when any stage failed.
-# Settings: TARVELO_JEST_WORKERS (default: half the processors, at least 2), and those of the
-# stages themselves.
+# Settings: TARVELO_JEST_WORKERS (default: half the processors, at least 2), TARVELO_E2E_WORKERS
+# (e2e/run.sh), and those of the stages themselves.
 set -uo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 
+# The native modules (better-sqlite3, about a minute to build on a fresh clone) are built as a
+# stage of their own, beside the stages that do not load them; Jest and the compat run follow it.
+export TARVELO_NATIVE_BUILD=later
 node scripts/ensure-deps.mjs || exit 1
+# npm ci may have just installed the project's Node: from here on `node` is that one.
+source scripts/project-node.sh
 # Once, before the stages: several of them would otherwise each run apt at the same time.
 server/install.sh || true
 
@@ -34,14 +39,30 @@ run_stage() {
   echo "test: $name $([ "$status" -eq 0 ] && echo passed || echo "FAILED (exit status $status)") in ${seconds} s" >&2
 }
 
-stages=(typecheck lint plugin:check plugin:compat test:unit e2e)
+# Runs the stages that load the native modules once they are built, or records them as not run.
+after_native() {
+  local name status
+  read -r status _ <"$logs/native-modules.status"
+  if [ "$status" -eq 0 ]; then
+    run_stage plugin:compat npm run plugin:compat &
+    run_stage test:unit npm run test:unit -- --maxWorkers="$workers" &
+    wait
+  else
+    for name in plugin:compat test:unit; do
+      echo "not run: the native modules did not build" >"$logs/$name.log"
+      echo "1 0" >"$logs/$name.status"
+    done
+  fi
+}
+
+stages=(native-modules typecheck lint plugin:check plugin:compat test:unit e2e)
+run_stage e2e npm run e2e &
 run_stage typecheck npm run typecheck &
 run_stage lint npm run lint &
 run_stage plugin:check npm run plugin:check &
-run_stage plugin:compat npm run plugin:compat &
 {
-  run_stage test:unit npm run test:unit -- --maxWorkers="$workers"
-  run_stage e2e npm run e2e
+  run_stage native-modules node scripts/build-native-modules.mjs --now
+  after_native
 } &
 wait
 

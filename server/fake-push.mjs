@@ -6,13 +6,15 @@ import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { createServer as createHttpsServer } from 'node:https';
 
-const file = (path) => readFileSync(new URL(path, import.meta.url));
+// The certificates of the site the fake serves beside: .site/, or the one TARVELO_SITE_DIR names.
+const siteDir = new URL(`../${process.env.TARVELO_SITE_DIR ?? '.site'}/`, import.meta.url);
+const file = (path) => readFileSync(new URL(path, siteDir));
 
 /** Starts the fake; `notifications` lists what it delivered, in order. */
 export async function startFakePush() {
   const notifications = [];
   const keys = new Set();
-  const certificate = { key: file('../.site/certs/site.key'), cert: file('../.site/certs/site.pem') };
+  const certificate = { key: file('certs/site.key'), cert: file('certs/site.pem') };
   const server = createHttpsServer(certificate, (request, response) => {
     const chunks = [];
     request.on('data', (chunk) => chunks.push(chunk));

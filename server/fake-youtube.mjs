@@ -12,6 +12,8 @@ import { createServer as createHttpsServer } from 'node:https';
 import { fileURLToPath } from 'node:url';
 
 const file = (path) => readFileSync(new URL(path, import.meta.url));
+// The certificates of the site the fake serves beside: .site/, or the one TARVELO_SITE_DIR names.
+const siteFile = (path) => readFileSync(new URL(`../${process.env.TARVELO_SITE_DIR ?? '.site'}/${path}`, import.meta.url));
 /** The channel of the recorded feed. */
 export const RECORDED_CHANNEL_ID = 'UCtArVeLoNews_channel-01';
 const THUMBNAIL_PATH = /^\/vi\/[\w-]{11}\/hqdefault\.jpg$/;
@@ -25,7 +27,7 @@ export async function startFakeYouTube() {
   const recordedFeed = file('../news/__fixtures__/youtube-feed.xml').toString('utf8');
   const thumbnail = file('../assets/images/mobile-logo.png');
   const requests = [];
-  const certificate = { key: file('../.site/certs/site.key'), cert: file('../.site/certs/site.pem') };
+  const certificate = { key: siteFile('certs/site.key'), cert: siteFile('certs/site.pem') };
   const pictures = createHttpsServer(certificate, (request, response) => {
     const { pathname } = new URL(request.url, 'https://127.0.0.1');
     requests.push(`picture ${pathname}`);

@@ -7,11 +7,27 @@ import { readFileSync } from 'node:fs';
 import { get } from 'node:https';
 import path from 'node:path';
 
+import { shareSite, TURN_WAIT_MS } from '@/testing/site-turns';
+
 const origin = process.env.TARVELO_TEST_SITE;
 const skipped = process.env.TARVELO_TEST_SITE_SKIPPED;
 
-/** `describe` when the site runs; `describe.skip` when this machine cannot run it. */
-export const describeWithSite: jest.Describe = origin === undefined && skipped !== undefined ? describe.skip : describe;
+const describeHere = origin === undefined && skipped !== undefined ? describe.skip : describe;
+
+/**
+ * `describe` when the site runs, `describe.skip` when this machine cannot run it. Its tests share
+ * the site with the other files' (testing/site-turns.ts): a file that needs it alone waits.
+ */
+export function describeWithSite(name: string, body: () => void): void {
+  describeHere(name, () => {
+    let release: (() => void) | undefined;
+    beforeAll(async () => {
+      release = await shareSite();
+    }, TURN_WAIT_MS);
+    afterAll(() => release?.());
+    body();
+  });
+}
 
 /** The site's https origin; empty when the site does not run. */
 export const testSiteOrigin = origin ?? '';

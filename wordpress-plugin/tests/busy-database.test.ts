@@ -6,6 +6,7 @@
  * the clean-ups at work beside them.
  */
 import { checkTestSite, describeWithSite } from '@/testing/local-site';
+import { haveSiteAlone, TURN_WAIT_MS } from '@/testing/site-turns';
 import {
   attemptBucket,
   connect,
@@ -34,11 +35,17 @@ jest.setTimeout(30000);
 const accounts = temporaryAccounts();
 let observer: Connection;
 let rivals: Connection[] = [];
+let leaveSite: (() => void) | undefined;
 
+// The staged conflicts hold row and gap locks of the tables every sign-in and refresh writes
+// (the tokens, the counters of attempts): another file's sign-in would wait on them, up to the
+// plug-in's retries of the lock wait time-out, and be refused as busy. So this file has the site
+// alone.
 beforeAll(async () => {
+  leaveSite = await haveSiteAlone();
   await checkTestSite();
   observer = await connect();
-});
+}, TURN_WAIT_MS);
 // A rival that goes away takes its transaction with it.
 afterEach(async () => {
   await Promise.all(rivals.map((rival) => rival.close()));
@@ -47,6 +54,7 @@ afterEach(async () => {
 afterAll(async () => {
   await observer?.close();
   await accounts.removeAll();
+  leaveSite?.();
 });
 
 async function rival(heavy = true): Promise<Connection> {

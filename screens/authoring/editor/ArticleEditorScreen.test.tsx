@@ -279,8 +279,7 @@ describeWithSite('the editor on the local publication', () => {
 
     await versionsShown();
     press('माझी आवृत्ती ठेवा');
-    // The local front sometimes keeps this read waiting for about ten seconds in Jest.
-    await waitFor(() => expect(screen.queryByText(/वेबसाइटवरील बातमी बदलली आहे/)).toBeNull(), { timeout: 3 * SITE_MS });
+    await waitFor(() => expect(screen.queryByText(/वेबसाइटवरील बातमी बदलली आहे/)).toBeNull());
     press('मसुदा जतन करा');
     await waitFor(async () => expect((await onSite(created.body.id)).content.raw).toBe('<p>लेखिकेचा मजकूर</p>'), { timeout: SITE_MS });
   });
