@@ -15,17 +15,18 @@ describe('pageSegments', () => {
 });
 
 describe('pageFor', () => {
+  // The less specific first: the order comes from the ranking, not from the list.
   const files = [
-    'index.html',
-    'settings.html',
-    'article/new.html',
-    'article/[id].html',
-    'article/[id]/comments.html',
-    '[section]/[id].html',
-    'docs/[...rest].html',
     '[...everything].html',
     '+not-found.html',
     'sitemap/+html.html',
+    '[section]/[id].html',
+    'docs/[...rest].html',
+    'article/[id]/comments.html',
+    'article/[id].html',
+    'article/new.html',
+    'settings.html',
+    'index.html',
   ];
   const pages = files.map((file) => ({ file, segments: pageSegments(file) }));
 

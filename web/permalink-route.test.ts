@@ -28,7 +28,7 @@ describe('the permalink route', () => {
     apiRoutes: [],
     htmlRoutes: [
       { page: '/index', namedRegex: '^/(?:/)?$' },
-      { page: PERMALINK_PAGE, namedRegex: '^/(?<year>[^/]+?)/(?<month>[^/]+?)/(?<slug>[^/]+?)(?:/)?$', routeKeys: { slug: 'slug' } },
+      { page: '/[year]/[month]/[slug]', namedRegex: '^/(?<year>[^/]+?)/(?<month>[^/]+?)/(?<slug>[^/]+?)(?:/)?$', routeKeys: { slug: 'slug' } },
     ],
   };
 
