@@ -126,15 +126,21 @@ describe('the production server', () => {
 
 describe('purging the caches when the site’s news changed', () => {
   const renderOf = async (origin: string) => /<p>render (\d+) of/.exec(await (await fetch(`${origin}/article/9`)).text())?.[1];
+  // The page says how often the loaders' news were emptied when it was rendered.
+  const newsEmptiedOf = async (origin: string) =>
+    Number(/<p>news reads emptied (\d+) times<\/p>/.exec(await (await fetch(`${origin}/article/9`)).text())?.[1]);
   const purge = (origin: string, authorization?: string) =>
     fetch(`${origin}/_tarvelo/purge`, { method: 'POST', headers: authorization ? { authorization } : {}, body: '{"post":9}' });
 
-  test('the secret empties the pages’ cache: the next reader gets a new render', async () => {
+  test('the secret empties the pages’ cache and the loaders’ news: the next reader gets a new render', async () => {
     const first = await renderOf(purged.origin);
+    const emptied = await newsEmptiedOf(purged.origin);
     expect(await renderOf(purged.origin)).toBe(first);
+    expect(emptied).toBeGreaterThanOrEqual(0);
     const answer = await purge(purged.origin, `Bearer ${PURGE_SECRET}`);
     expect(answer.status).toBe(204);
     expect(Number(await renderOf(purged.origin))).toBeGreaterThan(Number(first));
+    expect(await newsEmptiedOf(purged.origin)).toBe(emptied + 1);
   });
 
   test.each([

@@ -3,6 +3,10 @@
 // state in globals: which build it first loaded as, and how many pages it rendered.
 globalThis.__fakeBuild ??= 'first build';
 globalThis.__fakeRenders ??= 0;
+// As the build's loaders do, it leaves where the server finds it the function that empties its
+// reads of the news; the page says how many times the server called it.
+globalThis.__fakeNewsClears ??= 0;
+globalThis[Symbol.for('tarvelo.clearNewsReads')] = () => (globalThis.__fakeNewsClears += 1);
 
 // A page in the form React streams one: the shell, then each larger part hidden, with the inline
 // call that moves it into its placeholder. The third part has no such call and the fourth
@@ -32,6 +36,6 @@ exports.getStreamingContent = async (location) => {
   const gate = process.env.TARVELO_TEST_RENDER_GATE;
   if (gate && location.pathname.startsWith('/article/97')) await (await fetch(`${gate}${location.pathname}`)).text();
   const site = process.env.EXPO_PUBLIC_WORDPRESS_URL ?? 'no setting';
-  const html = `<!DOCTYPE html><html lang="mr"><head><title>page</title></head><body><p>rendered ${location.pathname}${location.search} for ${site}</p><p>render ${globalThis.__fakeRenders} of the ${globalThis.__fakeBuild}</p><script>globalThis.page=${JSON.stringify(location.pathname)};</script></body></html>`;
+  const html = `<!DOCTYPE html><html lang="mr"><head><title>page</title></head><body><p>rendered ${location.pathname}${location.search} for ${site}</p><p>render ${globalThis.__fakeRenders} of the ${globalThis.__fakeBuild}</p><p>news reads emptied ${globalThis.__fakeNewsClears} times</p><script>globalThis.page=${JSON.stringify(location.pathname)};</script></body></html>`;
   return new Response(html).body;
 };
