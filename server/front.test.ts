@@ -178,6 +178,7 @@ describeWithOpenssl('front', () => {
       ['a folder without index', '/article'],
       ['an escape from the build folder', '/%2e%2e/front.test.ts'],
       ['an encoded slash out of the build folder', '/..%2F..%2Ffront.test.ts'],
+      ['an escape through a folder of the build’s files', '/_expo/..%2F..%2F..%2Ffront.test.ts'],
       ['a WordPress post address', '/2026/12/%e0%a4%b6%e0%a5%87%e0%a4%a4%e0%a5%80/'],
       ['a page of the export at an address that is no page of the site', '/docs/intro'],
       ['a catch-all page of the export at such an address', '/docs/a/b'],
