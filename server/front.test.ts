@@ -309,6 +309,30 @@ describeWithOpenssl('front', () => {
       });
       expect(otherEncoding.status).toBe(200);
     });
+
+    test.each([
+      ['among others', (etag: string) => `"other", ${etag}`],
+      ['in its weak form', (etag: string) => `W/${etag}`],
+      ['as any', () => '*'],
+    ])('a page the browser holds is not sent again: its tag %s', async (_what, held) => {
+      const first = await fetchFrom(front.origin, '/settings');
+      const again = await fetchFrom(front.origin, '/settings', { headers: { 'if-none-match': held(String(first.headers.etag)) } });
+      expect(again.status).toBe(304);
+    });
+
+    test('a tag the page no longer has gets the page', async () => {
+      const again = await fetchFrom(front.origin, '/settings', { headers: { 'if-none-match': '"other", W/"older"' } });
+      expect(again.status).toBe(200);
+      expect(again.body).toContain('settings page');
+    });
+
+    test('a HEAD request gets the page’s headers alone, and no noindex', async () => {
+      const response = await fetchFrom(front.origin, '/settings', { method: 'HEAD' });
+      expect(response.status).toBe(200);
+      expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(response.headers['x-robots-tag']).toBeUndefined();
+      expect(response.raw).toHaveLength(0);
+    });
   });
 
   describe('a server build', () => {
