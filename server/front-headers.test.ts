@@ -115,6 +115,13 @@ describe('headers between the client and WordPress', () => {
     };
     expect(withoutHopByHop(headers)).toEqual({ 'Content-Type': 'text/html', authorization: 'Bearer kept' });
     expect(withoutHopByHop({ accept: '*/*' })).toEqual({ accept: '*/*' });
+    // Without a Connection header, those of a connection still go.
+    const unnamed = Object.fromEntries(
+      Object.keys(headers)
+        .filter((name) => name !== 'connection' && name !== 'x-secret')
+        .map((name) => [name, 'x']),
+    );
+    expect(withoutHopByHop(unnamed)).toEqual({ 'Content-Type': 'x', authorization: 'x' });
   });
 
   test('names with "_" go, which PHP reads as "-"', () => {
