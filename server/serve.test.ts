@@ -4,6 +4,8 @@
  * standing in for the WordPress behind it.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
@@ -75,6 +77,21 @@ describe('the production server', () => {
     expect(await page.text()).toContain('<p>rendered /article/5 for https://news.tarvelo.test</p>');
     const again = await fetch(`${alone.origin}/article/5`, { headers: { 'accept-encoding': 'br', 'if-none-match': page.headers.get('etag')! } });
     expect(again.status).toBe(304);
+  });
+
+  test('a build without its settings file still renders its pages', async () => {
+    const build = mkdtempSync(path.join(tmpdir(), 'tarvelo-build-'));
+    cpSync(serverBuild, build, { recursive: true });
+    rmSync(path.join(build, 'server', 'build-settings.json'));
+    const served = await startServe({ TARVELO_WEB_DIR: build });
+    try {
+      const page = await fetch(`${served.origin}/article/5`);
+      expect(page.status).toBe(200);
+      expect(await page.text()).toContain('<p>rendered /article/5 for ');
+    } finally {
+      await stopServe(served);
+      rmSync(build, { recursive: true, force: true });
+    }
   });
 
   test('the browser’s files come from the build’s client folder', async () => {
