@@ -5,6 +5,8 @@
 // the project take part (far slower). It reports; it gates nothing. scripts/mutate.sh
 // starts the local publication once and hands its origin to every run, so Jest's own global
 // set-up is left out here.
+const { testPathIgnorePatterns } = require('./jest.config.js');
+
 const folders = (process.env.TARVELO_MUTATE_FOLDERS || 'server web platform authoring').split(' ');
 
 module.exports = {
@@ -18,12 +20,20 @@ module.exports = {
       globalTeardown: undefined,
       testEnvironment: './jest.environment.js',
       ...(process.env.TARVELO_MUTATE_TESTS === 'all' ? {} : { roots: folders.map((folder) => `<rootDir>/${folder}`) }),
+      // The front these tests talk to is the local publication's, run from the project itself:
+      // it never holds the fault.
+      testPathIgnorePatterns: [...testPathIgnorePatterns, '/server/front\\.site\\.test\\.ts$'],
     },
-    enableFindRelatedTests: true,
+    // Off where the tests start the code as a Node process of its own (scripts/mutate.sh): no
+    // test imports the faulty module there, so each fault runs every test of the folder.
+    enableFindRelatedTests: process.env.TARVELO_MUTATE_RELATED !== 'off',
   },
   // Coverage needs Stryker's own test environment, which a test file that names its own (jsdom)
   // does not get: scripts/mutate.sh turns coverage off for folders with such files.
   coverageAnalysis: process.env.TARVELO_MUTATE_COVERAGE || 'perTest',
+  // The project's Babel settings (babel-preset-expo) already name the syntax plug-ins, legacy
+  // decorators among them: Stryker's own set would clash with them.
+  mutator: { plugins: [] },
   checkers: [],
   disableTypeChecks: false,
   concurrency: Number(process.env.TARVELO_MUTATE_CONCURRENCY || 4),

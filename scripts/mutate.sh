@@ -8,14 +8,9 @@ root="$PWD"
 
 folders=("$@")
 [ ${#folders[@]} -gt 0 ] || folders=(server web platform authoring)
-mutate=()
 for folder in "${folders[@]}"; do
-  folder="${folder%/}"
-  [ -d "$folder" ] || { echo "mutate: no folder $folder" >&2; exit 2; }
-  for extension in ts tsx js mjs; do mutate+=("$folder/**/*.$extension"); done
-  mutate+=("!$folder/**/*.test.*" "!$folder/**/__fixtures__/**" "!$folder/**/__doubles__/**")
+  [ -d "${folder%/}" ] || { echo "mutate: no folder $folder" >&2; exit 2; }
 done
-mutate_list="$(IFS=,; echo "${mutate[*]}")"
 
 server/certs.sh --if-possible
 origin="$(server/start.sh --lease $$ | tail -n 1)"
@@ -27,9 +22,19 @@ export TARVELO_SITE_DIR="${TARVELO_SITE_DIR:-.site}"
 [[ "$TARVELO_SITE_DIR" = /* ]] || TARVELO_SITE_DIR="$root/$TARVELO_SITE_DIR"
 export NODE_EXTRA_CA_CERTS="$TARVELO_SITE_DIR/certs/ca.pem"
 
-export TARVELO_MUTATE_FOLDERS="${folders[*]}"
-if grep -rlq --include='*.test.*' '@jest-environment' "${folders[@]}"; then
-  export TARVELO_MUTATE_COVERAGE=off
-fi
-export TARVELO_MUTATE_NAME="$(IFS=-; echo "${folders[*]}")"
-npx stryker run stryker.config.js --mutate "$mutate_list"
+# One run per folder, each with its own report: a folder's faults are sought by its own tests.
+for folder in "${folders[@]}"; do
+  folder="${folder%/}"
+  mutate=()
+  for extension in ts tsx js mjs; do mutate+=("$folder/**/*.$extension"); done
+  mutate+=("!$folder/**/*.test.*" "!$folder/**/__fixtures__/**" "!$folder/**/__doubles__/**")
+  # The fakes of outside services and Jest's set-up of the site serve the tests, not the app.
+  [ "$folder" != server ] || mutate+=("!server/fake-*.mjs" "!server/jest-site-*.js")
+  export TARVELO_MUTATE_FOLDERS="$folder" TARVELO_MUTATE_NAME="$folder"
+  export TARVELO_MUTATE_COVERAGE=perTest TARVELO_MUTATE_RELATED=on
+  # Coverage cannot see into a jsdom environment, nor into the front that server's tests run
+  # as a Node process of its own.
+  if grep -rlq --include='*.test.*' '@jest-environment' "$folder"; then TARVELO_MUTATE_COVERAGE=off; fi
+  if [ "$folder" = server ]; then TARVELO_MUTATE_COVERAGE=off TARVELO_MUTATE_RELATED=off; fi
+  npx stryker run stryker.config.js --mutate "$(IFS=,; echo "${mutate[*]}")"
+done

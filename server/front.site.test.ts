@@ -7,10 +7,10 @@ import { spawnSync } from 'node:child_process';
 import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { checkTestSite, describeWithSite, testSiteOrigin as origin } from '@/testing/local-site';
+import { checkTestSite, describeWithSite, testSiteDir, testSiteOrigin as origin } from '@/testing/local-site';
 import { rawRequest } from '@/server/raw-request';
 
-const wordpressDir = path.join(__dirname, '..', '.site', 'wordpress');
+const wordpressDir = path.join(testSiteDir, 'wordpress');
 const wordpressOrigin = `http://127.0.0.1:${process.env.TARVELO_WP_PORT || '8480'}`;
 // A line of WordPress's readme.html, in the root folder that no path of the front may reach.
 const README_LINE = 'Semantic Personal Publishing Platform';

@@ -36,6 +36,8 @@ let wordpress: TestServer;
 let front: Front;
 let frontWithoutPeer: Front;
 let frontOfServerBuild: Front;
+// Where the fake renderer of `frontOfServerBuild` asks before it ends a held page's render.
+let renderGate: TestServer;
 // A copy of the server build that a test replaces, behind a page cache of two pages that are
 // never fresh: each is sent while one new render replaces it.
 let copiedBuild: string;
@@ -117,9 +119,11 @@ describeWithOpenssl('front', () => {
     // The slow-client tests need the short time-outs above, on `front`. These fronts take
     // bursts of new connections while they render: on a busy machine a handshake can take
     // longer than 500 ms, and the front would close it as a slow client's.
+    renderGate = await startTestServer();
     frontOfServerBuild = await startFront(Number(new URL(wordpress.origin).port), serverBuild, {
       ...PATIENT_TIMEOUTS,
       TARVELO_PAGE_CACHE_FRESH_MS: '600000',
+      TARVELO_TEST_RENDER_GATE: renderGate.origin,
     });
     copiedBuild = path.join(certificates, 'server-build');
     cpSync(serverBuild, copiedBuild, { recursive: true });
@@ -137,6 +141,7 @@ describeWithOpenssl('front', () => {
       stopFront(frontOfServerBuild),
       stopFront(frontOfCopiedBuild),
       wordpress?.close(),
+      renderGate?.close(),
     ]);
     rmSync(certificates, { recursive: true, force: true });
   });
@@ -173,6 +178,7 @@ describeWithOpenssl('front', () => {
       ['a folder without index', '/article'],
       ['an escape from the build folder', '/%2e%2e/front.test.ts'],
       ['an encoded slash out of the build folder', '/..%2F..%2Ffront.test.ts'],
+      ['an escape through a folder of the build’s files', '/_expo/..%2F..%2F..%2Ffront.test.ts'],
       ['a WordPress post address', '/2026/12/%e0%a4%b6%e0%a5%87%e0%a4%a4%e0%a5%80/'],
       ['a catch-all page of the export at an address that is no page of the site', '/docs/a/b'],
     ])("%s is the build's 404 page, not for search engines", async (_what, target) => {
@@ -307,6 +313,30 @@ describeWithOpenssl('front', () => {
       });
       expect(otherEncoding.status).toBe(200);
     });
+
+    test.each([
+      ['among others', (etag: string) => `"other", ${etag}`],
+      ['in its weak form', (etag: string) => `W/${etag}`],
+      ['as any', () => '*'],
+    ])('a page the browser holds is not sent again: its tag %s', async (_what, held) => {
+      const first = await fetchFrom(front.origin, '/settings');
+      const again = await fetchFrom(front.origin, '/settings', { headers: { 'if-none-match': held(String(first.headers.etag)) } });
+      expect(again.status).toBe(304);
+    });
+
+    test('a tag the page no longer has gets the page', async () => {
+      const again = await fetchFrom(front.origin, '/settings', { headers: { 'if-none-match': '"other", W/"older"' } });
+      expect(again.status).toBe(200);
+      expect(again.body).toContain('settings page');
+    });
+
+    test('a HEAD request gets the page’s headers alone, and no noindex', async () => {
+      const response = await fetchFrom(front.origin, '/settings', { method: 'HEAD' });
+      expect(response.status).toBe(200);
+      expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(response.headers['x-robots-tag']).toBeUndefined();
+      expect(response.raw).toHaveLength(0);
+    });
   });
 
   describe('a server build', () => {
@@ -380,11 +410,26 @@ describeWithOpenssl('front', () => {
     const renderAt = async (target: string) => renderOf(await fetchFrom(frontOfCopiedBuild.origin, target));
 
     test('a burst of readers that comes while a page renders gets that one render', async () => {
-      const burst = await Promise.all(Array.from({ length: 20 }, () => fetchFrom(frontOfServerBuild.origin, '/article/970')));
-      expect(burst.map((response) => response.status)).toEqual(Array(20).fill(200));
-      expect(new Set(burst.map(renderOf).map(String)).size).toBe(1);
+      let renderStarted!: () => void;
+      const started = new Promise<void>((resolve) => (renderStarted = resolve));
+      let letGo!: () => void;
+      const released = new Promise<void>((resolve) => (letGo = resolve));
+      renderGate.handle(async (_request, response) => {
+        renderStarted();
+        await released;
+        response.end();
+      });
+      const burst = Promise.all(Array.from({ length: 20 }, () => fetchFrom(frontOfServerBuild.origin, '/article/970')));
+      await started;
+      // The render is held: the rest of the burst reaches the front while it is in flight.
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      letGo();
+      const responses = await burst;
+      expect(responses.map((response) => response.status)).toEqual(Array(20).fill(200));
+      expect(new Set(responses.map(renderOf).map(String)).size).toBe(1);
       const again = await fetchFrom(frontOfServerBuild.origin, '/article/970');
-      expect(renderOf(again)).toEqual(renderOf(burst[0]!));
+      expect(renderOf(again)).toEqual(renderOf(responses[0]!));
+      expect(renderGate.requests.map((request) => request.path)).toEqual(['/article/970']);
     });
 
     test.each([

@@ -4,6 +4,8 @@
  * standing in for the WordPress behind it.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
@@ -77,6 +79,21 @@ describe('the production server', () => {
     expect(again.status).toBe(304);
   });
 
+  test('a build without its settings file still renders its pages', async () => {
+    const build = mkdtempSync(path.join(tmpdir(), 'tarvelo-build-'));
+    cpSync(serverBuild, build, { recursive: true });
+    rmSync(path.join(build, 'server', 'build-settings.json'));
+    const served = await startServe({ TARVELO_WEB_DIR: build });
+    try {
+      const page = await fetch(`${served.origin}/article/5`);
+      expect(page.status).toBe(200);
+      expect(await page.text()).toContain('<p>rendered /article/5 for ');
+    } finally {
+      await stopServe(served);
+      rmSync(build, { recursive: true, force: true });
+    }
+  });
+
   test('the browser’s files come from the build’s client folder', async () => {
     const file = await fetch(`${alone.origin}/hello.txt`);
     expect(await file.text()).toBe('the browser file\n');
@@ -126,15 +143,21 @@ describe('the production server', () => {
 
 describe('purging the caches when the site’s news changed', () => {
   const renderOf = async (origin: string) => /<p>render (\d+) of/.exec(await (await fetch(`${origin}/article/9`)).text())?.[1];
+  // The page says how often the loaders' news were emptied when it was rendered.
+  const newsEmptiedOf = async (origin: string) =>
+    Number(/<p>news reads emptied (\d+) times<\/p>/.exec(await (await fetch(`${origin}/article/9`)).text())?.[1]);
   const purge = (origin: string, authorization?: string) =>
     fetch(`${origin}/_tarvelo/purge`, { method: 'POST', headers: authorization ? { authorization } : {}, body: '{"post":9}' });
 
-  test('the secret empties the pages’ cache: the next reader gets a new render', async () => {
+  test('the secret empties the pages’ cache and the loaders’ news: the next reader gets a new render', async () => {
     const first = await renderOf(purged.origin);
+    const emptied = await newsEmptiedOf(purged.origin);
     expect(await renderOf(purged.origin)).toBe(first);
+    expect(emptied).toBeGreaterThanOrEqual(0);
     const answer = await purge(purged.origin, `Bearer ${PURGE_SECRET}`);
     expect(answer.status).toBe(204);
     expect(Number(await renderOf(purged.origin))).toBeGreaterThan(Number(first));
+    expect(await newsEmptiedOf(purged.origin)).toBe(emptied + 1);
   });
 
   test.each([

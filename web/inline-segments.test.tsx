@@ -51,6 +51,11 @@ async function rendered(progressiveChunkSize: number): Promise<string> {
   return new Response(stream).text();
 }
 
+// A pending place with its fallback, its part and the call that moves it in, as React writes them.
+const place = (id: number, fallback: string) => `<!--$?--><template id="B:${id}"></template>${fallback}<!--/$-->`;
+const part = (id: number) => `<div hidden id="S:${id}"><p>a</p></div>`;
+const call = (id: number) => `<script>$RC("B:${id}","S:${id}")</script>`;
+
 const withoutInlineScripts = (html: string) => html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '');
 
 describe('inlineCompletedSegments', () => {
@@ -78,7 +83,39 @@ describe('inlineCompletedSegments', () => {
       'a place and a part inside a script',
       '<script>var s = \'<!--$?--><template id="B:0"></template><!--/$--><div hidden id="S:0"></div>\';</script>',
     ],
+    ['a place React gave up on, to render in the browser', '<!--$!--><template id="B:0"></template><!--/$-->' + part(0) + call(0)],
+    ['a hidden part that is no div', '<!--$?--><template id="B:0"></template><!--/$--><section hidden id="S:0"><p>a</p></section>' + call(0)],
+    ['a part that is not hidden', '<!--$?--><template id="B:0"></template><!--/$--><div id="S:0"><p>a</p></div>' + call(0)],
+    ['a place that is no template', '<!--$?--><span id="B:0"></span><!--/$-->' + part(0) + call(0)],
+    ['an end of a place without its start', '<p>a</p><!--/$--><p>b</p>'],
   ])('%s stays as it came', (_what, html) => {
     expect(inlineCompletedSegments(html)).toBe(html);
+  });
+
+  test.each([
+    ['a part right after its place', place(0, '<p>wait</p>') + part(0) + call(0), '<!--$--><p>a</p><!--/$-->'],
+    ['ids past 9', place(12, '<p>wait</p>') + '<p>between</p>' + part(12) + call(12), '<!--$--><p>a</p><!--/$--><p>between</p>'],
+    [
+      'a fallback holding React’s text separator, a completed boundary and one left to the browser',
+      place(0, '<p>a<!-- -->b</p><!--$--><p>in</p><!--/$--><!--$!--><p>out</p><!--/$-->') + part(0) + call(0),
+      '<!--$--><p>a</p><!--/$-->',
+    ],
+    [
+      'a script that defines the call before making it',
+      place(0, '') + part(0) + '<script>$RB=[];$RC=function(a,b){a="</p>"};$RC("B:0","S:0")</script>',
+      '<!--$--><p>a</p><!--/$--><script>$RB=[];$RC=function(a,b){a="</p>"}</script>',
+    ],
+    [
+      'a copy of the part’s markup later in the page',
+      place(0, '') + part(0) + call(0) + '<p>story</p><div hidden id="S:0"><p>copy</p></div>',
+      '<!--$--><p>a</p><!--/$--><p>story</p><div hidden id="S:0"><p>copy</p></div>',
+    ],
+    [
+      'a part’s markup left open earlier in the page',
+      '<section><div hidden id="S:0"><p>unclosed</p></section>' + place(0, '') + part(0) + call(0),
+      '<section><div hidden id="S:0"><p>unclosed</p></section><!--$--><p>a</p><!--/$-->',
+    ],
+  ])('%s is put in place', (_what, html, expected) => {
+    expect(inlineCompletedSegments(html)).toBe(expected);
   });
 });

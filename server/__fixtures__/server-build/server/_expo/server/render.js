@@ -3,6 +3,10 @@
 // state in globals: which build it first loaded as, and how many pages it rendered.
 globalThis.__fakeBuild ??= 'first build';
 globalThis.__fakeRenders ??= 0;
+// As the build's loaders do, it leaves where the server finds it the function that empties its
+// reads of the news; the page says how many times the server called it.
+globalThis.__fakeNewsClears ??= 0;
+globalThis[Symbol.for('tarvelo.clearNewsReads')] = () => (globalThis.__fakeNewsClears += 1);
 
 // A page in the form React streams one: the shell, then each larger part hidden, with the inline
 // call that moves it into its placeholder. The third part has no such call and the fourth
@@ -27,9 +31,11 @@ exports.getStreamingContent = async (location) => {
   if (location.pathname === '/article/99') return new Response(STREAMED_PAGE).body;
   if (location.pathname === '/article/98') return new Response(SLIPPED_IN_PAGE).body;
   globalThis.__fakeRenders += 1;
-  // A slow page's render lasts long enough for a burst of readers to come while it runs.
-  if (location.pathname.startsWith('/article/97')) await new Promise((resolve) => setTimeout(resolve, 500));
+  // A held page's render waits for the test's gate (a loopback server) to answer: the test
+  // sees each render start there and lets it end when it chooses.
+  const gate = process.env.TARVELO_TEST_RENDER_GATE;
+  if (gate && location.pathname.startsWith('/article/97')) await (await fetch(`${gate}${location.pathname}`)).text();
   const site = process.env.EXPO_PUBLIC_WORDPRESS_URL ?? 'no setting';
-  const html = `<!DOCTYPE html><html lang="mr"><head><title>page</title></head><body><p>rendered ${location.pathname}${location.search} for ${site}</p><p>render ${globalThis.__fakeRenders} of the ${globalThis.__fakeBuild}</p><script>globalThis.page=${JSON.stringify(location.pathname)};</script></body></html>`;
+  const html = `<!DOCTYPE html><html lang="mr"><head><title>page</title></head><body><p>rendered ${location.pathname}${location.search} for ${site}</p><p>render ${globalThis.__fakeRenders} of the ${globalThis.__fakeBuild}</p><p>news reads emptied ${globalThis.__fakeNewsClears} times</p><script>globalThis.page=${JSON.stringify(location.pathname)};</script></body></html>`;
   return new Response(html).body;
 };
