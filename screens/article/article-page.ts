@@ -4,12 +4,12 @@ import { pageTitleOf } from '@/components/DocumentTitle.types';
 import { ApiError, type NewsAdapter } from '@/news/adapters';
 import type { ArticleDetail } from '@/news/article';
 import { runtimeConfig } from '@/news/config';
-import { permalinkLink } from '@/news/incoming-links';
 import type { NewsEntry, PageNews } from '@/news/page-news';
 import { PUBLICATION_NAME } from '@/news/publication';
 import { serverNewsAdapter } from '@/news/server-news';
 import { httpsAddress, previewImageOf, publicationImage } from '@/news/structured-data';
 import { parseArticleId } from '@/screens/article/article-id';
+import { permalinkOf, type PermalinkParams } from '@/screens/article/permalink-params';
 
 const NO_NEWS: PageNews = { news: [] };
 const MISSING: PageNews = { news: [], status: 404 };
@@ -35,13 +35,6 @@ export async function loadArticleNews(adapter: NewsAdapter, id: string | string[
   const articleId = parseArticleId(firstText(id));
   if (articleId === undefined) return MISSING;
   return articlePage(adapter, articleId);
-}
-
-type PermalinkParams = Record<string, string | string[] | undefined>;
-
-/** The site's address of a permalink route's parameters, or nothing when they make none. */
-export function permalinkOf(siteUrl: string, params: PermalinkParams): string | undefined {
-  return permalinkLink(siteUrl, firstText(params.year), firstText(params.month), firstText(params.slug));
 }
 
 /** A permalink's article: the address resolved as the resolve screen does, then the article. */

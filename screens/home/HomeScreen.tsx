@@ -10,7 +10,7 @@ import { useCategoriesQuery, useConfigQuery } from '@/news/api';
 import { PUBLICATION_NAME } from '@/news/publication';
 import { useUnreadCount } from '@/notifications/useUnreadCount';
 import { HomeView } from '@/screens/home/HomeView';
-import { categoryOfSlug, openedCategoryOf, type OpenedCategory } from '@/screens/home/category-page';
+import { categoryOfSlug, openedCategoryOf, type OpenedCategory } from '@/screens/home/category-address';
 import { useHomeFeed } from '@/screens/home/useHomeFeed';
 import { useHomeMenu } from '@/screens/home/useHomeMenu';
 import { MAIN_LISTING_FAILED } from '@/screens/home/home-texts';

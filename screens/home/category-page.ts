@@ -11,43 +11,8 @@ import { settledEntries, type NewsEntry, type PageNews } from '@/news/page-news'
 import { PUBLICATION_NAME } from '@/news/publication';
 import { serverNewsAdapter } from '@/news/server-news';
 import { publicationImage } from '@/news/structured-data';
+import { categoryOfSlug, categoryPath, openedCategoryOf, type OpenedCategory } from '@/screens/home/category-address';
 import { TAGLINE } from '@/theme/brand';
-
-type RouteParams = Record<string, string | string[] | undefined>;
-
-/** A category's listing as its address names it: "/category/<slug>/" and "/category/<slug>/page/<n>/". */
-export type OpenedCategory = { slug: string; page: number };
-
-const firstText = (param: string | string[] | undefined) => (Array.isArray(param) ? param[0] : param) ?? '';
-
-function decoded(text: string): string {
-  try {
-    return decodeURIComponent(text).normalize('NFC').toLowerCase();
-  } catch {
-    return text.toLowerCase();
-  }
-}
-
-/** The category route's parameters as a listing; nothing when they name none (a page that is no positive number). */
-export function openedCategoryOf(params: RouteParams): OpenedCategory | undefined {
-  const slug = firstText(params.slug).trim();
-  const pageText = firstText(params.page);
-  const page = pageText === '' ? 1 : Number(pageText);
-  if (slug === '' || !Number.isSafeInteger(page) || page < 1) return undefined;
-  return { slug, page };
-}
-
-/** The listed category of a slug as written in an address: WordPress keeps non-Latin slugs percent-encoded. */
-export function categoryOfSlug(categories: readonly Category[], slug: string): Category | undefined {
-  const wanted = decoded(slug);
-  return categories.find((category) => decoded(category.slug) === wanted);
-}
-
-/** The address of a category's listing on the app's origin. */
-export function categoryPath(slug: string, page = 1): string {
-  const base = `/category/${encodeURIComponent(decoded(slug))}/`;
-  return page > 1 ? `${base}page/${page}/` : base;
-}
 
 /** The home with a category chosen: the categories, the site's settings and that category's page. */
 export async function loadCategoryNews(adapter: NewsAdapter, opened: OpenedCategory | undefined): Promise<PageNews> {

@@ -8,7 +8,7 @@ import type { Category } from '@/news/article';
 import { mainListingQuery } from '@/news/home-feed';
 import { track } from '@/notifications/track';
 import { LATEST_ARTICLES_QUERY } from '@/notifications/useUnreadCount';
-import { categoryOfSlug, type OpenedCategory } from '@/screens/home/category-page';
+import { categoryOfSlug, type OpenedCategory } from '@/screens/home/category-address';
 import { buildFeedGroups, sectionCategories, type FeedGroup } from '@/screens/home/feed-groups';
 import { feedTopOf } from '@/screens/home/feed-top';
 import { categoryRowOffset } from '@/screens/home/row-scroll';

@@ -1,11 +1,10 @@
 import type { GenerateMetadataFunction, LoaderFunction, Metadata } from 'expo-server';
 
-import { pageTitleOf } from '@/components/DocumentTitle.types';
 import type { NewsAdapter } from '@/news/adapters';
 import { settledEntries, type NewsEntry, type PageNews } from '@/news/page-news';
 import { serverNewsAdapter } from '@/news/server-news';
 import { URL } from '@/news/url';
-import { searchTexts } from '@/screens/search/search-texts';
+import { searchTitleOf } from '@/screens/search/search-title';
 
 /** The query key of the search tab's address that carries the words searched for. */
 export const SEARCH_WORDS_KEY = 'q';
@@ -22,9 +21,6 @@ export async function loadSearchNews(adapter: NewsAdapter, words: string): Promi
   const arg = { search: words, page: 1 };
   return { news: await settledEntries([adapter.articles(arg).then((value): NewsEntry => ({ endpointName: 'articles', arg, value }))]) };
 }
-
-/** The search page's title: the words searched for, when there are some. */
-export const searchTitleOf = (words: string) => pageTitleOf(words === '' ? searchTexts.heading : `${searchTexts.heading}: ${words}`);
 
 /** The search page's title and what search engines do with it. */
 export function searchMetadata(words: string): Metadata {

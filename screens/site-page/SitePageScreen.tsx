@@ -15,7 +15,7 @@ import { normalizeShareUrl } from '@/news/article';
 import type { SitePage } from '@/news/site-pages';
 import { ArticleHtml } from '@/screens/article/article-body/ArticleHtml';
 import { NotFoundScreen } from '@/screens/not-found/NotFoundScreen';
-import { sitePageSlugOf } from '@/screens/site-page/site-page';
+import { sitePageSlugOf } from '@/screens/site-page/site-page-slug';
 import { SITE_PAGE_FAILED } from '@/screens/site-page/site-page-texts';
 import type { PreferencesState } from '@/storage/preferences';
 import { fontSizes } from '@/theme/palette';

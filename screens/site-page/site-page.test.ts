@@ -5,7 +5,7 @@
 import { StandardWordPressAdapter } from '@/news/adapters';
 import { checkTestSite, describeWithSite, testSiteOrigin as origin } from '@/testing/local-site';
 import { startTestServer } from '@/testing/loopback-server';
-import { loadSitePageNews, sitePageMetadata, sitePageOfNews, sitePageSlugOf } from '@/screens/site-page/site-page';
+import { loadSitePageNews, sitePageMetadata, sitePageOfNews } from '@/screens/site-page/site-page';
 
 let wordpress: StandardWordPressAdapter;
 
@@ -70,13 +70,5 @@ describe('the site page loader without the site', () => {
     } finally {
       await server.close();
     }
-  });
-
-  test.each([
-    [{ page: 'about' }, 'about'],
-    [{ page: [' privacy-policy ', 'x'] }, 'privacy-policy'],
-    [{}, ''],
-  ])('the slug of %j', (params, slug) => {
-    expect(sitePageSlugOf(params)).toBe(slug);
   });
 });

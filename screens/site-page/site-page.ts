@@ -10,15 +10,8 @@ import { serverNewsAdapter } from '@/news/server-news';
 import type { SitePage } from '@/news/site-pages';
 import { httpsAddress, publicationImage } from '@/news/structured-data';
 import { previewDescription } from '@/screens/article/article-page';
+import { sitePageSlugOf } from '@/screens/site-page/site-page-slug';
 import { TAGLINE } from '@/theme/brand';
-
-type RouteParams = Record<string, string | string[] | undefined>;
-
-/** The slug of the site page a route's parameters name ("/about/" names "about"). */
-export function sitePageSlugOf(params: RouteParams): string {
-  const param = params.page;
-  return ((Array.isArray(param) ? param[0] : param) ?? '').trim();
-}
 
 /** The site page of `slug`: 404 when the site has none by that name, no news when the site did not answer (the screen reads again). */
 export async function loadSitePageNews(adapter: NewsAdapter, slug: string): Promise<PageNews> {
