@@ -1,5 +1,5 @@
 import { skipToken } from '@reduxjs/toolkit/query';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '@shopify/flash-list/dist/FlashList';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { Screen } from '@/components/Screen';
