@@ -2,14 +2,16 @@ import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { foregroundReturns, networkReturns } from '@/app/returns';
-import { setIdentity } from '@/authoring/session';
-import { FAILED_ARTICLE, newsApi } from '@/news/api';
+import { loadCardRouteCode } from '@/app/route-code';
+import { setIdentity } from '@/state/authoring-auth';
+import { FAILED_ARTICLE, newsApi } from '@/state/news-api';
 import { initializeNotifications } from '@/notifications/push';
 import { subscribeToNetwork } from '@/platform/network';
 import { keepAuthorScreens, registerServiceWorker } from '@/platform/service-worker';
 import { useAuthoring } from '@/state/authoring';
 import { useAppDispatch, useAppSelector, type AppDispatch } from '@/state/store';
-import { hydratePreferences, loadPreferences, savePreferences } from '@/storage/preferences';
+import { loadPreferences, savePreferences } from '@/storage/preferences';
+import { hydratePreferences } from '@/state/preferences';
 
 // An article that failed to load is fetched again too: the reader need not find its retry.
 const refreshNews = (dispatch: AppDispatch) => dispatch(newsApi.util.invalidateTags(['Feed', 'Category', 'Video', FAILED_ARTICLE]));
@@ -39,6 +41,7 @@ export function Bootstrap() {
     );
     // The web build's offline shell; it reaches nothing of the store.
     registerServiceWorker();
+    loadCardRouteCode();
   }, [dispatch, currentIdentity]);
 
   useEffect(() => {

@@ -12,6 +12,8 @@ export const stackTitles = {
   '[year]/[month]/[slug]': PUBLICATION_NAME,
   // The site's own pages (about, privacy policy), opened on the app's origin.
   '[page]': PUBLICATION_NAME,
+  // A site page under another (/parent/child/).
+  '[page]/[child]': PUBLICATION_NAME,
   notifications: stackTitleTexts.notifications,
   contact: stackTitleTexts.contact,
   settings: stackTitleTexts.settings,
@@ -30,6 +32,7 @@ export const screensWithOwnHeading = [
   'article/[id]',
   '[year]/[month]/[slug]',
   '[page]',
+  '[page]/[child]',
   'notifications',
   'settings',
   'contact',

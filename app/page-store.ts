@@ -5,7 +5,7 @@ import { useState } from 'react';
 
 import { useServerLoaderData } from '@/app/server-loader-data';
 
-import { newsEntriesOf, seedNewsCache } from '@/news/page-news';
+import { newsEntriesOf, seedNewsCache } from '@/state/page-news';
 import { appNewsServices, createAppStore, store as appStore, type AppStore } from '@/state/store';
 
 type LoaderDataGlobal = { __EXPO_ROUTER_LOADER_DATA__?: unknown };

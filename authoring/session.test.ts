@@ -2,15 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ServerResponse } from 'node:http';
 
 import { AUTHOR, createAuthPlugin, PASSWORD, PROTECTED_PATH, USERNAME, type AuthPlugin } from '@/authoring/__fixtures__/auth-plugin';
-import {
-  AuthError,
-  authoringAuthSlice,
-  createAuthorSession,
-  hasCapability,
-  setIdentity,
-  setRestoring,
-  type AuthorSession,
-} from '@/authoring/session';
+import { AuthError, createAuthorSession, hasCapability, type AuthorSession } from '@/authoring/session';
 import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/loopback-server';
 // Secure storage is this in-memory double in every test (jest.setup.js).
 import { breakSecureStorage, holdReads, resetSecureStorage, secureStorage, storedEntries } from '@/platform/__doubles__/secure-storage';
@@ -848,24 +840,6 @@ describe('logout', () => {
     const [, , renewedAccessToken] = plugin.issued;
     expect(requestsTo('/wp-json/news-app/v1/auth/logout')[0]!.headers.authorization).toBe(`Bearer ${renewedAccessToken}`);
     expect(storedEntries().has(KEY)).toBe(false);
-  });
-});
-
-describe('authoringAuth slice', () => {
-  const reduce = authoringAuthSlice.reducer;
-
-  test('starts without identity while restoring', () => {
-    expect(reduce(undefined, { type: 'start' })).toEqual({ restoring: true });
-  });
-
-  test.each([
-    ['setIdentity with an author', setIdentity(AUTHOR), { identity: AUTHOR, restoring: false }],
-    ['setIdentity with nothing', setIdentity(null), { restoring: false }],
-    ['setIdentity with no payload', setIdentity(), { restoring: false }],
-    ['setRestoring true', setRestoring(true), { identity: AUTHOR, restoring: true }],
-  ])('%s', (_name, action, expected) => {
-    const state = reduce({ identity: AUTHOR, restoring: true }, action);
-    expect(state).toStrictEqual(expected);
   });
 });
 

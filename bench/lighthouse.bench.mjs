@@ -5,7 +5,8 @@
 // (simulated slow 4G and 4x CPU) or the desktop one; the app's page and the theme's take turns,
 // in alternating order. Requests that leave this machine are refused by Chromium's resolver.
 // Run with `npm run bench:lighthouse` (bench/with-site.sh builds the app and starts the site);
-// TARVELO_BENCH_RUNS sets the samples per page and preset (default 3).
+// TARVELO_BENCH_RUNS sets the samples per page and preset (default 3), TARVELO_BENCH_PRESETS the
+// presets (default "mobile,desktop").
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -39,7 +40,9 @@ const PAIRS = [
   { name: 'home', app: '/', theme: '/index.php' },
   { name: 'article', app: `/article/${article}`, theme: `/index.php?p=${article}` },
 ];
-const PRESETS = ['mobile', 'desktop'];
+const PRESETS = (process.env.TARVELO_BENCH_PRESETS ?? 'mobile,desktop').split(',').map((preset) => preset.trim());
+const unknownPreset = PRESETS.find((preset) => preset !== 'mobile' && preset !== 'desktop');
+if (unknownPreset !== undefined) throw new Error(`TARVELO_BENCH_PRESETS: no preset "${unknownPreset}" (mobile, desktop)`);
 
 /** One Lighthouse run; resolves with its report (the JSON result). */
 function lighthouse(path, preset) {

@@ -6,9 +6,12 @@
 // (4x CPU slowdown, 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency). The LCP is the last
 // largest-contentful-paint entry once the page's network has been quiet for 3 s (or after 30 s):
 // the app asks for pictures only once its scripts have run, well after the HTML has drawn.
+// Then a warm tap: in the hydrated home (its network quiet), a click on the article's card to
+// its title visible as the article screen's heading, beside the theme's full load of the same
+// article at full speed.
 // Run with `npm run bench:web` (bench/with-site.sh builds the app and starts the site);
 // TARVELO_BENCH_RUNS sets the samples per page and profile (default 5).
-import { launchChromium } from '../e2e/reader.mjs';
+import { countReactCommits, launchChromium } from '../e2e/reader.mjs';
 
 const origin = process.env.TARVELO_BENCH_ORIGIN;
 if (!origin) throw new Error('TARVELO_BENCH_ORIGIN is not set: run `npm run bench:web`');
@@ -92,18 +95,75 @@ function watchForTitle(renderedTitles) {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
-async function sample(browser, path, profile) {
+// Runs in the page before its own scripts: from the first press on the page, checks on every
+// frame whether a heading whose whole text is the title is visible and on top at its centre,
+// and keeps the press's time and the title's.
+function watchForTappedTitle(renderedTitle) {
+  const normal = (text) => text.replace(/\s+/g, ' ').trim();
+  const wanted = normal(new DOMParser().parseFromString(renderedTitle, 'text/html').body.textContent ?? '');
+  const seen = () => {
+    for (const heading of document.querySelectorAll('h1, [role="heading"]')) {
+      if (normal(heading.textContent ?? '') !== wanted) continue;
+      if (!heading.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const box = heading.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) continue;
+      const x = Math.min(Math.max((box.left + box.right) / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max((box.top + box.bottom) / 2, 0), innerHeight - 1);
+      const top = document.elementFromPoint(x, y);
+      if (top !== null && (top === heading || heading.contains(top))) return true;
+    }
+    return false;
+  };
+  const check = () => {
+    if (seen()) window.__tappedTitleMs = performance.now();
+    else requestAnimationFrame(check);
+  };
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      window.__tapMs = event.timeStamp;
+      requestAnimationFrame(check);
+    },
+    { capture: true, once: true },
+  );
+}
+
+async function phoneContext(browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'mr-IN',
     timezoneId: 'Asia/Kolkata',
     colorScheme: 'light',
   });
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort('blockedbyclient'),
+  );
+  return context;
+}
+
+/** A click on the card of `post` in the hydrated, settled home, to its title as the article's heading. */
+async function warmTap(browser, post) {
+  const context = await phoneContext(browser);
   try {
-    await context.route(
-      (url) => url.hostname !== '127.0.0.1',
-      (route) => route.abort('blockedbyclient'),
-    );
+    await context.addInitScript(countReactCommits);
+    await context.addInitScript(watchForTappedTitle, post.title.rendered);
+    const tab = await context.newPage();
+    const settled = networkQuiet(tab);
+    await tab.goto(new URL('/', origin).href, { waitUntil: 'commit', timeout: TIMEOUT_MS });
+    await tab.waitForFunction(() => window.__reactCommits > 0, null, { timeout: TIMEOUT_MS });
+    await settled();
+    await tab.locator(`a[href="/article/${post.id}"]`).first().click();
+    await tab.waitForFunction(() => window.__tappedTitleMs !== undefined, null, { timeout: TIMEOUT_MS, polling: 250 });
+    return await tab.evaluate(() => window.__tappedTitleMs - window.__tapMs);
+  } finally {
+    await context.close();
+  }
+}
+
+async function sample(browser, path, profile) {
+  const context = await phoneContext(browser);
+  try {
     await context.addInitScript(watchForTitle, titles);
     const tab = await context.newPage();
     const cdp = await context.newCDPSession(tab);
@@ -162,6 +222,26 @@ try {
   console.log(`Chromium ${browser.version()}; ${RUNS} cold samples per page and profile, interleaved; medians`);
   console.table(rows);
   console.log('Aim: the first title no later than the theme page at full speed and at most 1.5x on the slow phone.');
+
+  const taps = { app: [], theme: [] };
+  for (let run = 0; run < RUNS; run++) {
+    const order = run % 2 === 0 ? ['app', 'theme'] : ['theme', 'app'];
+    for (const side of order) {
+      taps[side].push(side === 'app' ? await warmTap(browser, posts[0]) : (await sample(browser, PAIRS[1].theme, PROFILES[0])).title);
+    }
+  }
+  console.log(`Warm tap, full speed: ${RUNS} samples each, interleaved; medians`);
+  console.table([
+    {
+      measure: 'app: tap on the card -> title; theme: full load -> title',
+      app: ms(median(taps.app)),
+      theme: ms(median(taps.theme)),
+      ratio: `${(median(taps.app) / median(taps.theme)).toFixed(2)}x`,
+      'app samples': taps.app.map(ms).join(', '),
+      'theme samples': taps.theme.map(ms).join(', '),
+    },
+  ]);
+  console.log("Aim: a warm tap's title no later than the theme's full load of the same article.");
 } finally {
   await browser.close();
 }

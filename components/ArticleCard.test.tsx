@@ -6,9 +6,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 
 import { ArticleCard } from '@/components/ArticleCard';
-import { newsApi } from '@/news/api';
+import { newsApi } from '@/state/news-api';
 import type { Article } from '@/news/article';
-import { setTheme, type Theme } from '@/storage/preferences';
+import { type Theme } from '@/storage/preferences';
+import { setTheme } from '@/state/preferences';
 import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { setNativeScheme } from '@/testing/native-scheme';
 import { createTestStore, wordpressAt } from '@/testing/store';
@@ -117,6 +118,14 @@ describe('ArticleCard', () => {
     expect(label).toHaveTextContent('');
     expect(label).toHaveStyle({ minHeight: 16 });
     expect(title).toHaveTextContent(article.title);
+  });
+
+  it.each([
+    ['the lead card', { leadPicture: true }, 'high'],
+    ['any other card', {}, 'normal'],
+  ])("%s's picture is fetched at priority %s", async (_what, props, priority) => {
+    await renderCard(article, props);
+    expect(screen.getByLabelText('नदीला पूर').props.priority).toBe(priority);
   });
 
   it('covers its thumbnail with the picture, fading in over 150 ms, labelled with its alt text', () => {

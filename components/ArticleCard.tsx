@@ -5,7 +5,7 @@ import { Picture } from '@/components/Picture';
 import { cardLayout } from '@/components/card-layout';
 import { categoryDisplayName } from '@/components/categories';
 import { useDarkMode, usePalette } from '@/components/theme';
-import { usePrefetch } from '@/news/api';
+import { usePrefetch } from '@/state/news-api';
 import type { Article } from '@/news/article';
 import { PUBLICATION_NAME } from '@/news/publication';
 import { fixedColors, shadows, type Palette } from '@/theme/palette';
@@ -26,9 +26,13 @@ type Props = {
   contained?: boolean;
   isLast?: boolean;
   longPress?: CardLongPress;
+  /** The card's picture is the page's main one (Picture's `lead`). */
+  leadPicture?: boolean;
 };
 
-function PictureBox({ article, featured, colors }: { article: Article; featured: boolean; colors: Palette }) {
+type PictureBoxProps = { article: Article; featured: boolean; lead: boolean; colors: Palette };
+
+function PictureBox({ article, featured, lead, colors }: PictureBoxProps) {
   const darkMode = useDarkMode();
   const picture = article.featuredImage?.url ? article.featuredImage : undefined;
   const boxStyle = featured ? styles.featuredBox : [styles.thumbnail, { borderColor: colors.border }];
@@ -42,6 +46,7 @@ function PictureBox({ article, featured, colors }: { article: Article; featured:
           transition={fadeInMs}
           accessibilityLabel={picture.alt}
           style={StyleSheet.absoluteFill}
+          lead={lead}
         />
         <View testID="article-picture-shade" style={styles.shade} />
       </View>
@@ -62,7 +67,7 @@ function PictureBox({ article, featured, colors }: { article: Article; featured:
   );
 }
 
-export function ArticleCard({ article, featured = false, contained = false, isLast = false, longPress }: Props) {
+export function ArticleCard({ article, featured = false, contained = false, isLast = false, longPress, leadPicture = false }: Props) {
   const colors = usePalette();
   const prefetchArticle = usePrefetch('article');
   const category = article.categories[0];
@@ -83,7 +88,7 @@ export function ArticleCard({ article, featured = false, contained = false, isLa
             : [styles.standalone, { backgroundColor: colors.surface, borderColor: colors.border }],
         ]}
       >
-        {featured && <PictureBox article={article} featured colors={colors} />}
+        {featured && <PictureBox article={article} featured lead={leadPicture} colors={colors} />}
         <View testID="article-text" style={[styles.text, !featured && styles.besidePicture]}>
           <Text style={[styles.category, { color: colors.accent }]} numberOfLines={1}>
             {category ? categoryDisplayName(category.name) : ''}
@@ -92,7 +97,7 @@ export function ArticleCard({ article, featured = false, contained = false, isLa
             {article.title}
           </Text>
         </View>
-        {!featured && <PictureBox article={article} featured={false} colors={colors} />}
+        {!featured && <PictureBox article={article} featured={false} lead={leadPicture} colors={colors} />}
       </Pressable>
     </PageLink>
   );

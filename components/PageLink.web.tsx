@@ -4,7 +4,13 @@ import { cloneElement, type ReactElement } from 'react';
 import type { PageLinkProps } from '@/components/PageLink.types';
 
 type ClickLike = { preventDefault(): void; nativeEvent?: { button?: number; ctrlKey?: boolean; metaKey?: boolean; shiftKey?: boolean } };
-type LinkControl = ReactElement<{ href?: string; role?: string; onPress?: (event: ClickLike) => void }>;
+type LinkControl = ReactElement<{
+  href?: string;
+  role?: string;
+  'aria-current'?: 'page';
+  'aria-pressed'?: boolean;
+  onPress?: (event: ClickLike) => void;
+}>;
 
 /** A click the browser itself should follow: with a modifier key (new tab, new window) or another button. */
 function browserTakesIt({ nativeEvent }: ClickLike): boolean {
@@ -17,13 +23,21 @@ function browserTakesIt({ nativeEvent }: ClickLike): boolean {
  * middle click, "open in new tab", "copy link" and crawlers reach it, while a plain click (or
  * Enter) opens it inside the app without loading a page.
  */
-export function PageLink({ href, onOpen, children }: PageLinkProps) {
+export function PageLink({ href, onOpen, open: openInApp, current, children }: PageLinkProps) {
   const router = useRouter();
   const open = (event: ClickLike) => {
     if (browserTakesIt(event)) return;
     event.preventDefault();
     onOpen?.();
-    router.push(href as Href);
+    if (openInApp) openInApp();
+    else router.push(href as Href);
   };
-  return cloneElement(children as LinkControl, { href, role: 'link', onPress: open });
+  // A link is not pressed: the entry of the page shown says so as the current page.
+  return cloneElement(children as LinkControl, {
+    href,
+    role: 'link',
+    'aria-current': current ? 'page' : undefined,
+    'aria-pressed': undefined,
+    onPress: open,
+  });
 }

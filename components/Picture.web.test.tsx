@@ -7,8 +7,8 @@ const FLOOD = 'https://news.tarvelo.test/wp-content/uploads/flood.jpg';
 
 // The <img> inside the picture's box.
 const pictures = () => screen.getByTestId('picture').findAll((node) => node.type === 'img');
-const draw = (uri: string) => (
-  <Picture testID="picture" source={{ uri }} contentFit="cover" accessibilityLabel="नदीला पूर" style={{ width: 40, height: 30 }} />
+const draw = (uri: string, lead?: boolean) => (
+  <Picture testID="picture" source={{ uri }} contentFit="cover" accessibilityLabel="नदीला पूर" style={{ width: 40, height: 30 }} lead={lead} />
 );
 
 describe('Picture on the web', () => {
@@ -16,6 +16,15 @@ describe('Picture on the web', () => {
     render(draw(RAIN));
     const [picture] = pictures();
     expect(picture?.props).toMatchObject({ src: RAIN, alt: 'नदीला पूर', style: expect.objectContaining({ objectFit: 'cover' }) });
+  });
+
+  it.each([
+    ['the lead picture is fetched at once, first', true, { loading: 'eager', fetchPriority: 'high' }],
+    ['any other waits until it nears the window', undefined, { loading: 'lazy', fetchPriority: undefined }],
+  ])('%s', async (_what, lead, expected) => {
+    await render(draw(RAIN, lead));
+    const [picture] = pictures();
+    expect({ loading: picture?.props.loading, fetchPriority: picture?.props.fetchPriority }).toEqual(expected);
   });
 
   it('leaves its box empty when the picture cannot load, and tries a new address', () => {

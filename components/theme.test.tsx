@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useDarkMode, usePalette } from '@/components/theme';
-import { setTheme } from '@/storage/preferences';
+import { setTheme } from '@/state/preferences';
 import { setNativeScheme } from '@/testing/native-scheme';
 import { renderThemed } from '@/testing/render';
 

@@ -9,10 +9,10 @@ export const EDITOR = { username: 'sunita-deshpande', password: process.env.TARV
 export const AUTHOR = { username: 'rahul-patil', password: process.env.TARVELO_DEMO_AUTHOR_PASSWORD || 'tarvelo-demo-author' };
 export const ADMIN = { username: 'tarvelo-admin', password: process.env.TARVELO_DEMO_ADMIN_PASSWORD || 'tarvelo-demo-admin' };
 
-/** The side menu of the home screen, and one of its entries. */
+/** The side menu of the home screen, and one of its entries (the link of the page it opens). */
 export async function openFromMenu(page, label) {
   await page.getByRole('button', { name: 'मेनू', exact: true }).click();
-  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('dialog').getByRole('link', { name: label, exact: true }).click();
 }
 
 /** Signs in from the home screen's menu, as an author does; back on the home screen after. */

@@ -46,14 +46,14 @@ async function expectedRows() {
 async function openMenu(page) {
   await page.getByRole('button', { name: 'मेनू', exact: true }).click();
   const menu = page.getByRole('dialog');
-  await menu.getByRole('button', { name: 'सेटिंग्ज', exact: true }).waitFor();
+  await menu.getByRole('link', { name: 'सेटिंग्ज', exact: true }).waitFor();
   return menu;
 }
 
 journey('authoring: an editor signs in from the side menu, sees her account and her posts, and signs out', async (t, { page, consoleErrors }) => {
   await openApp(page, '/');
   let menu = await openMenu(page);
-  await menu.getByRole('button', { name: 'लॉग इन', exact: true }).click();
+  await menu.getByRole('link', { name: 'लॉग इन', exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/login');
 
   const username = page.getByRole('textbox', { name: 'वापरकर्तानाव किंवा ईमेल', exact: true });
@@ -84,12 +84,13 @@ journey('authoring: an editor signs in from the side menu, sees her account and 
   await password.press('Enter');
   await page.waitForURL((url) => url.pathname === '/');
   menu = await openMenu(page);
-  await menu.getByRole('button', { name: 'खाते', exact: true }).waitFor();
-  const entries = (await namesOf(menu, 'button')).filter((name) => SIGNED_IN_ENTRIES.includes(name) || name === 'लॉग इन');
+  await menu.getByRole('link', { name: 'खाते', exact: true }).waitFor();
+  // The entries that open a page are its links; signing out is a button.
+  const entries = (await namesOf(menu, '(?:button|link)')).filter((name) => SIGNED_IN_ENTRIES.includes(name) || name === 'लॉग इन');
   assert.deepEqual(entries, SIGNED_IN_ENTRIES, 'the signed-in editor’s entries below the categories');
   t.diagnostic(`signed in: the menu offers ${entries.join(', ')}`);
 
-  await menu.getByRole('button', { name: 'खाते', exact: true }).click();
+  await menu.getByRole('link', { name: 'खाते', exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/account');
   await page.getByText(EDITOR.name, { exact: true }).waitFor();
   await page.getByText('लेखनाची परवानगी आहे.', { exact: true }).waitFor();
@@ -100,7 +101,7 @@ journey('authoring: an editor signs in from the side menu, sees her account and 
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/');
   menu = await openMenu(page);
-  await menu.getByRole('button', { name: 'माझ्या बातम्या', exact: true }).click();
+  await menu.getByRole('link', { name: 'माझ्या बातम्या', exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/authoring/posts');
   await page.getByRole('button', { name: 'नवीन बातमी', exact: true }).waitFor();
   const expected = await expectedRows();
@@ -119,7 +120,7 @@ journey('authoring: an editor signs in from the side menu, sees her account and 
   // Signing out from the account screen: home at once, and the menu offers the sign-in again.
   await page.goBack();
   menu = await openMenu(page);
-  await menu.getByRole('button', { name: 'खाते', exact: true }).click();
+  await menu.getByRole('link', { name: 'खाते', exact: true }).click();
   await page.getByRole('button', { name: 'लॉग आउट', exact: true }).click();
   const question = page.getByRole('alertdialog', { name: 'लॉग आउट करायचे?' });
   await question.getByText('या खात्याचे न पाठवलेले स्थानिक मसुदे काढले जातील.', { exact: true }).waitFor();
@@ -127,8 +128,8 @@ journey('authoring: an editor signs in from the side menu, sees her account and 
   await question.getByRole('button', { name: 'मसुदे काढून लॉग आउट', exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/');
   menu = await openMenu(page);
-  await menu.getByRole('button', { name: 'लॉग इन', exact: true }).waitFor();
-  assert.equal(await menu.getByRole('button', { name: 'खाते', exact: true }).count(), 0, 'no account entry once signed out');
+  await menu.getByRole('link', { name: 'लॉग इन', exact: true }).waitFor();
+  assert.equal(await menu.getByRole('link', { name: 'खाते', exact: true }).count(), 0, 'no account entry once signed out');
   t.diagnostic('signed out: home, and the menu offers "लॉग इन" again');
 
   // Signed out, the account's address leads to the sign-in.
@@ -175,8 +176,8 @@ journey(
     await poll(refreshCookie, (left) => left === undefined, 'the sign-out cleared the cookie');
     await page.reload();
     await page.getByRole('button', { name: 'मेनू', exact: true }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'लॉग इन', exact: true }).waitFor();
-    assert.equal(await page.getByRole('dialog').getByRole('button', { name: 'खाते', exact: true }).count(), 0, 'still signed out after a reload');
+    await page.getByRole('dialog').getByRole('link', { name: 'लॉग इन', exact: true }).waitFor();
+    assert.equal(await page.getByRole('dialog').getByRole('link', { name: 'खाते', exact: true }).count(), 0, 'still signed out after a reload');
     t.diagnostic('signed out, reloaded: the menu offers "लॉग इन"');
   },
 );

@@ -27,9 +27,9 @@ journey('categories: the row, the side menu and "आणखी बातम्य
   await page.getByRole('button', { name: 'मेनू', exact: true }).click();
   await page.getByText('मुख्य श्रेणी', { exact: true }).waitFor();
   const menu = page.getByRole('dialog');
-  await menu.getByRole('button', { name: ALL_NEWS_MENU, exact: true }).waitFor();
+  await menu.getByRole('link', { name: ALL_NEWS_MENU, exact: true }).waitFor();
   assert.deepEqual(
-    await namesOf(menu, 'button'),
+    await namesOf(menu, '(?:button|link)'),
     ['मेनू बंद करा', 'मेनू बंद करा', ALL_NEWS_MENU, ...categories.map((category) => category.name), ...READER_ENTRIES],
     'the side menu: close, all news, the categories, then the entries for a reader not signed in',
   );
@@ -37,7 +37,7 @@ journey('categories: the row, the side menu and "आणखी बातम्य
   t.diagnostic(`side menu: "${ALL_NEWS_MENU}", ${categories.length} categories, ${readerEntries}`);
   await screenshot(t, page, 'categories-menu');
   await audit(t, page, '/ (side menu)');
-  await menu.getByRole('button', { name: fromMenu.name, exact: true }).click();
+  await menu.getByRole('link', { name: fromMenu.name, exact: true }).click();
   await menu.waitFor({ state: 'detached' });
   await row.getByRole('tab', { name: fromMenu.name, exact: true, selected: true }).waitFor();
   const menuExpected = await expectedFeed(page, categories, { category: fromMenu });
@@ -45,7 +45,7 @@ journey('categories: the row, the side menu and "आणखी बातम्य
   t.diagnostic(`side menu "${fromMenu.name}": ${describeFeed(menuFeed).join('; ')}`);
 
   await page.getByRole('button', { name: 'मेनू', exact: true }).click();
-  await menu.getByRole('button', { name: ALL_NEWS_MENU, exact: true }).click();
+  await menu.getByRole('link', { name: ALL_NEWS_MENU, exact: true }).click();
   await menu.waitFor({ state: 'detached' });
   await row.getByRole('tab', { name: ALL_NEWS_ROW, exact: true, selected: true }).waitFor();
   let feed = await seeFeed(page, await expectedFeed(page, categories), 'all news, page 1');

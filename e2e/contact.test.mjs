@@ -24,7 +24,7 @@ journey(
     });
     await openApp(page, '/');
     await page.getByRole('button', { name: 'मेनू', exact: true }).click();
-    await page.getByRole('button', { name: 'संपर्क करा', exact: true }).click();
+    await page.getByRole('dialog').getByRole('link', { name: 'संपर्क करा', exact: true }).click();
     const heading = page.getByRole('heading', { name: 'संपर्क करा', exact: true }).last();
     await heading.waitFor();
     assert.equal(new URL(page.url()).pathname, '/contact');

@@ -28,6 +28,13 @@ journey('offline: the home tab leads back from a category’s error to the kept 
   await seeArticleTop(page, other);
   await page.getByRole('link', { name: 'मागे', exact: true }).click();
   await page.getByRole('link', { name: article.title, exact: true }).first().waitFor();
+  // A category's listing is a route of its own, whose code the service worker keeps for offline.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    for (let waited = 0; !navigator.serviceWorker.controller && waited < 10_000; waited += 100) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  });
   await context.setOffline(true);
   await page.getByRole('tab', { name: category.name, exact: true }).click();
   const error = visibleText(page, MAIN_LISTING_FAILED);
@@ -41,7 +48,11 @@ journey('offline: the home tab leads back from a category’s error to the kept 
   await page.getByRole('heading', { name: LATEST, exact: true }).first().waitFor();
   const card = page.getByRole('link', { name: article.title, exact: true }).first();
   await card.waitFor();
-  assert.equal(await visibleText(page, MAIN_LISTING_FAILED).count(), 0, 'the error view is gone');
+  // On the web the category's listing is a page of its own: its error stays behind, hidden.
+  const shownErrors = await visibleText(page, MAIN_LISTING_FAILED).evaluateAll(
+    (texts) => texts.filter((text) => !text.closest('[aria-hidden="true"]')).length,
+  );
+  assert.equal(shownErrors, 0, 'the error view is gone');
   t.diagnostic(`"मुख्यपृष्ठ" pressed: all news, as kept, "${article.title}" first`);
   await auditInBothSchemes(t, page, {
     route: '/ (all news kept, offline)',

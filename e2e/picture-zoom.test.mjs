@@ -2,9 +2,12 @@ import assert from 'node:assert/strict';
 
 import { audit } from './accessibility.mjs';
 import { expectedArticle, seeArticleTop } from './article.mjs';
-import { journey, openApp, poll, screenshot } from './reader.mjs';
+import { inBlankPage, journey, openApp, poll, screenshot, wordpress } from './reader.mjs';
 
 const POST = 'zp-digital-classrooms';
+// A seeded post with a featured picture and a gallery of three in its body.
+const GALLERY_POST = 'ranvol-bachat-gat-melava';
+const OPEN = 'पूर्ण आकारात चित्र पहा';
 
 /** The zoomed picture's scale and offset, as the browser draws it. */
 function drawn(page) {
@@ -88,3 +91,94 @@ journey('picture viewer: a pinch of two fingers, + and −, a double click zoom 
   await page.getByRole('button', { name: 'पूर्ण आकारात चित्र पहा', exact: true }).click();
   await see(page, (zoom) => zoom.scale === 1, 'opened again, the picture is whole');
 });
+
+/** The post's pictures as the viewer should step through them: the featured one, then the body's, each address once. */
+async function expectedPictures(page, slug) {
+  const [post] = await wordpress(`/wp-json/wp/v2/posts?_embed=1&slug=${encodeURIComponent(slug)}`);
+  const media = post._embedded?.['wp:featuredmedia']?.[0];
+  const images = await inBlankPage(
+    page,
+    (html) => [...new DOMParser().parseFromString(html, 'text/html').images].map((image) => ({ url: image.src, alt: image.alt })),
+    post.content.rendered,
+  );
+  const pictures = [];
+  for (const picture of [{ url: media.source_url, alt: media.alt_text }, ...images]) {
+    if (!pictures.some((known) => known.url === picture.url)) pictures.push(picture);
+  }
+  return { id: post.id, title: post.title.rendered, body: images, pictures };
+}
+
+journey(
+  'picture viewer: a body picture opens among all the article’s pictures; a swipe, the arrows and the buttons step; Escape closes and gives the focus back',
+  async (t, { page }) => {
+    const { id, body, pictures } = await expectedPictures(page, GALLERY_POST);
+    assert.ok(body.length >= 3 && pictures.length >= 3, 'the seeded post has a gallery');
+    const count = new Intl.NumberFormat('mr-IN');
+    await openApp(page, `/article/${id}`);
+    const bodyPictures = page.getByTestId('article-body').getByRole('button', { name: OPEN, exact: true });
+    await bodyPictures.first().waitFor();
+    assert.equal(await bodyPictures.count(), body.length, 'each picture of the body is a button');
+
+    const viewer = page.getByRole('dialog');
+    const shown = page.getByTestId('zoomed-picture').getByRole('img');
+    const see = async (index, what) => {
+      const picture = pictures[index];
+      // The picture before fades out as the next one comes: the viewer settles on the one.
+      await poll(
+        () => shown.evaluateAll((images) => images.map((image) => ({ url: image.currentSrc || image.src, alt: image.alt }))),
+        (now) => now.length === 1 && now[0].url === picture.url && now[0].alt === picture.alt,
+        `${what}: picture ${index + 1}, "${picture.alt}"`,
+      );
+      await viewer.getByText(`${count.format(index + 1)} / ${count.format(pictures.length)}`, { exact: true }).waitFor();
+    };
+
+    const opener = bodyPictures.nth(1);
+    const second = pictures.findIndex((picture) => picture.url === body[1].url);
+    await opener.click();
+    await see(second, 'the tapped body picture');
+    t.diagnostic(`tapped "${body[1].alt}": picture ${second + 1} of ${pictures.length}`);
+
+    await page.keyboard.press('ArrowRight');
+    await see(second + 1, '→');
+    await page.keyboard.press('ArrowLeft');
+    await see(second, '←');
+
+    // The mouse drags a whole picture as a finger swipes it: to the left the next, to the right the previous.
+    const box = await page.getByTestId('zoom-surface').boundingBox();
+    const drag = async (from, to) => {
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + from, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + to, y, { steps: 6 });
+      await page.mouse.up();
+    };
+    await drag(box.width * 0.75, box.width * 0.25);
+    await see(second + 1, 'a swipe to the left');
+    await drag(box.width * 0.25, box.width * 0.75);
+    await see(second, 'a swipe to the right');
+
+    const previous = viewer.getByRole('button', { name: 'मागील चित्र', exact: true });
+    const next = viewer.getByRole('button', { name: 'पुढील चित्र', exact: true });
+    for (let index = second; index > 0; index--) await previous.click();
+    await see(0, '"मागील चित्र" to the first, the featured picture');
+    assert.equal(await previous.getAttribute('aria-disabled'), 'true', 'no picture before the first');
+    for (let index = 0; index < pictures.length - 1; index++) await next.click();
+    await see(pictures.length - 1, '"पुढील चित्र" to the last');
+    assert.equal(await next.getAttribute('aria-disabled'), 'true', 'no picture after the last');
+    await page.keyboard.press('ArrowRight');
+    await see(pictures.length - 1, '→ at the last stays');
+    t.diagnostic(`stepped: → ← , swipes left and right, "मागील चित्र" to 1, "पुढील चित्र" to ${pictures.length}`);
+
+    await screenshot(t, page, 'picture-viewer-gallery');
+    await audit(t, page, `/article/${id} (picture viewer, a body picture)`);
+
+    await page.keyboard.press('Escape');
+    await viewer.waitFor({ state: 'detached' });
+    await poll(
+      () => opener.evaluate((element) => element === document.activeElement),
+      (focused) => focused,
+      'the focus back on the picture that opened the viewer',
+    );
+    t.diagnostic('Escape closed the viewer; the focus is back on the body picture');
+  },
+);

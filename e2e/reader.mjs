@@ -44,7 +44,7 @@ export async function launchChromium() {
 
 // Runs in every page before its own scripts. React reports each commit to a developer-tools
 // hook where the page has one: the first commit is React having taken the pre-rendered page over.
-function countReactCommits() {
+export function countReactCommits() {
   window.__reactCommits = 0;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,

@@ -14,7 +14,7 @@ const storedPreferences = (page) => page.evaluate((key) => JSON.parse(localStora
 async function openFromMenu(page, entry) {
   await page.getByRole('tab', { name: 'मुख्यपृष्ठ', exact: true }).click();
   await page.getByRole('button', { name: 'मेनू', exact: true }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
+  await page.getByRole('dialog').getByRole('link', { name: entry, exact: true }).click();
 }
 
 journey('settings: "गडद" recolours the open tabs at once, "मोठा" enlarges the next article body', async (t, { page }) => {

@@ -57,8 +57,8 @@ export type NewsAdapter = {
   article(id: number): Promise<ArticleDetail>;
   categories(): Promise<Category[]>;
   resolve(link: string): Promise<number | null>;
-  /** The site's own published page named `slug` (about, privacy policy), or null when there is none. */
-  sitePage(slug: string): Promise<SitePage | null>;
+  /** The site's own published page at `path` ("about", a child page's "about/team"), or null when there is none. */
+  sitePage(path: string): Promise<SitePage | null>;
 };
 
 export const WORDPRESS_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
@@ -204,11 +204,11 @@ export class StandardWordPressAdapter implements NewsAdapter {
     return first && Number.isInteger(first.id) ? (first.id as number) : null;
   }
 
-  async sitePage(slug: string): Promise<SitePage | null> {
-    if (slug.trim() === '') return null;
-    const { body } = await this.request(this.address(SITE_PAGES_PATH, sitePageQuery(slug)));
+  async sitePage(path: string): Promise<SitePage | null> {
+    if (path.trim() === '') return null;
+    const { body } = await this.request(this.address(SITE_PAGES_PATH, sitePageQuery(path)));
     if (!Array.isArray(body)) throw new ApiError('Unable to reach WordPress');
-    return sitePageOf(body);
+    return sitePageOf(body, path, this.site.wordpressUrl);
   }
 }
 

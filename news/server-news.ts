@@ -1,6 +1,8 @@
 import type { NewsAdapter } from '@/news/adapters';
 import { newsAdapter } from '@/news/adapters';
-import { cachedNewsAdapter, createReadCache, type ReadCacheSettings } from '@/news/cached-adapter';
+import type { ReadCache, ReadCacheSettings } from '@/news/cached-adapter';
+import { runtimeConfig } from '@/news/config';
+import { homeNewsUrl, readHomeNews, skippingMissingRoute, type HomeNews, type HomeNewsSizes } from '@/news/home-news';
 
 // Short, and nothing stale by default: a burst of readers shares one read, and a post just
 // published is on the next page within two seconds; the browser takes a page's news as fresh.
@@ -45,14 +47,43 @@ export function loaderCacheSettings(env: Record<string, string | undefined>): Re
  */
 export const CLEAR_NEWS_READS = Symbol.for('tarvelo.clearNewsReads');
 
-let shared: NewsAdapter | undefined;
+/** How long a site without the plug-in's home route is not asked for it again. */
+export const HOME_ROUTE_RECHECK_MS = 60_000;
 
-/** The news adapter of the pages' loaders: the app's own, behind one cache per server process. */
-export function serverNewsAdapter(): NewsAdapter {
-  if (!shared) {
+let shared: Promise<{ adapter: NewsAdapter; cache: ReadCache }> | undefined;
+const homeReaders = new Map<string, () => Promise<HomeNews | null>>();
+
+/**
+ * One read cache per server process. Its code is imported when a loader first runs, so that the
+ * browser's bundle, which imports the loaders' modules for their pure helpers, does not carry it.
+ */
+function sharedReads() {
+  shared ??= import('@/news/cached-adapter').then(({ cachedNewsAdapter, createReadCache }) => {
     const cache = createReadCache(loaderCacheSettings(process.env));
     (globalThis as Record<symbol, unknown>)[CLEAR_NEWS_READS] = cache.clear;
-    shared = cachedNewsAdapter(newsAdapter, cache);
-  }
+    return { adapter: cachedNewsAdapter(newsAdapter, cache), cache };
+  });
   return shared;
+}
+
+/** The news adapter of the pages' loaders: the app's own, behind the process's read cache. */
+export async function serverNewsAdapter(): Promise<NewsAdapter> {
+  return (await sharedReads()).adapter;
+}
+
+/**
+ * The home's news in one read of the plug-in's `home` route, through the loaders' cache; null
+ * where the site has no such route, which is then not asked again for a while.
+ */
+export function serverHomeNews(sizes: HomeNewsSizes): Promise<HomeNews | null> {
+  const address = homeNewsUrl(runtimeConfig.customApiUrl, sizes);
+  let read = homeReaders.get(address);
+  if (!read) {
+    read = skippingMissingRoute(async () => {
+      const { cache } = await sharedReads();
+      return cache(`home:${address}`, () => readHomeNews(runtimeConfig.customApiUrl, sizes));
+    }, HOME_ROUTE_RECHECK_MS);
+    homeReaders.set(address, read);
+  }
+  return read();
 }

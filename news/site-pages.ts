@@ -20,19 +20,46 @@ type WordPressPage = {
   excerpt?: { rendered?: string };
 };
 
-/** The REST path and query of the published page named `slug`, with only the fields the app draws. */
+// WordPress lets pages under different parents share a slug: as many as one answer holds.
+const SAME_SLUG_PAGES = 100;
+
+/**
+ * The REST path and query of the published pages named by the last slug of `path` ("about",
+ * "about/team"), with only the fields the app draws.
+ */
 export const SITE_PAGES_PATH = '/wp-json/wp/v2/pages';
-export const sitePageQuery = (slug: string): [string, string][] => [
-  ['slug', slug],
+export const sitePageQuery = (path: string): [string, string][] => [
+  ['slug', path.split('/').at(-1) ?? ''],
   ['_fields', 'id,slug,link,title,content,excerpt'],
-  ['per_page', '1'],
+  ['per_page', String(SAME_SLUG_PAGES)],
 ];
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** The first page of WordPress's answer to `sitePageQuery`, or null when it lists none. */
-export function sitePageOf(body: unknown): SitePage | null {
-  const page = (Array.isArray(body) ? body[0] : undefined) as WordPressPage | undefined;
+function decodedPath(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text).normalize('NFC').toLowerCase();
+  } catch {
+    return undefined;
+  }
+}
+
+/** The path of a page's address under the site's ("https://site/about/team/" → "about/team"), or nothing elsewhere. */
+export function sitePagePathOf(link: string, siteUrl: string): string | undefined {
+  const base = `${siteUrl.replace(/\/+$/, '')}/`;
+  if (!link.startsWith(base)) return undefined;
+  const rest = link.slice(base.length).split(/[?#]/)[0] ?? '';
+  return decodedPath(rest.replace(/\/+$/, ''));
+}
+
+/**
+ * The page of WordPress's answer to `sitePageQuery(path)` whose address is `path` under the
+ * site (a child page's names its parents first), or null when it lists none there.
+ */
+export function sitePageOf(body: unknown, path: string, siteUrl: string): SitePage | null {
+  const wanted = decodedPath(path);
+  const listed = (Array.isArray(body) ? body : []) as WordPressPage[];
+  const page = listed.find((candidate) => wanted !== undefined && sitePagePathOf(text(candidate?.link), siteUrl) === wanted);
   if (!page || typeof page.id !== 'number' || !Number.isInteger(page.id)) return null;
   return {
     id: page.id,

@@ -1,7 +1,4 @@
-import type { Dispatch } from '@reduxjs/toolkit';
-
 import type { PermissionResult } from '@/notifications/push';
-import { setNotificationsEnabled, setNotificationsPrompted } from '@/storage/preferences';
 
 /** What a permission answer changes in the preferences; an absent field stays as it is. */
 export type PermissionPreferenceChanges = { notificationsPrompted?: true; notificationsEnabled?: boolean };
@@ -20,9 +17,4 @@ export function afterNotificationsScreenRequest(result: PermissionResult): Permi
 /** The settings screen: the flag follows whether permission was granted, whatever the answer. */
 export function afterSettingsRequest(result: PermissionResult): PermissionPreferenceChanges {
   return { ...(asked(result) ? { notificationsPrompted: true } : {}), notificationsEnabled: result === 'granted' };
-}
-
-export function applyPermissionChanges(dispatch: Dispatch, changes: PermissionPreferenceChanges): void {
-  if (changes.notificationsPrompted) dispatch(setNotificationsPrompted(true));
-  if (changes.notificationsEnabled !== undefined) dispatch(setNotificationsEnabled(changes.notificationsEnabled));
 }

@@ -3,7 +3,8 @@
 // Workbox's modules by Rollup, with the list of the shell's files that it precaches) into the
 // browser's files (<WEB_DIR>/client), and the public settings of the build beside its server
 // renderer (<WEB_DIR>/server/build-settings.json: the renderer reads them as it runs), and
-// narrows the route table's permalink route to the permalinks' form (web/permalink-route.mjs).
+// narrows the route table's permalink route to the permalinks' form (web/permalink-route.mjs),
+// and writes the brotli and gzip forms of the hashed files beside them (server/precompressed.mjs).
 // Usage: node scripts/make-web-shell.mjs [WEB_DIR] (default dist). Run after `expo export`,
 // with the EXPO_PUBLIC_* settings of the export.
 import { copyFile, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
@@ -19,6 +20,8 @@ import { rollup } from 'rollup';
 import { injectManifest } from 'workbox-build';
 
 import { HASHED_NAME } from '../server/front-headers.mjs';
+import { contentTypes } from '../server/front-pages.mjs';
+import { writePrecompressed } from '../server/precompressed.mjs';
 import { narrowPermalinkRoute } from '../web/permalink-route.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -31,7 +34,9 @@ const ICON_SIZES = [192, 512];
 // The shell: the runtime, the shared code, the layouts and the screens a reader opens with no
 // network (home, saved, an article at its two addresses, sign-in, the account and an author's
 // posts), pictures, fonts and the manifest. Every other screen's code is kept when it first
-// loads; the editor's, the largest, as soon as an author signs in (AUTHOR_CODE).
+// loads; the editor's, the largest, as soon as an author signs in (AUTHOR_CODE). A chunk that
+// code loads on demand is named after the file it imports: "index" also names FlashList's
+// (components/RecyclingList.web.tsx), which the shell so keeps too.
 const SHELL_CODE = ['entry', '__common', '__expo-metro-runtime', '_layout', 'index', 'saved', '[id]', '[slug]', 'login', 'account', 'posts'];
 const AUTHOR_CODE = ['editor'];
 const CODE_DIR = '_expo/static/js/web';
@@ -146,4 +151,9 @@ await narrowPermalinkRoute(path.join(exportDir, 'server'));
 await writeShell();
 await writeManifest();
 const { count, size } = await writeWorker();
-console.log(`web shell: manifest.webmanifest, sw.js precaching ${count} files (${Math.round(size / 1024)} KiB)`);
+const compressed = await writePrecompressed(webDir, (file) => contentTypes[path.extname(file).toLowerCase()]);
+const kib = (bytes) => `${Math.round(bytes / 1024)} KiB`;
+console.log(`web shell: manifest.webmanifest, sw.js precaching ${count} files (${kib(size)})`);
+console.log(
+  `compressed forms of ${compressed.files} hashed files (${kib(compressed.raw)}): brotli ${kib(compressed.br)}, gzip ${kib(compressed.gzip)}`,
+);

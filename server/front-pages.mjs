@@ -1,7 +1,8 @@
 // The web build's files as the local https front serves them: which file of a static export
 // serves a path (expo-router's dynamic routes included), and each file read once, with its
 // hash, the hashes of its inline scripts and its compressed forms, until it changes on disk;
-// the same for a page the server build rendered, for one response.
+// the same for a page the server build rendered, for one response. The compressed forms the
+// export wrote beside a hashed file (precompressed.mjs) are sent as they are.
 import { createHash } from 'node:crypto';
 import { readFile, readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -11,6 +12,7 @@ import { brotliCompress, gzip } from 'node:zlib';
 import { pageFor, pageSegments } from '../web/page-routes.mjs';
 import { compressionOptions } from './front-headers.mjs';
 import { ownScriptSources } from './page-scripts.mjs';
+import { readPrecompressed } from './precompressed.mjs';
 
 export const contentTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -79,9 +81,10 @@ const files = new Map();
 /**
  * Bytes the front sends as they are: an ETag, the hashes of the inline scripts the server wrote (pages only, page-scripts.mjs) and
  * `encoded(encoding)`, their compressed bytes, made once: at the highest quality for files
- * kept (`once`), faster for a page rendered for one response.
+ * kept (`once`), faster for a page rendered for one response; `made(encoding)` may give them
+ * ready (resolving undefined when it has none).
  */
-export function heldFile(body, extension, { once = true } = {}) {
+export function heldFile(body, extension, { once = true, made = async () => undefined } = {}) {
   const forms = new Map();
   const contentType = contentTypes[extension] ?? 'application/octet-stream';
   return {
@@ -91,9 +94,9 @@ export function heldFile(body, extension, { once = true } = {}) {
     scriptSources: extension === '.html' ? ownScriptSources(body.toString('utf8')) : [],
     encoded(encoding) {
       if (!forms.has(encoding)) {
-        const made = compressors[encoding](body, compressionOptions(encoding, { once, size: body.length }));
-        made.catch(() => forms.delete(encoding));
-        forms.set(encoding, made);
+        const form = made(encoding).then((ready) => ready ?? compressors[encoding](body, compressionOptions(encoding, { once, size: body.length })));
+        form.catch(() => forms.delete(encoding));
+        forms.set(encoding, form);
       }
       return forms.get(encoding);
     },
@@ -106,7 +109,8 @@ export async function loadFile(file) {
   const version = `${mtimeMs}:${size}`;
   const known = files.get(file);
   if (known?.version === version) return known;
-  const loaded = { version, ...heldFile(await readFile(file), path.extname(file).toLowerCase()) };
+  const made = (encoding) => readPrecompressed(file, encoding, mtimeMs);
+  const loaded = { version, ...heldFile(await readFile(file), path.extname(file).toLowerCase(), { made }) };
   files.set(file, loaded);
   return loaded;
 }

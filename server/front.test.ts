@@ -174,12 +174,16 @@ describeWithOpenssl('front', () => {
       ['an escape from the build folder', '/%2e%2e/front.test.ts'],
       ['an encoded slash out of the build folder', '/..%2F..%2Ffront.test.ts'],
       ['a WordPress post address', '/2026/12/%e0%a4%b6%e0%a5%87%e0%a4%a4%e0%a5%80/'],
-      ['a page of the export at an address that is no page of the site', '/docs/intro'],
-      ['a catch-all page of the export at such an address', '/docs/a/b'],
+      ['a catch-all page of the export at an address that is no page of the site', '/docs/a/b'],
     ])("%s is the build's 404 page, not for search engines", async (_what, target) => {
       const response = await fetchFrom(front.origin, target);
       expect(response).toMatchObject({ status: 404, body: '<p>not found page</p>\n' });
       expect(response.headers['x-robots-tag']).toBe('noindex');
+    });
+
+    test('an address of two page names is a site page under another, which the app draws', async () => {
+      const response = await fetchFrom(front.origin, '/docs/intro');
+      expect(response).toMatchObject({ status: 200, body: '<p>docs intro page</p>\n' });
     });
 
     test('without a build, a 404 page says how to make one', async () => {

@@ -1,4 +1,4 @@
-// What a render's loader said of its page: news/page-news.ts's `status: 404` for an article
+// What a render's loader said of its page: state/page-news.ts's `status: 404` for an article
 // that is not there, for the one render it ran in. Route modules are wrapped as expo-server
 // loads them (its environment's `loadModule`), and each render runs in `withPageStatus`.
 import { AsyncLocalStorage } from 'node:async_hooks';

@@ -2,9 +2,9 @@ import { createListenerMiddleware, createSlice, type PayloadAction, type Unknown
 import { QueryStatus } from '@reduxjs/toolkit/query';
 
 import type { ArticlePage, ArticleQuery } from '@/news/adapters';
-import { newsApi } from '@/news/api';
+import { newsApi } from '@/state/news-api';
 import type { Category } from '@/news/article';
-import { pageNewsSeeded } from '@/news/page-news';
+import { pageNewsSeeded } from '@/state/page-news';
 import { isLatestListingQuery, LATEST_LISTING_QUERY, sectionCategoryOf, sectionListingQuery } from '@/news/home-feed';
 import type { CachedHome } from '@/storage/cached-home';
 

@@ -1,4 +1,4 @@
-import { seedNewsCache, type NewsEntry } from '@/news/page-news';
+import { seedNewsCache, type NewsEntry } from '@/state/page-news';
 import { appNewsServices, createAppStore } from '@/state/store';
 
 const seeded: NewsEntry[] = [

@@ -1,13 +1,13 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { authoringAuthSlice } from '@/authoring/session';
+import { authoringAuthSlice } from '@/state/authoring-auth';
 import { newsAdapter } from '@/news/adapters';
-import { newsApi, type NewsServices } from '@/news/api';
+import { newsApi, type NewsServices } from '@/state/news-api';
 import { fetchChannelVideos } from '@/news/channel-videos';
 import { cachedHomeMiddleware, cachedHomeSlice, type CachedHomeStorage } from '@/state/cached-home';
 import { loadCachedHome, saveCachedHome } from '@/storage/cached-home';
-import { preferencesReducer } from '@/storage/preferences';
+import { preferencesReducer } from '@/state/preferences';
 
 /** The news services, and where the cached home feed is kept (none: nothing is kept). */
 export type AppServices = NewsServices & { cachedHome?: CachedHomeStorage };

@@ -1,5 +1,3 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-
 import { isRecord } from '@/platform/json';
 import { keyValueStore } from '@/platform/key-value';
 
@@ -20,9 +18,7 @@ export type Preferences = {
   notificationsSeenAt?: string;
 };
 
-export type PreferencesState = Preferences & { hydrated: boolean };
-
-const defaults: Preferences = {
+export const DEFAULT_PREFERENCES: Preferences = {
   theme: 'system',
   fontScale: 'medium',
   notificationsEnabled: false,
@@ -35,55 +31,19 @@ const isWholeNumber = (value: unknown): value is number => typeof value === 'num
 
 // Storage may hold anything (an older build, a hand edit): each field outside its allowed
 // values loads as that field's default, so the app never runs with an impossible theme.
-function fromStored(stored: unknown): Preferences {
+export function preferencesFromStored(stored: unknown): Preferences {
   const record = isRecord(stored) ? stored : {};
   const preferences: Preferences = {
-    theme: isOneOf(THEMES, record.theme) ? record.theme : defaults.theme,
-    fontScale: isOneOf(FONT_SCALES, record.fontScale) ? record.fontScale : defaults.fontScale,
-    notificationsEnabled: typeof record.notificationsEnabled === 'boolean' ? record.notificationsEnabled : defaults.notificationsEnabled,
-    notificationsPrompted: typeof record.notificationsPrompted === 'boolean' ? record.notificationsPrompted : defaults.notificationsPrompted,
+    theme: isOneOf(THEMES, record.theme) ? record.theme : DEFAULT_PREFERENCES.theme,
+    fontScale: isOneOf(FONT_SCALES, record.fontScale) ? record.fontScale : DEFAULT_PREFERENCES.fontScale,
+    notificationsEnabled: typeof record.notificationsEnabled === 'boolean' ? record.notificationsEnabled : DEFAULT_PREFERENCES.notificationsEnabled,
+    notificationsPrompted:
+      typeof record.notificationsPrompted === 'boolean' ? record.notificationsPrompted : DEFAULT_PREFERENCES.notificationsPrompted,
   };
   if (isWholeNumber(record.locationId)) preferences.locationId = record.locationId;
   if (typeof record.notificationsSeenAt === 'string') preferences.notificationsSeenAt = record.notificationsSeenAt;
   return preferences;
 }
-
-const initialState: PreferencesState = { ...defaults, hydrated: false };
-
-export const preferencesSlice = createSlice({
-  name: 'preferences',
-  initialState,
-  reducers: {
-    hydratePreferences: (_state, action: PayloadAction<unknown>): PreferencesState => ({
-      ...fromStored(action.payload),
-      hydrated: true,
-    }),
-    setTheme: (state, action: PayloadAction<Theme>) => {
-      state.theme = action.payload;
-    },
-    setFontScale: (state, action: PayloadAction<FontScale>) => {
-      state.fontScale = action.payload;
-    },
-    setLocation: (state, action: PayloadAction<number | undefined>) => {
-      if (action.payload === undefined) delete state.locationId;
-      else state.locationId = action.payload;
-    },
-    setNotificationsEnabled: (state, action: PayloadAction<boolean>) => {
-      state.notificationsEnabled = action.payload;
-    },
-    setNotificationsPrompted: (state, action: PayloadAction<boolean>) => {
-      state.notificationsPrompted = action.payload;
-    },
-    setNotificationsSeenAt: (state, action: PayloadAction<string>) => {
-      state.notificationsSeenAt = action.payload;
-    },
-  },
-});
-
-export const { hydratePreferences, setTheme, setFontScale, setLocation, setNotificationsEnabled, setNotificationsPrompted, setNotificationsSeenAt } =
-  preferencesSlice.actions;
-
-export const preferencesReducer = preferencesSlice.reducer;
 
 /** The stored record as parsed JSON, or nothing when there is none, it is empty or it is not JSON. */
 export async function loadPreferences(): Promise<unknown> {
@@ -96,8 +56,8 @@ export async function loadPreferences(): Promise<unknown> {
   }
 }
 
-/** Writes the whole section but `hydrated`; absent optional fields are left out. */
-export async function savePreferences(preferences: PreferencesState): Promise<void> {
+/** Writes the whole record, without the store's `hydrated` flag; absent optional fields are left out. */
+export async function savePreferences(preferences: Preferences & { hydrated?: boolean }): Promise<void> {
   const { hydrated: _hydrated, ...stored } = preferences;
   await keyValueStore.setItem(PREFERENCES_KEY, JSON.stringify(stored));
 }

@@ -4,7 +4,8 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { preferencesReducer, setTheme, type Theme } from '@/storage/preferences';
+import { type Theme } from '@/storage/preferences';
+import { preferencesReducer, setTheme } from '@/state/preferences';
 
 // What themed views need around them in tests: a real store with the preferences section,
 // and safe-area insets of a phone with a notch, side cut-outs and a home indicator.

@@ -1,5 +1,5 @@
 import { StandardWordPressAdapter, type NewsAdapter } from '@/news/adapters';
-import type { NewsServices } from '@/news/api';
+import type { NewsServices } from '@/state/news-api';
 import { createAppStore, type AppServices, type AppStore } from '@/state/store';
 
 /** The WordPress adapter against a test server's origin, without privacy or contact pages. */

@@ -41,9 +41,9 @@ export function categoryAddress(slug, page = 1) {
   return page > 1 ? `${base}page/${page}/` : base;
 }
 
-/** The address of one of the site's own pages (about, privacy policy), as the site names it. */
-export function sitePageAddress(slug) {
-  return `/${encodeURIComponent(slug)}/`;
+/** The address of one of the site's own pages (about, privacy policy), as the site names it; a child page's names its parent first. */
+export function sitePageAddress(...slugs) {
+  return `/${slugs.map((slug) => encodeURIComponent(slug)).join('/')}/`;
 }
 
 function isFeed(parts) {
@@ -105,8 +105,9 @@ export function addressKind(parts, query = new URLSearchParams()) {
   if (first === 'author') return parts.length <= 2 ? redirectTo('/') : notFound;
   if (first === 'tag') return parts.length === 2 ? redirectTo(searchAddress(second.replace(/-/g, ' '))) : notFound;
   if (YEAR.test(first)) return dateKind(parts);
-  // One segment left is one of the site's own pages; the page's loader says 404 when there is none.
-  if (parts.length === 1 && PAGE_SLUG.test(first)) return route(sitePageAddress(first));
+  // What is left is one of the site's own pages, or a page under one (/parent/child/); the
+  // page's loader says 404 when there is none.
+  if (parts.length <= 2 && parts.every((part) => PAGE_SLUG.test(part))) return route(sitePageAddress(...parts));
   return notFound;
 }
 

@@ -73,11 +73,16 @@ describe('addressKindOf', () => {
       app('/%E0%A4%86%E0%A4%AE%E0%A4%9A%E0%A5%8D%E0%A4%AF%E0%A4%BE%E0%A4%B5%E0%A4%BF%E0%A4%B7%E0%A4%AF%E0%A5%80/'),
     ],
     ['/no-such-page/', app('/no-such-page/')],
+    // A page under another names its parent first.
+    ['/about/team/', app('/about/team/')],
+    ['/about/team', app('/about/team/')],
+    ['/about/%E0%A4%9F%E0%A5%80%E0%A4%AE/', app('/about/%E0%A4%9F%E0%A5%80%E0%A4%AE/')],
     // Anything else is no page.
     ['/_sitemap', notFound],
     ['/-about/', notFound],
     ['/about us/', notFound],
-    ['/about/team/', notFound],
+    ['/about/te am/', notFound],
+    ['/about/-team/', notFound],
     ['/no/such/page', notFound],
     ['/article/abc', notFound],
     ['/article/12/more', notFound],
@@ -116,10 +121,11 @@ describe('the app addresses it redirects to', () => {
   });
 
   test.each([
-    ['about', '/about/'],
-    ['privacy-policy', '/privacy-policy/'],
-    ['आमच्याविषयी', '/%E0%A4%86%E0%A4%AE%E0%A4%9A%E0%A5%8D%E0%A4%AF%E0%A4%BE%E0%A4%B5%E0%A4%BF%E0%A4%B7%E0%A4%AF%E0%A5%80/'],
-  ])('site page %s', (slug, expected) => {
-    expect(sitePageAddress(slug)).toBe(expected);
+    [['about'], '/about/'],
+    [['privacy-policy'], '/privacy-policy/'],
+    [['आमच्याविषयी'], '/%E0%A4%86%E0%A4%AE%E0%A4%9A%E0%A5%8D%E0%A4%AF%E0%A4%BE%E0%A4%B5%E0%A4%BF%E0%A4%B7%E0%A4%AF%E0%A5%80/'],
+    [['about', 'team'], '/about/team/'],
+  ])('site page %j', (slugs, expected) => {
+    expect(sitePageAddress(...slugs)).toBe(expected);
   });
 });

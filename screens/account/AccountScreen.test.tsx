@@ -4,7 +4,8 @@ import type { ServerResponse } from 'node:http';
 import { Alert, Text, type AlertButton } from 'react-native';
 
 import { AUTHOR, PASSWORD, USERNAME, type AuthPlugin } from '@/authoring/__fixtures__/auth-plugin';
-import { SESSION_STORAGE_KEY, setIdentity, type AuthorIdentity } from '@/authoring/session';
+import { SESSION_STORAGE_KEY, type AuthorIdentity } from '@/authoring/session';
+import { setIdentity } from '@/state/authoring-auth';
 import { resetSecureStorage, storedEntries } from '@/platform/__doubles__/secure-storage';
 import { AccountScreen } from '@/screens/account/AccountScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';

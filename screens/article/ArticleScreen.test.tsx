@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { newsApi } from '@/news/api';
+import { newsApi } from '@/state/news-api';
 import { normalizeWordPressPost, type ArticleDetail, type WordPressPost } from '@/news/article';
 import * as usage from '@/notifications/track';
 import { keptPictures } from '@/platform/__doubles__/picture-cache';
@@ -20,7 +20,7 @@ import { ArticleRouteScreen, ArticleScreen } from '@/screens/article/ArticleScre
 import type { AppStore } from '@/state/store';
 import { DATABASE_NAME, getSavedArticle, upsertSavedArticle } from '@/storage/database';
 import { clearOfflineSaves, removeOfflineSave, saveForOffline } from '@/storage/offline';
-import { setFontScale, setTheme } from '@/storage/preferences';
+import { setFontScale, setTheme } from '@/state/preferences';
 import { drawnColour, iconIn } from '@/testing/glyphs';
 import { responseGate, type RecordedRequest, sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { testInsets } from '@/testing/render';
@@ -394,6 +394,62 @@ describe('the featured image', () => {
     fireEvent.press(screen.getByRole('button', { name: 'चित्र बंद करा' }));
     fireEvent.press(screen.getByRole('button', { name: 'पूर्ण आकारात चित्र पहा' }));
     expect(transform()).toEqual([{ translateX: 0 }, { translateY: 0 }, { scale: 1 }]);
+  });
+
+  it('opens a body picture among all of the article’s pictures, featured first, and steps between them with the buttons and a swipe', async () => {
+    const picture = (name: string) => `${server.origin}/images/${name}.jpg`;
+    const rendered = `<p>${BODY_TEXT}</p><figure><img src="${picture('bridge')}" alt="पूल"></figure><p><img src="${picture('road')}" alt="रस्ता"></p>`;
+    posts.set(412, sitePost({ content: { rendered } }));
+    await renderScreen('412');
+    const body = await screen.findByTestId('article-body');
+    const bodyPictures = within(body).getAllByRole('button', { name: 'पूर्ण आकारात चित्र पहा' });
+    expect(bodyPictures).toHaveLength(2);
+    expect(within(bodyPictures[0]!).getByLabelText('पूल')).toBeTruthy();
+    expect(within(bodyPictures[1]!).getByLabelText('रस्ता')).toBeTruthy();
+
+    await fireEvent.press(bodyPictures[1]!);
+    const shown = () => {
+      const image = within(screen.getByTestId('zoomed-picture')).getByLabelText(/./);
+      return [image.props.accessibilityLabel, image.props.source[0].uri, within(viewer()).getByText(/ \/ /).props.children];
+    };
+    const step = (name: 'मागील चित्र' | 'पुढील चित्र') => within(viewer()).getByRole('button', { name });
+    expect(shown()).toEqual(['रस्ता', picture('road'), '३ / ३']);
+    expect(within(viewer()).getByLabelText('३ पैकी ३ वे चित्र')).toBeOnTheScreen();
+    expect([step('मागील चित्र'), step('पुढील चित्र')].map((button) => button.props.accessibilityState?.disabled)).toEqual([false, true]);
+    await fireEvent.press(step('पुढील चित्र'));
+    expect(shown()).toEqual(['रस्ता', picture('road'), '३ / ३']);
+    await fireEvent.press(step('मागील चित्र'));
+    expect(shown()).toEqual(['पूल', picture('bridge'), '२ / ३']);
+
+    // One finger across a whole picture: to the right the previous one, to the left the next.
+    const surface = screen.getByTestId('zoom-surface');
+    const swipe = async (fromX: number, toX: number) => {
+      const at = (pageX: number) => ({ nativeEvent: { timestamp: 1000, touches: [{ pageX, pageY: 400 }], pageX, pageY: 400 } });
+      await fireEvent(surface, 'responderGrant', at(fromX));
+      await fireEvent(surface, 'responderMove', at((fromX + toX) / 2));
+      await fireEvent(surface, 'responderRelease', { nativeEvent: { timestamp: 1100, touches: [], pageX: toX, pageY: 400 } });
+    };
+    await swipe(100, 300);
+    expect(shown()).toEqual(['नदीला पूर', imageUrl(), '१ / ३']);
+    expect(step('मागील चित्र').props.accessibilityState?.disabled).toBe(true);
+    await swipe(100, 300);
+    expect(shown()[2]).toBe('१ / ३');
+    await swipe(300, 280);
+    expect(shown()[2]).toBe('१ / ३');
+    await swipe(300, 100);
+    expect(shown()).toEqual(['पूल', picture('bridge'), '२ / ३']);
+
+    await fireEvent.press(within(viewer()).getByRole('button', { name: 'चित्र बंद करा' }));
+    expect(viewerShown()).toBe(false);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'पूर्ण आकारात चित्र पहा' })[0]!);
+    expect(shown()).toEqual(['नदीला पूर', imageUrl(), '१ / ३']);
+  });
+
+  it('shows the featured picture alone without step buttons when the body has none', async () => {
+    await renderScreen('412');
+    await fireEvent.press(await screen.findByRole('button', { name: 'पूर्ण आकारात चित्र पहा' }));
+    expect(within(viewer()).queryByRole('button', { name: 'पुढील चित्र' })).toBeNull();
+    expect(within(viewer()).queryByText(/ \/ /)).toBeNull();
   });
 
   it('is left out for an article without one', async () => {

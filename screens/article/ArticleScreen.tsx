@@ -4,11 +4,14 @@ import { useEffect, useRef } from 'react';
 
 import { DocumentTitle } from '@/components/DocumentTitle';
 import { pageTitleOf } from '@/components/DocumentTitle.types';
+import { PagePreview } from '@/components/PagePreview';
 import { Screen } from '@/components/Screen';
 import { ErrorState, LoadingState } from '@/components/StateViews';
-import { useArticleQuery } from '@/news/api';
+import { useArticleQuery } from '@/state/news-api';
+import { runtimeConfig } from '@/news/config';
 import { track } from '@/notifications/track';
 import { parseArticleId } from '@/screens/article/article-id';
+import { articleMetadata } from '@/screens/article/article-metadata';
 import { ArticleLead } from '@/screens/article/ArticleLead';
 import { ArticleView } from '@/screens/article/ArticleView';
 import { useListedArticle } from '@/screens/article/useListedArticle';
@@ -16,6 +19,10 @@ import { useSavedArticle } from '@/screens/article/useSavedArticle';
 import { INVALID_ID_MESSAGE, MISSING_ARTICLE_MESSAGE } from '@/screens/article/article-texts';
 
 type Props = { id: string | string[] | undefined };
+
+// The server's setting that sends search engines to the WordPress pages is the server's own:
+// the page the browser loaded keeps the rule the server wrote (PagePreview).
+const BROWSER_METADATA_SETTINGS = { indexWordPressPages: false };
 
 /** "article_open" once per shown article: a saved copy replaced by the fetched one counts once. */
 function useOpenTracking(shownId: number | undefined) {
@@ -65,6 +72,7 @@ export function ArticleScreen({ id }: Props) {
   return (
     <Screen scroll bottomSafeArea>
       <DocumentTitle title={pageTitleOf(shown.title)} />
+      <PagePreview metadata={articleMetadata(shown, BROWSER_METADATA_SETTINGS, runtimeConfig.wordpressUrl)} />
       <ArticleView article={shown} saved={saved} onToggleSaved={() => toggleSaved(shown)} />
     </Screen>
   );

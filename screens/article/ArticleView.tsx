@@ -13,10 +13,12 @@ import { newsArticleData } from '@/news/structured-data';
 import { metaLine, PUBLICATION_TIME_ZONE, updateLine } from '@/screens/article/article-lines';
 import { FeaturedImage } from '@/screens/article/FeaturedImage';
 import { FontSizeRow } from '@/screens/article/FontSizeRow';
+import { ImageViewer } from '@/screens/article/ImageViewer';
 import { SaveButton } from '@/screens/article/SaveButton';
 import { ShareBar } from '@/screens/article/ShareBar';
 import { useTitleFocus } from '@/screens/article/title-focus';
-import type { PreferencesState } from '@/storage/preferences';
+import { usePictureViewer } from '@/screens/article/usePictureViewer';
+import type { PreferencesState } from '@/state/preferences';
 import { fontSizes } from '@/theme/palette';
 import { fontWeights, space, typography } from '@/theme/scale';
 
@@ -38,6 +40,8 @@ export function ArticleView({ article, saved, onToggleSaved }: Props) {
   const timeZone = useHydrating() ? PUBLICATION_TIME_ZONE : undefined;
   const update = updateLine(article, timeZone);
   const title = useTitleFocus(article.id);
+  const pictures = usePictureViewer(article.featuredImage, article.html);
+  const { featuredImage } = article;
 
   return (
     <>
@@ -55,10 +59,11 @@ export function ArticleView({ article, saved, onToggleSaved }: Props) {
         <Text style={[styles.meta, { color: colors.muted }]}>{metaLine(article, timeZone)}</Text>
         {update !== undefined ? <Text style={[styles.update, { color: colors.muted }]}>{update}</Text> : null}
       </View>
-      {article.featuredImage ? <FeaturedImage image={article.featuredImage} /> : null}
+      {featuredImage ? <FeaturedImage image={featuredImage} onOpen={() => pictures.open(featuredImage.url)} /> : null}
       <FontSizeRow />
-      <ArticleHtml html={article.html} canonicalUrl={shareUrl} fontSize={fontSizes[fontScale]} />
+      <ArticleHtml html={article.html} canonicalUrl={shareUrl} fontSize={fontSizes[fontScale]} onOpenPicture={pictures.open} />
       <ShareBar target={{ articleId: article.id, title: article.title, shareUrl }} />
+      <ImageViewer {...pictures.viewer} />
     </>
   );
 }

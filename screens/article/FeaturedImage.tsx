@@ -1,10 +1,8 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '@/components/Picture';
 import { usePalette } from '@/components/theme';
 import type { FeaturedImage as FeaturedImageRecord } from '@/news/article';
-import { ImageViewer } from '@/screens/article/ImageViewer';
 import { radius, space, typography } from '@/theme/scale';
 import { OPEN_VIEWER_LABEL } from '@/screens/article/article-texts';
 
@@ -19,16 +17,15 @@ export function featuredImageAspectRatio({ width, height }: Pick<FeaturedImageRe
 }
 
 /** The article's featured image, uncropped; a press shows it full size. */
-export function FeaturedImage({ image }: { image: FeaturedImageRecord }) {
+export function FeaturedImage({ image, onOpen }: { image: FeaturedImageRecord; onOpen: () => void }) {
   const colors = usePalette();
-  const [viewerOpen, setViewerOpen] = useState(false);
 
   return (
     <View style={styles.column}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={OPEN_VIEWER_LABEL}
-        onPress={() => setViewerOpen(true)}
+        onPress={onOpen}
         style={[styles.box, { aspectRatio: featuredImageAspectRatio(image), backgroundColor: colors.border }]}
       >
         <Picture
@@ -37,10 +34,10 @@ export function FeaturedImage({ image }: { image: FeaturedImageRecord }) {
           transition={fadeInMs}
           accessibilityLabel={image.alt}
           style={StyleSheet.absoluteFill}
+          lead
         />
       </Pressable>
       {image.caption !== '' ? <Text style={[styles.caption, { color: colors.muted }]}>{image.caption}</Text> : null}
-      <ImageViewer image={image} visible={viewerOpen} onClose={() => setViewerOpen(false)} />
     </View>
   );
 }

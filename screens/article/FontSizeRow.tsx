@@ -3,7 +3,8 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { selectedState } from '@/components/selected-state';
 import { usePalette } from '@/components/theme';
-import { setFontScale, type FontScale, type PreferencesState } from '@/storage/preferences';
+import { type FontScale } from '@/storage/preferences';
+import { setFontScale, type PreferencesState } from '@/state/preferences';
 import { fontWeights, space, touchArea, typography } from '@/theme/scale';
 import { fontSizeTexts, FONT_SIZE_LABEL } from '@/screens/article/article-texts';
 

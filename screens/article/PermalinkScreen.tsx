@@ -6,7 +6,7 @@ import type { ComponentProps } from 'react';
 import { stackTitleTexts } from '@/components/navigation-texts';
 import { Screen } from '@/components/Screen';
 import { ErrorState, LoadingState } from '@/components/StateViews';
-import { useResolveQuery } from '@/news/api';
+import { useResolveQuery } from '@/state/news-api';
 import { runtimeConfig } from '@/news/config';
 import { permalinkOf } from '@/screens/article/permalink-params';
 import { ArticleScreen } from '@/screens/article/ArticleScreen';

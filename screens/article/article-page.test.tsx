@@ -2,11 +2,12 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { FAILED_ARTICLE, newsApi } from '@/news/api';
+import { FAILED_ARTICLE, newsApi } from '@/state/news-api';
 import { normalizeWordPressPost, type ArticleDetail } from '@/news/article';
-import { newsEntriesOf, seedNewsCache } from '@/news/page-news';
+import { newsEntriesOf, seedNewsCache } from '@/state/page-news';
 import post from '@/screens/article/__fixtures__/wordpress-post.json';
-import { articleMetadata, articleMetadataSettings, loadArticleNews, loadPermalinkNews, previewDescription } from '@/screens/article/article-page';
+import { articleMetadata, articleMetadataSettings, previewDescription } from '@/screens/article/article-metadata';
+import { loadArticleNews, loadPermalinkNews } from '@/screens/article/article-page';
 import { PermalinkScreen } from '@/screens/article/PermalinkScreen';
 import { resetDatabases } from '@/platform/__doubles__/sqlite';
 import type { AppStore } from '@/state/store';

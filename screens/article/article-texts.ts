@@ -1,4 +1,5 @@
 import { PUBLICATION_NAME } from '@/news/publication';
+import { formatCount } from '@/screens/article/article-body/marathi-numbers';
 
 export const INVALID_ID_MESSAGE = 'अवैध लेख.';
 export const MISSING_ARTICLE_MESSAGE = 'हा लेख उपलब्ध नाही किंवा हटवला गेला आहे.';
@@ -6,6 +7,10 @@ export const MISSING_ARTICLE_MESSAGE = 'हा लेख उपलब्ध न�
 export const CLOSE_VIEWER_LABEL = 'चित्र बंद करा';
 export const VIEWER_LABEL = 'पूर्ण आकारातील चित्र';
 export const OPEN_VIEWER_LABEL = 'पूर्ण आकारात चित्र पहा';
+export const PREVIOUS_PICTURE_LABEL = 'मागील चित्र';
+export const NEXT_PICTURE_LABEL = 'पुढील चित्र';
+export const pictureCountText = (position: number, count: number) => `${formatCount(position)} / ${formatCount(count)}`;
+export const pictureCountLabel = (position: number, count: number) => `${formatCount(count)} पैकी ${formatCount(position)} वे चित्र`;
 
 export const UNSAVE_LABEL = 'जतन केलेला लेख काढा';
 export const SAVE_LABEL = 'लेख जतन करा';

@@ -1,5 +1,5 @@
 import type { ArticlePage } from '@/news/adapters';
-import { newsApi } from '@/news/api';
+import { newsApi } from '@/state/news-api';
 import type { Article } from '@/news/article';
 import { useAppSelector } from '@/state/store';
 

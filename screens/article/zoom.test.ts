@@ -1,4 +1,4 @@
-import { fingerSpan, keptInFrame, MAX_SCALE, pannedBy, toggledZoom, UNZOOMED, zoomedTo, type Zoom } from '@/screens/article/zoom';
+import { fingerSpan, keptInFrame, MAX_SCALE, pannedBy, swipeStep, toggledZoom, UNZOOMED, zoomedTo, type Zoom } from '@/screens/article/zoom';
 
 const frame = { width: 400, height: 800 };
 
@@ -40,4 +40,15 @@ test('the span of two fingers', () => {
       { pageX: 30, pageY: 40 },
     ]),
   ).toBe(50);
+});
+
+test.each<[string, number, number, -1 | 0 | 1]>([
+  ['a drag to the left shows the next picture', -80, 10, 1],
+  ['a drag to the right the previous one', 80, -10, -1],
+  ['just at the distance counts', -50, 0, 1],
+  ['a short drag is none', -49, 0, 0],
+  ['a mostly upright drag is none', -80, 90, 0],
+  ['a drag as upright as sideways is none', 80, 80, 0],
+])('a swipe: %s', (_case, dx, dy, step) => {
+  expect(swipeStep(dx, dy)).toBe(step);
 });

@@ -47,3 +47,15 @@ type Point = { pageX: number; pageY: number };
 export function fingerSpan([first, second]: readonly [Point, Point]): number {
   return Math.hypot(first.pageX - second.pageX, first.pageY - second.pageY);
 }
+
+/** How far one finger must travel sideways over a whole picture to step to the next or the previous. */
+export const SWIPE_DISTANCE = 50;
+
+/**
+ * The step a one-finger drag over a whole picture makes: a drag to the left shows the next
+ * picture (1), to the right the previous (-1); a short or mostly upright drag none (0).
+ */
+export function swipeStep(dx: number, dy: number): -1 | 0 | 1 {
+  if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) <= Math.abs(dy)) return 0;
+  return dx < 0 ? 1 : -1;
+}

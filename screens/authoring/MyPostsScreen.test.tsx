@@ -4,7 +4,8 @@ import type { ServerResponse } from 'node:http';
 import { Text } from 'react-native';
 
 import { AUTHOR, PASSWORD, USERNAME, type AuthPlugin } from '@/authoring/__fixtures__/auth-plugin';
-import { SESSION_STORAGE_KEY, setIdentity } from '@/authoring/session';
+import { SESSION_STORAGE_KEY } from '@/authoring/session';
+import { setIdentity } from '@/state/authoring-auth';
 import { resetSecureStorage, storedEntries } from '@/platform/__doubles__/secure-storage';
 import { MyPostsScreen } from '@/screens/authoring/MyPostsScreen';
 import type { AppStore } from '@/state/store';

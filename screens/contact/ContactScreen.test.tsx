@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { iconIn } from '@/testing/glyphs';
 import { contactDetails } from '@/news/config';
 import { ContactScreen } from '@/screens/contact/ContactScreen';
-import { setTheme } from '@/storage/preferences';
+import { setTheme } from '@/state/preferences';
 import { renderThemed } from '@/testing/render';
 import { colors } from '@/theme/palette';
 

@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { setIdentity } from '@/authoring/session';
+import { setIdentity } from '@/state/authoring-auth';
 import { CategoryDrawer } from '@/screens/home/CategoryDrawer';
 import { runtimeConfig } from '@/news/config';
 import { createAppStore } from '@/state/store';

@@ -3,11 +3,13 @@ import { Animated, Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { setIdentity, type AuthorIdentity } from '@/authoring/session';
+import { type AuthorIdentity } from '@/authoring/session';
+import { setIdentity } from '@/state/authoring-auth';
 import { CategoryDrawer } from '@/screens/home/CategoryDrawer';
 import type { Category } from '@/news/article';
 import { createAppStore } from '@/state/store';
-import { setTheme, type Theme } from '@/storage/preferences';
+import { type Theme } from '@/storage/preferences';
+import { setTheme } from '@/state/preferences';
 import { categoryIconsIn, drawnColour, iconIn } from '@/testing/glyphs';
 import { testInsets } from '@/testing/render';
 import { colors } from '@/theme/palette';

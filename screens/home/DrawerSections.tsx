@@ -1,12 +1,14 @@
 import { StyleSheet, Text } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { hasCapability, type AuthoringAuthState } from '@/authoring/session';
+import { hasCapability } from '@/authoring/session';
+import { type AuthoringAuthState } from '@/state/authoring-auth';
 import { categoryDisplayName, categoryIconFor } from '@/components/categories';
 import type { Category } from '@/news/article';
 import { runtimeConfig } from '@/news/config';
 import { CategoryIcon } from '@/screens/home/CategoryIcon';
-import { ALL_NEWS_ENTRY, drawerEntries, type DrawerAction, type DrawerEntry } from '@/screens/home/drawer-entries';
+import { choiceAddress } from '@/screens/home/category-address';
+import { ALL_NEWS_ENTRY, drawerEntries, drawerPageOf, type DrawerAction, type DrawerEntry } from '@/screens/home/drawer-entries';
 import { DrawerRow, GlyphIcon } from '@/screens/home/DrawerRow';
 import { type Palette } from '@/theme/palette';
 import { iconSizes, space, typography } from '@/theme/scale';
@@ -26,7 +28,7 @@ export function CategoryRows({ categories, selectedCategoryId, onChoose, colors 
   const allSelected = selectedCategoryId === undefined;
   return (
     <>
-      <DrawerRow key={ALL_NEWS_ENTRY.id} label={ALL_NEWS_ENTRY.name} selected={allSelected} onPress={() => onChoose()} colors={colors}>
+      <DrawerRow key={ALL_NEWS_ENTRY.id} label={ALL_NEWS_ENTRY.name} selected={allSelected} onPress={() => onChoose()} colors={colors} href="/">
         <GlyphIcon name="view-grid-outline" color={allSelected ? colors.onAccent : colors.text} />
       </DrawerRow>
       {categories.map((category) => (
@@ -36,6 +38,7 @@ export function CategoryRows({ categories, selectedCategoryId, onChoose, colors 
           selected={category.id === selectedCategoryId}
           onPress={() => onChoose(category.id)}
           colors={colors}
+          href={choiceAddress(category.id, categories)}
         >
           <CategoryIcon name={categoryIconFor(category)} size={iconSizes.categoryMenu} />
         </DrawerRow>
@@ -58,7 +61,14 @@ export function ActionRows({ handlers, colors }: { handlers: Record<DrawerAction
         {entry.text}
       </Text>
     ) : (
-      <DrawerRow key={entry.action} label={entry.label} onPress={handlers[entry.action]} colors={colors} divided={entry.action === 'contact'}>
+      <DrawerRow
+        key={entry.action}
+        label={entry.label}
+        onPress={handlers[entry.action]}
+        colors={colors}
+        divided={entry.action === 'contact'}
+        href={drawerPageOf(entry.action)}
+      >
         <GlyphIcon name={entry.glyph} color={colors.text} />
       </DrawerRow>
     );

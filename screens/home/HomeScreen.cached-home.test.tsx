@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { newsApi } from '@/news/api';
+import { newsApi } from '@/state/news-api';
 import { playWordPress, postsIn, siteCategories, type FakeSite } from '@/screens/home/__fixtures__/wordpress-fake';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { CACHED_HOME_SAVE_DELAY_MS } from '@/state/cached-home';

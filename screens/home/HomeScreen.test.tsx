@@ -4,17 +4,18 @@ import { Alert, type FlatList, type ScrollView, Text, type AlertButton } from 'r
 import { Provider } from 'react-redux';
 
 import { TabsLayout } from '@/app/TabsLayout';
-import { SESSION_STORAGE_KEY, setIdentity, type AuthorIdentity } from '@/authoring/session';
+import { SESSION_STORAGE_KEY, type AuthorIdentity } from '@/authoring/session';
+import { setIdentity } from '@/state/authoring-auth';
 import { listingOf, playWordPress, postsIn, siteCategories, type FakeSite } from '@/screens/home/__fixtures__/wordpress-fake';
-import { newsApi } from '@/news/api';
+import { newsApi } from '@/state/news-api';
 import * as usage from '@/notifications/track';
-import { LATEST_ARTICLES_QUERY } from '@/notifications/useUnreadCount';
+import { LATEST_ARTICLES_QUERY } from '@/state/useUnreadCount';
 import { resetSecureStorage, secureStorage } from '@/platform/__doubles__/secure-storage';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { CATEGORIES_POLL_INTERVAL_MS } from '@/screens/home/useHomeFeed';
 import type { AppStore } from '@/state/store';
 import { listAuthorDrafts, saveAuthorDraft } from '@/storage/database';
-import { hydratePreferences, setTheme } from '@/storage/preferences';
+import { hydratePreferences, setTheme } from '@/state/preferences';
 import { refreshControlOf, scrollerOf } from '@/testing/lists';
 import { startTestServer, type TestServer } from '@/testing/loopback-server';
 import { createTestStore, wordpressAt } from '@/testing/store';

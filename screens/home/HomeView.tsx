@@ -8,10 +8,12 @@ import { usePalette } from '@/components/theme';
 import { runtimeConfig } from '@/news/config';
 import { publicationData } from '@/news/structured-data';
 import { CategoryDrawer } from '@/screens/home/CategoryDrawer';
+import { drawerPages } from '@/screens/home/drawer-entries';
 import { CategoryNavigationRow } from '@/screens/home/CategoryNavigationRow';
 import type { FeedGroup } from '@/screens/home/feed-groups';
 import { FeedGroupView } from '@/screens/home/FeedGroupView';
 import { Masthead } from '@/screens/home/Masthead';
+import { choiceAddress } from '@/screens/home/category-address';
 import { NewStoriesButton } from '@/screens/home/NewStoriesButton';
 import { CachedHomeNote } from '@/screens/home/CachedHomeNote';
 import { SkipToNews } from '@/screens/home/SkipToNews';
@@ -23,7 +25,6 @@ import { MORE_NEWS, NO_NEWS_DETAIL, NO_NEWS_TITLE } from '@/screens/home/home-te
 type Props = { feed: HomeFeed; menu: HomeMenu; logoLabel: string; unreadCount: number };
 
 const keyOfGroup = (group: FeedGroup) => group.id;
-const drawGroup = ({ item }: { item: FeedGroup }) => <FeedGroupView group={item} />;
 
 // The stories are the article cards' links (on the web).
 const FIRST_STORY = 'a[href^="/article/"]';
@@ -62,12 +63,12 @@ function HomeMenuLayer({ feed, menu }: Pick<Props, 'feed' | 'menu'>) {
         selectedCategoryId={feed.selectedCategoryId}
         onClose={menu.close}
         onSelect={feed.select}
-        onOpenContact={closeAndOpen('/contact')}
-        onOpenSettings={closeAndOpen('/settings')}
-        onLogin={closeAndOpen('/login')}
-        onAccount={closeAndOpen('/account')}
-        onCreateArticle={closeAndOpen('/authoring/editor')}
-        onMyPosts={closeAndOpen('/authoring/posts')}
+        onOpenContact={closeAndOpen(drawerPages.contact)}
+        onOpenSettings={closeAndOpen(drawerPages.settings)}
+        onLogin={closeAndOpen(drawerPages.login)}
+        onAccount={closeAndOpen(drawerPages.account)}
+        onCreateArticle={closeAndOpen(drawerPages.createArticle)}
+        onMyPosts={closeAndOpen(drawerPages.myPosts)}
         onLogout={signOutQuestion.ask}
       />
       <SignOutConfirm visible={signOutQuestion.visible} message={signOutQuestion.message} onCancel={signOutQuestion.close} onConfirm={menu.signOut} />
@@ -78,7 +79,14 @@ function HomeMenuLayer({ feed, menu }: Pick<Props, 'feed' | 'menu'>) {
 /** The home feed: the side menu, the masthead and category row above the groups, more news below. */
 export function HomeView(props: Props) {
   const colors = usePalette();
-  const { listRef, groups, refreshing, refresh, hasMore, nextPage } = props.feed;
+  const { listRef, groups, refreshing, refresh, hasMore, nextPage, categories, select } = props.feed;
+  // A section's header leads to its category's listing; the main group is the page shown.
+  const drawGroup = ({ item }: { item: FeedGroup }) => (
+    <FeedGroupView
+      group={item}
+      link={item.latest ? undefined : { href: choiceAddress(item.categoryId, categories), open: () => select(item.categoryId) }}
+    />
+  );
   const footer = hasMore ? <Button label={MORE_NEWS} role="button" variant="text" onPress={nextPage} style={styles.more} /> : null;
   return (
     <>

@@ -38,3 +38,16 @@ export function categoryPath(slug: string, page = 1): string {
   const base = `/category/${encodeURIComponent(decoded(slug))}/`;
   return page > 1 ? `${base}page/${page}/` : base;
 }
+
+/** The home tab's route that shows a choice, as the tab navigator names it, and the address it opens at. */
+export type ChoiceRoute = { name: 'index'; path: string } | { name: 'category/[slug]'; params: { slug: string }; path: string };
+
+/** The route of a choice: the home for all news, else the category's listing (its slug as its address gives it). */
+export function choiceRoute(categoryId: number | undefined, categories: readonly Category[]): ChoiceRoute {
+  const category = categoryId === undefined ? undefined : categories.find((listed) => listed.id === categoryId);
+  if (!category) return { name: 'index', path: '/' };
+  return { name: 'category/[slug]', params: { slug: decoded(category.slug) }, path: categoryPath(category.slug) };
+}
+
+/** The address of a choice: the home for all news, else the category's listing. */
+export const choiceAddress = (categoryId: number | undefined, categories: readonly Category[]): string => choiceRoute(categoryId, categories).path;

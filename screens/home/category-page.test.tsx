@@ -2,10 +2,11 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { newsApi } from '@/news/api';
-import { newsEntriesOf, seedNewsCache } from '@/news/page-news';
+import { newsApi } from '@/state/news-api';
+import { newsEntriesOf, seedNewsCache } from '@/state/page-news';
 import { listingOf, playWordPress, postsIn, siteCategories, type FakeSite } from '@/screens/home/__fixtures__/wordpress-fake';
-import { categoryMetadata, loadCategoryNews } from '@/screens/home/category-page';
+import { loadCategoryNews } from '@/screens/home/category-page';
+import { categoryMetadata } from '@/screens/home/home-metadata';
 import { CategoryHomeScreen } from '@/screens/home/HomeScreen';
 import type { AppStore } from '@/state/store';
 import { startTestServer, type TestServer } from '@/testing/loopback-server';

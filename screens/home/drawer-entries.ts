@@ -19,6 +19,19 @@ const actions: Record<DrawerAction, { label: string; glyph: Glyph }> = {
   settings: { label: drawerActionLabels.settings, glyph: 'cog-outline' },
 };
 
+/** The page each entry opens; signing out opens none. */
+export const drawerPages: Record<Exclude<DrawerAction, 'logout'>, string> = {
+  createArticle: '/authoring/editor',
+  myPosts: '/authoring/posts',
+  account: '/account',
+  login: '/login',
+  contact: '/contact',
+  settings: '/settings',
+};
+
+/** The page an entry opens, if it opens one. */
+export const drawerPageOf = (action: DrawerAction): string | undefined => (action === 'logout' ? undefined : drawerPages[action]);
+
 const action = (name: DrawerAction): DrawerEntry => ({ kind: 'action', action: name, ...actions[name] });
 
 export type Reader = {

@@ -1,15 +1,19 @@
+import type { ServerResponse } from 'node:http';
+
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { newsApi } from '@/news/api';
-import { newsEntriesOf, seedNewsCache } from '@/news/page-news';
+import { newsApi } from '@/state/news-api';
+import { readHomeNews, type HomeNews } from '@/news/home-news';
+import { newsEntriesOf, seedNewsCache } from '@/state/page-news';
 import { listingOf, playWordPress, postsIn, siteCategories, type FakeSite } from '@/screens/home/__fixtures__/wordpress-fake';
-import { homeMetadata, loadHomeNews } from '@/screens/home/home-page';
+import { homeMetadata } from '@/screens/home/home-metadata';
+import { HOME_NEWS_SIZES, loadHomeNews } from '@/screens/home/home-page';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import type { AppStore } from '@/state/store';
-import { hydratePreferences } from '@/storage/preferences';
-import { startTestServer, type TestServer } from '@/testing/loopback-server';
+import { hydratePreferences } from '@/state/preferences';
+import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { createTestStore, wordpressAt } from '@/testing/store';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('@/testing/native-scheme'));
@@ -82,6 +86,47 @@ describe('the home page rendered on the server', () => {
     site.failing = (request) => request.url.pathname === '/wp-json/wp/v2/categories';
     const page = await loadHomeNews(wordpressAt(server.origin));
     expect(page.news.map(({ endpointName }) => endpointName)).toEqual(['config', 'articles', 'articles']);
+  });
+
+  /** The plug-in's home answer for the fake site, as its routes one by one give it. */
+  async function pluginHome(): Promise<HomeNews> {
+    const core = wordpressAt(server.origin);
+    const categories = await core.categories();
+    const home = {
+      categories,
+      latest: await core.articles({ page: 1 }),
+      newest: await core.articles({ page: 1, perPage: 20 }),
+      sections: await Promise.all(
+        categories.slice(0, 6).map(async ({ id }) => ({ categoryId: id, page: await core.articles({ categoryId: id, perPage: 4 }) })),
+      ),
+    };
+    server.requests.length = 0;
+    return home;
+  }
+  const HOME_ROUTE = '/wp-json/news-app/v1/home';
+  const readPluginHome = () => readHomeNews(`${server.origin}/wp-json/news-app/v1`, HOME_NEWS_SIZES);
+
+  test("with the plug-in's home route: one request, and the page holds what WordPress's own routes give", async () => {
+    const expected = await loadHomeNews(wordpressAt(server.origin));
+    const answer = await pluginHome();
+    server.handle((request, response) => (request.url.pathname === HOME_ROUTE ? sendJson(response, answer) : playWordPress(site, request, response)));
+    const page = await loadHomeNews(wordpressAt(server.origin), readPluginHome);
+    expect(server.requests.map((request) => `${request.url.pathname}${request.url.search}`)).toEqual([
+      `${HOME_ROUTE}?newest=20&sections=6&perSection=4`,
+    ]);
+    expect(page).toEqual(expected);
+  });
+
+  test.each<[string, (response: ServerResponse) => void]>([
+    ['a site without the plug-in', (response) => sendJson(response, { code: 'rest_no_route' }, 404)],
+    ['a failing home route', (response) => sendJson(response, { code: 'internal_server_error' }, 500)],
+    ['a home answer without its listings', (response) => sendJson(response, { categories: [] })],
+  ])("%s: the loader reads WordPress's own routes", async (_what, answer) => {
+    const expected = await loadHomeNews(wordpressAt(server.origin));
+    server.requests.length = 0;
+    server.handle((request, response) => (request.url.pathname === HOME_ROUTE ? answer(response) : playWordPress(site, request, response)));
+    expect(await loadHomeNews(wordpressAt(server.origin), readPluginHome)).toEqual(expected);
+    expect(listings()).toHaveLength(8);
   });
 
   test('the home carries the publication’s title and preview', () => {

@@ -3,12 +3,13 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { FlatList, ScrollView } from 'react-native';
 
 import { selectedCategoryStillExists } from '@/components/categories';
-import { newsApi, useArticlesQuery, useCategoriesQuery } from '@/news/api';
+import { newsApi, useArticlesQuery, useCategoriesQuery } from '@/state/news-api';
 import type { Category } from '@/news/article';
 import { mainListingQuery } from '@/news/home-feed';
 import { track } from '@/notifications/track';
-import { LATEST_ARTICLES_QUERY } from '@/notifications/useUnreadCount';
-import { categoryOfSlug, type OpenedCategory } from '@/screens/home/category-address';
+import { LATEST_ARTICLES_QUERY } from '@/state/useUnreadCount';
+import { addressBar } from '@/platform/address-bar';
+import { categoryOfSlug, choiceRoute, type ChoiceRoute, type OpenedCategory } from '@/screens/home/category-address';
 import { buildFeedGroups, sectionCategories, type FeedGroup } from '@/screens/home/feed-groups';
 import { feedTopOf } from '@/screens/home/feed-top';
 import { categoryRowOffset } from '@/screens/home/row-scroll';
@@ -20,6 +21,9 @@ export const CATEGORIES_POLL_INTERVAL_MS = 15_000;
 
 const NO_CATEGORIES: Category[] = [];
 const NO_SECTIONS: number[] = [];
+
+/** The navigator of the home's tab, which opens a route at the address given (the router would drop its last "/"). */
+type ChoiceNavigation = { navigate(route: ChoiceRoute): void };
 
 /** The home's own tab, as the tab bar tells of a press on it. */
 type TabScreenEvents = { addListener(event: 'tabPress', listener: () => void): () => void; isFocused(): boolean };
@@ -33,11 +37,16 @@ function useCategorySelection(categories: readonly Category[], categoriesLoaded:
   const [page, setPage] = useState(opened?.page ?? 1);
   const rowRef = useRef<ScrollView>(null);
 
+  const navigation = useNavigation<ChoiceNavigation>();
   const select = (categoryId?: number) => {
     if (categoryId !== selectedCategoryId) {
-      setSelectedCategoryId(categoryId);
-      setPage(1);
       if (categoryId !== undefined) track('category_select', { categoryId });
+      // Under an address bar the choice is the page of its address, which shows it.
+      if (addressBar.shown) navigation.navigate(choiceRoute(categoryId, categories));
+      else {
+        setSelectedCategoryId(categoryId);
+        setPage(1);
+      }
     }
     rowRef.current?.scrollTo({ x: categoryRowOffset(categoryId, categories), animated: true });
   };

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { shallowEqual } from 'react-redux';
 
-import { newsApi } from '@/news/api';
+import { newsApi } from '@/state/news-api';
 import { sectionListingQuery as sectionQuery } from '@/news/home-feed';
 import type { ListingState } from '@/screens/home/feed-groups';
 import { useAppDispatch, useAppSelector } from '@/state/store';

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Linking, StyleSheet, Text, TextInput } from 'react-native';
 
-import { setIdentity } from '@/authoring/session';
+import { setIdentity } from '@/state/authoring-auth';
 import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
 import { usePalette } from '@/components/theme';

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list/dist/FlashList';
+import { RecyclingList } from '@/components/RecyclingList';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -6,10 +6,10 @@ import { ArticleCard } from '@/components/ArticleCard';
 import { Screen } from '@/components/Screen';
 import { EmptyState, ErrorState, LoadingState } from '@/components/StateViews';
 import { usePalette } from '@/components/theme';
-import { newsApi, useArticlesQuery } from '@/news/api';
+import { newsApi, useArticlesQuery } from '@/state/news-api';
 import type { Article } from '@/news/article';
 import { openNotificationSettings } from '@/notifications/push';
-import { LATEST_ARTICLES_QUERY } from '@/notifications/useUnreadCount';
+import { LATEST_ARTICLES_QUERY } from '@/state/useUnreadCount';
 import { notificationTexts, permissionCardFor } from '@/screens/notifications/notification-texts';
 import { PermissionCard } from '@/screens/notifications/PermissionCard';
 import { useMarkSeen } from '@/screens/notifications/useMarkSeen';
@@ -50,7 +50,7 @@ export function NotificationsScreen() {
 
   return (
     <Screen>
-      <FlashList
+      <RecyclingList
         data={items}
         keyExtractor={keyOfArticle}
         renderItem={drawArticle}

@@ -5,13 +5,13 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { newsApi } from '@/news/api';
+import { newsApi } from '@/state/news-api';
 import { isNotificationsConfigured } from '@/notifications/push';
 import type { PushClientDouble } from '@/platform/__doubles__/push-client';
 import { pushClient } from '@/platform/push-client';
 import { hourly, playRecentPosts } from '@/screens/notifications/__fixtures__/recent-articles';
 import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
-import { hydratePreferences } from '@/storage/preferences';
+import { hydratePreferences } from '@/state/preferences';
 import { startTestServer } from '@/testing/loopback-server';
 import { testInsets } from '@/testing/render';
 import { createTestStore, wordpressAt } from '@/testing/store';

@@ -3,7 +3,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { Article } from '@/news/article';
 import { latestPublicationAt } from '@/notifications/unread';
-import { setNotificationsSeenAt, type PreferencesState } from '@/storage/preferences';
+import { setNotificationsSeenAt, type PreferencesState } from '@/state/preferences';
 
 type WithPreferences = { preferences: PreferencesState };
 

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { afterNotificationsScreenRequest, applyPermissionChanges } from '@/notifications/permission-outcome';
+import { afterNotificationsScreenRequest } from '@/notifications/permission-outcome';
+import { applyPermissionChanges } from '@/state/preferences';
 import { isNotificationsConfigured, requestNotificationPermission, type PermissionResult } from '@/notifications/push';
-import type { PreferencesState } from '@/storage/preferences';
+import type { PreferencesState } from '@/state/preferences';
 
 type WithPreferences = { preferences: PreferencesState };
 

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { newsApi } from '@/news/api';
+import { newsApi } from '@/state/news-api';
 import type { WordPressPost } from '@/news/article';
 import { createPushNotifications } from '@/notifications/push';
 import { createPushClientDouble } from '@/platform/__doubles__/push-client';

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 
 import { Screen } from '@/components/Screen';
 import { ErrorState, LoadingState } from '@/components/StateViews';
-import { useResolveQuery } from '@/news/api';
+import { useResolveQuery } from '@/state/news-api';
 import { LINK_UNAVAILABLE } from '@/screens/resolve/resolve-texts';
 
 const firstText = (param: string | string[] | undefined) => (Array.isArray(param) ? param[0] : param) ?? '';

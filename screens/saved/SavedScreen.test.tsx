@@ -8,7 +8,7 @@ import { Alert, StyleSheet, Text, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { newsApi } from '@/news/api';
+import { newsApi } from '@/state/news-api';
 import { testInsets } from '@/testing/render';
 import { createTestStore, wordpressAt } from '@/testing/store';
 import type { ArticleDetail } from '@/news/article';
@@ -19,7 +19,7 @@ import { DATABASE_NAME, listSavedArticles, upsertSavedArticle } from '@/storage/
 import type { OfflineStatus } from '@/storage/offline';
 import { removeOfflineSave, saveForOffline } from '@/storage/offline';
 import { SavedScreen } from '@/screens/saved/SavedScreen';
-import { setTheme } from '@/storage/preferences';
+import { setTheme } from '@/state/preferences';
 import { startTestServer, type TestServer } from '@/testing/loopback-server';
 import { colors } from '@/theme/palette';
 

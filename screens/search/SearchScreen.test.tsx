@@ -4,12 +4,12 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { newsApi } from '@/news/api';
+import { newsApi } from '@/state/news-api';
 import * as usage from '@/notifications/track';
 import { SEARCH_DELAY_MS } from '@/screens/search/useSearchTerm';
 import { SearchScreen } from '@/screens/search/SearchScreen';
 import type { AppStore } from '@/state/store';
-import { setTheme } from '@/storage/preferences';
+import { setTheme } from '@/state/preferences';
 import { responseGate, type RecordedRequest, sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { testInsets } from '@/testing/render';
 import { createTestStore, wordpressAt } from '@/testing/store';

@@ -5,12 +5,13 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ArticleCard } from '@/components/ArticleCard';
 import { DocumentTitle } from '@/components/DocumentTitle';
+import { PagePreview } from '@/components/PagePreview';
 import { Screen } from '@/components/Screen';
 import { EmptyState, ErrorState, LoadingState } from '@/components/StateViews';
 import { usePalette } from '@/components/theme';
 import { track } from '@/notifications/track';
 import { SearchBox } from '@/screens/search/SearchBox';
-import { searchTitleOf } from '@/screens/search/search-title';
+import { searchMetadata, searchTitleOf } from '@/screens/search/search-title';
 import { searchTexts } from '@/screens/search/search-texts';
 import { searchView } from '@/screens/search/search-view';
 import { useSearchResults } from '@/screens/search/useSearchResults';
@@ -46,6 +47,7 @@ export function SearchScreen() {
     <Screen scroll>
       {/* A tab stays drawn behind the others: only the tab in view names the page. */}
       {useIsFocused() ? <DocumentTitle title={searchTitleOf(term)} /> : null}
+      <PagePreview metadata={searchMetadata(term)} />
       <Text accessibilityRole="header" style={[styles.heading, { color: text }]}>
         {searchTexts.heading}
       </Text>

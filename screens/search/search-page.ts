@@ -1,10 +1,10 @@
-import type { GenerateMetadataFunction, LoaderFunction, Metadata } from 'expo-server';
+import type { GenerateMetadataFunction, LoaderFunction } from 'expo-server';
 
 import type { NewsAdapter } from '@/news/adapters';
-import { settledEntries, type NewsEntry, type PageNews } from '@/news/page-news';
+import { settledEntries, type NewsEntry, type PageNews } from '@/state/page-news';
 import { serverNewsAdapter } from '@/news/server-news';
 import { URL } from '@/news/url';
-import { searchTitleOf } from '@/screens/search/search-title';
+import { searchMetadata } from '@/screens/search/search-title';
 
 /** The query key of the search tab's address that carries the words searched for. */
 export const SEARCH_WORDS_KEY = 'q';
@@ -22,15 +22,8 @@ export async function loadSearchNews(adapter: NewsAdapter, words: string): Promi
   return { news: await settledEntries([adapter.articles(arg).then((value): NewsEntry => ({ endpointName: 'articles', arg, value }))]) };
 }
 
-/** The search page's title and what search engines do with it. */
-export function searchMetadata(words: string): Metadata {
-  const title = searchTitleOf(words);
-  // A page of results is no page of its own for search engines.
-  return { title, robots: { index: false, follow: true } };
-}
-
 /** The search tab's loader: the results of the address's words. */
-export const searchRouteLoader: LoaderFunction<PageNews> = (request) => loadSearchNews(serverNewsAdapter(), searchWordsOf(request?.url));
+export const searchRouteLoader: LoaderFunction<PageNews> = async (request) => loadSearchNews(await serverNewsAdapter(), searchWordsOf(request?.url));
 
 /** The search tab's title. */
 export const searchRouteMetadata: GenerateMetadataFunction = (request) => searchMetadata(searchWordsOf(request?.url));

@@ -2,7 +2,7 @@ import { skipToken } from '@reduxjs/toolkit/query';
 import { useState } from 'react';
 
 import type { ArticlePage } from '@/news/adapters';
-import { useArticlesQuery } from '@/news/api';
+import { useArticlesQuery } from '@/state/news-api';
 
 export type SearchResults = {
   /** The page shown: the current term's, or the previous term's while the current one loads. */

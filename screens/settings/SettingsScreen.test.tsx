@@ -8,12 +8,13 @@ import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { CustomNewsAdapter, StandardWordPressAdapter, type NewsAdapter } from '@/news/adapters';
-import { newsApi } from '@/news/api';
+import { newsApi } from '@/state/news-api';
 import type { PushClientDouble, PushClientSetup } from '@/platform/__doubles__/push-client';
 import { pushClient } from '@/platform/push-client';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import type { AppStore } from '@/state/store';
-import { hydratePreferences, type Preferences } from '@/storage/preferences';
+import { type Preferences } from '@/storage/preferences';
+import { hydratePreferences } from '@/state/preferences';
 import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { setNativeScheme } from '@/testing/native-scheme';
 import { testInsets } from '@/testing/render';

@@ -4,9 +4,9 @@ import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { newsApi } from '@/news/api';
+import { newsApi } from '@/state/news-api';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
-import { hydratePreferences } from '@/storage/preferences';
+import { hydratePreferences } from '@/state/preferences';
 import { testInsets } from '@/testing/render';
 import { createTestStore, wordpressAt } from '@/testing/store';
 

@@ -2,7 +2,8 @@ import { useCallback, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
 import type { AlertRequest } from '@/components/AlertDialog.types';
-import { afterSettingsRequest, applyPermissionChanges } from '@/notifications/permission-outcome';
+import { afterSettingsRequest } from '@/notifications/permission-outcome';
+import { applyPermissionChanges } from '@/state/preferences';
 import { openNotificationSettings, requestNotificationPermission } from '@/notifications/push';
 import { permissionAlertFor } from '@/screens/settings/permission-alerts';
 

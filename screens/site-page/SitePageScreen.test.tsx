@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { newsApi } from '@/news/api';
+import { newsApi } from '@/state/news-api';
 import { SitePageScreen } from '@/screens/site-page/SitePageScreen';
 import type { AppStore } from '@/state/store';
 import { startTestServer, type TestServer } from '@/testing/loopback-server';
@@ -13,14 +13,20 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireA
 jest.mock('expo-video', () => jest.requireActual('@/screens/article/article-body/__doubles__/expo-video'));
 jest.mock('react-native-webview', () => jest.requireActual('@/screens/article/article-body/__doubles__/react-native-webview'));
 
-const ABOUT = {
+// Pages as WordPress lists them, their addresses on the site's own origin (the loopback server's).
+const aboutPage = (origin: string) => ({
   id: 7,
   slug: 'about',
-  link: 'https://news.tarvelo.test/about/',
+  link: `${origin}/about/`,
   title: { rendered: 'आमच्याविषयी &amp; संपादक' },
   content: { rendered: '<p>आम्ही स्थानिक बातम्या देतो.</p><script>window.stolen = 1</script><p onclick="steal()">दुसरा परिच्छेद</p>' },
   excerpt: { rendered: '<p>स्थानिक बातम्या</p>' },
-};
+});
+// Two pages named "team", under different parents: an address names one.
+const teamPages = (origin: string) => [
+  { id: 8, slug: 'team', link: `${origin}/contact-us/team/`, title: { rendered: 'संपर्क चमू' }, content: { rendered: '<p>फोनवर उत्तर देणारे</p>' } },
+  { id: 9, slug: 'team', link: `${origin}/about/team/`, title: { rendered: 'आमचा चमू' }, content: { rendered: '<p>वार्ताहर आणि संपादक</p>' } },
+];
 
 let server: TestServer;
 let store: AppStore;
@@ -33,10 +39,11 @@ afterAll(() => server.close());
 beforeEach(() => {
   // A render through the router may leave fake timers on; the reads here are real HTTP.
   jest.useRealTimers();
-  answer = { status: 200, body: [ABOUT] };
+  answer = { status: 200, body: [aboutPage(server.origin)] };
   server.handle((request, response) => {
     const slug = request.url.searchParams.get('slug');
-    const body = request.url.pathname === '/wp-json/wp/v2/pages' && slug === 'about' ? answer.body : [];
+    const listed = slug === 'team' ? teamPages(server.origin) : slug === 'about' ? answer.body : [];
+    const body = request.url.pathname === '/wp-json/wp/v2/pages' ? listed : [];
     response.writeHead(answer.status, { 'content-type': 'application/json' });
     response.end(JSON.stringify(body));
   });
@@ -49,7 +56,7 @@ afterEach(() => {
 
 async function openPage(address: string) {
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  await renderRouter({ '[page]': SitePageScreen }, { wrapper, initialUrl: address });
+  await renderRouter({ '[page]': SitePageScreen, '[page]/[child]': SitePageScreen }, { wrapper, initialUrl: address });
 }
 
 describe('a site page opened by its address', () => {
@@ -60,6 +67,22 @@ describe('a site page opened by its address', () => {
     expect(screen.getByText('दुसरा परिच्छेद')).toBeOnTheScreen();
     expect(screen.queryByText(/stolen/)).not.toBeOnTheScreen();
     expect(server.requests.map((request) => request.url.searchParams.get('slug'))).toEqual(['about']);
+    await act(async () => undefined);
+  });
+
+  test.each([
+    ['/about/team', 'आमचा चमू', 'वार्ताहर आणि संपादक'],
+    ['/contact-us/team', 'संपर्क चमू', 'फोनवर उत्तर देणारे'],
+  ])('a page under another (%s) is the one its address names, among pages of the same name', async (address, title, body) => {
+    await openPage(address);
+    expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
+    expect(screen.getByText(body)).toBeOnTheScreen();
+    await act(async () => undefined);
+  });
+
+  test.each(['/team', '/privacy/team'])('a page’s name under no parent of its own (%s) is the not-found screen', async (address) => {
+    await openPage(address);
+    expect(await screen.findByText('हे पान सापडले नाही.')).toBeOnTheScreen();
     await act(async () => undefined);
   });
 
@@ -74,7 +97,7 @@ describe('a site page opened by its address', () => {
     answer = { status: 500, body: {} };
     await openPage('/about');
     expect(await screen.findByText('हे पान आत्ता उघडता आले नाही.')).toBeOnTheScreen();
-    answer = { status: 200, body: [ABOUT] };
+    answer = { status: 200, body: [aboutPage(server.origin)] };
     await fireEvent.press(screen.getByRole('button', { name: 'पुन्हा प्रयत्न करा' }));
     expect(await screen.findByRole('header', { name: 'आमच्याविषयी & संपादक' })).toBeOnTheScreen();
     await act(async () => undefined);

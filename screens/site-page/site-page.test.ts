@@ -5,7 +5,8 @@
 import { StandardWordPressAdapter } from '@/news/adapters';
 import { checkTestSite, describeWithSite, testSiteOrigin as origin } from '@/testing/local-site';
 import { startTestServer } from '@/testing/loopback-server';
-import { loadSitePageNews, sitePageMetadata, sitePageOfNews } from '@/screens/site-page/site-page';
+import { loadSitePageNews, sitePageOfNews } from '@/screens/site-page/site-page';
+import { sitePageMetadata } from '@/screens/site-page/site-page-metadata';
 
 let wordpress: StandardWordPressAdapter;
 
@@ -18,13 +19,14 @@ describeWithSite('the site page loader on the local publication', () => {
   test.each([
     ['about', 'आमच्याविषयी', 'रणवोल आणि परिसरातील बातम्या'],
     ['privacy-policy', 'गोपनीयता धोरण', 'पुश आयडी'],
-  ])('/%s/ loads its page with its title, its body and its address', async (slug, title, bodyText) => {
-    const loaded = await loadSitePageNews(wordpress, slug);
+    ['about/editorial-policy', 'संपादकीय धोरण', 'दोन स्रोतांकडून'],
+  ])('/%s/ loads its page with its title, its body and its address', async (path, title, bodyText) => {
+    const loaded = await loadSitePageNews(wordpress, path);
     expect(loaded.status).toBeUndefined();
     const page = sitePageOfNews(loaded);
-    expect(page).toMatchObject({ slug, title, canonicalUrl: `${origin}/${slug}/` });
+    expect(page).toMatchObject({ slug: path.split('/').at(-1), title, canonicalUrl: `${origin}/${path}/` });
     expect(page?.html).toContain(bodyText);
-    expect(loaded.news).toEqual([{ endpointName: 'sitePage', arg: slug, value: page }]);
+    expect(loaded.news).toEqual([{ endpointName: 'sitePage', arg: path, value: page }]);
   });
 
   test('the privacy page is WordPress’s own privacy page: its log-in page links it', async () => {
@@ -32,11 +34,14 @@ describeWithSite('the site page loader on the local publication', () => {
     expect(login).toContain(`class="privacy-policy-link" href="${origin}/privacy-policy/"`);
   });
 
-  test.each([['no-such-page'], ['']])('a slug without a page (%j) is a 404 with nothing to draw', async (slug) => {
-    const loaded = await loadSitePageNews(wordpress, slug);
-    expect(loaded.status).toBe(404);
-    expect(sitePageOfNews(loaded)).toBeUndefined();
-  });
+  test.each([['no-such-page'], [''], ['editorial-policy'], ['privacy-policy/editorial-policy'], ['about/no-such-page']])(
+    'an address without a page (%j), a child page without its parent among them, is a 404 with nothing to draw',
+    async (slug) => {
+      const loaded = await loadSitePageNews(wordpress, slug);
+      expect(loaded.status).toBe(404);
+      expect(sitePageOfNews(loaded)).toBeUndefined();
+    },
+  );
 
   test('a post’s slug names no page', async () => {
     const [post] = (await (await fetch(`${origin}/wp-json/wp/v2/posts?per_page=1&_fields=slug`)).json()) as { slug: string }[];

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { newsApi } from '@/news/api';
+import { newsApi } from '@/state/news-api';
 import { runtimeConfig } from '@/news/config';
 import { VideosScreen } from '@/screens/videos/VideosScreen';
 import { testInsets } from '@/testing/render';

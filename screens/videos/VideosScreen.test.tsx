@@ -12,12 +12,12 @@ import { Linking, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { newsApi } from '@/news/api';
+import { newsApi } from '@/state/news-api';
 import { runtimeConfig } from '@/news/config';
 import { createYouTubeFeed } from '@/news/youtube';
 import { VideosScreen } from '@/screens/videos/VideosScreen';
 import type { AppStore } from '@/state/store';
-import { setTheme } from '@/storage/preferences';
+import { setTheme } from '@/state/preferences';
 import { refreshControlOf } from '@/testing/lists';
 import { localCertificate } from '@/testing/local-site';
 import { responseGate, type RecordedRequest, startTestServer, type TestServer } from '@/testing/loopback-server';

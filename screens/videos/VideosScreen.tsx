@@ -1,11 +1,11 @@
 import { skipToken } from '@reduxjs/toolkit/query';
-import { FlashList } from '@shopify/flash-list/dist/FlashList';
+import { RecyclingList } from '@/components/RecyclingList';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { Screen } from '@/components/Screen';
 import { EmptyState, ErrorState } from '@/components/StateViews';
 import { usePalette } from '@/components/theme';
-import { useYoutubeVideosQuery } from '@/news/api';
+import { useYoutubeVideosQuery } from '@/state/news-api';
 import { runtimeConfig } from '@/news/config';
 import { hasYouTubeChannel } from '@/news/youtube';
 import type { YouTubeVideo } from '@/news/youtube-video';
@@ -37,7 +37,7 @@ export function VideosScreen() {
   }
   return (
     <Screen>
-      <FlashList
+      <RecyclingList
         data={videos.data}
         keyExtractor={keyOfVideo}
         renderItem={drawVideo}

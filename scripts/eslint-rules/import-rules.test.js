@@ -56,6 +56,10 @@ describe('imports point down', () => {
       [RESTRICTED],
     ],
     ['a service, required upward into the state', 'news/probe.js', "module.exports = require('../state/store');\n", [RESTRICTED]],
+    ['a service, by the alias into the store', 'storage/probe.ts', "export { store } from '@/state/store';\n", [RESTRICTED]],
+    ['a service, into a slice of the state', 'authoring/probe.ts', "export { setIdentity } from '@/state/authoring-auth';\n", [RESTRICTED]],
+    ['a service, into the news cache', 'notifications/probe.ts', "export { useArticlesQuery } from '@/state/news-api';\n", [RESTRICTED]],
+    ['a service, a dynamic import of the state', 'news/probe.ts', "export const load = () => import('@/state/preferences');\n", [RESTRICTED]],
     ['the platform, relative into a service', 'platform/probe.ts', "export const load = () => import('../news/config');\n", [RESTRICTED]],
     ['the theme, relative into the platform', 'theme/probe.ts', "export { fetchFor } from '../platform/fetch';\n", [RESTRICTED]],
     [

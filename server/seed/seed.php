@@ -245,10 +245,13 @@ if ($video['error'] || basename($video['file']) !== 'gramsabha.mp4') {
     seed_fail('upload of gramsabha.mp4', $video['error'] ?: $video['file']);
 }
 
-// The site's own pages come after the posts, so that no post's id moves.
+// The site's own pages come after the posts, so that no post's id moves; a parent page comes
+// before the pages under it.
+$page_ids = [];
 foreach ($content['pages'] as $key => $page) {
     $id = wp_insert_post(wp_slash([
         'post_type' => 'page',
+        'post_parent' => isset($page['parent']) ? $page_ids[$page['parent']] : 0,
         'post_title' => $page['title'],
         'post_name' => $page['slug'],
         'post_content' => $fill($page['content']),
@@ -263,6 +266,7 @@ foreach ($content['pages'] as $key => $page) {
     if (is_wp_error($id)) {
         seed_fail("page $key", $id);
     }
+    $page_ids[$key] = $id;
     if ($key === 'privacy-policy') {
         update_option('wp_page_for_privacy_policy', $id);
     }

@@ -20,7 +20,7 @@ use WP_REST_Server;
 defined( 'ABSPATH' ) || exit;
 
 function is_public_route( string $route ): bool {
-	return 1 === preg_match( '#^/' . preg_quote( REST_NAMESPACE, '#' ) . '/(config|articles|articles/\d+|resolve|videos/feed)$#', $route );
+	return 1 === preg_match( '#^/' . preg_quote( REST_NAMESPACE, '#' ) . '/(config|home|articles|articles/\d+|resolve|videos/feed)$#', $route );
 }
 
 /** WordPress's own REST reads that the app makes for readers: published posts, one or a listing, and the categories. */

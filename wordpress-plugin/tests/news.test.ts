@@ -4,6 +4,7 @@
  * WordPress's own REST interface. And the interface's responses are fit for a cache in front.
  */
 import { ApiError, CustomNewsAdapter, StandardWordPressAdapter } from '@/news/adapters';
+import { readHomeNews } from '@/news/home-news';
 import { failureOf } from '@/testing/loopback-server';
 import { checkTestSite, describeWithSite, testSiteOrigin as origin } from '@/testing/local-site';
 import { PUBLISHED_WAIT_MS, publishedPosts } from '@/testing/site-locks';
@@ -98,6 +99,32 @@ describeWithSite('CustomNewsAdapter on the plug-in of the local publication', ()
     expect(await custom.resolve(`${origin}${path}`)).toBe(await wordpress.resolve(`${origin}${path}`));
   });
 
+  test.each([
+    ['the home as the app asks for it', { newest: 20, sections: 6, perSection: 4 }],
+    ['no newest, more sections of other sizes', { newest: 0, sections: 10, perSection: 7 }],
+    ['no sections', { newest: 5, sections: 0, perSection: 4 }],
+  ])("home with %s: the categories, the latest, the newest and the sections are the WordPress adapter's", async (_what, sizes) => {
+    const home = await readHomeNews(`${origin}${API}`, sizes);
+    const categories = await wordpress.categories();
+    const sectionCategories = categories.slice(0, sizes.sections);
+    expect(categories.length).toBeGreaterThan(0);
+    expect(home).toEqual({
+      categories,
+      latest: await wordpress.articles({ page: 1 }),
+      newest: sizes.newest === 0 ? null : await wordpress.articles({ page: 1, perPage: sizes.newest }),
+      sections: await Promise.all(
+        sectionCategories.map(async ({ id }) => ({ categoryId: id, page: await wordpress.articles({ categoryId: id, perPage: sizes.perSection }) })),
+      ),
+    });
+  });
+
+  test.each([
+    ['more sections than the route lists', '?sections=11'],
+    ['a negative count of newest', '?newest=-1'],
+  ])('home with %s is refused', async (_what, query) => {
+    expect((await call(`${API}/home${query}`)).status).toBe(400);
+  });
+
   test('a link that is no address at all resolves to nothing', async () => {
     expect(await custom.resolve('')).toBeNull();
     expect(await custom.resolve('///')).toBeNull();
@@ -114,7 +141,7 @@ describeWithSite('CustomNewsAdapter on the plug-in of the local publication', ()
 });
 
 describeWithSite('the news interface behind a cache', () => {
-  test.each(['/config', '/articles?page=2', '/articles?search=%E0%A4%AA%E0%A4%BE%E0%A4%8A%E0%A4%B8', '/resolve?url=x'])(
+  test.each(['/config', '/home', '/articles?page=2', '/articles?search=%E0%A4%AA%E0%A4%BE%E0%A4%8A%E0%A4%B8', '/resolve?url=x'])(
     '%s: Cache-Control and an ETag; the same ETag back is a 304 without a body',
     async (target) => {
       const first = await call(`${API}${target}`);

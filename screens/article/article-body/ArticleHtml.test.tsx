@@ -10,7 +10,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { VideoPlayerDouble } from '@/screens/article/article-body/__doubles__/expo-video';
 import { ArticleHtml } from '@/screens/article/article-body/ArticleHtml';
 import { embedPage } from '@/screens/article/article-body/embed-page';
-import { setTheme, type Theme } from '@/storage/preferences';
+import { type Theme } from '@/storage/preferences';
+import { setTheme } from '@/state/preferences';
 import { createPreferencesStore } from '@/testing/render';
 import { colors } from '@/theme/palette';
 

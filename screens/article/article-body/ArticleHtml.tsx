@@ -15,6 +15,8 @@ type ArticleHtmlProps = {
   canonicalUrl: string;
   /** Body text size in points. */
   fontSize: number;
+  /** Shows a picture of the body full size; without it the pictures take no press. */
+  onOpenPicture?: (src: string) => void;
 };
 
 /**
@@ -32,13 +34,13 @@ function playerKeys(media: ArticleMedia[]): string[] {
 }
 
 /** An article body: its cleaned text, then its videos, then a notice when something was left out. */
-export function ArticleHtml({ html, canonicalUrl, fontSize }: ArticleHtmlProps) {
+export function ArticleHtml({ html, canonicalUrl, fontSize, onOpenPicture }: ArticleHtmlProps) {
   const colors = usePalette();
   const body = useMemo(() => sanitizeArticleHtml(html), [html]);
   const keys = useMemo(() => playerKeys(body.media), [body]);
   return (
     <View testID="article-body" style={styles.stack}>
-      <RichText html={body.html} fontSize={fontSize} colors={colors} />
+      <RichText html={body.html} fontSize={fontSize} colors={colors} onOpenPicture={onOpenPicture} />
       {body.media.map((media, index) => (
         <ArticleVideo key={keys[index]} media={media} />
       ))}

@@ -1,10 +1,11 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { type ReactNode, useMemo, useState } from 'react';
-import { Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { openHttpsLink } from '@/screens/article/article-body/links';
 import { type Block, layoutRichText, type Link, type Marks, type Piece, type TextStyleName } from '@/screens/article/article-body/rich-text-blocks';
 import { formatCount } from '@/screens/article/article-body/marathi-numbers';
+import { OPEN_VIEWER_LABEL } from '@/screens/article/article-texts';
 import type { Palette } from '@/theme/palette';
 import { borderWidths, fontWeights, sizes, space } from '@/theme/scale';
 
@@ -13,9 +14,11 @@ type RichTextProps = {
   html: string;
   fontSize: number;
   colors: Palette;
+  /** Shows a picture of the body full size; without it the pictures take no press. */
+  onOpenPicture?: (src: string) => void;
 };
 
-type Look = { base: TextStyle; fontSize: number; colors: Palette };
+type Look = { base: TextStyle; fontSize: number; colors: Palette; onOpenPicture?: (src: string) => void };
 
 const HEADING_SCALE: Readonly<Record<Exclude<TextStyleName, 'paragraph' | 'codeblock'>, number>> = {
   h1: 1.6,
@@ -89,13 +92,13 @@ function textRuns(pieces: Piece[], colors: Palette): ReactNode[] {
   return runs;
 }
 
-function BodyImage({ src, alt }: { src: string; alt: string }) {
+function BodyImage({ src, alt, onOpen }: { src: string; alt: string; onOpen?: (src: string) => void }) {
   // Until the picture reports its size, hold a 16:9 box so the text below does not jump far.
   const [aspectRatio, setAspectRatio] = useState(16 / 9);
   const onLoad = ({ source }: ImageLoadEventData) => {
     if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
   };
-  return (
+  const picture = (
     <Image
       source={{ uri: src }}
       alt={alt}
@@ -108,6 +111,12 @@ function BodyImage({ src, alt }: { src: string; alt: string }) {
       style={[styles.image, { aspectRatio }]}
     />
   );
+  if (!onOpen) return picture;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={OPEN_VIEWER_LABEL} onPress={() => onOpen(src)}>
+      {picture}
+    </Pressable>
+  );
 }
 
 function BlockView({ block, look }: { block: Block; look: Look }): ReactNode {
@@ -119,7 +128,7 @@ function BlockView({ block, look }: { block: Block; look: Look }): ReactNode {
         </Text>
       );
     case 'image':
-      return <BodyImage src={block.src} alt={block.alt} />;
+      return <BodyImage src={block.src} alt={block.alt} onOpen={look.onOpenPicture} />;
     case 'quote':
       return (
         <View style={[styles.quote, { borderLeftColor: look.colors.border }]}>
@@ -155,14 +164,16 @@ function Blocks({ blocks, look }: { blocks: Block[]; look: Look }) {
 /**
  * Shows cleaned article HTML with the app's own small renderer: each paragraph, heading and
  * list item is one selectable Text at the given size, which the phone's text-size setting
- * scales further; links take the palette's link colours.
+ * scales further; links take the palette's link colours; a press on a picture opens it full
+ * size where the screen asks for that.
  */
-export function RichText({ html, fontSize, colors }: RichTextProps) {
+export function RichText({ html, fontSize, colors, onOpenPicture }: RichTextProps) {
   const blocks = useMemo(() => layoutRichText(html), [html]);
   const look: Look = {
     base: { color: colors.text, fontSize, lineHeight: Math.round(fontSize * 1.65) },
     fontSize,
     colors,
+    onOpenPicture,
   };
   return <Blocks blocks={blocks} look={look} />;
 }

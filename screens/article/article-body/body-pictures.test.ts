@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { bodyPictures } from '@/screens/article/article-body/body-pictures';
+import { bodyPictureRecords, bodyPictures } from '@/screens/article/article-body/body-pictures';
 
 const fixture = (name: string) => readFileSync(join(__dirname, '__fixtures__', name), 'utf8');
 
@@ -28,6 +28,16 @@ describe('bodyPictures', () => {
     ],
   ])('%s', (_case, html, pictures) => {
     expect(bodyPictures(html)).toEqual(pictures);
+  });
+
+  test('each picture with the description it first has, an empty one kept', () => {
+    const html =
+      '<p><img src="https://news.tarvelo.test/a.jpg" alt="पूल"></p><figure><img src="https://news.tarvelo.test/b.jpg" alt=""></figure>' +
+      '<p><img src="https://news.tarvelo.test/a.jpg" alt="दुसरे"></p>';
+    expect(bodyPictureRecords(html)).toEqual([
+      { src: 'https://news.tarvelo.test/a.jpg', alt: 'पूल' },
+      { src: 'https://news.tarvelo.test/b.jpg', alt: '' },
+    ]);
   });
 
   test('the pictures of a block-editor body are the images its cleaned body holds', () => {

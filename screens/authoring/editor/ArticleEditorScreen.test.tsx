@@ -8,7 +8,8 @@ import { Alert, AppState, Text } from 'react-native';
 
 import { PASSWORD, USERNAME } from '@/authoring/__fixtures__/auth-plugin';
 import { isNewArticleKey } from '@/authoring/article-draft';
-import { setIdentity, type AuthorIdentity } from '@/authoring/session';
+import { type AuthorIdentity } from '@/authoring/session';
+import { setIdentity } from '@/state/authoring-auth';
 import { documentsPath } from '@/platform/__doubles__/files';
 import { queuePicks, resetPicker, timesOpened } from '@/platform/__doubles__/image-picker';
 import { databaseEngine, resetDatabases } from '@/platform/__doubles__/sqlite';

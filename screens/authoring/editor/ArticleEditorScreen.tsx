@@ -7,7 +7,7 @@ import type { RichArticleEditorHandle } from '@/components/rich-editor/rich-edit
 import { Screen } from '@/components/Screen';
 import { SignInFirst } from '@/components/SignInFirst';
 import { ErrorState, LoadingState } from '@/components/StateViews';
-import { useCategoriesQuery } from '@/news/api';
+import { useCategoriesQuery } from '@/state/news-api';
 import { EditorForm } from '@/screens/authoring/editor/EditorForm';
 import { editorTexts } from '@/screens/authoring/editor/editor-texts';
 import { EditorQuestion } from '@/screens/authoring/editor/EditorQuestion';

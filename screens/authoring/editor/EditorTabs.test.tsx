@@ -5,7 +5,7 @@ import { BroadcastChannel as NodeBroadcastChannel } from 'node:worker_threads';
 import { Text } from 'react-native';
 
 import { PASSWORD, USERNAME } from '@/authoring/__fixtures__/auth-plugin';
-import { setIdentity } from '@/authoring/session';
+import { setIdentity } from '@/state/authoring-auth';
 import { createLockManagerDouble } from '@/platform/__doubles__/web-locks';
 import { resetDatabases } from '@/platform/__doubles__/sqlite';
 import { ArticleEditorScreen } from '@/screens/authoring/editor/ArticleEditorScreen';

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import post from '@/news/__fixtures__/wordpress-post.json';
 import { ApiError } from '@/news/adapters';
-import { guardedQuery, NEWS_SERVICE_UNREACHABLE, newsApi, type NewsServices } from '@/news/api';
+import { guardedQuery, NEWS_SERVICE_UNREACHABLE, newsApi, type NewsServices } from '@/state/news-api';
 import { createYouTubeFeed } from '@/news/youtube';
 import type { AppStore } from '@/state/store';
 import { localCertificate } from '@/testing/local-site';

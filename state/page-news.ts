@@ -1,7 +1,7 @@
 import { createAction, type Dispatch } from '@reduxjs/toolkit';
 
 import type { ArticlePage, ArticleQuery, SiteConfig } from '@/news/adapters';
-import { newsApi } from '@/news/api';
+import { newsApi } from '@/state/news-api';
 import type { ArticleDetail, Category } from '@/news/article';
 import type { SitePage } from '@/news/site-pages';
 import { isRecord } from '@/platform/json';

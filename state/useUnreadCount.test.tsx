@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import post from '@/news/__fixtures__/wordpress-post.json';
-import { newsApi, useArticlesQuery } from '@/news/api';
-import { LATEST_ARTICLES_QUERY, UNREAD_POLL_INTERVAL_MS, useUnreadCount } from '@/notifications/useUnreadCount';
+import { newsApi, useArticlesQuery } from '@/state/news-api';
+import { LATEST_ARTICLES_QUERY, UNREAD_POLL_INTERVAL_MS, useUnreadCount } from '@/state/useUnreadCount';
 import type { AppStore } from '@/state/store';
-import { hydratePreferences, setNotificationsSeenAt } from '@/storage/preferences';
+import { hydratePreferences, setNotificationsSeenAt } from '@/state/preferences';
 import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { createTestStore, wordpressAt } from '@/testing/store';
 

@@ -1,12 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configureStore } from '@reduxjs/toolkit';
 
+import { PREFERENCES_KEY, loadPreferences, savePreferences } from '@/storage/preferences';
 import {
-  PREFERENCES_KEY,
   hydratePreferences,
-  loadPreferences,
   preferencesReducer,
-  savePreferences,
   setFontScale,
   setLocation,
   setNotificationsEnabled,
@@ -14,7 +12,7 @@ import {
   setNotificationsSeenAt,
   setTheme,
   type PreferencesState,
-} from '@/storage/preferences';
+} from '@/state/preferences';
 
 const defaults: PreferencesState = {
   theme: 'system',

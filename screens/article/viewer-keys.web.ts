@@ -1,16 +1,18 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import type { ZoomKeys } from '@/screens/article/zoom-keys.types';
+import type { ViewerKeys } from '@/screens/article/viewer-keys.types';
 
 const ZOOM_IN = new Set(['+', '=']);
 const ZOOM_OUT = new Set(['-', '_']);
 
-/** The keyboard's + and − zoom the picture while the viewer is open. */
-export function useZoomKeys({ visible, onZoomIn, onZoomOut }: ZoomKeys): void {
+/** The keyboard's + and − zoom the picture, and ← and → step between pictures, while the viewer is open. */
+export function useViewerKeys({ visible, onZoomIn, onZoomOut, onPrevious, onNext }: ViewerKeys): void {
   const onKey = useEffectEvent((event: KeyboardEvent) => {
     if (event.ctrlKey || event.metaKey || event.altKey) return;
     if (ZOOM_IN.has(event.key)) onZoomIn();
     else if (ZOOM_OUT.has(event.key)) onZoomOut();
+    else if (event.key === 'ArrowLeft') onPrevious();
+    else if (event.key === 'ArrowRight') onNext();
     else return;
     event.preventDefault();
   });

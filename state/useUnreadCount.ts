@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import type { ArticleQuery } from '@/news/adapters';
-import { useArticlesQuery } from '@/news/api';
+import { useArticlesQuery } from '@/state/news-api';
 import type { Article } from '@/news/article';
 import { latestPublicationAt, unreadNotificationCount } from '@/notifications/unread';
-import { setNotificationsSeenAt, type PreferencesState } from '@/storage/preferences';
+import { setNotificationsSeenAt } from '@/state/preferences';
+import { useAppDispatch, useAppSelector } from '@/state/store';
 
 /** The newest articles; the notifications screen asks for the same page and so shares the entry. */
 export const LATEST_ARTICLES_QUERY: ArticleQuery = { page: 1, perPage: 20 };
@@ -13,13 +13,11 @@ export const UNREAD_POLL_INTERVAL_MS = 60_000;
 
 const NO_ARTICLES: Article[] = [];
 
-type WithPreferences = { preferences: PreferencesState };
-
 /** How many of the newest articles came out after the newest one the reader has seen. */
 export function useUnreadCount(): number {
-  const dispatch = useDispatch();
-  const hydrated = useSelector((state: WithPreferences) => state.preferences.hydrated);
-  const seenAt = useSelector((state: WithPreferences) => state.preferences.notificationsSeenAt);
+  const dispatch = useAppDispatch();
+  const hydrated = useAppSelector((state) => state.preferences.hydrated);
+  const seenAt = useAppSelector((state) => state.preferences.notificationsSeenAt);
   const { data } = useArticlesQuery(LATEST_ARTICLES_QUERY, {
     skip: !hydrated,
     pollingInterval: UNREAD_POLL_INTERVAL_MS,

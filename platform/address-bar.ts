@@ -1,0 +1,3 @@
+import type { AddressBar } from '@/platform/address-bar.types';
+
+export const addressBar: AddressBar = { shown: false };

@@ -1,2 +1,0 @@
-/** What + and − do while the picture viewer is open. */
-export type ZoomKeys = { visible: boolean; onZoomIn: () => void; onZoomOut: () => void };
