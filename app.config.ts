@@ -15,9 +15,9 @@ if ('error' in contact) throw new Error(contact.error);
 
 const siteHost = new URL(site.url).hostname;
 
-// The site's https addresses open in the app (universal links, verified against the files the
-// publication's plug-in serves under /.well-known/). WordPress's own addresses stay in the
-// browser: iOS reads that from the plug-in's file; Android's filter leaves out every path that
+// The site's https addresses open in the app: universal links, verified against the files the
+// publication's plug-in serves under /.well-known/. WordPress's own addresses stay in the
+// browser. iOS reads that from the plug-in's file. Android's filter leaves out every path that
 // starts with "/wp-" (the admin, the sign-in page, the REST interface, the uploads). Android
 // before 12 reads no advanced pattern and takes every path of the host.
 const androidAppLinks = {

@@ -23,9 +23,9 @@ export type ArticleDraft = AuthorDraft &
   ArticleForm & {
     postId?: number;
     /**
-     * The key of a creation not yet known to have reached the site: a save repeated after a
-     * response that never came updates the post the first one created, instead of creating a
-     * second. Gone once the created post's id is known.
+     * The key of a creation not yet known to have reached the site. A save repeated after a
+     * response that never came then updates the post the first one created, instead of
+     * creating a second. Gone once the created post's id is known.
      */
     clientKey?: string;
     /** The post's `modified` when the draft's first edit was made: a save is checked against it. */
@@ -71,8 +71,8 @@ export function draftKeyOf(postId: number | undefined): string {
 }
 
 /**
- * The fields of a stored draft that can be used, each on its own: a draft written by another
- * version of the app, or damaged, gives what of it still reads and no more.
+ * The fields of a stored draft that can be used, each on its own. A draft written by another
+ * version of the app, or damaged, gives what of it still reads, and no more.
  */
 export function readDraft(stored: unknown): Partial<ArticleDraft> {
   if (typeof stored !== 'object' || stored === null) return {};

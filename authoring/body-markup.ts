@@ -20,9 +20,9 @@ import {
 // as a classic body.
 
 /**
- * How a release of the block editor marks headings and lists, which the app's own form writes
- * bare (`<h2>`, items as `<li>` of the list's markup): WordPress 6.1's block editor writes each
- * item as a `list-item` block, 6.2 adds `wp-block-heading` to headings, and later releases add
+ * How a release of the block editor marks headings and lists. The app's own form writes them
+ * bare: `<h2>`, and items as `<li>` of the list's markup. WordPress 6.1's block editor writes
+ * each item as a `list-item` block. 6.2 adds `wp-block-heading` to headings. Later releases add
  * `wp-block-list` to lists.
  */
 export type BlockDialect = { headingClass: boolean; listItemBlocks: boolean; listClass: boolean };
@@ -173,9 +173,9 @@ function canonical(nodes: ChildNode[], preformatted: boolean): string {
 }
 
 /**
- * HTML in a form where two texts are equal when they show and store the same content: names,
- * attributes and their values, comments and characters all count; the order of attributes,
- * the spelling of entities and white space that never shows do not.
+ * HTML in a form where two texts are equal when they show and store the same content. Names,
+ * attributes and their values, comments and characters all count. The order of attributes, the
+ * spelling of entities and white space that never shows do not.
  */
 export function normalizedMarkup(html: string): string {
   return canonical(parseDocument(html).children, false).replace(BOUNDARY, '$1').trim();

@@ -1,13 +1,16 @@
 // What the Android build carries, beside Expo's default template of the same SDK exported the
-// same way (`expo export --platform android`, offline): the JavaScript bundle (Hermes
-// bytecode), the assets (images, fonts) that ship with it, and apart from them the web-view
-// bundles of DOM components (the rich editor's page), which the export lists among the assets
-// but which are code the native app runs only when an author opens the editor. The template comes
-// from the npm registry into a folder of its own under the system's temporary folder,
-// installed once and reused; it never enters this tree. With TARVELO_BENCH_BASE set to a commit (`main`, say)
-// that commit of this app is exported too, with this tree's node_modules, as a third column.
+// same way (`expo export --platform android`, offline). It measures:
+// - the JavaScript bundle (Hermes bytecode);
+// - the assets (images, fonts) that ship with it;
+// - apart from them, the web-view bundles of DOM components (the rich editor's page). The export
+//   lists them among the assets, but they are code the native app runs only when an author
+//   opens the editor.
+// The template comes from the npm registry into a folder of its own under the system's
+// temporary folder. It is installed once and reused, and never enters this tree.
+// With TARVELO_BENCH_BASE set to a commit (`main`, say), that commit of this app is exported
+// too, with this tree's node_modules, as a third column.
 // With TARVELO_BENCH_MODULES set to a number N, the app and the template are exported once more
-// as plain JavaScript with source maps, and the N largest packages (or project folders) of the
+// as plain JavaScript with source maps. The N largest packages (or project folders) of the
 // bundle and of the web-view bundle are listed with their bytes of generated code.
 // Run with `npm run bench:android`.
 import { execFileSync, spawnSync } from 'node:child_process';

@@ -1,13 +1,17 @@
 // Time to the first byte of the web app's home rendered on a cache miss, beside the site's own
 // theme page of the home, both through the local publication's https front. Before each of the
-// app's samples the front's caches (rendered pages and the loaders' news reads) are emptied
-// through its purge address with the site's own secret, so that the page is rendered and its
-// news read from WordPress again; WordPress keeps no page cache, so each theme sample is a miss
-// as well. The app's page once cached is shown beside them. The pages take turns, in
+// app's missed samples the front's caches (rendered pages and the loaders' news reads) are
+// emptied through its purge address with the site's own secret, so that the page is rendered and
+// its news read from WordPress again; WordPress keeps no page cache, so each theme sample is a
+// miss as well. The plug-in keeps its home answer until the news change, so a first reader after
+// a change also waits for that answer to be built: the row "front and plug-in missed" drops it
+// from the site's database (where WordPress keeps its transients without an object cache). The app's page once cached is shown beside them. The pages take turns, in
 // alternating order, each on its own kept-alive connection, after one warm-up request each.
 // Run with `npm run bench:first-byte` (bench/with-site.sh builds the app and starts the site);
 // TARVELO_BENCH_RUNS sets the samples per page (default 40).
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { userInfo } from 'node:os';
 import { Agent, request } from 'node:https';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -37,12 +41,28 @@ function firstByte(agent, address, { method = 'GET', headers = {} } = {}) {
   });
 }
 
+/** Drops the plug-in's kept home answer, as a change of the news does. */
+function forgetKeptHome() {
+  const statement = "DELETE FROM wp_options WHERE option_name IN ('_transient_orvan_news_app_home', '_transient_timeout_orvan_news_app_home')";
+  const run = spawnSync(
+    'mariadb',
+    ['--no-defaults', `--socket=${path.join(siteDir, 'run/db.sock')}`, '-u', userInfo().username, 'wordpress', '-e', statement],
+    { encoding: 'utf8' },
+  );
+  if (run.status !== 0) throw new Error(`mariadb: ${run.stderr}`);
+}
+
 const purge = (agent) => firstByte(agent, '/_tarvelo/purge', { method: 'POST', headers: { authorization: `Bearer ${purgeSecret}` } });
 
 const agents = { app: new Agent({ keepAlive: true, maxSockets: 1 }), theme: new Agent({ keepAlive: true, maxSockets: 1 }) };
 const SAMPLES = {
   'app, cache missed': async () => {
     await purge(agents.app);
+    return firstByte(agents.app, '/');
+  },
+  'app, front and plug-in missed': async () => {
+    await purge(agents.app);
+    forgetKeptHome();
     return firstByte(agents.app, '/');
   },
   'app, cached': () => firstByte(agents.app, '/'),

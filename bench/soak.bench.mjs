@@ -1,10 +1,10 @@
-// Memory of the production server over many renders: the server (server/serve.mjs) runs in this
-// process on the build in dist/, with its page cache off so that every request renders, and
+// Memory of the production server over many renders. The server (server/serve.mjs) runs in this
+// process on the build in dist/, with its page cache off so that every request renders.
 // TARVELO_BENCH_RENDERS requests (default 20,000) go to one article's address, then as many to
 // distinct addresses of it (`?r=N`). Resident memory and the JavaScript heap after a full
-// collection are printed after the first 1,000 and at each checkpoint after it, beside the
-// first 1,000's figures, so that a leak shows as a growing row. Run with `npm run bench:soak`
-// (bench/with-site.sh builds the app and starts the site its loaders read).
+// collection are printed after the first 1,000 and at each checkpoint after that, beside the
+// first 1,000's figures. So a leak shows as a growing row. Run with `npm run bench:soak`;
+// bench/with-site.sh builds the app and starts the site its loaders read.
 import { Agent, request } from 'node:http';
 import path from 'node:path';
 

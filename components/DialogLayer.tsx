@@ -23,9 +23,9 @@ type DialogLayerProps = {
 };
 
 /**
- * A dialog drawn by the app: on the web, where React Native Web's alert shows nothing and the
- * browser's own boxes would label their buttons in the browser's language, and on every
- * platform for a question with controls of its own, which the phone's alert cannot hold.
+ * A dialog drawn by the app. The web needs it: React Native Web's alert shows nothing, and the
+ * browser's own boxes would label their buttons in the browser's language. Every platform needs
+ * it for a question with controls of its own, which the phone's alert cannot hold.
  */
 export function DialogLayer({ title, message, buttons, onRequestClose, children }: DialogLayerProps) {
   const colors = usePalette();

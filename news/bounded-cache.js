@@ -2,12 +2,15 @@
 const { LRUCache } = require('lru-cache');
 
 /**
- * A cache of results read or made on demand, bounded by entries and by bytes: a fresh result is
- * served as it is, a stale one is served at once while one new read replaces it, and callers
- * that come while a read runs share that read (a burst of misses makes one). Past its fresh and
- * stale times a result is gone, and the least recently used go first when a bound is reached.
- * A failed read is not kept, and leaves a stale result served until its time is over.
- * `keep(value)` says whether a result is kept at all; `sizeOf(value)` gives its bytes.
+ * A cache of results read or made on demand, bounded by entries and by bytes.
+ *
+ * - A fresh result is served as it is. A stale one is served at once, while one new read
+ *   replaces it.
+ * - Callers that come while a read runs share that read, so a burst of misses makes one read.
+ * - Past its fresh and stale times a result is gone. When a bound is reached, the least
+ *   recently used go first.
+ * - A failed read is not kept. A stale result is still served until its time is over.
+ * - `keep(value)` says whether a result is kept at all; `sizeOf(value)` gives its bytes.
  *
  * @template T
  * @param {{ freshMs: number, staleMs: number, maxEntries: number, maxBytes: number, sizeOf: (value: T) => number, keep?: (value: T) => boolean, now?: () => number }} settings

@@ -1,9 +1,9 @@
 import type { NetworkListener } from '@/platform/network.types';
 
 /**
- * Reports the network state at once, then each change; returns the unsubscription. The
- * browser's own online and offline events: NetInfo's web build listens to the Network
- * Information API instead where a browser has it (Chromium), which tells of a changed
+ * Reports the network state at once, then each change; returns the unsubscription. It uses the
+ * browser's own online and offline events. NetInfo's web build listens to the Network
+ * Information API instead where a browser has it (Chromium). That API tells of a changed
  * connection type, not of a lost or regained connection.
  */
 export function subscribeToNetwork(listener: NetworkListener): () => void {

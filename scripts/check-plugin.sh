@@ -1,23 +1,25 @@
 #!/usr/bin/env bash
-# Checks the publication's plug-in: `php -l` on every PHP file of wordpress-plugin/, no call to
-# a PHP function newer than its "Requires PHP" (wordpress-plugin/tests/php-functions-since.txt),
-# and the PHPUnit tests of its pure helpers (Debian's phpunit) with those functions disabled,
-# on the Requests library of each WordPress release here,
-# so that a call the search missed fails there. Where PHP or PHPUnit is missing and
-# cannot be installed here (server/install.sh), the check is skipped with the reason; under
-# CI=true that fails the run.
+# Checks the publication's plug-in:
+# - `php -l` on every PHP file of wordpress-plugin/;
+# - its coding standard (PHP_CodeSniffer with wordpress-plugin/tests/phpcs/Orvan);
+# - no call to a PHP function newer than its "Requires PHP"
+#   (wordpress-plugin/tests/php-functions-since.txt);
+# - the PHPUnit tests of its pure helpers (Debian's phpunit), with those functions disabled, on
+#   the Requests library of each WordPress release here. So a call the search missed fails there.
+# Where PHP, PHPUnit or phpcs is missing and cannot be installed here (server/install.sh), the
+# check is skipped with the reason. Under CI=true that fails the run.
 set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 
-if ! command -v php >/dev/null 2>&1 || ! command -v phpunit >/dev/null 2>&1 || [ ! -f /usr/share/wordpress/wp-includes/version.php ]; then
+if ! command -v php >/dev/null 2>&1 || ! command -v phpunit >/dev/null 2>&1 || ! command -v phpcs >/dev/null 2>&1 || [ ! -f /usr/share/wordpress/wp-includes/version.php ]; then
   server/install.sh >&2 || true
 fi
-if ! command -v php >/dev/null 2>&1 || ! command -v phpunit >/dev/null 2>&1 || [ ! -f /usr/share/wordpress/wp-includes/version.php ]; then
+if ! command -v php >/dev/null 2>&1 || ! command -v phpunit >/dev/null 2>&1 || ! command -v phpcs >/dev/null 2>&1 || [ ! -f /usr/share/wordpress/wp-includes/version.php ]; then
   if [ "${CI:-}" = "true" ]; then
-    echo "plugin check: php, phpunit and WordPress are needed (Debian packages php8.2-cli, phpunit, wordpress); CI=true: failing" >&2
+    echo "plugin check: php, phpunit, phpcs and WordPress are needed (Debian packages php8.2-cli, phpunit, php-codesniffer, wordpress); CI=true: failing" >&2
     exit 1
   fi
-  echo "plugin check skipped: php, phpunit or WordPress is missing and cannot be installed here" >&2
+  echo "plugin check skipped: php, phpunit, phpcs or WordPress is missing and cannot be installed here" >&2
   exit 0
 fi
 
@@ -26,6 +28,10 @@ while IFS= read -r -d '' file; do
   php -l "$file" >/dev/null || failed=1
 done < <(find wordpress-plugin server -name '*.php' -print0)
 [ "$failed" -eq 0 ] || exit 1
+
+# WordPress's style with the sniffs phpcs ships, and the plug-in's own sniffs for SQL, output,
+# input and nonces. A `phpcs:ignore` names the rule it lifts and says why.
+phpcs -q --standard=wordpress-plugin/tests/phpcs/Orvan --extensions=php --ignore='wordpress-plugin/tests/phpcs/fixtures/*' wordpress-plugin
 
 required=$(sed -n 's/^ \* Requires PHP: *\([0-9.]*\).*/\1/p' wordpress-plugin/orvan-news-app-api.php)
 [ -n "$required" ] || { echo "plugin check: the plug-in declares no Requires PHP" >&2; exit 1; }

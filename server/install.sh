@@ -1,13 +1,13 @@
 #!/usr/bin/env bash
 # Installs the Debian packages of the local publication (WordPress, PHP, MariaDB, openssl,
 # the block theme that the site's own pages are drawn with), of the browser tests (Chromium)
-# and of the plug-in's checks and zip (phpunit, zip, unzip). Fast when everything is there:
+# and of the plug-in's checks and zip (phpunit, php-codesniffer, zip, unzip). Fast when everything is there:
 # it only checks.
 # Exit status 3 means "cannot install on this machine" (not root, or no apt).
 set -euo pipefail
 
 packages=(wordpress wordpress-theme-twentytwentythree php8.2-cli php8.2-mysql mariadb-server openssl chromium
-  fonts-noto-core phpunit zip unzip)
+  fonts-noto-core phpunit php-codesniffer zip unzip)
 
 missing=()
 for package in "${packages[@]}"; do

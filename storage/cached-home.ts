@@ -9,8 +9,8 @@ export const CACHED_HOME_KEY = '@tarvelo/home-edition/v1';
 export type CachedHomeSection = { categoryId: number; page: ArticlePage };
 
 /**
- * The home feed as it was last loaded from the site: the first page of all news, the
- * categories and their sections, each as the news cache held it, and when it was kept.
+ * The home feed as it was last loaded from the site: the first page of all news, the categories
+ * and their sections, each as the news cache held it. Also when it was kept.
  */
 export type CachedHome = {
   savedAt: string;

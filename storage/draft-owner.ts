@@ -2,8 +2,8 @@ import { tabLocks } from '@/platform/tab-locks';
 import { tabMessages } from '@/platform/tab-messages';
 
 // One draft has one writer at a time. A tab that opens a draft holds its lock for as long as
-// it edits it; another tab that opens the same draft is told it is open elsewhere, and may ask
-// for it: the holder then writes what it has, lets the lock go and stops writing, and the asker
+// it edits it. Another tab that opens the same draft is told it is open elsewhere, and may ask
+// for it. The holder then writes what it has, lets the lock go and stops writing. The asker
 // reads the draft as written. A holder that does not answer (a hung page) loses it after a while.
 
 /** How long an asking tab waits for the holder to hand over before taking the draft from it. */

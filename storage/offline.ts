@@ -52,9 +52,9 @@ export function articlePictures(article: ArticleDetail, bodyPictures: readonly s
 }
 
 /**
- * Stores the article, then its featured image in its file and every picture it shows (its
- * body's as `bodyPictures` gives them) in the image cache, so that it reads offline with its
- * pictures; completes once the final status is written: "available" with all of them in,
+ * Stores the article, then its featured image in its file, and every picture it shows in the
+ * image cache (its body's pictures as `bodyPictures` gives them). So it reads offline with its
+ * pictures. Completes once the final status is written: "available" with all of them in,
  * "partial" otherwise.
  */
 export async function saveForOffline(article: ArticleDetail, bodyPictures: readonly string[]): Promise<void> {
@@ -92,7 +92,7 @@ export async function removeOfflineSave(id: number): Promise<void> {
 
 /**
  * Removes every saved article, then each image file and the pictures they held. Fails only
- * when the rows could not be removed: once they are gone, a file that cannot be deleted does
+ * when the rows could not be removed. Once they are gone, a file that cannot be deleted does
  * not keep the others, and is replaced when that article is saved again.
  */
 export async function clearOfflineSaves(): Promise<void> {

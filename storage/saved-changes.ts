@@ -11,9 +11,9 @@ function tellListeners(): void {
 }
 
 /**
- * Tells whoever shows a saved flag that the saved articles changed (a save, a removal, a
- * clearing), so that a screen still open further down the stack agrees when it shows again,
- * and so do the other tabs of the web build, which read the same store.
+ * Tells whoever shows a saved flag that the saved articles changed: a save, a removal, a
+ * clearing. Then a screen still open further down the stack agrees when it shows again. So do
+ * the web build's other tabs, which read the same store.
  */
 export function savedArticlesChanged(): void {
   tellListeners();

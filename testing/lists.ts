@@ -3,6 +3,12 @@ import type { RefreshControlProps } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 /**
+ * Waits for the next animation frame: a FlashList lays out on it (in Jest, a timer of 0 ms).
+ * Run it inside act after what re-renders a list.
+ */
+export const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
  * The refresh control of the list that shows `item`, as its scroll view receives it: its
  * `refreshing` is what the reader sees spin, its `onRefresh` what a pull on the list does.
  */

@@ -1,7 +1,7 @@
 /**
- * Locks that test files take on the one local publication they share, as folders beside its
- * database socket: test files run side by side in several workers, and a folder is made by one
- * of them only. A lock whose process is gone is free.
+ * Locks that test files take on the one local publication they share. Test files run side by
+ * side in several workers, so a lock is a folder beside the site's database socket: only one
+ * of them can make it. A lock whose process is gone is free.
  */
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -47,10 +47,10 @@ export const releaseLock = (lock: string) => rmSync(lock, { recursive: true, for
 export const PUBLISHED_WAIT_MS = 180000;
 
 /**
- * The site's published posts: a test file that keeps stories of its own published for a while
- * holds this, and so does one that counts or pages through the published posts, so that the
- * counting file never sees another file's stories. The publishing file deletes them before it
- * lets go.
+ * The site's published posts. A test file that keeps stories of its own published for a while
+ * holds this lock. So does one that counts or pages through the published posts, so that it
+ * never sees another file's stories. The publishing file deletes its stories before it lets
+ * go.
  */
 export function publishedPosts() {
   const lock = path.join(testSiteDir, 'run', 'published.lock');

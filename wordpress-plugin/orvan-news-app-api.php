@@ -38,6 +38,7 @@ require_once __DIR__ . '/includes/news.php';
 require_once __DIR__ . '/includes/videos.php';
 require_once __DIR__ . '/includes/responses.php';
 require_once __DIR__ . '/includes/front-purge.php';
+require_once __DIR__ . '/includes/news-changes.php';
 require_once __DIR__ . '/includes/app-links.php';
 require_once __DIR__ . '/includes/marathi-stem.php';
 require_once __DIR__ . '/includes/search.php';
@@ -48,6 +49,8 @@ require_once __DIR__ . '/includes/push.php';
 require_once __DIR__ . '/includes/push-admin.php';
 
 register_activation_hook( __FILE__, __NAMESPACE__ . '\create_tables' );
+register_activation_hook( __FILE__, __NAMESPACE__ . '\forget_kept_homes' );
+register_deactivation_hook( __FILE__, __NAMESPACE__ . '\forget_kept_homes' );
 add_action( 'plugins_loaded', __NAMESPACE__ . '\upgrade_schema' );
 
 add_action( 'init', __NAMESPACE__ . '\register_settings' );
@@ -98,4 +101,4 @@ add_action( 'enqueue_block_editor_assets', __NAMESPACE__ . '\enqueue_push_panel'
 add_action( 'add_meta_boxes_post', __NAMESPACE__ . '\add_push_box' );
 add_action( 'save_post_post', __NAMESPACE__ . '\save_push_box' );
 add_action( 'admin_notices', __NAMESPACE__ . '\show_push_failures' );
-add_action( 'transition_post_status', __NAMESPACE__ . '\purge_front_on_transition', 10, 3 );
+watch_news_changes();

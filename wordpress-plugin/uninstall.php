@@ -23,6 +23,7 @@ foreach ( array( 'orvan_news_app_push', 'orvan_news_app_push_again', '_orvan_new
 	delete_post_meta_by_key( $push_meta );
 }
 delete_option( OPTION_PREFIX . 'push_api_key' );
+delete_option( OPTION_PREFIX . 'news_generation' );
 wp_unschedule_hook( 'orvan_news_app_push_retry' );
 foreach ( array_keys( SETTINGS ) as $key ) {
 	delete_option( OPTION_PREFIX . $key );

@@ -135,6 +135,8 @@ describe('a permalink opened without the site', () => {
     await openPermalink(SLUG);
     expect(await screen.findByText(TITLE)).toBeOnTheScreen();
     expect(screen.queryByText('हा दुवा आता उपलब्ध नाही.')).toBeNull();
+    // The copy shows before the site's read fails: that read ends inside the test.
+    await act(async () => void (await Promise.allSettled(store.dispatch(newsApi.util.getRunningQueriesThunk()))));
   });
 
   test('an article not saved says the reader is offline, and opens once the network is back', async () => {

@@ -6,9 +6,9 @@ import type { MastheadRefreshProps } from '@/screens/home/MastheadRefresh.types'
 import { REFRESHING_LABEL, REFRESH_LABEL } from '@/screens/home/home-texts';
 
 /**
- * A browser has no pull-to-refresh: the masthead's control does what the pull does, with the
- * pull's indicator beside it while the listings are fetched again (the control itself stays,
- * so that a keyboard's focus stays on it).
+ * A browser has no pull-to-refresh, so the masthead's control does what the pull does. The
+ * pull's indicator shows beside it while the listings are fetched again. The control itself
+ * stays, so that a keyboard's focus stays on it.
  */
 export function MastheadRefresh({ refreshing, onRefresh }: MastheadRefreshProps) {
   const { accent } = usePalette();

@@ -18,7 +18,7 @@ import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen
 import type { AppStore } from '@/state/store';
 import { type Preferences } from '@/storage/preferences';
 import { hydratePreferences, setNotificationsPrompted, setTheme } from '@/state/preferences';
-import { refreshControlOf } from '@/testing/lists';
+import { nextFrame, refreshControlOf } from '@/testing/lists';
 import { sendJson, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { testInsets } from '@/testing/render';
 import { createTestStore, wordpressAt } from '@/testing/store';
@@ -88,6 +88,7 @@ async function settled() {
     await act(async () => void (await Promise.allSettled(running)));
   }
   await act(() => nextTurn());
+  await act(() => nextFrame());
 }
 
 const preferences = () => store.getState().preferences;
@@ -283,6 +284,7 @@ describe('NotificationsScreen', () => {
     openScreen({ notificationsPrompted: true });
     await settled();
     act(() => void store.dispatch(setTheme('dark')));
+    await settled();
     expect(StyleSheet.flatten(screen.getByRole('header', { name: 'सूचना' }).props.style).color).toBe('#F6F0EC');
   });
 });

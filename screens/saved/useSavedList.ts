@@ -17,9 +17,9 @@ export type SavedList = {
 type ListState = { items: SavedArticle[]; unreadable: boolean };
 
 /**
- * The saved articles, newest save first, read again each time the tab gains focus and after
- * every change of the saved articles (here, on another screen, or in another tab of the web
- * build). A failed read says so; a failed removal or clearing leaves the list as it was.
+ * The saved articles, newest save first. They are read again each time the tab gains focus, and
+ * after every change of the saved articles: here, on another screen, or in another tab of the
+ * web build. A failed read says so. A failed removal or clearing leaves the list as it was.
  */
 export function useSavedList(): SavedList {
   const [state, setState] = useState<ListState>({ items: [], unreadable: false });

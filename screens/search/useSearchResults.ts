@@ -17,7 +17,7 @@ export type SearchResults = {
 
 /**
  * The first page of articles matching `term`, nothing while it is empty. What an earlier term
- * found stays held until the next response, but not across an empty term: the cache's own hook
+ * found stays held until the next response, but not across an empty term. The cache's own hook
  * would keep it through the skip, and the next search would show it in place of loading.
  */
 export function useSearchResults(term: string): SearchResults {

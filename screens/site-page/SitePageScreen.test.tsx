@@ -98,7 +98,8 @@ describe('a site page opened by its address', () => {
     await openPage('/about');
     expect(await screen.findByText('हे पान आत्ता उघडता आले नाही.')).toBeOnTheScreen();
     answer = { status: 200, body: [aboutPage(server.origin)] };
-    await fireEvent.press(screen.getByRole('button', { name: 'पुन्हा प्रयत्न करा' }));
+    // The retry starts its request a moment after the press: inside the same act.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'पुन्हा प्रयत्न करा' })));
     expect(await screen.findByRole('header', { name: 'आमच्याविषयी & संपादक' })).toBeOnTheScreen();
     await act(async () => undefined);
   });

@@ -18,7 +18,7 @@ import { createYouTubeFeed } from '@/news/youtube';
 import { VideosScreen } from '@/screens/videos/VideosScreen';
 import type { AppStore } from '@/state/store';
 import { setTheme } from '@/state/preferences';
-import { refreshControlOf } from '@/testing/lists';
+import { nextFrame, refreshControlOf } from '@/testing/lists';
 import { localCertificate } from '@/testing/local-site';
 import { responseGate, type RecordedRequest, startTestServer, type TestServer } from '@/testing/loopback-server';
 import { testInsets } from '@/testing/render';
@@ -101,6 +101,7 @@ async function settled() {
     await act(async () => void (await Promise.allSettled(running)));
   }
   await act(() => nextTurn());
+  await act(() => nextFrame());
 }
 
 const videoLinks = () => screen.queryAllByRole('link');

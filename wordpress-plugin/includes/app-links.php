@@ -61,12 +61,12 @@ function apple_app_site_association(): ?array {
 
 /** The `parse_request` action: serves the two files at the root of the site's host. */
 function serve_app_links(): void {
-	$path  = wp_parse_url( (string) ( $_SERVER['REQUEST_URI'] ?? '' ), PHP_URL_PATH );
+	$path  = wp_parse_url( (string) ( $_SERVER['REQUEST_URI'] ?? '' ), PHP_URL_PATH ); // phpcs:ignore Orvan.Security.ValidatedSanitizedInput.InputNotSanitized -- only looked up among the two paths below.
 	$files = array(
 		'/.well-known/assetlinks.json'            => __NAMESPACE__ . '\android_asset_links',
 		'/.well-known/apple-app-site-association' => __NAMESPACE__ . '\apple_app_site_association',
 	);
-	$method = (string) ( $_SERVER['REQUEST_METHOD'] ?? 'GET' );
+	$method = (string) ( $_SERVER['REQUEST_METHOD'] ?? 'GET' ); // phpcs:ignore Orvan.Security.ValidatedSanitizedInput.InputNotSanitized -- only compared with GET and HEAD.
 	if ( ! isset( $files[ $path ] ) || ! in_array( $method, array( 'GET', 'HEAD' ), true ) ) {
 		return;
 	}
@@ -79,7 +79,7 @@ function serve_app_links(): void {
 	header( 'Cache-Control: public, max-age=3600' );
 	header( 'X-Content-Type-Options: nosniff' );
 	if ( 'HEAD' !== $method ) {
-		echo wp_json_encode( $document, JSON_UNESCAPED_SLASHES );
+		echo wp_json_encode( $document, JSON_UNESCAPED_SLASHES ); // phpcs:ignore Orvan.Security.EscapeOutput.OutputNotEscaped -- JSON, sent as application/json.
 	}
 	exit;
 }

@@ -53,7 +53,7 @@ function decode_uri_component( string $text ): ?string {
  */
 function readable_permalink( string $link ): string {
 	// parse_url, not wp_parse_url: these links are absolute, and this file runs without WordPress.
-	$parts      = parse_url( $link ); // phpcs:ignore WordPress.WP.AlternativeFunctions.parse_url_parse_url
+	$parts      = parse_url( $link ); // phpcs:ignore Squiz.PHP.DiscouragedFunctions.DiscouragedWithAlternative -- see the line above.
 	$serialized = $link;
 	if ( is_array( $parts ) && isset( $parts['host'] ) && 'https' === strtolower( $parts['scheme'] ?? '' ) ) {
 		$host = ascii_host( $parts['host'] );

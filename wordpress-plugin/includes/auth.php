@@ -281,7 +281,7 @@ function session_response( WP_REST_Request $request, array $pair ): WP_REST_Resp
 
 function refresh( WP_REST_Request $request ): WP_REST_Response {
 	$from_cookie = wants_cookie_session( $request ) && null === $request['refreshToken'];
-	$token       = $from_cookie ? (string) wp_unslash( $_COOKIE[ REFRESH_COOKIE ] ?? '' ) : (string) $request['refreshToken']; // phpcs:ignore WordPress.Security.ValidatedSanitizedInput.InputNotSanitized -- a token, compared by its keyed hash only.
+	$token       = $from_cookie ? (string) wp_unslash( $_COOKIE[ REFRESH_COOKIE ] ?? '' ) : (string) $request['refreshToken']; // phpcs:ignore Orvan.Security.ValidatedSanitizedInput.InputNotSanitized -- a token, compared by its keyed hash only.
 	if ( ! $from_cookie && null === $request['refreshToken'] ) {
 		return error_response( 'rest_missing_callback_param', __( 'Missing parameter: refreshToken', 'orvan-news-app-api' ), 400 );
 	}

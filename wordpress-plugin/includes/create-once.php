@@ -1,9 +1,9 @@
 <?php
 /**
  * A new post is created once per key. The app sends an `Idempotency-Key` header with the
- * creation of a new article; when the same author sends that key again with the same request
- * (the first response was lost), the response of the first creation is given again and nothing
- * is written. The same key with a different request is not a retry but a misuse: it is refused
+ * creation of a new article. When the same author sends that key again with the same request
+ * (the first response was lost), the first creation's response is given again and nothing is
+ * written. The same key with a different request is not a retry but a misuse. It is refused
  * with 409 and changes nothing, so one article can never take another's place through a key.
  *
  * The key holds on every spelling of the route that WordPress sends to the posts collection
@@ -62,10 +62,10 @@ function canonical_value( $value ) {
 }
 
 /**
- * The fingerprint of what a creation asks for: its query, form and JSON parameters merged as
- * WordPress merges them (JSON over form over query), without those that only shape the
- * response (`_fields`, `_embed`, ...) or name the route (`rest_route`). The same fields in
- * another key order give the same fingerprint; any other difference (a value, its type, the
+ * The fingerprint of what a creation asks for. Its query, form and JSON parameters are merged
+ * as WordPress merges them (JSON over form over query). Parameters that only shape the response
+ * (`_fields`, `_embed`, ...) or name the route (`rest_route`) are left out. The same fields in
+ * another key order give the same fingerprint. Any other difference (a value, its type, the
  * order of a list) gives another.
  */
 function request_fingerprint( array $query, array $form, array $json ): string {
@@ -93,8 +93,8 @@ function post_created_with( int $author, string $key ): int {
 			'post_type'        => 'post',
 			'post_status'      => 'any',
 			'author'           => $author,
-			'meta_key'         => CLIENT_KEY_META, // phpcs:ignore WordPress.DB.SlowDBQuery.slow_db_query_meta_key
-			'meta_value'       => $key, // phpcs:ignore WordPress.DB.SlowDBQuery.slow_db_query_meta_value
+			'meta_key'         => CLIENT_KEY_META, // phpcs:ignore Orvan.DB.SlowDBQuery.meta_key -- one author's posts, by the key of one request.
+			'meta_value'       => $key, // phpcs:ignore Orvan.DB.SlowDBQuery.meta_value -- see the line above.
 			'fields'           => 'ids',
 			'posts_per_page'   => 1,
 			'no_found_rows'    => true,
@@ -152,9 +152,9 @@ function repeated_creation( int $post, WP_REST_Request $request ) {
 
 /**
  * `rest_pre_dispatch`: a keyed creation is dispatched again, without its key, as the plain
- * creation; its response is kept with the new post. A lock per author and key keeps two such
- * requests from both creating. Errors go back as responses: a batch request takes no WP_Error
- * from this filter.
+ * creation. Its response is kept with the new post. A lock per author and key keeps two such
+ * requests from both creating. Errors go back as responses, since a batch request takes no
+ * WP_Error from this filter.
  */
 function create_once( $result, WP_REST_Server $server, WP_REST_Request $request ) {
 	if ( null !== $result || 'POST' !== $request->get_method() || ! is_posts_collection_route( $request->get_route() ) ) {

@@ -1,15 +1,17 @@
 <?php
 /**
- * The plug-in's own statements on a busy site. InnoDB settles a lock conflict by giving up one
- * side: a deadlock (error 1213) undoes that side's whole transaction, a lock wait that timed
- * out (1205) its last statement, and both ask for the work to be run again. $wpdb tells of
- * any failure only by its result (false, or null and an empty list for reads) and the
- * server's message in `last_error`; it keeps no error number, and logs the failure.
+ * The plug-in's own statements on a busy site.
  *
- * Here a failed statement becomes a Database_Failure, a lock conflict is run again a few
- * times after a short random pause (a transaction from its start), and the routes respond to a
- * failure that remains with 503 or 500: never as if the request were at fault, never as if
- * it had succeeded.
+ * InnoDB settles a lock conflict by giving up one side. A deadlock (error 1213) undoes that
+ * side's whole transaction; a lock wait that timed out (1205) undoes its last statement. Both
+ * ask for the work to be run again. $wpdb tells of any failure only by its result (false, or
+ * null and an empty list for reads) and by the server's message in `last_error`. It keeps no
+ * error number, and logs the failure.
+ *
+ * Here a failed statement becomes a Database_Failure. A lock conflict is run again a few times
+ * after a short random pause; a transaction runs again from its start. The routes answer a
+ * failure that remains with 503 or 500: never as if the request were at fault, never as if it
+ * had succeeded.
  *
  * @package Orvan\NewsAppApi
  */
@@ -21,8 +23,8 @@ defined( 'ABSPATH' ) || defined( 'ORVAN_NEWS_APP_TESTING' ) || exit;
 const LOCK_CONFLICT_ATTEMPTS = 4;
 
 /**
- * How long one of the plug-in's statements waits for a row lock (the server's default is 50
- * seconds): every attempt with its pause fits in the 12 seconds that the app waits for a
+ * How long one of the plug-in's statements waits for a row lock; the server's default is 50
+ * seconds. Every attempt with its pause fits in the 12 seconds that the app waits for a
  * response, and a stuck lock holds no PHP worker for long.
  */
 const LOCK_WAIT_SECONDS = 2;
@@ -202,13 +204,13 @@ function delete_passed_rows( string $table, string $key, string $format, string 
 		with_lock_wait(
 			LOCK_WAIT_SECONDS,
 			static function () use ( $wpdb, $table, $key, $format, $column, $passed ): void {
-				$keys = checked( $wpdb->get_col( $wpdb->prepare( "SELECT `$key` FROM `$table` WHERE `$column` <= %s ORDER BY `$column` LIMIT %d", $passed, CLEAN_UP_BATCH ) ) ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the plug-in's own table and column names.
+				$keys = checked( $wpdb->get_col( $wpdb->prepare( "SELECT `$key` FROM `$table` WHERE `$column` <= %s ORDER BY `$column` LIMIT %d", $passed, CLEAN_UP_BATCH ) ) ); // phpcs:ignore Orvan.DB.PreparedSQL.InterpolatedNotPrepared -- the plug-in's own table and column names.
 				if ( array() === $keys ) {
 					return;
 				}
 				// Left to itself the optimizer reads so few rows by the time index instead.
 				$placeholders = implode( ', ', array_fill( 0, count( $keys ), $format ) );
-				checked( $wpdb->query( $wpdb->prepare( "DELETE passed FROM `$table` AS passed FORCE INDEX (PRIMARY) WHERE passed.`$key` IN ($placeholders) AND passed.`$column` <= %s", array_merge( $keys, array( $passed ) ) ) ) ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the plug-in's own table and column names.
+				checked( $wpdb->query( $wpdb->prepare( "DELETE passed FROM `$table` AS passed FORCE INDEX (PRIMARY) WHERE passed.`$key` IN ($placeholders) AND passed.`$column` <= %s", array_merge( $keys, array( $passed ) ) ) ) ); // phpcs:ignore Orvan.DB.PreparedSQL.InterpolatedNotPrepared -- the plug-in's own table and column names.
 			}
 		);
 	} catch ( Database_Failure $failure ) {

@@ -1,9 +1,8 @@
 <?php
 /**
- * Tells the web reader's server that the news changed, so that it renders its pages anew: when
- * a post is published, updated while public, unpublished or trashed, one POST goes to the
- * front's purge address (setting `front_purge_url`) with the shared secret as a bearer token,
- * once per request, at its end. The secret lives outside the database (the constant
+ * Tells the web reader's server that the news changed, so that it renders its pages anew: on the
+ * changes news-changes.php watches, one POST goes to the front's purge address (setting
+ * `front_purge_url`) with the shared secret as a bearer token, once per request, at its end. The secret lives outside the database (the constant
  * ORVAN_NEWS_APP_PURGE_SECRET in wp-config.php, or the server's environment variable of that
  * name), so no export or copy of the database holds it, and it is never logged.
  *
@@ -11,8 +10,6 @@
  */
 
 namespace Orvan\NewsAppApi;
-
-use WP_Post;
 
 defined( 'ABSPATH' ) || exit;
 
@@ -25,16 +22,6 @@ function front_purge_secret(): string {
 	}
 	$from_environment = getenv( PURGE_SECRET_NAME );
 	return is_string( $from_environment ) ? trim( $from_environment ) : '';
-}
-
-/** The `transition_post_status` action: a post that is or was public changed. */
-function purge_front_on_transition( string $new_status, string $old_status, WP_Post $post ): void {
-	if ( 'post' !== $post->post_type || ( 'publish' !== $new_status && 'publish' !== $old_status ) ) {
-		return;
-	}
-	if ( false === has_action( 'shutdown', __NAMESPACE__ . '\send_front_purge' ) ) {
-		add_action( 'shutdown', __NAMESPACE__ . '\send_front_purge' );
-	}
 }
 
 /** Sends the purge; a front that does not answer leaves its pages to expire on their own. */

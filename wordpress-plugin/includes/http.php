@@ -59,7 +59,7 @@ function address_in( string $address, array $ranges ): bool {
 		if ( substr( $packed, 0, $whole ) !== substr( $subnet, 0, $whole ) ) {
 			continue;
 		}
-		if ( 0 === $rest || ( ( ord( $packed[ $whole ] ) ^ ord( $subnet[ $whole ] ) ) & ( 0xFF << ( 8 - $rest ) ) & 0xFF ) === 0 ) {
+		if ( 0 === $rest || 0 === ( ( ord( $packed[ $whole ] ) ^ ord( $subnet[ $whole ] ) ) & ( 0xFF << ( 8 - $rest ) ) & 0xFF ) ) {
 			return true;
 		}
 	}

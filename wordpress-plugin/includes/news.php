@@ -245,9 +245,27 @@ function section_pages( array $categories, int $size, array $known ) {
  * news (`perPage`), the newest articles (`newest`, 0 for none) and a section of `perSection`
  * articles for each of the first `sections` categories. The records are those of the config and
  * articles routes, so a server that renders the home waits for one read rather than for the
- * categories and then for their sections.
+ * categories and then for their sections. The answer is kept until the news change
+ * (news-changes.php).
  */
 function home( WP_REST_Request $request ) {
+	// As the answer reads them, so that one shape asked for in two ways is kept once.
+	$shape  = array(
+		'perPage'    => page_size( $request['perPage'], DEFAULT_PER_PAGE ),
+		'newest'     => 0 < $request['newest'] ? page_size( $request['newest'], MAX_PER_PAGE ) : 0,
+		'sections'   => (int) $request['sections'],
+		'perSection' => page_size( $request['perSection'], DEFAULT_SECTION_SIZE ),
+	);
+	$answer = kept_home( $shape, static fn () => home_answer( $request ) );
+	return is_wp_error( $answer ) ? $answer : new WP_REST_Response( $answer, 200 );
+}
+
+/**
+ * The home's answer built from WordPress's public reads.
+ *
+ * @return array|WP_Error
+ */
+function home_answer( WP_REST_Request $request ) {
 	$categories = site_categories();
 	$size        = page_size( $request['perPage'], DEFAULT_PER_PAGE );
 	$newest_size = 0 < $request['newest'] ? page_size( $request['newest'], MAX_PER_PAGE ) : 0;
@@ -279,14 +297,11 @@ function home( WP_REST_Request $request ) {
 	if ( is_wp_error( $sections ) ) {
 		return $sections;
 	}
-	return new WP_REST_Response(
-		array(
-			'categories' => $categories,
-			'latest'     => $latest,
-			'newest'     => $newest,
-			'sections'   => $sections,
-		),
-		200
+	return array(
+		'categories' => $categories,
+		'latest'     => $latest,
+		'newest'     => $newest,
+		'sections'   => $sections,
 	);
 }
 

@@ -122,7 +122,7 @@ function show_push_failures(): void {
 	);
 	$failed = array_values( array_filter( array_map( 'intval', $rows ), static fn ( int $id ) => current_user_can( 'edit_post', $id ) ) );
 	if ( 'post' === $screen->base ) {
-		$failed = array_values( array_intersect( $failed, array( (int) ( $_GET['post'] ?? 0 ) ) ) ); // phpcs:ignore WordPress.Security.NonceVerification.Recommended -- only read, to pick the post shown.
+		$failed = array_values( array_intersect( $failed, array( (int) ( $_GET['post'] ?? 0 ) ) ) ); // phpcs:ignore Orvan.Security.NonceVerification.Recommended -- only read, to pick the post shown.
 	}
 	if ( array() === $failed ) {
 		return;

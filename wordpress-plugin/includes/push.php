@@ -41,12 +41,12 @@ function push_sealing_key(): string {
 
 function seal_push_key( #[\SensitiveParameter] string $key ): string {
 	$nonce = random_bytes( SODIUM_CRYPTO_SECRETBOX_NONCEBYTES );
-	return base64_encode( $nonce . sodium_crypto_secretbox( $key, $nonce, push_sealing_key() ) ); // phpcs:ignore WordPress.PHP.DiscouragedPHPFunctions.obfuscation_base64_encode -- binary in an option.
+	return base64_encode( $nonce . sodium_crypto_secretbox( $key, $nonce, push_sealing_key() ) ); // phpcs:ignore Squiz.PHP.DiscouragedFunctions.Discouraged -- binary in an option.
 }
 
 /** The REST API key, or '' when none is saved or it was sealed with other salts. */
 function push_api_key(): string {
-	$sealed = base64_decode( (string) get_option( PUSH_KEY_OPTION, '' ), true ); // phpcs:ignore WordPress.PHP.DiscouragedPHPFunctions.obfuscation_base64_decode -- see seal_push_key().
+	$sealed = base64_decode( (string) get_option( PUSH_KEY_OPTION, '' ), true ); // phpcs:ignore Squiz.PHP.DiscouragedFunctions.Discouraged -- see seal_push_key().
 	if ( false === $sealed || strlen( $sealed ) <= SODIUM_CRYPTO_SECRETBOX_NONCEBYTES ) {
 		return '';
 	}

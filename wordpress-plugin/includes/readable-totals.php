@@ -45,7 +45,7 @@ function narrow_to_readable( string $where, \WP_Query $query ): string {
 	}
 	$statuses = implode( ', ', array_fill( 0, count( $readable ), '%s' ) );
 	return $where . $wpdb->prepare(
-		" AND ({$wpdb->posts}.post_status IN ({$statuses}) OR {$wpdb->posts}.post_author = %d)", // phpcs:ignore WordPress.DB.PreparedSQLPlaceholders.UnfinishedPrepare -- the placeholders are built above, one per status.
+		" AND ({$wpdb->posts}.post_status IN ({$statuses}) OR {$wpdb->posts}.post_author = %d)", // phpcs:ignore Orvan.DB.PreparedSQL.InterpolatedNotPrepared -- the placeholders are built above, one per status.
 		array_merge( $readable, array( $user ) )
 	);
 }

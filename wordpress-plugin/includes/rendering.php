@@ -2,8 +2,8 @@
 /**
  * Bodies compared as the site shows them: through `the_content`, as the post's page renders
  * them. The app opens a body only when the body it would write back renders the same as the
- * stored one, and a save whose body WordPress would store so that it renders differently (its
- * content filters take out what the author may not store) is refused rather than changed.
+ * stored one. WordPress's content filters take out what the author may not store. A save whose
+ * body they would change so that it renders differently is refused, not changed.
  *
  * @package Orvan\NewsAppApi
  */
@@ -21,13 +21,13 @@ function rendered_body( int $id, string $content ): string {
 	global $post;
 	$previous = $post;
 	// Pictures are marked for lazy loading by their count in the request, which differs between
-	// two renders: with the count out of play, the same body renders the same each time.
+	// two renders. With the count out of play, the same body renders the same each time.
 	$no_threshold = static fn (): int => 0;
 	add_filter( 'wp_omit_loading_attr_threshold', $no_threshold, PHP_INT_MAX );
-	$post = get_post( $id ); // phpcs:ignore WordPress.WP.GlobalVariablesOverride.Prohibited -- the_content's filters read the post being shown.
+	$post = get_post( $id ); // phpcs:ignore Orvan.WP.GlobalVariablesOverride.Prohibited -- the_content's filters read the post being shown.
 	setup_postdata( $post );
 	$html = (string) apply_filters( 'the_content', $content );
-	$post = $previous; // phpcs:ignore WordPress.WP.GlobalVariablesOverride.Prohibited
+	$post = $previous; // phpcs:ignore Orvan.WP.GlobalVariablesOverride.Prohibited -- puts back the post it replaced.
 	if ( $previous ) {
 		setup_postdata( $previous );
 	}

@@ -95,7 +95,7 @@ function serve_public_response( bool $served, $response, WP_REST_Request $reques
 	}
 	if ( is_string( $response->get_data() ) && 200 === $response->get_status() ) {
 		if ( 'HEAD' !== $request->get_method() ) {
-			echo $response->get_data(); // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped -- the feed as YouTube wrote it, sent as application/atom+xml.
+			echo $response->get_data(); // phpcs:ignore Orvan.Security.EscapeOutput.OutputNotEscaped -- the feed as YouTube wrote it, sent as application/atom+xml.
 		}
 		return true;
 	}

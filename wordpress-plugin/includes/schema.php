@@ -81,7 +81,7 @@ function upgrade_schema(): void {
 function drop_tables(): void {
 	global $wpdb;
 	foreach ( array( tokens_table(), attempts_table() ) as $table ) {
-		$wpdb->query( "DROP TABLE IF EXISTS `$table`" ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
+		$wpdb->query( "DROP TABLE IF EXISTS `$table`" ); // phpcs:ignore Orvan.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
 	}
 	delete_option( SCHEMA_OPTION );
 }

@@ -50,7 +50,7 @@ function exact_term_condition( string $term, array $columns ): string {
 	global $wpdb;
 	$like  = '%' . $wpdb->esc_like( $term ) . '%';
 	$tests = array_map(
-		static fn ( string $column ): string => $wpdb->prepare( "{$wpdb->posts}.{$column} LIKE %s", $like ),
+		static fn ( string $column ): string => $wpdb->prepare( "{$wpdb->posts}.{$column} LIKE %s", $like ), // phpcs:ignore Orvan.DB.PreparedSQL.InterpolatedNotPrepared -- a column of DEFAULT_SEARCH_COLUMNS (search_columns()).
 		$columns
 	);
 	return '(' . implode( ' OR ', $tests ) . ')';
@@ -64,7 +64,7 @@ function inflected_term_condition( string $term, array $columns ): string {
 		return exact_term_condition( $term, $columns );
 	}
 	$tests = array_map(
-		static fn ( string $column ): string => $wpdb->prepare( "{$wpdb->posts}.{$column} REGEXP %s", $pattern ),
+		static fn ( string $column ): string => $wpdb->prepare( "{$wpdb->posts}.{$column} REGEXP %s", $pattern ), // phpcs:ignore Orvan.DB.PreparedSQL.InterpolatedNotPrepared -- a column of DEFAULT_SEARCH_COLUMNS (search_columns()).
 		$columns
 	);
 	return '(' . exact_term_condition( $term, $columns ) . ' OR ' . implode( ' OR ', $tests ) . ')';

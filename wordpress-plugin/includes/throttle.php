@@ -1,16 +1,21 @@
 <?php
 /**
- * Counters of sign-in attempts in fixed windows: per account (or unknown name) from one client
- * address, per client address over every account, and per account over every address. Past
- * its own limit an account is not locked: its attempts are spaced out by a growing gap (a
- * "gate" row whose window end is the next moment an attempt may pass), and an address the
- * account signed in from before (a "familiar" row) skips the gap, so that a stranger slows a
- * reporter down and cannot lock them out. Each attempt is counted before its password is checked, in one atomic
- * statement, so that requests sent at the same moment cannot slip past the limit; a
- * successful sign-in takes its attempt back. Buckets are keyed hashes: the table holds no
- * names or addresses. Windows that ended an hour ago go in the clean-up after a sign-in,
- * by primary key (delete_passed_rows()), so that it never holds the time index that a count
- * moving its window waits for.
+ * Counters of sign-in attempts in fixed windows. There are three: per account (or unknown
+ * name) from one client address, per client address over every account, and per account over
+ * every address.
+ *
+ * Past its own limit an account is not locked. Its attempts are spaced out by a growing gap: a
+ * "gate" row, whose window end is the next moment an attempt may pass. An address the account
+ * signed in from before (a "familiar" row) skips the gap. So a stranger can slow a reporter
+ * down but cannot lock them out.
+ *
+ * Each attempt is counted before its password is checked, in one atomic statement, so that
+ * requests sent at the same moment cannot slip past the limit. A successful sign-in takes its
+ * attempt back. Buckets are keyed hashes: the table holds no names or addresses.
+ *
+ * Windows that ended an hour ago go in the clean-up after a sign-in, by primary key
+ * (delete_passed_rows()). So the clean-up never holds the time index that a count moving its
+ * window waits for.
  *
  * @package Orvan\NewsAppApi
  */
@@ -40,7 +45,7 @@ function count_attempt( string $bucket ): array {
 		static fn () => checked(
 			$wpdb->query(
 				$wpdb->prepare(
-					"INSERT INTO `$table` (bucket, attempts, window_ends_at) VALUES (%s, 1, %s) ON DUPLICATE KEY UPDATE attempts = IF(window_ends_at <= %s, 1, attempts + 1), window_ends_at = IF(window_ends_at <= %s, %s, window_ends_at)", // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
+					"INSERT INTO `$table` (bucket, attempts, window_ends_at) VALUES (%s, 1, %s) ON DUPLICATE KEY UPDATE attempts = IF(window_ends_at <= %s, 1, attempts + 1), window_ends_at = IF(window_ends_at <= %s, %s, window_ends_at)", // phpcs:ignore Orvan.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
 					$bucket,
 					$ends,
 					$now,
@@ -52,7 +57,7 @@ function count_attempt( string $bucket ): array {
 	);
 	// A plain read, which waits for no lock. The row is gone only when a sign-in of the
 	// account succeeded meanwhile and cleared it.
-	$row = checked( $wpdb->get_row( $wpdb->prepare( "SELECT attempts, window_ends_at FROM `$table` WHERE bucket = %s", $bucket ) ) ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
+	$row = checked( $wpdb->get_row( $wpdb->prepare( "SELECT attempts, window_ends_at FROM `$table` WHERE bucket = %s", $bucket ) ) ); // phpcs:ignore Orvan.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
 	return array( (int) ( $row->attempts ?? 1 ), (int) strtotime( ( $row->window_ends_at ?? $ends ) . ' UTC' ) );
 }
 
@@ -65,7 +70,7 @@ function forget_attempts( string $bucket ): void {
 function take_back_attempt( string $bucket ): void {
 	global $wpdb;
 	$table = attempts_table();
-	best_effort( static fn () => checked( $wpdb->query( $wpdb->prepare( "UPDATE `$table` SET attempts = attempts - 1 WHERE bucket = %s AND attempts > 0", $bucket ) ) ) ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
+	best_effort( static fn () => checked( $wpdb->query( $wpdb->prepare( "UPDATE `$table` SET attempts = attempts - 1 WHERE bucket = %s AND attempts > 0", $bucket ) ) ) ); // phpcs:ignore Orvan.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
 }
 
 /**
@@ -83,7 +88,7 @@ function take_turn( string $bucket, int $gap_seconds ): int {
 		static fn () => checked(
 			$wpdb->query(
 				$wpdb->prepare(
-					"INSERT INTO `$table` (bucket, attempts, window_ends_at) VALUES (%s, 0, %s) ON DUPLICATE KEY UPDATE window_ends_at = IF(window_ends_at <= %s, VALUES(window_ends_at), window_ends_at)", // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
+					"INSERT INTO `$table` (bucket, attempts, window_ends_at) VALUES (%s, 0, %s) ON DUPLICATE KEY UPDATE window_ends_at = IF(window_ends_at <= %s, VALUES(window_ends_at), window_ends_at)", // phpcs:ignore Orvan.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
 					$bucket,
 					mysql_time( time() + $gap_seconds ),
 					$now
@@ -95,7 +100,7 @@ function take_turn( string $bucket, int $gap_seconds ): int {
 	if ( $taken > 0 ) {
 		return 0;
 	}
-	$ends = checked( $wpdb->get_var( $wpdb->prepare( "SELECT window_ends_at FROM `$table` WHERE bucket = %s", $bucket ) ) ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
+	$ends = checked( $wpdb->get_var( $wpdb->prepare( "SELECT window_ends_at FROM `$table` WHERE bucket = %s", $bucket ) ) ); // phpcs:ignore Orvan.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
 	return max( 1, (int) strtotime( $ends . ' UTC' ) - time() );
 }
 
@@ -109,7 +114,7 @@ function turn_gap( int $attempts_past_limit ): int {
 function is_familiar( string $bucket ): bool {
 	global $wpdb;
 	$table = attempts_table();
-	$row   = checked( $wpdb->get_var( $wpdb->prepare( "SELECT COUNT(*) FROM `$table` WHERE bucket = %s AND window_ends_at > %s", $bucket, mysql_time( time() ) ) ) ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
+	$row   = checked( $wpdb->get_var( $wpdb->prepare( "SELECT COUNT(*) FROM `$table` WHERE bucket = %s AND window_ends_at > %s", $bucket, mysql_time( time() ) ) ) ); // phpcs:ignore Orvan.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
 	return (int) $row > 0;
 }
 
@@ -117,7 +122,7 @@ function remember_familiar( string $bucket ): void {
 	global $wpdb;
 	$table = attempts_table();
 	$until = mysql_time( time() + setting( 'refresh_days' ) * DAY_IN_SECONDS );
-	best_effort( static fn () => checked( $wpdb->query( $wpdb->prepare( "INSERT INTO `$table` (bucket, attempts, window_ends_at) VALUES (%s, 0, %s) ON DUPLICATE KEY UPDATE window_ends_at = VALUES(window_ends_at)", $bucket, $until ) ) ) ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
+	best_effort( static fn () => checked( $wpdb->query( $wpdb->prepare( "INSERT INTO `$table` (bucket, attempts, window_ends_at) VALUES (%s, 0, %s) ON DUPLICATE KEY UPDATE window_ends_at = VALUES(window_ends_at)", $bucket, $until ) ) ) ); // phpcs:ignore Orvan.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
 }
 
 function delete_finished_windows(): void {

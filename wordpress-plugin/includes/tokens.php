@@ -26,7 +26,7 @@ function keyed_hash( string $purpose, #[\SensitiveParameter] string $value ): st
 }
 
 function new_token( string $prefix ): string {
-	return $prefix . rtrim( strtr( base64_encode( random_bytes( 32 ) ), '+/', '-_' ), '=' );
+	return $prefix . rtrim( strtr( base64_encode( random_bytes( 32 ) ), '+/', '-_' ), '=' ); // phpcs:ignore Squiz.PHP.DiscouragedFunctions.Discouraged -- random bytes as URL-safe text.
 }
 
 /** A fingerprint of the user's password hash: a new password leaves every older pair invalid. */
@@ -120,7 +120,7 @@ function pair_of_access_token( #[\SensitiveParameter] string $token ): ?object {
 	$table = tokens_table();
 	$row   = $wpdb->get_row(
 		$wpdb->prepare(
-			"SELECT id, user_id, family, password_stamp FROM `$table` WHERE access_hash = %s AND rotated_at IS NULL AND access_expires_at > %s", // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
+			"SELECT id, user_id, family, password_stamp FROM `$table` WHERE access_hash = %s AND rotated_at IS NULL AND access_expires_at > %s", // phpcs:ignore Orvan.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
 			keyed_hash( 'access', $token ),
 			mysql_time( time() )
 		)
@@ -157,7 +157,7 @@ function rotate_locked( string $refresh_hash ): ?array {
 	$row   = checked(
 		$wpdb->get_row(
 			$wpdb->prepare(
-				"SELECT id, user_id, family, password_stamp, refresh_expires_at, rotated_at FROM `$table` WHERE refresh_hash = %s FOR UPDATE", // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
+				"SELECT id, user_id, family, password_stamp, refresh_expires_at, rotated_at FROM `$table` WHERE refresh_hash = %s FOR UPDATE", // phpcs:ignore Orvan.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
 				$refresh_hash
 			)
 		)
@@ -177,7 +177,7 @@ function rotate_locked( string $refresh_hash ): ?array {
 		return null;
 	}
 	// Conditional as well, for tables whose engine ignores the row lock.
-	$rotated = checked( $wpdb->query( $wpdb->prepare( "UPDATE `$table` SET rotated_at = %s WHERE id = %d AND rotated_at IS NULL", mysql_time( $now ), (int) $row->id ) ) ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
+	$rotated = checked( $wpdb->query( $wpdb->prepare( "UPDATE `$table` SET rotated_at = %s WHERE id = %d AND rotated_at IS NULL", mysql_time( $now ), (int) $row->id ) ) ); // phpcs:ignore Orvan.DB.PreparedSQL.InterpolatedNotPrepared -- the table's own name.
 	if ( 1 === $rotated ) {
 		return issue_pair( $user, $row->family );
 	}

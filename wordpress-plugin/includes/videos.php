@@ -101,7 +101,7 @@ function video_feed() {
 		$fetched = fetch_feed( $url );
 		if ( is_wp_error( $fetched ) ) {
 			// Readers learn only that the feed is not there; why goes to the site's log.
-			error_log( 'Orvan News App API: the video feed could not be read: ' . $fetched->get_error_message() ); // phpcs:ignore WordPress.PHP.DevelopmentFunctions.error_log_error_log -- the administrator's record of a failure readers are not told about.
+			error_log( 'Orvan News App API: the video feed could not be read: ' . $fetched->get_error_message() ); // phpcs:ignore Generic.PHP.ForbiddenFunctions.Found -- the administrator's record of a failure readers are not told about.
 			$feed = get_transient( $key . '_last' );
 			if ( false === $feed ) {
 				return new WP_Error( 'orvan_news_app_feed_unavailable', __( 'The channel\'s video feed could not be read.', 'orvan-news-app-api' ), array( 'status' => 502 ) );

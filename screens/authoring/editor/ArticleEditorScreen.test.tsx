@@ -70,9 +70,14 @@ async function openEditor(
   store.dispatch(setIdentity(identity ?? null));
   const app = renderRouter(routes, { wrapper: authoringWrapper(store, services) });
   if (clock === 'real') jest.useRealTimers();
-  act(() => router.push(id === undefined ? '/authoring/editor' : `/authoring/editor?id=${id}`));
+  await act(async () => router.push(id === undefined ? '/authoring/editor' : `/authoring/editor?id=${id}`));
+  // The categories' answer would otherwise land after a short test's last step.
+  if (clock === 'real') await waitFor(() => expect(newsLoading()).toBe(false));
   return app;
 }
+
+/** Whether the news cache has a request on its way: the editor asks for the categories as it opens. */
+const newsLoading = () => Object.values(store.getState().newsApi.queries).some((entry) => entry?.status === 'pending');
 
 const STEP_MS = 20;
 
@@ -87,10 +92,19 @@ async function onRealClock<T>(expectation: () => T | Promise<T>, timeout = SITE_
     } catch (error) {
       if (waited >= timeout) throw error;
     }
-    await realDelay(STEP_MS);
-    await act(() => jest.advanceTimersByTimeAsync(STEP_MS));
+    // The site's responses land during the real wait: inside act, so the screen's updates are flushed.
+    await act(async () => {
+      await realDelay(STEP_MS);
+      await jest.advanceTimersByTimeAsync(STEP_MS);
+    });
   }
 }
+
+/**
+ * Waits for the test's own work (a request to the site, a read of the drafts) while the editor
+ * runs: inside act, so what the editor does meanwhile is flushed.
+ */
+const meanwhile = <T,>(work: () => Promise<T>): Promise<T> => act(work);
 
 /** Runs every timer of the editor that could still write a draft: the body's read and the draft's write. */
 const pastDraftTimers = () => act(() => jest.advanceTimersByTimeAsync(DRAFT_WRITTEN_MS));
@@ -98,6 +112,8 @@ const pastDraftTimers = () => act(() => jest.advanceTimersByTimeAsync(DRAFT_WRIT
 const typeTitle = (title: string) => fireEvent.changeText(screen.getByLabelText('शीर्षक'), title);
 const typeBody = (text: string) => fireEvent.changeText(screen.getByLabelText('मजकूर'), text);
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+/** Waits for the end of a save the test let go: the editor then shows the author's posts. */
+const saveEnded = () => screen.findByText('my posts', {}, { timeout: SITE_MS });
 const draftOf = (key: string, identity: AuthorIdentity) => getAuthorDraft<AuthorDraft & Record<string, unknown>>(key, identity.id);
 
 /** The draft of the one new article the test writes, under the key of its own the editor gave it. */
@@ -153,7 +169,7 @@ describeWithSite('the editor on the local publication', () => {
 
     press('मसुदा जतन करा');
     await onRealClock(() => expect(app.getPathname()).toBe('/authoring/posts'));
-    const [post] = await postsTitled(title.trim());
+    const [post] = await meanwhile(() => postsTitled(title.trim()));
     made.push(post!.id);
     expect(post).toMatchObject({ status: 'draft', content: { raw: '<!-- wp:paragraph -->\n<p>पहिला परिच्छेद</p>\n<!-- /wp:paragraph -->' } });
     await pastDraftTimers();
@@ -180,7 +196,7 @@ describeWithSite('the editor on the local publication', () => {
     expect(screen.getByLabelText('शीर्षक').props.value).toBe('माझे शीर्षक');
     expect(screen.getByLabelText('मजकूर').props.value).toBe('सर्व्हरवरील');
 
-    await call(`/wp-json/wp/v2/posts/${created.body.id}`, { token: editor.accessToken, body: { title: 'संपादकाचा बदल' } });
+    await meanwhile(() => call(`/wp-json/wp/v2/posts/${created.body.id}`, { token: editor.accessToken, body: { title: 'संपादकाचा बदल' } }));
     typeBody('लेखकाचा नवा मजकूर');
     press('मसुदा जतन करा');
     expect(await screen.findByText(editorMessages.conflict, {}, { timeout: SITE_MS })).toBeOnTheScreen();
@@ -192,7 +208,7 @@ describeWithSite('the editor on the local publication', () => {
       async () => expect(await draftOf(`post:${created.body.id}`, identity)).toMatchObject({ title: 'माझे शीर्षक', html: '<p>लेखकाचा नवा मजकूर</p>' }),
       { timeout: DRAFT_WRITTEN_MS },
     );
-    const onSite = await call(`/wp-json/wp/v2/posts/${created.body.id}?context=edit`, { token: author.accessToken });
+    const onSite = await meanwhile(() => call(`/wp-json/wp/v2/posts/${created.body.id}?context=edit`, { token: author.accessToken }));
     expect([onSite.body.title.raw, onSite.body.content.raw]).toEqual(['संपादकाचा बदल', '<p>सर्व्हरवरील</p>']);
   });
 
@@ -259,7 +275,7 @@ describeWithSite('the editor on the local publication', () => {
     await versionsShown();
     press('मसुदा जतन करा');
     expect(await screen.findByText(editorMessages.conflict, {}, { timeout: SITE_MS })).toBeOnTheScreen();
-    expect((await onSite(created.body.id)).content.raw).toBe('<p>संपादकाचा मजकूर</p>');
+    expect((await meanwhile(() => onSite(created.body.id))).content.raw).toBe('<p>संपादकाचा मजकूर</p>');
 
     await versionsShown();
     press('माझी आवृत्ती ठेवा');
@@ -277,7 +293,7 @@ describeWithSite('the editor on the local publication', () => {
     const { services, identity } = await signedInServices(AUTHOR);
     const app = await openEditor(services, identity, created.body.id, { clock: 'fake' });
     await onRealClock(() => screen.getByRole('heading', { name: 'बातमी संपादित करा' }));
-    await call(`/wp-json/wp/v2/posts/${created.body.id}?force=true`, { method: 'DELETE', token: editor.accessToken });
+    await meanwhile(() => call(`/wp-json/wp/v2/posts/${created.body.id}?force=true`, { method: 'DELETE', token: editor.accessToken }));
     typeBody('एकमेव प्रत');
     press('मसुदा जतन करा');
     expect(await onRealClock(() => screen.getByText(editorMessages.gone))).toBeOnTheScreen();
@@ -289,7 +305,7 @@ describeWithSite('the editor on the local publication', () => {
     press('नवीन बातमी म्हणून जतन करा');
     press('मसुदा जतन करा');
     await onRealClock(() => expect(app.getPathname()).toBe('/authoring/posts'));
-    const [again] = await postsTitled('हटवली जाणारी');
+    const [again] = await meanwhile(() => postsTitled('हटवली जाणारी'));
     made.push(again!.id);
     expect([again!.status, again!.content.raw]).toEqual(['draft', '<p>एकमेव प्रत</p>']);
     await pastDraftTimers();
@@ -307,7 +323,7 @@ describeWithSite('the editor on the local publication', () => {
     await openEditor(services, identity, created.body.id);
     expect(await screen.findByText(editorMessages.gone, {}, { timeout: SITE_MS })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'मसुदा जतन करा' })).toBeNull();
-    expect((await onSite(created.body.id)).status).toBe('trash');
+    expect((await meanwhile(() => onSite(created.body.id))).status).toBe('trash');
   });
 
   test('a title with "&" and angle brackets reaches the site as typed and opens again as typed', async () => {
@@ -366,7 +382,7 @@ describeWithSite('the editor on the local publication', () => {
     typeBody('पहिला प्रयत्न');
     press('मसुदा जतन करा');
     expect(await screen.findByText(editorMessages.saveFailed, {}, { timeout: SITE_MS })).toBeOnTheScreen();
-    const [created] = await postsTitled(title);
+    const [created] = await meanwhile(() => postsTitled(title));
     made.push(created!.id);
     return { proxy, identity, app, title, created: created! };
   }
@@ -378,7 +394,7 @@ describeWithSite('the editor on the local publication', () => {
       await waitFor(async () => expect(await newArticleDraft(identity)).toMatchObject({ html: '<p>दुसरा प्रयत्न</p>' }), { timeout: DRAFT_WRITTEN_MS });
       press('पुनरावलोकनासाठी पाठवा');
       await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'), { timeout: SITE_MS });
-      const posts = await postsTitled(title);
+      const posts = await meanwhile(() => postsTitled(title));
       expect(posts.map((post) => [post.id, post.status, post.content.raw])).toEqual([
         [created.id, 'pending', '<!-- wp:paragraph -->\n<p>दुसरा प्रयत्न</p>\n<!-- /wp:paragraph -->'],
       ]);
@@ -397,17 +413,17 @@ describeWithSite('the editor on the local publication', () => {
     const { proxy, identity, app, title, created } = await newArticleWhoseCreationIsLost('बदललेले उत्तर');
     try {
       // The post's `modified` counts seconds: the colleague's change lands in a later one.
-      await realDelay(1100);
-      await call(`/wp-json/wp/v2/posts/${created.id}`, { token: editor.accessToken, body: { content: '<p>सहकाऱ्याचा बदल</p>' } });
+      await meanwhile(() => realDelay(1100));
+      await meanwhile(() => call(`/wp-json/wp/v2/posts/${created.id}`, { token: editor.accessToken, body: { content: '<p>सहकाऱ्याचा बदल</p>' } }));
 
       typeBody('लेखिकेचा दुसरा प्रयत्न');
       press('मसुदा जतन करा');
       expect(await screen.findByText(editorMessages.conflict, {}, { timeout: SITE_MS })).toBeOnTheScreen();
       await waitFor(async () => expect(await newArticleDraft(identity)).toBeUndefined(), { timeout: SITE_MS });
-      const adopted = await draftOf(`post:${created.id}`, identity);
+      const adopted = await meanwhile(() => draftOf(`post:${created.id}`, identity));
       expect(adopted).toMatchObject({ postId: created.id, title, html: '<p>लेखिकेचा दुसरा प्रयत्न</p>' });
       expect(adopted?.clientKey).toBeUndefined();
-      expect((await postsTitled(title)).map((post) => post.content.raw)).toEqual(['<p>सहकाऱ्याचा बदल</p>']);
+      expect((await meanwhile(() => postsTitled(title))).map((post) => post.content.raw)).toEqual(['<p>सहकाऱ्याचा बदल</p>']);
 
       // The choices come with the colleague's version shown beside hers.
       await screen.findByRole('button', { name: choice }, { timeout: SITE_MS });
@@ -417,14 +433,14 @@ describeWithSite('the editor on the local publication', () => {
         const buttons = (Alert.alert as jest.Mock).mock.calls.at(-1)[2] as { text: string; onPress: () => void }[];
         act(() => buttons.find((button) => button.text === 'मसुदा काढा')!.onPress());
         await waitFor(() => expect(screen.getByLabelText('मजकूर').props.value).toBe(kept), { timeout: 3 * SITE_MS });
-        expect(await draftOf(`post:${created.id}`, identity)).toBeUndefined();
+        expect(await meanwhile(() => draftOf(`post:${created.id}`, identity))).toBeUndefined();
         return;
       }
       // The local front sometimes keeps this read waiting for about ten seconds in Jest.
       await waitFor(() => expect(screen.queryByText(/वेबसाइटवरील बातमी बदलली आहे/)).toBeNull(), { timeout: 3 * SITE_MS });
       press('मसुदा जतन करा');
       await waitFor(() => expect(app.getPathname()).toBe('/authoring/posts'), { timeout: SITE_MS });
-      expect((await postsTitled(title)).map((post) => [post.id, post.content.raw])).toEqual([
+      expect((await meanwhile(() => postsTitled(title))).map((post) => [post.id, post.content.raw])).toEqual([
         [created.id, `<!-- wp:paragraph -->\n<p>${kept}</p>\n<!-- /wp:paragraph -->`],
       ]);
     } finally {
@@ -510,6 +526,7 @@ describe('the editor against a fake site', () => {
       categories: [],
       meta: { orvan_news_app_push: notify },
     });
+    await saveEnded();
   });
 
   test('a draft or a submission carries no notification choice', async () => {
@@ -520,6 +537,7 @@ describe('the editor against a fake site', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'मसुदा जतन करा' }));
     await waitFor(() => expect(sent('/wp-json/wp/v2/posts')).toHaveLength(1));
     expect(JSON.parse(sent('/wp-json/wp/v2/posts')[0]!.body)).not.toHaveProperty('meta');
+    await saveEnded();
   });
 
   test('a contributor sees no publish, photo or picture buttons', async () => {
@@ -584,6 +602,7 @@ describe('the editor against a fake site', () => {
       categories: [],
       featured_media: 901,
     });
+    await saveEnded();
   });
 
   test.each([
@@ -902,6 +921,7 @@ describe('the editor against a fake site', () => {
     await waitFor(() => expect(updates()).toHaveLength(1));
     expect(Alert.alert).toHaveBeenCalledTimes(2);
     expect(JSON.parse(updates()[0]!.body)).toMatchObject({ title: 'पूल &amp; रस्ता', status: 'publish', expectedModified: '2026-12-20T10:00:00' });
+    await saveEnded();
   });
 
   /** Two drafts on a site that keeps what is saved; updates wait at `gate` while it is held. */
@@ -1070,6 +1090,7 @@ describe('the editor against a fake site', () => {
     press('प्रकाशित करा');
     await waitFor(() => expect(sent('/wp-json/news-app/v1/authoring/posts/42')).toHaveLength(1));
     expect(JSON.parse(sent('/wp-json/news-app/v1/authoring/posts/42')[0]!.body)).toMatchObject({ content, expectedModified: changed.modified });
+    await saveEnded();
   });
 
   test('the confirmed draft save of a published post sends it as a draft', async () => {
@@ -1144,5 +1165,7 @@ describe('the editor against a fake site', () => {
     press('मसुदा जतन करा');
     await onRealClock(() => expect(sent('/wp-json/wp/v2/posts')).toHaveLength(2));
     expect(sent('/wp-json/wp/v2/posts')[1]!.headers['idempotency-key']).not.toBe(key);
+    // The save goes on after its request: the test ends once it has.
+    await onRealClock(() => expect(app.getPathname()).toBe('/authoring/posts'));
   });
 });

@@ -28,10 +28,11 @@ type EditorQuestionProps = {
 };
 
 /**
- * The questions before a save or a loss goes ahead: publishing a new article (with the switch
- * of the readers' notification: only those who may publish are asked it), taking a published
- * one off the site or a scheduled one off its schedule, dropping the local draft for the
- * site's version.
+ * The questions asked before a save or a loss goes ahead:
+ * - publishing a new article, with the switch of the readers' notification (only those who may
+ *   publish are asked it);
+ * - taking a published post off the site, or a scheduled one off its schedule;
+ * - dropping the local draft for the site's version.
  */
 export function EditorQuestion({ question, onCancel, onConfirm }: EditorQuestionProps) {
   const asked = questions[question ?? 'publish'];

@@ -9,8 +9,9 @@ type LockDialogProps = {
 };
 
 /**
- * Someone else holds the post's edit lock: as the post opens (the author may take over, or go
- * back), or since they took it over (the author may take it back, or go to the list).
+ * Someone else holds the post's edit lock. Either they held it as the post opened: the author
+ * may take over, or go back. Or they took it over since: the author may take it back, or go to
+ * the list.
  */
 export function LockDialog({ view, onTakeOver, onLeave }: LockDialogProps) {
   const taken = view?.kind === 'takenBy';

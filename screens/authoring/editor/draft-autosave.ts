@@ -1,16 +1,20 @@
 /**
- * The longest a change waits for its write while the text keeps changing: a crash in the middle
- * of steady typing loses at most this much of it (plus the body field's own read rhythm).
+ * The longest a change waits for its write while the text keeps changing. A crash in the middle
+ * of steady typing loses at most this much of it, plus the body field's own read rhythm.
  */
 export const AUTOSAVE_INTERVAL_MS = 500;
 
 /**
- * Writes the local draft on a fixed rhythm while the form changes: the first change starts the
- * interval, changes within it join the same write, which takes the newest values when it fires.
- * Steady typing is written every interval, and the last change at most one interval after it.
- * `flush` writes at once what is waiting (leaving the screen, the app going to the background);
- * `close` ends writing for good once a save has removed the draft, so that no timer or flush
- * brings it back. Failures of a write are ignored: editing goes on.
+ * Writes the local draft on a fixed rhythm while the form changes.
+ *
+ * - The first change starts the interval. Changes within it join the same write, which takes
+ *   the newest values when it fires.
+ * - Steady typing is written every interval, and the last change at most one interval after it.
+ * - `flush` writes at once what is waiting (leaving the screen, the app going to the
+ *   background).
+ * - `close` ends writing for good once a save has removed the draft, so that no timer or flush
+ *   brings it back.
+ * - A failed write is ignored: editing goes on.
  */
 export function createDraftAutosave<Draft>(write: (draft: Draft) => Promise<void>) {
   let timer: ReturnType<typeof setTimeout> | undefined;

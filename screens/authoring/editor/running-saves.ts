@@ -1,8 +1,8 @@
 /**
  * The saves on their way, by author and draft. An editor opened on an article whose save is still
- * running (reopened while it went out) waits for it before reading the draft and the post: it then
- * reads what that save left, the site's new version as its base, instead of the version the save
- * replaced.
+ * running (reopened while it went out) waits for it before reading the draft and the post. It
+ * then reads what that save left, with the site's new version as its base, instead of the
+ * version the save replaced.
  */
 const running = new Map<string, Promise<void>>();
 

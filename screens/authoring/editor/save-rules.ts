@@ -54,8 +54,8 @@ export function postFieldsOf(form: ArticleForm, content: string, status: SaveSta
 
 /**
  * The post a creation's key made, when the site refused the creation because an earlier send
- * under the key made it from another request (its 409 names the post, and the version that
- * send made when the site knows it).
+ * under the key made it from another request. The 409 names the post, and the version that send
+ * made when the site knows it.
  */
 export function postOfReusedKey(error: unknown): { id: number; modified?: string } | undefined {
   if (!(error instanceof AuthError) || error.status !== 409 || !isRecord(error.data)) return undefined;

@@ -55,9 +55,9 @@ const MAX_FOLLOW_UPS = 5;
 const isGoneResponse = (error: unknown) => error instanceof AuthError && (error.status === 404 || error.status === 410);
 
 /**
- * The editor's state as the reducer makes it, held in a ref as well as rendered: timers, the
- * save's follow-ups and the writes made as the screen goes read what is current, not what their
- * render saw.
+ * The editor's state, as the reducer makes it. It is held in a ref as well as rendered, so that
+ * timers, the save's follow-ups and the writes made as the screen goes read the current state,
+ * not the one their render saw.
  */
 function useEditorMachine(postId: number | undefined, newArticleKey: string | undefined) {
   const current = useRef<EditorState>(undefined as unknown as EditorState);
@@ -73,12 +73,12 @@ function useEditorMachine(postId: number | undefined, newArticleKey: string | un
 type Machine = ReturnType<typeof useEditorMachine>;
 
 /**
- * Loads the stored draft and, for an existing post, the post; again on each `loads` change, then
- * of the post the editor holds (a new article's, once the site made it).
+ * Loads the stored draft and, for an existing post, the post. It loads again on each `loads`
+ * change, then for the post the editor holds (a new article's post, once the site made it).
  */
 /**
- * Whether the post opens in the editor as far as its rendering goes: the body the editor would
- * write back without an edit shows on the site as the stored one does. Bodies the editor
+ * Whether the post's rendering lets it open in the editor. It does when the body the editor
+ * would write back without an edit shows on the site as the stored one does. Bodies the editor
  * refuses itself, and posts in the trash, are not asked about.
  */
 async function rendersAsOpened(post: EditablePost, rendersAsStored: AuthoringServices['rendersAsStored']): Promise<boolean> {
@@ -143,9 +143,9 @@ function useSiteVersion({ current, dispatch }: Machine, getEditablePost: Authori
 }
 
 /**
- * The local draft: written on a fixed rhythm while edits go on (see `createDraftAutosave`), at
- * once when the screen goes or the app leaves the foreground (the body's unread text included),
- * and only from edits.
+ * The local draft. Only edits write it: on a fixed rhythm while they go on (see
+ * `createDraftAutosave`), and at once when the screen goes or the app leaves the foreground, the
+ * body's unread text included.
  */
 function useDraftWriting(
   { current }: Machine,
@@ -180,9 +180,9 @@ function useDraftWriting(
     return () => subscription.remove();
   }, [keepNow]);
 
-  // Leaving the screen: what it holds is written at once. The body field reads its unread text
-  // as it goes (see RichArticleEditor); in the browser that text is here already, in the native build
-  // it comes a moment later and is written when it does (`edit`).
+  // Leaving the screen writes what it holds at once. The body field reads its unread text as it
+  // goes (see RichArticleEditor). In the browser that text is here already. In the native build it
+  // comes a moment later, and `edit` writes it then.
   const gone = useRef(false);
   useEffect(
     () => () => {
@@ -210,9 +210,9 @@ function useDraftWriting(
 type DraftWriting = ReturnType<typeof useDraftWriting>;
 
 /**
- * This tab's hold on the draft it edits (one tab writes a draft at a time): claimed for each
- * draft key the editor comes to, handed over when another tab asks (after writing everything,
- * and after a running save), and let go once the screen's last write is done.
+ * This tab's hold on the draft it edits; one tab writes a draft at a time. It is claimed for
+ * each draft key the editor comes to. It is handed over when another tab asks, after writing
+ * everything and after a running save. It is let go once the screen's last write is done.
  */
 function useDraftOwnership(
   { current, dispatch }: Machine,
@@ -293,8 +293,8 @@ async function resumableDrafts(accountId: number, own: string): Promise<Resumabl
 }
 
 /**
- * The article editor (made anew, by its key, for each article and author): the save model's
- * state (`editor-state.ts`) and the work around it, loading, the draft, images and saving.
+ * The article editor, made anew (by its key) for each article and author. It holds the save
+ * model's state (`editor-state.ts`) and the work around it: loading, the draft, images, saving.
  */
 export function useArticleEditor(
   postId: number | undefined,
@@ -321,16 +321,16 @@ export function useArticleEditor(
   useSiteVersion(machine, getEditablePost);
   const state = current.current;
 
-  // A save moves only its own screen, and only while the author is on it: one that ends after
-  // she went to another article leaves her there (and this screen, if she comes back to it,
-  // goes to the list then).
+  // A save moves only its own screen, and only while the author is on it. One that ends after
+  // she went to another article leaves her there. If she comes back to this screen, it goes to
+  // the list then.
   const focused = useIsFocused();
   useEffect(() => {
     if (focused && state.phase === 'saved') router.replace(MY_POSTS_PATH);
   }, [focused, state.phase, router]);
 
-  // Signed out, here or in another tab: the drafts are being deleted, and this editor writes
-  // none again; what it may have written since the deletion goes too.
+  // Signed out, here or in another tab: the drafts are being deleted. This editor writes none
+  // again, and what it may have written since the deletion goes too.
   useEffect(
     () =>
       onAuthorSignedOut(accountId, () => {
@@ -501,8 +501,9 @@ export function useArticleEditor(
     else send(status);
   }
 
-  // The author's word goes over the site's version as shown, never over one not seen: should it
-  // change again meanwhile, the save meets a conflict and the newer one is shown.
+  // The author's word goes over the site's version as shown, never over one she has not seen.
+  // Should the site's version change again meanwhile, the save meets a conflict and shows the
+  // newer one.
   function keepMine() {
     const { theirs } = current.current;
     if (theirs === undefined) return;
