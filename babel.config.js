@@ -1,6 +1,10 @@
+const { longRegExpsAsText } = require('./bundler/long-regexps');
+
 module.exports = function (api) {
   // Metro splits the web bundle at each import(); Jest runs modules as CommonJS, where an
   // import() becomes a deferred require().
-  const plugins = api.env('test') ? ['@babel/plugin-transform-dynamic-import'] : [];
-  return { presets: ['babel-preset-expo'], plugins };
+  const testPlugins = api.env('test') ? ['@babel/plugin-transform-dynamic-import'] : [];
+  // Hermes stores regular expression literals compiled: the long ones go as text (bundler/long-regexps.js).
+  const hermesPlugins = api.caller((caller) => caller?.engine === 'hermes') ? [longRegExpsAsText] : [];
+  return { presets: ['babel-preset-expo'], plugins: [...testPlugins, ...hermesPlugins] };
 };

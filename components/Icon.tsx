@@ -1,5 +1,5 @@
 import { View, type ColorValue } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/components/vector-shapes';
 
 import { iconGlyphs, type IconName } from '@/components/icon-glyphs';
 

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '@shopify/flash-list/dist/FlashList';
 
 import type { RecyclingListProps } from '@/components/RecyclingList.types';
 

@@ -8,11 +8,10 @@ import type { Metadata } from 'expo-server';
 import { PREVIEW_TAG_SELECTOR, previewTags } from '@/components/page-preview';
 import { normalizeWordPressPost, type WordPressPost } from '@/news/article';
 import post from '@/screens/article/__fixtures__/wordpress-post.json';
-import { articleMetadata } from '@/screens/article/article-page';
-import { categoryMetadata, MISSING_CATEGORY_METADATA } from '@/screens/home/category-page';
-import { homeMetadata } from '@/screens/home/home-page';
-import { searchMetadata } from '@/screens/search/search-page';
-import { MISSING_PAGE_METADATA, sitePageMetadata } from '@/screens/site-page/site-page';
+import { articleMetadata } from '@/screens/article/article-metadata';
+import { categoryMetadata, homeMetadata, MISSING_CATEGORY_METADATA } from '@/screens/home/home-metadata';
+import { searchMetadata } from '@/screens/search/search-title';
+import { MISSING_PAGE_METADATA, sitePageMetadata } from '@/screens/site-page/site-page-metadata';
 
 type ServerTag = { tagName: string; content?: string; attributes?: Record<string, string> };
 const { serializeMetadataToTags } = jest.requireActual<{ serializeMetadataToTags: (metadata: Metadata) => ServerTag[] }>(

@@ -11,7 +11,7 @@ import { useArticleQuery } from '@/state/news-api';
 import { runtimeConfig } from '@/news/config';
 import { track } from '@/notifications/track';
 import { parseArticleId } from '@/screens/article/article-id';
-import { articleMetadata } from '@/screens/article/article-page';
+import { articleMetadata } from '@/screens/article/article-metadata';
 import { ArticleLead } from '@/screens/article/ArticleLead';
 import { ArticleView } from '@/screens/article/ArticleView';
 import { useListedArticle } from '@/screens/article/useListedArticle';

@@ -8,7 +8,7 @@ import { Screen } from '@/components/Screen';
 import { ErrorState, LoadingState } from '@/components/StateViews';
 import { useResolveQuery } from '@/state/news-api';
 import { runtimeConfig } from '@/news/config';
-import { permalinkOf } from '@/screens/article/article-page';
+import { permalinkOf } from '@/screens/article/permalink-params';
 import { ArticleScreen } from '@/screens/article/ArticleScreen';
 import { PERMALINK_OFFLINE } from '@/screens/article/article-texts';
 import { useSavedPermalink } from '@/screens/article/useSavedPermalink';

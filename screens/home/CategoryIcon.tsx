@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect, Svg } from '@/components/vector-shapes';
 
 import { isCategoryIconKey } from '@/components/categories';
 import { categoryIconDrawings, iconStrokeWidth, type IconShape } from '@/screens/home/category-icon-drawings';

@@ -7,7 +7,7 @@ import { categoryDisplayName, categoryIconFor } from '@/components/categories';
 import type { Category } from '@/news/article';
 import { runtimeConfig } from '@/news/config';
 import { CategoryIcon } from '@/screens/home/CategoryIcon';
-import { choiceAddress } from '@/screens/home/category-page';
+import { choiceAddress } from '@/screens/home/category-address';
 import { ALL_NEWS_ENTRY, drawerEntries, drawerPageOf, type DrawerAction, type DrawerEntry } from '@/screens/home/drawer-entries';
 import { DrawerRow, GlyphIcon } from '@/screens/home/DrawerRow';
 import { type Palette } from '@/theme/palette';

@@ -13,7 +13,7 @@ import { CategoryNavigationRow } from '@/screens/home/CategoryNavigationRow';
 import type { FeedGroup } from '@/screens/home/feed-groups';
 import { FeedGroupView } from '@/screens/home/FeedGroupView';
 import { Masthead } from '@/screens/home/Masthead';
-import { choiceAddress } from '@/screens/home/category-page';
+import { choiceAddress } from '@/screens/home/category-address';
 import { NewStoriesButton } from '@/screens/home/NewStoriesButton';
 import { CachedHomeNote } from '@/screens/home/CachedHomeNote';
 import { SkipToNews } from '@/screens/home/SkipToNews';

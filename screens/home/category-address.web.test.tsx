@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 
 import { newsApi } from '@/state/news-api';
 import { playWordPress, postsIn, siteCategories, type FakeSite } from '@/screens/home/__fixtures__/wordpress-fake';
-import { choiceAddress, choiceRoute } from '@/screens/home/category-page';
+import { choiceAddress, choiceRoute } from '@/screens/home/category-address';
 import { CategoryHomeScreen, HomeScreen } from '@/screens/home/HomeScreen';
 import type { AppStore } from '@/state/store';
 import { startTestServer, type TestServer } from '@/testing/loopback-server';

@@ -1,66 +1,13 @@
-import type { GenerateMetadataFunction, LoaderFunction, Metadata } from 'expo-server';
+import type { GenerateMetadataFunction, LoaderFunction } from 'expo-server';
 
-import { categoryDisplayName } from '@/components/categories';
-import { pageTitleOf } from '@/components/DocumentTitle.types';
-import { stackTitleTexts } from '@/components/navigation-texts';
 import type { NewsAdapter } from '@/news/adapters';
 import type { Category } from '@/news/article';
 import { runtimeConfig } from '@/news/config';
 import { mainListingQuery } from '@/news/home-feed';
 import { settledEntries, type NewsEntry, type PageNews } from '@/state/page-news';
-import { PUBLICATION_NAME } from '@/news/publication';
 import { serverNewsAdapter } from '@/news/server-news';
-import { publicationImage } from '@/news/structured-data';
-import { TAGLINE } from '@/theme/brand';
-
-type RouteParams = Record<string, string | string[] | undefined>;
-
-/** A category's listing as its address names it: "/category/<slug>/" and "/category/<slug>/page/<n>/". */
-export type OpenedCategory = { slug: string; page: number };
-
-const firstText = (param: string | string[] | undefined) => (Array.isArray(param) ? param[0] : param) ?? '';
-
-function decoded(text: string): string {
-  try {
-    return decodeURIComponent(text).normalize('NFC').toLowerCase();
-  } catch {
-    return text.toLowerCase();
-  }
-}
-
-/** The category route's parameters as a listing; nothing when they name none (a page that is no positive number). */
-export function openedCategoryOf(params: RouteParams): OpenedCategory | undefined {
-  const slug = firstText(params.slug).trim();
-  const pageText = firstText(params.page);
-  const page = pageText === '' ? 1 : Number(pageText);
-  if (slug === '' || !Number.isSafeInteger(page) || page < 1) return undefined;
-  return { slug, page };
-}
-
-/** The listed category of a slug as written in an address: WordPress keeps non-Latin slugs percent-encoded. */
-export function categoryOfSlug(categories: readonly Category[], slug: string): Category | undefined {
-  const wanted = decoded(slug);
-  return categories.find((category) => decoded(category.slug) === wanted);
-}
-
-/** The address of a category's listing on the app's origin. */
-export function categoryPath(slug: string, page = 1): string {
-  const base = `/category/${encodeURIComponent(decoded(slug))}/`;
-  return page > 1 ? `${base}page/${page}/` : base;
-}
-
-/** The home tab's route that shows a choice, as the tab navigator names it, and the address it opens at. */
-export type ChoiceRoute = { name: 'index'; path: string } | { name: 'category/[slug]'; params: { slug: string }; path: string };
-
-/** The route of a choice: the home for all news, else the category's listing (its slug as its address gives it). */
-export function choiceRoute(categoryId: number | undefined, categories: readonly Category[]): ChoiceRoute {
-  const category = categoryId === undefined ? undefined : categories.find((listed) => listed.id === categoryId);
-  if (!category) return { name: 'index', path: '/' };
-  return { name: 'category/[slug]', params: { slug: decoded(category.slug) }, path: categoryPath(category.slug) };
-}
-
-/** The address of a choice: the home for all news, else the category's listing. */
-export const choiceAddress = (categoryId: number | undefined, categories: readonly Category[]): string => choiceRoute(categoryId, categories).path;
+import { categoryOfSlug, openedCategoryOf, type OpenedCategory } from '@/screens/home/category-address';
+import { categoryMetadata, MISSING_CATEGORY_METADATA } from '@/screens/home/home-metadata';
 
 /** The home with a category chosen: the categories, the site's settings and that category's page. */
 export async function loadCategoryNews(adapter: NewsAdapter, opened: OpenedCategory | undefined): Promise<PageNews> {
@@ -83,26 +30,9 @@ export async function loadCategoryNews(adapter: NewsAdapter, opened: OpenedCateg
   return category ? { news } : { news, status: 404 };
 }
 
-/** A category page's title and preview: the category's name, its address as the canonical one. */
-export function categoryMetadata(siteUrl: string, category: Category, page: number): Metadata {
-  const name = categoryDisplayName(category.name);
-  const url = `${siteUrl}${categoryPath(category.slug, page)}`;
-  const images = [publicationImage(siteUrl)];
-  return {
-    title: pageTitleOf(name),
-    description: TAGLINE,
-    alternates: { canonical: url },
-    openGraph: { title: name, description: TAGLINE, url, siteName: PUBLICATION_NAME, type: 'website', locale: 'mr_IN', images },
-    twitter: { card: 'summary', title: name, description: TAGLINE, images },
-  };
-}
-
 /** The category route's loader. */
 export const categoryRouteLoader: LoaderFunction<PageNews> = async (_request, params) =>
   loadCategoryNews(await serverNewsAdapter(), openedCategoryOf(params));
-
-/** A category the site does not have is no page for search engines to keep. */
-export const MISSING_CATEGORY_METADATA: Metadata = { title: pageTitleOf(stackTitleTexts.notFound), robots: { index: false, follow: false } };
 
 /** The category route's title and preview (its reads are the loader's, from the loaders' cache). */
 export const categoryRouteMetadata: GenerateMetadataFunction = async (request, params) => {

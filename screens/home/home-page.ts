@@ -1,4 +1,4 @@
-import type { GenerateMetadataFunction, LoaderFunction, Metadata } from 'expo-server';
+import type { GenerateMetadataFunction, LoaderFunction } from 'expo-server';
 
 import type { NewsAdapter, SiteConfig } from '@/news/adapters';
 import { runtimeConfig } from '@/news/config';
@@ -6,11 +6,9 @@ import { LATEST_LISTING_QUERY, SECTION_PAGE_SIZE, sectionListingQuery } from '@/
 import type { HomeNews, HomeNewsSizes } from '@/news/home-news';
 import { settledEntries, type NewsEntry, type PageNews } from '@/state/page-news';
 import { LATEST_ARTICLES_QUERY } from '@/state/useUnreadCount';
-import { PUBLICATION_NAME } from '@/news/publication';
 import { serverHomeNews, serverNewsAdapter } from '@/news/server-news';
-import { publicationImage } from '@/news/structured-data';
 import { SECTION_CATEGORY_COUNT, sectionCategories } from '@/screens/home/feed-groups';
-import { TAGLINE } from '@/theme/brand';
+import { homeMetadata } from '@/screens/home/home-metadata';
 
 /** What the home asks the plug-in's `home` route for: as much as its screen asks the news cache for. */
 export const HOME_NEWS_SIZES: HomeNewsSizes = {
@@ -63,18 +61,6 @@ export async function loadHomeNews(adapter: NewsAdapter, readHome?: () => Promis
   const home = readHome ? await readHome().catch(() => null) : null;
   if (!home) return { news: await readEachListing(adapter, config) };
   return { news: homeNewsEntries(await config.catch(() => undefined), home) };
-}
-
-/** The home's title and preview: the publication's own. */
-export function homeMetadata(siteUrl: string): Metadata {
-  const images = [publicationImage(siteUrl)];
-  return {
-    title: PUBLICATION_NAME,
-    description: TAGLINE,
-    alternates: { canonical: siteUrl },
-    openGraph: { title: PUBLICATION_NAME, description: TAGLINE, url: siteUrl, siteName: PUBLICATION_NAME, type: 'website', locale: 'mr_IN', images },
-    twitter: { card: 'summary', title: PUBLICATION_NAME, description: TAGLINE, images },
-  };
 }
 
 /** The home route's loader. */

@@ -9,7 +9,7 @@ import { mainListingQuery } from '@/news/home-feed';
 import { track } from '@/notifications/track';
 import { LATEST_ARTICLES_QUERY } from '@/state/useUnreadCount';
 import { addressBar } from '@/platform/address-bar';
-import { categoryOfSlug, choiceRoute, type ChoiceRoute, type OpenedCategory } from '@/screens/home/category-page';
+import { categoryOfSlug, choiceRoute, type ChoiceRoute, type OpenedCategory } from '@/screens/home/category-address';
 import { buildFeedGroups, sectionCategories, type FeedGroup } from '@/screens/home/feed-groups';
 import { feedTopOf } from '@/screens/home/feed-top';
 import { categoryRowOffset } from '@/screens/home/row-scroll';

@@ -11,7 +11,7 @@ import { EmptyState, ErrorState, LoadingState } from '@/components/StateViews';
 import { usePalette } from '@/components/theme';
 import { track } from '@/notifications/track';
 import { SearchBox } from '@/screens/search/SearchBox';
-import { searchMetadata, searchTitleOf } from '@/screens/search/search-page';
+import { searchMetadata, searchTitleOf } from '@/screens/search/search-title';
 import { searchTexts } from '@/screens/search/search-texts';
 import { searchView } from '@/screens/search/search-view';
 import { useSearchResults } from '@/screens/search/useSearchResults';

@@ -1,4 +1,5 @@
-import { searchMetadata, searchWordsOf } from '@/screens/search/search-page';
+import { searchWordsOf } from '@/screens/search/search-page';
+import { searchMetadata } from '@/screens/search/search-title';
 
 describe('searchWordsOf', () => {
   test.each([

@@ -1,11 +1,10 @@
-import type { GenerateMetadataFunction, LoaderFunction, Metadata } from 'expo-server';
+import type { GenerateMetadataFunction, LoaderFunction } from 'expo-server';
 
-import { pageTitleOf } from '@/components/DocumentTitle.types';
 import type { NewsAdapter } from '@/news/adapters';
 import { settledEntries, type NewsEntry, type PageNews } from '@/state/page-news';
 import { serverNewsAdapter } from '@/news/server-news';
 import { URL } from '@/news/url';
-import { searchTexts } from '@/screens/search/search-texts';
+import { searchMetadata } from '@/screens/search/search-title';
 
 /** The query key of the search tab's address that carries the words searched for. */
 export const SEARCH_WORDS_KEY = 'q';
@@ -21,16 +20,6 @@ export async function loadSearchNews(adapter: NewsAdapter, words: string): Promi
   if (words === '') return { news: [] };
   const arg = { search: words, page: 1 };
   return { news: await settledEntries([adapter.articles(arg).then((value): NewsEntry => ({ endpointName: 'articles', arg, value }))]) };
-}
-
-/** The search page's title: the words searched for, when there are some. */
-export const searchTitleOf = (words: string) => pageTitleOf(words === '' ? searchTexts.heading : `${searchTexts.heading}: ${words}`);
-
-/** The search page's title and what search engines do with it. */
-export function searchMetadata(words: string): Metadata {
-  const title = searchTitleOf(words);
-  // A page of results is no page of its own for search engines.
-  return { title, robots: { index: false, follow: true } };
 }
 
 /** The search tab's loader: the results of the address's words. */

@@ -5,7 +5,8 @@
 import { StandardWordPressAdapter } from '@/news/adapters';
 import { checkTestSite, describeWithSite, testSiteOrigin as origin } from '@/testing/local-site';
 import { startTestServer } from '@/testing/loopback-server';
-import { loadSitePageNews, sitePageMetadata, sitePageOfNews, sitePagePathOf } from '@/screens/site-page/site-page';
+import { loadSitePageNews, sitePageOfNews } from '@/screens/site-page/site-page';
+import { sitePageMetadata } from '@/screens/site-page/site-page-metadata';
 
 let wordpress: StandardWordPressAdapter;
 
@@ -74,18 +75,5 @@ describe('the site page loader without the site', () => {
     } finally {
       await server.close();
     }
-  });
-
-  test.each([
-    [{ page: 'about' }, 'about'],
-    [{ page: [' privacy-policy ', 'x'] }, 'privacy-policy'],
-    [{}, ''],
-    [{ page: 'about', child: 'editorial-policy' }, 'about/editorial-policy'],
-    [{ page: 'about', child: ' ' }, ''],
-    [{ page: '', child: 'editorial-policy' }, ''],
-    [{ page: 'videos', child: '42' }, ''],
-    [{ page: 'authoring', child: 'nowhere' }, ''],
-  ])('the path of %j', (params, path) => {
-    expect(sitePagePathOf(params)).toBe(path);
   });
 });
