@@ -75,11 +75,23 @@ export async function namedControls(page) {
 }
 
 /**
+ * React Native Web draws a modal with `aria-modal` at once and gives it its `dialog` role once
+ * it has shown, a frame later. An audit in that frame would find the attribute without its
+ * role; a modal that never gets its role still fails the audit after a second.
+ */
+async function modalsSettled(page) {
+  await page
+    .waitForFunction(() => document.querySelectorAll('[aria-modal="true"]:not([role])').length === 0, null, { timeout: 1000 })
+    .catch(() => undefined);
+}
+
+/**
  * Audits what the page shows now as `route`: reports the axe counts by impact as a diagnostic
  * line of the journey and fails on serious or critical violations and on controls without a
  * Marathi name. Returns the counts.
  */
 export async function audit(t, page, route) {
+  await modalsSettled(page);
   const result = await runAxe(page);
   const { violations, allowed } = await withoutCardsNamedByTitle(page, result.violations);
   const { passes } = result;
