@@ -18,7 +18,7 @@ fi
 
 lock_site
 "$server/install.sh" || exit $?
-mkdir -p "$run" "$logs"
+mkdir -p "$run" "$logs" "$state/tmp"
 was_running=""
 all_running && was_running=1
 
@@ -105,8 +105,10 @@ if [ ! -d "$datadir/mysql" ]; then
     --auth-root-authentication-method=socket --auth-root-socket-user="$db_user" --skip-test-db \
     >>"$logs/mariadb-install.log" 2>&1 || { log_tail mariadb-install; exit 1; }
 fi
+# Temporary tables go to the site's own folder: the shared /tmp is no place for files that
+# another site's server or a cleaner may remove while a query still needs them.
 ensure_group mariadb mariadbd --no-defaults --user="$db_user" --datadir="$datadir" --socket="$socket" \
-  --pid-file="$run/mariadbd.pid-file" --skip-networking --innodb-buffer-pool-size=32M
+  --pid-file="$run/mariadbd.pid-file" --tmpdir="$state/tmp" --skip-networking --innodb-buffer-pool-size=32M
 wait_until "MariaDB" mariadb mariadb-admin --no-defaults --socket="$socket" -u "$db_user" ping
 
 if [ ! -f "$wordpress/wp-config.php" ]; then
