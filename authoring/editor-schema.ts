@@ -105,6 +105,30 @@ const IGNORED_TAGS = new Set(['head', 'noscript', 'object', 'script', 'style', '
 const ALLOWED_HREF = /^(?:(?:https?|ftps?|mailto|tel|callto|sms|cid|xmpp):|[^a-z]|[a-z0-9+.-]+(?:[^a-z0-9+.\-:]|$))/i;
 const COLLAPSIBLE = /[ \t\r\n\f]+/g;
 
+/**
+ * Stands for a typed space while HTML is read, so that the whitespace rule of HTML, which
+ * drops a block's leading and trailing spaces and joins runs of them, leaves it alone. It is a
+ * noncharacter, which no text holds; HTML that holds one anyway is read with the plain rule.
+ */
+export const KEPT_SPACE = '\ufdd0';
+
+// Elements whose text is the text of a block: the rest hold blocks, where lone whitespace is layout.
+const holdsText = (tag: string | undefined) => tag !== undefined && (tag === 'p' || HEADING.test(tag) || !(BLOCK_TAGS.has(tag) || tag === 'body'));
+
+/**
+ * A text node's data with its spaces kept: every run of plain spaces (U+0020) is written as
+ * typed, and only whitespace that holds a line break, tab or form feed is the HTML's layout,
+ * which collapses. The field writes no layout, so what is typed comes back whole; the site's
+ * HTML with its line breaks reads as before.
+ */
+export function keepSpaces(data: string, parentTag: string | undefined): string {
+  if (data.replace(COLLAPSIBLE, '') === '' && !holdsText(parentTag)) return data;
+  return data.replace(COLLAPSIBLE, (run) => (/^ +$/.test(run) ? KEPT_SPACE.repeat(run.length) : run));
+}
+
+/** Text read with `keepSpaces`, with its spaces back. */
+export const spacesBack = (text: string) => text.replaceAll(KEPT_SPACE, ' ');
+
 function withMark(marks: Mark[], mark: Mark): Mark[] {
   if (marks.some((held) => held.name === 'code')) return marks;
   // Code excludes every other mark.
@@ -145,7 +169,7 @@ function imageOf(element: Element): ImageBlock | undefined {
 }
 
 /** Reads a list of sibling nodes into blocks, as the field does where blocks go. */
-function readBlocks(nodes: ChildNode[]): Block[] {
+function readBlocks(nodes: ChildNode[], keep: boolean): Block[] {
   const blocks: Block[] = [];
   // The text block being filled: an element's own (`<p>`), or one wrapped around loose text.
   let open: TextBlock | undefined;
@@ -157,6 +181,7 @@ function readBlocks(nodes: ChildNode[]): Block[] {
       last.text = last.text.replace(/ +$/, '');
       if (last.text === '') open.content.pop();
     }
+    if (keep) for (const piece of open.content) if (piece.kind === 'text') piece.text = spacesBack(piece.text);
     blocks.push(open);
     open = undefined;
   };
@@ -173,7 +198,8 @@ function readBlocks(nodes: ChildNode[]): Block[] {
   };
 
   const walk = (node: ChildNode, marks: Mark[]) => {
-    if (isText(node)) return addText(node.data, marks);
+    if (isText(node))
+      return addText(keep ? keepSpaces(node.data, node.parent && isTag(node.parent) ? node.parent.name : undefined) : node.data, marks);
     if (!isTag(node) || IGNORED_TAGS.has(node.name)) return;
     const { name } = node;
     const heading = HEADING.exec(name);
@@ -192,10 +218,10 @@ function readBlocks(nodes: ChildNode[]): Block[] {
       blocks.push(image);
     } else if (name === 'ul' || name === 'ol') {
       close();
-      blocks.push(listOf(node));
+      blocks.push(listOf(node, keep));
     } else if (name === 'blockquote') {
       close();
-      const content = readBlocks(node.children);
+      const content = readBlocks(node.children, keep);
       blocks.push({ type: 'quote', content: content.length > 0 ? content : [{ type: 'paragraph', content: [] }] });
     } else if (name === 'hr') {
       close();
@@ -218,11 +244,11 @@ function readBlocks(nodes: ChildNode[]): Block[] {
   return blocks;
 }
 
-function listOf(element: Element): ListBlock {
+function listOf(element: Element, keep: boolean): ListBlock {
   const items = element.children
     .filter((child): child is Element => isTag(child) && child.name === 'li')
     .map((item) => {
-      const content = readBlocks(item.children);
+      const content = readBlocks(item.children, keep);
       // An item starts with a paragraph, if only an empty one.
       return content[0]?.type === 'paragraph' ? content : [{ type: 'paragraph' as const, content: [] }, ...content];
     });
@@ -237,7 +263,7 @@ function listOf(element: Element): ListBlock {
 
 /** The blocks the field makes of an HTML text. */
 export function readEditorHtml(html: string): Block[] {
-  return readBlocks(parseDocument(html).children);
+  return readBlocks(parseDocument(html).children, !html.includes(KEPT_SPACE));
 }
 
 export const escapeText = (text: string) =>

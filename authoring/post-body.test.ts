@@ -1,15 +1,17 @@
 /** @jest-environment jsdom */
-import { Editor } from '@tiptap/core';
+import { Editor, getSchema } from '@tiptap/core';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { normalizedMarkup } from '@/authoring/body-markup';
 import { NEW_ARTICLE_BODY_FORMAT, readEditorBody, writeEditorBody, type BodyFormat } from '@/authoring/post-body';
 import { richTextExtensions } from '@/components/rich-editor/extensions';
+import { fieldDocumentOf } from '@/components/rich-editor/field-content';
 
 // The oracle: the body field's real editor, as the article editor makes it.
 function throughField(html: string): string {
-  const editor = new Editor({ extensions: richTextExtensions('बातमीचा मजकूर लिहा…'), content: html });
+  const extensions = richTextExtensions('बातमीचा मजकूर लिहा…');
+  const editor = new Editor({ extensions, content: fieldDocumentOf(html, getSchema(extensions)) });
   const out = editor.getHTML();
   editor.destroy();
   return out;

@@ -5,13 +5,14 @@
  * and each release `npm run plugin:compat` unpacked into .compat/ (that run runs this file too). The editor's own scripts
  * write the bodies, open what the app saves, and say what they would store.
  */
-import { Editor } from '@tiptap/core';
+import { Editor, getSchema } from '@tiptap/core';
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { type BlockEditor, loadBlockEditor, type ParsedBlock } from '@/authoring/__fixtures__/block-editor';
 import { readEditorBody, writeEditorBody } from '@/authoring/post-body';
 import { richTextExtensions } from '@/components/rich-editor/extensions';
+import { fieldDocumentOf } from '@/components/rich-editor/field-content';
 import { describeWithSite, testSiteDir } from '@/testing/local-site';
 
 // The compat run (`npm run plugin:compat`, which runs this file too) serves its release from
@@ -30,7 +31,8 @@ const wordpressDirs = [
 function savedThroughField(raw: string, edit: (editor: Editor) => void = () => {}): string {
   const body = readEditorBody(raw);
   if (!body.accepted) throw new Error(`the app refuses ${raw}`);
-  const editor = new Editor({ extensions: richTextExtensions('बातमीचा मजकूर लिहा…'), content: body.html });
+  const extensions = richTextExtensions('बातमीचा मजकूर लिहा…');
+  const editor = new Editor({ extensions, content: fieldDocumentOf(body.html, getSchema(extensions)) });
   edit(editor);
   const html = editor.getHTML();
   editor.destroy();

@@ -93,3 +93,47 @@ journey('a tab crashes in the middle of steady typing: the draft holds everythin
 journey('a tab crashes 300 ms after the last key: the draft holds what was typed', async (t, phone) => {
   await crashAndReopen(t, phone, { words: 'रस्ता बंद', keys: Array.from(SENTENCE), quietMs: 300 });
 });
+
+journey('a tab crashes right after a typed space: the reopened draft keeps it, and the next word stays apart', async (t, { context, page }) => {
+  const title = freshTitle('सावध राहा');
+  const before = 'नदीला पूर  आला ';
+  const after = 'आहे';
+  await openApp(page, '/');
+  await signInInApp(page, EDITOR);
+  await openNewArticle(page);
+  await field(page, TITLE).fill(title);
+  await field(page, BODY).click();
+  await typeSteadily(page, Array.from(before));
+  // The crash lands once the draft holds the last key, the space: nothing else decides the case.
+  await poll(
+    async () => textOfHtml((await storedDraft(page, title))?.html ?? ''),
+    (text) => text === before,
+    'the draft of the text up to the space',
+  );
+  await crash(page);
+
+  const again = await context.newPage();
+  const errors = [];
+  again.on('pageerror', (error) => errors.push(error.message));
+  await openApp(again, '/');
+  assert.deepEqual(Array.from(textOfHtml((await storedDraft(again, title)).html)), Array.from(before), 'the stored draft after the crash');
+  await openNewArticle(again);
+  await again.getByRole('button', { name: `पुन्हा सुरू करा: ${title}`, exact: true }).click();
+  await poll(
+    () => field(again, TITLE).inputValue(),
+    (value) => value === title,
+    'the title typed before the crash',
+  );
+  // The reopened field holds the space: the next word typed at the end stays a word of its own.
+  await field(again, BODY).click();
+  await again.keyboard.press('Control+End');
+  await again.keyboard.type(after);
+  const kept = await poll(
+    async () => textOfHtml((await storedDraft(again, title))?.html ?? ''),
+    (text) => text.length >= before.length + after.length,
+    'the draft of the word typed after reopening',
+  );
+  assert.deepEqual(Array.from(kept), Array.from(before + after), 'the draft after the next word');
+  await audit(t, again, '/authoring/editor (after a crash after a space)');
+  assert.deepEqual(errors, [], 'the reopened tab threw uncaught errors');
+});

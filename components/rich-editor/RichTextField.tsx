@@ -1,12 +1,13 @@
 'use dom';
 
-import type { Editor } from '@tiptap/core';
+import { getSchema, type Editor } from '@tiptap/core';
 import { EditorContent, useEditor, useEditorState } from '@tiptap/react';
 import { useDOMImperativeHandle, type DOMImperativeFactory, type DOMProps } from 'expo/dom';
-import { useLayoutEffect, useRef, type MouseEvent, type Ref } from 'react';
+import { useLayoutEffect, useRef, useState, type MouseEvent, type Ref } from 'react';
 
 import { iconGlyphs } from '@/components/icon-glyphs';
 import { historyKeyOf, richTextExtensions } from '@/components/rich-editor/extensions';
+import { fieldDocumentOf } from '@/components/rich-editor/field-content';
 import type { RichTextFieldCommands, RichTextFieldProps } from '@/components/rich-editor/rich-editor.types';
 import { BODY_LABEL, TOOLBAR_LABEL } from '@/components/rich-editor/rich-editor-texts';
 import { toolbarEntries, type ToolbarAction } from '@/components/rich-editor/toolbar';
@@ -39,9 +40,12 @@ export default function RichTextField(props: Props) {
     latest.current = props;
   });
 
+  // The field reads its first HTML once, with the spaces as typed (field-content.ts).
+  const [initialDocument] = useState(() => fieldDocumentOf(initialHtml, getSchema(richTextExtensions(placeholder))));
+
   const editor = useEditor({
     extensions: richTextExtensions(placeholder),
-    content: initialHtml,
+    content: initialDocument,
     // The web build is rendered ahead on the server, where there is no document to edit.
     immediatelyRender: false,
     shouldRerenderOnTransaction: false,
@@ -71,7 +75,7 @@ export default function RichTextField(props: Props) {
       const commands: RichTextFieldCommands = {
         requestHtml: (requestId: number) => latest.current.onHtml(requestId, editor ? editor.getHTML() : null),
         setHtml: (html: string) => {
-          editor?.commands.setContent(html, { emitUpdate: false });
+          if (editor) editor.commands.setContent(fieldDocumentOf(html, editor.schema), { emitUpdate: false });
         },
         insertImage: (src: string, width: number, height: number, alt?: string) => {
           editor?.chain().focus().setImage({ src, width, height, alt }).run();

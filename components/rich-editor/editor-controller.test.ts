@@ -1,23 +1,25 @@
 /** @jest-environment jsdom */
-import { Editor } from '@tiptap/core';
+import { Editor, getSchema } from '@tiptap/core';
 
 import { createRichEditorController, READ_DELAY_MS, READ_EVERY_MS } from '@/components/rich-editor/editor-controller';
 import { richTextExtensions } from '@/components/rich-editor/extensions';
+import { fieldDocumentOf } from '@/components/rich-editor/field-content';
 
 // The controller drives a real Tiptap editor, as the body field does in the browser.
 function setUp(initialHtml = '<p></p>', fieldGivesNothing = false) {
   const reported: string[] = [];
   let controller: ReturnType<typeof createRichEditorController>;
+  const extensions = richTextExtensions('बातमीचा मजकूर लिहा…');
   const editor = new Editor({
-    extensions: richTextExtensions('बातमीचा मजकूर लिहा…'),
-    content: initialHtml,
+    extensions,
+    content: fieldDocumentOf(initialHtml, getSchema(extensions)),
     onUpdate: () => controller.contentChanged(),
   });
   controller = createRichEditorController(
     initialHtml,
     {
       readHtml: async () => (fieldGivesNothing ? undefined : editor.getHTML()),
-      setHtml: (html) => editor.commands.setContent(html, { emitUpdate: false }),
+      setHtml: (html) => editor.commands.setContent(fieldDocumentOf(html, editor.schema), { emitUpdate: false }),
       insertImage: (src, width, height, alt) => editor.chain().focus().setImage({ src, width, height, alt }).run(),
     },
     (html) => reported.push(html),
@@ -147,4 +149,18 @@ test('a field that gives no HTML leaves the last HTML known; a pending read stop
   controller.dispose();
   await pause();
   expect(reported).toEqual([]);
+});
+
+test('a snapshot that ends in a space comes back with it: the next word stays apart', async () => {
+  const { editor, controller, reported, type, pause } = setUp('<p>पूर </p>');
+  expect(editor.getHTML()).toBe('<p>पूर </p>');
+  type('आला ');
+  await pause();
+  type('आहे');
+  await pause();
+  await controller.undo();
+  expect(editor.getHTML()).toBe('<p>पूर आला </p>');
+  type('होता');
+  await pause();
+  expect(reported.at(-1)).toBe('<p>पूर आला होता</p>');
 });

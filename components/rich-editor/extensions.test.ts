@@ -1,13 +1,15 @@
 /** @jest-environment jsdom */
-import { Editor } from '@tiptap/core';
+import { Editor, getSchema } from '@tiptap/core';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { readEditorBody } from '@/authoring/post-body';
 import { historyKeyOf, richTextExtensions } from '@/components/rich-editor/extensions';
+import { fieldDocumentOf } from '@/components/rich-editor/field-content';
 
 const throughEditor = (html: string) => {
-  const editor = new Editor({ extensions: richTextExtensions('बातमीचा मजकूर लिहा…'), content: html });
+  const extensions = richTextExtensions('बातमीचा मजकूर लिहा…');
+  const editor = new Editor({ extensions, content: fieldDocumentOf(html, getSchema(extensions)) });
   const out = editor.getHTML();
   editor.destroy();
   return out;
