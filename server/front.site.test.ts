@@ -171,7 +171,8 @@ describeWithSite('the front of the local publication', () => {
   });
 
   test('WordPress’s JSON travels compressed and arrives whole', async () => {
-    const target = '/wp-json/wp/v2/posts?_embed=1&per_page=5';
+    // The oldest five: other files publish stories of their own between the two reads.
+    const target = '/wp-json/wp/v2/posts?_embed=1&per_page=5&order=asc';
     const compressed = await rawRequest(origin, target, { headers: { 'accept-encoding': 'br' } });
     const plain = await rawRequest(origin, target);
     expect(compressed.headers['content-encoding']).toBe('br');

@@ -424,9 +424,9 @@ describeWithSite('the editor on the local publication', () => {
       expect(adopted?.clientKey).toBeUndefined();
       expect((await meanwhile(() => postsTitled(title))).map((post) => post.content.raw)).toEqual(['<p>सहकाऱ्याचा बदल</p>']);
 
-      // The choices come with the colleague's version shown beside hers.
+      // The choices come with the colleague's version shown beside hers, once its read is in.
       await screen.findByRole('button', { name: choice }, { timeout: SITE_MS });
-      expect(screen.getByLabelText('वेबसाइटवरील आवृत्ती')).toHaveTextContent(/सहकाऱ्याचा बदल/);
+      expect(await screen.findByLabelText('वेबसाइटवरील आवृत्ती', {}, { timeout: SITE_MS })).toHaveTextContent(/सहकाऱ्याचा बदल/);
       press(choice);
       if (choice === 'वेबसाइटवरील आवृत्ती उघडा') {
         const buttons = (Alert.alert as jest.Mock).mock.calls.at(-1)[2] as { text: string; onPress: () => void }[];
