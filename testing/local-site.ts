@@ -12,14 +12,18 @@ import { shareSite, TURN_WAIT_MS } from '@/testing/site-turns';
 const origin = process.env.TARVELO_TEST_SITE;
 const skipped = process.env.TARVELO_TEST_SITE_SKIPPED;
 
-const describeHere = origin === undefined && skipped !== undefined ? describe.skip : describe;
-
 /**
- * `describe` when the site runs, `describe.skip` when this machine cannot run it. Its tests share
- * the site with the other files' (testing/site-turns.ts): a file that needs it alone waits.
+ * `describe` when the site runs. On a machine that cannot run it (never under CI=true, where the
+ * set-up fails instead) the block is skipped, and its name carries the reason, so the report
+ * says why. Its tests share the site with the other files' (testing/site-turns.ts): a file that
+ * needs it alone waits.
  */
 export function describeWithSite(name: string, body: () => void): void {
-  describeHere(name, () => {
+  if (origin === undefined && skipped !== undefined) {
+    describe.skip(`${name} (skipped: the local site cannot run here: ${skipped.split('\n')[0]})`, body);
+    return;
+  }
+  describe(name, () => {
     let release: (() => void) | undefined;
     beforeAll(async () => {
       release = await shareSite();

@@ -404,8 +404,8 @@ describe('the featured image', () => {
     const body = await screen.findByTestId('article-body');
     const bodyPictures = within(body).getAllByRole('button', { name: 'पूर्ण आकारात चित्र पहा' });
     expect(bodyPictures).toHaveLength(2);
-    expect(within(bodyPictures[0]!).getByLabelText('पूल')).toBeTruthy();
-    expect(within(bodyPictures[1]!).getByLabelText('रस्ता')).toBeTruthy();
+    expect(within(bodyPictures[0]!).getByLabelText('पूल')).toBeOnTheScreen();
+    expect(within(bodyPictures[1]!).getByLabelText('रस्ता')).toBeOnTheScreen();
 
     await fireEvent.press(bodyPictures[1]!);
     const shown = () => {

@@ -11,9 +11,11 @@ const root = path.resolve(__dirname, '../..');
 const standard = path.join(__dirname, 'phpcs/Orvan');
 const fixtures = path.join(__dirname, 'phpcs/fixtures');
 
+// Without phpcs the block is skipped, its name saying why; under CI=true it runs and fails.
 const hasPhpcs = spawnSync('phpcs', ['--version']).status === 0;
-if (!hasPhpcs && process.env.CI !== 'true') console.log('coding standard skipped: phpcs is missing (server/install.sh installs it)');
-const describeWithPhpcs = hasPhpcs || process.env.CI === 'true' ? describe : describe.skip;
+const PHPCS_MISSING = ' (skipped: phpcs is missing; server/install.sh installs it)';
+const describeWithPhpcs = (name: string, body: () => void) =>
+  hasPhpcs || process.env.CI === 'true' ? describe(name, body) : describe.skip(`${name}${PHPCS_MISSING}`, body);
 
 type Report = { files: Record<string, { messages: { line: number; source: string }[] }> };
 type Finding = { file: string; line: number; source: string };
