@@ -66,13 +66,7 @@ async function crashAndReopen(t, { context, page }, { words, keys, quietMs }) {
   );
 
   // The reopened editor offers that draft, and shows it as stored once taken up.
-  await openNewArticle(again);
-  await again.getByRole('button', { name: `पुन्हा सुरू करा: ${title}`, exact: true }).click();
-  await poll(
-    () => field(again, TITLE).inputValue(),
-    (value) => value === title,
-    'the title typed before the crash',
-  );
+  await takeUpDraft(again, title);
   await poll(
     () => field(again, BODY).innerText(),
     (text) => text === kept,
@@ -82,6 +76,17 @@ async function crashAndReopen(t, { context, page }, { words, keys, quietMs }) {
   await screenshot(t, again, `editor-after-crash-${quietMs}`);
   assert.deepEqual(errors, [], 'the reopened tab threw uncaught errors');
   return { kept, all };
+}
+
+/** Opens a new article in `page` and takes up the unsent draft titled `title` that it offers. */
+async function takeUpDraft(page, title) {
+  await openNewArticle(page);
+  await page.getByRole('button', { name: `पुन्हा सुरू करा: ${title}`, exact: true }).click();
+  await poll(
+    () => field(page, TITLE).inputValue(),
+    (value) => value === title,
+    'the title typed before the crash',
+  );
 }
 
 journey('a tab crashes in the middle of steady typing: the draft holds everything typed but the last second', async (t, phone) => {
@@ -117,13 +122,7 @@ journey('a tab crashes right after a typed space: the reopened draft keeps it, a
   again.on('pageerror', (error) => errors.push(error.message));
   await openApp(again, '/');
   assert.deepEqual(Array.from(textOfHtml((await storedDraft(again, title)).html)), Array.from(before), 'the stored draft after the crash');
-  await openNewArticle(again);
-  await again.getByRole('button', { name: `पुन्हा सुरू करा: ${title}`, exact: true }).click();
-  await poll(
-    () => field(again, TITLE).inputValue(),
-    (value) => value === title,
-    'the title typed before the crash',
-  );
+  await takeUpDraft(again, title);
   // The reopened field holds the space: the next word typed at the end stays a word of its own.
   await field(again, BODY).click();
   await again.keyboard.press('Control+End');

@@ -8,10 +8,9 @@ import { createHash } from 'node:crypto';
 
 import { Parser } from 'htmlparser2';
 
-const SCRIPT_TYPES = new Set(['', 'text/javascript', 'application/javascript', 'module']);
+import { isPageContent } from '../web/late-scripts.mjs';
 
-const isContent = (name, attributes) =>
-  name === 'div' && (attributes.id === 'root' || ('hidden' in attributes && /^S:\d+$/.test(attributes.id ?? '')));
+const SCRIPT_TYPES = new Set(['', 'text/javascript', 'application/javascript', 'module']);
 
 /** The SHA-256 sources, as a Content-Security-Policy names them, of the inline scripts outside the page's content. */
 export function ownScriptSources(html) {
@@ -23,7 +22,7 @@ export function ownScriptSources(html) {
     {
       onopentag(name, attributes) {
         depth += 1;
-        if (contentDepth < 0 && isContent(name, attributes)) contentDepth = depth;
+        if (contentDepth < 0 && isPageContent(name, attributes)) contentDepth = depth;
         const type = (attributes.type ?? '').trim().toLowerCase();
         if (name === 'script' && contentDepth < 0 && !('src' in attributes) && SCRIPT_TYPES.has(type)) script = [];
       },

@@ -12,7 +12,8 @@ import { Parser } from 'htmlparser2';
 
 export const LATEST_START_MS = 3000;
 
-const isContent = (name, attributes) =>
+/** The page's content: the app's root, and any part React sent apart (`<div hidden id="S:n">`). */
+export const isPageContent = (name, attributes) =>
   name === 'div' && (attributes.id === 'root' || ('hidden' in attributes && /^S:\d+$/.test(attributes.id ?? '')));
 
 const isOwnDeferredScript = (name, attributes) =>
@@ -81,7 +82,7 @@ export function withLateScripts(html) {
     {
       onopentag(name, attributes) {
         depth += 1;
-        if (contentDepth < 0 && isContent(name, attributes)) contentDepth = depth;
+        if (contentDepth < 0 && isPageContent(name, attributes)) contentDepth = depth;
         if (contentDepth < 0 && isOwnDeferredScript(name, attributes)) script = { start: parser.startIndex, src: attributes.src };
       },
       onclosetag(name, isImplied) {
